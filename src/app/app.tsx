@@ -1,0 +1,55 @@
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { useAppContainer, useSettings } from '@/api/app-container';
+import { setActiveLanguage } from '@/core/active-codes';
+import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
+import { defaultProductName } from '@/core/settings';
+import { buildTheme } from '@/app/theme';
+import { DemoFrame } from '@/app/demo-frame';
+import { AppRouter } from '@/router/app-router';
+
+/** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
+export function App() {
+  useAppContainer();
+  const language = useSettings((s) => s.language);
+  const themeMode = useSettings((s) => s.themeMode);
+  // Written during render so every screen below reads the new codes in the same pass.
+  setActiveLanguage(language);
+
+  const primary = parseHexColour(defaultPrimaryColour, defaultPrimaryColour);
+  const accent = parseHexColour(defaultAccentColour, defaultAccentColour);
+  const appName = defaultProductName(language);
+
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
+  const theme = useMemo(() => buildTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
+
+  useEffect(() => {
+    document.title = appName;
+    document.documentElement.lang = language;
+  }, [appName, language]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box
+        sx={{
+          height: '100dvh',
+          width: '100%',
+          maxWidth: 480,
+          mx: 'auto',
+          bgcolor: 'background.default',
+          boxShadow: { sm: '0 0 24px rgba(0,0,0,0.12)' },
+          position: 'relative',
+        }}
+      >
+        <DemoFrame>
+          <AppRouter title={appName} />
+        </DemoFrame>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,104 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { translate } from '@/core/translate';
+
+// A visual viewport this much shorter than the layout viewport means the on-screen keyboard is up.
+const KEYBOARD_THRESHOLD = 120;
+
+function keyboardInset(): number {
+  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!vv) return 0;
+  const inset = window.innerHeight - vv.height - vv.offsetTop;
+  return inset > KEYBOARD_THRESHOLD ? inset : 0;
+}
+
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(keyboardInset());
+    vv.addEventListener('resize', update);
+    window.addEventListener('resize', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** The "DEMO" ribbon and the demo strip around the whole page stack. */
+export function DemoFrame({ children }: { children: ReactNode }) {
+  const keyboardUp = useKeyboardInset() > 0;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {!keyboardUp && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Box
+            data-testid="demo-strip"
+            sx={{
+              bgcolor: '#263238',
+              pl: '8px',
+              pr: '8px',
+              pt: '3px',
+              pb: 'calc(env(safe-area-inset-bottom, 0px) + 3px)',
+              color: '#FFFFFF',
+              fontSize: 11,
+              fontWeight: 500,
+              lineHeight: 1.2,
+              textAlign: 'center',
+            }}
+          >
+            {translate('Demo version — sample data, no real payments')}
+          </Box>
+        </Box>
+      )}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 64,
+          height: 64,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          zIndex: 2000,
+        }}
+      >
+        <Box
+          data-testid="demo-ribbon"
+          sx={{
+            position: 'absolute',
+            top: 12,
+            right: -22,
+            width: 88,
+            transform: 'rotate(45deg)',
+            bgcolor: '#C62828',
+            color: '#FFFFFF',
+            fontSize: 10.2,
+            fontWeight: 900,
+            lineHeight: 1,
+            textAlign: 'center',
+            py: '3px',
+            boxShadow: '0 0 6px rgba(0,0,0,0.5)',
+          }}
+        >
+          DEMO
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,164 @@
+import { createTheme, alpha, type Theme } from '@mui/material/styles';
+import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
+
+/** The Material 3 colour roles the shared views read besides MUI's palette. */
+export interface SchemeRoles {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  tertiaryContainer: string;
+  error: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    scheme: SchemeRoles;
+    accent: string;
+  }
+  interface ThemeOptions {
+    scheme?: SchemeRoles;
+    accent?: string;
+  }
+}
+
+/** Moves a colour the given fraction of the way towards white, per channel. */
+export function lighten(hex: string, t: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const mix = (c: number) => Math.round(c + (255 - c) * t);
+  const r = mix((n >> 16) & 0xff);
+  const g = mix((n >> 8) & 0xff);
+  const b = mix(n & 0xff);
+  return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1).toUpperCase()}`;
+}
+
+export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
+  const s = dark ? Scheme.dark(argbFromHex(primary)) : Scheme.light(argbFromHex(primary));
+  const h = (n: number) => hexFromArgb(n).toUpperCase();
+  return {
+    primary: h(s.primary),
+    onPrimary: h(s.onPrimary),
+    primaryContainer: h(s.primaryContainer),
+    onPrimaryContainer: h(s.onPrimaryContainer),
+    secondary: h(s.secondary),
+    onSecondary: h(s.onSecondary),
+    secondaryContainer: h(s.secondaryContainer),
+    onSecondaryContainer: h(s.onSecondaryContainer),
+    tertiary: h(s.tertiary),
+    tertiaryContainer: h(s.tertiaryContainer),
+    error: h(s.error),
+    surface: h(s.surface),
+    onSurface: h(s.onSurface),
+    surfaceVariant: h(s.surfaceVariant),
+    onSurfaceVariant: h(s.onSurfaceVariant),
+    outline: h(s.outline),
+    outlineVariant: h(s.outlineVariant),
+    inverseSurface: h(s.inverseSurface),
+    inverseOnSurface: h(s.inverseOnSurface),
+  };
+}
+
+export const themeColours = {
+  lightBackground: '#F6F4F1',
+  darkBackground: '#11100E',
+  darkBar: '#1B1916',
+  darkCard: '#1F1D1A',
+} as const;
+
+/** The app's theme: a tonal scheme from the brand colour with the app's own overrides. */
+export function buildTheme(primary: string, accent: string, brightness: 'light' | 'dark' = 'light'): Theme {
+  const dark = brightness === 'dark';
+  const seeded = schemeFromSeed(primary, dark);
+  const schemePrimary = dark ? lighten(primary, 0.35) : primary;
+  const scheme: SchemeRoles = { ...seeded, primary: schemePrimary, secondary: accent };
+  const background = dark ? themeColours.darkBackground : themeColours.lightBackground;
+  const appBar = dark ? themeColours.darkBar : primary;
+  const cardColour = dark ? themeColours.darkCard : '#FFFFFF';
+  const fieldFill = dark ? themeColours.darkCard : '#FFFFFF';
+  const border = alpha(scheme.outlineVariant, dark ? 0.4 : 0.7);
+
+  return createTheme({
+    scheme,
+    accent,
+    palette: {
+      mode: brightness,
+      primary: { main: schemePrimary, contrastText: scheme.onPrimary },
+      secondary: { main: accent },
+      error: { main: '#B91C1C' },
+      warning: { main: '#B45309' },
+      info: { main: '#0369A1' },
+      success: { main: '#15803D' },
+      background: { default: background, paper: cardColour },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: alpha(scheme.outlineVariant, 0.5),
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Noto Sans", sans-serif',
+      button: { textTransform: 'none', fontWeight: 600 },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: background } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'primary' },
+        styleOverrides: {
+          root: { backgroundColor: appBar, color: '#FFFFFF', backgroundImage: 'none', boxShadow: 'none' },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: '#FFFFFF' } },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: { borderRadius: 12 },
+          contained: { minHeight: 48, minWidth: 48 },
+          outlined: { minHeight: 48, minWidth: 48 },
+        },
+      },
+      MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: { root: { borderRadius: 12, backgroundColor: fieldFill } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: cardColour, borderRadius: 14, border: `1px solid ${border}`, margin: 0 },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: dark ? themeColours.darkBar : '#FFFFFF' } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+              fontSize: 11,
+              fontWeight: 600,
+            },
+            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(accent, 0.22), borderRadius: 16 },
+          },
+        },
+      },
+      MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: alpha(scheme.outlineVariant, 0.5) } } },
+    },
+  });
+}

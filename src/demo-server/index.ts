@@ -1,0 +1,1 @@
+export { DemoBackend } from './backend';
