@@ -4,18 +4,15 @@ export type QueryValue = string | number | boolean;
 /** Query parameters in the order they are sent. */
 export type Query = Record<string, QueryValue>;
 
-export interface RequestOptions {
-  readonly query?: Query;
-  /** Absent: no body is sent. */
-  readonly body?: unknown;
-}
-
-/** What a repository needs of the API client: four verbs that return the decoded reply body. */
+/**
+ * What a repository needs of the API client (`ApiClient` satisfies it): four
+ * verbs that return the decoded reply body. An undefined body sends none.
+ */
 export interface ApiTransport {
-  get(path: string, options?: RequestOptions): Promise<unknown>;
-  post(path: string, options?: RequestOptions): Promise<unknown>;
-  put(path: string, options?: RequestOptions): Promise<unknown>;
-  del(path: string, options?: RequestOptions): Promise<unknown>;
+  get(path: string, query?: Query): Promise<unknown>;
+  post(path: string, body?: unknown, query?: Query): Promise<unknown>;
+  put(path: string, body?: unknown, query?: Query): Promise<unknown>;
+  del(path: string): Promise<unknown>;
 }
 
 /** Builds a query from its fixed keys, adding filters only when they carry a value. */

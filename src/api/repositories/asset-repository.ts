@@ -31,7 +31,7 @@ export class AssetRepository {
       .text('zone', filters.zone)
       .text('criticality', filters.criticality)
       .build();
-    return readList(await this.api.get('/assets', { query }), parseAsset);
+    return readList(await this.api.get('/assets', query), parseAsset);
   }
 
   async getAsset(id: number): Promise<AssetDetail> {
@@ -43,11 +43,11 @@ export class AssetRepository {
   }
 
   async create(body: JsonMap): Promise<Asset> {
-    return readRecord(await this.api.post('/assets', { body }), parseAsset);
+    return readRecord(await this.api.post('/assets', body), parseAsset);
   }
 
   async update(id: number, body: JsonMap): Promise<Asset> {
-    return readRecord(await this.api.put(`/assets/${id}`, { body }), parseAsset);
+    return readRecord(await this.api.put(`/assets/${id}`, body), parseAsset);
   }
 
   async delete(id: number): Promise<void> {
@@ -55,6 +55,6 @@ export class AssetRepository {
   }
 
   async importCsv(csv: string): Promise<number> {
-    return readCount(await this.api.post('/assets/import', { body: { csv } }), 'created');
+    return readCount(await this.api.post('/assets/import', { csv }), 'created');
   }
 }

@@ -21,7 +21,7 @@ export class ContentRepository {
   }
 
   async createFaq(question: string, answer: string): Promise<void> {
-    await this.api.post('/admin/faq', { body: { question, answer } });
+    await this.api.post('/admin/faq', { question, answer });
   }
 
   async deleteFaq(id: number): Promise<void> {
@@ -34,7 +34,7 @@ export class ContentRepository {
 
   async saveBusinessProfile(profile: BusinessProfile): Promise<BusinessProfile> {
     const body = businessProfileToJson(profile);
-    return readRecord(await this.api.put('/admin/business-profile', { body }), parseBusinessProfile);
+    return readRecord(await this.api.put('/admin/business-profile', body), parseBusinessProfile);
   }
 
   async resetBusinessProfile(): Promise<BusinessProfile> {
@@ -54,7 +54,7 @@ export class ContentRepository {
   }
 
   async saveSettings(body: JsonMap): Promise<SystemSettings> {
-    return readRecord(await this.api.put('/admin/settings', { body }), parseSystemSettings);
+    return readRecord(await this.api.put('/admin/settings', body), parseSystemSettings);
   }
 
   async listMessageTemplates(): Promise<MessageTemplate[]> {
@@ -63,6 +63,6 @@ export class ContentRepository {
 
   /** The key goes into the path as it is. */
   async saveMessageTemplate(key: string, body: string): Promise<void> {
-    await this.api.put(`/admin/templates/${key}`, { body: { body } });
+    await this.api.put(`/admin/templates/${key}`, { body });
   }
 }

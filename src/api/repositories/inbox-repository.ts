@@ -23,11 +23,11 @@ export class InboxRepository {
   }
 
   async createTicket(subject: string, text: string): Promise<SupportTicket> {
-    return readRecord(await this.api.post('/tickets', { body: { subject, text } }), parseSupportTicket);
+    return readRecord(await this.api.post('/tickets', { subject, text }), parseSupportTicket);
   }
 
   /** The reply is the ticket with the new message. */
   async replyTicket(id: number, text: string): Promise<SupportTicket> {
-    return readRecord(await this.api.post(`/tickets/${id}/reply`, { body: { text } }), parseSupportTicket);
+    return readRecord(await this.api.post(`/tickets/${id}/reply`, { text }), parseSupportTicket);
   }
 }

@@ -35,44 +35,38 @@ export class ManagementRepository {
 
   /** Asks for the previous period too, so the reply carries the comparison. */
   async kpis(days: number): Promise<KpiComparison> {
-    const reply = await this.api.get('/analytics/kpis', { query: { days, compare: true } });
+    const reply = await this.api.get('/analytics/kpis', { days, compare: true });
     return readRecord(reply, parseKpiComparison);
   }
 
   async badActors(days: number): Promise<BadActor[]> {
-    const reply = await this.api.get('/analytics/bad-actors', { query: { days, limit: 10 } });
+    const reply = await this.api.get('/analytics/bad-actors', { days, limit: 10 });
     return readList(reply, parseBadActor);
   }
 
   async pareto(days: number): Promise<ParetoRow[]> {
-    return readList(await this.api.get('/analytics/pareto', { query: { days } }), parseParetoRow);
+    return readList(await this.api.get('/analytics/pareto', { days }), parseParetoRow);
   }
 
   async utilities(days: number): Promise<UtilityConsumption[]> {
-    return readList(await this.api.get('/analytics/utilities', { query: { days } }), parseUtilityConsumption);
+    return readList(await this.api.get('/analytics/utilities', { days }), parseUtilityConsumption);
   }
 
   async slaReport(days: number): Promise<SlaReport> {
-    return readRecord(await this.api.get('/analytics/sla', { query: { days } }), parseSlaReport);
+    return readRecord(await this.api.get('/analytics/sla', { days }), parseSlaReport);
   }
 
   async satisfaction(days: number): Promise<SatisfactionStats> {
-    return readRecord(
-      await this.api.get('/analytics/satisfaction', { query: { days } }),
-      parseSatisfactionStats,
-    );
+    return readRecord(await this.api.get('/analytics/satisfaction', { days }), parseSatisfactionStats);
   }
 
   async requestCategories(days: number): Promise<RequestCategoryCount[]> {
-    return readList(
-      await this.api.get('/analytics/request-categories', { query: { days } }),
-      parseRequestCategoryCount,
-    );
+    return readList(await this.api.get('/analytics/request-categories', { days }), parseRequestCategoryCount);
   }
 
   /** The CSV text itself; the report name goes into the path as it is. */
   async reportCsv(name: string, days: number): Promise<string> {
-    return jsonAsString(await this.api.get(`/reports/${name}.csv`, { query: { days } }));
+    return jsonAsString(await this.api.get(`/reports/${name}.csv`, { days }));
   }
 
   /** Users of the list carry no module keys. */
@@ -81,11 +75,11 @@ export class ManagementRepository {
   }
 
   async createUser(body: JsonMap): Promise<User> {
-    return readRecord(await this.api.post('/admin/users', { body }), (m) => parseUser(m));
+    return readRecord(await this.api.post('/admin/users', body), (m) => parseUser(m));
   }
 
   async updateUser(id: number, body: JsonMap): Promise<User> {
-    return readRecord(await this.api.put(`/admin/users/${id}`, { body }), (m) => parseUser(m));
+    return readRecord(await this.api.put(`/admin/users/${id}`, body), (m) => parseUser(m));
   }
 
   async permissions(): Promise<PermissionMatrix> {
@@ -93,11 +87,11 @@ export class ManagementRepository {
   }
 
   async setPermission(role: string, module: string, allowed: boolean): Promise<void> {
-    await this.api.put('/admin/permissions', { body: { role, module, allowed } });
+    await this.api.put('/admin/permissions', { role, module, allowed });
   }
 
   /** The newest 150 entries. */
   async auditLog(): Promise<AuditEntry[]> {
-    return readList(await this.api.get('/admin/audit-log', { query: { limit: 150 } }), parseAuditEntry);
+    return readList(await this.api.get('/admin/audit-log', { limit: 150 }), parseAuditEntry);
   }
 }

@@ -43,7 +43,7 @@ export class OperationsRepository {
 
   async listParts(q?: string | null): Promise<SparePart[]> {
     const query = new QueryBuilder().text('q', q).build();
-    return readList(await this.api.get('/spare-parts', { query }), parseSparePart);
+    return readList(await this.api.get('/spare-parts', query), parseSparePart);
   }
 
   async getPart(id: number): Promise<SparePart> {
@@ -51,18 +51,18 @@ export class OperationsRepository {
   }
 
   async createPart(body: JsonMap): Promise<SparePart> {
-    return readRecord(await this.api.post('/spare-parts', { body }), parseSparePart);
+    return readRecord(await this.api.post('/spare-parts', body), parseSparePart);
   }
 
   /** For "adjust" the quantity is the counted stock, not a change. */
   async adjustStock(id: number, type: string, qty: number, note: string): Promise<SparePart> {
     const body = { type, qty, note };
-    return readRecord(await this.api.post(`/spare-parts/${id}/adjust`, { body }), parseSparePart);
+    return readRecord(await this.api.post(`/spare-parts/${id}/adjust`, body), parseSparePart);
   }
 
   async listMovements(partId?: number | null): Promise<StockMovement[]> {
     const query = new QueryBuilder({ limit: 100 }).id('part_id', partId).build();
-    return readList(await this.api.get('/stock-movements', { query }), parseStockMovement);
+    return readList(await this.api.get('/stock-movements', query), parseStockMovement);
   }
 
   async listOrders(): Promise<PurchaseOrder[]> {
@@ -72,21 +72,15 @@ export class OperationsRepository {
   /** Orders made from the part screen always start as drafts. */
   async createOrder(partId: number, qty: number): Promise<PurchaseOrder> {
     const body = { part_id: partId, qty, status: 'draft' };
-    return readRecord(await this.api.post('/purchase-orders', { body }), parsePurchaseOrder);
+    return readRecord(await this.api.post('/purchase-orders', body), parsePurchaseOrder);
   }
 
   async setOrderStatus(id: number, status: string): Promise<PurchaseOrder> {
-    return readRecord(
-      await this.api.post(`/purchase-orders/${id}/status`, { body: { status } }),
-      parsePurchaseOrder,
-    );
+    return readRecord(await this.api.post(`/purchase-orders/${id}/status`, { status }), parsePurchaseOrder);
   }
 
   async payOrder(id: number, method: string): Promise<PaymentResult> {
-    return readRecord(
-      await this.api.post(`/purchase-orders/${id}/pay`, { body: { method } }),
-      parsePaymentResult,
-    );
+    return readRecord(await this.api.post(`/purchase-orders/${id}/pay`, { method }), parsePaymentResult);
   }
 
   async autoReorder(): Promise<number> {
@@ -98,7 +92,7 @@ export class OperationsRepository {
   }
 
   async createSupplier(body: JsonMap): Promise<Supplier> {
-    return readRecord(await this.api.post('/suppliers', { body }), parseSupplier);
+    return readRecord(await this.api.post('/suppliers', body), parseSupplier);
   }
 
   async listTechnicians(): Promise<TechnicianWorkload[]> {
@@ -107,7 +101,7 @@ export class OperationsRepository {
 
   /** The server reads the availability from the query; a body would be ignored. */
   async setAvailability(id: number, value: string): Promise<void> {
-    await this.api.put(`/technicians/${id}/availability`, { query: { value } });
+    await this.api.put(`/technicians/${id}/availability`, undefined, { value });
   }
 
   async listMeters(): Promise<Meter[]> {
@@ -115,16 +109,16 @@ export class OperationsRepository {
   }
 
   async meterReadings(id: number): Promise<MeterWithReadings> {
-    const reply = await this.api.get(`/meters/${id}/readings`, { query: { limit: 60 } });
+    const reply = await this.api.get(`/meters/${id}/readings`, { limit: 60 });
     return readRecord(reply, parseMeterWithReadings);
   }
 
   async addReading(id: number, value: number): Promise<MeterReadingResult> {
-    return readRecord(await this.api.post(`/meters/${id}/readings`, { body: { value } }), parseReadingResult);
+    return readRecord(await this.api.post(`/meters/${id}/readings`, { value }), parseReadingResult);
   }
 
   async setThresholds(id: number, warn: number, crit: number): Promise<Meter> {
-    return readRecord(await this.api.put(`/meters/${id}/thresholds`, { body: { warn, crit } }), parseMeter);
+    return readRecord(await this.api.put(`/meters/${id}/thresholds`, { warn, crit }), parseMeter);
   }
 
   async listAlerts(): Promise<MeterAlert[]> {
@@ -140,7 +134,7 @@ export class OperationsRepository {
   }
 
   async listOutages(days: number): Promise<Outage[]> {
-    return readList(await this.api.get('/downtime', { query: { days } }), parseOutage);
+    return readList(await this.api.get('/downtime', { days }), parseOutage);
   }
 
   /** The outage form asks for no problem code, so "failure_code" always goes out as null. */
@@ -151,7 +145,7 @@ export class OperationsRepository {
     note: string | null,
   ): Promise<Outage> {
     const body = { asset_id: assetId, minutes, category, failure_code: null, note };
-    return readRecord(await this.api.post('/downtime', { body }), parseOutage);
+    return readRecord(await this.api.post('/downtime', body), parseOutage);
   }
 
   async endOutage(id: number): Promise<Outage> {

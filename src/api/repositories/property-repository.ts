@@ -42,20 +42,17 @@ export class PropertyRepository {
 
   async listUnits(status?: string | null, zone?: string | null): Promise<Unit[]> {
     const query = new QueryBuilder().text('status', status).text('zone', zone).build();
-    return readList(await this.api.get('/units', { query }), parseUnit);
+    return readList(await this.api.get('/units', query), parseUnit);
   }
 
   /** No tenant sends {"tenant_id": null}, which releases the unit. */
   async assignUnit(id: number, tenantId: number | null): Promise<Unit> {
-    return readRecord(
-      await this.api.post(`/units/${id}/assign`, { body: { tenant_id: tenantId } }),
-      parseUnit,
-    );
+    return readRecord(await this.api.post(`/units/${id}/assign`, { tenant_id: tenantId }), parseUnit);
   }
 
   async listTenants(q?: string | null, status?: string | null): Promise<Tenant[]> {
     const query = new QueryBuilder().text('q', q).text('status', status).build();
-    return readList(await this.api.get('/tenants', { query }), parseTenant);
+    return readList(await this.api.get('/tenants', query), parseTenant);
   }
 
   async getTenant(id: number): Promise<Tenant> {
@@ -68,11 +65,11 @@ export class PropertyRepository {
   }
 
   async createTenant(body: JsonMap): Promise<Tenant> {
-    return readRecord(await this.api.post('/tenants', { body }), parseTenant);
+    return readRecord(await this.api.post('/tenants', body), parseTenant);
   }
 
   async updateTenant(id: number, body: JsonMap): Promise<Tenant> {
-    return readRecord(await this.api.put(`/tenants/${id}`, { body }), parseTenant);
+    return readRecord(await this.api.put(`/tenants/${id}`, body), parseTenant);
   }
 
   /** None when the signed-in user has no tenant record. */
@@ -90,7 +87,7 @@ export class PropertyRepository {
       .text('category', category)
       .text('status', filters.status)
       .build();
-    return readList(await this.api.get('/vendors', { query }), parseVendor);
+    return readList(await this.api.get('/vendors', query), parseVendor);
   }
 
   async getVendor(id: number): Promise<VendorDetail> {
@@ -98,26 +95,26 @@ export class PropertyRepository {
   }
 
   async createVendor(body: JsonMap): Promise<Vendor> {
-    return readRecord(await this.api.post('/vendors', { body }), parseVendor);
+    return readRecord(await this.api.post('/vendors', body), parseVendor);
   }
 
   async updateVendor(id: number, body: JsonMap): Promise<Vendor> {
-    return readRecord(await this.api.put(`/vendors/${id}`, { body }), parseVendor);
+    return readRecord(await this.api.put(`/vendors/${id}`, body), parseVendor);
   }
 
   /** The server reads the renewal from the query; a body would be ignored. */
   async renewVendor(id: number): Promise<Vendor> {
-    return readRecord(await this.api.post(`/vendors/${id}/renew`, { query: { months: 12 } }), parseVendor);
+    return readRecord(await this.api.post(`/vendors/${id}/renew`, undefined, { months: 12 }), parseVendor);
   }
 
   async saveSlaPolicy(priority: string, responseMinutes: number, resolveHours: number): Promise<SlaPolicy> {
     const body = { response_minutes: responseMinutes, resolve_hours: resolveHours };
-    return readRecord(await this.api.put(`/sla-policies/${priority}`, { body }), parseSlaPolicy);
+    return readRecord(await this.api.put(`/sla-policies/${priority}`, body), parseSlaPolicy);
   }
 
   async listRounds(status: string, mine: boolean): Promise<InspectionRound[]> {
     const query = new QueryBuilder().text('status', status).flag('mine', mine).build();
-    return readList(await this.api.get('/inspections', { query }), parseInspectionRound);
+    return readList(await this.api.get('/inspections', query), parseInspectionRound);
   }
 
   async getRound(id: number): Promise<InspectionRound> {
@@ -137,7 +134,7 @@ export class PropertyRepository {
       inspector_id: inspectorId,
       scheduled_for: scheduledFor,
     };
-    return readRecord(await this.api.post('/inspections', { body }), parseInspectionRound);
+    return readRecord(await this.api.post('/inspections', body), parseInspectionRound);
   }
 
   async startRound(id: number): Promise<InspectionRound> {
@@ -154,7 +151,7 @@ export class PropertyRepository {
       results: results.map((r) => ({ ok: r.ok, note: textOrNull(r.note) })),
       create_work_orders: createWorkOrders,
     };
-    return readRecord(await this.api.post(`/inspections/${id}/complete`, { body }), parseInspectionRound);
+    return readRecord(await this.api.post(`/inspections/${id}/complete`, body), parseInspectionRound);
   }
 
   async generateDueRounds(): Promise<number> {
@@ -166,11 +163,11 @@ export class PropertyRepository {
   }
 
   async createChecklistTemplate(body: JsonMap): Promise<ChecklistTemplate> {
-    return readRecord(await this.api.post('/inspection-templates', { body }), parseChecklistTemplate);
+    return readRecord(await this.api.post('/inspection-templates', body), parseChecklistTemplate);
   }
 
   async updateChecklistTemplate(id: number, body: JsonMap): Promise<ChecklistTemplate> {
-    return readRecord(await this.api.put(`/inspection-templates/${id}`, { body }), parseChecklistTemplate);
+    return readRecord(await this.api.put(`/inspection-templates/${id}`, body), parseChecklistTemplate);
   }
 
   async listAnnouncements(): Promise<Announcement[]> {
@@ -184,7 +181,7 @@ export class PropertyRepository {
     pinned: boolean,
   ): Promise<Announcement> {
     return readRecord(
-      await this.api.post('/announcements', { body: { title, body, audience, pinned } }),
+      await this.api.post('/announcements', { title, body, audience, pinned }),
       parseAnnouncement,
     );
   }
@@ -192,7 +189,7 @@ export class PropertyRepository {
   /** The flag travels as the query parameter "pinned"; the server reads no body here. */
   async pinAnnouncement(id: number, pinned: boolean): Promise<Announcement> {
     return readRecord(
-      await this.api.put(`/announcements/${id}/pin`, { query: { pinned } }),
+      await this.api.put(`/announcements/${id}/pin`, undefined, { pinned }),
       parseAnnouncement,
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiTransport, Query, RequestOptions } from '@/api/repositories/api-transport';
+import type { ApiTransport, Query } from '@/api/repositories/api-transport';
 import { type Repositories, createRepositories } from '@/api/repositories/repositories';
 import { parseBusinessProfile } from '@/models/business-profile';
 
@@ -16,35 +16,30 @@ interface Recorded {
 
 class RecordingTransport implements ApiTransport {
   readonly calls: Recorded[] = [];
-  constructor(private reply: unknown = {}) {}
+  constructor(private readonly reply: unknown = {}) {}
 
-  answer(reply: unknown): this {
-    this.reply = reply;
-    return this;
-  }
-
-  private record(method: Method, path: string, options?: RequestOptions): Promise<unknown> {
+  private record(method: Method, path: string, body?: unknown, query?: Query): Promise<unknown> {
     this.calls.push({
       method,
       path,
-      query: Object.entries(options?.query ?? {}),
-      hasBody: options !== undefined && 'body' in options && options.body !== undefined,
-      body: options?.body,
+      query: Object.entries(query ?? {}),
+      hasBody: body !== undefined,
+      body,
     });
     return Promise.resolve(this.reply);
   }
 
-  get(path: string, options?: RequestOptions) {
-    return this.record('GET', path, options);
+  get(path: string, query?: Query) {
+    return this.record('GET', path, undefined, query);
   }
-  post(path: string, options?: RequestOptions) {
-    return this.record('POST', path, options);
+  post(path: string, body?: unknown, query?: Query) {
+    return this.record('POST', path, body, query);
   }
-  put(path: string, options?: RequestOptions) {
-    return this.record('PUT', path, options);
+  put(path: string, body?: unknown, query?: Query) {
+    return this.record('PUT', path, body, query);
   }
-  del(path: string, options?: RequestOptions) {
-    return this.record('DELETE', path, options);
+  del(path: string) {
+    return this.record('DELETE', path);
   }
 }
 

@@ -61,7 +61,7 @@ export class WorkOrderRepository {
       .id('vendor_id', filters.vendorId)
       .text('sla', filters.sla)
       .build();
-    return readList(await this.api.get('/work-orders', { query }), parseWorkOrder);
+    return readList(await this.api.get('/work-orders', query), parseWorkOrder);
   }
 
   async get(id: number): Promise<WorkOrder> {
@@ -69,7 +69,7 @@ export class WorkOrderRepository {
   }
 
   async create(body: JsonMap): Promise<WorkOrder> {
-    return readRecord(await this.api.post('/work-orders', { body }), parseWorkOrder);
+    return readRecord(await this.api.post('/work-orders', body), parseWorkOrder);
   }
 
   async autoAssign(): Promise<number> {
@@ -78,18 +78,18 @@ export class WorkOrderRepository {
 
   async setStatus(id: number, status: string, note = ''): Promise<WorkOrder> {
     const body = { status, note };
-    return readRecord(await this.api.post(`/work-orders/${id}/status`, { body }), parseWorkOrder);
+    return readRecord(await this.api.post(`/work-orders/${id}/status`, body), parseWorkOrder);
   }
 
   /** No technician sends {"technician_id": null}, which unassigns. */
   async assign(id: number, technicianId: number | null): Promise<WorkOrder> {
     const body = { technician_id: technicianId };
-    return readRecord(await this.api.post(`/work-orders/${id}/assign`, { body }), parseWorkOrder);
+    return readRecord(await this.api.post(`/work-orders/${id}/assign`, body), parseWorkOrder);
   }
 
   async assignVendor(id: number, vendorId: number, cost: number): Promise<WorkOrder> {
     const body = { vendor_id: vendorId, cost };
-    return readRecord(await this.api.post(`/work-orders/${id}/vendor`, { body }), parseWorkOrder);
+    return readRecord(await this.api.post(`/work-orders/${id}/vendor`, body), parseWorkOrder);
   }
 
   async complete(id: number, done: CompleteWorkOrder): Promise<WorkOrder> {
@@ -99,28 +99,25 @@ export class WorkOrderRepository {
       root_cause: done.rootCause,
       note: done.note,
     };
-    return readRecord(await this.api.post(`/work-orders/${id}/complete`, { body }), parseWorkOrder);
+    return readRecord(await this.api.post(`/work-orders/${id}/complete`, body), parseWorkOrder);
   }
 
   async addNote(id: number, text: string): Promise<WorkOrder> {
-    return readRecord(await this.api.post(`/work-orders/${id}/notes`, { body: { text } }), parseWorkOrder);
+    return readRecord(await this.api.post(`/work-orders/${id}/notes`, { text }), parseWorkOrder);
   }
 
   async usePart(id: number, partId: number, qty: number): Promise<WorkOrder> {
     const body = { part_id: partId, qty };
-    return readRecord(await this.api.post(`/work-orders/${id}/parts`, { body }), parseWorkOrder);
+    return readRecord(await this.api.post(`/work-orders/${id}/parts`, body), parseWorkOrder);
   }
 
   async setChecklistItem(id: number, itemId: number, done: boolean): Promise<WorkOrder> {
-    return readRecord(
-      await this.api.put(`/work-orders/${id}/checklist/${itemId}`, { body: { done } }),
-      parseWorkOrder,
-    );
+    return readRecord(await this.api.put(`/work-orders/${id}/checklist/${itemId}`, { done }), parseWorkOrder);
   }
 
   async listRequests(status: string, mine: boolean): Promise<ServiceRequest[]> {
     const query = new QueryBuilder().text('status', status).flag('mine', mine).build();
-    return readList(await this.api.get('/requests', { query }), parseServiceRequest);
+    return readList(await this.api.get('/requests', query), parseServiceRequest);
   }
 
   async createRequest(request: NewServiceRequest): Promise<ServiceRequest> {
@@ -134,12 +131,12 @@ export class WorkOrderRepository {
       stopped: request.stopped ?? false,
       has_photo: request.hasPhoto,
     };
-    return readRecord(await this.api.post('/requests', { body }), parseServiceRequest);
+    return readRecord(await this.api.post('/requests', body), parseServiceRequest);
   }
 
   async rateRequest(id: number, rating: number, feedback: string): Promise<ServiceRequest> {
     const body = { rating, feedback: textOrNull(feedback) };
-    return readRecord(await this.api.post(`/requests/${id}/rate`, { body }), parseServiceRequest);
+    return readRecord(await this.api.post(`/requests/${id}/rate`, body), parseServiceRequest);
   }
 
   async listPlans(): Promise<PmSchedule[]> {
@@ -147,11 +144,11 @@ export class WorkOrderRepository {
   }
 
   async createPlan(body: JsonMap): Promise<PmSchedule> {
-    return readRecord(await this.api.post('/pm-schedules', { body }), parsePmSchedule);
+    return readRecord(await this.api.post('/pm-schedules', body), parsePmSchedule);
   }
 
   async updatePlan(id: number, body: JsonMap): Promise<PmSchedule> {
-    return readRecord(await this.api.put(`/pm-schedules/${id}`, { body }), parsePmSchedule);
+    return readRecord(await this.api.put(`/pm-schedules/${id}`, body), parsePmSchedule);
   }
 
   async generateFromPlan(id: number): Promise<WorkOrder> {
@@ -160,7 +157,7 @@ export class WorkOrderRepository {
 
   /** The horizon travels as a query parameter; the server reads no body here. */
   async generateDuePlans(): Promise<number> {
-    const reply = await this.api.post('/pm-schedules/generate-due', { query: { within_days: 7 } });
+    const reply = await this.api.post('/pm-schedules/generate-due', undefined, { within_days: 7 });
     return readCount(reply, 'generated');
   }
 }
