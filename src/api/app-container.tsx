@@ -11,6 +11,7 @@ import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
 import { AuthController, type AuthState } from '@/api/session';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
+import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
 /** Everything the state container owns; the entry point builds one, each test its own. */
 export interface AppContainer {
@@ -23,6 +24,7 @@ export interface AppContainer {
   readonly authRepository: AuthRepository;
   readonly auth: AuthController;
   readonly dataVersion: DataVersionStore;
+  readonly repositories: Repositories;
 }
 
 export interface AppContainerOptions {
@@ -67,6 +69,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     authRepository,
     auth: new AuthController(authRepository, dataVersion),
     dataVersion,
+    repositories: createRepositories(apiClient),
   };
 }
 
