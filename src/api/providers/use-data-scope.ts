@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useAppContainer, useDataVersion, useLanguageCode } from '@/api/app-container';
-import type { DataScope } from '@/api/providers/data-scope';
+import { type DataScope, refreshAllData, refreshProvider, retryAllData } from '@/api/providers/data-scope';
 
 /** The scope of a screen's data providers; a new language or data version gives new keys. */
 export function useDataScope(): DataScope {
@@ -15,13 +15,9 @@ export function useRefreshActions() {
   const { dataVersion, queryClient } = useAppContainer();
   return useMemo(
     () => ({
-      refreshAllData: () => {
-        dataVersion.getState().bumpDataVersion();
-        return Promise.resolve();
-      },
-      retryAllData: () => dataVersion.getState().bumpDataVersion(),
-      refreshProvider: (name: string, key: unknown = null) =>
-        queryClient.invalidateQueries({ queryKey: [name, key] }),
+      refreshAllData: () => refreshAllData(dataVersion),
+      retryAllData: () => retryAllData(dataVersion),
+      refreshProvider: (name: string, key: unknown = null) => refreshProvider(queryClient, name, key),
     }),
     [dataVersion, queryClient],
   );
