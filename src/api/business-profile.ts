@@ -77,15 +77,29 @@ export function businessProfileProvider(scope: BusinessProfileScope) {
   });
 }
 
-/** The current profile, or undefined before the first one has arrived. */
-export function useBusinessProfile(): BusinessProfile | undefined {
+function useBusinessProfileQuery() {
   const { repositories, preferences } = useAppContainer();
   const language = useLanguageCode();
   const dataVersion = useDataVersion();
-  const { data } = useQuery(
+  return useQuery(
     businessProfileProvider({ content: repositories.content, preferences, language, dataVersion }),
   );
-  return data;
+}
+
+/** The current profile (the last one while a reload runs), or undefined before the first. */
+export function useBusinessProfile(): BusinessProfile | undefined {
+  return useBusinessProfileQuery().data;
+}
+
+/**
+ * The currency that keys the screens' scope. Until this language's profile has
+ * arrived it is the language's own, so the first load and a language switch
+ * rebuild the screens once, not twice.
+ */
+export function useScopeCurrency(): string {
+  const { data, isPlaceholderData } = useBusinessProfileQuery();
+  const language = useLanguageCode();
+  return data && !isPlaceholderData ? data.currency : defaultBusinessProfile(language).currency;
 }
 
 /** The profile's name when it has one, else the product name of the language; never empty. */
