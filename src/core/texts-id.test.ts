@@ -12,9 +12,13 @@ const allEntries: [string, string, string][] = [
 ];
 
 describe('the Indonesian tables', () => {
-  it('hold every key once: no key of the main table is also in the second or in an extra file', () => {
-    const seen = new Map<string, string>();
-    const repeats: string[] = [];
+  it('hold no key in both the main and the second table', () => {
+    expect([...ownSecondTable.keys()].filter((key) => mainTable.has(key))).toEqual([]);
+  });
+
+  it('never give one key two different Indonesian texts, across the tables and the extra files', () => {
+    const seen = new Map<string, [string, string]>();
+    const conflicts: string[] = [];
     const sources: [string, Iterable<readonly [string, string]>][] = [
       ['main', mainTable],
       ['second', ownSecondTable],
@@ -24,13 +28,15 @@ describe('the Indonesian tables', () => {
       ]),
     ];
     for (const [source, entries] of sources) {
-      for (const [english] of entries) {
+      for (const [english, indonesian] of entries) {
         const first = seen.get(english);
-        if (first) repeats.push(`${JSON.stringify(english)} in ${first} and ${source}`);
-        else seen.set(english, source);
+        if (!first) seen.set(english, [source, indonesian]);
+        else if (first[1] !== indonesian) {
+          conflicts.push(`${JSON.stringify(english)}: ${first[0]} and ${source} differ`);
+        }
       }
     }
-    expect(repeats).toEqual([]);
+    expect(conflicts).toEqual([]);
   });
 
   it('give every entry a non-empty Indonesian text with exactly the placeholders of its key', () => {

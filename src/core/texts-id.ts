@@ -12,7 +12,7 @@ function buildSecondTable(): ReadonlyMap<string, string> {
   const table = new Map(secondBase);
   for (const path of Object.keys(extraModules).sort()) {
     for (const [english, indonesian] of extraModules[path].entries) {
-      // The first file wins on a repeated key; the table test reports repeats.
+      // A text added by two areas keeps its first entry; the table test reports differing ones.
       if (!mainTable.has(english) && !table.has(english)) table.set(english, indonesian);
     }
   }
