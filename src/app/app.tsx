@@ -10,6 +10,8 @@ import { defaultProductName } from '@/core/settings';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter } from '@/router/app-router';
+import { SnackHost } from '@/ui/messages';
+import { ConfirmHost } from '@/ui/confirm-dialog';
 
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
@@ -50,6 +52,8 @@ export function App() {
           <AppRouter title={appName} />
         </DemoFrame>
       </Box>
+      <SnackHost />
+      <ConfirmHost />
     </ThemeProvider>
   );
 }
