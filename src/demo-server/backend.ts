@@ -1,16 +1,88 @@
+import { systemClock, type DemoClock } from './clock';
+import { buildDemoRouter } from './routes';
+import { splitPath, type DemoRouter } from './router';
+import { DemoStore, type DemoLanguage } from './store';
+import { TokenRegistry } from './tokens';
+import type { DemoValue } from './values';
+
+/** Makes the store of one language; the seed supplies one that fills the sample building. */
+export type DemoStoreFactory = (language: DemoLanguage, clock: DemoClock) => DemoStore;
+
+export interface DemoBackendOptions {
+  clock?: DemoClock;
+  createStore?: DemoStoreFactory;
+}
+
+const API_PREFIX = '/api/v1';
+
+/** Until the seed is wired in, a store starts empty. */
+export const emptyStoreFactory: DemoStoreFactory = (language, clock) => new DemoStore(language, { clock });
+
+export type DemoQuery = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
 /**
  * The process-wide demo server: one store and one router per language code,
  * each created on the first request in that language.
  */
 export class DemoBackend {
-  private language: 'en' | 'id' = 'id';
+  private language: DemoLanguage = 'id';
+  private readonly stores = new Map<DemoLanguage, DemoStore>();
+  private readonly routers = new Map<DemoLanguage, DemoRouter>();
+  /** Every token issued in either language. */
+  readonly tokens = new TokenRegistry();
+  private readonly clock: DemoClock;
+  private readonly createStore: DemoStoreFactory;
+
+  constructor(options: DemoBackendOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.createStore = options.createStore ?? emptyStoreFactory;
+  }
 
   /** Makes "en" or "id" the language whose store answers from now on. */
   setLanguage(code: string): void {
     this.language = code === 'en' ? 'en' : 'id';
   }
 
-  get currentLanguage(): 'en' | 'id' {
+  get currentLanguage(): DemoLanguage {
     return this.language;
+  }
+
+  /** The store of the current language, made and seeded on first use. */
+  storeForMode(): DemoStore {
+    let store = this.stores.get(this.language);
+    if (!store) {
+      store = this.createStore(this.language, this.clock);
+      this.stores.set(this.language, store);
+    }
+    return store;
+  }
+
+  router(): DemoRouter {
+    let router = this.routers.get(this.language);
+    if (!router) {
+      router = buildDemoRouter(this.storeForMode(), this.tokens);
+      this.routers.set(this.language, router);
+    }
+    return router;
+  }
+
+  /** Answers one request synchronously: the reply's JSON value, or a thrown DemoError. */
+  handle(
+    method: string,
+    path: string,
+    query: DemoQuery | null | undefined,
+    body: DemoValue | undefined,
+    authorization: string | null | undefined,
+  ): unknown {
+    const at = path.indexOf(API_PREFIX);
+    const segments = splitPath(at >= 0 ? path.slice(at + API_PREFIX.length) : path);
+    const store = this.storeForMode();
+    const token = (authorization ?? '').replace('Bearer ', '');
+    const user = this.tokens.resolve(token, 'access', (id) => store.userById(id));
+    const caller = user && user.active === true ? user : null;
+    const queryMap = query instanceof Map ? query : new Map(Object.entries(query ?? {}));
+    return this.router().dispatch(method.toUpperCase(), segments, queryMap, body ?? null, caller, (c, m) =>
+      store.mayAccessModule(c, m),
+    );
   }
 }
