@@ -1,6 +1,11 @@
 import { DemoError } from './errors';
 import * as auth from './handlers/auth';
+import * as outages from './handlers/outages';
 import * as publicRoutes from './handlers/public';
+import * as slaPolicies from './handlers/sla-policies';
+import * as technicians from './handlers/technicians';
+import * as workOrderActions from './handlers/work-order-actions';
+import * as workOrders from './handlers/work-orders';
 import type { DemoRequest } from './request';
 import { DemoRouter, type Guard } from './router';
 import type { DemoStore } from './store';
@@ -27,7 +32,15 @@ export type RouteSpec = readonly [
  * name. A domain module joins by being imported and listed here; a route whose
  * handler no module exports yet answers 501.
  */
-const HANDLER_MODULES: readonly Readonly<Record<string, unknown>>[] = [auth, publicRoutes];
+const HANDLER_MODULES: readonly Readonly<Record<string, unknown>>[] = [
+  auth,
+  publicRoutes,
+  workOrders,
+  workOrderActions,
+  technicians,
+  outages,
+  slaPolicies,
+];
 
 export const notImplemented: DemoHandler = () => {
   throw new DemoError(501, 'Not implemented yet');
