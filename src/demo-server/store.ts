@@ -269,7 +269,14 @@ export function findById(table: readonly DemoRecord[], id: DemoValue | undefined
 
 /** The calendar day of t as a UTC midnight. */
 export function dateOnly(t: Date): Date {
-  return new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate()));
+  return utcDay(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
+}
+
+/** Date.UTC takes years 0-99 as 19xx; this does not. */
+function utcDay(year: number, monthIndex: number, day: number): Date {
+  const d = new Date(Date.UTC(2000, monthIndex, day));
+  d.setUTCFullYear(year, monthIndex, day);
+  return d;
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
@@ -299,8 +306,7 @@ export function parseDateOnly(value: DemoValue | undefined): Date | null {
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const base = new Date(Date.UTC(year, month - 1, day));
-  base.setUTCFullYear(year);
+  const base = utcDay(year, month - 1, day);
   if (base.getUTCMonth() !== month - 1 || base.getUTCDate() !== day) return null;
   const zone = m[8];
   if (!zone) {
