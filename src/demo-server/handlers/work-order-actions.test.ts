@@ -419,7 +419,7 @@ describe('parts, notes and checklist', () => {
 
   it.each([
     ['en', '   ', 'Note cannot be empty'],
-    ['id', undefined, 'Catatan tidak boleh kosong'],
+    ['id', null, 'Catatan tidak boleh kosong'],
   ] as const)('refuses an empty note (%s)', (language, text, message) => {
     const { f } = withJob(language);
     expect(f.refusal(MANAGER, 'POST', '/work-orders/1/notes', { text })).toEqual(refused(422, message));
@@ -430,7 +430,7 @@ describe('parts, notes and checklist', () => {
     [false, false],
     ['true', false],
     [1, false],
-    [undefined, false],
+    [null, false],
   ])('ticks a checklist item with done %j as %s', (done, stored) => {
     const { f, wo } = withJob();
     (wo.checklist as DemoRecord[])[1].done = !stored;
