@@ -1,22 +1,30 @@
 import { systemClock, type DemoClock } from './clock';
 import { buildDemoRouter } from './routes';
+import { createSeededStore } from './seed/index';
 import { splitPath, type DemoRouter } from './router';
-import { DemoStore, type DemoLanguage } from './store';
+import { DemoStore, type DemoLanguage, type DemoStoreOptions } from './store';
 import { TokenRegistry } from './tokens';
 import type { DemoValue } from './values';
 
 /** Makes the store of one language; the seed supplies one that fills the sample building. */
-export type DemoStoreFactory = (language: DemoLanguage, clock: DemoClock) => DemoStore;
+export type DemoStoreFactory = (
+  language: DemoLanguage,
+  clock: DemoClock,
+  options: Omit<DemoStoreOptions, 'clock'>,
+) => DemoStore;
 
 export interface DemoBackendOptions {
   clock?: DemoClock;
   createStore?: DemoStoreFactory;
+  /** The configured `demo_one_time_code`; "804917" unless given. */
+  oneTimeCode?: string;
 }
 
 const API_PREFIX = '/api/v1';
 
 /** Until the seed is wired in, a store starts empty. */
-export const emptyStoreFactory: DemoStoreFactory = (language, clock) => new DemoStore(language, { clock });
+export const emptyStoreFactory: DemoStoreFactory = (language, clock, options) =>
+  new DemoStore(language, { ...options, clock });
 
 export type DemoQuery = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
@@ -32,10 +40,11 @@ export class DemoBackend {
   readonly tokens = new TokenRegistry();
   private readonly clock: DemoClock;
   private readonly createStore: DemoStoreFactory;
+  private readonly oneTimeCode: string | undefined;
 
   constructor(options: DemoBackendOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    this.createStore = options.createStore ?? emptyStoreFactory;
+    this.createStore = options.createStore ?? createSeededStore;
   }
 
   /** Makes "en" or "id" the language whose store answers from now on. */
@@ -51,7 +60,7 @@ export class DemoBackend {
   storeForMode(): DemoStore {
     let store = this.stores.get(this.language);
     if (!store) {
-      store = this.createStore(this.language, this.clock);
+      store = this.createStore(this.language, this.clock, { oneTimeCode: this.oneTimeCode });
       this.stores.set(this.language, store);
     }
     return store;
