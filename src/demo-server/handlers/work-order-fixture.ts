@@ -50,6 +50,10 @@ function buildBuilding(store: DemoStore): void {
   tech.skills = ['hvac'];
   tech.shift = 'morning';
   store.laborRate = 20;
+  store.permissions.set(
+    'manager',
+    new Set([...(store.permissions.get('manager') ?? []), 'techs', 'downtime']),
+  );
   store.zones.push(
     { id: 1, code: 'L1', name: 'Lobby', kind: 'public' },
     { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
