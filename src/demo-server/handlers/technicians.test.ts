@@ -3,17 +3,20 @@ import { INACTIVE_TECH, MANAGER, T0, TECH, TECH_B, refused, workOrderFixture } f
 
 const DAY = 86_400_000;
 
-function withJobs(jobs: DemoRecord[]) {
+function withJobs(jobs: readonly Partial<DemoRecord>[]) {
   const f = workOrderFixture('en');
   f.store.workOrders.push(
-    ...jobs.map((job, i) => ({
-      id: i + 1,
-      technician_id: TECH,
-      est_hours: 0,
-      actual_hours: 0,
-      completed_at: null,
-      ...job,
-    })),
+    ...jobs.map(
+      (job, i) =>
+        ({
+          id: i + 1,
+          technician_id: TECH,
+          est_hours: 0,
+          actual_hours: 0,
+          completed_at: null,
+          ...job,
+        }) as DemoRecord,
+    ),
   );
   return f;
 }
