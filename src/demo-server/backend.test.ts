@@ -132,6 +132,24 @@ describe('callers from tokens', () => {
   });
 });
 
+describe('the seeded backend', () => {
+  it('keeps the session of every sample account across a language switch', () => {
+    const backend = new DemoBackend();
+    const usernames = backend.storeForMode().users.map((u) => String(u.username));
+    expect(usernames.length).toBeGreaterThan(3);
+    const sessions = usernames.map((username) => {
+      const pair = backend.handle('POST', '/auth/login', {}, { username, password: username }, null);
+      return [username, bearer(pair as DemoRecord)] as const;
+    });
+    for (const language of ['en', 'id', 'en']) {
+      backend.setLanguage(language);
+      for (const [username, auth] of sessions) {
+        expect((backend.handle('GET', '/me', {}, null, auth) as DemoRecord).username).toBe(username);
+      }
+    }
+  });
+});
+
 describe('failures that are not DemoError', () => {
   it('propagate out of handle for the adapter to answer', () => {
     const backend = new DemoBackend({

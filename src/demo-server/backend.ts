@@ -22,7 +22,7 @@ export interface DemoBackendOptions {
 
 const API_PREFIX = '/api/v1';
 
-/** Until the seed is wired in, a store starts empty. */
+/** A store that starts empty, for tests that build their own records. */
 export const emptyStoreFactory: DemoStoreFactory = (language, clock, options) =>
   new DemoStore(language, { ...options, clock });
 
@@ -45,6 +45,7 @@ export class DemoBackend {
   constructor(options: DemoBackendOptions = {}) {
     this.clock = options.clock ?? systemClock;
     this.createStore = options.createStore ?? createSeededStore;
+    this.oneTimeCode = options.oneTimeCode;
   }
 
   /** Makes "en" or "id" the language whose store answers from now on. */

@@ -4,7 +4,7 @@ import { DemoBackend } from './backend';
 import { DemoError } from './errors';
 import type { DemoClock } from './clock';
 import { hashPassword } from './passwords';
-import { DemoStore, nextRecordId, type DemoLanguage } from './store';
+import { DemoStore, nextRecordId, type DemoLanguage, type DemoStoreOptions } from './store';
 import type { DemoRecord } from './values';
 
 export const FIXED_NOW = new Date(Date.UTC(2026, 2, 5, 8, 30, 0));
@@ -44,8 +44,12 @@ export function addUser(store: DemoStore, user: TestUser): DemoRecord {
 }
 
 /** Admin 1, manager 2, technician 3, tenant 4, inactive technician 5, two-factor manager 6. */
-export function fixtureStore(language: DemoLanguage, clock: DemoClock = fixedClock): DemoStore {
-  const store = new DemoStore(language, { clock });
+export function fixtureStore(
+  language: DemoLanguage,
+  clock: DemoClock = fixedClock,
+  options: DemoStoreOptions = {},
+): DemoStore {
+  const store = new DemoStore(language, { ...options, clock });
   addUser(store, { username: 'admin', role: 'admin' });
   addUser(store, { username: 'manager', role: 'manager' });
   addUser(store, { username: 'tech', role: 'technician' });
@@ -56,8 +60,12 @@ export function fixtureStore(language: DemoLanguage, clock: DemoClock = fixedClo
   return store;
 }
 
-export function fixtureBackend(clock: DemoClock = fixedClock): DemoBackend {
-  return new DemoBackend({ clock, createStore: (language, c) => fixtureStore(language, c) });
+export function fixtureBackend(clock: DemoClock = fixedClock, oneTimeCode?: string): DemoBackend {
+  return new DemoBackend({
+    clock,
+    oneTimeCode,
+    createStore: (language, c, options) => fixtureStore(language, c, options),
+  });
 }
 
 /** Signs in through the backend and returns the token pair. */

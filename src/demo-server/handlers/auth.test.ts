@@ -193,6 +193,19 @@ describe('forgotten password and reset', () => {
     expect(failureOf(() => signIn(backend, 'tech'))).toEqual(failure(401, 'Wrong username or password'));
   });
 
+  it('uses the configured one-time code', () => {
+    const backend = fixtureBackend(undefined, '112233');
+    const post = (path: string, body: DemoValue) =>
+      backend.handle('POST', path, {}, body, null) as DemoRecord;
+    expect(post('/auth/forgot', { username: 'tech' })).toEqual({ sent: true, demo_code: '112233' });
+    const challenge = post('/auth/login', { username: 'guarded', password: 'secret' });
+    expect(challenge.demo_code).toBe('112233');
+    expect(
+      failureOf(() => post('/auth/verify-otp', { otp_token: challenge.otp_token, code: '804917' })),
+    ).toEqual(failure(400, 'Kode tidak valid atau kedaluwarsa'));
+    expect(post('/auth/verify-otp', { otp_token: challenge.otp_token, code: '112233' }).user_id).toBe(6);
+  });
+
   it('answers an unknown username the same way', () => {
     const { post } = setUp('id');
     expect(post('/auth/forgot', { username: 'nobody' })).toEqual({ sent: true, demo_code: '804917' });
