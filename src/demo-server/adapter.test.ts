@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { createDemoHttpAdapter, DemoHttpAdapter } from './adapter';
 import { DemoBackend } from './backend';
-import { DemoError } from './errors';
+import { DemoRuleError } from './errors';
 import { fixtureBackend, fixtureStore } from './testing';
 import type { DemoRecord } from './values';
 
@@ -88,10 +88,28 @@ describe('DemoHttpAdapter with axios', () => {
     );
   });
 
+  it('answers a handler that trips over a corrupt value with 500', async () => {
+    const backend = new DemoBackend({
+      createStore: (language, clock, options) => {
+        const store = fixtureStore(language, clock, options);
+        store.spareParts = [null as unknown as DemoRecord];
+        store.pollCount = 5;
+        return store;
+      },
+    });
+    const http = client(backend);
+    const login = await http.post('/auth/login', { username: 'admin', password: 'secret' });
+    const result = await statusOf(
+      http.get('/notifications', { headers: { Authorization: `Bearer ${login.data.access_token}` } }),
+    );
+    expect(result.status).toBe(500);
+    expect((result.data as DemoRecord).detail).toMatch(/^Demo backend error: TypeError: /);
+  });
+
   it('answers a DemoRuleError like a DemoError', async () => {
     const backend = fixtureBackend();
     backend.handle = () => {
-      throw new DemoError(409, 'Busy');
+      throw new DemoRuleError(409, 'Busy');
     };
     expect(await statusOf(client(backend).get('/meta'))).toEqual({ status: 409, data: { detail: 'Busy' } });
   });
