@@ -522,3 +522,59 @@ describe('get, edit, assign and vendor', () => {
     expect((wo.notes as DemoRecord[]).at(-1)?.text).toBe('Vendor ditetapkan (biaya 250000.0).');
   });
 });
+
+describe('Indonesian refusals', () => {
+  it.each([
+    [
+      TECH,
+      'POST',
+      '/work-orders/1/assign',
+      { technician_id: TECH_B },
+      'assigned',
+      403,
+      'Teknisi hanya bisa mengambil tugas kosong untuk dirinya',
+    ],
+    [
+      MANAGER,
+      'POST',
+      '/work-orders/1/assign',
+      { technician_id: TECH },
+      'closed',
+      409,
+      'Hanya perintah kerja terbuka yang bisa ditugaskan',
+    ],
+    [
+      MANAGER,
+      'POST',
+      '/work-orders/1/vendor',
+      { vendor_id: 1 },
+      'cancelled',
+      409,
+      'Vendor hanya bisa ditugaskan ke perintah kerja terbuka atau yang baru selesai',
+    ],
+    [
+      MANAGER,
+      'PUT',
+      '/work-orders/1',
+      { title: 'Baru' },
+      'completed',
+      409,
+      'Hanya perintah kerja terbuka yang bisa diubah',
+    ],
+    [TECH_B, 'GET', '/work-orders/1', null, 'assigned', 403, 'Perintah kerja ini ditugaskan ke teknisi lain'],
+    [
+      TECH,
+      'POST',
+      '/work-orders/1/status',
+      { status: 'closed' },
+      'completed',
+      403,
+      'Hanya manajer yang menutup perintah kerja',
+    ],
+  ] as const)('user %i: %s %s %j on a %s job: %i %s', (user, method, path, body, status, code, message) => {
+    const f = workOrderFixture('id');
+    create(f, { title: 'Pekerjaan', zone_code: 'L1', technician_id: TECH });
+    f.store.workOrders[0].status = status;
+    expect(f.refusal(user, method, path, body)).toEqual(refused(code, message));
+  });
+});
