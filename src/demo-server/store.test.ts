@@ -78,6 +78,8 @@ describe('time and date helpers', () => {
     ['2026-03-05T23:30:00-02:00', '2026-03-06'],
     ['2026-03-05T01:00:00+07:00', '2026-03-04'],
     ['2026-03-05 10:15:30.123456', '2026-03-05'],
+    ['20260305', '2026-03-05'],
+    ['2026-13-01', null],
   ])('parseDateOnly(%j) is %j', (input, expected) => {
     const day = parseDateOnly(input);
     expect(day === null ? null : ymdText(day)).toBe(expected);
