@@ -1,3 +1,4 @@
+import { round2 } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { DemoTimestamp } from '../values';
 
@@ -140,6 +141,15 @@ export function responseStatusOf(workOrder: DemoRecord, now: Date): string {
   const responded = storedTime(workOrder, 'responded_at');
   if (responded !== null) return isAfter(responded, due) ? 'breached' : 'met';
   return isAfter(now, due) ? 'breached' : 'ok';
+}
+
+/** round2 of labour, parts and vendor cost. */
+export function maintenanceCostOf(workOrder: DemoRecord): number {
+  return round2(
+    storedNumber(workOrder, 'labor_cost') +
+      storedNumber(workOrder, 'parts_cost') +
+      storedNumber(workOrder, 'vendor_cost'),
+  );
 }
 
 /** Unplanned stops of an asset: emergencies and critical corrective work. */

@@ -12,6 +12,7 @@ import {
   epochMicros,
   isOpenWorkOrder,
   isOverdueWorkOrder,
+  maintenanceCostOf,
   nextNumber,
   parseTimeOrNone,
   realText,
@@ -27,15 +28,6 @@ import {
 type Caller = DemoRecord | null | undefined;
 
 const callerIdOf = (caller: Caller): number | null => (caller ? storedIntOrNull(caller, 'id') : null);
-
-/** round2 of labour, parts and vendor cost. */
-export function maintenanceCostOf(workOrder: DemoRecord): number {
-  return round2(
-    storedNumber(workOrder, 'labor_cost') +
-      storedNumber(workOrder, 'parts_cost') +
-      storedNumber(workOrder, 'vendor_cost'),
-  );
-}
 
 export function appendWorkOrderNote(
   store: DemoStore,
