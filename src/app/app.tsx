@@ -11,6 +11,8 @@ import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter } from '@/router/app-router';
+import { SnackHost } from '@/ui/messages';
+import { ConfirmHost } from '@/ui/confirm-dialog';
 
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
@@ -55,6 +57,8 @@ export function App() {
           </LanguageCurrencyScope>
         </DemoFrame>
       </Box>
+      <SnackHost />
+      <ConfirmHost />
     </ThemeProvider>
   );
 }
