@@ -10,6 +10,7 @@ import { defaultProductName } from '@/core/settings';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter } from '@/router/app-router';
+import { SheetHost } from '@/ui/sheet-host';
 
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
@@ -50,6 +51,7 @@ export function App() {
           <AppRouter title={appName} />
         </DemoFrame>
       </Box>
+      <SheetHost />
     </ThemeProvider>
   );
 }
