@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -17,6 +17,8 @@ export interface AsyncValue<T> {
   readonly status: 'pending' | 'error' | 'success';
   readonly data: T | undefined;
   readonly error: unknown;
+  /** Set once the query has failed; a refetch of a failed query without data reports "pending" again. */
+  readonly errorUpdatedAt?: number;
 }
 
 export interface EmptyStateProps {
@@ -103,6 +105,13 @@ export function AsyncValueView<T>({
   emptyIcon,
   loading,
 }: AsyncValueViewProps<T>) {
+  // The screen's own refresh of a query that failed keeps the error up until the result.
+  const lastError = useRef<{ error: unknown } | null>(null);
+  if (value.status === 'error') lastError.current = { error: value.error };
+  else if (value.status === 'success' || !value.errorUpdatedAt) lastError.current = null;
+  if (value.status === 'pending' && lastError.current) {
+    return <ErrorState message={errorMessage(lastError.current.error)} onRetry={retry} />;
+  }
   if (value.status === 'error') return <ErrorState message={errorMessage(value.error)} onRetry={retry} />;
   if (value.status === 'pending') return <>{loading ?? <SkeletonList rows={6} />}</>;
   const data = value.data as T;
