@@ -69,6 +69,12 @@ export function dismissAllSheets(): void {
   for (const s of sheets) closeSheet(s.id, null);
 }
 
+/** Dismisses and forgets every sheet at once, without exit transitions (tests). */
+export function resetSheetHost(): void {
+  dismissAllSheets();
+  publish([]);
+}
+
 /** Height the on-screen keyboard takes from the bottom of the layout viewport. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
