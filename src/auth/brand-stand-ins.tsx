@@ -1,46 +1,9 @@
-// Stand-ins for the brand logo, language toggle and app name until the business
-// profile lands; they draw the mark and pills the same way, without a profile.
+// Stands in for the shared language toggle until it lands: the same two pills.
 import { useTheme, alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Apartment from '@mui/icons-material/Apartment';
 import { useAppContainer, useSettings } from '@/api/app-container';
-import { translate } from '@/core/translate';
-import { appLanguages, defaultProductName, type AppLanguage } from '@/core/settings';
-
-function mix(a: string, b: string, t: number): string {
-  const pa = parseInt(a.slice(1), 16);
-  const pb = parseInt(b.slice(1), 16);
-  const ch = (shift: number) => {
-    const x = (pa >> shift) & 0xff;
-    const y = (pb >> shift) & 0xff;
-    return Math.round(x + (y - x) * t);
-  };
-  return `#${((1 << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).slice(1)}`;
-}
-
-export function BrandLogo({ size, onDark }: { size: number; onDark: boolean }) {
-  const theme = useTheme();
-  const primary = theme.scheme.primary;
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: `${size / 3}px`,
-        background: `linear-gradient(135deg, ${primary}, ${mix(primary, theme.scheme.secondary, 0.55)})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: onDark ? '#FFFFFF' : theme.scheme.onPrimary,
-      }}
-    >
-      <Apartment sx={{ fontSize: size * 0.6 }} />
-    </Box>
-  );
-}
+import { appLanguages, type AppLanguage } from '@/core/settings';
 
 export function LanguageToggle({ onDark }: { onDark: boolean }) {
   const theme = useTheme();
@@ -80,12 +43,4 @@ export function LanguageToggle({ onDark }: { onDark: boolean }) {
       ))}
     </Box>
   );
-}
-
-export function useAppName(): string {
-  return defaultProductName(useSettings((s) => s.language));
-}
-
-export function useTagline(): string {
-  return translate('Asset maintenance, planned and tracked');
 }

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { BrandLogo, useAppName } from '@/auth/brand-stand-ins';
+import { useAppName } from '@/api/business-profile';
+import { BrandLogo } from '@/ui/brand-logo';
 
 /** Shown while the stored session is restored; the redirect moves on from here. */
 export function SplashScreen() {
