@@ -10,6 +10,7 @@ import { appName as brandName, useBusinessProfile } from '@/api/business-profile
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
+import { TourHost } from '@/auth/tour';
 import { SnackHost } from '@/ui/messages';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SheetHost } from '@/ui/sheet-host';
@@ -82,6 +83,7 @@ export function App() {
       <SheetHost />
       <SnackHost />
       <ConfirmHost />
+      <TourHost />
     </ThemeProvider>
   );
 }
