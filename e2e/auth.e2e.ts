@@ -211,3 +211,43 @@ test(
   },
   { prefs: { lang: 'en', onboarded: true, tour_done: true } },
 );
+
+test('the splash screen shows while the stored session is restored, in both themes', async ({
+  page,
+  baseUrl,
+  screenshot,
+}) => {
+  // Hold the restore: the token store's database never answers.
+  await page.addInitScript(() => {
+    indexedDB.open = () => new EventTarget() as IDBOpenDBRequest;
+  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.goto(baseUrl);
+    await visible(page.getByTestId('splash'));
+    await page.waitForTimeout(300);
+    await visible(page.getByTestId('splash'));
+    await screenshot(`splash-${colorScheme}`);
+  }
+});
+
+test(
+  'dark theme: onboarding, register and reset screens (en)',
+  async ({ page, baseUrl, screenshot }) => {
+    const lang: Lang = 'en';
+    await page.goto(baseUrl);
+    await visible(page.getByRole('button', { name: t(lang, 'skip') }));
+    await screenshot('onboarding-dark');
+    await page.getByRole('button', { name: t(lang, 'skip') }).click();
+    await waitForPath(page, '/login');
+    await screenshot('sign-in-dark');
+    await page.getByRole('button', { name: t(lang, 'register') }).click();
+    await visible(top(page).getByLabel(t(lang, 'fullName'), { exact: true }));
+    await screenshot('register-dark');
+    await page.goBack();
+    await page.getByRole('button', { name: t(lang, 'forgot') }).click();
+    await visible(top(page).getByLabel(t(lang, 'username'), { exact: true }));
+    await screenshot('reset-dark');
+  },
+  { prefs: { lang: 'en', theme: 'dark' } },
+);

@@ -77,7 +77,8 @@ export function SignInScreen() {
     }
   };
 
-  const primary = theme.scheme.primary;
+  // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
+  const primary = theme.palette.mode === 'dark' ? theme.scheme.primaryContainer : theme.scheme.primary;
   return (
     <Box
       sx={{

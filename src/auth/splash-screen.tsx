@@ -14,7 +14,8 @@ export function SplashScreen() {
       data-testid="splash"
       sx={{
         flex: 1,
-        bgcolor: theme.scheme.primary,
+        // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
+        bgcolor: theme.palette.mode === 'dark' ? theme.scheme.primaryContainer : theme.scheme.primary,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
