@@ -3,7 +3,7 @@ import { expectEqual, test, until, visible } from './harness';
 test('first start is in Indonesian mode with the demo frame', async ({ page, baseUrl, screenshot }) => {
   await page.goto(baseUrl);
   await visible(page.getByTestId('demo-ribbon'));
-  await visible(page.getByText('Versi demo — data contoh, tanpa pembayaran nyata'));
+  await visible(page.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan'));
   expectEqual(await page.evaluate(() => document.documentElement.lang), 'id', 'document language');
   await until(
     () => page.title(),

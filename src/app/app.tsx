@@ -10,6 +10,8 @@ import { defaultProductName } from '@/core/settings';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter } from '@/router/app-router';
+import { SnackHost } from '@/ui/messages';
+import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SheetHost } from '@/ui/sheet-host';
 
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
@@ -52,6 +54,8 @@ export function App() {
         </DemoFrame>
       </Box>
       <SheetHost />
+      <SnackHost />
+      <ConfirmHost />
     </ThemeProvider>
   );
 }

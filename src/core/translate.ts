@@ -1,16 +1,22 @@
 import { activeLanguageCode } from '@/core/active-codes';
-import { indonesianTexts } from '@/core/texts-id';
+import { mainTable, secondTable } from '@/core/texts-id';
 
 export type TranslateParams = Readonly<Record<string, string | number>>;
 
+/** The Indonesian text of an English text, main table first, or null when neither table holds it. */
+export function translateLookup(text: string): string | null {
+  return mainTable.get(text) ?? secondTable.get(text) ?? null;
+}
+
 /**
  * English text to the current language, then "{name}" placeholders filled in one
- * pass over the template: a filled value is never scanned again.
+ * pass over the template: a filled value is never scanned again, so a value that
+ * itself holds "{name}" (a tenant called so) stays as it is.
  */
 export function translate(text: string, params?: TranslateParams): string {
-  const template = activeLanguageCode() === 'id' ? (indonesianTexts.get(text) ?? text) : text;
+  const template = activeLanguageCode() === 'id' ? (translateLookup(text) ?? text) : text;
   if (!params) return template;
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+  return template.replace(/\{([^{}]+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
   );
 }

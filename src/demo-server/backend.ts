@@ -1,16 +1,98 @@
+import { systemClock, type DemoClock } from './clock';
+import { buildDemoRouter } from './routes';
+import { createSeededStore } from './seed/index';
+import { splitPath, type DemoRouter } from './router';
+import { DemoStore, type DemoLanguage, type DemoStoreOptions } from './store';
+import { TokenRegistry } from './tokens';
+import type { DemoValue } from './values';
+
+/** Makes the store of one language; the seed supplies one that fills the sample building. */
+export type DemoStoreFactory = (
+  language: DemoLanguage,
+  clock: DemoClock,
+  options: Omit<DemoStoreOptions, 'clock'>,
+) => DemoStore;
+
+export interface DemoBackendOptions {
+  clock?: DemoClock;
+  createStore?: DemoStoreFactory;
+  /** The configured `demo_one_time_code`; "804917" unless given. */
+  oneTimeCode?: string;
+}
+
+const API_PREFIX = '/api/v1';
+
+/** A store that starts empty, for tests that build their own records. */
+export const emptyStoreFactory: DemoStoreFactory = (language, clock, options) =>
+  new DemoStore(language, { ...options, clock });
+
+export type DemoQuery = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
 /**
  * The process-wide demo server: one store and one router per language code,
  * each created on the first request in that language.
  */
 export class DemoBackend {
-  private language: 'en' | 'id' = 'id';
+  private language: DemoLanguage = 'id';
+  private readonly stores = new Map<DemoLanguage, DemoStore>();
+  private readonly routers = new Map<DemoLanguage, DemoRouter>();
+  /** Every token issued in either language. */
+  readonly tokens = new TokenRegistry();
+  private readonly clock: DemoClock;
+  private readonly createStore: DemoStoreFactory;
+  private readonly oneTimeCode: string | undefined;
+
+  constructor(options: DemoBackendOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.createStore = options.createStore ?? createSeededStore;
+    this.oneTimeCode = options.oneTimeCode;
+  }
 
   /** Makes "en" or "id" the language whose store answers from now on. */
   setLanguage(code: string): void {
     this.language = code === 'en' ? 'en' : 'id';
   }
 
-  get currentLanguage(): 'en' | 'id' {
+  get currentLanguage(): DemoLanguage {
     return this.language;
+  }
+
+  /** The store of the current language, made and seeded on first use. */
+  storeForMode(): DemoStore {
+    let store = this.stores.get(this.language);
+    if (!store) {
+      store = this.createStore(this.language, this.clock, { oneTimeCode: this.oneTimeCode });
+      this.stores.set(this.language, store);
+    }
+    return store;
+  }
+
+  router(): DemoRouter {
+    let router = this.routers.get(this.language);
+    if (!router) {
+      router = buildDemoRouter(this.storeForMode(), this.tokens);
+      this.routers.set(this.language, router);
+    }
+    return router;
+  }
+
+  /** Answers one request synchronously: the reply's JSON value, or a thrown DemoError. */
+  handle(
+    method: string,
+    path: string,
+    query: DemoQuery | null | undefined,
+    body: DemoValue | undefined,
+    authorization: string | null | undefined,
+  ): unknown {
+    const at = path.indexOf(API_PREFIX);
+    const segments = splitPath(at >= 0 ? path.slice(at + API_PREFIX.length) : path);
+    const store = this.storeForMode();
+    const token = (authorization ?? '').replace('Bearer ', '');
+    const user = this.tokens.resolve(token, 'access', (id) => store.userById(id));
+    const caller = user && user.active === true ? user : null;
+    const queryMap = query instanceof Map ? query : new Map(Object.entries(query ?? {}));
+    return this.router().dispatch(method.toUpperCase(), segments, queryMap, body ?? null, caller, (c, m) =>
+      store.mayAccessModule(c, m),
+    );
   }
 }

@@ -10,7 +10,8 @@ import Typography from '@mui/material/Typography';
 import { activeCurrencyCode } from '@/core/active-codes';
 import { parseStrictNumber, roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
-import { codeLabel, currencySymbol, parseMoneyInput } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
+import { currencySymbol, parseMoneyInput } from '@/core/format';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
 /** Kinds of form fields, in their fixed order. */

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { translate } from '@/core/translate';
-import { codeLabel, formatHours } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
+import { formatHours } from '@/core/format';
 import { showAppSheet } from '@/ui/sheet-host';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
 

@@ -1,0 +1,46 @@
+import { DemoError } from '../errors';
+import type { DemoRequest } from '../request';
+import type { DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+import { bodyWhole, WORK_ORDER_PRIORITIES } from './work-order-rules';
+
+function policyRecord(store: DemoStore, priority: string): DemoRecord {
+  const policy = store.slaPolicy(priority);
+  return { priority, response_minutes: policy.responseMinutes, resolve_hours: policy.resolveHours };
+}
+
+/** GET "/sla-policies": the four priorities in their fixed order. */
+export function handleSlaPolicyList(_request: DemoRequest, store: DemoStore): DemoValue {
+  return WORK_ORDER_PRIORITIES.map((p) => policyRecord(store, p));
+}
+
+/** PUT "/sla-policies/{priority}". */
+export function handleSlaPolicyUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const priority = request.textParam('priority');
+  if (!WORK_ORDER_PRIORITIES.includes(priority)) {
+    throw new DemoError(404, store.msg('Unknown priority', 'Prioritas tidak dikenal'));
+  }
+  const body = request.bodyMap();
+  const minutes = bodyWhole(body, 'response_minutes');
+  const hours = bodyWhole(body, 'resolve_hours');
+  if (minutes <= 0 || hours <= 0) {
+    throw new DemoError(422, store.msg('SLA values must be above 0', 'Nilai SLA harus lebih dari 0'));
+  }
+  if (hours * 60 < minutes) {
+    throw new DemoError(
+      422,
+      store.msg(
+        'The first response cannot be later than the resolution deadline',
+        'Respons pertama tidak boleh lebih lambat dari tenggat penyelesaian',
+      ),
+    );
+  }
+  const policy: DemoRecord = { priority, response_minutes: minutes, resolve_hours: hours };
+  store.slaPolicies.set(priority, policy);
+  store.appendAudit(
+    request.caller,
+    store.msg('Change SLA', 'Ubah SLA'),
+    `${priority}: ${minutes} min / ${hours} h`,
+  );
+  return { ...policy };
+}

@@ -1,0 +1,81 @@
+import { DemoError } from '../errors';
+import type { DemoRequest } from '../request';
+import { round1, type DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+import {
+  addMillis,
+  isBefore,
+  isOpenWorkOrder,
+  roundWhole,
+  storedNumber,
+  storedTime,
+} from './work-order-rules';
+
+/** Hours of remaining open work that make a full workload. */
+const FULL_WORKLOAD_HOURS = 16;
+const WINDOW_MS = 30 * 86_400_000;
+const AVAILABILITY_VALUES: readonly string[] = ['available', 'busy', 'off'];
+
+/** One technician's present workload, computed from the work orders. */
+export function technicianWorkload(
+  store: DemoStore,
+  technician: DemoRecord,
+  now: Date = store.now(),
+): DemoRecord {
+  const id = technician.id;
+  const windowStart = addMillis(now, -WINDOW_MS);
+  let open = 0;
+  let remaining = 0;
+  let completed = 0;
+  for (const workOrder of store.workOrders) {
+    if (workOrder.technician_id !== id) continue;
+    if (isOpenWorkOrder(workOrder)) {
+      open += 1;
+      remaining += storedNumber(workOrder, 'est_hours') - storedNumber(workOrder, 'actual_hours');
+    } else if (workOrder.status === 'completed' || workOrder.status === 'closed') {
+      const at = storedTime(workOrder, 'completed_at');
+      if (at !== null && !isBefore(at, windowStart)) completed += 1;
+    }
+  }
+  remaining = Math.max(0, remaining);
+  const skills = technician.skills;
+  return {
+    id: id ?? null,
+    name: technician.name ?? null,
+    shift: technician.shift ?? null,
+    skills: Array.isArray(skills) ? skills : [],
+    availability: technician.availability ?? null,
+    open_work_orders: open,
+    remaining_hours: round1(remaining),
+    workload_pct: Math.min(100, Math.max(0, roundWhole((remaining / FULL_WORKLOAD_HOURS) * 100))),
+    completed_30d: completed,
+  };
+}
+
+/** GET "/technicians": active technicians by name (code-unit order) with their workload. */
+export function handleTechnicianList(_request: DemoRequest, store: DemoStore): DemoValue {
+  const now = store.now();
+  return store.users
+    .filter((u) => u.role === 'technician' && u.active === true)
+    .map((u) => technicianWorkload(store, u, now))
+    .sort((a, b) => {
+      const x = String(a.name ?? '');
+      const y = String(b.name ?? '');
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}
+
+/** PUT "/technicians/{id}/availability?value=...". */
+export function handleTechnicianAvailability(request: DemoRequest, store: DemoStore): DemoValue {
+  const value = request.queryText('value');
+  if (!AVAILABILITY_VALUES.includes(value)) throw new DemoError(422, 'value must be available, busy or off');
+  const user = store.findOrNotFound(store.users, request.intParam('id'), store.msg('Technician', 'Teknisi'));
+  if (user.role !== 'technician') throw new DemoError(422, 'Not a technician');
+  user.availability = value;
+  store.appendAudit(
+    request.caller,
+    store.msg('Technician status', 'Status teknisi'),
+    String(user.name ?? ''),
+  );
+  return { id: user.id ?? null, availability: value };
+}

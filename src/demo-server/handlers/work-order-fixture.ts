@@ -1,0 +1,159 @@
+// A small building for the work-order tests: a few people, areas, assets, parts
+// and vendors, a clock the test moves by hand, and a caller-aware request helper.
+import { DemoBackend } from '../backend';
+import { DemoError } from '../errors';
+import { addUser, fixtureStore } from '../testing';
+import type { DemoLanguage, DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+
+export const T0 = new Date(Date.UTC(2026, 2, 5, 8, 0, 0));
+
+export const ADMIN = 1;
+export const MANAGER = 2;
+export const TECH = 3;
+export const TENANT = 4;
+export const INACTIVE_TECH = 5;
+export const TECH_B = 7;
+
+export interface Fixture {
+  backend: DemoBackend;
+  store: DemoStore;
+  /** Moves the clock by whole seconds. */
+  advance(seconds: number): void;
+  setNow(t: Date): void;
+  now(): Date;
+  call(
+    userId: number,
+    method: string,
+    path: string,
+    body?: DemoValue,
+    query?: Record<string, string>,
+  ): DemoValue;
+  /** The status and message of a refused call, or a text saying what happened instead. */
+  refusal(
+    userId: number,
+    method: string,
+    path: string,
+    body?: DemoValue,
+    query?: Record<string, string>,
+  ): { status: number; message: string } | string;
+}
+
+const daysFrom = (t: Date, days: number) => new Date(t.getTime() + days * 86_400_000);
+
+function buildBuilding(store: DemoStore): void {
+  // Users 1..6 come from the frame's fixture; 7 is a second technician.
+  addUser(store, { username: 'budi', role: 'technician', name: 'Budi' });
+  const tech = store.userById(TECH) as DemoRecord;
+  tech.name = 'Ari';
+  tech.hourly_rate = 50;
+  tech.skills = ['hvac'];
+  tech.shift = 'morning';
+  store.laborRate = 20;
+  store.permissions.set(
+    'manager',
+    new Set([...(store.permissions.get('manager') ?? []), 'techs', 'downtime']),
+  );
+  store.zones.push(
+    { id: 1, code: 'L1', name: 'Lobby', kind: 'public' },
+    { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
+  );
+  store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
+  store.assets.push(
+    {
+      id: 1,
+      code: 'AST-001',
+      name: 'Chiller 1',
+      zone_id: 2,
+      criticality: 'A',
+      status: 'running',
+      run_hours: 1200,
+    },
+    {
+      id: 2,
+      code: 'AST-002',
+      name: 'Lobby door',
+      zone_id: 1,
+      criticality: 'C',
+      status: 'running',
+      run_hours: null,
+    },
+    {
+      id: 3,
+      code: 'AST-003',
+      name: 'Pump',
+      zone_id: 2,
+      criticality: null,
+      status: 'running',
+      run_hours: null,
+    },
+  );
+  store.spareParts.push(
+    { id: 1, sku: 'SKU-9107', name: 'Filter', unit_cost: 12.5, stock: 3, min_stock: 2, max_stock: 10 },
+    { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
+  );
+  store.tenants.push({ id: 1, name: 'Kopi Kita' });
+  store.units.push(
+    { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
+    { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
+  );
+  store.vendors.push(
+    { id: 1, name: 'CoolAir', contract_start: daysFrom(T0, -300), contract_end: daysFrom(T0, 100) },
+    { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
+    { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
+  );
+  store.pmSchedules.push({ id: 1, code: 'PM-001', asset_id: 1, name: 'Chiller service', last_done_at: null });
+}
+
+export function workOrderFixture(language: DemoLanguage = 'en', start: Date = T0): Fixture {
+  let now = start;
+  const clock = () => now;
+  const backend = new DemoBackend({
+    clock,
+    createStore: (lang, c) => {
+      const store = fixtureStore(lang, c);
+      buildBuilding(store);
+      return store;
+    },
+  });
+  backend.setLanguage(language);
+  const store = backend.storeForMode();
+  const tokens = new Map<number, string>();
+  const call: Fixture['call'] = (userId, method, path, body, query) => {
+    let token = tokens.get(userId);
+    if (!token) {
+      token = backend.tokens.issue(store.userById(userId) as DemoRecord, 'access');
+      tokens.set(userId, token);
+    }
+    return backend.handle(
+      method,
+      `/api/v1${path}`,
+      query ?? {},
+      body ?? null,
+      `Bearer ${token}`,
+    ) as DemoValue;
+  };
+  return {
+    backend,
+    store,
+    advance: (seconds) => {
+      now = new Date(now.getTime() + seconds * 1000);
+    },
+    setNow: (t) => {
+      now = t;
+    },
+    now: () => now,
+    call,
+    refusal: (userId, method, path, body, query) => {
+      try {
+        call(userId, method, path, body, query);
+      } catch (error) {
+        if (error instanceof DemoError) return { status: error.status, message: error.message };
+        return `not a DemoError: ${String(error)}`;
+      }
+      return 'no failure';
+    },
+  };
+}
+
+export const refused = (status: number, message: string) => ({ status, message });

@@ -1,0 +1,80 @@
+import { systemClock, type DemoClock } from '../clock';
+import { DemoStore, type DemoLanguage, type DemoStoreOptions } from '../store';
+import { seedAlertTable } from './alerts';
+import { seedAssetTable } from './assets';
+import { seedContentTables } from './content';
+import { SeedContext } from './context';
+import { seedFailureCodeTable } from './failure-codes';
+import { seedInbox } from './inbox';
+import { seedInspectionTable } from './inspections';
+import { seedLiveScenario } from './live-scenario';
+import { seedMeterTable } from './meters';
+import { seedPmPlanTable } from './pm-plans';
+import { seedPolicies, seedProfile } from './profile';
+import { seedPurchaseOrderTable } from './purchase-orders';
+import { seedRequestTable } from './requests';
+import { seedSparePartTable } from './spare-parts';
+import { seedStockMovementTable } from './stock-movements';
+import { seedSupplierTable } from './suppliers';
+import { seedTenantTable } from './tenants';
+import { seedUnitTable } from './units';
+import { seedUserTable } from './users';
+import { seedVendorTable } from './vendors';
+import { seedWorkOrderHistory } from './work-order-history';
+import { seedZoneTable } from './zones';
+
+/** The seeding steps in their order; each may use what the steps before it built. */
+const SEED_STEPS: readonly ((ctx: SeedContext) => void)[] = [
+  seedProfile,
+  seedPolicies,
+  seedZoneTable,
+  seedFailureCodeTable,
+  seedVendorTable,
+  seedSupplierTable,
+  seedTenantTable,
+  seedUserTable,
+  seedUnitTable,
+  seedSparePartTable,
+  seedAssetTable,
+  seedMeterTable,
+  seedPmPlanTable,
+  seedWorkOrderHistory,
+  seedRequestTable,
+  seedLiveScenario,
+  seedInspectionTable,
+  seedStockMovementTable,
+  seedPurchaseOrderTable,
+  seedAlertTable,
+  seedContentTables,
+  seedInbox,
+  (ctx) => {
+    ctx.store.pollCount = 0;
+  },
+];
+
+/**
+ * Fills a freshly made store with the sample building of its language. Every seeded time is
+ * relative to the store's clock as read at the start; give the store a clock that stands
+ * still while seeding (as `createSeededStore` does) so the domain services agree with it.
+ */
+export function seedStore(store: DemoStore): void {
+  const ctx = new SeedContext(store);
+  for (const step of SEED_STEPS) step(ctx);
+}
+
+/**
+ * Makes and seeds the store of a language. `clock` is the store's clock for its whole life
+ * (a Date pins it); while seeding it stands at its first reading.
+ */
+export function createSeededStore(
+  language: DemoLanguage,
+  clock: DemoClock | Date = systemClock,
+  options: Omit<DemoStoreOptions, 'clock'> = {},
+): DemoStore {
+  const live: DemoClock = clock instanceof Date ? () => clock : clock;
+  let pinned: Date | null = live();
+  const store = new DemoStore(language, { ...options, clock: () => pinned ?? live() });
+  seedStore(store);
+  pinned = null;
+  return store;
+}

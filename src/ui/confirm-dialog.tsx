@@ -1,0 +1,152 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { statusColours } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+
+export interface ConfirmOptions {
+  /** Shown as given: the caller translates it (and fills its placeholders). */
+  readonly title: string;
+  /** English; the dialog translates it. */
+  readonly confirmLabel: string;
+  /** Red confirm button. */
+  readonly destructive?: boolean;
+  /** Shown as given below the title; none means no body text. */
+  readonly message?: string | null;
+}
+
+interface OpenDialog extends ConfirmOptions {
+  readonly id: number;
+  readonly open: boolean;
+  readonly resolve: (confirmed: boolean) => void;
+}
+
+// The open questions of the whole app; the mounted host shows them, newest on top.
+let dialogs: readonly OpenDialog[] = [];
+const listeners = new Set<() => void>();
+let mountedHosts = 0;
+let nextId = 1;
+
+function setDialogs(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function closeDialog(id: number, confirmed: boolean): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog || !dialog.open) return;
+  dialog.resolve(confirmed);
+  // Kept until its closing animation has run.
+  setDialogs(dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
+}
+
+function removeDialog(id: number): void {
+  setDialogs(dialogs.filter((d) => d.id !== id));
+}
+
+/**
+ * Asks before a destructive or irreversible action. True only when the confirm
+ * button was pressed; "Cancel", a tap outside, Escape, or no mounted host give false.
+ */
+export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  if (mountedHosts === 0) return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    setDialogs([...dialogs, { ...options, id: nextId++, open: true, resolve }]);
+  });
+}
+
+/**
+ * Closes the topmost confirmation dialog as dismissed, for the back action of the
+ * page stack: true when there was one to close (the back action then stops there).
+ */
+export function dismissTopConfirmDialog(): boolean {
+  const top = [...dialogs].reverse().find((d) => d.open);
+  if (!top) return false;
+  closeDialog(top.id, false);
+  return true;
+}
+
+/** The confirmation dialogs of the whole app, above any open sheet; mount it once, at the root. */
+export function ConfirmHost() {
+  const shown = useSyncExternalStore(subscribe, () => dialogs);
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+      if (mountedHosts > 0) return;
+      // Without a host nobody can answer: the open questions count as refused.
+      for (const d of dialogs) if (d.open) d.resolve(false);
+      setDialogs([]);
+    };
+  }, []);
+
+  return (
+    <>
+      {shown.map((dialog) => (
+        <ConfirmDialogView
+          key={dialog.id}
+          dialog={dialog}
+          onClose={(confirmed) => closeDialog(dialog.id, confirmed)}
+          onExited={() => removeDialog(dialog.id)}
+        />
+      ))}
+    </>
+  );
+}
+
+function ConfirmDialogView({
+  dialog,
+  onClose,
+  onExited,
+}: {
+  dialog: OpenDialog;
+  onClose: (confirmed: boolean) => void;
+  onExited: () => void;
+}) {
+  const titleId = `confirm-dialog-title-${dialog.id}`;
+  return (
+    <Dialog
+      open={dialog.open}
+      onClose={() => onClose(false)}
+      aria-labelledby={titleId}
+      // Above MUI's drawers and modals, so it covers any open bottom sheet.
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 10 }}
+      slotProps={{ transition: { onExited } }}
+    >
+      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
+      {dialog.message ? (
+        <DialogContent>
+          <DialogContentText>{dialog.message}</DialogContentText>
+        </DialogContent>
+      ) : null}
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
+          {translate('Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => onClose(true)}
+          sx={{
+            minHeight: 48,
+            ...(dialog.destructive
+              ? { bgcolor: statusColours.red, color: '#FFFFFF', '&:hover': { bgcolor: '#991B1B' } }
+              : {}),
+          }}
+        >
+          {translate(dialog.confirmLabel)}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

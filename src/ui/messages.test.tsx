@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { SnackHost, showSnack } from '@/ui/messages';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function snack(message: string, error = false): void {
+  act(() => showSnack(message, { error }));
+}
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('showSnack', () => {
+  it('replaces the shown message at once instead of queueing behind it', () => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    snack('Disimpan');
+    expect(screen.getByText('Disimpan')).toBeInTheDocument();
+    advance(500);
+    snack('Aset dihapus');
+    // The first closes with its animation; the second follows right after, well before 2 s.
+    advance(400);
+    expect(screen.queryByText('Disimpan')).toBeNull();
+    expect(screen.getByText('Aset dihapus')).toBeInTheDocument();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['an error', true, 4000],
+    ['a message', false, 2000],
+  ])('keeps %s on screen for %d ms', (_kind, error, duration) => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    snack('Pesan', error);
+    advance(duration - 100);
+    expect(screen.getByText('Pesan')).toBeInTheDocument();
+    advance(100);
+    // React renders between the two steps, so the closing animation starts after the first.
+    advance(500);
+    expect(screen.queryByText('Pesan')).toBeNull();
+  });
+
+  it.each<[boolean, string | null]>([
+    [true, 'rgb(185, 28, 28)'],
+    [false, null],
+  ])('error %s paints the message red: %s', (error, colour) => {
+    render(<SnackHost />);
+    snack('Gagal', error);
+    const content = document.querySelector('.MuiSnackbarContent-root') as HTMLElement;
+    if (colour) expect(getComputedStyle(content).backgroundColor).toBe(colour);
+    else expect(getComputedStyle(content).backgroundColor).not.toBe('rgb(185, 28, 28)');
+  });
+
+  it('shows nothing and fails nothing without a host', () => {
+    expect(() => showSnack('Tidak ada yang melihat')).not.toThrow();
+    render(<SnackHost />);
+    expect(screen.queryByText('Tidak ada yang melihat')).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { statusColours } from '@/core/status-colors';
+
+export interface SnackOptions {
+  readonly error?: boolean;
+}
+
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly error: boolean;
+}
+
+type SnackListener = (message: SnackMessage) => void;
+
+// The one app-wide messenger: the host mounted last receives every message.
+const hosts: SnackListener[] = [];
+let nextId = 1;
+
+/**
+ * Shows a short message at the bottom of the app (already translated by the caller).
+ * Errors stay 4 s on red, other messages 2 s; a new message replaces the shown one
+ * at once. Without a mounted host nothing is shown.
+ */
+export function showSnack(message: string, options: SnackOptions = {}): void {
+  const host = hosts[hosts.length - 1];
+  if (!host) return;
+  host({ id: nextId++, text: message, error: options.error ?? false });
+}
+
+export const snackErrorDuration = 4000;
+export const snackDuration = 2000;
+
+/** The snack bar of the whole app; mount it once, at the root. */
+export function SnackHost() {
+  const [shown, setShown] = useState<SnackMessage | null>(null);
+  const [open, setOpen] = useState(false);
+  const shownRef = useRef<SnackMessage | null>(null);
+  const waiting = useRef<SnackMessage | null>(null);
+
+  const show = useCallback((message: SnackMessage | null) => {
+    shownRef.current = message;
+    setShown(message);
+    setOpen(message !== null);
+  }, []);
+
+  useEffect(() => {
+    const listener: SnackListener = (message) => {
+      if (shownRef.current === null) {
+        show(message);
+      } else {
+        // Close the shown one with its animation; the newest waiting message follows on exit.
+        waiting.current = message;
+        setOpen(false);
+      }
+    };
+    hosts.push(listener);
+    return () => {
+      const index = hosts.indexOf(listener);
+      if (index >= 0) hosts.splice(index, 1);
+    };
+  }, [show]);
+
+  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere on the screen does not dismiss a message.
+    if (reason === 'clickaway') return;
+    setOpen(false);
+  };
+
+  const onExited = () => {
+    const next = waiting.current;
+    waiting.current = null;
+    show(next);
+  };
+
+  return (
+    <Snackbar
+      key={shown?.id}
+      open={open}
+      message={shown?.text ?? ''}
+      autoHideDuration={shown?.error ? snackErrorDuration : snackDuration}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 'calc(80px + env(safe-area-inset-bottom, 0px))' } }}
+      slotProps={{
+        transition: { onExited },
+        content: shown?.error
+          ? { sx: { bgcolor: statusColours.red, color: '#FFFFFF' }, role: 'alert' }
+          : { role: 'status' },
+      }}
+    />
+  );
+}
