@@ -3,8 +3,15 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import type { PreferencesStore } from '@/core/preferences';
 import { SettingsController, type AppSettings, type AppLanguage } from '@/core/settings';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { demoBackend } from '@/api/demo-transport';
 import type { DemoBackend } from '@/demo-server/index';
+import { ApiClient } from '@/api/api-client';
+import { AuthRepository } from '@/api/auth-repository';
+import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
+import { AuthController, type AuthState } from '@/api/session';
+import { createTokenStore, type TokenStore } from '@/api/token-store';
+import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
 /** Everything the state container owns; the entry point builds one, each test its own. */
 export interface AppContainer {
@@ -12,13 +19,27 @@ export interface AppContainer {
   readonly demoBackend: DemoBackend;
   readonly settings: SettingsController;
   readonly queryClient: QueryClient;
+  readonly tokenStore: TokenStore;
+  readonly apiClient: ApiClient;
+  readonly authRepository: AuthRepository;
+  readonly auth: AuthController;
+  readonly dataVersion: DataVersionStore;
+  readonly repositories: Repositories;
 }
 
 export interface AppContainerOptions {
   /** The one override: the preferences store loaded at start. */
   readonly preferences: PreferencesStore;
   readonly demoBackend?: DemoBackend;
+  /** Tests: a token store without IndexedDB, or one holding a stored session. */
+  readonly tokenStore?: TokenStore;
+  /** Tests: another transport in place of the demo server's. */
+  readonly adapter?: AxiosAdapter;
 }
+
+// Stands in until the demo server's transport is wired: every request fails as offline.
+const offlineAdapter: AxiosAdapter = (config) =>
+  Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -34,11 +55,21 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const settings = new SettingsController(options.preferences, (code: AppLanguage) =>
     backend.setLanguage(code),
   );
+  const tokenStore = options.tokenStore ?? createTokenStore();
+  const apiClient = new ApiClient({ adapter: options.adapter ?? offlineAdapter, tokenStore });
+  const authRepository = new AuthRepository(apiClient);
+  const dataVersion = createDataVersionStore();
   return {
     preferences: options.preferences,
     demoBackend: backend,
     settings,
     queryClient: createQueryClient(),
+    tokenStore,
+    apiClient,
+    authRepository,
+    auth: new AuthController(authRepository, dataVersion),
+    dataVersion,
+    repositories: createRepositories(apiClient),
   };
 }
 
@@ -72,4 +103,16 @@ export function useSettings<T>(selector: (settings: AppSettings) => T): T {
 
 export function useLanguageCode(): AppLanguage {
   return useSettings((s) => s.language);
+}
+
+/** Watches one slice of the session; the caller is told only when that slice changes. */
+export function useAuth<T>(selector: (state: AuthState) => T): T {
+  const { auth } = useAppContainer();
+  return useStore(auth.store, selector);
+}
+
+/** The data version; every data provider keys on it. */
+export function useDataVersion(): number {
+  const { dataVersion } = useAppContainer();
+  return useStore(dataVersion, (state) => state.dataVersion);
 }

@@ -6,7 +6,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useAppContainer, useSettings } from '@/api/app-container';
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
-import { defaultProductName } from '@/core/settings';
+import { appName as brandName, useBusinessProfile, useScopeCurrency } from '@/api/business-profile';
+import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter } from '@/router/app-router';
@@ -22,9 +23,11 @@ export function App() {
   // Written during render so every screen below reads the new codes in the same pass.
   setActiveLanguage(language);
 
-  const primary = parseHexColour(defaultPrimaryColour, defaultPrimaryColour);
-  const accent = parseHexColour(defaultAccentColour, defaultAccentColour);
-  const appName = defaultProductName(language);
+  const profile = useBusinessProfile();
+  const primary = parseHexColour(profile?.primaryColor ?? '', defaultPrimaryColour);
+  const accent = parseHexColour(profile?.accentColor ?? '', defaultAccentColour);
+  const appName = brandName(profile, language);
+  const currency = useScopeCurrency();
 
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
@@ -50,7 +53,9 @@ export function App() {
         }}
       >
         <DemoFrame>
-          <AppRouter title={appName} />
+          <LanguageCurrencyScope currency={currency}>
+            <AppRouter title={appName} />
+          </LanguageCurrencyScope>
         </DemoFrame>
       </Box>
       <SheetHost />

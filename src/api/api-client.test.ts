@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { ApiClient, errorMessage } from '@/api/api-client';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { setActiveLanguage } from '@/core/active-codes';
+
+interface SentRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly authorization: string | null;
+  readonly params: unknown;
+  readonly data: unknown;
+}
+
+type Answer = { status: number; body: unknown };
+
+/** A transport that answers like a server whose valid access token can be changed at will. */
+function fakeServer(options: { refresh?: (body: unknown) => Answer; route?: (url: string) => Answer } = {}) {
+  const sent: SentRequest[] = [];
+  let validAccess = 'a1';
+  let issued = 1;
+  const refresh =
+    options.refresh ??
+    ((body: unknown) => {
+      const token = (body as { refresh_token?: unknown }).refresh_token;
+      if (token !== `r${issued}`) return { status: 401, body: { detail: 'User not found or inactive' } };
+      issued += 1;
+      validAccess = `a${issued}`;
+      return { status: 200, body: { access_token: validAccess, refresh_token: `r${issued}` } };
+    });
+  const adapter: AxiosAdapter = async (config) => {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    const headers = AxiosHeaders.from(config.headers);
+    const authorization = (headers.get('Authorization') as string | undefined) ?? null;
+    const data: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    const url = config.url ?? '';
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      authorization,
+      params: config.params,
+      data,
+    });
+    let answer: Answer;
+    if (url === '/auth/refresh') answer = refresh(data);
+    else if (options.route) answer = options.route(url);
+    else if (authorization === `Bearer ${validAccess}`) answer = { status: 200, body: { url } };
+    else answer = { status: 401, body: { detail: 'Not authenticated' } };
+    const response: AxiosResponse = {
+      data: JSON.stringify(answer.body),
+      status: answer.status,
+      statusText: String(answer.status),
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      config,
+    };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      AxiosError.ERR_BAD_REQUEST,
+      config,
+      null,
+      response,
+    );
+  };
+  return {
+    adapter,
+    sent,
+    expire: () => {
+      validAccess = 'nothing';
+    },
+    refreshes: () => sent.filter((r) => r.url === '/auth/refresh').length,
+  };
+}
+
+function memoryTokenStore() {
+  const map = new Map<string, string>();
+  const storage: SecureStorage = {
+    read: (key) => Promise.resolve(map.get(key) ?? null),
+    write: (key, value) => Promise.resolve(void map.set(key, value)),
+    deleteAll: () => Promise.resolve(map.clear()),
+  };
+  return { map, store: new SecureTokenStore(storage) };
+}
+
+async function signedInClient(server: ReturnType<typeof fakeServer>) {
+  const tokens = memoryTokenStore();
+  const api = new ApiClient({ adapter: server.adapter, tokenStore: tokens.store });
+  await api.saveTokens('a1', 'r1');
+  return { api, tokens };
+}
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('ApiClient requests', () => {
+  it('sends the bearer token, query and JSON body, and returns the decoded reply', async () => {
+    const server = fakeServer();
+    const { api } = await signedInClient(server);
+    expect(await api.post('/things', { a: 1 }, { enabled: true })).toEqual({ url: '/things' });
+    expect(server.sent[0]).toMatchObject({
+      method: 'POST',
+      authorization: 'Bearer a1',
+      params: { enabled: true },
+      data: { a: 1 },
+    });
+  });
+
+  it('sends no header with "noAuth", even while signed in', async () => {
+    const server = fakeServer({ route: () => ({ status: 200, body: null }) });
+    const { api } = await signedInClient(server);
+    expect((await api.client.get('/meta', { noAuth: true })).data).toBeNull();
+    expect(server.sent[0].authorization).toBeNull();
+  });
+});
+
+describe('ApiClient token refresh', () => {
+  it('makes one refresh for two concurrent 401s and repeats each request once', async () => {
+    const server = fakeServer();
+    const { api, tokens } = await signedInClient(server);
+    server.expire();
+    const [first, second] = await Promise.all([api.get('/one'), api.get('/two')]);
+    expect(first).toEqual({ url: '/one' });
+    expect(second).toEqual({ url: '/two' });
+    expect(server.refreshes()).toBe(1);
+    expect(server.sent.filter((r) => r.url === '/one').map((r) => r.authorization)).toEqual([
+      'Bearer a1',
+      'Bearer a2',
+    ]);
+    expect(server.sent.find((r) => r.url === '/auth/refresh')).toMatchObject({
+      authorization: null,
+      data: { refresh_token: 'r1' },
+    });
+    expect([api.accessToken, api.refreshToken]).toEqual(['a2', 'r2']);
+    expect(Object.fromEntries(tokens.map)).toEqual({ access: 'a2', refresh: 'r2' });
+  });
+
+  it('passes a 401 on unchanged, clearing nothing, when no refresh token is held', async () => {
+    const server = fakeServer();
+    const api = new ApiClient({ adapter: server.adapter, tokenStore: memoryTokenStore().store });
+    const error = await failure(api.get('/one'));
+    expect(error.response?.status).toBe(401);
+    expect(server.refreshes()).toBe(0);
+  });
+
+  it.each(['/auth/login', '/v2/auth/refresh?x=1'])('never refreshes for a 401 of %s', async (path) => {
+    const server = fakeServer({
+      route: () => ({ status: 401, body: { detail: 'Wrong username or password' } }),
+    });
+    const { api } = await signedInClient(server);
+    const error = await failure(api.post(path, {}));
+    expect(errorMessage(error)).toBe('Wrong username or password');
+    expect(server.refreshes()).toBe(0);
+    expect(api.refreshToken).toBe('r1');
+  });
+
+  it.each<[string, (body: unknown) => Answer]>([
+    ['answers without "access_token"', () => ({ status: 200, body: { refresh_token: 'r2' } })],
+    [
+      'answers a token that is not a text',
+      () => ({ status: 200, body: { access_token: 5, refresh_token: 'r2' } }),
+    ],
+    ['is refused', () => ({ status: 401, body: { detail: 'User not found or inactive' } })],
+  ])('clears the tokens and reports the first 401 when the refresh %s', async (_, refresh) => {
+    const server = fakeServer({ refresh });
+    const { api, tokens } = await signedInClient(server);
+    server.expire();
+    const errors = await Promise.all([failure(api.get('/one')), failure(api.get('/two'))]);
+    expect(errors.map(errorMessage)).toEqual(['Not authenticated', 'Not authenticated']);
+    expect(errors.map((e) => e.config?.url)).toEqual(['/one', '/two']);
+    expect(server.refreshes()).toBe(1);
+    expect([api.accessToken, api.refreshToken]).toEqual([null, null]);
+    expect(tokens.map.size).toBe(0);
+  });
+
+  it('clears the tokens and reports the first 401 when the repeat fails with 404', async () => {
+    let calls = 0;
+    const server = fakeServer({
+      route: () =>
+        ++calls === 1
+          ? { status: 401, body: { detail: 'Not authenticated' } }
+          : { status: 404, body: { detail: 'Not found' } },
+    });
+    const { api } = await signedInClient(server);
+    const error = await failure(api.get('/one'));
+    expect(error.response?.status).toBe(401);
+    expect(server.refreshes()).toBe(1);
+    expect(api.refreshToken).toBeNull();
+  });
+
+  it('repeats at most once: a repeat refused again ends in the first error', async () => {
+    const server = fakeServer({ route: () => ({ status: 401, body: { detail: 'Not authenticated' } }) });
+    const { api } = await signedInClient(server);
+    const error = await failure(api.get('/one'));
+    expect(error.response?.status).toBe(401);
+    expect(server.sent.map((r) => r.url)).toEqual(['/one', '/auth/refresh', '/one']);
+    expect(api.accessToken).toBeNull();
+    // Later requests go out bare and fail without another refresh.
+    await failure(api.get('/two'));
+    expect(server.sent.at(-1)?.authorization).toBeNull();
+    expect(server.refreshes()).toBe(1);
+  });
+
+  it('restores and clears tokens through the token store', async () => {
+    const tokens = memoryTokenStore();
+    tokens.map.set('refresh', 'r9');
+    const api = new ApiClient({ adapter: fakeServer().adapter, tokenStore: tokens.store });
+    expect(await api.loadTokens()).toBe(true);
+    expect([api.accessToken, api.refreshToken]).toEqual([null, 'r9']);
+    await api.clearTokens();
+    expect(await api.loadTokens()).toBe(false);
+  });
+});
+
+describe('errorMessage', () => {
+  function httpError(status: number | null, body: unknown, code?: string): AxiosError {
+    const config = { headers: new AxiosHeaders() };
+    const response =
+      status === null ? undefined : { data: body, status, statusText: '', headers: {}, config };
+    return new AxiosError('failed', code, config, null, response);
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a detail map with a message', httpError(422, { detail: { message: 'Bad value', x: 1 } }), 'Bad value'],
+    ['a detail map without a message', httpError(422, { detail: { code: 7 } }), '{code: 7}'],
+    [
+      'a detail list of a map with msg',
+      httpError(422, { detail: [{ msg: 'Field required' }, { msg: 'x' }] }),
+      'Field required',
+    ],
+    ['a detail list of a map without msg', httpError(422, { detail: [{ loc: 'body' }] }), 'Invalid input'],
+    ['a detail list of a text', httpError(422, { detail: ['too short'] }), 'too short'],
+    ['a detail list of none', httpError(422, { detail: [null] }), 'Invalid input'],
+    ['an empty detail list', httpError(422, { detail: [] }), '[]'],
+    ['a detail text', httpError(409, { detail: 'Username already taken' }), 'Username already taken'],
+    ['a detail number', httpError(400, { detail: 12 }), '12'],
+    ['a refused connection', httpError(null, null, AxiosError.ERR_NETWORK), 'No connection to the server'],
+    ['a 502 without detail', httpError(502, '<html>'), 'Something went wrong (502)'],
+    ['a detail of none', httpError(500, { detail: null }), 'Something went wrong (500)'],
+    ['a time-out without reply', httpError(null, null, AxiosError.ECONNABORTED), 'Something went wrong ()'],
+    ['a plain error', new Error('Exception: Token refresh gave no tokens'), 'Token refresh gave no tokens'],
+    ['a thrown text', 'Exception: boom. Exception: again', 'boom. Exception: again'],
+    ['a type error', new TypeError('Expected a list'), 'Expected a list'],
+  ])('reads %s', (_, failureValue, expected) => {
+    setActiveLanguage('en');
+    expect(errorMessage(failureValue)).toBe(expected);
+  });
+});

@@ -1,0 +1,196 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { translate } from '@/core/translate';
+import { jsonAsMap, jsonText } from '@/models/json';
+import { SecureTokenStore, type TokenStore } from '@/api/token-store';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send no bearer header with this request. */
+    noAuth?: boolean;
+    /** This request is already the repeat after a token refresh. */
+    retried?: boolean;
+  }
+}
+
+/** Where the service would live on a development machine; the demo transport answers instead. */
+export const apiBaseUrl = 'http://10.0.2.2:8000/api/v1';
+/** Axios has one time-out for the whole exchange; the longer (receive) one is used. */
+export const apiTimeoutMs = 20_000;
+
+export type QueryParams = Readonly<Record<string, string | number | boolean>>;
+
+export interface ApiClientOptions {
+  /** The transport; the app passes its in-process demo adapter. */
+  readonly adapter: AxiosAdapter;
+  /** Without one, a fresh store with an empty cache. */
+  readonly tokenStore?: TokenStore;
+}
+
+const textDecoder = new TextDecoder();
+
+/** Replies are JSON; an error reply's body is decoded too, so its "detail" can be read. */
+function decodeReply(data: unknown): unknown {
+  let text: string;
+  if (typeof data === 'string') text = data;
+  else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) text = textDecoder.decode(data);
+  else return data;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function isAuthRequest(path: string): boolean {
+  return path.includes('/auth/login') || path.includes('/auth/refresh');
+}
+
+/** The app's one gateway to the REST service: bearer tokens, one shared refresh, JSON. */
+export class ApiClient {
+  readonly client: AxiosInstance;
+  readonly tokenStore: TokenStore;
+  private access: string | null = null;
+  private refresh: string | null = null;
+  private refreshInFlight: Promise<void> | null = null;
+
+  constructor(options: ApiClientOptions) {
+    this.tokenStore = options.tokenStore ?? new SecureTokenStore();
+    this.client = axios.create({
+      baseURL: apiBaseUrl,
+      timeout: apiTimeoutMs,
+      adapter: options.adapter,
+      transformResponse: [decodeReply],
+    });
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  get accessToken(): string | null {
+    return this.access;
+  }
+
+  get refreshToken(): string | null {
+    return this.refresh;
+  }
+
+  async get(path: string, query?: QueryParams): Promise<unknown> {
+    return (await this.client.get<unknown>(path, { params: query })).data;
+  }
+
+  async post(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
+    return (await this.client.post<unknown>(path, body, { params: query })).data;
+  }
+
+  async put(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
+    return (await this.client.put<unknown>(path, body, { params: query })).data;
+  }
+
+  async del(path: string): Promise<unknown> {
+    return (await this.client.delete<unknown>(path)).data;
+  }
+
+  async saveTokens(access: string, refresh: string): Promise<void> {
+    this.access = access;
+    this.refresh = refresh;
+    await this.tokenStore.writeTokens(access, refresh);
+  }
+
+  /** True when a refresh token was found. */
+  async loadTokens(): Promise<boolean> {
+    const stored = await this.tokenStore.readTokens();
+    this.access = stored.access;
+    this.refresh = stored.refresh;
+    return this.refresh !== null;
+  }
+
+  async clearTokens(): Promise<void> {
+    this.access = null;
+    this.refresh = null;
+    await this.tokenStore.clear();
+  }
+
+  async refreshTokens(): Promise<void> {
+    const reply = await this.client.post<unknown>(
+      '/auth/refresh',
+      { refresh_token: this.refresh },
+      { noAuth: true },
+    );
+    const map = jsonAsMap(reply.data);
+    const access = map.access_token;
+    const refresh = map.refresh_token;
+    if (typeof access !== 'string' || typeof refresh !== 'string') {
+      throw new Error('Token refresh gave no tokens');
+    }
+    await this.saveTokens(access, refresh);
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.access !== null && config.noAuth !== true) {
+      config.headers.set('Authorization', `Bearer ${this.access}`);
+    }
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof AxiosError) || !error.config) throw error;
+    const config = error.config;
+    const repairable =
+      error.response?.status === 401 &&
+      this.refresh !== null &&
+      !isAuthRequest(config.url ?? '') &&
+      config.retried !== true;
+    if (!repairable) throw error;
+
+    // Set before the first wait, so a burst of 401s shares one refresh.
+    this.refreshInFlight ??= this.refreshTokens().finally(() => {
+      this.refreshInFlight = null;
+    });
+    try {
+      await this.refreshInFlight;
+      config.retried = true;
+      config.headers.set('Authorization', `Bearer ${this.access}`);
+      return await this.client.request(config);
+    } catch {
+      await this.clearTokens();
+      throw error;
+    }
+  }
+}
+
+/** The one line of text a screen shows for any failure. */
+export function errorMessage(failure: unknown): string {
+  if (!axios.isAxiosError(failure)) {
+    const text = failure instanceof Error ? failure.message : jsonText(failure);
+    return text.replace('Exception: ', '');
+  }
+  const body: unknown = failure.response?.data;
+  const detail =
+    typeof body === 'object' && body !== null && !Array.isArray(body) ? jsonAsMap(body).detail : undefined;
+  if (detail !== undefined && detail !== null) return detailMessage(detail);
+  if (failure.code === AxiosError.ERR_NETWORK || failure.code === 'ECONNREFUSED') {
+    return translate('No connection to the server');
+  }
+  return translate('Something went wrong ({code})', { code: failure.response?.status ?? '' });
+}
+
+function detailMessage(detail: unknown): string {
+  if (Array.isArray(detail)) {
+    if (detail.length === 0) return jsonText(detail);
+    const first: unknown = detail[0];
+    const value =
+      typeof first === 'object' && first !== null && !Array.isArray(first) ? jsonAsMap(first).msg : first;
+    return value === undefined || value === null ? translate('Invalid input') : jsonText(value);
+  }
+  if (typeof detail === 'object' && detail !== null) {
+    const message = jsonAsMap(detail).message;
+    return message === undefined || message === null ? jsonText(detail) : jsonText(message);
+  }
+  return jsonText(detail);
+}

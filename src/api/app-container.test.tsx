@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { AppContainerProvider, createAppContainer, useAuth, useDataVersion } from '@/api/app-container';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+
+const emptyStorage: SecureStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+function Probe() {
+  const ready = useAuth((s) => s.ready);
+  const version = useDataVersion();
+  return <p>{`ready ${String(ready)} version ${version}`}</p>;
+}
+
+describe('app container session hooks', () => {
+  it('follows the session restore and the data version', async () => {
+    const container = createAppContainer({
+      preferences: new MemoryPreferences(),
+      demoBackend: new DemoBackend(),
+      tokenStore: new SecureTokenStore(emptyStorage),
+    });
+    render(
+      <AppContainerProvider container={container}>
+        <Probe />
+      </AppContainerProvider>,
+    );
+    await act(() => container.auth.bootstrapped);
+    expect(screen.getByText('ready true version 0')).toBeInTheDocument();
+    act(() => container.dataVersion.getState().bumpDataVersion());
+    expect(screen.getByText('ready true version 1')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,98 @@
+import type { ApiClient } from '@/api/api-client';
+import {
+  jsonAsMap,
+  jsonAsString,
+  jsonAsStringList,
+  jsonAsStringOrNull,
+  jsonIsTrue,
+  type JsonMap,
+} from '@/models/json';
+import { parseUser, type User } from '@/models/user';
+
+/** The outcome of a sign-in: both none when tokens were issued at once. */
+export interface LoginResult {
+  readonly otpToken: string | null;
+  readonly demoCode: string | null;
+}
+
+/** The authentication and own-account endpoints. Holds no state of its own. */
+export class AuthRepository {
+  constructor(readonly api: ApiClient) {}
+
+  async login(username: string, password: string): Promise<LoginResult> {
+    const reply = jsonAsMap(await this.api.post('/auth/login', { username, password }));
+    if (jsonIsTrue(reply.otp_required)) {
+      return {
+        otpToken: jsonAsString(reply.otp_token),
+        demoCode: jsonAsStringOrNull(reply.demo_code),
+      };
+    }
+    await this.saveTokensOf(reply);
+    return { otpToken: null, demoCode: null };
+  }
+
+  async verifyOtp(otpToken: string, code: string): Promise<void> {
+    await this.saveTokensOf(
+      jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })),
+    );
+  }
+
+  async register(name: string, username: string, password: string, phone: string): Promise<void> {
+    const body = { name, username, password, phone: phone === '' ? null : phone };
+    await this.saveTokensOf(jsonAsMap(await this.api.post('/auth/register', body)));
+  }
+
+  /** The demo code hint, when the server sends one. */
+  async forgotPassword(username: string): Promise<string | null> {
+    const reply = jsonAsMap(await this.api.post('/auth/forgot', { username }));
+    return jsonAsStringOrNull(reply.demo_code);
+  }
+
+  async resetPassword(username: string, code: string, newPassword: string): Promise<void> {
+    await this.api.post('/auth/reset', { username, code, new_password: newPassword });
+  }
+
+  /** The signed-in user with its module keys; missing permissions give no modules. */
+  async loadMe(): Promise<User> {
+    const me = jsonAsMap(await this.api.get('/me'));
+    let modules: string[] = [];
+    try {
+      modules = jsonAsStringList(jsonAsMap(await this.api.get('/me/permissions')).modules);
+    } catch {
+      // Not a reason to refuse the sign-in: the user just sees no modules.
+    }
+    return parseUser(me, { modules });
+  }
+
+  async changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    await this.api.put('/me/password', { old_password: oldPassword, new_password: newPassword });
+  }
+
+  /** The server reads the switch from the query; a body would be ignored. */
+  async setTwoFactor(enabled: boolean): Promise<boolean> {
+    const reply = jsonAsMap(await this.api.post('/me/2fa', undefined, { enabled }));
+    return jsonIsTrue(reply.two_fa);
+  }
+
+  async exportMyData(): Promise<JsonMap> {
+    return jsonAsMap(await this.api.get('/me/export'));
+  }
+
+  async requestDeletion(): Promise<void> {
+    await this.api.post('/me/delete-request');
+  }
+
+  /** True when a stored session (its refresh token) was found. */
+  restoreTokens(): Promise<boolean> {
+    return this.api.loadTokens();
+  }
+
+  /** Forgets the tokens here; the server is not told. */
+  signOut(): Promise<void> {
+    return this.api.clearTokens();
+  }
+
+  private async saveTokensOf(reply: JsonMap): Promise<void> {
+    await this.api.saveTokens(jsonAsString(reply.access_token), jsonAsString(reply.refresh_token));
+  }
+}

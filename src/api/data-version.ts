@@ -1,0 +1,21 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export interface DataVersionState {
+  /** Starts at 0, only ever rises; every data provider keys on it. */
+  readonly dataVersion: number;
+  bumpDataVersion(): void;
+}
+
+export type DataVersionStore = StoreApi<DataVersionState>;
+
+export function createDataVersionStore(): DataVersionStore {
+  return createStore<DataVersionState>()((set) => ({
+    dataVersion: 0,
+    bumpDataVersion: () => set((state) => ({ dataVersion: state.dataVersion + 1 })),
+  }));
+}
+
+/** Raises the data version by one, so every data provider in use fetches again. */
+export function bumpDataVersion(store: DataVersionStore): void {
+  store.getState().bumpDataVersion();
+}

@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { useQuery } from '@tanstack/react-query';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
+import {
+  assetDetailProvider,
+  assetListProvider,
+  myTenantProvider,
+  notificationListProvider,
+  sparePartListProvider,
+  unreadNotificationCount,
+  workOrderListProvider,
+  zoneListProvider,
+} from '@/api/providers/data-providers';
+import { emptyAssetFilter, refreshAllData, retryAllData, workOrderFilter } from '@/api/providers/data-scope';
+import { createDataVersionStore } from '@/api/data-version';
+import { useDataScope } from '@/api/providers/use-data-scope';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+import { parseUser } from '@/models/user';
+
+const emptyStorage: SecureStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+interface Sent {
+  readonly path: string;
+  readonly params: unknown;
+  readonly language: string;
+}
+
+/** A server with one store per language; it answers from the store of the current language. */
+function setUp() {
+  const sent: Sent[] = [];
+  let container: AppContainer | null = null;
+  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+    const language = container?.settings.settings.language ?? 'id';
+    const path = config.url ?? '';
+    sent.push({ path, params: config.params, language });
+    const data = path.startsWith('/assets/')
+      ? { asset: { id: 4, name: `${language} chiller` } }
+      : [{ id: 1, name: `${language} row`, title: `${language} job` }];
+    return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
+  };
+  container = createAppContainer({
+    preferences: new MemoryPreferences(),
+    demoBackend: new DemoBackend(),
+    tokenStore: new SecureTokenStore(emptyStorage),
+    adapter,
+  });
+  const app = container;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppContainerProvider container={app}>{children}</AppContainerProvider>
+  );
+  const count = (path: string) => sent.filter((s) => s.path === path).length;
+  return { container: app, sent, wrapper, count };
+}
+
+function useScreen() {
+  const scope = useDataScope();
+  return {
+    workOrders: useQuery(workOrderListProvider(scope, workOrderFilter({}))),
+    asset: useQuery(assetDetailProvider(scope, 4)),
+    zones: useQuery(zoneListProvider(scope)),
+  };
+}
+
+describe('data providers', () => {
+  it('fetch the watched lists again when the data version rises, but not the zones', async () => {
+    const { container, wrapper, count } = setUp();
+    const { result } = renderHook(useScreen, { wrapper });
+    await waitFor(() => expect(result.current.asset.isSuccess).toBe(true));
+    await waitFor(() => expect(result.current.zones.isSuccess).toBe(true));
+    expect([count('/work-orders'), count('/assets/4'), count('/zones')]).toEqual([1, 1, 1]);
+
+    act(() => container.dataVersion.getState().bumpDataVersion());
+    await waitFor(() => expect(count('/assets/4')).toBe(2));
+    await waitFor(() => expect(result.current.workOrders.isSuccess).toBe(true));
+    expect([count('/work-orders'), count('/zones')]).toEqual([2, 1]);
+  });
+
+  it('fetch everything from the other store after a language switch, zones included', async () => {
+    const { container, wrapper, count, sent } = setUp();
+    const { result } = renderHook(useScreen, { wrapper });
+    await waitFor(() => expect(result.current.workOrders.data?.[0].title).toBe('id job'));
+
+    await act(() => container.settings.setLanguage('en'));
+    await waitFor(() => expect(result.current.workOrders.data?.[0].title).toBe('en job'));
+    await waitFor(() => expect(result.current.zones.data?.[0].name).toBe('en row'));
+    await waitFor(() => expect(result.current.asset.data?.asset.name).toBe('en chiller'));
+    expect(count('/zones')).toBe(2);
+    expect(
+      sent
+        .filter((s) => s.language === 'en')
+        .map((s) => s.path)
+        .sort(),
+    ).toEqual(['/assets/4', '/work-orders', '/zones']);
+  });
+
+  it('share one entry between equal filters built apart', async () => {
+    const { wrapper, count, sent } = setUp();
+    const { result } = renderHook(
+      () => {
+        const scope = useDataScope();
+        return [
+          useQuery(workOrderListProvider(scope, workOrderFilter({ mine: true }))),
+          useQuery(workOrderListProvider(scope, { ...workOrderFilter({}), mine: true })),
+        ];
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
+    expect(count('/work-orders')).toBe(1);
+    expect(sent[0].params).toEqual({ limit: 500, mine: true });
+  });
+
+  it('fetch anew when watched again after being dropped', async () => {
+    const { wrapper, count } = setUp();
+    const useAssets = () => useQuery(assetListProvider(useDataScope(), emptyAssetFilter));
+    const first = renderHook(useAssets, { wrapper });
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    first.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = renderHook(useAssets, { wrapper });
+    await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
+    expect(count('/assets')).toBe(2);
+  });
+
+  it('send no "q" for an empty spare-part search', async () => {
+    const { wrapper, sent } = setUp();
+    const { result } = renderHook(() => useQuery(sparePartListProvider(useDataScope(), '')), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(sent[0]).toMatchObject({ path: '/spare-parts', params: {} });
+  });
+
+  it('answer without a request for nobody signed in and for a manager', async () => {
+    const { wrapper, sent } = setUp();
+    const manager = parseUser({ id: 2, role: 'manager' });
+    const { result } = renderHook(
+      () => {
+        const scope = useDataScope();
+        return {
+          notifications: useQuery(notificationListProvider(scope, null)),
+          tenant: useQuery(myTenantProvider(scope, manager)),
+        };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.tenant.isSuccess).toBe(true));
+    await waitFor(() => expect(result.current.notifications.isSuccess).toBe(true));
+    expect(result.current.notifications.data).toEqual([]);
+    expect(result.current.tenant.data).toBeNull();
+    expect(sent).toEqual([]);
+    expect(unreadNotificationCount(result.current.notifications.data)).toBe(0);
+  });
+});
+
+describe('unreadNotificationCount', () => {
+  it('counts unread notifications and reads no list as 0', () => {
+    const list = [{ read: false }, { read: true }, { read: false }].map((n, id) => ({
+      id,
+      title: '',
+      body: '',
+      type: '',
+      createdAt: null,
+      ...n,
+    }));
+    expect(unreadNotificationCount(list)).toBe(2);
+    expect(unreadNotificationCount(undefined)).toBe(0);
+  });
+});
+
+describe('refreshAllData and retryAllData', () => {
+  it('raise the data version by exactly one per call', async () => {
+    const store = createDataVersionStore();
+    await refreshAllData(store);
+    await refreshAllData(store);
+    retryAllData(store);
+    expect(store.getState().dataVersion).toBe(3);
+  });
+});

@@ -1,0 +1,60 @@
+import type { JsonMap } from '@/models/json';
+import { type Asset, type AssetDetail, parseAsset, parseAssetDetail } from '@/models/asset';
+import {
+  type ApiTransport,
+  QueryBuilder,
+  readCount,
+  readList,
+  readRecord,
+} from '@/api/repositories/api-transport';
+
+export interface AssetListFilters {
+  readonly q?: string | null;
+  readonly status?: string | null;
+  readonly zone?: string | null;
+  readonly criticality?: string | null;
+}
+
+/** A typed or scanned code as one path segment: trimmed, then percent-encoded. */
+export function assetCodeSegment(code: string): string {
+  return encodeURIComponent(code.trim());
+}
+
+/** The asset register. */
+export class AssetRepository {
+  constructor(readonly api: ApiTransport) {}
+
+  async list(filters: AssetListFilters = {}): Promise<Asset[]> {
+    const query = new QueryBuilder({ limit: 500 })
+      .text('q', filters.q)
+      .text('status', filters.status)
+      .text('zone', filters.zone)
+      .text('criticality', filters.criticality)
+      .build();
+    return readList(await this.api.get('/assets', query), parseAsset);
+  }
+
+  async getAsset(id: number): Promise<AssetDetail> {
+    return readRecord(await this.api.get(`/assets/${id}`), parseAssetDetail);
+  }
+
+  async findByCode(code: string): Promise<Asset> {
+    return readRecord(await this.api.get(`/assets/by-code/${assetCodeSegment(code)}`), parseAsset);
+  }
+
+  async create(body: JsonMap): Promise<Asset> {
+    return readRecord(await this.api.post('/assets', body), parseAsset);
+  }
+
+  async update(id: number, body: JsonMap): Promise<Asset> {
+    return readRecord(await this.api.put(`/assets/${id}`, body), parseAsset);
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.api.del(`/assets/${id}`);
+  }
+
+  async importCsv(csv: string): Promise<number> {
+    return readCount(await this.api.post('/assets/import', { csv }), 'created');
+  }
+}

@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { ApiClient, errorMessage } from '@/api/api-client';
+import { AuthRepository } from '@/api/auth-repository';
+import { createDataVersionStore } from '@/api/data-version';
+import { AuthController } from '@/api/session';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+
+type Answer = { status: number; body: unknown };
+type Handler = (request: {
+  body: Record<string, unknown>;
+  params: Record<string, unknown>;
+  auth: string | null;
+}) => Answer;
+
+/** A transport answering from a small route table; records what was sent. */
+function routeAdapter(routes: Record<string, Handler>) {
+  const sent: { route: string; body: unknown; params: unknown; auth: string | null }[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    await Promise.resolve();
+    const route = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+    const params = (config.params ?? {}) as Record<string, unknown>;
+    const auth = (AxiosHeaders.from(config.headers).get('Authorization') as string | undefined) ?? null;
+    sent.push({ route, body: config.data === undefined ? undefined : body, params, auth });
+    const handler = routes[route];
+    const answer = handler ? handler({ body, params, auth }) : { status: 404, body: { detail: 'Not found' } };
+    const response: AxiosResponse = {
+      data: JSON.stringify(answer.body),
+      status: answer.status,
+      statusText: '',
+      headers: {},
+      config,
+    };
+    if (answer.status < 300) return response;
+    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+  };
+  return { adapter, sent };
+}
+
+const pair = (n: number) => ({ status: 200, body: { access_token: `a${n}`, refresh_token: `r${n}` } });
+const me = (auth: string | null): Answer =>
+  auth === 'Bearer a1'
+    ? { status: 200, body: { id: 3, username: 'tech1', name: 'Budi', role: 'technician' } }
+    : { status: 401, body: { detail: 'Not authenticated' } };
+
+const baseRoutes: Record<string, Handler> = {
+  'POST /auth/login': ({ body }) =>
+    body.username === 'tech1' && body.password === ' secret '
+      ? pair(1)
+      : { status: 401, body: { detail: 'Wrong username or password' } },
+  'GET /me': ({ auth }) => me(auth),
+  'GET /me/permissions': () => ({ status: 200, body: { modules: ['workorders', 'assets'] } }),
+  'POST /auth/refresh': () => ({ status: 401, body: { detail: 'User not found or inactive' } }),
+};
+
+function setup(routes: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
+  const map = new Map(Object.entries(stored));
+  const storage: SecureStorage = {
+    read: (key) => Promise.resolve(map.get(key) ?? null),
+    write: (key, value) => Promise.resolve(void map.set(key, value)),
+    deleteAll: () => Promise.resolve(map.clear()),
+  };
+  const transport = routeAdapter({ ...baseRoutes, ...routes });
+  const api = new ApiClient({ adapter: transport.adapter, tokenStore: new SecureTokenStore(storage) });
+  const dataVersion = createDataVersionStore();
+  const auth = new AuthController(new AuthRepository(api), dataVersion);
+  const version = () => dataVersion.getState().dataVersion;
+  return { api, auth, map, sent: transport.sent, version };
+}
+
+describe('AuthController.bootstrap', () => {
+  it('becomes ready without user and sends nothing when no tokens are stored', async () => {
+    const { auth, sent, version } = setup();
+    expect(auth.state.ready).toBe(false);
+    await auth.bootstrapped;
+    expect(auth.state).toEqual({ user: null, ready: true, otpToken: null, demoCode: null });
+    expect(sent).toEqual([]);
+    expect(version()).toBe(0);
+  });
+
+  it('restores the stored session without raising the data version', async () => {
+    const { auth, version } = setup({}, { access: 'a1', refresh: 'r1' });
+    await auth.bootstrapped;
+    expect(auth.state.user).toMatchObject({ username: 'tech1', modules: ['workorders', 'assets'] });
+    expect(version()).toBe(0);
+  });
+
+  it('clears stored tokens that no longer work', async () => {
+    const { auth, map, sent, api } = setup({}, { access: 'old', refresh: 'old' });
+    await auth.bootstrapped;
+    expect(auth.state).toMatchObject({ user: null, ready: true });
+    expect(sent.map((s) => s.route)).toEqual(['GET /me', 'POST /auth/refresh']);
+    expect(map.size).toBe(0);
+    expect(api.refreshToken).toBeNull();
+  });
+});
+
+describe('AuthController.signIn', () => {
+  it('trims the username, keeps the password, loads the user and raises the data version', async () => {
+    const { auth, sent, version } = setup();
+    await auth.bootstrapped;
+    expect(await auth.signIn('  tech1 \n', ' secret ')).toBe(true);
+    expect(sent[0].body).toEqual({ username: 'tech1', password: ' secret ' });
+    expect(auth.state).toMatchObject({ ready: true, otpToken: null, user: { id: 3, role: 'technician' } });
+    expect(version()).toBe(1);
+  });
+
+  it('leaves the state as it was on a wrong password', async () => {
+    const { auth, version } = setup();
+    await auth.bootstrapped;
+    const before = auth.state;
+    const error = await auth.signIn('tech1', 'nope').catch((e: unknown) => e);
+    expect(errorMessage(error)).toBe('Wrong username or password');
+    expect(auth.state).toBe(before);
+    expect(version()).toBe(0);
+  });
+
+  it('still signs in, with no modules, when the permissions fail', async () => {
+    const { auth } = setup({ 'GET /me/permissions': () => ({ status: 500, body: { detail: 'x' } }) });
+    await auth.signIn('tech1', ' secret ');
+    expect(auth.state.user?.modules).toEqual([]);
+  });
+
+  it('keeps the saved tokens but no user when loading the user fails', async () => {
+    const { auth, map } = setup({ 'GET /me': () => ({ status: 500, body: { detail: 'Broken' } }) });
+    await auth.bootstrapped;
+    await expect(auth.signIn('tech1', ' secret ')).rejects.toThrow();
+    expect(auth.state.user).toBeNull();
+    expect(Object.fromEntries(map)).toEqual({ access: 'a1', refresh: 'r1' });
+  });
+});
+
+describe('two-factor sign-in', () => {
+  const routes: Record<string, Handler> = {
+    'POST /auth/login': () => ({
+      status: 200,
+      body: { otp_required: true, otp_token: 'ch1', demo_code: '804917' },
+    }),
+    'POST /auth/verify-otp': ({ body }) =>
+      body.otp_token === 'ch1' && body.code === '804917'
+        ? pair(1)
+        : { status: 400, body: { detail: 'Invalid or expired code' } },
+  };
+
+  it('asks for the code first, then signs in with it', async () => {
+    const { auth, version, map } = setup(routes);
+    await auth.bootstrapped;
+    expect(await auth.signIn('tech1', 'x')).toBe(false);
+    expect(auth.state).toEqual({ user: null, ready: true, otpToken: 'ch1', demoCode: '804917' });
+    expect(map.size).toBe(0);
+    expect(version()).toBe(0);
+
+    await expect(auth.verifyOtp('111111')).rejects.toThrow();
+    expect(auth.state.otpToken).toBe('ch1');
+
+    await auth.verifyOtp(' 804917 ');
+    expect(auth.state).toMatchObject({ ready: true, otpToken: null, demoCode: null, user: { id: 3 } });
+    expect(version()).toBe(1);
+  });
+});
+
+describe('register and sign-out', () => {
+  it.each([
+    ['', null],
+    ['0812', '0812'],
+  ])('registers with phone %j sent as %j', async (phone, sent) => {
+    const setupResult = setup({ 'POST /auth/register': () => pair(1) });
+    await setupResult.auth.register('Siti', 'siti', 'pass', phone);
+    expect(setupResult.sent[0].body).toEqual({
+      name: 'Siti',
+      username: 'siti',
+      password: 'pass',
+      phone: sent,
+    });
+    expect(setupResult.auth.state.user?.username).toBe('tech1');
+    expect(setupResult.version()).toBe(1);
+  });
+
+  it('signs out without a request, forgetting the stored tokens', async () => {
+    const { auth, map, sent, version } = setup({}, { access: 'a1', refresh: 'r1' });
+    await auth.bootstrapped;
+    const before = sent.length;
+    await auth.signOut();
+    expect(sent.length).toBe(before);
+    expect(map.size).toBe(0);
+    expect(auth.state).toEqual({ user: null, ready: true, otpToken: null, demoCode: null });
+    expect(version()).toBe(1);
+  });
+});
+
+describe('AuthController.reloadUser', () => {
+  it('replaces the user without raising the data version, and ignores a failure', async () => {
+    let name = 'Budi';
+    let broken = false;
+    const { auth, version } = setup({
+      'GET /me': ({ auth: header }) =>
+        broken ? { status: 500, body: {} } : { ...me(header), body: { id: 3, name, two_fa: true } },
+    });
+    await auth.signIn('tech1', ' secret ');
+    name = 'Budi S';
+    await auth.reloadUser();
+    expect(auth.state.user).toMatchObject({ name: 'Budi S', twoFa: true });
+    broken = true;
+    await auth.reloadUser();
+    expect(auth.state.user?.name).toBe('Budi S');
+    expect(version()).toBe(1);
+  });
+});
+
+describe('AuthRepository', () => {
+  it('sends the two-factor switch as a query parameter without a body', async () => {
+    const { api, sent } = setup({
+      'POST /me/2fa': ({ params }) => ({ status: 200, body: { two_fa: params.enabled === true } }),
+    });
+    expect(await new AuthRepository(api).setTwoFactor(true)).toBe(true);
+    expect(sent[0]).toMatchObject({ route: 'POST /me/2fa', body: undefined, params: { enabled: true } });
+  });
+
+  it('returns the demo code of a password reset request', async () => {
+    const { api } = setup({
+      'POST /auth/forgot': () => ({ status: 200, body: { sent: true, demo_code: '804917' } }),
+    });
+    expect(await new AuthRepository(api).forgotPassword('tech1')).toBe('804917');
+  });
+});

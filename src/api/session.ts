@@ -1,0 +1,120 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AuthRepository } from '@/api/auth-repository';
+import type { DataVersionStore } from '@/api/data-version';
+import type { User } from '@/models/user';
+
+/** The session: who is signed in, and whether the stored session was looked at yet. */
+export interface AuthState {
+  readonly user: User | null;
+  /** False until the stored session has been restored or found missing. */
+  readonly ready: boolean;
+  /** The pending two-factor challenge after a sign-in that asked for a code. */
+  readonly otpToken: string | null;
+  readonly demoCode: string | null;
+}
+
+export const initialAuthState: AuthState = {
+  user: null,
+  ready: false,
+  otpToken: null,
+  demoCode: null,
+};
+
+const signedOut: AuthState = { user: null, ready: true, otpToken: null, demoCode: null };
+
+function signedIn(user: User): AuthState {
+  return { user, ready: true, otpToken: null, demoCode: null };
+}
+
+export interface AuthControllerOptions {
+  /** Restore the stored session at once (the app does); tests may start it themselves. */
+  readonly bootstrap?: boolean;
+}
+
+/**
+ * Holds the session state and every change of who is signed in. Failures of
+ * sign-in, verification and registration reach the calling screen unchanged
+ * and leave the state as it was.
+ */
+export class AuthController {
+  readonly store: StoreApi<AuthState>;
+  /** Settles when the stored session has been restored or found missing. */
+  readonly bootstrapped: Promise<void>;
+  /** Counts state changes, so a slow restore never overwrites a newer sign-in. */
+  private changes = 0;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly dataVersion: DataVersionStore,
+    options: AuthControllerOptions = {},
+  ) {
+    this.store = createStore<AuthState>()(() => initialAuthState);
+    this.bootstrapped = options.bootstrap === false ? Promise.resolve() : this.bootstrap();
+  }
+
+  get state(): AuthState {
+    return this.store.getState();
+  }
+
+  /** Restores the stored session; never fails. Does not raise the data version. */
+  async bootstrap(): Promise<void> {
+    const startedAt = this.changes;
+    try {
+      const restored = await this.repository.restoreTokens();
+      const user = restored ? await this.repository.loadMe() : null;
+      if (this.changes === startedAt) this.setState(user ? signedIn(user) : signedOut);
+    } catch {
+      if (this.changes !== startedAt) return; // somebody signed in meanwhile: keep that session
+      await this.repository.signOut();
+      if (this.changes === startedAt) this.setState(signedOut);
+    }
+  }
+
+  /** True when signed in; false when a two-factor code is needed first. */
+  async signIn(username: string, password: string): Promise<boolean> {
+    const result = await this.repository.login(username.trim(), password);
+    if (result.otpToken === null) {
+      this.setState(signedIn(await this.repository.loadMe()));
+      this.bumpDataVersion();
+      return true;
+    }
+    this.setState({ user: null, ready: true, otpToken: result.otpToken, demoCode: result.demoCode });
+    return false;
+  }
+
+  async verifyOtp(code: string): Promise<void> {
+    await this.repository.verifyOtp(this.state.otpToken ?? '', code.trim());
+    this.setState(signedIn(await this.repository.loadMe()));
+    this.bumpDataVersion();
+  }
+
+  async register(name: string, username: string, password: string, phone: string): Promise<void> {
+    await this.repository.register(name, username, password, phone);
+    this.setState(signedIn(await this.repository.loadMe()));
+    this.bumpDataVersion();
+  }
+
+  async signOut(): Promise<void> {
+    await this.repository.signOut();
+    this.setState(signedOut);
+    this.bumpDataVersion();
+  }
+
+  /** Reads the signed-in user again (after an account change); a failure keeps the old one. */
+  async reloadUser(): Promise<void> {
+    try {
+      this.setState(signedIn(await this.repository.loadMe()));
+    } catch {
+      // The screen keeps showing the user as last loaded.
+    }
+  }
+
+  private setState(state: AuthState): void {
+    this.changes += 1;
+    this.store.setState(state, true);
+  }
+
+  private bumpDataVersion(): void {
+    this.dataVersion.getState().bumpDataVersion();
+  }
+}
