@@ -7,10 +7,6 @@ import { AsyncValueView, type AsyncValue } from '@/ui/async-value-view';
 import { setActiveLanguage } from '@/core/active-codes';
 import { ErrorState } from '@/ui/async-value-view';
 import { renderThemed } from '@/ui/testing';
-import { setActiveLanguage } from '@/core/active-codes';
-
-// These cases read the English texts.
-beforeEach(() => setActiveLanguage('en'));
 
 beforeEach(() => setActiveLanguage('en'));
 afterEach(() => setActiveLanguage('id'));

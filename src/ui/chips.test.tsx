@@ -5,10 +5,6 @@ import { CriticalityBadge, PriorityChip, SlaChip, StatusChip, StatusDot } from '
 import { FilterChips } from '@/ui/list-controls';
 import { setActiveLanguage } from '@/core/active-codes';
 import { renderThemed } from '@/ui/testing';
-import { setActiveLanguage } from '@/core/active-codes';
-
-// These cases read the English texts.
-beforeEach(() => setActiveLanguage('en'));
 
 beforeEach(() => setActiveLanguage('en'));
 afterEach(() => setActiveLanguage('id'));
