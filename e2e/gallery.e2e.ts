@@ -66,3 +66,13 @@ test('chart taps report the row and the bar under the finger', async ({ page, ba
   await page.getByTestId('bar-column').nth(1).tap();
   expectEqual(await page.getByTestId('gallery-last').textContent(), 'bar 1', 'bar tap');
 });
+
+test('the views in Indonesian mode', async ({ page, baseUrl, screenshot }) => {
+  await openGallery(page, baseUrl, 'lang=id');
+  await visible(page.getByText('Tidak bisa memuat ini'));
+  await page.getByText('Chips, dots and badges').scrollIntoViewIfNeeded();
+  await screenshot('id-chips');
+  await page.getByRole('button', { name: 'Technician' }).click();
+  await visible(page.getByRole('dialog').getByText('Budi Santoso'));
+  await screenshot('id-technician-picker');
+});

@@ -33,7 +33,18 @@ export function technicianRow(t: TechnicianChoice): PickerRow {
   const colour = workloadColour(t.workloadPct);
   return {
     leading: (
-      <Avatar sx={{ width: 36, height: 36, fontSize: 16, fontWeight: 700 }}>{avatarLetter(t.name)}</Avatar>
+      <Avatar
+        sx={{
+          width: 36,
+          height: 36,
+          fontSize: 16,
+          fontWeight: 700,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        {avatarLetter(t.name)}
+      </Avatar>
     ),
     title: t.name,
     subtitle: [
