@@ -76,3 +76,18 @@ test('the views in Indonesian mode', async ({ page, baseUrl, screenshot }) => {
   await visible(page.getByRole('dialog').getByText('Budi Santoso'));
   await screenshot('id-technician-picker');
 });
+
+test('a form taller than the screen scrolls inside its sheet', async ({ page, baseUrl }) => {
+  await page.setViewportSize({ width: 412, height: 520 });
+  await openGallery(page, baseUrl, 'lang=en');
+  await page.getByRole('button', { name: 'Form sheet' }).click();
+  const sheet = page.getByRole('dialog');
+  await visible(sheet.getByText('Use a part'));
+  const scrolls = await sheet.locator('form').evaluate((f) => f.scrollHeight > f.clientHeight);
+  expect(scrolls, 'the form is its own scroll area');
+  await sheet.getByLabel('Name').fill('Filter');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await hidden(sheet);
+  const last = await page.getByTestId('gallery-last').textContent();
+  expect(last?.includes('"name":"Filter"') && last.includes('"cost":1500000'), `form result: ${last}`);
+});

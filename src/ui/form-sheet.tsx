@@ -134,7 +134,17 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
       component="form"
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      sx={{ overflowY: 'auto', px: 2.5, pt: 1, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+      sx={{
+        overflowY: 'auto',
+        minHeight: 0,
+        flex: '0 1 auto',
+        px: 2.5,
+        pt: 1,
+        pb: 2.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.75,
+      }}
     >
       <Box>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
