@@ -75,6 +75,11 @@ test('the views in Indonesian mode', async ({ page, baseUrl, screenshot }) => {
   await page.getByRole('button', { name: 'Technician' }).click();
   await visible(page.getByRole('dialog').getByText('Budi Santoso'));
   await screenshot('id-technician-picker');
+  await page.keyboard.press('Escape');
+  await hidden(page.getByRole('dialog'));
+  await page.getByRole('button', { name: 'Vendor' }).click();
+  await visible(page.getByRole('dialog').getByText('Lift Prima'));
+  await screenshot('id-vendor-picker');
 });
 
 test('a form taller than the screen scrolls inside its sheet', async ({ page, baseUrl }) => {
