@@ -13,6 +13,7 @@ import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter } from '@/router/app-router';
 import { SnackHost } from '@/ui/messages';
 import { ConfirmHost } from '@/ui/confirm-dialog';
+import { SheetHost } from '@/ui/sheet-host';
 
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
@@ -57,6 +58,7 @@ export function App() {
           </LanguageCurrencyScope>
         </DemoFrame>
       </Box>
+      <SheetHost />
       <SnackHost />
       <ConfirmHost />
     </ThemeProvider>

@@ -1,0 +1,27 @@
+// Development page that shows every shared view and chart; not linked from the app.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { setActiveLanguage } from '@/core/active-codes';
+import { defaultAccentColour, defaultPrimaryColour } from '@/core/colour';
+import { buildTheme } from '@/app/theme';
+import { Gallery } from '@/app/gallery';
+import { SheetHost } from '@/ui/sheet-host';
+
+const params = new URLSearchParams(location.search);
+const dark = params.get('theme') === 'dark';
+const language = params.get('lang') === 'en' ? 'en' : 'id';
+setActiveLanguage(language);
+document.documentElement.lang = language;
+const theme = buildTheme(defaultPrimaryColour, defaultAccentColour, dark ? 'dark' : 'light');
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Gallery />
+      <SheetHost />
+    </ThemeProvider>
+  </StrictMode>,
+);

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BarChart } from '@/ui/charts/bar-chart';
+import { LineChart } from '@/ui/charts/line-chart';
+import { MeterTrendChart } from '@/ui/charts/meter-trend-chart';
+import { ParetoChart } from '@/ui/charts/pareto-chart';
+import { ProportionBar } from '@/ui/charts/proportion-bar';
+import { Sparkline } from '@/ui/charts/sparkline';
+import { renderThemed } from '@/ui/testing';
+
+const parts = (name: string) => Array.from(document.querySelectorAll(`[data-part="${name}"]`));
+
+describe('BarChart', () => {
+  it('is an empty box height + 36 high without bars', () => {
+    renderThemed(<BarChart bars={[]} height={120} />);
+    expect(screen.getByTestId('bar-chart')).toHaveStyle({ height: '156px' });
+    expect(parts('bar')).toHaveLength(0);
+  });
+
+  it('shows all-zero data as 2 px stubs reading "0", and uses the formatter when given', () => {
+    const { rerender } = renderThemed(
+      <BarChart
+        bars={[
+          { label: 'Mon', value: 0 },
+          { label: 'Tue', value: 0 },
+        ]}
+        height={120}
+      />,
+    );
+    expect(parts('value').map((p) => p.textContent)).toEqual(['0', '0']);
+    expect(parts('bar').every((b) => getComputedStyle(b).height === '2px')).toBe(true);
+    rerender(<BarChart bars={[{ label: 'Mon', value: 3 }]} height={120} formatValue={(v) => `${v} jobs`} />);
+    expect(parts('value').map((p) => p.textContent)).toEqual(['3 jobs']);
+    expect(parts('label').map((p) => p.textContent)).toEqual(['Mon']);
+  });
+
+  it('reports the tapped column, texts and space above the bar included', async () => {
+    const onTap = vi.fn();
+    renderThemed(
+      <BarChart
+        bars={[
+          { label: 'A', value: 1 },
+          { label: 'B', value: 9, colour: '#B91C1C' },
+        ]}
+        height={100}
+        onTap={onTap}
+      />,
+    );
+    await userEvent.click(screen.getByText('B'));
+    await userEvent.click(screen.getAllByTestId('bar-column')[0]);
+    expect(onTap.mock.calls).toEqual([[1], [0]]);
+  });
+});
+
+describe('LineChart', () => {
+  it('at progress 0.5 with 10 values draws 5 points with labels', () => {
+    renderThemed(
+      <LineChart values={[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]} colour="#0369A1" progress={0.5} width={300} />,
+    );
+    expect(parts('point')).toHaveLength(5);
+    expect(parts('grid')).toHaveLength(3);
+    expect(screen.getByText('5')).toBeInTheDocument();
+    expect(screen.queryByText('6')).not.toBeInTheDocument();
+  });
+
+  it('writes the optional point labels under the points', () => {
+    renderThemed(
+      <LineChart values={[1, 2]} labels={['Jan', 'Feb']} colour="#0369A1" progress={1} width={300} />,
+    );
+    expect(parts('point-label').map((p) => p.textContent)).toEqual(['Jan', 'Feb']);
+  });
+});
+
+describe('ParetoChart', () => {
+  const rows = ['LEAK', 'NOISE', 'TRIP'].map((code, i) => ({
+    code,
+    count: 3 - i,
+    cumulativePct: [50, 83, 100][i],
+  }));
+
+  it('maps a released tap to the row under the finger, the right edge to the last row', () => {
+    const onTap = vi.fn();
+    renderThemed(<ParetoChart rows={rows} height={140} onTap={onTap} progress={1} width={300} />);
+    const chart = screen.getByTestId('pareto-chart');
+    fireEvent.click(chart, { clientX: 10 });
+    fireEvent.click(chart, { clientX: 150 });
+    fireEvent.click(chart, { clientX: 300 });
+    expect(onTap.mock.calls.map(([r]) => r.code)).toEqual(['LEAK', 'NOISE', 'TRIP']);
+    expect(parts('code').map((p) => p.textContent)).toEqual(['LEAK', 'NOISE', 'TRIP']);
+    expect(parts('count').map((p) => p.textContent)).toEqual(['3', '2', '1']);
+    expect(chart).toHaveStyle({ height: '166px' });
+  });
+
+  it('ignores taps and draws nothing without rows', () => {
+    const onTap = vi.fn();
+    renderThemed(<ParetoChart rows={[]} height={140} onTap={onTap} progress={1} width={300} />);
+    fireEvent.click(screen.getByTestId('pareto-chart'), { clientX: 10 });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(parts('guide')).toHaveLength(0);
+  });
+});
+
+describe('MeterTrendChart', () => {
+  it('labels both levels in the DOM, the same in both modes', () => {
+    renderThemed(
+      <MeterTrendChart readings={[150, 160]} warning={100} critical={200} unit="kWh" width={300} />,
+    );
+    expect(screen.getByText('warn 100.0 kWh')).toBeInTheDocument();
+    expect(screen.getByText('crit 200.0 kWh')).toBeInTheDocument();
+    expect(screen.getByTestId('meter-trend-chart')).toHaveStyle({ height: '170px' });
+  });
+
+  it('draws nothing for one reading', () => {
+    renderThemed(<MeterTrendChart readings={[150]} warning={100} unit="kWh" width={300} />);
+    expect(parts('line')).toHaveLength(0);
+    expect(screen.queryByText(/warn/)).not.toBeInTheDocument();
+  });
+});
+
+describe('ProportionBar and Sparkline', () => {
+  it('gives segments weights and leaves out shares of 0', () => {
+    renderThemed(
+      <ProportionBar
+        segments={[
+          { label: 'Occupied', value: 3, colour: '#15803D' },
+          { label: 'Vacant', value: 0, colour: '#B45309' },
+          { label: 'Maintenance', value: 1, colour: '#B91C1C' },
+        ]}
+      />,
+    );
+    expect(parts('segment').map((s) => s.getAttribute('data-weight'))).toEqual(['750', '250']);
+  });
+
+  it('is an empty 10 px gap when the total is 0', () => {
+    renderThemed(<ProportionBar segments={[{ label: 'x', value: 0, colour: '#000' }]} />);
+    expect(screen.getByTestId('proportion-bar-empty')).toHaveStyle({ height: '10px' });
+  });
+
+  it('Sparkline draws nothing for one value and a line with its area for more', () => {
+    const { rerender } = renderThemed(<Sparkline values={[1]} colour="#000" height={34} width={100} />);
+    expect(parts('line')).toHaveLength(0);
+    rerender(<Sparkline values={[1, 2]} colour="#000" height={34} width={100} />);
+    expect(parts('line')).toHaveLength(1);
+    expect(parts('area')).toHaveLength(1);
+  });
+});

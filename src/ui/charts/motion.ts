@@ -1,0 +1,102 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/** A CSS-style cubic Bezier timing curve from (0,0) to (1,1): t in [0,1] to progress. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const bx = (u: number) => 3 * (1 - u) * (1 - u) * u * x1 + 3 * (1 - u) * u * u * x2 + u * u * u;
+  const by = (u: number) => 3 * (1 - u) * (1 - u) * u * y1 + 3 * (1 - u) * u * u * y2 + u * u * u;
+  return (t: number) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (bx(mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return by((lo + hi) / 2);
+  };
+}
+
+export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
+export const easeOut = cubicBezier(0.0, 0.0, 0.58, 1.0);
+
+const frame = (cb: (now: number) => void): number =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(cb)
+    : window.setTimeout(() => cb(performance.now()), 16);
+const cancelFrame = (id: number) =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : window.clearTimeout(id);
+
+/** Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests). */
+export function useDrawIn(durationMs: number, curve: (t: number) => number, fixed?: number): number {
+  const [p, setP] = useState(fixed ?? 0);
+  useEffect(() => {
+    if (fixed !== undefined) return;
+    let start: number | undefined;
+    let id = 0;
+    const tick = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      setP(curve(t));
+      if (t < 1) id = frame(tick);
+    };
+    id = frame(tick);
+    return () => cancelFrame(id);
+  }, [durationMs, curve, fixed]);
+  return fixed ?? p;
+}
+
+/**
+ * One animated fraction per position, each moving from where it stands towards its
+ * target; a new position starts at 0.
+ */
+export function useTweenedFractions(
+  targets: readonly number[],
+  durationMs: number,
+  curve: (t: number) => number,
+) {
+  const current = useRef<number[]>([]);
+  const [shown, setShown] = useState<number[]>(() => targets.map(() => 0));
+  const key = targets.join(',');
+  useEffect(() => {
+    const from = targets.map((_, i) => current.current[i] ?? 0);
+    const to = [...targets];
+    let start: number | undefined;
+    let id = 0;
+    const tick = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      const e = curve(t);
+      const next = to.map((target, i) => from[i] + (target - from[i]) * e);
+      current.current = next;
+      setShown(next);
+      if (t < 1) id = frame(tick);
+    };
+    id = frame(tick);
+    return () => cancelFrame(id);
+    // The key stands for the targets' content.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, durationMs, curve]);
+  return targets.map((_, i) => shown[i] ?? 0);
+}
+
+/** The width the parent offers, followed as it changes; `fallback` until measured. */
+export function useMeasuredWidth<T extends HTMLElement>(fallback = 320): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(fallback);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const w = el.clientWidth;
+      if (w > 0) setWidth(w);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { alpha } from '@mui/material/styles';
+import { areaOf, pathOf, sparklinePoints } from '@/ui/charts/geometry';
+import { useMeasuredWidth } from '@/ui/charts/motion';
+
+export interface SparklineProps {
+  readonly values: readonly number[];
+  readonly colour: string;
+  readonly height: number;
+  /** Pins the width (tests); otherwise the parent's width is measured. */
+  readonly width?: number;
+}
+
+// memo compares the list by identity: the same list object draws nothing new.
+const SparklinePainter = memo(function SparklinePainter({
+  values,
+  colour,
+  w,
+  h,
+}: {
+  values: readonly number[];
+  colour: string;
+  w: number;
+  h: number;
+}) {
+  const points = sparklinePoints(values, w, h);
+  if (points.length === 0) return null;
+  return (
+    <>
+      <path data-part="area" d={areaOf(points, w, h)} fill={alpha(colour, 0.12)} stroke="none" />
+      <path
+        data-part="line"
+        d={pathOf(points)}
+        fill="none"
+        stroke={colour}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </>
+  );
+});
+
+export function Sparkline({ values, colour, height, width }: SparklineProps) {
+  const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
+  const w = width ?? measured;
+  return (
+    <div ref={ref} data-testid="sparkline" style={{ width: width ?? '100%', height }}>
+      <svg
+        width={w}
+        height={height}
+        viewBox={`0 0 ${w} ${height}`}
+        style={{ display: 'block', overflow: 'visible' }}
+      >
+        <SparklinePainter values={values} colour={colour} w={w} h={height} />
+      </svg>
+    </div>
+  );
+}

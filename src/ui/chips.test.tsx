@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CriticalityBadge, PriorityChip, SlaChip, StatusChip, StatusDot } from '@/ui/chips';
+import { FilterChips } from '@/ui/list-controls';
+import { renderThemed } from '@/ui/testing';
+import { setActiveLanguage } from '@/core/active-codes';
+
+// These cases read the English texts.
+beforeEach(() => setActiveLanguage('en'));
+
+const chipColour = () => screen.getByTestId('tone-chip').getAttribute('data-colour');
+
+describe('status chips', () => {
+  it.each([
+    ['open', '#B45309'],
+    ['in_progress', '#0369A1'],
+    ['completed', '#15803D'],
+    ['Open', '#6D28D9'],
+  ])('StatusChip %s is %s', (code, colour) => {
+    renderThemed(<StatusChip code={code} />);
+    expect(chipColour()).toBe(colour);
+  });
+
+  it.each([
+    ['critical', '#B91C1C', 'icon-priority-high'],
+    ['high', '#C2410C', 'icon-flag'],
+    ['low', '#0369A1', 'icon-flag'],
+  ])('PriorityChip %s is %s with %s', (code, colour, icon) => {
+    renderThemed(<PriorityChip code={code} />);
+    expect(chipColour()).toBe(colour);
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['ok', '#0369A1', 'icon-schedule'],
+    ['met', '#15803D', 'icon-verified'],
+    ['at_risk', '#B45309', 'icon-timer'],
+    ['breached', '#B91C1C', 'icon-alarm-off'],
+  ])('SlaChip %s is %s with %s', (state, colour, icon) => {
+    renderThemed(<SlaChip state={state} short />);
+    expect(chipColour()).toBe(colour);
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+  });
+
+  it('SlaChip short form prefixes "SLA " and the long form reads "SLA: {s}"', () => {
+    const { rerender } = renderThemed(<SlaChip state="at_risk" short />);
+    expect(screen.getByTestId('tone-chip')).toHaveTextContent(/^SLA At risk$/);
+    rerender(<SlaChip state="at_risk" short={false} />);
+    expect(screen.getByTestId('tone-chip')).toHaveTextContent(/^SLA: At risk$/);
+  });
+
+  it.each([
+    ['A', '#B91C1C'],
+    ['B', '#B45309'],
+    ['C', '#64748B'],
+    ['a', '#64748B'],
+  ])('CriticalityBadge %s is %s', (letter, colour) => {
+    renderThemed(<CriticalityBadge letter={letter} />);
+    const badge = screen.getByTestId('criticality-badge');
+    expect(badge).toHaveAttribute('data-colour', colour);
+    expect(badge).toHaveTextContent(letter);
+  });
+
+  it('StatusDot shows its label unless dot only', () => {
+    const { rerender } = renderThemed(<StatusDot code="on_hold" dotOnly={false} />);
+    expect(screen.getByTestId('status-dot')).toHaveTextContent('On hold');
+    rerender(<StatusDot code="on_hold" dotOnly />);
+    expect(screen.getByTestId('status-dot')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('FilterChips', () => {
+  it('shows "All" first, selects the chosen code and reports every tap, the selected chip included', async () => {
+    const onSelect = vi.fn();
+    const { rerender } = renderThemed(
+      <FilterChips codes={['open', 'closed']} selected="" onSelect={onSelect} />,
+    );
+    const chips = within(screen.getByRole('radiogroup')).getAllByRole('radio');
+    expect(chips.map((c) => c.textContent)).toEqual(['All', 'Open', 'Closed']);
+    expect(chips[0]).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(chips[0]);
+    await userEvent.click(chips[2]);
+    expect(onSelect.mock.calls).toEqual([[''], ['closed']]);
+
+    rerender(
+      <FilterChips codes={['open', 'closed']} selected="closed" onSelect={onSelect} allLabel="Everything" />,
+    );
+    const again = screen.getAllByRole('radio');
+    expect(again[0]).toHaveTextContent('Everything');
+    expect(again[2]).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(again[2]);
+    expect(onSelect).toHaveBeenLastCalledWith('closed');
+  });
+});

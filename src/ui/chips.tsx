@@ -1,0 +1,152 @@
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import AlarmOff from '@mui/icons-material/AlarmOff';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import Schedule from '@mui/icons-material/Schedule';
+import { translate } from '@/core/translate';
+import { codeLabel, statusColor } from '@/ui/shared-helpers';
+
+export interface ToneChipProps {
+  readonly label: string;
+  readonly colour?: string;
+  readonly icon?: ReactElement;
+}
+
+/** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
+export function ToneChip({ label, colour, icon }: ToneChipProps) {
+  const theme = useTheme();
+  const tone = colour ?? theme.palette.primary.main;
+  return (
+    <Box
+      component="span"
+      data-testid="tone-chip"
+      data-colour={tone}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+        px: '9px',
+        py: '3px',
+        borderRadius: '20px',
+        bgcolor: alpha(tone, 0.13),
+        color: tone,
+        verticalAlign: 'middle',
+        '& .MuiSvgIcon-root': { fontSize: 13, mr: '4px', flex: '0 0 auto' },
+      }}
+    >
+      {icon}
+      <Box
+        component="span"
+        sx={{
+          fontSize: 12,
+          fontWeight: 700,
+          lineHeight: '16px',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+export function StatusChip({ code }: { readonly code: string }) {
+  return <ToneChip label={codeLabel(code)} colour={statusColor(code)} />;
+}
+
+export function PriorityChip({ code }: { readonly code: string }) {
+  const icon =
+    code === 'critical' ? (
+      <PriorityHigh data-testid="icon-priority-high" />
+    ) : (
+      <FlagOutlined data-testid="icon-flag" />
+    );
+  return <ToneChip label={codeLabel(code)} colour={statusColor(code)} icon={icon} />;
+}
+
+function slaIcon(state: string): ReactElement {
+  switch (state) {
+    case 'breached':
+      return <AlarmOff data-testid="icon-alarm-off" />;
+    case 'at_risk':
+      return <TimerOutlined data-testid="icon-timer" />;
+    case 'met':
+      return <VerifiedOutlined data-testid="icon-verified" />;
+    default:
+      return <Schedule data-testid="icon-schedule" />;
+  }
+}
+
+/** "ok" is the blue of "info", not green: green is kept for a met SLA. */
+export function slaColour(state: string): string {
+  return statusColor(state === 'ok' ? 'info' : state);
+}
+
+export function SlaChip({ state, short }: { readonly state: string; readonly short: boolean }) {
+  const label = short ? `SLA ${codeLabel(state)}` : translate('SLA: {s}', { s: codeLabel(state) });
+  return <ToneChip label={label} colour={slaColour(state)} icon={slaIcon(state)} />;
+}
+
+export function StatusDot({ code, dotOnly }: { readonly code: string; readonly dotOnly: boolean }) {
+  const colour = statusColor(code);
+  return (
+    <Box
+      component="span"
+      data-testid="status-dot"
+      data-colour={colour}
+      sx={{ display: 'inline-flex', alignItems: 'center' }}
+    >
+      <Box
+        component="span"
+        sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flex: '0 0 auto' }}
+      />
+      {dotOnly ? null : (
+        <Box component="span" sx={{ ml: '6px', color: colour, fontSize: 12.5, fontWeight: 700 }}>
+          {codeLabel(code)}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Exact, upper-case letters only: "a" is slate, not red. */
+export function criticalityColour(letter: string): string {
+  if (letter === 'A') return '#B91C1C';
+  if (letter === 'B') return '#B45309';
+  return '#64748B';
+}
+
+export function CriticalityBadge({ letter }: { readonly letter: string }) {
+  const colour = criticalityColour(letter);
+  return (
+    <Box
+      component="span"
+      data-testid="criticality-badge"
+      data-colour={colour}
+      sx={{
+        width: 22,
+        height: 22,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `1.2px solid ${colour}`,
+        bgcolor: alpha(colour, 0.14),
+        color: colour,
+        fontSize: 11.5,
+        fontWeight: 900,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: '0 0 auto',
+      }}
+    >
+      {letter}
+    </Box>
+  );
+}

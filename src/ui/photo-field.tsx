@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { translate } from '@/core/translate';
+
+/**
+ * Records only that the user says a photo is attached: no image is taken, kept or sent.
+ * Once attached it stays so; every tap reports true.
+ */
+export function PhotoField({ onChange }: { readonly onChange: (attached: true) => void }) {
+  const theme = useTheme();
+  const [attached, setAttached] = useState(false);
+  const colour = attached ? '#15803D' : theme.palette.primary.main;
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      data-attached={attached}
+      startIcon={attached ? <CheckCircle /> : <PhotoCameraOutlined />}
+      onClick={() => {
+        setAttached(true);
+        onChange(true);
+      }}
+      sx={{
+        minHeight: 48,
+        color: colour,
+        borderColor: attached ? '#15803D' : theme.scheme.outline,
+        '&:hover': { borderColor: attached ? '#15803D' : theme.scheme.outline },
+      }}
+    >
+      {attached ? translate('Photo attached') : translate('Attach a photo')}
+    </Button>
+  );
+}

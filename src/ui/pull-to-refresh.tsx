@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** How far the finger must pull (after damping) before a release refreshes. */
+export const pullThreshold = 64;
+
+export interface PullToRefreshProps {
+  readonly onRefresh: () => void | Promise<void>;
+  readonly children: ReactNode;
+}
+
+/**
+ * The scrolling body of a list: a touch drag down while the list is at its top pulls the
+ * indicator in; releasing past the threshold runs the refresh.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const start = (e: TouchEvent) => {
+      startY = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+      distance = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (el.scrollTop > 0 || dy <= 0) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      distance = Math.min(120, dy * 0.5);
+      setPull(distance);
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      setPull(0);
+      if (distance >= pullThreshold) {
+        setBusy(true);
+        void Promise.resolve()
+          .then(() => refresh.current())
+          .finally(() => setBusy(false));
+      }
+      distance = 0;
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, []);
+
+  const shown = busy ? pullThreshold : pull;
+  return (
+    <Box
+      ref={scroller}
+      data-testid="pull-to-refresh"
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        aria-hidden={shown === 0}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          transform: `translateY(${shown - 44}px)`,
+          opacity: Math.min(1, shown / pullThreshold),
+          transition: pull === 0 ? 'transform 200ms ease-out, opacity 200ms' : 'none',
+          zIndex: 2,
+        }}
+      >
+        <Box
+          sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: '8px', display: 'flex' }}
+        >
+          <CircularProgress
+            data-testid="pull-indicator"
+            size={22}
+            thickness={5}
+            variant={busy ? 'indeterminate' : 'determinate'}
+            value={busy ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
+          />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          transform: shown ? `translateY(${shown / 2}px)` : undefined,
+          transition: pull === 0 ? 'transform 200ms' : 'none',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+
+export interface SkeletonBoxProps {
+  readonly height: number;
+  readonly radius: number;
+  /** Absent: as wide as the parent allows. */
+  readonly width?: number;
+}
+
+/** Linear there-and-back: 1.1 s up, 1.1 s down, so one cycle is 2.2 s. */
+export const skeletonPulseMs = 1100;
+export const dotPulseMs = 1000;
+
+const dotGlow = keyframes`
+  from { box-shadow: 0 0 8px 0 rgba(185, 28, 28, 0); }
+  to { box-shadow: 0 0 8px 2px rgba(185, 28, 28, 0.5); }
+`;
+
+/** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
+export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
+  const theme = useTheme();
+  const onSurface = theme.scheme.onSurface;
+  const pulse = keyframes`
+    from { background-color: ${alpha(onSurface, 0.06)}; }
+    to { background-color: ${alpha(onSurface, 0.12)}; }
+  `;
+  return (
+    <Box
+      data-testid="skeleton-box"
+      aria-hidden
+      sx={{
+        height,
+        width: width ?? '100%',
+        flex: width === undefined ? '1 1 auto' : '0 0 auto',
+        minWidth: 0,
+        borderRadius: `${radius}px`,
+        backgroundColor: alpha(onSurface, 0.06),
+        animation: `${pulse} ${skeletonPulseMs}ms linear infinite alternate`,
+      }}
+    />
+  );
+}
+
+/** The red "Live" marker: the dot stays, only its glow grows and shrinks. */
+export function PulsingDot() {
+  return (
+    <Box
+      data-testid="pulsing-dot"
+      aria-hidden
+      sx={{
+        width: 10,
+        height: 10,
+        flex: '0 0 auto',
+        borderRadius: '50%',
+        backgroundColor: '#B91C1C',
+        animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
+      }}
+    />
+  );
+}
+
+/** The loading state of asynchronous views: a banner block and rows of avatar, line and tag. */
+export function SkeletonList({ rows = 6 }: { readonly rows?: number }) {
+  return (
+    <Box data-testid="skeleton-list" role="progressbar" aria-busy sx={{ p: 2 }}>
+      <SkeletonBox height={110} radius={16} />
+      <Box sx={{ height: 16 }} />
+      {Array.from({ length: rows }, (_, i) => (
+        <Box key={i} sx={{ display: 'flex', alignItems: 'center', mb: '18px' }}>
+          <SkeletonBox height={40} width={40} radius={20} />
+          <Box sx={{ width: 12, flex: '0 0 auto' }} />
+          <SkeletonBox height={14} radius={8} />
+          <Box sx={{ width: 24, flex: '0 0 auto' }} />
+          <SkeletonBox height={14} width={60} radius={8} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
