@@ -3,9 +3,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import type { PreferencesStore } from '@/core/preferences';
 import { SettingsController, type AppSettings, type AppLanguage } from '@/core/settings';
-import { AxiosError, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { demoBackend } from '@/api/demo-transport';
-import type { DemoBackend } from '@/demo-server/index';
+import { createDemoHttpAdapter, type DemoBackend } from '@/demo-server/index';
 import { ApiClient } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
@@ -37,10 +37,6 @@ export interface AppContainerOptions {
   readonly adapter?: AxiosAdapter;
 }
 
-// Stands in until the demo server's transport is wired: every request fails as offline.
-const offlineAdapter: AxiosAdapter = (config) =>
-  Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
-
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -56,7 +52,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     backend.setLanguage(code),
   );
   const tokenStore = options.tokenStore ?? createTokenStore();
-  const apiClient = new ApiClient({ adapter: options.adapter ?? offlineAdapter, tokenStore });
+  const apiClient = new ApiClient({ adapter: options.adapter ?? createDemoHttpAdapter(backend), tokenStore });
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
   return {
