@@ -10,6 +10,7 @@ import { ApiClient } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
 import { AuthController, type AuthState } from '@/api/session';
+import type { User } from '@/models/user';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
 import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
@@ -101,10 +102,18 @@ export function useLanguageCode(): AppLanguage {
   return useSettings((s) => s.language);
 }
 
-/** Watches one slice of the session; the caller is told only when that slice changes. */
+/**
+ * Watches one slice of the session; the caller is told only when that slice changes.
+ * The selector must return a stored value (not a new object on every call).
+ */
 export function useAuth<T>(selector: (state: AuthState) => T): T {
   const { auth } = useAppContainer();
   return useStore(auth.store, selector);
+}
+
+/** The signed-in user, or null. */
+export function useCurrentUser(): User | null {
+  return useAuth((state) => state.user);
 }
 
 /** The data version; every data provider keys on it. */
