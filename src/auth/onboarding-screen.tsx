@@ -11,7 +11,7 @@ import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { useAppName } from '@/api/business-profile';
-import { LanguageToggle } from '@/auth/brand-stand-ins';
+import { LanguageToggle } from '@/ui/language-toggle';
 import { easeOut } from '@/auth/easing';
 
 interface Slide {

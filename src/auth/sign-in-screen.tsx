@@ -24,7 +24,7 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { AuthField, formErrorColour } from '@/auth/auth-field';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
-import { LanguageToggle } from '@/auth/brand-stand-ins';
+import { LanguageToggle } from '@/ui/language-toggle';
 
 interface DemoRole {
   readonly key: string;

@@ -24,7 +24,7 @@ import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { useAppName } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
-import { LanguageToggle } from '@/auth/brand-stand-ins';
+import { LanguageToggle } from '@/ui/language-toggle';
 import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
 import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';

@@ -12,7 +12,7 @@ import { translate } from '@/core/translate';
 import type { User } from '@/models/user';
 import { useNavigator } from '@/ui/navigation';
 import { SectionCard, SectionHeader, allSides } from '@/ui/section-card';
-import { LanguageToggle } from '@/auth/brand-stand-ins';
+import { LanguageToggle } from '@/ui/language-toggle';
 import { useSignOut } from '@/auth/sign-out';
 import { moreEntryVisible, moreGroups, type MoreEntry, type MoreGroup } from '@/router/more-entries';
 import { useUnreadCount } from '@/router/use-unread-count';
