@@ -8,8 +8,7 @@ import axios, {
 import { translate } from '@/core/translate';
 import { jsonAsMap, jsonText } from '@/models/json';
 import { SecureTokenStore, type TokenStore } from '@/api/token-store';
-import { demoBackend } from '@/api/demo-transport';
-import { createDemoHttpAdapter } from '@/demo-server/index';
+import { demoGateway } from '@/api/demo-transport';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -67,7 +66,7 @@ export class ApiClient {
     this.client = axios.create({
       baseURL: apiBaseUrl,
       timeout: apiTimeoutMs,
-      adapter: options.adapter ?? createDemoHttpAdapter(demoBackend),
+      adapter: options.adapter ?? demoGateway.adapter,
       transformResponse: [decodeReply],
     });
     this.client.interceptors.request.use((config) => this.onRequest(config));

@@ -4,8 +4,8 @@ import { useStore } from 'zustand';
 import type { PreferencesStore } from '@/core/preferences';
 import { SettingsController, type AppSettings, type AppLanguage } from '@/core/settings';
 import type { AxiosAdapter } from 'axios';
-import { demoBackend } from '@/api/demo-transport';
-import { createDemoHttpAdapter, type DemoBackend } from '@/demo-server/index';
+import { demoGateway, demoGatewayFor, type DemoGateway } from '@/api/demo-transport';
+import type { DemoBackend } from '@/demo-server/index';
 import { ApiClient } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
@@ -17,7 +17,7 @@ import { createRepositories, type Repositories } from '@/api/repositories/reposi
 /** Everything the state container owns; the entry point builds one, each test its own. */
 export interface AppContainer {
   readonly preferences: PreferencesStore;
-  readonly demoBackend: DemoBackend;
+  readonly demo: DemoGateway;
   readonly settings: SettingsController;
   readonly queryClient: QueryClient;
   readonly tokenStore: TokenStore;
@@ -31,6 +31,7 @@ export interface AppContainer {
 export interface AppContainerOptions {
   /** The one override: the preferences store loaded at start. */
   readonly preferences: PreferencesStore;
+  /** Tests: a backend of their own in place of the process-wide one. */
   readonly demoBackend?: DemoBackend;
   /** Tests: a token store without IndexedDB, or one holding a stored session. */
   readonly tokenStore?: TokenStore;
@@ -48,17 +49,15 @@ export function createQueryClient(): QueryClient {
 }
 
 export function createAppContainer(options: AppContainerOptions): AppContainer {
-  const backend = options.demoBackend ?? demoBackend;
-  const settings = new SettingsController(options.preferences, (code: AppLanguage) =>
-    backend.setLanguage(code),
-  );
+  const demo = options.demoBackend ? demoGatewayFor(options.demoBackend) : demoGateway;
+  const settings = new SettingsController(options.preferences, (code: AppLanguage) => demo.setLanguage(code));
   const tokenStore = options.tokenStore ?? createTokenStore();
-  const apiClient = new ApiClient({ adapter: options.adapter ?? createDemoHttpAdapter(backend), tokenStore });
+  const apiClient = new ApiClient({ adapter: options.adapter ?? demo.adapter, tokenStore });
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
   return {
     preferences: options.preferences,
-    demoBackend: backend,
+    demo,
     settings,
     queryClient: createQueryClient(),
     tokenStore,

@@ -23,10 +23,8 @@ describe('LanguageCurrencyScope', () => {
   });
 
   it('rebuilds its screen on a language change but not on a theme change', async () => {
-    const container = createAppContainer({
-      preferences: new MemoryPreferences(),
-      demoBackend: new DemoBackend(),
-    });
+    const backend = new DemoBackend();
+    const container = createAppContainer({ preferences: new MemoryPreferences(), demoBackend: backend });
     mounts = 0;
     render(
       <AppContainerProvider container={container}>
@@ -40,6 +38,6 @@ describe('LanguageCurrencyScope', () => {
     expect(screen.getByTestId('instance').textContent).toBe('1');
     await act(() => container.settings.setLanguage('en'));
     expect(screen.getByTestId('instance').textContent).toBe('2');
-    expect(container.demoBackend.currentLanguage).toBe('en');
+    expect(backend.currentLanguage).toBe('en');
   });
 });
