@@ -47,6 +47,11 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
       },
+      // The colour library declares no side effects flag; without this its whole
+      // index (quantizers, dynamic schemes) lands in the first download.
+      treeshake: {
+        moduleSideEffects: (id) => !id.includes('@material/material-color-utilities'),
+      },
     },
   },
   test: {
