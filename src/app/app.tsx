@@ -10,14 +10,21 @@ import { appName as brandName, useBusinessProfile, useScopeCurrency } from '@/ap
 import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
-import { AppRouter } from '@/router/app-router';
+import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
 import { SnackHost } from '@/ui/messages';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SheetHost } from '@/ui/sheet-host';
 
+// Until the session store lands, everyone is a signed-out user whose session is restored.
+const signedOutSession: SessionSource = {
+  read: () => ({ ready: true, signedIn: false, otpPending: false }),
+  subscribe: () => () => {},
+};
+
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
-  useAppContainer();
+  const container = useAppContainer();
+  const navigation = appNavigationFor(container, signedOutSession);
   const language = useSettings((s) => s.language);
   const themeMode = useSettings((s) => s.themeMode);
   // Written during render so every screen below reads the new codes in the same pass.
@@ -54,7 +61,7 @@ export function App() {
       >
         <DemoFrame>
           <LanguageCurrencyScope currency={currency}>
-            <AppRouter title={appName} />
+            <AppRouter navigation={navigation} />
           </LanguageCurrencyScope>
         </DemoFrame>
       </Box>

@@ -1,22 +1,68 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
-import { translate } from '@/core/translate';
-import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
+import { createContext, useContext } from 'react';
+import { createBrowserRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import type { AppContainer } from '@/api/app-container';
+import { PageStackController, type AppDataRouter } from '@/router/page-stack';
+import { PageStackView } from '@/router/page-stack-view';
+import type { RedirectInput } from '@/router/redirect';
 
-/** Stands in for the route table until the screens land. */
-export function AppRouter({ title }: { title: string }) {
+/** Where the redirect reads the session from, and how it hears of its changes. */
+export interface SessionSource {
+  /** The session part of the redirect's input (the onboarding flag comes from the settings). */
+  read(): Omit<RedirectInput, 'onboarded'>;
+  subscribe(onChange: () => void): () => void;
+}
+
+interface AppNavigation {
+  readonly router: AppDataRouter;
+  readonly controller: PageStackController;
+}
+
+const ControllerContext = createContext<PageStackController | null>(null);
+
+function StackRoute() {
+  const controller = useContext(ControllerContext);
+  return controller ? <PageStackView controller={controller} /> : null;
+}
+
+/**
+ * Creates the one router and its page stack, listening to the session and to
+ * the onboarding flag alone: each change runs the redirect again.
+ */
+export function createAppNavigation(
+  container: AppContainer,
+  session: SessionSource,
+  makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter = createBrowserRouter,
+): AppNavigation {
+  const router = makeRouter([{ path: '*', Component: StackRoute }]);
+  const settings = container.settings.store;
+  const controller = new PageStackController(router, () => ({
+    ...session.read(),
+    onboarded: settings.getState().settings.onboarded,
+  }));
+  session.subscribe(() => controller.refresh());
+  settings.subscribe((next, prev) => {
+    if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();
+  });
+  return { router, controller };
+}
+
+// One router per container for the whole run (a second render pass must not make another).
+const navigations = new WeakMap<AppContainer, AppNavigation>();
+
+export function appNavigationFor(container: AppContainer, session: SessionSource): AppNavigation {
+  let navigation = navigations.get(container);
+  if (!navigation) {
+    navigation = createAppNavigation(container, session);
+    navigations.set(container, navigation);
+  }
+  return navigation;
+}
+
+export function AppRouter({ navigation }: { navigation: AppNavigation }) {
   return (
-    <LanguageCurrencyScope>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6">{title}</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 2 }}>
-        <Typography>{translate('This screen is not built yet')}</Typography>
-      </Box>
-    </LanguageCurrencyScope>
+    <ControllerContext.Provider value={navigation.controller}>
+      <RouterProvider router={navigation.router} />
+    </ControllerContext.Provider>
   );
 }

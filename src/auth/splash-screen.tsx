@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { BrandLogo, useAppName } from '@/auth/brand-stand-ins';
+
+/** Shown while the stored session is restored; the redirect moves on from here. */
+export function SplashScreen() {
+  const theme = useTheme();
+  const appName = useAppName();
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        flex: 1,
+        bgcolor: theme.scheme.primary,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <BrandLogo size={84} onDark />
+      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 800 }}>{appName}</Typography>
+      {/* MUI's thickness is in a 44-unit box: 3 px of stroke at 26 px. */}
+      <CircularProgress size={26} thickness={(3 * 44) / 26} sx={{ color: '#FFFFFF' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,3 @@
+export function TwoFactorScreen() {
+  return <div>TwoFactorScreen</div>;
+}

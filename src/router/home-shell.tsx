@@ -1,0 +1,3 @@
+export function HomeShell() {
+  return <div>HomeShell</div>;
+}

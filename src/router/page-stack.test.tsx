@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
+import type { RedirectInput } from '@/router/redirect';
+
+type Session = Omit<RedirectInput, 'onboarded'>;
+
+function fakeSession(initial: Session) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  const source: SessionSource = {
+    read: () => state,
+    subscribe: (fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  };
+  return {
+    source,
+    set(next: Session) {
+      state = next;
+      for (const fn of listeners) fn();
+    },
+  };
+}
+
+const signedIn: Session = { ready: true, signedIn: true, otpPending: false };
+
+function setup(start: string, session: Session = signedIn, onboarded = true) {
+  const prefs = new MemoryPreferences();
+  if (onboarded) void prefs.setBool('onboarded', true);
+  const container = createAppContainer({ preferences: prefs, demoBackend: new DemoBackend() });
+  const fake = fakeSession(session);
+  const navigation = createAppNavigation(container, fake.source, (routes) =>
+    createMemoryRouter(routes, { initialEntries: [start] }),
+  );
+  render(
+    <AppContainerProvider container={container}>
+      <AppRouter navigation={navigation} />
+    </AppContainerProvider>,
+  );
+  const { controller, router } = navigation;
+  const paths = () => controller.getSnapshot().entries.map((e) => e.path);
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+  return { controller, router, paths, settle, fake, container };
+}
+
+describe('page stack', () => {
+  it('opens a deep path as a stack of one page', async () => {
+    const { paths, settle } = setup('/settings');
+    await settle();
+    expect(paths()).toEqual(['/settings']);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');
+  });
+
+  it('push keeps the pages below mounted and hidden; back closes the top and settles the push', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    let settled: unknown = 'pending';
+    act(() => {
+      void controller.push<string>('/settings').then((v) => (settled = v));
+    });
+    await settle();
+    act(() => void controller.push('/wo/42'));
+    await settle();
+    expect(paths()).toEqual(['/home', '/settings', '/wo/42']);
+    const pages = document.querySelectorAll('[data-page]');
+    expect([...pages].map((p) => p.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'false']);
+
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(paths()).toEqual(['/home', '/settings']);
+    expect(settled).toBe('pending');
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(paths()).toEqual(['/home']);
+    expect(settled).toBeUndefined();
+  });
+
+  it('a page that closes itself hands its result to the pusher', async () => {
+    const { controller, paths, settle } = setup('/home');
+    await settle();
+    let settled: unknown = 'pending';
+    act(() => {
+      void controller.push<number>('/asset/new').then((v) => (settled = v));
+    });
+    await settle();
+    const id = controller.getSnapshot().entries[1].id;
+    expect(controller.isShown(id)).toBe(true);
+    act(() => controller.close(id, 7));
+    expect(controller.isShown(id)).toBe(false);
+    await settle();
+    expect(paths()).toEqual(['/home']);
+    expect(settled).toBe(7);
+  });
+
+  it('keeps the page below mounted while another is on top', async () => {
+    const { controller, router, settle } = setup('/home');
+    await settle();
+    const home = document.querySelector('[data-page="/home"]');
+    act(() => void controller.push('/settings'));
+    await settle();
+    expect(document.querySelector('[data-page="/home"]')).toBe(home);
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(document.querySelector('[data-page="/home"]')).toBe(home);
+    expect(home).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('go replaces the whole stack and the back button does not find the old pages', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    let settled = false;
+    act(() => {
+      void controller.push('/account').then(() => (settled = true));
+    });
+    await settle();
+    act(() => controller.go('/settings'));
+    await settle();
+    expect(paths()).toEqual(['/settings']);
+    expect(settled).toBe(true);
+    expect(router.state.location.pathname).toBe('/settings');
+  });
+
+  it('redirects a signed-out user and runs the redirect again when the session changes', async () => {
+    const { paths, settle, fake } = setup('/wo/5', { ready: false, signedIn: false, otpPending: false });
+    await settle();
+    expect(paths()).toEqual(['/']);
+    act(() => fake.set({ ready: true, signedIn: false, otpPending: false }));
+    await settle();
+    expect(paths()).toEqual(['/login']);
+    act(() => fake.set(signedIn));
+    await settle();
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it('re-runs the redirect when onboarding ends', async () => {
+    const { paths, settle, container } = setup(
+      '/',
+      { ready: true, signedIn: false, otpPending: false },
+      false,
+    );
+    await settle();
+    expect(paths()).toEqual(['/onboarding']);
+    await act(() => container.settings.setOnboarded());
+    await settle();
+    expect(paths()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['/wo/abc', 'Page not found'],
+    ['/no/such/path', 'Page not found'],
+    ['/wo/new', 'New work order'],
+    ['/wo/12', 'Work order'],
+  ])('%s shows %s', async (path, title) => {
+    const { settle } = setup(path);
+    await settle();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+});

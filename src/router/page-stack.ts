@@ -1,0 +1,213 @@
+import type { Location, createBrowserRouter } from 'react-router';
+import { redirectFor, redirectLimit, type RedirectInput } from '@/router/redirect';
+import type { PageNavigator } from '@/ui/navigation';
+
+/** One page of the stack: its own id and the path (with query) it shows. */
+export interface StackEntry {
+  readonly id: string;
+  readonly path: string;
+}
+
+/** What each history entry carries, so the back button finds the stack as it was. */
+interface StackHistoryState {
+  readonly pageStack: readonly StackEntry[];
+}
+
+export interface StackSnapshot {
+  readonly entries: readonly StackEntry[];
+  /** Set when the redirect went round in a loop. */
+  readonly redirectLoop: boolean;
+}
+
+export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
+
+let idCounter = 0;
+function newId(): string {
+  idCounter += 1;
+  return `page-${idCounter}-${Date.now().toString(36)}`;
+}
+
+function savedStack(location: Location): readonly StackEntry[] | null {
+  const state = location.state as Partial<StackHistoryState> | null;
+  const stack = state?.pageStack;
+  if (!Array.isArray(stack) || stack.length === 0) return null;
+  const ok = stack.every(
+    (e: unknown) =>
+      typeof e === 'object' &&
+      e !== null &&
+      typeof (e as StackEntry).id === 'string' &&
+      typeof (e as StackEntry).path === 'string',
+  );
+  return ok ? stack : null;
+}
+
+export function pathOf(location: Pick<Location, 'pathname' | 'search'>): string {
+  return location.pathname + location.search;
+}
+
+/** The path of a stack entry without its query: what the redirect looks at. */
+export function pathnameOf(path: string): string {
+  const q = path.search(/[?#]/);
+  return q < 0 ? path : path.slice(0, q);
+}
+
+/**
+ * The page stack over the browser history. Push adds a history entry and a page
+ * (the pages below stay mounted); go replaces the whole stack; the browser's
+ * back button pops to the entry below, whose saved stack drops the top page.
+ * Every location passes the redirect before its pages are shown.
+ */
+export class PageStackController implements PageNavigator {
+  private snapshot: StackSnapshot = { entries: [], redirectLoop: false };
+  /** The stack of the current history entry, shown or not (a redirected one is never shown). */
+  private locationStack: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly resolvers = new Map<string, (value: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
+  private readonly pendingPushes = new Set<string>();
+  private readonly leaving = new Set<string>();
+  private pendingGo: StackEntry | null = null;
+  private navigating = false;
+  private lastKey: string | null = null;
+  private redirects = 0;
+  private readonly initialKey: string;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly router: AppDataRouter,
+    private readonly redirectInput: () => RedirectInput,
+  ) {
+    this.initialKey = router.state.location.key;
+    this.unsubscribe = router.subscribe((state) => this.onLocation(state.location, state.historyAction));
+    this.onLocation(router.state.location, router.state.historyAction);
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): StackSnapshot => this.snapshot;
+
+  push = <T = unknown>(path: string): Promise<T | undefined> => {
+    const entry: StackEntry = { id: newId(), path };
+    this.pendingPushes.add(entry.id);
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(entry.id, resolve as (value: unknown) => void);
+    });
+    this.navigate(path, { state: { pageStack: [...this.locationStack, entry] } });
+    return promise;
+  };
+
+  go = (path: string): void => {
+    const entry: StackEntry = { id: newId(), path };
+    for (const e of this.snapshot.entries) this.leaving.add(e.id);
+    const depth = this.locationStack.length;
+    if (depth > 1) {
+      // Step back to the first page's history entry, then replace it, so the
+      // back button never finds the pages of the old stack again.
+      this.pendingGo = entry;
+      this.navigating = true;
+      void this.router.navigate(-(depth - 1));
+    } else {
+      this.navigate(path, { replace: true, state: { pageStack: [entry] } });
+    }
+  };
+
+  /** Closes the page with the id when it is the top one; a lone page makes way for home. */
+  close(id: string, result?: unknown): void {
+    const top = this.locationStack[this.locationStack.length - 1];
+    if (!top || top.id !== id || this.leaving.has(id)) return;
+    this.results.set(id, result);
+    this.leaving.add(id);
+    if (this.locationStack.length > 1) {
+      this.navigating = true;
+      void this.router.navigate(-1);
+    } else {
+      this.go('/home');
+    }
+  }
+
+  isShown(id: string): boolean {
+    return this.snapshot.entries.some((e) => e.id === id) && !this.leaving.has(id);
+  }
+
+  /** Runs the redirect again for the current location (the session or onboarding changed). */
+  refresh(): void {
+    if (this.navigating) return; // the arriving location is checked with the new state anyway
+    this.redirects = 0;
+    this.apply(this.locationStack);
+  }
+
+  private navigate(path: string, options: { replace?: boolean; state: StackHistoryState }): void {
+    this.navigating = true;
+    void this.router.navigate(path, options);
+  }
+
+  private onLocation(location: Location, action: string): void {
+    if (location.key === this.lastKey) return;
+    this.lastKey = location.key;
+    this.navigating = false;
+    if (this.pendingGo) {
+      const entry = this.pendingGo;
+      this.pendingGo = null;
+      this.navigate(entry.path, { replace: true, state: { pageStack: [entry] } });
+      return;
+    }
+    const stack = this.stackFor(location, action);
+    this.locationStack = stack;
+    for (const e of stack) this.pendingPushes.delete(e.id);
+    this.apply(stack);
+  }
+
+  private stackFor(location: Location, action: string): readonly StackEntry[] {
+    const path = pathOf(location);
+    // A load or reload builds a stack of its one page.
+    if (location.key === this.initialKey) return [{ id: `page-initial-${location.key}`, path }];
+    const saved = savedStack(location);
+    if (saved && saved[saved.length - 1].path === path) return saved;
+    // A navigation that did not come through the stack.
+    const entry = { id: newId(), path };
+    if (action === 'PUSH') return [...this.locationStack, entry];
+    if (action === 'REPLACE') return [...this.locationStack.slice(0, -1), entry];
+    return [entry];
+  }
+
+  private apply(stack: readonly StackEntry[]): void {
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    const target = redirectFor(pathnameOf(top.path), this.redirectInput());
+    if (target !== null) {
+      this.redirects += 1;
+      if (this.redirects > redirectLimit) {
+        this.commit(this.snapshot.entries, true);
+        return;
+      }
+      this.go(target);
+      return;
+    }
+    this.redirects = 0;
+    this.commit(stack, false);
+  }
+
+  private commit(entries: readonly StackEntry[], redirectLoop: boolean): void {
+    const ids = new Set(entries.map((e) => e.id));
+    for (const id of ids) this.leaving.delete(id);
+    if (entries !== this.snapshot.entries || redirectLoop !== this.snapshot.redirectLoop) {
+      this.snapshot = { entries, redirectLoop };
+      for (const listener of this.listeners) listener();
+    }
+    for (const id of [...this.leaving]) if (!ids.has(id)) this.leaving.delete(id);
+    for (const [id, resolve] of [...this.resolvers]) {
+      if (ids.has(id) || this.pendingPushes.has(id)) continue;
+      this.resolvers.delete(id);
+      const result = this.results.get(id);
+      this.results.delete(id);
+      resolve(result);
+    }
+  }
+}

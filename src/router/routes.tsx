@@ -1,0 +1,147 @@
+import type { ReactElement } from 'react';
+import { matchPath } from 'react-router';
+import { translate } from '@/core/translate';
+import { queryFlag, queryInt, queryText, routeIdParam } from '@/router/route-params';
+import { TitledPage } from '@/router/titled-page';
+import { HomeShell } from '@/router/home-shell';
+import { SplashScreen } from '@/auth/splash-screen';
+import { OnboardingScreen } from '@/auth/onboarding-screen';
+import { SignInScreen } from '@/auth/sign-in-screen';
+import { TwoFactorScreen } from '@/auth/two-factor-screen';
+import { ResetPasswordScreen } from '@/auth/reset-password-screen';
+import { RegisterScreen } from '@/auth/register-screen';
+import * as S from '@/router/screens';
+
+/** What a route's screen builder reads: the captured path parameters and the query. */
+export interface RouteState {
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly query: URLSearchParams;
+}
+
+export interface AppRoute {
+  readonly path: string;
+  /** The screen for the route state, or null when the path cannot name one (a bad id). */
+  readonly build: (state: RouteState) => ReactElement | null;
+}
+
+function route(path: string, build: (state: RouteState) => ReactElement | null): AppRoute {
+  return { path, build };
+}
+
+/** A route whose screen needs a whole decimal "id". */
+function idRoute(path: string, build: (id: number) => ReactElement): AppRoute {
+  return route(path, (state) => {
+    const id = routeIdParam(state.params);
+    return id === null ? null : build(id);
+  });
+}
+
+/** The asset named by the query, or null. */
+const assetFromQuery = (state: RouteState) => queryInt(state.query, 'asset');
+
+/** Every application path in matching order: the first pattern that matches wins. */
+export const appRoutes: readonly AppRoute[] = [
+  route('/', () => <SplashScreen />),
+  route('/onboarding', () => <OnboardingScreen />),
+  route('/login', () => <SignInScreen />),
+  route('/otp', () => <TwoFactorScreen />),
+  route('/forgot', () => <ResetPasswordScreen />),
+  route('/register', () => <RegisterScreen />),
+  route('/home', () => <HomeShell />),
+  route('/work-orders', ({ query }) => (
+    <S.WorkOrderListScreen
+      status={queryText(query, 'status')}
+      sla={queryText(query, 'sla')}
+      overdue={queryFlag(query, 'overdue')}
+      vendorId={queryInt(query, 'vendor')}
+      fullScreen
+    />
+  )),
+  route('/wo/new', (state) => <S.NewWorkOrderScreen assetId={assetFromQuery(state)} />),
+  idRoute('/wo/:id', (id) => <S.WorkOrderDetailScreen id={id} />),
+  idRoute('/wo/:id/complete', (id) => <S.CompleteWorkOrderScreen id={id} />),
+  idRoute('/wo/:id/print', (id) => <S.PrintWorkOrderScreen id={id} />),
+  route('/requests', () => <S.ServiceRequestsScreen />),
+  route('/pm', () => <S.PmPlansScreen />),
+  route('/pm/new', () => <S.NewPmPlanScreen />),
+  route('/techs', () => <S.TechniciansScreen />),
+  route('/pool', () => <S.OpenPoolScreen />),
+  route('/vendors', () => <S.VendorListScreen />),
+  route('/vendors/new', () => <S.VendorFormScreen id={null} />),
+  idRoute('/vendors/:id', (id) => <S.VendorDetailScreen id={id} />),
+  idRoute('/vendors/:id/edit', (id) => <S.VendorFormScreen id={id} />),
+  route('/sla', () => <S.SlaScreen />),
+  route('/tenants', () => <S.TenantsScreen />),
+  route('/tenants/new', () => <S.TenantFormScreen id={null} />),
+  idRoute('/tenants/:id', (id) => <S.TenantDetailScreen id={id} />),
+  idRoute('/tenants/:id/edit', (id) => <S.TenantFormScreen id={id} />),
+  route('/inspections', () => <S.InspectionRoundsScreen tabMode={false} />),
+  idRoute('/inspection/:id', (id) => <S.InspectionRoundScreen id={id} />),
+  route('/inspection-templates', () => <S.ChecklistTemplatesScreen />),
+  route('/announcements', () => <S.AnnouncementsScreen tabMode={false} />),
+  route('/energy', () => <S.EnergyScreen />),
+  route('/assets', () => <S.AssetRegisterScreen fullScreen />),
+  route('/assets/import', () => <S.AssetImportScreen />),
+  route('/asset/new', () => <S.AssetFormScreen />),
+  idRoute('/asset/:id', (id) => <S.AssetDetailScreen id={id} />),
+  idRoute('/asset/:id/qr', (id) => <S.AssetQrScreen id={id} />),
+  route('/floor', () => (
+    <TitledPage title={translate('Building map')}>
+      <S.BuildingMapView />
+    </TitledPage>
+  )),
+  route('/status-board', () => <S.StatusBoardScreen />),
+  route('/scan', () => (
+    <TitledPage title={translate('Scan')}>
+      <S.ScanView />
+    </TitledPage>
+  )),
+  route('/report', (state) => <S.ReportProblemScreen assetId={assetFromQuery(state)} />),
+  idRoute('/report-status/:id', (id) => <S.RequestStatusScreen id={id} />),
+  route('/downtime', () => <S.OutagesScreen />),
+  route('/parts', () => <S.InventoryScreen tabMode={false} />),
+  idRoute('/parts/:id', (id) => <S.SparePartDetailScreen id={id} />),
+  route('/movements', () => <S.StockMovementsScreen />),
+  route('/suppliers', () => <S.SuppliersScreen />),
+  route('/pos', () => <S.PurchaseOrdersScreen />),
+  route('/meters', () => <S.MetersScreen />),
+  idRoute('/meters/:id', (id) => <S.MeterDetailScreen id={id} />),
+  route('/alerts', () => <S.AlertsScreen />),
+  route('/analysis', () => <S.AnalysisScreen />),
+  route('/reports', () => <S.ReportsScreen />),
+  route('/search', () => <S.SearchScreen />),
+  route('/users', () => <S.UsersScreen />),
+  route('/permissions', () => <S.PermissionsScreen />),
+  route('/audit', () => <S.AuditLogScreen />),
+  route('/business-profile', () => <S.BusinessProfileScreen />),
+  route('/system-settings', () => <S.SystemSettingsScreen />),
+  route('/notifications', () => <S.NotificationsScreen />),
+  route('/help', () => <S.HelpScreen />),
+  route('/tickets', () => <S.TicketsScreen />),
+  idRoute('/tickets/:id', (id) => <S.TicketDetailScreen id={id} />),
+  route('/about', () => <S.AboutScreen />),
+  route('/settings', () => <S.SettingsScreen />),
+  route('/security', () => <S.SecurityScreen />),
+  route('/account', () => <S.AccountScreen />),
+  route('/password', () => <S.ChangePasswordScreen />),
+];
+
+export interface MatchedRoute {
+  readonly route: AppRoute;
+  readonly state: RouteState;
+}
+
+/** The first route whose pattern matches the path (the query is ignored for matching). */
+export function matchAppRoute(pathname: string, search = ''): MatchedRoute | null {
+  for (const r of appRoutes) {
+    const match = matchPath({ path: r.path, end: true, caseSensitive: true }, pathname);
+    if (match) return { route: r, state: { params: match.params, query: new URLSearchParams(search) } };
+  }
+  return null;
+}
+
+/** The screen for a location, or null when no route builds one. */
+export function buildScreen(pathname: string, search = ''): ReactElement | null {
+  const matched = matchAppRoute(pathname, search);
+  return matched ? matched.route.build(matched.state) : null;
+}

@@ -1,0 +1,101 @@
+// The screens that routes and home tabs build. Each stands in as a placeholder
+// until its feature lands; a feature replaces its line with a lazy import of
+// the real screen, which takes the same arguments.
+import { placeholderScreen, placeholderView } from '@/router/placeholder-screen';
+
+export interface IdArgs {
+  readonly id: number;
+}
+export interface OptionalIdArgs {
+  readonly id: number | null;
+}
+export interface AssetQueryArgs {
+  readonly assetId: number | null;
+}
+export interface FullScreenArgs {
+  readonly fullScreen: boolean;
+}
+export interface TabModeArgs {
+  readonly tabMode: boolean;
+}
+export interface WorkOrderListArgs extends FullScreenArgs {
+  readonly status: string;
+  readonly sla: string;
+  readonly overdue: boolean;
+  readonly vendorId: number | null;
+}
+export interface JobsListArgs {
+  readonly mode: 'mine';
+}
+
+// Maintenance work
+export const WorkOrderListScreen = placeholderScreen<WorkOrderListArgs>('Work orders');
+export const NewWorkOrderScreen = placeholderScreen<AssetQueryArgs>('New work order');
+export const WorkOrderDetailScreen = placeholderScreen<IdArgs>('Work order');
+export const CompleteWorkOrderScreen = placeholderScreen<IdArgs>('Complete work order');
+export const PrintWorkOrderScreen = placeholderScreen<IdArgs>('Print work order');
+export const ServiceRequestsScreen = placeholderScreen('Tenant requests');
+export const PmPlansScreen = placeholderScreen('Preventive maintenance');
+export const NewPmPlanScreen = placeholderScreen('New preventive plan');
+export const TechniciansScreen = placeholderScreen('Technicians');
+export const OpenPoolScreen = placeholderScreen('Open jobs');
+export const SlaScreen = placeholderScreen('Service levels (SLA)');
+export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
+export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
+export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
+export const ReportProblemScreen = placeholderScreen<AssetQueryArgs>('Report a problem');
+export const RequestStatusScreen = placeholderScreen<IdArgs>('Request status');
+export const OutagesScreen = placeholderScreen('Service outages');
+export const JobsListView = placeholderView<JobsListArgs>('Jobs');
+export const MyRequestsTab = placeholderView('Requests');
+export const NewRequestTab = placeholderView('New request');
+
+// Assets, meters and inventory
+export const EnergyScreen = placeholderScreen('Energy and water');
+export const AssetRegisterScreen = placeholderScreen<FullScreenArgs>('Asset register');
+export const AssetImportScreen = placeholderScreen('Import assets');
+export const AssetFormScreen = placeholderScreen('New asset');
+export const AssetDetailScreen = placeholderScreen<IdArgs>('Asset');
+export const AssetQrScreen = placeholderScreen<IdArgs>('QR label');
+export const ScanView = placeholderView('Scan');
+export const InventoryScreen = placeholderScreen<TabModeArgs>('Inventory');
+export const SparePartDetailScreen = placeholderScreen<IdArgs>('Spare part');
+export const StockMovementsScreen = placeholderScreen('Stock movements');
+export const SuppliersScreen = placeholderScreen('Suppliers');
+export const PurchaseOrdersScreen = placeholderScreen('Purchase orders');
+export const MetersScreen = placeholderScreen('Meters');
+export const MeterDetailScreen = placeholderScreen<IdArgs>('Meter');
+export const AlertsScreen = placeholderScreen('Meter alerts');
+
+// Dashboards, search and analytics
+export const BuildingMapView = placeholderView('Building map');
+export const StatusBoardScreen = placeholderScreen('Status board');
+export const AnalysisScreen = placeholderScreen('Problem analysis');
+export const ReportsScreen = placeholderScreen('Reports');
+export const SearchScreen = placeholderScreen('Search');
+export const NotificationsScreen = placeholderScreen('Notifications');
+export const ManagerDashboard = placeholderView('Overview');
+export const TechnicianHome = placeholderView('Home');
+export const TenantHome = placeholderView('Home');
+
+// Tenancy, vendors, administration, account and help
+export const VendorListScreen = placeholderScreen('Vendors and contracts');
+export const VendorFormScreen = placeholderScreen<OptionalIdArgs>('Vendor');
+export const VendorDetailScreen = placeholderScreen<IdArgs>('Vendor');
+export const TenantsScreen = placeholderScreen('Tenants and units');
+export const TenantFormScreen = placeholderScreen<OptionalIdArgs>('Tenant');
+export const TenantDetailScreen = placeholderScreen<IdArgs>('Tenant');
+export const AnnouncementsScreen = placeholderScreen<TabModeArgs>('Announcements');
+export const UsersScreen = placeholderScreen('Users and roles');
+export const PermissionsScreen = placeholderScreen('Role permissions');
+export const AuditLogScreen = placeholderScreen('Activity log');
+export const BusinessProfileScreen = placeholderScreen('Business profile');
+export const SystemSettingsScreen = placeholderScreen('System settings');
+export const HelpScreen = placeholderScreen('Help centre');
+export const TicketsScreen = placeholderScreen('Support tickets');
+export const TicketDetailScreen = placeholderScreen<IdArgs>('Support ticket');
+export const AboutScreen = placeholderScreen('About and contact');
+export const SettingsScreen = placeholderScreen('Settings');
+export const SecurityScreen = placeholderScreen('Security and data');
+export const AccountScreen = placeholderScreen('My account');
+export const ChangePasswordScreen = placeholderScreen('Change password');

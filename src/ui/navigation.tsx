@@ -1,0 +1,48 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * How screens move between pages. The router layer provides it; screens only
+ * see this contract, so they never depend on the router itself.
+ */
+export interface PageNavigator {
+  /** Opens the path over the current page; settles with the page's result when it closes. */
+  push<T = unknown>(path: string): Promise<T | undefined>;
+  /** Replaces the whole page stack with the page of the path. */
+  go(path: string): void;
+}
+
+/** The page a view lives in. */
+export interface PageHandle {
+  /** False once the page has been closed or is about to be replaced. */
+  isShown(): boolean;
+  /** True while the page is the visible top of the stack. */
+  readonly isTop: boolean;
+  /** True when a page lies below this one. */
+  readonly canClose: boolean;
+  /** Closes this page (like the back button); the pusher's promise gets the result. */
+  close(result?: unknown): void;
+}
+
+export const NavigatorContext = createContext<PageNavigator | null>(null);
+export const PageContext = createContext<PageHandle | null>(null);
+
+const detachedNavigator: PageNavigator = {
+  push: () => Promise.resolve(undefined),
+  go: () => {},
+};
+
+const detachedPage: PageHandle = {
+  isShown: () => true,
+  isTop: true,
+  canClose: false,
+  close: () => {},
+};
+
+export function useNavigator(): PageNavigator {
+  return useContext(NavigatorContext) ?? detachedNavigator;
+}
+
+/** The page around the calling view (a stand-alone view in a test counts as shown). */
+export function usePage(): PageHandle {
+  return useContext(PageContext) ?? detachedPage;
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { translate } from '@/core/translate';
+import { usePage } from '@/ui/navigation';
+
+/** The plain app bar of a stand-alone page: a back button when a page lies below, the title, actions. */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const page = usePage();
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0 }}>
+      <Toolbar sx={{ gap: 0.5, minHeight: 56 }}>
+        {page.canClose && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={translate('Back')}
+            onClick={() => page.close()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
