@@ -2,6 +2,7 @@
 // until its feature lands; a feature replaces its line with a lazy import of
 // the real screen, which takes the same arguments.
 import { placeholderScreen, placeholderView } from '@/router/placeholder-screen';
+import { lazyScreen } from '@/router/lazy-screen';
 
 export interface IdArgs {
   readonly id: number;
@@ -29,7 +30,10 @@ export interface JobsListArgs {
 }
 
 // Maintenance work
-export const WorkOrderListScreen = placeholderScreen<WorkOrderListArgs>('Work orders');
+export const WorkOrderListScreen = lazyScreen(
+  () => import('@/features/work/work-order-list'),
+  'WorkOrderListScreen',
+);
 export const NewWorkOrderScreen = placeholderScreen<AssetQueryArgs>('New work order');
 export const WorkOrderDetailScreen = placeholderScreen<IdArgs>('Work order');
 export const CompleteWorkOrderScreen = placeholderScreen<IdArgs>('Complete work order');
@@ -37,8 +41,8 @@ export const PrintWorkOrderScreen = placeholderScreen<IdArgs>('Print work order'
 export const ServiceRequestsScreen = placeholderScreen('Tenant requests');
 export const PmPlansScreen = placeholderScreen('Preventive maintenance');
 export const NewPmPlanScreen = placeholderScreen('New preventive plan');
-export const TechniciansScreen = placeholderScreen('Technicians');
-export const OpenPoolScreen = placeholderScreen('Open jobs');
+export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
+export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
 export const SlaScreen = placeholderScreen('Service levels (SLA)');
 export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
 export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
@@ -46,7 +50,7 @@ export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates')
 export const ReportProblemScreen = placeholderScreen<AssetQueryArgs>('Report a problem');
 export const RequestStatusScreen = placeholderScreen<IdArgs>('Request status');
 export const OutagesScreen = placeholderScreen('Service outages');
-export const JobsListView = placeholderView<JobsListArgs>('Jobs');
+export const JobsListView = lazyScreen(() => import('@/features/work/jobs-list'), 'JobsListView');
 export const MyRequestsTab = placeholderView('Requests');
 export const NewRequestTab = placeholderView('New request');
 
