@@ -35,8 +35,14 @@ export const WorkOrderListScreen = lazyScreen(
   'WorkOrderListScreen',
 );
 export const NewWorkOrderScreen = placeholderScreen<AssetQueryArgs>('New work order');
-export const WorkOrderDetailScreen = placeholderScreen<IdArgs>('Work order');
-export const CompleteWorkOrderScreen = placeholderScreen<IdArgs>('Complete work order');
+export const WorkOrderDetailScreen = lazyScreen(
+  () => import('@/features/work/work-order-detail'),
+  'WorkOrderDetailScreen',
+);
+export const CompleteWorkOrderScreen = lazyScreen(
+  () => import('@/features/work/complete-work-order'),
+  'CompleteWorkOrderScreen',
+);
 export const PrintWorkOrderScreen = placeholderScreen<IdArgs>('Print work order');
 export const ServiceRequestsScreen = placeholderScreen('Tenant requests');
 export const PmPlansScreen = placeholderScreen('Preventive maintenance');
