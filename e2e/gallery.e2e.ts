@@ -66,3 +66,33 @@ test('chart taps report the row and the bar under the finger', async ({ page, ba
   await page.getByTestId('bar-column').nth(1).tap();
   expectEqual(await page.getByTestId('gallery-last').textContent(), 'bar 1', 'bar tap');
 });
+
+test('the views in Indonesian mode', async ({ page, baseUrl, screenshot }) => {
+  await openGallery(page, baseUrl, 'lang=id');
+  await visible(page.getByText('Tidak bisa memuat ini'));
+  await page.getByText('Chips, dots and badges').scrollIntoViewIfNeeded();
+  await screenshot('id-chips');
+  await page.getByRole('button', { name: 'Technician' }).click();
+  await visible(page.getByRole('dialog').getByText('Budi Santoso'));
+  await screenshot('id-technician-picker');
+  await page.keyboard.press('Escape');
+  await hidden(page.getByRole('dialog'));
+  await page.getByRole('button', { name: 'Vendor' }).click();
+  await visible(page.getByRole('dialog').getByText('Lift Prima'));
+  await screenshot('id-vendor-picker');
+});
+
+test('a form taller than the screen scrolls inside its sheet', async ({ page, baseUrl }) => {
+  await page.setViewportSize({ width: 412, height: 520 });
+  await openGallery(page, baseUrl, 'lang=en');
+  await page.getByRole('button', { name: 'Form sheet' }).click();
+  const sheet = page.getByRole('dialog');
+  await visible(sheet.getByText('Use a part'));
+  const scrolls = await sheet.locator('form').evaluate((f) => f.scrollHeight > f.clientHeight);
+  expect(scrolls, 'the form is its own scroll area');
+  await sheet.getByLabel('Name').fill('Filter');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await hidden(sheet);
+  const last = await page.getByTestId('gallery-last').textContent();
+  expect(last?.includes('"name":"Filter"') && last.includes('"cost":1500000'), `form result: ${last}`);
+});

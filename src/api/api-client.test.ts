@@ -251,4 +251,17 @@ describe('errorMessage', () => {
     setActiveLanguage('en');
     expect(errorMessage(failureValue)).toBe(expected);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a 503 without detail', httpError(503, {}), 'Terjadi kesalahan (503)'],
+    ['a refused connection', httpError(null, null, AxiosError.ERR_NETWORK), 'Tidak ada koneksi ke server'],
+    ['a detail list without msg', httpError(422, { detail: [{}] }), 'Isian tidak valid'],
+  ])('translates its own text for %s in Indonesian mode', (_, failureValue, expected) => {
+    setActiveLanguage('id');
+    try {
+      expect(errorMessage(failureValue)).toBe(expected);
+    } finally {
+      setActiveLanguage('en');
+    }
+  });
 });

@@ -8,6 +8,8 @@ import axios, {
 import { translate } from '@/core/translate';
 import { jsonAsMap, jsonText } from '@/models/json';
 import { SecureTokenStore, type TokenStore } from '@/api/token-store';
+import { demoBackend } from '@/api/demo-transport';
+import { createDemoHttpAdapter } from '@/demo-server/index';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -26,8 +28,8 @@ export const apiTimeoutMs = 20_000;
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 
 export interface ApiClientOptions {
-  /** The transport; the app passes its in-process demo adapter. */
-  readonly adapter: AxiosAdapter;
+  /** The transport: the in-process demo server's unless a test passes another. */
+  readonly adapter?: AxiosAdapter;
   /** Without one, a fresh store with an empty cache. */
   readonly tokenStore?: TokenStore;
 }
@@ -60,12 +62,12 @@ export class ApiClient {
   private refresh: string | null = null;
   private refreshInFlight: Promise<void> | null = null;
 
-  constructor(options: ApiClientOptions) {
+  constructor(options: ApiClientOptions = {}) {
     this.tokenStore = options.tokenStore ?? new SecureTokenStore();
     this.client = axios.create({
       baseURL: apiBaseUrl,
       timeout: apiTimeoutMs,
-      adapter: options.adapter,
+      adapter: options.adapter ?? createDemoHttpAdapter(demoBackend),
       transformResponse: [decodeReply],
     });
     this.client.interceptors.request.use((config) => this.onRequest(config));

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AppContainerProvider, createAppContainer, useAuth, useDataVersion } from '@/api/app-container';
+import {
+  AppContainerProvider,
+  createAppContainer,
+  useAuth,
+  useCurrentUser,
+  useDataVersion,
+} from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 import { DemoBackend } from '@/demo-server/index';
@@ -15,7 +21,8 @@ const emptyStorage: SecureStorage = {
 function Probe() {
   const ready = useAuth((s) => s.ready);
   const version = useDataVersion();
-  return <p>{`ready ${String(ready)} version ${version}`}</p>;
+  const user = useCurrentUser();
+  return <p>{`ready ${String(ready)} version ${version} user ${user?.username ?? '-'}`}</p>;
 }
 
 describe('app container session hooks', () => {
@@ -31,8 +38,25 @@ describe('app container session hooks', () => {
       </AppContainerProvider>,
     );
     await act(() => container.auth.bootstrapped);
-    expect(screen.getByText('ready true version 0')).toBeInTheDocument();
+    expect(screen.getByText('ready true version 0 user -')).toBeInTheDocument();
     act(() => container.dataVersion.getState().bumpDataVersion());
-    expect(screen.getByText('ready true version 1')).toBeInTheDocument();
+    expect(screen.getByText('ready true version 1 user -')).toBeInTheDocument();
+  });
+
+  it('signs in through the demo server of the container', async () => {
+    const backend = new DemoBackend();
+    backend.setLanguage('en');
+    const container = createAppContainer({
+      preferences: new MemoryPreferences(),
+      demoBackend: backend,
+      tokenStore: new SecureTokenStore(emptyStorage),
+    });
+    render(
+      <AppContainerProvider container={container}>
+        <Probe />
+      </AppContainerProvider>,
+    );
+    await act(() => container.auth.signIn('manager', 'manager'));
+    expect(screen.getByText('ready true version 1 user manager')).toBeInTheDocument();
   });
 });

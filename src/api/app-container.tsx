@@ -3,13 +3,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import type { PreferencesStore } from '@/core/preferences';
 import { SettingsController, type AppSettings, type AppLanguage } from '@/core/settings';
-import { AxiosError, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { demoBackend } from '@/api/demo-transport';
-import type { DemoBackend } from '@/demo-server/index';
+import { createDemoHttpAdapter, type DemoBackend } from '@/demo-server/index';
 import { ApiClient } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
 import { AuthController, type AuthState } from '@/api/session';
+import type { User } from '@/models/user';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
 import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
@@ -37,10 +38,6 @@ export interface AppContainerOptions {
   readonly adapter?: AxiosAdapter;
 }
 
-// Stands in until the demo server's transport is wired: every request fails as offline.
-const offlineAdapter: AxiosAdapter = (config) =>
-  Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
-
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -56,7 +53,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     backend.setLanguage(code),
   );
   const tokenStore = options.tokenStore ?? createTokenStore();
-  const apiClient = new ApiClient({ adapter: options.adapter ?? offlineAdapter, tokenStore });
+  const apiClient = new ApiClient({ adapter: options.adapter ?? createDemoHttpAdapter(backend), tokenStore });
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
   return {
@@ -105,10 +102,18 @@ export function useLanguageCode(): AppLanguage {
   return useSettings((s) => s.language);
 }
 
-/** Watches one slice of the session; the caller is told only when that slice changes. */
+/**
+ * Watches one slice of the session; the caller is told only when that slice changes.
+ * The selector must return a stored value (not a new object on every call).
+ */
 export function useAuth<T>(selector: (state: AuthState) => T): T {
   const { auth } = useAppContainer();
   return useStore(auth.store, selector);
+}
+
+/** The signed-in user, or null. */
+export function useCurrentUser(): User | null {
+  return useAuth((state) => state.user);
 }
 
 /** The data version; every data provider keys on it. */

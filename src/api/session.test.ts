@@ -54,10 +54,18 @@ const baseRoutes: Record<string, Handler> = {
   'POST /auth/refresh': () => ({ status: 401, body: { detail: 'User not found or inactive' } }),
 };
 
-function setup(routes: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
+function setup(
+  routes: Record<string, Handler> = {},
+  stored: Record<string, string> = {},
+  readGate: Promise<void> = Promise.resolve(),
+) {
   const map = new Map(Object.entries(stored));
   const storage: SecureStorage = {
-    read: (key) => Promise.resolve(map.get(key) ?? null),
+    read: async (key) => {
+      const value = map.get(key) ?? null;
+      await readGate;
+      return value;
+    },
     write: (key, value) => Promise.resolve(void map.set(key, value)),
     deleteAll: () => Promise.resolve(map.clear()),
   };
@@ -97,6 +105,19 @@ describe('AuthController.bootstrap', () => {
 });
 
 describe('AuthController.signIn', () => {
+  it('waits for a slow restore, so the restore cannot undo the sign-in', async () => {
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    const { auth, api } = setup({}, {}, gate);
+    const signingIn = auth.signIn('tech1', ' secret ');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    openGate();
+    expect(await signingIn).toBe(true);
+    await auth.bootstrapped;
+    expect(auth.state.user?.username).toBe('tech1');
+    expect([api.accessToken, api.refreshToken]).toEqual(['a1', 'r1']);
+  });
+
   it('trims the username, keeps the password, loads the user and raises the data version', async () => {
     const { auth, sent, version } = setup();
     await auth.bootstrapped;

@@ -34,14 +34,13 @@ export interface AuthControllerOptions {
 /**
  * Holds the session state and every change of who is signed in. Failures of
  * sign-in, verification and registration reach the calling screen unchanged
- * and leave the state as it was.
+ * and leave the state as it was. Every change waits for the restore at start,
+ * so a slow restore can never overwrite a newer session or its tokens.
  */
 export class AuthController {
   readonly store: StoreApi<AuthState>;
   /** Settles when the stored session has been restored or found missing. */
   readonly bootstrapped: Promise<void>;
-  /** Counts state changes, so a slow restore never overwrites a newer sign-in. */
-  private changes = 0;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -58,20 +57,18 @@ export class AuthController {
 
   /** Restores the stored session; never fails. Does not raise the data version. */
   async bootstrap(): Promise<void> {
-    const startedAt = this.changes;
     try {
       const restored = await this.repository.restoreTokens();
-      const user = restored ? await this.repository.loadMe() : null;
-      if (this.changes === startedAt) this.setState(user ? signedIn(user) : signedOut);
+      this.setState(restored ? signedIn(await this.repository.loadMe()) : signedOut);
     } catch {
-      if (this.changes !== startedAt) return; // somebody signed in meanwhile: keep that session
       await this.repository.signOut();
-      if (this.changes === startedAt) this.setState(signedOut);
+      this.setState(signedOut);
     }
   }
 
   /** True when signed in; false when a two-factor code is needed first. */
   async signIn(username: string, password: string): Promise<boolean> {
+    await this.bootstrapped;
     const result = await this.repository.login(username.trim(), password);
     if (result.otpToken === null) {
       this.setState(signedIn(await this.repository.loadMe()));
@@ -83,18 +80,21 @@ export class AuthController {
   }
 
   async verifyOtp(code: string): Promise<void> {
+    await this.bootstrapped;
     await this.repository.verifyOtp(this.state.otpToken ?? '', code.trim());
     this.setState(signedIn(await this.repository.loadMe()));
     this.bumpDataVersion();
   }
 
   async register(name: string, username: string, password: string, phone: string): Promise<void> {
+    await this.bootstrapped;
     await this.repository.register(name, username, password, phone);
     this.setState(signedIn(await this.repository.loadMe()));
     this.bumpDataVersion();
   }
 
   async signOut(): Promise<void> {
+    await this.bootstrapped;
     await this.repository.signOut();
     this.setState(signedOut);
     this.bumpDataVersion();
@@ -110,7 +110,6 @@ export class AuthController {
   }
 
   private setState(state: AuthState): void {
-    this.changes += 1;
     this.store.setState(state, true);
   }
 

@@ -48,13 +48,13 @@ export function parseUser(map: JsonMap, options: { modules?: readonly string[] }
 
 /** One or two letters for an avatar: first letters of the first two words of the name. */
 export function userInitials(user: Pick<User, 'name' | 'username'>): string {
-  const pieces = user.name
+  const words = user.name
     .trim()
     .split(/\s+/)
-    .filter((piece) => piece !== '');
+    .filter((word) => word !== '');
   const first = (text: string) => (Array.from(text)[0] ?? '').toUpperCase();
-  if (pieces.length === 0) return user.username === '' ? '?' : first(user.username);
-  return pieces.slice(0, 2).map(first).join('');
+  if (words.length === 0) return user.username === '' ? '?' : first(user.username);
+  return words.slice(0, 2).map(first).join('');
 }
 
 /** The one module check of the app; administrators pass every key. */

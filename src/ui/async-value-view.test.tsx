@@ -4,11 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { AsyncValueView, type AsyncValue } from '@/ui/async-value-view';
-import { renderThemed } from '@/ui/testing';
 import { setActiveLanguage } from '@/core/active-codes';
+import { ErrorState } from '@/ui/async-value-view';
+import { renderThemed } from '@/ui/testing';
 
-// These cases read the English texts.
 beforeEach(() => setActiveLanguage('en'));
+afterEach(() => setActiveLanguage('id'));
 
 const list = (items: string[]) => (
   <ul>
@@ -93,6 +94,28 @@ describe('AsyncValueView', () => {
     );
     expect(screen.getByText('No tickets yet')).toBeInTheDocument();
     expect(screen.getByText('Ask us anything about the app.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Could not load this', 'Try again', 'Nothing here yet'],
+    ['id', 'Tidak bisa memuat ini', 'Coba lagi', 'Belum ada isinya'],
+  ])('reads its own texts in %s mode, the message exactly as given', (language, title, retry, empty) => {
+    setActiveLanguage(language);
+    renderThemed(
+      <>
+        <ErrorState message="Aset tidak ditemukan" onRetry={() => {}} />
+        <AsyncValueView
+          value={{ status: 'success', data: [], error: null }}
+          builder={list}
+          retry={() => {}}
+          isEmpty={() => true}
+        />
+      </>,
+    );
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: retry })).toBeInTheDocument();
+    expect(screen.getByText('Aset tidak ditemukan')).toBeInTheDocument();
+    expect(screen.getByText(empty)).toBeInTheDocument();
   });
 
   it('"Try again" runs the retry action', async () => {

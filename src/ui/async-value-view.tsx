@@ -6,7 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { translate } from '@/core/translate';
-import { errorMessage } from '@/ui/shared-helpers';
+import { errorMessage } from '@/api/api-client';
 import { SkeletonList } from '@/ui/pulse';
 
 /**

@@ -3,11 +3,11 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CriticalityBadge, PriorityChip, SlaChip, StatusChip, StatusDot } from '@/ui/chips';
 import { FilterChips } from '@/ui/list-controls';
-import { renderThemed } from '@/ui/testing';
 import { setActiveLanguage } from '@/core/active-codes';
+import { renderThemed } from '@/ui/testing';
 
-// These cases read the English texts.
 beforeEach(() => setActiveLanguage('en'));
+afterEach(() => setActiveLanguage('id'));
 
 const chipColour = () => screen.getByTestId('tone-chip').getAttribute('data-colour');
 
@@ -43,11 +43,24 @@ describe('status chips', () => {
     expect(screen.getByTestId(icon)).toBeInTheDocument();
   });
 
-  it('SlaChip short form prefixes "SLA " and the long form reads "SLA: {s}"', () => {
+  it.each([
+    ['en', 'SLA At risk', 'SLA: At risk'],
+    ['id', 'SLA Berisiko', 'SLA: Berisiko'],
+  ])('SlaChip in %s mode: short "SLA " plus the label, long "SLA: {s}"', (language, short, long) => {
+    setActiveLanguage(language);
     const { rerender } = renderThemed(<SlaChip state="at_risk" short />);
-    expect(screen.getByTestId('tone-chip')).toHaveTextContent(/^SLA At risk$/);
+    expect(screen.getByTestId('tone-chip')).toHaveTextContent(new RegExp(`^${short}$`));
     rerender(<SlaChip state="at_risk" short={false} />);
-    expect(screen.getByTestId('tone-chip')).toHaveTextContent(/^SLA: At risk$/);
+    expect(screen.getByTestId('tone-chip')).toHaveTextContent(new RegExp(`^${long}$`));
+  });
+
+  it.each([
+    ['en', 'High'],
+    ['id', 'Tinggi'],
+  ])('PriorityChip label in %s mode is %s', (language, label) => {
+    setActiveLanguage(language);
+    renderThemed(<PriorityChip code="high" />);
+    expect(screen.getByTestId('tone-chip')).toHaveTextContent(label);
   });
 
   it.each([
@@ -71,6 +84,12 @@ describe('status chips', () => {
 });
 
 describe('FilterChips', () => {
+  it('labels "All" and the codes in Indonesian mode', () => {
+    setActiveLanguage('id');
+    renderThemed(<FilterChips codes={['open', 'closed']} selected="open" onSelect={() => {}} />);
+    expect(screen.getAllByRole('radio').map((c) => c.textContent)).toEqual(['Semua', 'Terbuka', 'Ditutup']);
+  });
+
   it('shows "All" first, selects the chosen code and reports every tap, the selected chip included', async () => {
     const onSelect = vi.fn();
     const { rerender } = renderThemed(

@@ -8,7 +8,8 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import { translate } from '@/core/translate';
-import { codeLabel, statusColor } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
+import { statusColor } from '@/core/status-colors';
 
 export interface ToneChipProps {
   readonly label: string;

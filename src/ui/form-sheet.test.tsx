@@ -153,6 +153,19 @@ describe('showFormSheet', () => {
     await expect(result).resolves.toEqual({ name: 'Filter', qty: 3, kind: 'open', active: true, ro: 'M-1' });
   });
 
+  it('resolves to null when a back navigation leaves the page', async () => {
+    renderThemed(<div />);
+    let result: Promise<FormValues | null> = Promise.resolve({});
+    act(() => {
+      result = showFormSheet(fields, 'New part');
+    });
+    await screen.findByText('New part');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(result).resolves.toBeNull();
+  });
+
   it('resolves to null when dismissed, even after typing', async () => {
     renderThemed(<div />);
     let result: Promise<FormValues | null> = Promise.resolve({});

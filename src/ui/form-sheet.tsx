@@ -10,7 +10,8 @@ import Typography from '@mui/material/Typography';
 import { activeCurrencyCode } from '@/core/active-codes';
 import { parseStrictNumber, roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
-import { codeLabel, currencySymbol, parseMoneyInput } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
+import { currencySymbol, parseMoneyInput } from '@/core/format';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
 /** Kinds of form fields, in their fixed order. */
@@ -133,7 +134,17 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
       component="form"
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      sx={{ overflowY: 'auto', px: 2.5, pt: 1, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+      sx={{
+        overflowY: 'auto',
+        minHeight: 0,
+        flex: '0 1 auto',
+        px: 2.5,
+        pt: 1,
+        pb: 2.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.75,
+      }}
     >
       <Box>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import { formatPercent } from '@/ui/shared-helpers';
+import { formatPercent } from '@/core/format';
 import { FittedText } from '@/ui/fitted-text';
 import { clampLines } from '@/ui/section-card';
 import { Sparkline } from '@/ui/charts/sparkline';

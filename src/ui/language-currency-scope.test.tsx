@@ -23,7 +23,10 @@ describe('LanguageCurrencyScope', () => {
   });
 
   it('rebuilds its screen on a language change but not on a theme change', async () => {
-    const container = createAppContainer({ preferences: new MemoryPreferences(), demoBackend: new DemoBackend() });
+    const container = createAppContainer({
+      preferences: new MemoryPreferences(),
+      demoBackend: new DemoBackend(),
+    });
     mounts = 0;
     render(
       <AppContainerProvider container={container}>

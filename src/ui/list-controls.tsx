@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import Search from '@mui/icons-material/Search';
 import { translate } from '@/core/translate';
-import { codeLabel } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
 
 export interface FilterChipsProps {
   readonly codes: readonly string[];

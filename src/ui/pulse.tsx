@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 
 export interface SkeletonBoxProps {
@@ -75,6 +76,15 @@ export function SkeletonList({ rows = 6 }: { readonly rows?: number }) {
           <SkeletonBox height={14} width={60} radius={8} />
         </Box>
       ))}
+    </Box>
+  );
+}
+
+/** The other loading view some screens give: a progress circle centred in a box. */
+export function CenteredProgress({ height }: { readonly height: 120 | 200 | number }) {
+  return (
+    <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
     </Box>
   );
 }

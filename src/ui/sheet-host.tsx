@@ -99,6 +99,11 @@ const noop = () => {};
 export function SheetHost() {
   const open = useSyncExternalStore(subscribe, () => sheets);
   const keyboard = useKeyboardInset();
+  // A back navigation leaves the page a sheet was opened over: the sheet goes with it, as dismissed.
+  useEffect(() => {
+    window.addEventListener('popstate', dismissAllSheets);
+    return () => window.removeEventListener('popstate', dismissAllSheets);
+  }, []);
   return (
     <>
       {open.map((sheet) => (

@@ -15,9 +15,14 @@ export interface AssetListFilters {
   readonly criticality?: string | null;
 }
 
-/** A typed or scanned code as one path segment: trimmed, then percent-encoded. */
-export function assetCodeSegment(code: string): string {
-  return encodeURIComponent(code.trim());
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * An asset code as one URI path component, so a blank or "/" cannot change the
+ * path. A broken UTF-16 half (which encodeURIComponent refuses) becomes U+FFFD.
+ */
+export function normalizeAssetCode(text: string): string {
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
 }
 
 /** The asset register. */
@@ -39,7 +44,7 @@ export class AssetRepository {
   }
 
   async findByCode(code: string): Promise<Asset> {
-    return readRecord(await this.api.get(`/assets/by-code/${assetCodeSegment(code)}`), parseAsset);
+    return readRecord(await this.api.get(`/assets/by-code/${normalizeAssetCode(code.trim())}`), parseAsset);
   }
 
   async create(body: JsonMap): Promise<Asset> {

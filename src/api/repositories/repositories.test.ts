@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiTransport, Query } from '@/api/repositories/api-transport';
 import { type Repositories, createRepositories } from '@/api/repositories/repositories';
 import { parseBusinessProfile } from '@/models/business-profile';
+import { normalizeAssetCode } from '@/api/repositories/asset-repository';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -857,6 +858,19 @@ describe('repository requests', () => {
       if (body && typeof body === 'object')
         expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
     }
+  });
+});
+
+describe('normalizeAssetCode', () => {
+  it.each([
+    ['AST-0001', 'AST-0001'],
+    ["a_b.c!~*'()", "a_b.c!~*'()"],
+    ['AB 1/2', 'AB%201%2F2'],
+    ['kode?x=1#y', 'kode%3Fx%3D1%23y'],
+    ['Pompa ü', 'Pompa%20%C3%BC'],
+    ['\uD800x', '%EF%BF%BDx'],
+  ])('%s becomes %s', (code, segment) => {
+    expect(normalizeAssetCode(code)).toBe(segment);
   });
 });
 

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { StatusDot } from '@/ui/chips';
-import { categoryIcon, statusColor } from '@/ui/shared-helpers';
+import { statusColor } from '@/core/status-colors';
 import { showAppSheet } from '@/ui/sheet-host';
+import { CategoryGlyph } from '@/ui/pickers/category-glyph';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
 
 export interface AssetChoice {
@@ -14,7 +15,11 @@ export interface AssetChoice {
 
 export function assetRow(a: AssetChoice): PickerRow {
   return {
-    leading: <Box sx={{ color: statusColor(a.status), display: 'flex' }}>{categoryIcon(a.category)}</Box>,
+    leading: (
+      <Box sx={{ color: statusColor(a.status), display: 'flex' }}>
+        <CategoryGlyph category={a.category} />
+      </Box>
+    ),
     title: a.name,
     subtitle: `${a.code} · ${a.zoneName ? a.zoneName : '-'}`,
     trailing: <StatusDot code={a.status} dotOnly />,

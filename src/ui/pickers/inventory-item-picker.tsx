@@ -2,7 +2,7 @@ import Link from '@mui/icons-material/Link';
 import SettingsInputComponentOutlined from '@mui/icons-material/SettingsInputComponentOutlined';
 import { translate } from '@/core/translate';
 import { ToneChip } from '@/ui/chips';
-import { formatMoney } from '@/ui/shared-helpers';
+import { formatMoney } from '@/core/format';
 import { showAppSheet } from '@/ui/sheet-host';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { translate } from '@/core/translate';
 import { ErrorState } from '@/ui/async-value-view';
 import { SearchField } from '@/ui/list-controls';
-import { errorMessage } from '@/ui/shared-helpers';
+import { errorMessage } from '@/api/api-client';
 
 /** What one picker row shows; a row that is not enabled is dimmed and ignores taps. */
 export interface PickerRow {

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { translate } from '@/core/translate';
-import { codeLabel, formatHours } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
+import { formatHours } from '@/core/format';
 import { showAppSheet } from '@/ui/sheet-host';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
 
@@ -32,7 +33,18 @@ export function technicianRow(t: TechnicianChoice): PickerRow {
   const colour = workloadColour(t.workloadPct);
   return {
     leading: (
-      <Avatar sx={{ width: 36, height: 36, fontSize: 16, fontWeight: 700 }}>{avatarLetter(t.name)}</Avatar>
+      <Avatar
+        sx={{
+          width: 36,
+          height: 36,
+          fontSize: 16,
+          fontWeight: 700,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        {avatarLetter(t.name)}
+      </Avatar>
     ),
     title: t.name,
     subtitle: [

@@ -1,5 +1,5 @@
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
-import { codeLabel } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
 import { showAppSheet } from '@/ui/sheet-host';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
 

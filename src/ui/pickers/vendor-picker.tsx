@@ -1,7 +1,10 @@
 import { translate } from '@/core/translate';
 import { ToneChip } from '@/ui/chips';
-import { categoryIcon, codeLabel, formatHours, statusColor } from '@/ui/shared-helpers';
+import { codeLabel } from '@/core/code-labels';
+import { formatHours } from '@/core/format';
+import { statusColor } from '@/core/status-colors';
 import { showAppSheet } from '@/ui/sheet-host';
+import { CategoryGlyph } from '@/ui/pickers/category-glyph';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
 
 export interface VendorChoice {
@@ -14,7 +17,7 @@ export interface VendorChoice {
 /** A vendor whose contract has expired is listed but cannot be chosen. */
 export function vendorRow(v: VendorChoice): PickerRow {
   return {
-    leading: categoryIcon(v.category),
+    leading: <CategoryGlyph category={v.category} />,
     title: v.name,
     subtitle: `${codeLabel(v.category)} · ${translate('Responds in {h}', { h: formatHours(v.responseHours) })}`,
     trailing: <ToneChip label={codeLabel(v.status)} colour={statusColor(v.status)} />,

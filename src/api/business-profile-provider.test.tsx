@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { profileCacheKey, useBusinessProfile, useScopeCurrency } from '@/api/business-profile';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+
+const emptyStorage: SecureStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+/** A server whose profile names the language and counts the requests for it. */
+function setUp() {
+  const preferences = new MemoryPreferences();
+  const served: string[] = [];
+  const backend = new DemoBackend();
+  let language = 'id';
+  const adapter: AxiosAdapter = (config) => {
+    served.push(language);
+    const data = { name: `Tower ${language}-${served.length}`, currency: language === 'en' ? 'USD' : 'IDR' };
+    return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
+  };
+  const container = createAppContainer({
+    preferences,
+    demoBackend: backend,
+    tokenStore: new SecureTokenStore(emptyStorage),
+    adapter,
+  });
+  container.settings.store.subscribe((s) => {
+    language = s.settings.language;
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppContainerProvider container={container}>{children}</AppContainerProvider>
+  );
+  const useProfile = () => ({ profile: useBusinessProfile(), currency: useScopeCurrency() });
+  return { container, preferences, served, wrapper, useProfile };
+}
+
+describe('businessProfileProvider', () => {
+  it('fetches again on every raise of the data version and rewrites the cache', async () => {
+    const { container, preferences, wrapper, useProfile } = setUp();
+    const { result } = renderHook(useProfile, { wrapper });
+    await waitFor(() => expect(result.current.profile?.name).toBe('Tower id-1'));
+    act(() => container.dataVersion.getState().bumpDataVersion());
+    // The last profile stays while the reload runs.
+    expect(result.current.profile?.name).toBe('Tower id-1');
+    await waitFor(() => expect(result.current.profile?.name).toBe('Tower id-2'));
+    expect(preferences.getString(profileCacheKey('id'))).toContain('Tower id-2');
+  });
+
+  it('loads the other language under its own cache key after a switch', async () => {
+    const { container, preferences, wrapper, useProfile } = setUp();
+    const { result } = renderHook(useProfile, { wrapper });
+    await waitFor(() => expect(result.current.currency).toBe('IDR'));
+    await act(() => container.settings.setLanguage('en'));
+    // Until the English profile is in, the scope already follows the language.
+    expect(result.current.currency).toBe('USD');
+    await waitFor(() => expect(result.current.profile?.name).toBe('Tower en-2'));
+    expect(preferences.getString(profileCacheKey('en'))).toContain('Tower en-2');
+    expect(preferences.getString(profileCacheKey('id'))).toContain('Tower id-1');
+  });
+});

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { buildTheme } from '@/app/theme';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+import { LanguageToggle } from '@/ui/language-toggle';
+import { SnackHost } from '@/ui/messages';
+
+afterEach(cleanup);
+
+const emptyStorage: SecureStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+function renderToggle(lang: 'id' | 'en') {
+  const preferences = new MemoryPreferences({ lang });
+  const setString = vi.spyOn(preferences, 'setString');
+  const backend = new DemoBackend();
+  const container = createAppContainer({
+    preferences,
+    demoBackend: backend,
+    tokenStore: new SecureTokenStore(emptyStorage),
+  });
+  render(
+    <AppContainerProvider container={container}>
+      <ThemeProvider theme={buildTheme('#0E7490', '#F59E0B')}>
+        <LanguageToggle onDark />
+        <SnackHost />
+      </ThemeProvider>
+    </AppContainerProvider>,
+  );
+  return { container, setString, backend };
+}
+
+describe('LanguageToggle', () => {
+  it('shows ID before EN with the current language selected', () => {
+    renderToggle('id');
+    const pills = screen.getAllByRole('button');
+    expect(pills.map((p) => p.textContent)).toEqual(['ID', 'EN']);
+    expect(pills[0]).toHaveAttribute('aria-pressed', 'true');
+    expect(pills[1]).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('switches to English mode, stores it and shows the mode message', async () => {
+    const { container, setString, backend } = renderToggle('id');
+    await userEvent.click(screen.getByRole('button', { name: 'EN' }));
+    expect(await screen.findByText('English mode: Brelmont, US dollars')).toBeInTheDocument();
+    expect(container.settings.settings.language).toBe('en');
+    expect(setString).toHaveBeenCalledWith('lang', 'en');
+    expect(backend.currentLanguage).toBe('en');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+  });
+
+  it('switches back to Indonesian mode with its own message', async () => {
+    renderToggle('en');
+    await userEvent.click(screen.getByRole('button', { name: 'ID' }));
+    expect(await screen.findByText('Mode Indonesia: Sandrawi, Rupiah')).toBeInTheDocument();
+  });
+
+  it('does nothing when the selected pill is tapped again', async () => {
+    const { setString } = renderToggle('en');
+    await userEvent.click(screen.getByRole('button', { name: 'EN' }));
+    expect(setString).not.toHaveBeenCalled();
+    expect(screen.queryByText('English mode: Brelmont, US dollars')).toBeNull();
+  });
+});
