@@ -3,28 +3,45 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
-import { useAppContainer, useSettings } from '@/api/app-container';
+import { useAppContainer, useSettings, type AppContainer } from '@/api/app-container';
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
-import { appName as brandName, useBusinessProfile, useScopeCurrency } from '@/api/business-profile';
-import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
+import { appName as brandName, useBusinessProfile } from '@/api/business-profile';
 import { buildTheme } from '@/app/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
+import { TourHost } from '@/auth/tour';
 import { SnackHost } from '@/ui/messages';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SheetHost } from '@/ui/sheet-host';
 
-// Until the session store lands, everyone is a signed-out user whose session is restored.
-const signedOutSession: SessionSource = {
-  read: () => ({ ready: true, signedIn: false, otpPending: false }),
-  subscribe: () => () => {},
-};
+/** What the redirect reads of the session, and its change signal. */
+function sessionSourceOf(container: AppContainer): SessionSource {
+  const { store } = container.auth;
+  return {
+    read: () => {
+      const state = store.getState();
+      return { ready: state.ready, signedIn: state.user !== null, otpPending: state.otpToken !== null };
+    },
+    subscribe: (onChange) => store.subscribe(onChange),
+  };
+}
+
+/**
+ * End-to-end tests switch two-factor on for the signed-in user with the same call
+ * the security screen makes; it carries that user's token, so it grants nothing more.
+ */
+function exposeTestHooks(container: AppContainer): void {
+  (window as unknown as { __demo?: object }).__demo = {
+    setTwoFactor: (enabled: boolean) => container.authRepository.setTwoFactor(enabled),
+  };
+}
 
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
   const container = useAppContainer();
-  const navigation = appNavigationFor(container, signedOutSession);
+  const navigation = appNavigationFor(container, sessionSourceOf(container));
+  useEffect(() => exposeTestHooks(container), [container]);
   const language = useSettings((s) => s.language);
   const themeMode = useSettings((s) => s.themeMode);
   // Written during render so every screen below reads the new codes in the same pass.
@@ -34,7 +51,6 @@ export function App() {
   const primary = parseHexColour(profile?.primaryColor ?? '', defaultPrimaryColour);
   const accent = parseHexColour(profile?.accentColor ?? '', defaultAccentColour);
   const appName = brandName(profile, language);
-  const currency = useScopeCurrency();
 
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
@@ -60,14 +76,14 @@ export function App() {
         }}
       >
         <DemoFrame>
-          <LanguageCurrencyScope currency={currency}>
-            <AppRouter navigation={navigation} />
-          </LanguageCurrencyScope>
+          {/* Each routed page sits in its own language and currency scope. */}
+          <AppRouter navigation={navigation} />
         </DemoFrame>
       </Box>
       <SheetHost />
       <SnackHost />
       <ConfirmHost />
+      <TourHost />
     </ThemeProvider>
   );
 }

@@ -10,7 +10,8 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { LanguageToggle, useAppName } from '@/auth/brand-stand-ins';
+import { useAppName } from '@/api/business-profile';
+import { LanguageToggle } from '@/ui/language-toggle';
 import { easeOut } from '@/auth/easing';
 
 interface Slide {

@@ -1,3 +1,226 @@
+import { useRef, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutlined';
+import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import { useAppContainer } from '@/api/app-container';
+import { errorMessage } from '@/api/api-client';
+import { translate } from '@/core/translate';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { AuthField, formErrorColour } from '@/auth/auth-field';
+import { useAppName, useBusinessProfile } from '@/api/business-profile';
+import { BrandLogo } from '@/ui/brand-logo';
+import { LanguageToggle } from '@/ui/language-toggle';
+
+interface DemoRole {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+}
+
+export const demoRoles: readonly DemoRole[] = [
+  { key: 'admin', label: 'Admin', icon: AdminPanelSettingsOutlined },
+  { key: 'manager', label: 'Facility manager', icon: SupervisorAccountOutlined },
+  { key: 'technician', label: 'Technician', icon: EngineeringOutlined },
+  { key: 'tenant', label: 'Tenant', icon: BusinessOutlined },
+];
+
+/** Mixes a "#RRGGBB" colour towards black by the fraction t. */
+function darken(hex: string, t: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const ch = (shift: number) => Math.round(((n >> shift) & 0xff) * (1 - t));
+  return `#${((1 << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).slice(1)}`;
+}
+
 export function SignInScreen() {
-  return <div>SignInScreen</div>;
+  const theme = useTheme();
+  const { auth } = useAppContainer();
+  const navigator = useNavigator();
+  const page = usePage();
+  const appName = useAppName();
+  const profileTagline = useBusinessProfile()?.tagline ?? '';
+  const tagline =
+    profileTagline !== '' ? profileTagline : translate('Asset maintenance, planned and tracked');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const submit = async (user?: string, pass?: string) => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const signedIn = await auth.signIn(user ?? username, pass ?? password);
+      if (!page.isShown()) return;
+      navigator.go(signedIn ? '/home' : '/otp');
+    } catch (failure) {
+      if (page.isShown()) setError(errorMessage(failure));
+    } finally {
+      if (page.isShown()) setBusy(false);
+    }
+  };
+
+  // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
+  const primary = theme.palette.mode === 'dark' ? theme.scheme.primaryContainer : theme.scheme.primary;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: `linear-gradient(135deg, ${primary}, ${darken(primary, 0.5)})`,
+      }}
+    >
+      <Box
+        sx={{
+          maxWidth: 440,
+          mx: 'auto',
+          px: 2.5,
+          py: 2,
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 5 }}>
+          <LanguageToggle onDark />
+        </Box>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
+        >
+          <BrandLogo size={68} onDark />
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 900 }}>
+            {appName}
+          </Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{tagline}</Typography>
+        </Box>
+        <Paper
+          component="form"
+          elevation={8}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+          sx={{ borderRadius: '22px', p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
+            {translate('Sign in')}
+          </Typography>
+          <AuthField
+            label={translate('Username')}
+            icon={PersonOutline}
+            value={username}
+            onChange={(e) => setUsername(e.target.value)}
+            autoComplete="username"
+            name="username"
+            slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                passwordField.current?.focus();
+              }
+            }}
+          />
+          <AuthField
+            label={translate('Password')}
+            icon={LockOutlined}
+            type={hidden ? 'password' : 'text'}
+            value={password}
+            inputRef={passwordField}
+            onChange={(e) => setPassword(e.target.value)}
+            autoComplete="current-password"
+            name="password"
+            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+            trailing={
+              <Tooltip title={translate('Show password')}>
+                <IconButton
+                  aria-label={translate('Show password')}
+                  onClick={() => setHidden((h) => !h)}
+                  edge="end"
+                  sx={{ width: 48, height: 48 }}
+                >
+                  {hidden ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </Tooltip>
+            }
+          />
+          {error !== null && (
+            <Typography role="alert" sx={{ color: formErrorColour, fontWeight: 600 }}>
+              {error}
+            </Typography>
+          )}
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={busy}
+            aria-label={translate('Sign in')}
+            sx={{ minHeight: 52 }}
+          >
+            {busy ? (
+              <CircularProgress size={22} thickness={(2.4 * 44) / 22} sx={{ color: '#FFFFFF' }} />
+            ) : (
+              translate('Sign in')
+            )}
+          </Button>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
+            <Button onClick={() => void navigator.push('/forgot')} sx={{ minHeight: 48 }}>
+              {translate('Forgot password?')}
+            </Button>
+            <Button onClick={() => void navigator.push('/register')} sx={{ minHeight: 48 }}>
+              {translate('Create a tenant account')}
+            </Button>
+          </Box>
+        </Paper>
+        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', mt: 1 }}>
+          {translate('Try a demo account (username = password)')}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, pb: 1 }}>
+          {demoRoles.map((role) => {
+            const Icon = role.icon;
+            return (
+              <Chip
+                key={role.key}
+                icon={<Icon sx={{ fontSize: 18 }} />}
+                label={`${translate(role.label)}  (${role.key})`}
+                disabled={busy}
+                onClick={() => void submit(role.key, role.key)}
+                sx={{
+                  height: 48,
+                  borderRadius: '24px',
+                  whiteSpace: 'pre',
+                  bgcolor: 'rgba(255,255,255,0.92)',
+                  color: '#1B1916',
+                  fontWeight: 600,
+                  '& .MuiChip-icon': { color: primary },
+                  '&:hover': { bgcolor: '#FFFFFF' },
+                  '&.Mui-disabled': { opacity: 0.6 },
+                }}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { BrandLogo, useAppName } from '@/auth/brand-stand-ins';
+import { useAppName } from '@/api/business-profile';
+import { BrandLogo } from '@/ui/brand-logo';
 
 /** Shown while the stored session is restored; the redirect moves on from here. */
 export function SplashScreen() {
@@ -13,7 +14,8 @@ export function SplashScreen() {
       data-testid="splash"
       sx={{
         flex: 1,
-        bgcolor: theme.scheme.primary,
+        // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
+        bgcolor: theme.palette.mode === 'dark' ? theme.scheme.primaryContainer : theme.scheme.primary,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

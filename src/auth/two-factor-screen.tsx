@@ -1,3 +1,97 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import PhonelinkLockOutlined from '@mui/icons-material/PhonelinkLockOutlined';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { errorMessage } from '@/api/api-client';
+import { translate } from '@/core/translate';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { AuthField, formErrorColour } from '@/auth/auth-field';
+
+/** The code step after a sign-in that asked for one. */
 export function TwoFactorScreen() {
-  return <div>TwoFactorScreen</div>;
+  const { auth } = useAppContainer();
+  const demoCode = useAuth((s) => s.demoCode);
+  const navigator = useNavigator();
+  const page = usePage();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const verify = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.verifyOtp(code);
+      if (page.isShown()) navigator.go('/home');
+    } catch (failure) {
+      if (page.isShown()) setError(errorMessage(failure));
+    } finally {
+      if (page.isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar title={translate('Two-factor sign-in')} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void verify();
+        }}
+        sx={{ flex: 1, overflowY: 'auto' }}
+      >
+        <Box
+          sx={{
+            maxWidth: 440,
+            mx: 'auto',
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            gap: 2,
+            textAlign: 'center',
+          }}
+        >
+          <PhonelinkLockOutlined sx={{ fontSize: 56, color: 'primary.main', alignSelf: 'center', mt: 2 }} />
+          <Typography>{translate('Enter the 6-digit code we sent you.')}</Typography>
+          {demoCode !== null && demoCode !== '' && (
+            <Typography data-testid="demo-code-hint" sx={{ fontWeight: 700 }}>
+              {translate('Demo: use the code {code}', { code: demoCode })}
+            </Typography>
+          )}
+          <AuthField
+            label={translate('Code')}
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+            autoComplete="one-time-code"
+            slotProps={{
+              htmlInput: {
+                inputMode: 'numeric',
+                maxLength: 6,
+                enterKeyHint: 'done',
+                style: { textAlign: 'center', fontSize: 26, letterSpacing: 8 },
+              },
+            }}
+          />
+          {error !== null && (
+            <Typography role="alert" sx={{ color: formErrorColour, fontWeight: 600 }}>
+              {error}
+            </Typography>
+          )}
+          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ minHeight: 52 }}>
+            {translate('Verify')}
+          </Button>
+          <Button onClick={() => navigator.go('/login')} sx={{ minHeight: 48 }}>
+            {translate('Back to sign in')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

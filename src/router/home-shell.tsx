@@ -1,3 +1,238 @@
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import Search from '@mui/icons-material/Search';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { codeLabel } from '@/core/code-labels';
+import { translate } from '@/core/translate';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { useAppName } from '@/api/business-profile';
+import { BrandLogo } from '@/ui/brand-logo';
+import { LanguageToggle } from '@/ui/language-toggle';
+import { shellStateOf, useShellState } from '@/auth/shell-state';
+import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
+import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';
+import { useUnreadCount } from '@/router/use-unread-count';
+
+/** The tour waits this long after the shell's first frame. */
+export const tourStartDelayMs = 400;
+
+/** Opens the guided tour once per visit of the shell, while the tour-done flag is unset. */
+function useTourOnce() {
+  const container = useAppContainer();
+  const page = usePage();
+  useEffect(() => {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shown = () => !cancelled && page.isShown();
+    const frame = requestAnimationFrame(() => {
+      if (!shown() || container.settings.settings.tourDone) return;
+      timer = setTimeout(() => {
+        if (!shown() || container.settings.settings.tourDone) return;
+        const user = container.auth.state.user;
+        if (!user) return;
+        const view = tourViewFor(user, shellStateOf(container).getState().selectedView);
+        void showTour(container, tourStepsFor(user, view)).then(() => container.settings.setTourDone());
+      }, tourStartDelayMs);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Scheduled once per shell: the page handle's identity changes with its position only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container]);
+}
+
+const viewEntries: readonly { view: ShellView; label: string; icon: typeof PhoneAndroid }[] = [
+  { view: 'dashboard', label: 'Dashboard', icon: SpaceDashboardOutlined },
+  { view: 'home', label: 'Home', icon: PhoneAndroid },
+];
+
+/** Where every signed-in user lands: app bar, the tabs of the role and view, kept alive together. */
 export function HomeShell() {
-  return <div>HomeShell</div>;
+  const container = useAppContainer();
+  const user = useAuth((s) => s.user);
+  const selectedView = useShellState((s) => s.selectedView);
+  const requestedTab = useShellState((s) => s.requestedTab);
+  const navigator = useNavigator();
+  const page = usePage();
+  const appName = useAppName();
+  const unread = useUnreadCount();
+  const wide = useMediaQuery('(min-width: 430px)');
+  const [tabState, setTabState] = useState<{ view: ShellView | null; index: number }>({
+    view: null,
+    index: 0,
+  });
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useTourOnce();
+
+  const view = user ? currentView(user, selectedView) : null;
+  // The scope rebuilds the shell on a language change, so the labels need no other key.
+  const tabs = useMemo(() => (user && view ? homeTabs(user, view) : []), [user, view]);
+  // A new view, or a tab set too short for the index, starts at the first tab.
+  const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
+
+  useEffect(() => {
+    if (requestedTab === '') return;
+    const found = tabs.findIndex((t) => t.label === requestedTab);
+    const frame = requestAnimationFrame(() => {
+      shellStateOf(container).setState({ requestedTab: '' });
+      if (found >= 0 && page.isShown()) setTabState({ view, index: found });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [requestedTab, tabs, container, page, view]);
+
+  if (!user || !view) return <Box sx={{ flex: 1 }} />;
+  const views = shellViews(user);
+
+  const pickView = (next: ShellView) => {
+    setMenuAnchor(null);
+    shellStateOf(container).setState({ selectedView: next });
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static" sx={{ flexShrink: 0 }}>
+        <Toolbar sx={{ pl: '12px !important', pr: '4px !important', gap: 0.5, minHeight: 56 }}>
+          <BrandLogo size={30} onDark />
+          <Box sx={{ ml: '10px', flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 17, fontWeight: 900, lineHeight: 1.2 }}>
+              {appName}
+            </Typography>
+            <Typography
+              noWrap
+              sx={{ fontSize: 11, fontWeight: 400, lineHeight: 1.3 }}
+              data-testid="shell-user"
+            >
+              {`${user.name} · ${codeLabel(user.role)}`}
+            </Typography>
+          </Box>
+          {wide && (
+            <Box sx={{ mr: '4px' }}>
+              <LanguageToggle onDark />
+            </Box>
+          )}
+          {user.role !== 'tenant' && (
+            <Tooltip title={translate('Search')}>
+              <IconButton
+                color="inherit"
+                aria-label={translate('Search')}
+                onClick={() => void navigator.push('/search')}
+              >
+                <Search />
+              </IconButton>
+            </Tooltip>
+          )}
+          {views.length >= 2 && (
+            <Tooltip title={translate('Switch view')}>
+              <IconButton
+                color="inherit"
+                aria-label={translate('Switch view')}
+                onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
+              >
+                <SwapHoriz />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={translate('Notifications')}>
+            <IconButton
+              color="inherit"
+              aria-label={translate('Notifications')}
+              onClick={() => void navigator.push('/notifications')}
+              sx={{ mr: 4 }}
+            >
+              <Badge
+                badgeContent={unread}
+                color="error"
+                invisible={unread < 1}
+                max={999}
+                data-testid="unread-badge"
+              >
+                <NotificationsOutlined />
+              </Badge>
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {viewEntries
+          .filter((entry) => views.includes(entry.view))
+          .map((entry) => {
+            const Icon = entry.icon;
+            return (
+              <MenuItem
+                key={entry.view}
+                disabled={entry.view === view}
+                onClick={() => pickView(entry.view)}
+                sx={{ minHeight: 48, gap: '10px' }}
+              >
+                <ListItemIcon sx={{ minWidth: 0 }}>
+                  <Icon sx={{ fontSize: 20 }} />
+                </ListItemIcon>
+                {translate(entry.label)}
+              </MenuItem>
+            );
+          })}
+      </Menu>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((t, i) => (
+          <Box
+            key={`${view}:${t.key}`}
+            data-tab={t.key}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflow: 'auto',
+              // Hidden, not removed: every tab keeps its state.
+              visibility: i === index ? 'visible' : 'hidden',
+            }}
+          >
+            {t.page()}
+          </Box>
+        ))}
+      </Box>
+      <Paper square elevation={0} sx={{ flexShrink: 0, borderTop: 1, borderColor: 'divider' }}>
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_e, next: number) => setTabState({ view, index: next })}
+          sx={{ height: 64 }}
+        >
+          {tabs.map((t, i) => {
+            const Icon = i === index ? t.selectedIcon : t.icon;
+            return (
+              <BottomNavigationAction
+                key={`${view}:${t.key}`}
+                label={t.label}
+                icon={<Icon />}
+                sx={{ minWidth: 0, px: 0.5, '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' } }}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useScopeCurrency } from '@/api/business-profile';
 import { translate } from '@/core/translate';
 import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { NavigatorContext, PageContext, useNavigator, type PageHandle } from '@/ui/navigation';
@@ -69,6 +70,7 @@ function PageSlot({
   canClose: boolean;
   controller: PageStackController;
 }) {
+  const currency = useScopeCurrency();
   const handle = useMemo<PageHandle>(
     () => ({
       isShown: () => controller.isShown(entry.id),
@@ -95,7 +97,7 @@ function PageSlot({
       }}
     >
       <PageContext.Provider value={handle}>
-        <LanguageCurrencyScope>
+        <LanguageCurrencyScope currency={currency}>
           <PageErrorBoundary onBack={canClose ? () => handle.close() : undefined}>
             <Suspense fallback={<PageLoading />}>
               <RouteScreen path={entry.path} />

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setActiveLanguage } from '@/core/active-codes';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
 import { DemoBackend } from '@/demo-server/index';
@@ -51,6 +52,8 @@ function setup(start: string, session: Session = signedIn, onboarded = true) {
 }
 
 describe('page stack', () => {
+  beforeAll(() => setActiveLanguage('en'));
+
   it('opens a deep path as a stack of one page', async () => {
     const { paths, settle } = setup('/settings');
     await settle();

@@ -1,0 +1,82 @@
+// Shared steps of the session and home-shell journeys.
+import type { Locator, Page } from 'playwright-core';
+import { expectEqual, until, visible } from './harness';
+
+export type Lang = 'id' | 'en';
+
+/** The few texts the journeys look for, in both modes. */
+export const texts = {
+  skip: { en: 'Skip', id: 'Lewati' },
+  next: { en: 'Next', id: 'Lanjut' },
+  getStarted: { en: 'Get started', id: 'Mulai' },
+  signIn: { en: 'Sign in', id: 'Masuk' },
+  signOut: { en: 'Sign out', id: 'Keluar' },
+  username: { en: 'Username', id: 'Nama pengguna' },
+  password: { en: 'Password', id: 'Kata sandi' },
+  more: { en: 'More', id: 'Lainnya' },
+  forgot: { en: 'Forgot password?', id: 'Lupa kata sandi?' },
+  register: { en: 'Create a tenant account', id: 'Buat akun penyewa' },
+  sendCode: { en: 'Send code', id: 'Kirim kode' },
+  changePassword: { en: 'Change password', id: 'Ubah kata sandi' },
+  resetCode: { en: 'Reset code', id: 'Kode reset' },
+  newPassword: { en: 'New password (min 4)', id: 'Kata sandi baru (min. 4)' },
+  verify: { en: 'Verify', id: 'Verifikasi' },
+  code: { en: 'Code', id: 'Kode' },
+  fullName: { en: 'Full name', id: 'Nama lengkap' },
+  phone: { en: 'Phone (optional)', id: 'Telepon (opsional)' },
+  passwordMin: { en: 'Password (min 4)', id: 'Kata sandi (min. 4)' },
+  createAccount: { en: 'Create account', id: 'Buat akun' },
+  wrongPassword: { en: 'Wrong username or password', id: 'Nama pengguna atau kata sandi salah' },
+  done: { en: 'Done', id: 'Selesai' },
+} as const;
+
+export function t(lang: Lang, key: keyof typeof texts): string {
+  return texts[key][lang];
+}
+
+/** The visible top page of the stack (the pages below stay mounted, hidden). */
+export function top(page: Page): Locator {
+  return page.locator('[data-page][aria-hidden="false"]');
+}
+
+export function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function waitForPath(page: Page, expected: string): Promise<void> {
+  await until(
+    async () => path(page),
+    (p) => p === expected,
+    `path ${expected}`,
+  );
+}
+
+export async function signInWith(page: Page, lang: Lang, username: string, password: string): Promise<void> {
+  await (await visible(top(page).getByLabel(t(lang, 'username'), { exact: true }))).fill(username);
+  await top(page).getByLabel(t(lang, 'password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: t(lang, 'signIn'), exact: true }).click();
+}
+
+/** Signs in with a demo chip and waits for the home shell. */
+export async function signInAs(page: Page, role: string): Promise<void> {
+  await (await visible(page.getByRole('button', { name: `(${role})` }))).click();
+  await visible(page.getByTestId('shell-user'));
+  await waitForPath(page, '/home');
+}
+
+export async function signOut(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+  await (await visible(page.getByRole('button', { name: t(lang, 'signOut') }))).click();
+  await waitForPath(page, '/login');
+}
+
+/** The labels of the bottom navigation, in order. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  await visible(page.locator('.MuiBottomNavigation-root'));
+  return page.locator('.MuiBottomNavigationAction-label').allInnerTexts();
+}
+
+export async function expectRed(page: Page, text: string): Promise<void> {
+  const line = await visible(page.getByRole('alert').filter({ hasText: text }));
+  expectEqual(await line.evaluate((el) => getComputedStyle(el).color), 'rgb(185, 28, 28)', 'error colour');
+}

@@ -1,0 +1,230 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { buildTheme } from '@/app/theme';
+import { setActiveLanguage } from '@/core/active-codes';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+import { parseUser } from '@/models/user';
+import { PageContext, type PageHandle } from '@/ui/navigation';
+import { shellStateOf } from '@/auth/shell-state';
+import { TourHost } from '@/auth/tour';
+import { HomeShell, tourStartDelayMs } from '@/router/home-shell';
+
+const emptyStorage: SecureStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+let width = 412;
+
+function mockWidth() {
+  // MUI's useMediaQuery reads matchMedia; only the min-width query matters here.
+  window.matchMedia = ((query: string) => {
+    const min = /min-width:\s*(\d+)px/.exec(query);
+    return {
+      matches: min ? width >= Number(min[1]) : false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    };
+  }) as typeof window.matchMedia;
+}
+
+interface Setup {
+  readonly container: AppContainer;
+  shown: boolean;
+}
+
+async function setup(
+  role: string,
+  options: { modules?: string[]; tourDone?: boolean; unread?: number } = {},
+): Promise<Setup> {
+  const prefs = new MemoryPreferences();
+  if (options.tourDone) void prefs.setBool('tour_done', true);
+  const unread = options.unread ?? 0;
+  const adapter: AxiosAdapter = (config) => {
+    const data =
+      config.url === '/notifications'
+        ? Array.from({ length: unread + 2 }, (_, i) => ({ id: i + 1, title: 'n', read: i >= unread }))
+        : {};
+    return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
+  };
+  const container = createAppContainer({
+    preferences: prefs,
+    demoBackend: new DemoBackend(),
+    tokenStore: new SecureTokenStore(emptyStorage),
+    adapter,
+  });
+  const user = parseUser(
+    { id: 1, username: role, name: 'Sari Dewi', role },
+    { modules: options.modules ?? [] },
+  );
+  // The restore at start would otherwise sign the test user out again.
+  await container.auth.bootstrapped;
+  container.auth.store.setState({ user, ready: true, otpToken: null, demoCode: null }, true);
+  const state: Setup = { container, shown: true };
+  const page: PageHandle = { isShown: () => state.shown, isTop: true, canClose: false, close: () => {} };
+  render(
+    <AppContainerProvider container={container}>
+      <ThemeProvider theme={buildTheme('#0E7490', '#F59E0B')}>
+        <PageContext.Provider value={page}>
+          <HomeShell />
+        </PageContext.Provider>
+        <TourHost />
+      </ThemeProvider>
+    </AppContainerProvider>,
+  );
+  return state;
+}
+
+const tabLabels = () =>
+  [...document.querySelectorAll('.MuiBottomNavigationAction-label')].map((el) => el.textContent);
+
+async function frames(ms = 20) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('HomeShell', () => {
+  beforeEach(() => {
+    setActiveLanguage('en');
+    width = 412;
+    mockWidth();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the tour of the audience 400 ms after the first frame, and skipping marks it done', async () => {
+    const { container } = await setup('manager', { modules: ['dashboard'] });
+    await frames(tourStartDelayMs - 50);
+    expect(screen.queryByTestId('tour')).toBeNull();
+    await frames(100);
+    const tour = screen.getByTestId('tour');
+    expect(within(tour).getByRole('heading')).toHaveTextContent('Service levels');
+    fireEvent.click(within(tour).getByRole('button', { name: 'Skip' }));
+    await frames();
+    expect(screen.queryByTestId('tour')).toBeNull();
+    expect(container.settings.settings.tourDone).toBe(true);
+  });
+
+  it.each([
+    ['technician', null, 'Scan the asset'],
+    ['tenant', null, 'Report a problem'],
+    ['admin', 'home', 'Scan the asset'],
+    ['admin', null, 'Service levels'],
+  ])('a %s with the view %s gets the tour starting at %s', async (role, view, title) => {
+    const { container } = await setup(role);
+    act(() => shellStateOf(container).setState({ selectedView: view }));
+    await frames(tourStartDelayMs + 50);
+    expect(within(screen.getByTestId('tour')).getByRole('heading')).toHaveTextContent(title);
+  });
+
+  it('opens no tour when the shell is left within the delay, and leaves the flag unset', async () => {
+    const state = await setup('manager');
+    await frames(100);
+    state.shown = false;
+    await frames(tourStartDelayMs);
+    expect(screen.queryByTestId('tour')).toBeNull();
+    expect(state.container.settings.settings.tourDone).toBe(false);
+  });
+
+  it('opens no tour once it has been done', async () => {
+    await setup('tenant', { tourDone: true });
+    await frames(tourStartDelayMs + 100);
+    expect(screen.queryByTestId('tour')).toBeNull();
+  });
+
+  it('walks the tour with Next to Done, then marks it done', async () => {
+    const { container } = await setup('technician');
+    await frames(tourStartDelayMs + 50);
+    const tour = screen.getByTestId('tour');
+    for (let i = 0; i < 4; i++) fireEvent.click(within(tour).getByRole('button', { name: 'Next' }));
+    expect(within(tour).getByRole('heading')).toHaveTextContent('Your language, your currency');
+    fireEvent.click(within(tour).getByRole('button', { name: 'Done' }));
+    await frames();
+    expect(container.settings.settings.tourDone).toBe(true);
+  });
+
+  it('switches views from the menu, with the current view disabled, and starts at the first tab', async () => {
+    await setup('admin', { tourDone: true });
+    expect(tabLabels()).toEqual(['Overview', 'Work orders', 'Assets', 'Building map', 'More']);
+    fireEvent.click(screen.getByText('Assets'));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch view' }));
+    expect(screen.getByRole('menuitem', { name: 'Dashboard' })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Home' }));
+    await frames();
+    expect(tabLabels()).toEqual(['Home', 'Jobs', 'Scan', 'Rounds', 'More']);
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Home',
+    );
+  });
+
+  it.each([
+    ['technician', false, true],
+    ['tenant', false, false],
+    ['manager', true, true],
+  ])('a %s has the view switch %s and the search button %s', async (role, switchButton, search) => {
+    await setup(role, { tourDone: true });
+    expect(screen.queryByRole('button', { name: 'Switch view' }) !== null).toBe(switchButton);
+    expect(screen.queryByRole('button', { name: 'Search' }) !== null).toBe(search);
+  });
+
+  it('selects a requested tab once and clears the request; an unknown label changes nothing', async () => {
+    const { container } = await setup('tenant', { tourDone: true });
+    act(() => shellStateOf(container).setState({ requestedTab: 'Requests' }));
+    await frames();
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Requests',
+    );
+    expect(shellStateOf(container).getState().requestedTab).toBe('');
+    act(() => shellStateOf(container).setState({ requestedTab: 'Nowhere' }));
+    await frames();
+    expect(shellStateOf(container).getState().requestedTab).toBe('');
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Requests',
+    );
+  });
+
+  it('keeps every tab mounted, showing only the current one', async () => {
+    await setup('tenant', { tourDone: true });
+    const tabs = [...document.querySelectorAll('[data-tab]')];
+    expect(tabs).toHaveLength(5);
+    expect(tabs.filter((t) => t.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
+  });
+
+  it.each([
+    [3, '3'],
+    [0, null],
+  ])('with %i unread notifications the bell shows %s', async (unread, badge) => {
+    await setup('manager', { tourDone: true, unread });
+    vi.useRealTimers();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const content = screen.getByTestId('unread-badge').querySelector('.MuiBadge-badge');
+    if (badge === null) expect(content).toHaveClass('MuiBadge-invisible');
+    else expect(content).toHaveTextContent(badge);
+  });
+
+  it.each([
+    [429, false],
+    [430, true],
+  ])('at a width of %i the app bar shows the language toggle: %s', async (w, shown) => {
+    width = w;
+    mockWidth();
+    await setup('manager', { tourDone: true });
+    const bar = document.querySelector('header') as HTMLElement;
+    expect(within(bar).queryByRole('button', { name: 'EN' }) !== null).toBe(shown);
+  });
+});

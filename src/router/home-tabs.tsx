@@ -1,0 +1,103 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
+import SpaceDashboard from '@mui/icons-material/SpaceDashboard';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import Assignment from '@mui/icons-material/Assignment';
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import Apartment from '@mui/icons-material/Apartment';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import MapIcon from '@mui/icons-material/Map';
+import MenuIcon from '@mui/icons-material/Menu';
+import MenuOpen from '@mui/icons-material/MenuOpen';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Home from '@mui/icons-material/Home';
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
+import ListAlt from '@mui/icons-material/ListAlt';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
+import AddCircle from '@mui/icons-material/AddCircle';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import Campaign from '@mui/icons-material/Campaign';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import FactCheck from '@mui/icons-material/FactCheck';
+import { translate } from '@/core/translate';
+import { canAccessModule, isAdminOrManager, type User } from '@/models/user';
+import { MoreMenuTab } from '@/router/more-menu-tab';
+import * as S from '@/router/screens';
+
+export type ShellView = 'dashboard' | 'home';
+
+type Icon = ComponentType<SvgIconProps>;
+
+export interface ShellTab {
+  /** The English label: stable across languages. */
+  readonly key: string;
+  /** The label as shown (translated when the list is built). */
+  readonly label: string;
+  readonly icon: Icon;
+  readonly selectedIcon: Icon;
+  readonly page: () => ReactNode;
+}
+
+type ShellUser = Pick<User, 'role' | 'modules'>;
+
+/** The views open to a user: administrators and managers also have the dashboard. */
+export function shellViews(user: ShellUser): readonly ShellView[] {
+  return isAdminOrManager(user) ? ['dashboard', 'home'] : ['home'];
+}
+
+/** The selected view when it is one of the user's, else the user's first. */
+export function currentView(user: ShellUser, selected: string | null): ShellView {
+  const views = shellViews(user);
+  return views.find((v) => v === selected) ?? views[0];
+}
+
+function tab(key: string, icon: Icon, selectedIcon: Icon, page: () => ReactNode): ShellTab {
+  return { key, label: translate(key), icon, selectedIcon, page };
+}
+
+const moreTab = () => tab('More', MenuIcon, MenuOpen, () => <MoreMenuTab />);
+
+/** The tabs of a user in a view, in order; the last is always "More". */
+export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] {
+  if (view === 'dashboard') {
+    const can = (key: string) => canAccessModule(user, key);
+    const tabs: ShellTab[] = [];
+    if (can('dashboard'))
+      tabs.push(tab('Overview', SpaceDashboardOutlined, SpaceDashboard, () => <S.ManagerDashboard />));
+    if (can('workorders'))
+      tabs.push(
+        tab('Work orders', AssignmentOutlined, Assignment, () => (
+          <S.WorkOrderListScreen status="" sla="" overdue={false} vendorId={null} fullScreen={false} />
+        )),
+      );
+    if (can('assets'))
+      tabs.push(
+        tab('Assets', ApartmentOutlined, Apartment, () => <S.AssetRegisterScreen fullScreen={false} />),
+      );
+    else if (can('parts'))
+      tabs.push(tab('Inventory', Inventory2Outlined, Inventory2, () => <S.InventoryScreen tabMode />));
+    if (can('floor')) tabs.push(tab('Building map', MapOutlined, MapIcon, () => <S.BuildingMapView />));
+    tabs.push(moreTab());
+    return tabs;
+  }
+  if (user.role === 'tenant') {
+    return [
+      tab('Home', HomeOutlined, Home, () => <S.TenantHome />),
+      tab('Requests', ListAltOutlined, ListAlt, () => <S.MyRequestsTab />),
+      tab('New request', AddCircleOutline, AddCircle, () => <S.NewRequestTab />),
+      tab('Notices', CampaignOutlined, Campaign, () => <S.AnnouncementsScreen tabMode />),
+      moreTab(),
+    ];
+  }
+  return [
+    tab('Home', HomeOutlined, Home, () => <S.TechnicianHome />),
+    tab('Jobs', AssignmentOutlined, Assignment, () => <S.JobsListView mode="mine" />),
+    tab('Scan', QrCodeScanner, QrCodeScanner, () => <S.ScanView />),
+    tab('Rounds', FactCheckOutlined, FactCheck, () => <S.InspectionRoundsScreen tabMode />),
+    moreTab(),
+  ];
+}
