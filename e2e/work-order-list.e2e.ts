@@ -239,3 +239,35 @@ test(
   },
   en,
 );
+
+test(
+  'Indonesian and dark: the list, board, calendar and technicians',
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'admin');
+    await page.getByRole('button', { name: 'Perintah kerja', exact: true }).click();
+    const list = await visible(page.getByTestId('work-order-list'));
+    await visible(list.getByTestId('work-order-card'));
+    await visible(list.getByRole('textbox', { name: 'Cari perintah kerja' }));
+    await screenshot('list-id');
+    await list.getByRole('button', { name: 'Papan' }).click();
+    await visible(list.getByTestId('work-order-board'));
+    await screenshot('board-id');
+    await list.getByRole('button', { name: 'Kalender' }).click();
+    const month = await visible(list.getByTestId('calendar-month'));
+    const name = await month.innerText();
+    expect(
+      /^(Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}$/.test(
+        name,
+      ),
+      `month ${name}`,
+    );
+    await visible(list.getByText('Sen', { exact: true }));
+    await screenshot('calendar-id');
+    await page.getByRole('button', { name: t('id', 'more'), exact: true }).click();
+    await (await visible(page.locator('[data-route="/techs"]'))).click();
+    await visible(top(page).getByTestId('technician-card'));
+    await screenshot('technicians-id');
+  },
+  { prefs: { lang: 'id', theme: 'dark', onboarded: true, tour_done: true } },
+);

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -17,6 +18,7 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { WorkOrderCard, isOpenWorkOrder } from '@/features/work/work-order-card';
 import { useWorkOrderQuickActions } from '@/features/work/work-order-quick-actions';
+import { segmentSx } from '@/features/work/work-order-list-filters';
 
 export type JobsMode = 'mine' | 'pool';
 export type JobsList = 'mine' | 'pool' | 'done';
@@ -48,6 +50,7 @@ function emptyText(list: JobsList): string {
 
 /** The field user's own open jobs, the pool of unassigned jobs and the finished ones. */
 export function JobsListView({ mode }: { readonly mode: JobsMode }) {
+  const theme = useTheme();
   const scope = useDataScope();
   const { refreshAllData, retryAllData } = useRefreshActions();
   const { takeJob } = useWorkOrderQuickActions();
@@ -71,7 +74,7 @@ export function JobsListView({ mode }: { readonly mode: JobsMode }) {
           onChange={(_, next: JobsList | null) => {
             if (next) setCurrent(next);
           }}
-          sx={{ '& .MuiToggleButton-root': { minHeight: 40, textTransform: 'none', fontWeight: 700 } }}
+          sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 40, fontWeight: 700 } }}
         >
           <ToggleButton value="mine">{`${translate('Mine')} (${lists.mine.length})`}</ToggleButton>
           <ToggleButton value="pool">{`${translate('Pool')} (${lists.pool.length})`}</ToggleButton>

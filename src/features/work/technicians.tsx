@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer, useAuth } from '@/api/app-container';
@@ -22,6 +23,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { canManageWorkOrders } from '@/features/work/work-order-list-actions';
+import { segmentSx } from '@/features/work/work-order-list-filters';
 
 export function technicianListProvider(scope: DataScope) {
   return queryOptions({
@@ -80,6 +82,7 @@ export function TechnicianCard({
   readonly canManage: boolean;
   readonly onAvailability: (value: string) => void;
 }) {
+  const theme = useTheme();
   const colour = workloadColour(t.workloadPct);
   return (
     <SectionCard>
@@ -129,7 +132,7 @@ export function TechnicianCard({
                 if (next !== null && next !== t.availability) onAvailability(next);
               }}
               sx={{
-                '& .MuiToggleButton-root': { fontSize: 12, minHeight: 36, px: 1.5, textTransform: 'none' },
+                '& .MuiToggleButton-root': { ...segmentSx(theme), fontSize: 12, minHeight: 36, px: 1.5 },
               }}
             >
               {availabilityCodes.map((code) => (

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
@@ -142,4 +142,16 @@ export function slaChips(): ChoiceChip[] {
     label: slaFilterLabel(code),
     icon: code === '' ? <TimerOutlined data-testid="icon-timer" /> : undefined,
   }));
+}
+
+/** The selected segment of a segmented button, tinted like a selected chip in both themes. */
+export function segmentSx(theme: Theme) {
+  return {
+    textTransform: 'none',
+    '&.Mui-selected, &.Mui-selected:hover': {
+      bgcolor: alpha(theme.palette.primary.main, 0.2),
+      color: theme.scheme.onSecondaryContainer,
+      fontWeight: 800,
+    },
+  } as const;
 }

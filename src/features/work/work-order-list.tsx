@@ -42,6 +42,7 @@ import {
   listScreenFilter,
   priorityFilterCodes,
   priorityFilterLabel,
+  segmentSx,
   slaChips,
   statusChips,
 } from '@/features/work/work-order-list-filters';
@@ -194,6 +195,7 @@ export function WorkOrderListScreen({
   const page = usePage();
   const role = useAuth((s) => s.user?.role);
   const canManage = canManageWorkOrders(role);
+  const theme = useTheme();
 
   // The page's query values seed the chips once; later only the chips change them.
   const [statusFilter, setStatusFilter] = useState(status);
@@ -292,7 +294,7 @@ export function WorkOrderListScreen({
           }}
           sx={{
             flex: 1,
-            '& .MuiToggleButton-root': { flex: 1, minHeight: 40, gap: '4px', textTransform: 'none' },
+            '& .MuiToggleButton-root': { ...segmentSx(theme), flex: 1, minHeight: 40, gap: '4px' },
           }}
         >
           <ToggleButton value="list">
