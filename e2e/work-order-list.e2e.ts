@@ -58,7 +58,11 @@ test(
       'open filter',
     );
     await list.getByRole('radio', { name: 'SLA: At risk' }).click();
-    await page.waitForTimeout(600);
+    await until(
+      async () => list.getByTestId('work-order-card').allInnerTexts(),
+      (texts) => texts.length > 0 && texts.every((x) => x.includes('Open') && x.includes('SLA At risk')),
+      'open and at risk',
+    );
     await screenshot('filtered');
     await list.getByRole('radio', { name: 'Any SLA' }).click();
     await list.getByRole('radio', { name: 'All', exact: true }).click();

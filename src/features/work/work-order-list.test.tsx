@@ -19,7 +19,9 @@ beforeEach(() => {
   setActiveLanguage('en');
   vi.mocked(showSnack).mockClear();
 });
-afterEach(() => resetSheetHost());
+afterEach(() => {
+  act(() => resetSheetHost());
+});
 
 const tabArgs: WorkOrderListScreenProps = {
   status: '',
