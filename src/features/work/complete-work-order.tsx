@@ -194,7 +194,8 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
           value={detail}
           retry={() => void refreshProvider('workOrderDetailProvider', id)}
           builder={(record) => (
-            <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            // Room below the button, so a message bar never hides it for good.
+            <Box sx={{ p: '16px 16px 88px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
               <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
                 {`${record.number} · ${record.title}`}
               </Typography>

@@ -139,7 +139,7 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
           ) : null
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: 3 }} data-testid="work-order-detail">
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: '88px' }} data-testid="work-order-detail">
         <AsyncValueView
           value={detail}
           retry={() => void refreshProvider('workOrderDetailProvider', id)}
@@ -404,6 +404,7 @@ function DetailBody({
             bgcolor: 'primary.main',
             color: 'primary.contrastText',
             '&:hover': { bgcolor: 'primary.dark' },
+            '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
           }}
         >
           <Send />
