@@ -30,10 +30,8 @@ export interface JobsListArgs {
 }
 
 // Maintenance work
-export const WorkOrderListScreen = lazyScreen(
-  () => import('@/features/work/work-order-list'),
-  'WorkOrderListScreen',
-);
+// A home tab: loaded with the shell, which mounts every tab at once.
+export { WorkOrderListScreen } from '@/features/work/work-order-list';
 export const NewWorkOrderScreen = placeholderScreen<AssetQueryArgs>('New work order');
 export const WorkOrderDetailScreen = lazyScreen(
   () => import('@/features/work/work-order-detail'),
@@ -56,7 +54,8 @@ export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates')
 export const ReportProblemScreen = placeholderScreen<AssetQueryArgs>('Report a problem');
 export const RequestStatusScreen = placeholderScreen<IdArgs>('Request status');
 export const OutagesScreen = placeholderScreen('Service outages');
-export const JobsListView = lazyScreen(() => import('@/features/work/jobs-list'), 'JobsListView');
+// A home tab, like the work-order list.
+export { JobsListView } from '@/features/work/jobs-list';
 export const MyRequestsTab = placeholderView('Requests');
 export const NewRequestTab = placeholderView('New request');
 
