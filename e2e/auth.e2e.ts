@@ -251,3 +251,23 @@ test(
   },
   { prefs: { lang: 'en', theme: 'dark' } },
 );
+
+test(
+  'swiping the onboarding pager to the last slide offers "Get started" and moves the dot',
+  async ({ page, baseUrl, screenshot }) => {
+    const lang: Lang = 'en';
+    await page.goto(baseUrl);
+    const pager = await visible(page.getByTestId('onboarding-pager'));
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await visible(page.getByRole('button', { name: t(lang, 'getStarted') }));
+    await until(
+      () => page.getByTestId('dot-current').evaluate((el) => el.parentElement?.lastElementChild === el),
+      Boolean,
+      'third dot current',
+    );
+    await screenshot('swiped');
+    await page.getByRole('button', { name: t(lang, 'getStarted') }).click();
+    await waitForPath(page, '/login');
+  },
+  { prefs: { lang: 'en' } },
+);

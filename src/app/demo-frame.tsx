@@ -71,8 +71,8 @@ export function DemoFrame({ children }: { children: ReactNode }) {
           position: 'absolute',
           top: 0,
           right: 0,
-          width: 64,
-          height: 64,
+          width: 56,
+          height: 56,
           overflow: 'hidden',
           pointerEvents: 'none',
           zIndex: 2000,
@@ -82,9 +82,9 @@ export function DemoFrame({ children }: { children: ReactNode }) {
           data-testid="demo-ribbon"
           sx={{
             position: 'absolute',
-            top: 12,
-            right: -22,
-            width: 88,
+            top: 10,
+            right: -23,
+            width: 80,
             transform: 'rotate(45deg)',
             bgcolor: '#C62828',
             color: '#FFFFFF',
@@ -92,7 +92,7 @@ export function DemoFrame({ children }: { children: ReactNode }) {
             fontWeight: 900,
             lineHeight: 1,
             textAlign: 'center',
-            py: '3px',
+            py: '2px',
             boxShadow: '0 0 6px rgba(0,0,0,0.5)',
           }}
         >

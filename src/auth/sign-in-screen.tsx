@@ -183,11 +183,17 @@ export function SignInScreen() {
               translate('Sign in')
             )}
           </Button>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
-            <Button onClick={() => void navigator.push('/forgot')} sx={{ minHeight: 48 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: -1 }}>
+            <Button
+              onClick={() => void navigator.push('/forgot')}
+              sx={{ minHeight: 48, px: 1, fontSize: 14, whiteSpace: 'nowrap', flexShrink: 0 }}
+            >
               {translate('Forgot password?')}
             </Button>
-            <Button onClick={() => void navigator.push('/register')} sx={{ minHeight: 48 }}>
+            <Button
+              onClick={() => void navigator.push('/register')}
+              sx={{ minHeight: 48, minWidth: 0, px: 1, fontSize: 14, textAlign: 'right', lineHeight: 1.25 }}
+            >
               {translate('Create a tenant account')}
             </Button>
           </Box>

@@ -5,6 +5,7 @@ import type { AppContainer } from '@/api/app-container';
 import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
+import { preloadLikelyScreens } from '@/router/routes';
 
 /** Where the redirect reads the session from, and how it hears of its changes. */
 export interface SessionSource {
@@ -44,6 +45,8 @@ export function createAppNavigation(
   settings.subscribe((next, prev) => {
     if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();
   });
+  // Once the first screen is up, fetch the home shell's chunk in the background.
+  setTimeout(preloadLikelyScreens, 0);
   return { router, controller };
 }
 

@@ -94,6 +94,15 @@ function PageSlot({
         visibility: top ? 'visible' : 'hidden',
         bgcolor: 'background.default',
         overflow: 'hidden',
+        // A pushed page slides in over the one it covers.
+        ...(canClose && {
+          animation: 'pageIn 220ms cubic-bezier(0, 0, 0.2, 1)',
+          '@keyframes pageIn': {
+            from: { opacity: 0, transform: 'translateX(32px)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
       }}
     >
       <PageContext.Provider value={handle}>

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '@/app/theme';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
@@ -8,6 +10,8 @@ import { MemoryPreferences } from '@/core/preferences';
 import { DemoBackend } from '@/demo-server/index';
 import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
 import type { RedirectInput } from '@/router/redirect';
+
+const theme = buildTheme('#0E7490', '#F59E0B');
 
 type Session = Omit<RedirectInput, 'onboarded'>;
 
@@ -42,7 +46,9 @@ function setup(start: string, session: Session = signedIn, onboarded = true) {
   );
   render(
     <AppContainerProvider container={container}>
-      <AppRouter navigation={navigation} />
+      <ThemeProvider theme={theme}>
+        <AppRouter navigation={navigation} />
+      </ThemeProvider>
     </AppContainerProvider>,
   );
   const { controller, router } = navigation;
@@ -153,6 +159,34 @@ describe('page stack', () => {
     await act(() => container.settings.setOnboarded());
     await settle();
     expect(paths()).toEqual(['/login']);
+  });
+
+  it('stops a redirect loop after five redirects and says so', async () => {
+    let signedIn = true;
+    // A session that flips on every read sends /home and /login back and forth.
+    const flipping: SessionSource = {
+      read: () => {
+        signedIn = !signedIn;
+        return { ready: true, signedIn, otpPending: false };
+      },
+      subscribe: () => () => {},
+    };
+    const prefs = new MemoryPreferences();
+    await prefs.setBool('onboarded', true);
+    const container = createAppContainer({ preferences: prefs, demoBackend: new DemoBackend() });
+    const navigation = createAppNavigation(container, flipping, (routes) =>
+      createMemoryRouter(routes, { initialEntries: ['/home'] }),
+    );
+    render(
+      <AppContainerProvider container={container}>
+        <ThemeProvider theme={theme}>
+          <AppRouter navigation={navigation} />
+        </ThemeProvider>
+      </AppContainerProvider>,
+    );
+    for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(navigation.controller.getSnapshot().redirectLoop).toBe(true);
+    expect(screen.getByText('Too many redirects in a row.')).toBeInTheDocument();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { matchPath } from 'react-router';
 import { translate } from '@/core/translate';
 import { queryFlag, queryInt, queryText, routeIdParam } from '@/router/route-params';
 import { TitledPage } from '@/router/titled-page';
-import { HomeShell } from '@/router/home-shell';
+import { lazyScreen } from '@/router/lazy-screen';
 import { SplashScreen } from '@/auth/splash-screen';
 import { OnboardingScreen } from '@/auth/onboarding-screen';
 import { SignInScreen } from '@/auth/sign-in-screen';
@@ -11,6 +11,15 @@ import { TwoFactorScreen } from '@/auth/two-factor-screen';
 import { ResetPasswordScreen } from '@/auth/reset-password-screen';
 import { RegisterScreen } from '@/auth/register-screen';
 import * as S from '@/router/screens';
+
+const loadHomeShell = () => import('@/router/home-shell');
+// The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
+const HomeShell = lazyScreen(loadHomeShell, 'HomeShell');
+
+/** Starts loading the chunks that the first screens lead to, without waiting for them. */
+export function preloadLikelyScreens(): void {
+  void loadHomeShell();
+}
 
 /** What a route's screen builder reads: the captured path parameters and the query. */
 export interface RouteState {
