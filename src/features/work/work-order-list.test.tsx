@@ -133,6 +133,25 @@ describe('WorkOrderListScreen', () => {
     },
   );
 
+  it('"Try again" fetches the current filter again without raising the data version', async () => {
+    let calls = 0;
+    const { lists, container } = await open(
+      {},
+      {
+        script: (r) => {
+          if (r.path !== '/work-orders') return undefined;
+          calls++;
+          return calls === 1 ? { refuse: 500, detail: 'Server is down' } : threeOpen;
+        },
+      },
+    );
+    expect(await screen.findByText('Server is down')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('WO-1001')).toBeInTheDocument();
+    expect(lists()).toHaveLength(2);
+    expect(container.dataVersion.getState().dataVersion).toBe(0);
+  });
+
   it('switches to the board and the calendar over the same list', async () => {
     await open({});
     await screen.findByText('WO-1001');
