@@ -2,6 +2,7 @@
 // until its feature lands; a feature replaces its line with a lazy import of
 // the real screen, which takes the same arguments.
 import { placeholderScreen, placeholderView } from '@/router/placeholder-screen';
+import { lazyScreen } from '@/router/lazy-screen';
 
 export interface IdArgs {
   readonly id: number;
@@ -29,16 +30,23 @@ export interface JobsListArgs {
 }
 
 // Maintenance work
-export const WorkOrderListScreen = placeholderScreen<WorkOrderListArgs>('Work orders');
+// A home tab: loaded with the shell, which mounts every tab at once.
+export { WorkOrderListScreen } from '@/features/work/work-order-list';
 export const NewWorkOrderScreen = placeholderScreen<AssetQueryArgs>('New work order');
-export const WorkOrderDetailScreen = placeholderScreen<IdArgs>('Work order');
-export const CompleteWorkOrderScreen = placeholderScreen<IdArgs>('Complete work order');
+export const WorkOrderDetailScreen = lazyScreen(
+  () => import('@/features/work/work-order-detail'),
+  'WorkOrderDetailScreen',
+);
+export const CompleteWorkOrderScreen = lazyScreen(
+  () => import('@/features/work/complete-work-order'),
+  'CompleteWorkOrderScreen',
+);
 export const PrintWorkOrderScreen = placeholderScreen<IdArgs>('Print work order');
 export const ServiceRequestsScreen = placeholderScreen('Tenant requests');
 export const PmPlansScreen = placeholderScreen('Preventive maintenance');
 export const NewPmPlanScreen = placeholderScreen('New preventive plan');
-export const TechniciansScreen = placeholderScreen('Technicians');
-export const OpenPoolScreen = placeholderScreen('Open jobs');
+export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
+export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
 export const SlaScreen = placeholderScreen('Service levels (SLA)');
 export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
 export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
@@ -46,7 +54,8 @@ export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates')
 export const ReportProblemScreen = placeholderScreen<AssetQueryArgs>('Report a problem');
 export const RequestStatusScreen = placeholderScreen<IdArgs>('Request status');
 export const OutagesScreen = placeholderScreen('Service outages');
-export const JobsListView = placeholderView<JobsListArgs>('Jobs');
+// A home tab, like the work-order list.
+export { JobsListView } from '@/features/work/jobs-list';
 export const MyRequestsTab = placeholderView('Requests');
 export const NewRequestTab = placeholderView('New request');
 

@@ -1,0 +1,279 @@
+import { useRef, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import Check from '@mui/icons-material/Check';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useAppContainer } from '@/api/app-container';
+import { errorMessage } from '@/api/api-client';
+import { bumpDataVersion } from '@/api/data-version';
+import { failureCodeListProvider, workOrderDetailProvider } from '@/api/providers/data-providers';
+import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import type { CompleteWorkOrder } from '@/api/repositories/work-order-repository';
+import { formatMoney, formatOneDecimal } from '@/core/format';
+import { parseStrictNumber } from '@/core/numbers';
+import { translate } from '@/core/translate';
+import type { FailureCode, WorkOrder } from '@/models/work-order';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { ToneChip } from '@/ui/chips';
+import { showSnack } from '@/ui/messages';
+import { usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PhotoField } from '@/ui/photo-field';
+import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
+import { showAppSheet } from '@/ui/sheet-host';
+import { SignaturePad } from '@/ui/signature-pad';
+
+const green = '#15803D';
+
+const repairTypes: readonly string[] = ['corrective', 'emergency', 'tenant'];
+
+/** Only a repair asks for (and requires) a problem code and a root cause. */
+export const isRepair = (wo: Pick<WorkOrder, 'type'>) => repairTypes.includes(wo.type);
+
+/** The typed hours, "," read as "."; null (the running timer) when empty or not a number. */
+export function parseHoursField(text: string): number | null {
+  const normal = text.trim().replace(/,/g, '.');
+  return normal === '' ? null : parseStrictNumber(normal);
+}
+
+/** Hours shown with a point in both languages; empty when nothing has been booked yet. */
+export function prefillHours(actualHours: number): string {
+  return actualHours > 0 ? formatOneDecimal(actualHours).replace(/,/g, '.') : '';
+}
+
+export interface CompletionInput {
+  readonly hours: string;
+  readonly rootCause: string;
+  readonly note: string;
+  readonly chosenCode: string | null;
+  readonly signed: boolean;
+}
+
+export type CompletionCheck = { readonly request: CompleteWorkOrder } | { readonly error: string };
+
+/** The checks before sending, in their order, then the request body. */
+export function checkCompletion(
+  wo: Pick<WorkOrder, 'type' | 'failureCode'>,
+  input: CompletionInput,
+): CompletionCheck {
+  const code = input.chosenCode ?? wo.failureCode;
+  if (isRepair(wo) && ((code ?? '') === '' || input.rootCause.trim() === '')) {
+    return { error: translate('Problem code and root cause are required for a repair') };
+  }
+  if (!input.signed) return { error: translate('Please sign to confirm the job is done') };
+  const rootCause = input.rootCause.trim();
+  return {
+    request: {
+      hours: parseHoursField(input.hours),
+      failureCode: code,
+      rootCause: rootCause === '' ? null : rootCause,
+      note: input.note.trim(),
+    },
+  };
+}
+
+function ProblemCodeSheet({
+  codes,
+  close,
+}: {
+  codes: readonly FailureCode[];
+  close: (code: string) => void;
+}) {
+  return (
+    <Box sx={{ pb: 2 }}>
+      <Typography sx={{ fontWeight: 800, fontSize: 18, px: 2, pt: 1, pb: 1 }}>
+        {translate('Problem code')}
+      </Typography>
+      {codes.map((c) => (
+        <ButtonBase
+          key={c.code}
+          onClick={() => close(c.code)}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: '12px',
+            px: 2,
+            minHeight: 52,
+          }}
+        >
+          <ToneChip label={c.code} />
+          <Typography sx={{ fontSize: 14.5, textAlign: 'start' }}>{c.name}</Typography>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+export interface CompleteWorkOrderScreenProps {
+  readonly id: number;
+}
+
+/** Closes off a job: hours, for a repair its problem code and root cause, a note and a signature. */
+export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
+  const container = useAppContainer();
+  const queryClient = useQueryClient();
+  const scope = useDataScope();
+  const { refreshProvider } = useRefreshActions();
+  const page = usePage();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const detail = useQuery({ ...workOrderDetailProvider(scope, id), placeholderData: keepPreviousData });
+  const codes = useQuery(failureCodeListProvider(scope));
+  const codeList = codes.data ?? [];
+
+  // The form lives here, above the loading view, so a refetch never loses what was typed.
+  const [hours, setHours] = useState('');
+  const [rootCause, setRootCause] = useState('');
+  const [note, setNote] = useState('');
+  const [chosenCode, setChosenCode] = useState<string | null>(null);
+  const [signed, setSigned] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [prefilled, setPrefilled] = useState(false);
+  const busyRef = useRef(false);
+
+  const wo = detail.data;
+  if (wo && !prefilled) {
+    setPrefilled(true);
+    setHours(prefillHours(wo.actualHours));
+    setChosenCode(wo.failureCode);
+    setRootCause(wo.rootCause ?? '');
+  }
+
+  const pickProblemCode = async () => {
+    let list: readonly FailureCode[];
+    try {
+      list = await queryClient.fetchQuery(failureCodeListProvider(scope));
+    } catch {
+      return;
+    }
+    if (!pageRef.current.isShown()) return;
+    const code = await showAppSheet<string>((close) => <ProblemCodeSheet codes={list} close={close} />);
+    if (code !== null) setChosenCode(code);
+  };
+
+  const submit = async (record: WorkOrder) => {
+    if (busyRef.current) return;
+    const check = checkCompletion(record, { hours, rootCause, note, chosenCode, signed });
+    if ('error' in check) {
+      showSnack(check.error, { error: true });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await container.repositories.workOrders.complete(record.id, check.request);
+      bumpDataVersion(container.dataVersion);
+      showSnack(translate('Job completed. Well done!'));
+      if (pageRef.current.isShown()) pageRef.current.close();
+    } catch (failure) {
+      showSnack(errorMessage(failure), { error: true });
+    } finally {
+      busyRef.current = false;
+      if (pageRef.current.isShown()) setBusy(false);
+    }
+  };
+
+  const codeName = codeList.find((c) => c.code === chosenCode)?.name;
+  const codeLabelText =
+    chosenCode !== null && codeName !== undefined
+      ? `${chosenCode} · ${codeName}`
+      : `${translate('Problem code')} *`;
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar title={translate('Complete job')} />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="complete-work-order">
+        <AsyncValueView
+          value={detail}
+          retry={() => void refreshProvider('workOrderDetailProvider', id)}
+          builder={(record) => (
+            // Room below the button, so a message bar never hides it for good.
+            <Box sx={{ p: '16px 16px 88px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+                {`${record.number} · ${record.title}`}
+              </Typography>
+              <TextField
+                label={translate('Hours worked')}
+                helperText={translate('Leave empty to use the running timer')}
+                value={hours}
+                onChange={(e) => setHours(e.target.value)}
+                slotProps={{
+                  htmlInput: { inputMode: 'decimal' },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <TimerOutlined />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              {isRepair(record) ? (
+                <>
+                  <Button
+                    variant="outlined"
+                    startIcon={<CategoryOutlined />}
+                    onClick={() => void pickProblemCode()}
+                    sx={{ minHeight: 48, justifyContent: 'flex-start', textTransform: 'none' }}
+                  >
+                    {codeLabelText}
+                  </Button>
+                  <TextField
+                    label={`${translate('Root cause')} *`}
+                    value={rootCause}
+                    onChange={(e) => setRootCause(e.target.value)}
+                    multiline
+                    minRows={2}
+                  />
+                </>
+              ) : null}
+              <TextField
+                label={translate('Closing note')}
+                value={note}
+                onChange={(e) => setNote(e.target.value)}
+                multiline
+                minRows={3}
+              />
+              <PhotoField onChange={() => {}} />
+              <Box>
+                <SectionHeader
+                  title={translate('Signature')}
+                  padding={{ left: 0, right: 0, top: 0, bottom: 8 }}
+                />
+                <SignaturePad height={120} onChange={setSigned} />
+              </Box>
+              {record.parts.length > 0 ? (
+                <SectionCard margin={{ left: 0, right: 0, top: 0, bottom: 0 }}>
+                  {record.parts.map((p, i) => (
+                    <LabelValueRow
+                      key={i}
+                      label={`${p.qty} x ${p.name}`}
+                      value={formatMoney(p.qty * p.unitCost)}
+                    />
+                  ))}
+                </SectionCard>
+              ) : null}
+              <Button
+                variant="contained"
+                fullWidth
+                startIcon={<Check />}
+                disabled={busy}
+                onClick={() => void submit(record)}
+                sx={{ minHeight: 54, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
+              >
+                {translate('Complete job')}
+              </Button>
+            </Box>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useReducer, useRef } from 'react';
+import Typography from '@mui/material/Typography';
+import { roundHalfAway } from '@/core/numbers';
+import { usePage } from '@/ui/navigation';
+
+const maxElapsedSeconds = 99_999_999;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:MM:SS" of the base hours plus, while running, the whole seconds since the start. */
+export function jobTimerText(startTime: Date, baseHours: number, running: boolean, now: Date): string {
+  const base = roundHalfAway(baseHours * 3600, 0);
+  const elapsed = running
+    ? Math.min(maxElapsedSeconds, Math.max(0, Math.trunc((now.getTime() - startTime.getTime()) / 1000)))
+    : 0;
+  const total = base + elapsed;
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.trunc((total % 3600) / 60);
+  const seconds = total % 60;
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+}
+
+export interface JobTimerProps {
+  readonly startTime: Date;
+  readonly baseHours: number;
+  readonly running: boolean;
+  /** The clock; tests pin it. */
+  readonly now?: () => Date;
+}
+
+/** The running clock of hours worked on a job; it ticks only while its page is the visible top. */
+export function JobTimer({ startTime, baseHours, running, now = () => new Date() }: JobTimerProps) {
+  const page = usePage();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The tick reads the latest parameters without restarting the timer on every render.
+  const latest = useRef({ running, shown: page.isTop });
+  useEffect(() => {
+    latest.current = { running, shown: page.isTop };
+  });
+  const ticking = page.isTop;
+  useEffect(() => {
+    if (!ticking) return undefined;
+    const timer = setInterval(() => {
+      if (latest.current.shown && latest.current.running) redraw();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [ticking]);
+  return (
+    <Typography
+      data-testid="job-timer"
+      sx={{ fontSize: 30, fontWeight: 900, fontVariantNumeric: 'tabular-nums', lineHeight: 1.2 }}
+    >
+      {jobTimerText(startTime, baseHours, running, now())}
+    </Typography>
+  );
+}

@@ -1,0 +1,188 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
+import { errorMessage } from '@/api/api-client';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { bumpDataVersion } from '@/api/data-version';
+import { type DataScope, dataKey, liveQuery } from '@/api/providers/data-scope';
+import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import type { OperationsRepository } from '@/api/repositories/operations-repository';
+import { codeLabel } from '@/core/code-labels';
+import { formatHours } from '@/core/format';
+import { translate } from '@/core/translate';
+import type { TechnicianWorkload } from '@/models/work-order';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { StatusChip } from '@/ui/chips';
+import { showSnack } from '@/ui/messages';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SectionCard } from '@/ui/section-card';
+import { canManageWorkOrders } from '@/features/work/work-order-list-actions';
+import { segmentSx } from '@/features/work/work-order-list-filters';
+
+export function technicianListProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('technicianListProvider', scope),
+    queryFn: () => scope.repositories.operations.listTechnicians(),
+  });
+}
+
+export const availabilityCodes: readonly string[] = ['available', 'busy', 'off'];
+
+export function workloadColour(pct: number): string {
+  if (pct <= 50) return '#15803D';
+  if (pct <= 80) return '#B45309';
+  return '#B91C1C';
+}
+
+/** The bar's filled share, 0 to 1; a workload above 100 % fills it. */
+export function workloadFill(pct: number): number {
+  return Math.max(0, Math.min(1, pct / 100));
+}
+
+export function avatarLetter(name: string): string {
+  return name.length === 0 ? '?' : Array.from(name)[0];
+}
+
+export function shiftAndSkills(t: Pick<TechnicianWorkload, 'shift' | 'skills'>): string {
+  return `${t.shift ?? '-'} · ${t.skills.join(', ')}`;
+}
+
+export function workloadLine(t: TechnicianWorkload): string {
+  return `${translate('{n} open', { n: t.openWorkOrders })} · ${formatHours(t.remainingHours)} ${translate('left')} (${t.workloadPct}%)`;
+}
+
+/** No busy flag and no success message: the list reloads with the stored value. */
+export async function setAvailability(
+  deps: { readonly operations: OperationsRepository; readonly bumpDataVersion: () => void },
+  technician: Pick<TechnicianWorkload, 'id'>,
+  value: string,
+): Promise<void> {
+  try {
+    await deps.operations.setAvailability(technician.id, value);
+  } catch (failure) {
+    showSnack(errorMessage(failure), { error: true });
+    return;
+  }
+  deps.bumpDataVersion();
+}
+
+export function TechnicianCard({
+  technician: t,
+  canManage,
+  onAvailability,
+}: {
+  readonly technician: TechnicianWorkload;
+  readonly canManage: boolean;
+  readonly onAvailability: (value: string) => void;
+}) {
+  const theme = useTheme();
+  const colour = workloadColour(t.workloadPct);
+  return (
+    <SectionCard>
+      <Box data-testid="technician-card" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Avatar sx={{ width: 40, height: 40, fontWeight: 800 }}>{avatarLetter(t.name)}</Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 15.5, fontWeight: 800 }} noWrap>
+              {t.name}
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }} noWrap>
+              {shiftAndSkills(t)}
+            </Typography>
+          </Box>
+          <StatusChip code={t.availability} />
+        </Box>
+        <Box
+          data-testid="workload-bar"
+          data-colour={colour}
+          data-fill={String(workloadFill(t.workloadPct))}
+          sx={{ height: 8, borderRadius: '5px', overflow: 'hidden', bgcolor: 'action.hover' }}
+        >
+          <Box
+            sx={{
+              height: '100%',
+              width: `${workloadFill(t.workloadPct) * 100}%`,
+              borderRadius: '5px',
+              bgcolor: colour,
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, fontSize: 12.5 }}>
+          <Typography sx={{ fontSize: 12.5, flex: 1, minWidth: 0 }}>{workloadLine(t)}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: 'text.secondary', flex: '0 0 auto' }}>
+            {translate('{n} done in 30 days', { n: t.completed30d })}
+          </Typography>
+        </Box>
+        {canManage && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ToggleButtonGroup
+              exclusive
+              size="small"
+              aria-label={translate('Availability')}
+              value={t.availability}
+              onChange={(_, next: string | null) => {
+                // The chosen segment again reports null: nothing to send.
+                if (next !== null && next !== t.availability) onAvailability(next);
+              }}
+              sx={{
+                '& .MuiToggleButton-root': { ...segmentSx(theme), fontSize: 12, minHeight: 36, px: 1.5 },
+              }}
+            >
+              {availabilityCodes.map((code) => (
+                <ToggleButton key={code} value={code}>
+                  {codeLabel(code)}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </Box>
+        )}
+      </Box>
+    </SectionCard>
+  );
+}
+
+/** Every technician's workload; admins and managers switch availability from the card. */
+export function TechniciansScreen() {
+  const { repositories, dataVersion } = useAppContainer();
+  const scope = useDataScope();
+  const { refreshAllData, retryAllData } = useRefreshActions();
+  const role = useAuth((s) => s.user?.role);
+  const canManage = canManageWorkOrders(role);
+  const list = useQuery(technicianListProvider(scope));
+  const deps = { operations: repositories.operations, bumpDataVersion: () => bumpDataVersion(dataVersion) };
+  return (
+    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Technicians')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncValueView
+          value={list}
+          retry={retryAllData}
+          isEmpty={(data) => data.length === 0}
+          emptyTitle={translate('No technicians yet')}
+          emptyIcon={<EngineeringOutlined />}
+          builder={(data) => (
+            <PullToRefresh onRefresh={refreshAllData}>
+              <Box sx={{ pt: '8px', pb: '96px' }}>
+                {data.map((t) => (
+                  <TechnicianCard
+                    key={t.id}
+                    technician={t}
+                    canManage={canManage}
+                    onAvailability={(value) => void setAvailability(deps, t, value)}
+                  />
+                ))}
+              </Box>
+            </PullToRefresh>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,158 @@
+import { errorMessage } from '@/api/api-client';
+import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
+import type { Repositories } from '@/api/repositories/repositories';
+import { roundHalfAway } from '@/core/numbers';
+import { translate } from '@/core/translate';
+import type { User } from '@/models/user';
+import type { ChecklistItem, WorkOrder } from '@/models/work-order';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { FieldKind, showFormSheet } from '@/ui/form-sheet';
+import { showSnack } from '@/ui/messages';
+import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
+import { pickTechnician } from '@/ui/pickers/technician-picker';
+import { pickVendor } from '@/ui/pickers/vendor-picker';
+import { isOpenWorkOrder } from '@/features/work/work-order-card';
+
+export type Actor = Pick<User, 'id' | 'role'>;
+
+export const isOfficeRole = (user: Actor) => user.role === 'admin' || user.role === 'manager';
+
+/** Office staff act on every work order; a technician on unassigned ones and their own. */
+export function mayAct(user: Actor, wo: Pick<WorkOrder, 'technicianId'>): boolean {
+  if (isOfficeRole(user)) return true;
+  return user.role === 'technician' && (wo.technicianId === null || wo.technicianId === user.id);
+}
+
+export type DetailButton =
+  'take' | 'start' | 'resume' | 'hold' | 'complete' | 'assign' | 'vendor' | 'cancel' | 'close';
+
+/** The action buttons the detail screen shows, in their order. */
+export function detailButtons(user: Actor, wo: Pick<WorkOrder, 'technicianId' | 'status'>): DetailButton[] {
+  const buttons: DetailButton[] = [];
+  const office = isOfficeRole(user);
+  if (mayAct(user, wo) && isOpenWorkOrder(wo)) {
+    if (wo.technicianId === null && user.role === 'technician') buttons.push('take');
+    if (wo.status === 'open' || wo.status === 'assigned') buttons.push('start');
+    if (wo.status === 'on_hold') buttons.push('resume');
+    if (wo.status === 'in_progress') buttons.push('hold');
+    if (wo.status === 'in_progress' || wo.status === 'on_hold') buttons.push('complete');
+    if (office) buttons.push('assign', 'vendor', 'cancel');
+  }
+  if (wo.status === 'completed' && office) buttons.push('close');
+  return buttons;
+}
+
+/** Checklist boxes and "Use part" react only for those who may act on an open work order. */
+export function mayEditJob(user: Actor, wo: Pick<WorkOrder, 'technicianId' | 'status'>): boolean {
+  return mayAct(user, wo) && isOpenWorkOrder(wo);
+}
+
+export interface DetailActionContext {
+  readonly repositories: Repositories;
+  readonly dataVersion: DataVersionStore;
+  readonly user: Actor;
+  readonly workOrder: WorkOrder;
+  readonly setBusy: (busy: boolean) => void;
+  /** False once the screen has been closed. */
+  readonly isShown: () => boolean;
+  /** Linked spare parts of the work order's asset, when its detail is loaded at that moment. */
+  readonly linkedPartIds: () => readonly number[];
+}
+
+/** The operations behind the detail screen's controls; every request goes through `runAction`. */
+export function detailActions(ctx: DetailActionContext) {
+  const wo = ctx.workOrder;
+  const repo = ctx.repositories.workOrders;
+
+  /** True when the request succeeded. */
+  async function runAction(action: () => Promise<unknown>, message?: string): Promise<boolean> {
+    ctx.setBusy(true);
+    try {
+      await action();
+      if (message !== undefined) showSnack(message);
+      bumpDataVersion(ctx.dataVersion);
+      return true;
+    } catch (failure) {
+      showSnack(errorMessage(failure), { error: true });
+      return false;
+    } finally {
+      if (ctx.isShown()) ctx.setBusy(false);
+    }
+  }
+
+  const changeStatus = (status: string, message: string) =>
+    runAction(() => repo.setStatus(wo.id, status, ''), translate(message));
+
+  return {
+    runAction,
+    takeJob: () => runAction(() => repo.assign(wo.id, ctx.user.id), translate('Job taken')),
+    start: () => changeStatus('in_progress', 'Timer started'),
+    resume: () => changeStatus('in_progress', 'Resumed'),
+    hold: () => changeStatus('on_hold', 'Put on hold'),
+    close: () => changeStatus('closed', 'Work order closed'),
+
+    async assign(): Promise<boolean> {
+      const chosen = await pickTechnician(() => ctx.repositories.operations.listTechnicians());
+      if (chosen === null) return false;
+      const technicianId = chosen < 0 ? null : chosen;
+      return runAction(() => repo.assign(wo.id, technicianId), translate('Assignment updated'));
+    },
+
+    async assignVendor(): Promise<boolean> {
+      const vendor = await pickVendor(() => ctx.repositories.property.listVendors());
+      if (vendor === null || !ctx.isShown()) return false;
+      const values = await showFormSheet(
+        [{ key: 'cost', label: translate('Vendor cost'), kind: FieldKind.money, initial: wo.vendorCost }],
+        vendor.name,
+        {
+          submitLabel: 'Assign vendor',
+          subtitle: translate('Contract {no}', { no: vendor.contractNo ?? '-' }),
+        },
+      );
+      if (values === null) return false;
+      const cost = typeof values.cost === 'number' ? values.cost : 0;
+      return runAction(() => repo.assignVendor(wo.id, vendor.id, cost), translate('Vendor assigned'));
+    },
+
+    async cancel(): Promise<boolean> {
+      const confirmed = await confirmDialog({
+        title: translate('Cancel {number}?', { number: wo.number }),
+        confirmLabel: 'Confirm',
+        destructive: true,
+      });
+      if (!confirmed) return false;
+      return runAction(() => repo.setStatus(wo.id, 'cancelled', ''), translate('Work order cancelled'));
+    },
+
+    toggleChecklistItem: (item: ChecklistItem, done: boolean | null) =>
+      runAction(() => repo.setChecklistItem(wo.id, item.id, done === true)),
+
+    async usePart(): Promise<boolean> {
+      const part = await pickInventoryItem(
+        () => ctx.repositories.operations.listParts(),
+        ctx.linkedPartIds(),
+      );
+      if (part === null || !ctx.isShown()) return false;
+      const values = await showFormSheet(
+        [{ key: 'qty', label: translate('Quantity'), kind: FieldKind.number, initial: 1, required: true }],
+        part.name,
+        { submitLabel: 'Use part', subtitle: translate('{n} in stock', { n: part.stock }) },
+      );
+      if (values === null) return false;
+      const qty = roundHalfAway(typeof values.qty === 'number' ? values.qty : 0, 0);
+      return runAction(
+        () => repo.usePart(wo.id, part.id, qty),
+        translate('{qty} x {name} taken from stock', { qty, name: part.name }),
+      );
+    },
+
+    /** Sends the note; the caller empties its field only when this says it was saved. */
+    async submitNote(text: string): Promise<boolean> {
+      const note = text.trim();
+      if (note === '') return false;
+      return runAction(() => repo.addNote(wo.id, note));
+    },
+  };
+}
+
+export type DetailActions = ReturnType<typeof detailActions>;

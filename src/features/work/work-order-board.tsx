@@ -1,0 +1,215 @@
+import { useState, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { bumpDataVersion } from '@/api/data-version';
+import { codeLabel } from '@/core/code-labels';
+import { formatShortDate } from '@/core/format';
+import { statusColor } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import type { WorkOrder } from '@/models/work-order';
+import { PriorityChip, ToneChip } from '@/ui/chips';
+import { useNavigator } from '@/ui/navigation';
+import { clampLines } from '@/ui/section-card';
+import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
+import { canManageWorkOrders, moveTo } from '@/features/work/work-order-list-actions';
+
+/** Closed and cancelled work orders have no column. */
+export const boardStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold', 'completed'];
+
+/** How many cards a column shows; its header still counts them all. */
+export const boardColumnCap = 40;
+
+const transitions: Readonly<Record<string, readonly string[]>> = {
+  open: ['in_progress', 'cancelled'],
+  assigned: ['in_progress', 'cancelled'],
+  in_progress: ['on_hold', 'cancelled'],
+  on_hold: ['in_progress', 'cancelled'],
+  completed: ['closed'],
+};
+
+/** The statuses the "Move to" menu offers for a card, in menu order. */
+export function moveTargets(status: string): readonly string[] {
+  return transitions[status] ?? [];
+}
+
+export interface BoardColumn {
+  readonly status: string;
+  readonly count: number;
+  readonly shown: readonly WorkOrder[];
+}
+
+export function boardColumns(list: readonly WorkOrder[]): BoardColumn[] {
+  return boardStatuses.map((status) => {
+    const all = list.filter((wo) => wo.status === status);
+    return { status, count: all.length, shown: all.slice(0, boardColumnCap) };
+  });
+}
+
+/** Location, a line break, then the assignee and the due date when there is one. */
+export function boardCardLines(wo: WorkOrder): string {
+  const who = wo.technicianName ?? translate('Unassigned');
+  const due = wo.dueAt ? ` · ${formatShortDate(wo.dueAt)}` : '';
+  return `${workOrderLocation(wo)}\n${who}${due}`;
+}
+
+function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
+  const { repositories, dataVersion } = useAppContainer();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = (e: MouseEvent<HTMLElement>) => {
+    e.stopPropagation();
+    setAnchor(e.currentTarget);
+  };
+  const choose = (status: string) => {
+    setAnchor(null);
+    void moveTo(
+      { workOrders: repositories.workOrders, bumpDataVersion: () => bumpDataVersion(dataVersion) },
+      wo,
+      status,
+    );
+  };
+  return (
+    <>
+      <Tooltip title={translate('Move to')}>
+        <IconButton
+          aria-label={translate('Move to')}
+          onClick={open}
+          onMouseDown={(e) => e.stopPropagation()}
+          sx={{ width: 36, height: 36, mr: '-8px', '& .MuiSvgIcon-root': { fontSize: 18 } }}
+        >
+          <MoreVert />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {moveTargets(wo.status).map((status) => (
+          <MenuItem key={status} onClick={() => choose(status)} sx={{ minHeight: 48 }}>
+            {codeLabel(status)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: boolean }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const overdue = isOverdueOnCard(wo);
+  return (
+    <Box
+      data-testid="board-card"
+      sx={{
+        position: 'relative',
+        borderRadius: '14px',
+        bgcolor: 'background.paper',
+        boxShadow: theme.shadows[1],
+      }}
+    >
+      <ButtonBase
+        aria-label={wo.number}
+        onClick={() => void navigator.push(`/wo/${wo.id}`)}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '14px' }}
+      />
+      <Box sx={{ position: 'relative', p: '10px 12px', pointerEvents: 'none' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 28 }}>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
+            {wo.number}
+          </Typography>
+          <PriorityChip code={wo.priority} />
+          {canMove && moveTargets(wo.status).length > 0 ? (
+            <Box sx={{ pointerEvents: 'auto' }}>
+              <MoveMenu wo={wo} />
+            </Box>
+          ) : null}
+        </Box>
+        <Typography sx={{ fontSize: 13.5, fontWeight: 600, mt: '4px', ...clampLines(2) }}>
+          {wo.title}
+        </Typography>
+        <Typography
+          data-testid="board-card-lines"
+          sx={{
+            fontSize: 12,
+            mt: '4px',
+            whiteSpace: 'pre-line',
+            color: overdue ? '#B91C1C' : 'text.secondary',
+            ...clampLines(2),
+          }}
+        >
+          {boardCardLines(wo)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
+  const theme = useTheme();
+  const role = useAuth((s) => s.user?.role);
+  const canMove = canManageWorkOrders(role);
+  return (
+    <Box
+      data-testid="work-order-board"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        gap: '12px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        p: '8px 16px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {boardColumns(workOrders).map((column) => {
+        const colour = statusColor(column.status);
+        return (
+          <Box
+            key={column.status}
+            data-testid="board-column"
+            data-status={column.status}
+            sx={{
+              flex: '0 0 260px',
+              width: 260,
+              borderRadius: '16px',
+              bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.1 : 0.05),
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: 0,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '12px 12px 8px' }}>
+              <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flex: '0 0 auto' }} />
+              <Typography sx={{ fontWeight: 800, fontSize: 14, flex: 1, minWidth: 0 }} noWrap>
+                {codeLabel(column.status)}
+              </Typography>
+              <Box data-testid="board-count">
+                <ToneChip label={String(column.count)} colour={colour} />
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                p: '0 10px 12px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '8px',
+              }}
+            >
+              {column.shown.map((wo) => (
+                <BoardCard key={wo.id} wo={wo} canMove={canMove} />
+              ))}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
