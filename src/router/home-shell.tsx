@@ -205,8 +205,9 @@ export function HomeShell() {
               display: 'flex',
               flexDirection: 'column',
               overflow: 'auto',
-              // Hidden, not removed: every tab keeps its state.
-              visibility: i === index ? 'visible' : 'hidden',
+              // Hidden, not removed: every tab keeps its state. The shown tab inherits, so a page
+              // pushed over the shell hides it too.
+              visibility: i === index ? 'inherit' : 'hidden',
             }}
           >
             {t.page()}

@@ -193,7 +193,7 @@ describe('page stack', () => {
     ['/wo/abc', 'Page not found'],
     ['/no/such/path', 'Page not found'],
     ['/wo/new', 'New work order'],
-    ['/wo/12', 'Work order'],
+    ['/tenants/12', 'Tenant'],
   ])('%s shows %s', async (path, title) => {
     const { settle } = setup(path);
     await settle();
