@@ -24,6 +24,7 @@ import { useAppContainer, type AppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { isAdminOrManager, type User } from '@/models/user';
 import { shellStateOf } from '@/auth/shell-state';
+import { openOverlay } from '@/ui/overlay-stack';
 
 export interface TourStep {
   readonly icon: ComponentType<SvgIconProps>;
@@ -137,11 +138,27 @@ function tourStoreOf(container: AppContainer): StoreApi<TourState> {
   return store;
 }
 
-/** Opens the tour as a modal; settles when it is closed, whichever way. */
+function closeTour(store: StoreApi<TourState>): void {
+  const { done } = store.getState();
+  store.setState({ steps: null, done: null });
+  done?.();
+}
+
+/** Opens the tour as a modal (the back button closes it too); settles when it is closed, whichever way. */
 export function showTour(container: AppContainer, steps: readonly TourStep[]): Promise<void> {
   const store = tourStoreOf(container);
   store.getState().done?.();
-  return new Promise((resolve) => store.setState({ steps, done: resolve }));
+  return new Promise((resolve) => {
+    let release = () => {};
+    const done = () => {
+      release();
+      resolve();
+    };
+    store.setState({ steps, done });
+    release = openOverlay(() => {
+      if (store.getState().done === done) closeTour(store);
+    });
+  });
 }
 
 /** The settings screen's replay: at once, for the signed-in user, leaving the tour-done flag as it is. */
@@ -158,13 +175,9 @@ export function useReplayTour(): () => void {
 /** Mounted once at the root: shows the tour whenever one is opened. */
 export function TourHost() {
   const store = tourStoreOf(useAppContainer());
-  const { steps, done } = useStore(store);
+  const steps = useStore(store, (s) => s.steps);
   if (!steps) return null;
-  const close = () => {
-    store.setState({ steps: null, done: null });
-    done?.();
-  };
-  return <TourOverlay steps={steps} onClose={close} />;
+  return <TourOverlay steps={steps} onClose={() => closeTour(store)} />;
 }
 
 const fadeKeyframes = {

@@ -3,6 +3,7 @@ import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import type { AppContainer } from '@/api/app-container';
 import { PageStackController, type AppDataRouter } from '@/router/page-stack';
+import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
 import { preloadLikelyScreens } from '@/router/routes';
@@ -28,19 +29,27 @@ function StackRoute() {
 
 /**
  * Creates the one router and its page stack, listening to the session and to
- * the onboarding flag alone: each change runs the redirect again.
+ * the onboarding flag alone: each change runs the redirect again. Over the browser
+ * history, open sheets and dialogs get history entries of their own, so the back
+ * button closes them before any page.
  */
 export function createAppNavigation(
   container: AppContainer,
   session: SessionSource,
   makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter = createBrowserRouter,
 ): AppNavigation {
+  // Made before the router: its popstate listener must run before the router's.
+  const overlays = makeRouter === createBrowserRouter ? new OverlayHistoryBridge(window) : null;
   const router = makeRouter([{ path: '*', Component: StackRoute }]);
   const settings = container.settings.store;
-  const controller = new PageStackController(router, () => ({
-    ...session.read(),
-    onboarded: settings.getState().settings.onboarded,
-  }));
+  const controller = new PageStackController(
+    router,
+    () => ({
+      ...session.read(),
+      onboarded: settings.getState().settings.onboarded,
+    }),
+    overlays,
+  );
   session.subscribe(() => controller.refresh());
   settings.subscribe((next, prev) => {
     if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();

@@ -1,6 +1,7 @@
 import type { Location, createBrowserRouter } from 'react-router';
 import { redirectFor, redirectLimit, type RedirectInput } from '@/router/redirect';
 import type { PageNavigator } from '@/ui/navigation';
+import type { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 
 /** One page of the stack: its own id and the path (with query) it shows. */
 export interface StackEntry {
@@ -76,6 +77,8 @@ export class PageStackController implements PageNavigator {
   constructor(
     private readonly router: AppDataRouter,
     private readonly redirectInput: () => RedirectInput,
+    /** The overlays' history entries; page navigations wait until none is left. */
+    private readonly overlays: OverlayHistoryBridge | null = null,
   ) {
     this.initialKey = router.state.location.key;
     this.unsubscribe = router.subscribe((state) => this.onLocation(state.location, state.historyAction));
@@ -84,6 +87,7 @@ export class PageStackController implements PageNavigator {
 
   dispose(): void {
     this.unsubscribe();
+    this.overlays?.dispose();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -99,23 +103,23 @@ export class PageStackController implements PageNavigator {
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
     });
-    this.navigate(path, { state: { pageStack: [...this.locationStack, entry] } });
+    this.navigate(path, () => ({ state: { pageStack: [...this.locationStack, entry] } }));
     return promise;
   };
 
   go = (path: string): void => {
     const entry: StackEntry = { id: newId(), path };
     for (const e of this.snapshot.entries) this.leaving.add(e.id);
-    const depth = this.locationStack.length;
-    if (depth > 1) {
-      // Step back to the first page's history entry, then replace it, so the
-      // back button never finds the pages of the old stack again.
-      this.pendingGo = entry;
-      this.navigating = true;
-      void this.router.navigate(-(depth - 1));
-    } else {
-      this.navigate(path, { replace: true, state: { pageStack: [entry] } });
-    }
+    this.move(() => {
+      const depth = this.locationStack.length;
+      if (depth > 1) {
+        // Step back to the first page's history entry, then replace it, so the
+        // back button never finds the pages of the old stack again.
+        this.pendingGo = entry;
+        return this.router.navigate(-(depth - 1));
+      }
+      return this.router.navigate(path, { replace: true, state: { pageStack: [entry] } });
+    });
   };
 
   /** Closes the page with the id when it is the top one; a lone page makes way for home. */
@@ -125,8 +129,7 @@ export class PageStackController implements PageNavigator {
     this.results.set(id, result);
     this.leaving.add(id);
     if (this.locationStack.length > 1) {
-      this.navigating = true;
-      void this.router.navigate(-1);
+      this.move(() => this.router.navigate(-1));
     } else {
       this.go('/home');
     }
@@ -143,9 +146,16 @@ export class PageStackController implements PageNavigator {
     this.apply(this.locationStack);
   }
 
-  private navigate(path: string, options: { replace?: boolean; state: StackHistoryState }): void {
+  private navigate(path: string, options: () => { replace?: boolean; state: StackHistoryState }): void {
+    this.move(() => this.router.navigate(path, options()));
+  }
+
+  /** Every page navigation goes through here: it waits for the overlays' entries to go. */
+  private move(step: () => Promise<void>): void {
     this.navigating = true;
-    void this.router.navigate(path, options);
+    const run = () => void step();
+    if (this.overlays) this.overlays.beforePageChange(run);
+    else run();
   }
 
   private onLocation(location: Location, action: string): void {
@@ -155,7 +165,7 @@ export class PageStackController implements PageNavigator {
     if (this.pendingGo) {
       const entry = this.pendingGo;
       this.pendingGo = null;
-      this.navigate(entry.path, { replace: true, state: { pageStack: [entry] } });
+      this.navigate(entry.path, () => ({ replace: true, state: { pageStack: [entry] } }));
       return;
     }
     const stack = this.stackFor(location, action);

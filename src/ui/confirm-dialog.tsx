@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
+import { openOverlay, overlayLayer } from '@/ui/overlay-stack';
 
 export interface ConfirmOptions {
   /** Shown as given: the caller translates it (and fills its placeholders). */
@@ -23,6 +24,8 @@ interface OpenDialog extends ConfirmOptions {
   readonly id: number;
   readonly open: boolean;
   readonly resolve: (confirmed: boolean) => void;
+  /** Takes it off the open overlays (and its history entry away). */
+  readonly release: () => void;
 }
 
 // The open questions of the whole app; the mounted host shows them, newest on top.
@@ -44,6 +47,7 @@ function subscribe(listener: () => void): () => void {
 function closeDialog(id: number, confirmed: boolean): void {
   const dialog = dialogs.find((d) => d.id === id);
   if (!dialog || !dialog.open) return;
+  dialog.release();
   dialog.resolve(confirmed);
   // Kept until its closing animation has run.
   setDialogs(dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
@@ -60,7 +64,10 @@ function removeDialog(id: number): void {
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   if (mountedHosts === 0) return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
-    setDialogs([...dialogs, { ...options, id: nextId++, open: true, resolve }]);
+    const id = nextId++;
+    // The back button closes it first, before any sheet, as refused.
+    const release = openOverlay(() => closeDialog(id, false), overlayLayer.confirm);
+    setDialogs([...dialogs, { ...options, id, open: true, resolve, release }]);
   });
 }
 
@@ -85,7 +92,11 @@ export function ConfirmHost() {
       mountedHosts -= 1;
       if (mountedHosts > 0) return;
       // Without a host nobody can answer: the open questions count as refused.
-      for (const d of dialogs) if (d.open) d.resolve(false);
+      for (const d of dialogs) {
+        if (!d.open) continue;
+        d.release();
+        d.resolve(false);
+      }
       setDialogs([]);
     };
   }, []);

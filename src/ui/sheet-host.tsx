@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { hasOverlayHistory, openOverlay } from '@/ui/overlay-stack';
 
 /** What a sheet's content gets: closing with a value resolves the opener's promise. */
 export type CloseSheet<T> = (value: T) => void;
@@ -16,6 +17,8 @@ interface OpenSheet {
   readonly options: SheetOptions;
   open: boolean;
   settle: (value: unknown) => void;
+  /** Takes it off the open overlays (and its history entry away). */
+  release: () => void;
 }
 
 let sheets: readonly OpenSheet[] = [];
@@ -35,6 +38,7 @@ function subscribe(listener: () => void): () => void {
 function closeSheet(id: number, value: unknown): void {
   const sheet = sheets.find((s) => s.id === id);
   if (!sheet || !sheet.open) return;
+  sheet.release();
   sheet.settle(value);
   publish(sheets.map((s) => (s.id === id ? { ...s, open: false } : s)));
 }
@@ -45,7 +49,8 @@ function removeSheet(id: number): void {
 
 /**
  * Opens a modal bottom sheet over the app and resolves with the value it is closed with,
- * or null when it is dismissed (dragged down, tapped outside, back).
+ * or null when it is dismissed (dragged down, tapped outside, back). The back button
+ * closes the top sheet only; the page under it stays.
  */
 export function showAppSheet<T>(
   build: (close: CloseSheet<T>) => ReactNode,
@@ -60,7 +65,8 @@ export function showAppSheet<T>(
       resolve(value as T | null);
     };
     const content = build((value: T) => closeSheet(id, value));
-    publish([...sheets, { id, content, options, open: true, settle }]);
+    const release = openOverlay(() => closeSheet(id, null));
+    publish([...sheets, { id, content, options, open: true, settle, release }]);
   });
 }
 
@@ -99,10 +105,14 @@ const noop = () => {};
 export function SheetHost() {
   const open = useSyncExternalStore(subscribe, () => sheets);
   const keyboard = useKeyboardInset();
-  // A back navigation leaves the page a sheet was opened over: the sheet goes with it, as dismissed.
+  // Without the page stack's history (a bare host), a back navigation leaves the page
+  // the sheets were opened over: they go with it, as dismissed.
   useEffect(() => {
-    window.addEventListener('popstate', dismissAllSheets);
-    return () => window.removeEventListener('popstate', dismissAllSheets);
+    const onPop = () => {
+      if (!hasOverlayHistory()) dismissAllSheets();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
   }, []);
   return (
     <>

@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildTheme } from '@/app/theme';
+import { setActiveLanguage } from '@/core/active-codes';
+import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { MemoryPreferences } from '@/core/preferences';
+import { DemoBackend } from '@/demo-server/index';
+import { TourHost, showTour, tenantTour } from '@/auth/tour';
+import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
+import { ConfirmHost, confirmDialog } from '@/ui/confirm-dialog';
+import { SheetHost, resetSheetHost, showAppSheet } from '@/ui/sheet-host';
+
+const theme = buildTheme('#0E7490', '#F59E0B');
+
+const session: SessionSource = {
+  read: () => ({ ready: true, signedIn: true, otpPending: false }),
+  subscribe: () => () => {},
+};
+
+let cleanup: (() => void) | null = null;
+
+/** The app's own navigation over the (jsdom) browser history, on /home with /settings pushed. */
+async function setup() {
+  window.history.replaceState(null, '', '/home');
+  const prefs = new MemoryPreferences();
+  await prefs.setBool('onboarded', true);
+  const container = createAppContainer({ preferences: prefs, demoBackend: new DemoBackend() });
+  const navigation = createAppNavigation(container, session);
+  const { unmount } = render(
+    <AppContainerProvider container={container}>
+      <ThemeProvider theme={theme}>
+        <AppRouter navigation={navigation} />
+        <SheetHost />
+        <ConfirmHost />
+        <TourHost />
+      </ThemeProvider>
+    </AppContainerProvider>,
+  );
+  const { controller, router } = navigation;
+  cleanup = () => {
+    act(() => resetSheetHost());
+    unmount();
+    controller.dispose();
+    router.dispose();
+  };
+  const paths = () => controller.getSnapshot().entries.map((e) => e.path);
+  let pushed: unknown = 'open';
+  act(() => {
+    void controller.push('/settings').then((v) => (pushed = v));
+  });
+  await waitFor(() => expect(paths()).toEqual(['/home', '/settings']));
+  const page = document.querySelector('[data-page="/settings"]');
+  /** Presses back and waits for the history to settle. */
+  const back = async () => {
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+  };
+  return { container, controller, paths, page, back, pushedResult: () => pushed };
+}
+
+function openSheet(label: string): Promise<string | null> {
+  let result: Promise<string | null> = Promise.resolve(null);
+  act(() => {
+    result = showAppSheet<string>((close) => <button onClick={() => close(label)}>{label}</button>);
+  });
+  return result;
+}
+
+function settled<T>(promise: Promise<T>): { value: T | 'pending' } {
+  const box: { value: T | 'pending' } = { value: 'pending' };
+  void promise.then((v) => (box.value = v));
+  return box;
+}
+
+describe('the back button over sheets and dialogs', () => {
+  beforeAll(() => setActiveLanguage('en'));
+  afterEach(() => {
+    cleanup?.();
+    cleanup = null;
+  });
+
+  it('closes a sheet as dismissed and leaves the page; the next back closes the page', async () => {
+    const { paths, page, back, pushedResult } = await setup();
+    const sheet = settled(openSheet('Pick'));
+    await screen.findByRole('button', { name: 'Pick' });
+
+    await back();
+    await waitFor(() => expect(sheet.value).toBeNull());
+    expect(paths()).toEqual(['/home', '/settings']);
+    expect(document.querySelector('[data-page="/settings"]')).toBe(page);
+    expect(window.location.pathname).toBe('/settings');
+
+    await back();
+    await waitFor(() => expect(paths()).toEqual(['/home']));
+    expect(pushedResult()).toBeUndefined();
+  });
+
+  it('closes the confirmation first, then each sheet, newest first, then the page', async () => {
+    const { paths, back } = await setup();
+    const first = settled(openSheet('First'));
+    const second = settled(openSheet('Second'));
+    let confirm: { value: boolean | 'pending' } = { value: 'pending' };
+    act(() => {
+      confirm = settled(confirmDialog({ title: 'Cancel it?', confirmLabel: 'Confirm' }));
+    });
+    await screen.findByText('Cancel it?');
+
+    await back();
+    await waitFor(() => expect(confirm.value).toBe(false));
+    expect([first.value, second.value]).toEqual(['pending', 'pending']);
+    await back();
+    await waitFor(() => expect(second.value).toBeNull());
+    expect(first.value).toBe('pending');
+    await back();
+    await waitFor(() => expect(first.value).toBeNull());
+    expect(paths()).toEqual(['/home', '/settings']);
+    await back();
+    await waitFor(() => expect(paths()).toEqual(['/home']));
+  });
+
+  it('a sheet closed by its own button leaves no entry behind: one back closes the page', async () => {
+    const { paths, back } = await setup();
+    const result = openSheet('Pick');
+    await userEvent.click(await screen.findByRole('button', { name: 'Pick' }));
+    await expect(result).resolves.toBe('Pick');
+    await waitFor(() => expect(window.history.state).not.toHaveProperty('pageOverlay.depth', 1));
+    await back();
+    await waitFor(() => expect(paths()).toEqual(['/home']));
+  });
+
+  it('a page pushed as a sheet closes opens over its page; back returns to that page as it was', async () => {
+    const { controller, paths, page, back } = await setup();
+    const result = openSheet('Open account');
+    void result.then((v) => v && controller.push('/account'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Open account' }));
+    await waitFor(() => expect(paths()).toEqual(['/home', '/settings', '/account']));
+    await back();
+    await waitFor(() => expect(paths()).toEqual(['/home', '/settings']));
+    expect(document.querySelector('[data-page="/settings"]')).toBe(page);
+    await back();
+    await waitFor(() => expect(paths()).toEqual(['/home']));
+  });
+
+  it('closes the tour and leaves the page', async () => {
+    const { container, paths, back } = await setup();
+    let closed = false;
+    act(() => {
+      void showTour(container, tenantTour).then(() => (closed = true));
+    });
+    await screen.findByTestId('tour');
+    await back();
+    await waitFor(() => expect(closed).toBe(true));
+    expect(paths()).toEqual(['/home', '/settings']);
+  });
+
+  it('a page closing itself while a sheet is open dismisses the sheet, then closes', async () => {
+    const { controller, paths } = await setup();
+    const sheet = settled(openSheet('Pick'));
+    const top = controller.getSnapshot().entries[1];
+    act(() => controller.close(top.id));
+    await waitFor(() => expect(paths()).toEqual(['/home']));
+    expect(sheet.value).toBeNull();
+    expect(window.history.state).not.toHaveProperty('pageOverlay.depth', 1);
+  });
+});
