@@ -123,12 +123,34 @@ describe('the back button over sheets and dialogs', () => {
     await waitFor(() => expect(paths()).toEqual(['/home']));
   });
 
-  it('a sheet closed by its own button leaves no entry behind: one back closes the page', async () => {
+  it.each([
+    [
+      'a sheet closed by its choice',
+      'sheet',
+      async () => userEvent.click(screen.getByRole('button', { name: 'Pick' })),
+    ],
+    ['a sheet closed with Escape', 'sheet', async () => userEvent.keyboard('{Escape}')],
+    [
+      'a confirmation answered',
+      'confirm',
+      async () => userEvent.click(screen.getByRole('button', { name: 'Confirm' })),
+    ],
+    ['a confirmation closed with Escape', 'confirm', async () => userEvent.keyboard('{Escape}')],
+  ])('%s leaves no entry behind: one back closes the page', async (_name, kind, closeIt) => {
     const { paths, back } = await setup();
-    const result = openSheet('Pick');
-    await userEvent.click(await screen.findByRole('button', { name: 'Pick' }));
-    await expect(result).resolves.toBe('Pick');
-    await waitFor(() => expect(window.history.state).not.toHaveProperty('pageOverlay.depth', 1));
+    let result: Promise<unknown> = Promise.resolve();
+    if (kind === 'sheet') {
+      result = openSheet('Pick');
+      await screen.findByRole('button', { name: 'Pick' });
+    } else {
+      act(() => {
+        result = confirmDialog({ title: 'Cancel it?', confirmLabel: 'Confirm' });
+      });
+      await screen.findByText('Cancel it?');
+    }
+    await closeIt();
+    await result;
+    await waitFor(() => expect(window.history.state).toHaveProperty('pageOverlay.depth', 0));
     await back();
     await waitFor(() => expect(paths()).toEqual(['/home']));
   });

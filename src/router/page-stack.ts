@@ -56,7 +56,9 @@ export function pathnameOf(path: string): string {
  * The page stack over the browser history. Push adds a history entry and a page
  * (the pages below stay mounted); go replaces the whole stack; the browser's
  * back button pops to the entry below, whose saved stack drops the top page.
- * Every location passes the redirect before its pages are shown.
+ * Every location passes the redirect before its pages are shown. Sheets and dialogs
+ * take history entries of their own over the top page (page-stack-overlays), so
+ * back closes them first; page navigations wait until those entries are gone.
  */
 export class PageStackController implements PageNavigator {
   private snapshot: StackSnapshot = { entries: [], redirectLoop: false };
