@@ -72,8 +72,8 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
 }
 
 /**
- * Closes the topmost confirmation dialog as dismissed, for the back action of the
- * page stack: true when there was one to close (the back action then stops there).
+ * Closes the topmost confirmation dialog as dismissed: true when there was one to
+ * close. (The back button reaches it through the open overlays.)
  */
 export function dismissTopConfirmDialog(): boolean {
   const top = [...dialogs].reverse().find((d) => d.open);
