@@ -328,6 +328,19 @@ test(
     await waitForStatus(page, 'Dikerjakan');
     await visible(top(page).getByText('Waktu pengerjaan'));
     await shotFromTop(page, screenshot, 'id-detail-in-progress');
+    // The store room answers in Indonesian too.
+    await top(page).getByRole('button', { name: 'Pakai suku cadang' }).click();
+    const parts = await visible(page.getByRole('dialog'));
+    await visible(parts.getByText('Pilih persediaan'));
+    await visible(
+      parts
+        .getByRole('button')
+        .filter({ hasText: /\d+ di stok/ })
+        .first(),
+    );
+    await screenshot('id-part-picker');
+    await page.keyboard.press('Escape');
+    await hidden(page.getByRole('dialog'));
     await back(page, 'id');
     await signOut(page, 'id');
 

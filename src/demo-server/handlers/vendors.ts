@@ -174,7 +174,8 @@ const NUMBER_KEYS = ['rating', 'annual_value', 'response_hours'];
 export function handleVendorUpdate(request: DemoRequest, store: DemoStore): DemoValue {
   const vendor = vendorOrNotFound(store, request);
   const body = request.bodyMap();
-  const dateOf = (key: string) => (key in body ? parseDateOnly(body[key]) : storedTime(vendor, key));
+  const dateOf = (key: string) =>
+    Object.hasOwn(body, key) ? parseDateOnly(body[key]) : storedTime(vendor, key);
   const start = dateOf('contract_start');
   const end = dateOf('contract_end');
   if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
