@@ -19,6 +19,14 @@ const bench: BenchModule = {
     const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
     if (!entry) throw new Error('no entry script in dist/index.html');
     const gz = gzipSync(readFileSync(join(root, 'dist', entry))).length;
+    // Everything the first screen downloads: the entry and the chunks it preloads.
+    const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const firstLoad = [entry, ...preloads].reduce(
+      (sum, f) => sum + gzipSync(readFileSync(join(root, 'dist', f))).length,
+      0,
+    );
 
     const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
     const address = server.httpServer.address();
@@ -37,14 +45,24 @@ const bench: BenchModule = {
         hasTouch: true,
         serviceWorkers: 'block',
       });
+      // tsx compiles evaluated callbacks with esbuild's keepNames, which calls __name.
+      await context.addInitScript('globalThis.__name = (f) => f;');
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url);
       await page.waitForSelector('[data-testid="demo-ribbon"]');
-      // First frame of the app: the first animation frame after the root has content.
+      // The root marks its first frame; read it once it is there.
       const t = await page.evaluate(
-        () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+        () =>
+          new Promise<number>((resolve) => {
+            const poll = () => {
+              const mark = performance.getEntriesByName('app-first-frame')[0];
+              if (mark) resolve(mark.startTime);
+              else setTimeout(poll, 20);
+            };
+            poll();
+          }),
       );
       times.push(t);
       await context.close();
@@ -53,6 +71,7 @@ const bench: BenchModule = {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     return [
       `entry chunk ${entry}: ${(gz / 1024).toFixed(1)} KB gzipped`,
+      `first download (entry + ${preloads.length} preloaded chunks): ${(firstLoad / 1024).toFixed(1)} KB gzipped`,
       `first frame (median of ${times.length}, 4x CPU): ${median(times).toFixed(0)} ms`,
     ];
   },

@@ -131,6 +131,27 @@ test(
     await snack(page, 'Assignment updated');
     await waitForStatus(page, 'Assigned');
     expectEqual(await rowValue(page, 'Technician'), 'Marcus Bell', 'technician');
+
+    // A vendor with a running contract takes the job at a cost; expired ones cannot be chosen.
+    await top(page).getByRole('button', { name: 'Vendor', exact: true }).click();
+    const vendors = await visible(page.getByRole('dialog'));
+    const active = vendors.getByRole('button').filter({ hasText: 'Active' }).first();
+    await visible(active);
+    const expired = vendors.getByRole('button').filter({ hasText: 'Expired' }).first();
+    expect(await expired.isDisabled(), 'an expired vendor cannot be chosen');
+    await screenshot('vendor-picker');
+    const vendorName = (await active.locator('p').first().innerText()).trim();
+    await active.click();
+    const costForm = await visible(page.getByRole('dialog').filter({ hasText: 'Vendor cost' }));
+    await costForm.getByLabel('Vendor cost').fill('120');
+    await costForm.getByRole('button', { name: 'Assign vendor' }).click();
+    await snack(page, 'Vendor assigned');
+    await hidden(page.getByRole('dialog'));
+    await until(
+      () => rowValue(page, 'Vendor'),
+      (v) => v === vendorName,
+      'vendor row',
+    );
     await shotFromTop(page, screenshot, 'detail-assigned');
     await back(page, 'en');
     await signOut(page, 'en');
@@ -175,40 +196,29 @@ test(
     }
     await visible(top(page).getByText(`Checklist (2/${total})`));
 
-    // Issue a spare part; the stock falls by the quantity. The step waits for the
-    // demo server's spare-part list: while that route is not served yet, the
-    // picker shows its error state and the step is left out.
+    // Issue a spare part; the stock falls by the quantity.
     await top(page).getByRole('button', { name: 'Use part' }).click();
     let sheet = await visible(page.getByRole('dialog'));
     const row = sheet
       .getByRole('button')
       .filter({ hasText: /[1-9]\d* in stock/ })
       .first();
-    const served = await until(
-      async () =>
-        (await row.count()) > 0
-          ? 'rows'
-          : (await sheet.getByText('Could not load this').count()) > 0
-            ? 'error'
-            : '',
-      (v) => v !== '',
-      'inventory picker loaded',
-    );
-    if (served === 'rows') {
-      const partName = (await row.locator('p').first().innerText()).trim();
-      const before = await stockOf(sheet, partName);
-      await row.click();
-      const form = await visible(page.getByRole('dialog').filter({ hasText: 'Quantity' }));
-      await visible(form.getByText(`${before} in stock`));
-      await form.getByRole('button', { name: 'Use part' }).click();
-      await snack(page, `1 x ${partName} taken from stock`);
-      await visible(detail(page).getByText(`1 x ${partName}`));
-      await hidden(page.getByRole('dialog'));
-      await top(page).getByRole('button', { name: 'Use part' }).click();
-      sheet = await visible(page.getByRole('dialog'));
-      await visible(sheet.getByText(partName));
-      expectEqual(await stockOf(sheet, partName), before - 1, 'stock after issue');
-    }
+    await visible(row);
+    await screenshot('part-picker');
+    const partName = (await row.locator('p').first().innerText()).trim();
+    const before = await stockOf(sheet, partName);
+    await row.click();
+    const form = await visible(page.getByRole('dialog').filter({ hasText: 'Quantity' }));
+    await visible(form.getByText(`${before} in stock`));
+    await screenshot('part-quantity');
+    await form.getByRole('button', { name: 'Use part' }).click();
+    await snack(page, `1 x ${partName} taken from stock`);
+    await visible(detail(page).getByText(`1 x ${partName}`));
+    await hidden(page.getByRole('dialog'));
+    await top(page).getByRole('button', { name: 'Use part' }).click();
+    sheet = await visible(page.getByRole('dialog'));
+    await visible(sheet.getByText(partName));
+    expectEqual(await stockOf(sheet, partName), before - 1, 'stock after issue');
     await page.keyboard.press('Escape');
     await hidden(page.getByRole('dialog'));
 
@@ -318,6 +328,19 @@ test(
     await waitForStatus(page, 'Dikerjakan');
     await visible(top(page).getByText('Waktu pengerjaan'));
     await shotFromTop(page, screenshot, 'id-detail-in-progress');
+    // The store room answers in Indonesian too.
+    await top(page).getByRole('button', { name: 'Pakai suku cadang' }).click();
+    const parts = await visible(page.getByRole('dialog'));
+    await visible(parts.getByText('Pilih persediaan'));
+    await visible(
+      parts
+        .getByRole('button')
+        .filter({ hasText: /\d+ di stok/ })
+        .first(),
+    );
+    await screenshot('id-part-picker');
+    await page.keyboard.press('Escape');
+    await hidden(page.getByRole('dialog'));
     await back(page, 'id');
     await signOut(page, 'id');
 

@@ -42,6 +42,10 @@ export function App() {
   const container = useAppContainer();
   const navigation = appNavigationFor(container, sessionSourceOf(container));
   useEffect(() => exposeTestHooks(container), [container]);
+  // The start-up benchmark reads this: the first frame that shows the app.
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('app-first-frame'));
+  }, []);
   const language = useSettings((s) => s.language);
   const themeMode = useSettings((s) => s.themeMode);
   // Written during render so every screen below reads the new codes in the same pass.

@@ -125,7 +125,7 @@ describe('access control through the backend', () => {
     ['POST', '/spare-parts', null, NOT_AUTH],
     ['POST', '/spare-parts', 'manager', fail(403, "No access to module 'parts'")],
     ['POST', '/spare-parts', 'tech', fail(403, "No access to module 'parts'")],
-    ['POST', '/spare-parts', 'admin', NOT_YET],
+    ['POST', '/purchase-orders', 'admin', NOT_YET],
     ['GET', '/analytics/occupancy', 'tenant', fail(403, "No access to module 'tenants'")],
     ['GET', '/analytics/sla', 'tenant', fail(403, "No access to module 'sla'")],
     ['GET', '/analytics/kpis', 'manager', NOT_YET],

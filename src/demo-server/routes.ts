@@ -3,7 +3,9 @@ import * as auth from './handlers/auth';
 import * as outages from './handlers/outages';
 import * as publicRoutes from './handlers/public';
 import * as slaPolicies from './handlers/sla-policies';
+import * as spareParts from './handlers/spare-parts';
 import * as technicians from './handlers/technicians';
+import * as vendors from './handlers/vendors';
 import * as workOrderActions from './handlers/work-order-actions';
 import * as workOrders from './handlers/work-orders';
 import type { DemoRequest } from './request';
@@ -40,6 +42,8 @@ const HANDLER_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   technicians,
   outages,
   slaPolicies,
+  spareParts,
+  vendors,
 ];
 
 export const notImplemented: DemoHandler = () => {

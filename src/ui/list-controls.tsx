@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -7,26 +8,32 @@ import Search from '@mui/icons-material/Search';
 import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
 
-export interface FilterChipsProps {
-  readonly codes: readonly string[];
-  readonly selected: string;
-  readonly onSelect: (code: string) => void;
-  readonly allLabel?: string;
+export interface ChoiceChip {
+  readonly code: string;
+  readonly label: string;
+  readonly icon?: ReactElement;
 }
 
 /**
- * Single-choice chips; "" is "All". A tap always reports its code, also on the selected
- * chip: a chip is never deselected, choosing "All" clears the filter.
+ * A scrolling row of single-choice chips. A tap always reports its code, also on the
+ * selected chip; a value no chip has leaves every chip off.
  */
-export function FilterChips({ codes, selected, onSelect, allLabel }: FilterChipsProps) {
+export function ChoiceChipRow({
+  chips,
+  selected,
+  onSelect,
+  label,
+}: {
+  readonly chips: readonly ChoiceChip[];
+  readonly selected: string;
+  readonly onSelect: (code: string) => void;
+  readonly label?: string;
+}) {
   const theme = useTheme();
-  const chips: readonly (readonly [string, string])[] = [
-    ['', allLabel ?? translate('All')],
-    ...codes.map((c) => [c, codeLabel(c)] as const),
-  ];
   return (
     <Box
       role="radiogroup"
+      aria-label={label}
       sx={{
         // 48 rather than 46 so every chip's touch area reaches 48 px.
         height: 48,
@@ -41,20 +48,21 @@ export function FilterChips({ codes, selected, onSelect, allLabel }: FilterChips
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {chips.map(([code, label]) => {
-        const on = code === selected;
+      {chips.map((chip) => {
+        const on = chip.code === selected;
         return (
           <ButtonBase
-            key={code || '__all'}
+            key={chip.code || '__all'}
             role="radio"
             aria-checked={on}
-            onClick={() => onSelect(code)}
+            onClick={() => onSelect(chip.code)}
             sx={{
               position: 'relative',
               flex: '0 0 auto',
               mx: '4px',
               height: 32,
               px: '12px',
+              gap: '4px',
               borderRadius: '8px',
               fontSize: 13,
               fontWeight: on ? 700 : 500,
@@ -62,15 +70,33 @@ export function FilterChips({ codes, selected, onSelect, allLabel }: FilterChips
               color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
               bgcolor: on ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
               border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
+              '& .MuiSvgIcon-root': { fontSize: 16 },
               '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
             }}
           >
-            {label}
+            {chip.icon}
+            {chip.label}
           </ButtonBase>
         );
       })}
     </Box>
   );
+}
+
+export interface FilterChipsProps {
+  readonly codes: readonly string[];
+  readonly selected: string;
+  readonly onSelect: (code: string) => void;
+  readonly allLabel?: string;
+}
+
+/** Filter chips over codes; "" is "All": a chip is never deselected, choosing "All" clears the filter. */
+export function FilterChips({ codes, selected, onSelect, allLabel }: FilterChipsProps) {
+  const chips: readonly ChoiceChip[] = [
+    { code: '', label: allLabel ?? translate('All') },
+    ...codes.map((code) => ({ code, label: codeLabel(code) })),
+  ];
+  return <ChoiceChipRow chips={chips} selected={selected} onSelect={onSelect} />;
 }
 
 export interface SearchFieldProps {

@@ -1,11 +1,9 @@
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import type { WorkOrderFilter } from '@/api/providers/data-scope';
+import type { ChoiceChip } from '@/ui/list-controls';
 
 export const statusFilterCodes: readonly string[] = [
   '',
@@ -59,77 +57,6 @@ export function listScreenFilter(state: ListFilterState, page: ListPageArgs): Wo
     unassigned: false,
     vendorId: page.vendorId,
   };
-}
-
-export interface ChoiceChip {
-  readonly code: string;
-  readonly label: string;
-  readonly icon?: ReactElement;
-}
-
-/** A scrolling row of single-choice chips; a value no chip has leaves every chip off. */
-export function ChoiceChipRow({
-  chips,
-  selected,
-  onSelect,
-  label,
-}: {
-  readonly chips: readonly ChoiceChip[];
-  readonly selected: string;
-  readonly onSelect: (code: string) => void;
-  readonly label: string;
-}) {
-  const theme = useTheme();
-  return (
-    <Box
-      role="radiogroup"
-      aria-label={label}
-      sx={{
-        height: 48,
-        boxSizing: 'border-box',
-        px: '12px',
-        py: '6px',
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {chips.map((chip) => {
-        const on = chip.code === selected;
-        return (
-          <ButtonBase
-            key={chip.code || '__any'}
-            role="radio"
-            aria-checked={on}
-            onClick={() => onSelect(chip.code)}
-            sx={{
-              position: 'relative',
-              flex: '0 0 auto',
-              mx: '4px',
-              height: 32,
-              px: '12px',
-              gap: '4px',
-              borderRadius: '8px',
-              fontSize: 13,
-              fontWeight: on ? 700 : 500,
-              whiteSpace: 'nowrap',
-              color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
-              bgcolor: on ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
-              border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
-              '& .MuiSvgIcon-root': { fontSize: 16 },
-              '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
-            }}
-          >
-            {chip.icon}
-            {chip.label}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
 }
 
 export function statusChips(): ChoiceChip[] {

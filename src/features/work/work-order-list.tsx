@@ -37,8 +37,8 @@ import { WorkOrderCard } from '@/features/work/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
 import { WorkOrderCalendar } from '@/features/work/work-order-calendar';
 import { useLongPress } from '@/features/work/long-press';
+import { ChoiceChipRow } from '@/ui/list-controls';
 import {
-  ChoiceChipRow,
   listScreenFilter,
   priorityFilterCodes,
   priorityFilterLabel,

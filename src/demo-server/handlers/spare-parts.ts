@@ -1,0 +1,219 @@
+import { DemoError, DemoRuleError } from '../errors';
+import type { DemoRequest } from '../request';
+import { findById, nextRecordId, textOf, type DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+import {
+  bodyIntOrNull,
+  bodyReal,
+  bodyText,
+  bodyWhole,
+  epochMicros,
+  storedIntOrNull,
+  storedNumber,
+  storedText,
+  storedTime,
+} from './work-order-rules';
+
+type Actor = DemoRecord | null | undefined;
+
+/** Orders by the text form of a key, code unit by code unit; equal texts keep their order. */
+export function byTextOf(key: string): (a: DemoRecord, b: DemoRecord) => number {
+  return (a, b) => {
+    const x = textOf(a[key]);
+    const y = textOf(b[key]);
+    return x < y ? -1 : x > y ? 1 : 0;
+  };
+}
+
+function partOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+  return store.findOrNotFound(store.spareParts, id, store.msg('Spare part', 'Suku cadang'));
+}
+
+/** A text the body holds in text form, or none when absent or null. */
+function bodyTextOrNone(body: DemoRecord, key: string): string | null {
+  const value = body[key];
+  return value === null || value === undefined ? null : bodyText(body, key);
+}
+
+/** The outgoing spare part: the stored keys, the supplier's name and the low-stock flag. */
+export function sparePartRecord(store: DemoStore, part: DemoRecord): DemoRecord {
+  const supplierId = part.supplier_id ?? null;
+  const supplier = supplierId === null ? null : findById(store.suppliers, supplierId);
+  return {
+    id: part.id ?? null,
+    sku: part.sku ?? null,
+    name: part.name ?? null,
+    category: part.category ?? null,
+    unit_cost: part.unit_cost ?? 0,
+    stock: part.stock ?? 0,
+    min_stock: part.min_stock ?? 0,
+    max_stock: part.max_stock ?? 0,
+    supplier_id: supplierId,
+    supplier_name: supplier ? (supplier.name ?? null) : null,
+    lead_days: part.lead_days ?? 0,
+    bin: part.bin ?? null,
+    low: storedNumber(part, 'stock') <= storedNumber(part, 'min_stock'),
+  };
+}
+
+/** The outgoing stock movement with the name of its part. */
+export function stockMovementRecord(store: DemoStore, movement: DemoRecord): DemoRecord {
+  // Parts are never deleted through the routes; a lost part still lets the journal load.
+  const part = findById(store.spareParts, movement.part_id);
+  return {
+    id: movement.id ?? null,
+    part_id: movement.part_id ?? null,
+    part_name: part ? (part.name ?? null) : null,
+    qty: movement.qty ?? 0,
+    type: movement.type ?? null,
+    work_order_id: movement.work_order_id ?? null,
+    user_id: movement.user_id ?? null,
+    note: movement.note ?? null,
+    at: movement.at ?? null,
+  };
+}
+
+/**
+ * Changes a part's stock by a signed amount and books the movement; refuses,
+ * writing nothing, when the stock would fall below zero. A change of 0 is booked too.
+ */
+export function changeStock(
+  store: DemoStore,
+  part: DemoRecord,
+  change: number,
+  type: string,
+  actor: Actor,
+  note: string,
+): void {
+  const stock = storedNumber(part, 'stock');
+  if (stock + change < 0) {
+    throw new DemoRuleError(409, store.msg('Stock cannot go below zero', 'Stok tidak boleh di bawah nol'));
+  }
+  const signed = change || 0;
+  part.stock = stock + signed;
+  store.stockMovements.push({
+    id: nextRecordId(store.stockMovements),
+    part_id: part.id ?? null,
+    qty: signed,
+    type,
+    work_order_id: null,
+    user_id: actor ? storedIntOrNull(actor, 'id') : null,
+    note,
+    at: store.now(),
+  });
+  store.appendAudit(
+    actor ?? null,
+    `${store.msg('Stock', 'Stok')} ${type}`,
+    `${storedText(part, 'sku')} ${signed >= 0 ? '+' : ''}${signed}`,
+  );
+}
+
+/** GET "/spare-parts": search, category, name order, then the low-stock flag. */
+export function handleSparePartList(request: DemoRequest, store: DemoStore): DemoValue {
+  const q = request.queryText('q').toLowerCase();
+  const category = request.queryText('category');
+  const low = request.queryFlag('low');
+  const parts = store.spareParts.filter((p) => {
+    if (q !== '' && !`${textOf(p.name)} ${textOf(p.sku)}`.toLowerCase().includes(q)) return false;
+    return category === '' || p.category === category;
+  });
+  const records = [...parts].sort(byTextOf('name')).map((p) => sparePartRecord(store, p));
+  return low === null ? records : records.filter((r) => r.low === low);
+}
+
+/** GET "/spare-parts/{id}". */
+export function handleSparePartGet(request: DemoRequest, store: DemoStore): DemoValue {
+  return sparePartRecord(store, partOrNotFound(store, request.intParam('id')));
+}
+
+/** POST "/spare-parts": a new catalogue entry; its starting stock books no movement. */
+export function handleSparePartCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const name = bodyText(body, 'name').trim();
+  if (name.length < 2) {
+    throw new DemoError(422, store.msg('Name needs at least 2 characters', 'Nama minimal 2 karakter'));
+  }
+  const given = body.sku;
+  if (given !== null && given !== undefined && typeof given !== 'string') {
+    throw new TypeError(`"sku" is not a text: ${JSON.stringify(given)}`);
+  }
+  const sku = typeof given === 'string' && given !== '' ? given : `SKU-${store.spareParts.length * 7 + 9100}`;
+  if (store.spareParts.some((p) => p.sku === sku)) {
+    throw new DemoRuleError(409, store.msg('SKU already exists', 'SKU sudah ada'));
+  }
+  const part: DemoRecord = {
+    id: nextRecordId(store.spareParts),
+    sku,
+    name,
+    category: bodyTextOrNone(body, 'category'),
+    unit_cost: bodyReal(body, 'unit_cost', 0),
+    stock: bodyWhole(body, 'stock', 0),
+    min_stock: bodyWhole(body, 'min_stock', 0),
+    max_stock: bodyWhole(body, 'max_stock', 10),
+    supplier_id: bodyIntOrNull(body, 'supplier_id'),
+    lead_days: bodyWhole(body, 'lead_days', 7),
+    bin: bodyTextOrNone(body, 'bin'),
+  };
+  store.spareParts.push(part);
+  store.appendAudit(request.caller, store.msg('Create part', 'Buat suku cadang'), sku);
+  return sparePartRecord(store, part);
+}
+
+/** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, any other type sets the counted stock. */
+export function handleSparePartAdjust(request: DemoRequest, store: DemoStore): DemoValue {
+  const part = partOrNotFound(store, request.intParam('id'));
+  const body = request.bodyMap();
+  const type = bodyText(body, 'type');
+  const qty = bodyWhole(body, 'qty', 0);
+  const note = bodyText(body, 'note');
+  const change = type === 'in' ? qty : type === 'out' ? -qty : qty - storedNumber(part, 'stock');
+  changeStock(store, part, change, type, request.caller, note);
+  return sparePartRecord(store, part);
+}
+
+/** GET "/stock-movements": newest first, one part's or all, at most "limit" (default 100). */
+export function handleStockMovementList(request: DemoRequest, store: DemoStore): DemoValue {
+  const partId = request.queryInt('part_id');
+  // A negative limit sends nothing rather than counting from the end.
+  const limit = Math.max(0, request.queryInt('limit') ?? 100);
+  const at = (m: DemoRecord) => {
+    const t = storedTime(m, 'at');
+    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
+  };
+  const id = (m: DemoRecord) => (typeof m.id === 'number' ? m.id : 0);
+  return store.stockMovements
+    .filter((m) => partId === null || m.part_id === partId)
+    .sort((a, b) => at(b) - at(a) || id(b) - id(a))
+    .slice(0, limit)
+    .map((m) => stockMovementRecord(store, m));
+}
+
+/** GET "/suppliers": the stored suppliers by name. */
+export function handleSupplierList(_request: DemoRequest, store: DemoStore): DemoValue {
+  return [...store.suppliers].sort(byTextOf('name')).map((s) => ({ ...s }));
+}
+
+/** POST "/suppliers". */
+export function handleSupplierCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const name = bodyText(body, 'name').trim();
+  if (name.length < 2) {
+    throw new DemoError(
+      422,
+      store.msg('Supplier name needs at least 2 characters', 'Nama pemasok minimal 2 karakter'),
+    );
+  }
+  const supplier: DemoRecord = {
+    id: nextRecordId(store.suppliers),
+    name,
+    city: body.city ?? null,
+    address: body.address ?? null,
+    email: body.email ?? null,
+    phone: body.phone ?? null,
+    lead_days: bodyWhole(body, 'lead_days', 7),
+    rating: 4.0,
+  };
+  store.suppliers.push(supplier);
+  store.appendAudit(request.caller, store.msg('Create supplier', 'Buat pemasok'), name);
+  return { ...supplier };
+}

@@ -1,0 +1,230 @@
+import { DemoError, DemoRuleError } from '../errors';
+import type { DemoRequest } from '../request';
+import { nextRecordId, parseDateOnly, round1, round2, textOf, ymdText, type DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+import { byTextOf } from './spare-parts';
+import { contractDaysLeft, contractStatus } from './vendors-contract';
+import {
+  bodyReal,
+  bodyRealOrNull,
+  bodyText,
+  epochMicros,
+  isAfter,
+  isBefore,
+  isOpenWorkOrder,
+  slaStatusOf,
+  storedNumber,
+  storedText,
+  storedTime,
+  wholeSecondsBetween,
+} from './work-order-rules';
+import { workOrderLookups, workOrderRecord } from './work-orders';
+
+const DAY_MS = 86_400_000;
+const DETAIL_WORK_ORDERS = 30;
+
+function vendorOrNotFound(store: DemoStore, request: DemoRequest): DemoRecord {
+  return store.findOrNotFound(store.vendors, request.intParam('id'), 'Vendor');
+}
+
+/** A stored date as YYYY-MM-DD; none stays none. */
+function valueText(value: DemoValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  return value instanceof Date ? ymdText(value) : textOf(value);
+}
+
+function badDates(store: DemoStore): DemoError {
+  return new DemoError(
+    422,
+    store.msg('contract_end must be after contract_start', 'Akhir kontrak harus setelah awal kontrak'),
+  );
+}
+
+/** Work-order figures of a vendor over its jobs in any status. */
+export function vendorStats(store: DemoStore, vendor: DemoRecord, now: Date = store.now()): DemoRecord {
+  const jobs = store.workOrders.filter((w) => w.vendor_id === vendor.id);
+  const finished = jobs.filter((w) => w.status === 'completed' || w.status === 'closed');
+  const met = finished.filter((w) => slaStatusOf(w, now) === 'met').length;
+  const responses: number[] = [];
+  for (const w of jobs) {
+    const responded = storedTime(w, 'responded_at');
+    const created = storedTime(w, 'created_at');
+    if (responded !== null && created !== null)
+      responses.push(wholeSecondsBetween(created, responded) / 3600);
+  }
+  const cost = (w: DemoRecord) =>
+    w.vendor_cost === null || w.vendor_cost === undefined ? 0 : storedNumber(w, 'vendor_cost');
+  return {
+    work_orders: jobs.length,
+    open_work_orders: jobs.filter(isOpenWorkOrder).length,
+    spend: round2(jobs.reduce((sum, w) => sum + cost(w), 0)),
+    sla_met_pct: finished.length === 0 ? null : round1((met * 100) / finished.length),
+    avg_response_hours:
+      responses.length === 0 ? null : round2(responses.reduce((a, b) => a + b, 0) / responses.length),
+  };
+}
+
+/** The outgoing vendor: stored keys, contract state and work-order figures. */
+export function vendorRecord(store: DemoStore, vendor: DemoRecord, now: Date = store.now()): DemoRecord {
+  const today = store.today();
+  const stats = vendorStats(store, vendor, now);
+  return {
+    id: vendor.id ?? null,
+    name: vendor.name ?? null,
+    category: vendor.category ?? null,
+    contact_name: vendor.contact_name ?? null,
+    phone: vendor.phone ?? null,
+    email: vendor.email ?? null,
+    city: vendor.city ?? null,
+    rating: vendor.rating ?? null,
+    contract_no: vendor.contract_no ?? null,
+    contract_start: valueText(vendor.contract_start),
+    contract_end: valueText(vendor.contract_end),
+    annual_value: vendor.annual_value ?? 0,
+    response_hours: vendor.response_hours ?? null,
+    notes: vendor.notes ?? null,
+    status: contractStatus(vendor, today),
+    days_left: contractDaysLeft(vendor, today),
+    ...stats,
+    asset_count: store.assets.filter((a) => a.vendor_id === vendor.id).length,
+  };
+}
+
+/** GET "/vendors": search, category, name order, then the contract state. */
+export function handleVendorList(request: DemoRequest, store: DemoStore): DemoValue {
+  const q = request.queryText('q').toLowerCase();
+  const category = request.queryText('category');
+  const status = request.queryText('status');
+  const now = store.now();
+  const vendors = store.vendors.filter((v) => {
+    const contractNo = v.contract_no === null || v.contract_no === undefined ? 'null' : textOf(v.contract_no);
+    if (q !== '' && !`${textOf(v.name)} ${contractNo}`.toLowerCase().includes(q)) return false;
+    return category === '' || v.category === category;
+  });
+  const records = [...vendors].sort(byTextOf('name')).map((v) => vendorRecord(store, v, now));
+  return status === '' ? records : records.filter((r) => r.status === status);
+}
+
+/** POST "/vendors". */
+export function handleVendorCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const name = bodyText(body, 'name').trim();
+  if (name.length < 2) {
+    throw new DemoError(
+      422,
+      store.msg('Vendor name needs at least 2 characters', 'Nama vendor minimal 2 karakter'),
+    );
+  }
+  const start = parseDateOnly(body.contract_start);
+  const end = parseDateOnly(body.contract_end);
+  if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
+  const category = bodyText(body, 'category');
+  const vendor: DemoRecord = {
+    id: nextRecordId(store.vendors),
+    name,
+    category: category === '' ? 'general' : category,
+    contact_name: body.contact_name ?? null,
+    phone: body.phone ?? null,
+    email: body.email ?? null,
+    city: body.city ?? null,
+    rating: bodyReal(body, 'rating', 4.0),
+    contract_no: body.contract_no ?? null,
+    contract_start: start,
+    contract_end: end,
+    annual_value: bodyReal(body, 'annual_value', 0.0),
+    response_hours: bodyReal(body, 'response_hours', 4.0),
+    notes: body.notes ?? null,
+  };
+  store.vendors.push(vendor);
+  store.appendAudit(request.caller, store.msg('Create vendor', 'Buat vendor'), name);
+  return vendorRecord(store, vendor);
+}
+
+/** GET "/vendors/{id}": the vendor with its 30 newest work orders and the assets it maintains. */
+export function handleVendorGet(request: DemoRequest, store: DemoStore): DemoValue {
+  const vendor = vendorOrNotFound(store, request);
+  const now = store.now();
+  const created = (w: DemoRecord) => {
+    const t = storedTime(w, 'created_at');
+    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
+  };
+  const lookups = workOrderLookups(store);
+  const workOrders = store.workOrders
+    .filter((w) => w.vendor_id === vendor.id)
+    .sort((a, b) => created(b) - created(a))
+    .slice(0, DETAIL_WORK_ORDERS)
+    .map((w) => workOrderRecord(store, w, lookups, now));
+  const assets = store.assets
+    .filter((a) => a.vendor_id === vendor.id)
+    .sort(byTextOf('code'))
+    .map((a) => ({
+      id: a.id ?? null,
+      code: a.code ?? null,
+      name: a.name ?? null,
+      category: a.category ?? null,
+      status: a.status ?? null,
+    }));
+  return { vendor: vendorRecord(store, vendor, now), work_orders: workOrders, assets };
+}
+
+const UPDATED_KEYS = ['name', 'category', 'contact_name', 'phone', 'email', 'city', 'contract_no', 'notes'];
+const NUMBER_KEYS = ['rating', 'annual_value', 'response_hours'];
+
+/** PUT "/vendors/{id}": a key sent as null keeps its value; a contract date sent as null clears it. */
+export function handleVendorUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const vendor = vendorOrNotFound(store, request);
+  const body = request.bodyMap();
+  const dateOf = (key: string) =>
+    Object.hasOwn(body, key) ? parseDateOnly(body[key]) : storedTime(vendor, key);
+  const start = dateOf('contract_start');
+  const end = dateOf('contract_end');
+  if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
+  // Figures are read before anything changes, so a text in a number field changes nothing.
+  const numbers = NUMBER_KEYS.map((key) => [key, bodyRealOrNull(body, key)] as const);
+  for (const key of UPDATED_KEYS) {
+    const value = body[key];
+    if (value !== null && value !== undefined) vendor[key] = value;
+  }
+  for (const [key, value] of numbers) if (value !== null) vendor[key] = value;
+  vendor.contract_start = start;
+  vendor.contract_end = end;
+  store.appendAudit(request.caller, store.msg('Update vendor', 'Ubah vendor'), storedText(vendor, 'name'));
+  return vendorRecord(store, vendor);
+}
+
+/** POST "/vendors/{id}/renew?months=N": extends the contract by N × 30 days from its end or today. */
+export function handleVendorRenew(request: DemoRequest, store: DemoStore): DemoValue {
+  const months = request.queryInt('months') ?? 12;
+  if (months < 1 || months > 60) {
+    throw new DemoError(422, store.msg('months must be between 1 and 60', 'Bulan harus antara 1 dan 60'));
+  }
+  const vendor = vendorOrNotFound(store, request);
+  const today = store.today();
+  const end = storedTime(vendor, 'contract_end');
+  const base = end !== null && isAfter(end, today) ? end : today;
+  vendor.contract_end = new Date(base.getTime() + months * 30 * DAY_MS);
+  store.appendAudit(
+    request.caller,
+    store.msg('Renew contract', 'Perpanjang kontrak'),
+    storedText(vendor, 'name'),
+  );
+  return vendorRecord(store, vendor);
+}
+
+/** DELETE "/vendors/{id}": only a vendor without work orders; its assets lose the link. */
+export function handleVendorDelete(request: DemoRequest, store: DemoStore): DemoValue {
+  const vendor = vendorOrNotFound(store, request);
+  if (store.workOrders.some((w) => w.vendor_id === vendor.id)) {
+    throw new DemoRuleError(
+      409,
+      store.msg(
+        'This vendor has work order history. Let the contract expire instead of deleting it.',
+        'Vendor ini punya riwayat perintah kerja. Biarkan kontraknya berakhir, jangan dihapus.',
+      ),
+    );
+  }
+  for (const asset of store.assets) if (asset.vendor_id === vendor.id) asset.vendor_id = null;
+  store.appendAudit(request.caller, store.msg('Delete vendor', 'Hapus vendor'), storedText(vendor, 'name'));
+  store.vendors.splice(store.vendors.indexOf(vendor), 1);
+  return null;
+}
