@@ -81,3 +81,23 @@ test(
   },
   en,
 );
+
+test(
+  'back closes an open menu and keeps the board',
+  async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    await page.getByRole('button', { name: 'Work orders', exact: true }).click();
+    const list = await visible(page.getByTestId('work-order-list'));
+    await list.getByRole('button', { name: 'Board' }).click();
+    const board = await visible(list.getByTestId('work-order-board'));
+    const card = board.locator('[data-status="open"] [data-testid="board-card"]').first();
+    await card.getByRole('button', { name: 'Move to' }).click();
+    await visible(page.getByRole('menuitem', { name: 'In progress' }));
+    await page.goBack();
+    await hidden(page.getByRole('menuitem', { name: 'In progress' }));
+    await waitForPath(page, '/home');
+    await visible(board);
+  },
+  en,
+);

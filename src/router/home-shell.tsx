@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
+import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
@@ -82,6 +83,7 @@ export function HomeShell() {
     index: 0,
   });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useOverlayWhileOpen(menuAnchor !== null, () => setMenuAnchor(null));
   useTourOnce();
 
   const view = user ? currentView(user, selectedView) : null;

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
+import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -63,6 +64,7 @@ export function boardCardLines(wo: WorkOrder): string {
 function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
   const { repositories, dataVersion } = useAppContainer();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
   const open = (e: MouseEvent<HTMLElement>) => {
     e.stopPropagation();
     setAnchor(e.currentTarget);

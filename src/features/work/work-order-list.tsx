@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
+import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import MenuItem from '@mui/material/MenuItem';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -150,6 +151,7 @@ function PriorityMenu({
   readonly onChange: (p: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title={translate('Priority')}>

@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { openOverlay } from '@/ui/overlay-stack';
+
+/**
+ * Registers a locally controlled overlay (a menu, a popover) while it is open, so the
+ * back button closes it instead of the page under it.
+ */
+export function useOverlayWhileOpen(open: boolean, dismiss: () => void): void {
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+  useEffect(() => {
+    if (!open) return undefined;
+    return openOverlay(() => dismissRef.current());
+  }, [open]);
+}
