@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -211,10 +211,12 @@ describe('HomeShell', () => {
   ])('with %i unread notifications the bell shows %s', async (unread, badge) => {
     await setup('manager', { tourDone: true, unread });
     vi.useRealTimers();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    const content = screen.getByTestId('unread-badge').querySelector('.MuiBadge-badge');
-    if (badge === null) expect(content).toHaveClass('MuiBadge-invisible');
-    else expect(content).toHaveTextContent(badge);
+    // The count arrives through the demo transport: wait for it rather than for a fixed time.
+    await waitFor(() => {
+      const content = screen.getByTestId('unread-badge').querySelector('.MuiBadge-badge');
+      if (badge === null) expect(content).toHaveClass('MuiBadge-invisible');
+      else expect(content).toHaveTextContent(badge);
+    });
   });
 
   it.each([
