@@ -172,6 +172,21 @@ describe('HomeShell', () => {
     );
   });
 
+  it('starts at the first tab again when switched back to a view left on another tab', async () => {
+    await setup('admin', { tourDone: true });
+    fireEvent.click(screen.getByText('Assets'));
+    const pick = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Switch view' }));
+      fireEvent.click(screen.getByRole('menuitem', { name }));
+      await frames();
+    };
+    await pick('Home');
+    await pick('Dashboard');
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Overview',
+    );
+  });
+
   it.each([
     ['technician', false, true],
     ['tenant', false, false],
