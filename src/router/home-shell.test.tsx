@@ -187,6 +187,22 @@ describe('HomeShell', () => {
     );
   });
 
+  it('keeps the first tab after module keys shrank the tab set below the index and grew back', async () => {
+    const modules = ['dashboard', 'workorders', 'assets', 'floor'];
+    const { container } = await setup('manager', { tourDone: true, modules });
+    const nav = document.querySelector('.MuiBottomNavigation-root') as HTMLElement;
+    fireEvent.click(within(nav).getByText('Building map'));
+    const withModules = (keys: string[]) => {
+      const user = container.auth.store.getState().user!;
+      act(() => container.auth.store.setState({ user: { ...user, modules: keys } }));
+    };
+    withModules(['dashboard']);
+    withModules(modules);
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Overview',
+    );
+  });
+
   it.each([
     ['technician', false, true],
     ['tenant', false, false],
