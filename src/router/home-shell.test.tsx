@@ -172,6 +172,37 @@ describe('HomeShell', () => {
     );
   });
 
+  it('starts at the first tab again when switched back to a view left on another tab', async () => {
+    await setup('admin', { tourDone: true });
+    fireEvent.click(screen.getByText('Assets'));
+    const pick = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Switch view' }));
+      fireEvent.click(screen.getByRole('menuitem', { name }));
+      await frames();
+    };
+    await pick('Home');
+    await pick('Dashboard');
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Overview',
+    );
+  });
+
+  it('keeps the first tab after module keys shrank the tab set below the index and grew back', async () => {
+    const modules = ['dashboard', 'workorders', 'assets', 'floor'];
+    const { container } = await setup('manager', { tourDone: true, modules });
+    const nav = document.querySelector('.MuiBottomNavigation-root') as HTMLElement;
+    fireEvent.click(within(nav).getByText('Building map'));
+    const withModules = (keys: string[]) => {
+      const user = container.auth.store.getState().user!;
+      act(() => container.auth.store.setState({ user: { ...user, modules: keys } }));
+    };
+    withModules(['dashboard']);
+    withModules(modules);
+    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+      'Overview',
+    );
+  });
+
   it.each([
     ['technician', false, true],
     ['tenant', false, false],

@@ -89,7 +89,11 @@ export function HomeShell() {
   const view = user ? currentView(user, selectedView) : null;
   // The scope rebuilds the shell on a language change, so the labels need no other key.
   const tabs = useMemo(() => (user && view ? homeTabs(user, view) : []), [user, view]);
-  // A new view, or a tab set too short for the index, starts at the first tab.
+  // A new view, or a tab set too short for the index, starts at the first tab; stored, so a
+  // view left on another tab does not come back to it.
+  if (view !== null && (tabState.view !== view || tabState.index >= tabs.length)) {
+    setTabState({ view, index: 0 });
+  }
   const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
 
   useEffect(() => {
