@@ -105,3 +105,33 @@ export async function until<T>(
   }
   return last;
 }
+
+export interface SnackRecord {
+  readonly text: string;
+  readonly colour: string;
+}
+
+/**
+ * Records every snack bar shown from now on, with its background colour. A new message
+ * replaces the shown one at once, so a quick succession cannot be checked by looking.
+ */
+export async function recordSnacks(page: Page): Promise<() => Promise<SnackRecord[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __snacks?: { text: string; colour: string }[] };
+    w.__snacks = [];
+    const seen = new WeakSet<Element>();
+    const scan = () => {
+      for (const el of document.querySelectorAll('.MuiSnackbarContent-root')) {
+        if (seen.has(el) || !el.textContent) continue;
+        seen.add(el);
+        w.__snacks!.push({ text: el.textContent, colour: getComputedStyle(el).backgroundColor });
+      }
+    };
+    new MutationObserver(scan).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snacks?: SnackRecord[] }).__snacks ?? []);
+}

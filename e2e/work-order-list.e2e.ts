@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, expectEqual, hidden, test, until, visible } from './harness';
+import { expect, expectEqual, hidden, recordSnacks, test, until, visible } from './harness';
 import { signInAs, t, top } from './session-helpers';
 
 const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
@@ -19,15 +19,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 /** The visible snack texts, newest last. */
 async function waitForSnack(page: Page, text: string | RegExp): Promise<Locator> {
   return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-/** A red snack bar (an error) with the text. */
-async function expectRedSnack(page: Page, text: string): Promise<void> {
-  const snack = await waitForSnack(page, text);
-  const colour = await snack
-    .locator('.MuiSnackbarContent-root')
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expectEqual(colour, 'rgb(185, 28, 28)', 'error snack colour');
 }
 
 async function openWorkOrdersTab(page: Page): Promise<Locator> {
@@ -114,10 +105,22 @@ test(
     const dialog = await visible(page.getByRole('dialog'));
     expectEqual(await dialog.getByRole('heading').innerText(), 'Cancel 3 work order(s)?', 'question');
     await screenshot('confirm');
+    const snacks = await recordSnacks(page);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expectRedSnack(page, 'Cannot move a completed work order to cancelled');
+    const shown = await until(
+      snacks,
+      (list) => list.some((x) => x.text.includes('2 work order(s) updated')),
+      'the count of the cancelled ones',
+    );
+    expect(
+      shown.some(
+        (x) =>
+          x.text.includes('Cannot move a completed work order to cancelled') &&
+          x.colour === 'rgb(185, 28, 28)',
+      ),
+      `the refusal in red before the count: ${JSON.stringify(shown)}`,
+    );
     await screenshot('refused');
-    await waitForSnack(page, '2 work order(s) updated');
     await hidden(list.getByTestId('selection-bar'));
     await until(
       async () => cardNumbers(list),
