@@ -39,7 +39,7 @@ import { translate } from '@/core/translate';
 import type { User } from '@/models/user';
 import { isClosed, type WorkOrder, type WorkOrderNote } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { PriorityChip, SlaChip, StatusChip } from '@/ui/chips';
+import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
@@ -244,7 +244,7 @@ function DetailBody({
         <LabelValueRow
           label={translate('Due')}
           value={wo.dueAt ? formatDateTime(wo.dueAt) : '-'}
-          valueColour={late ? red : undefined}
+          valueColour={late ? toneText(red, theme) : undefined}
         />
         <LabelValueRow label={translate('Estimated hours')} value={formatHours(wo.estHours)} />
         {wo.requestNumber != null ? (
@@ -267,12 +267,12 @@ function DetailBody({
         <LabelValueRow
           label={translate('First response')}
           value={wo.respondedAt ? formatDateTime(wo.respondedAt) : translate('Not yet')}
-          valueColour={wo.responseStatus === 'breached' ? red : undefined}
+          valueColour={wo.responseStatus === 'breached' ? toneText(red, theme) : undefined}
         />
         <LabelValueRow
           label={translate('Resolve by')}
           value={wo.dueAt ? formatDateTime(wo.dueAt) : '-'}
-          valueColour={late ? red : undefined}
+          valueColour={late ? toneText(red, theme) : undefined}
         />
       </SectionCard>
 
@@ -462,11 +462,13 @@ const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled
 
 function ActionButton({ kind, busy, onPress }: { kind: DetailButton; busy: boolean; onPress: () => void }) {
   const look = buttonLooks[kind];
+  const theme = useTheme();
+  const cancelRed = toneText(red, theme);
   const colourSx =
     kind === 'complete'
       ? { bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }
       : kind === 'cancel'
-        ? { color: red, borderColor: red, '&:hover': { borderColor: red } }
+        ? { color: cancelRed, borderColor: cancelRed, '&:hover': { borderColor: cancelRed } }
         : {};
   return (
     <Button
