@@ -167,9 +167,19 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
+            // Five tabs share a phone's width: a long label ("Permintaan baru") wraps onto a
+            // second line inside its own tab instead of running into the next one.
+            minWidth: 0,
+            paddingLeft: 2,
+            paddingRight: 2,
+            paddingTop: 4,
+            paddingBottom: 3,
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 11,
               fontWeight: 600,
+              whiteSpace: 'normal',
+              lineHeight: 1.1,
+              textAlign: 'center',
             },
             '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(accent, 0.22), borderRadius: 16 },
           },
