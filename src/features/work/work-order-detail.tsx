@@ -226,7 +226,14 @@ function DetailBody({
         {assetId !== null ? (
           <ButtonBase
             onClick={() => onOpenAsset(assetId)}
-            sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: 1 }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'inherit',
+              borderRadius: 1,
+              // The row draws at its text's height; the touch area reaches 48 px.
+              '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -8, bottom: -8 },
+            }}
             data-testid="asset-row"
           >
             <LabelValueRow
