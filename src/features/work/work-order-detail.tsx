@@ -63,6 +63,14 @@ export function ratingStars(rating: number): string {
   return '★'.repeat(filled) + '☆'.repeat(5 - filled);
 }
 
+/** A note as shown: a status change the server writes as "Status: on_hold." names the status. */
+export function noteText(text: string): string {
+  const match = /(^|\s)Status: ([a-z_]+)\.$/.exec(text);
+  if (!match) return text;
+  const before = text.slice(0, match.index + match[1].length);
+  return `${before}${translate('Status: {s}.', { s: codeLabel(match[2]) })}`;
+}
+
 /** The note's author (or "System"), " · " and its local date and time when it has one. */
 export function noteByline(note: WorkOrderNote): string {
   const who = note.user ?? translate('System');
@@ -422,7 +430,7 @@ function DetailBody({
           <ChatBubbleOutline sx={{ fontSize: 18, color: muted, mt: '2px' }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-              {n.text}
+              {noteText(n.text)}
             </Typography>
             <Typography sx={{ fontSize: 12, color: muted }}>{noteByline(n)}</Typography>
           </Box>
