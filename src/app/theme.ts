@@ -97,7 +97,8 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       mode: brightness,
       primary: { main: schemePrimary, contrastText: scheme.onPrimary },
       secondary: { main: accent },
-      error: { main: '#B91C1C' },
+      // On the dark surfaces the light theme's red reads at under 3:1; a lighter red keeps it legible.
+      error: { main: dark ? '#F87171' : '#B91C1C' },
       warning: { main: '#B45309' },
       info: { main: '#0369A1' },
       success: { main: '#15803D' },
@@ -130,6 +131,25 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
           outlined: { minHeight: 48, minWidth: 48 },
         },
       },
+      // Touch targets of 48 px: icon buttons and boxes by their padding, segmented buttons that
+      // draw at 40 px by an invisible band above and below.
+      MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: '50%',
+              height: 48,
+              transform: 'translateY(-50%)',
+            },
+          },
+        },
+      },
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
       MuiOutlinedInput: {
         styleOverrides: { root: { borderRadius: 12, backgroundColor: fieldFill } },
@@ -147,9 +167,19 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
+            // Five tabs share a phone's width: a long label ("Permintaan baru") wraps onto a
+            // second line inside its own tab instead of running into the next one.
+            minWidth: 0,
+            paddingLeft: 2,
+            paddingRight: 2,
+            paddingTop: 4,
+            paddingBottom: 3,
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 11,
               fontWeight: 600,
+              whiteSpace: 'normal',
+              lineHeight: 1.1,
+              textAlign: 'center',
             },
             '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(accent, 0.22), borderRadius: 16 },
           },

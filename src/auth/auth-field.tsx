@@ -31,5 +31,5 @@ export function AuthField({ icon: Icon, trailing, slotProps, ...rest }: Props) {
   );
 }
 
-/** The red error line under a session form. */
+/** The red error line under a session form (the light theme's error red; screens use `error.main`). */
 export const formErrorColour = '#B91C1C';

@@ -21,7 +21,7 @@ import { useAppContainer } from '@/api/app-container';
 import { errorMessage } from '@/api/api-client';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { AuthField, formErrorColour } from '@/auth/auth-field';
+import { AuthField } from '@/auth/auth-field';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
 import { LanguageToggle } from '@/ui/language-toggle';
@@ -165,7 +165,7 @@ export function SignInScreen() {
             }
           />
           {error !== null && (
-            <Typography role="alert" sx={{ color: formErrorColour, fontWeight: 600 }}>
+            <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
               {error}
             </Typography>
           )}

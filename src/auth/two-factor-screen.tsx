@@ -8,7 +8,7 @@ import { errorMessage } from '@/api/api-client';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
-import { AuthField, formErrorColour } from '@/auth/auth-field';
+import { AuthField } from '@/auth/auth-field';
 
 /** The code step after a sign-in that asked for one. */
 export function TwoFactorScreen() {
@@ -80,7 +80,7 @@ export function TwoFactorScreen() {
             }}
           />
           {error !== null && (
-            <Typography role="alert" sx={{ color: formErrorColour, fontWeight: 600 }}>
+            <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
               {error}
             </Typography>
           )}

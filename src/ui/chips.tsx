@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, lighten, useTheme, type Theme } from '@mui/material/styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import AlarmOff from '@mui/icons-material/AlarmOff';
@@ -15,6 +15,11 @@ export interface ToneChipProps {
   readonly label: string;
   readonly colour?: string;
   readonly icon?: ReactElement;
+}
+
+/** A status colour used for text: the dark theme lifts it toward white so it reads on dark cards. */
+export function toneText(colour: string, theme: Theme): string {
+  return theme.palette.mode === 'dark' ? lighten(colour, 0.45) : colour;
 }
 
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
@@ -34,8 +39,8 @@ export function ToneChip({ label, colour, icon }: ToneChipProps) {
         px: '9px',
         py: '3px',
         borderRadius: '20px',
-        bgcolor: alpha(tone, 0.13),
-        color: tone,
+        bgcolor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
+        color: toneText(tone, theme),
         verticalAlign: 'middle',
         '& .MuiSvgIcon-root': { fontSize: 13, mr: '4px', flex: '0 0 auto' },
       }}
@@ -96,6 +101,7 @@ export function SlaChip({ state, short }: { readonly state: string; readonly sho
 }
 
 export function StatusDot({ code, dotOnly }: { readonly code: string; readonly dotOnly: boolean }) {
+  const theme = useTheme();
   const colour = statusColor(code);
   return (
     <Box
@@ -109,7 +115,10 @@ export function StatusDot({ code, dotOnly }: { readonly code: string; readonly d
         sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flex: '0 0 auto' }}
       />
       {dotOnly ? null : (
-        <Box component="span" sx={{ ml: '6px', color: colour, fontSize: 12.5, fontWeight: 700 }}>
+        <Box
+          component="span"
+          sx={{ ml: '6px', color: toneText(colour, theme), fontSize: 12.5, fontWeight: 700 }}
+        >
           {codeLabel(code)}
         </Box>
       )}

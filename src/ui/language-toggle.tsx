@@ -47,11 +47,20 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
             aria-pressed={selected}
             onClick={() => void onLanguagePillTap(settings, language)}
             sx={{
-              minWidth: 40,
+              minWidth: 48,
               minHeight: 32,
               px: '10px',
               borderRadius: '16px',
-              overflow: 'hidden',
+              // The pill draws at 32 px; the touch area reaches 48 (the ripple clips itself).
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: '50%',
+                height: 48,
+                transform: 'translateY(-50%)',
+              },
               bgcolor: selected ? alpha(c, 0.22) : 'transparent',
               color: c,
               fontSize: 13,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
 
@@ -29,6 +29,27 @@ export function showSnack(message: string, options: SnackOptions = {}): void {
   host({ id: nextId++, text: message, error: options.error ?? false });
 }
 
+// Whether a message is up, for floating buttons that make room for it as on Android.
+let snackUp = false;
+const snackUpListeners = new Set<() => void>();
+
+function setSnackUp(up: boolean): void {
+  if (snackUp === up) return;
+  snackUp = up;
+  snackUpListeners.forEach((l) => l());
+}
+
+/** True while a snack message shows. */
+export function useSnackShown(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      snackUpListeners.add(onChange);
+      return () => snackUpListeners.delete(onChange);
+    },
+    () => snackUp,
+  );
+}
+
 export const snackErrorDuration = 4000;
 export const snackDuration = 2000;
 
@@ -57,6 +78,7 @@ export function SnackHost() {
     };
     hosts.push(listener);
     return () => {
+      setSnackUp(false);
       const index = hosts.indexOf(listener);
       if (index >= 0) hosts.splice(index, 1);
     };
@@ -67,6 +89,8 @@ export function SnackHost() {
     if (reason === 'clickaway') return;
     setOpen(false);
   };
+
+  useEffect(() => setSnackUp(open), [open]);
 
   const onExited = () => {
     const next = waiting.current;

@@ -12,7 +12,8 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
   const page = usePage();
   return (
     <AppBar position="static" sx={{ flexShrink: 0 }}>
-      <Toolbar sx={{ gap: 0.5, minHeight: 56 }}>
+      {/* The right inset keeps the last action and a long title clear of the DEMO ribbon. */}
+      <Toolbar sx={{ gap: 0.5, minHeight: 56, pr: '36px !important' }}>
         {page.canClose && (
           <IconButton
             edge="start"

@@ -103,7 +103,10 @@ function ProblemCodeSheet({
             minHeight: 52,
           }}
         >
-          <ToneChip label={c.code} />
+          {/* A fixed column for the code, so the names line up whatever the code's width. */}
+          <Box sx={{ width: 56, flex: '0 0 auto', display: 'flex' }}>
+            <ToneChip label={c.code} />
+          </Box>
           <Typography sx={{ fontSize: 14.5, textAlign: 'start' }}>{c.name}</Typography>
         </ButtonBase>
       ))}
@@ -221,7 +224,12 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
                     variant="outlined"
                     startIcon={<CategoryOutlined />}
                     onClick={() => void pickProblemCode()}
-                    sx={{ minHeight: 48, justifyContent: 'flex-start', textTransform: 'none' }}
+                    sx={{
+                      minHeight: 48,
+                      justifyContent: 'flex-start',
+                      textAlign: 'start',
+                      textTransform: 'none',
+                    }}
                   >
                     {codeLabelText}
                   </Button>

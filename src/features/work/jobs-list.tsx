@@ -121,7 +121,7 @@ export function JobsListView({ mode }: { readonly mode: JobsMode }) {
                             disableElevation
                             startIcon={<BackHandOutlined />}
                             onClick={() => void takeJob(wo)}
-                            sx={{ minHeight: 44 }}
+                            sx={{ minHeight: 48 }}
                           >
                             {translate('Take this job')}
                           </Button>

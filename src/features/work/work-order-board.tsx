@@ -16,7 +16,7 @@ import { formatShortDate } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
-import { PriorityChip, ToneChip } from '@/ui/chips';
+import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
 import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
@@ -84,7 +84,14 @@ function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
           aria-label={translate('Move to')}
           onClick={open}
           onMouseDown={(e) => e.stopPropagation()}
-          sx={{ width: 36, height: 36, mr: '-8px', '& .MuiSvgIcon-root': { fontSize: 18 } }}
+          sx={{
+            width: 36,
+            height: 36,
+            mr: '-8px',
+            '& .MuiSvgIcon-root': { fontSize: 18 },
+            // Drawn small to fit the card's header; the touch area still reaches 48 px.
+            '&::after': { content: '""', position: 'absolute', inset: '-6px' },
+          }}
         >
           <MoreVert />
         </IconButton>
@@ -140,7 +147,7 @@ function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: 
             fontSize: 12,
             mt: '4px',
             whiteSpace: 'pre-line',
-            color: overdue ? '#B91C1C' : 'text.secondary',
+            color: overdue ? toneText('#B91C1C', theme) : 'text.secondary',
             ...clampLines(2),
           }}
         >

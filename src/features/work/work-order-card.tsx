@@ -15,7 +15,7 @@ import { formatShortDate } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
-import { PriorityChip, SlaChip, StatusChip } from '@/ui/chips';
+import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { SectionCard, clampLines } from '@/ui/section-card';
 
@@ -188,7 +188,12 @@ export function WorkOrderCard({ workOrder: wo, onTap, selected, onSelectChanged,
             <Box sx={{ flex: 1 }} />
             <Typography
               data-testid="due-text"
-              sx={{ fontSize: 12, fontWeight: 700, color: overdue ? red : muted, flex: '0 0 auto' }}
+              sx={{
+                fontSize: 12,
+                fontWeight: 700,
+                color: overdue ? toneText(red, theme) : muted,
+                flex: '0 0 auto',
+              }}
             >
               {dueText(wo)}
             </Typography>

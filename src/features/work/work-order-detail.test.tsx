@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
-import { WorkOrderDetailScreen, noteByline, ratingStars } from '@/features/work/work-order-detail';
+import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
 import { detailButtons, mayAct } from '@/features/work/work-order-actions';
 import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
 
@@ -128,6 +128,21 @@ describe('what the screen shows', () => {
 
   it('a byline without time has nothing after the dot', () => {
     expect(noteByline({ user: 'Sari', text: '', createdAt: null })).toBe('Sari · ');
+  });
+
+  it.each([
+    ['en', 'Status: in_progress.', 'Status: In progress.'],
+    ['en', 'Pump back in service Status: completed.', 'Pump back in service Status: Completed.'],
+    ['id', 'Status: on_hold.', 'Status: Ditahan.'],
+    ['en', 'Checked the Status: panel', 'Checked the Status: panel'],
+    ['en', 'Vendor set (cost 120.0).', 'Vendor set (cost 120.0).'],
+  ] as const)('a %s note %j shows as %j', (lang, text, shown) => {
+    setActiveLanguage(lang);
+    try {
+      expect(noteText(text)).toBe(shown);
+    } finally {
+      setActiveLanguage('en');
+    }
   });
 
   it('the job timer shows the booked hours while on hold', async () => {

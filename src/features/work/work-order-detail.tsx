@@ -39,7 +39,7 @@ import { translate } from '@/core/translate';
 import type { User } from '@/models/user';
 import { isClosed, type WorkOrder, type WorkOrderNote } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { PriorityChip, SlaChip, StatusChip } from '@/ui/chips';
+import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
@@ -61,6 +61,14 @@ const green = '#15803D';
 export function ratingStars(rating: number): string {
   const filled = Math.max(0, Math.min(5, rating));
   return '★'.repeat(filled) + '☆'.repeat(5 - filled);
+}
+
+/** A note as shown: a status change the server writes as "Status: on_hold." names the status. */
+export function noteText(text: string): string {
+  const match = /(^|\s)Status: ([a-z_]+)\.$/.exec(text);
+  if (!match) return text;
+  const before = text.slice(0, match.index + match[1].length);
+  return `${before}${translate('Status: {s}.', { s: codeLabel(match[2]) })}`;
 }
 
 /** The note's author (or "System"), " · " and its local date and time when it has one. */
@@ -226,7 +234,14 @@ function DetailBody({
         {assetId !== null ? (
           <ButtonBase
             onClick={() => onOpenAsset(assetId)}
-            sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: 1 }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'inherit',
+              borderRadius: 1,
+              // The row draws at its text's height; the touch area reaches 48 px.
+              '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -8, bottom: -8 },
+            }}
             data-testid="asset-row"
           >
             <LabelValueRow
@@ -244,7 +259,7 @@ function DetailBody({
         <LabelValueRow
           label={translate('Due')}
           value={wo.dueAt ? formatDateTime(wo.dueAt) : '-'}
-          valueColour={late ? red : undefined}
+          valueColour={late ? toneText(red, theme) : undefined}
         />
         <LabelValueRow label={translate('Estimated hours')} value={formatHours(wo.estHours)} />
         {wo.requestNumber != null ? (
@@ -267,12 +282,12 @@ function DetailBody({
         <LabelValueRow
           label={translate('First response')}
           value={wo.respondedAt ? formatDateTime(wo.respondedAt) : translate('Not yet')}
-          valueColour={wo.responseStatus === 'breached' ? red : undefined}
+          valueColour={wo.responseStatus === 'breached' ? toneText(red, theme) : undefined}
         />
         <LabelValueRow
           label={translate('Resolve by')}
           value={wo.dueAt ? formatDateTime(wo.dueAt) : '-'}
-          valueColour={late ? red : undefined}
+          valueColour={late ? toneText(red, theme) : undefined}
         />
       </SectionCard>
 
@@ -415,7 +430,7 @@ function DetailBody({
           <ChatBubbleOutline sx={{ fontSize: 18, color: muted, mt: '2px' }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-              {n.text}
+              {noteText(n.text)}
             </Typography>
             <Typography sx={{ fontSize: 12, color: muted }}>{noteByline(n)}</Typography>
           </Box>
@@ -462,11 +477,13 @@ const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled
 
 function ActionButton({ kind, busy, onPress }: { kind: DetailButton; busy: boolean; onPress: () => void }) {
   const look = buttonLooks[kind];
+  const theme = useTheme();
+  const cancelRed = toneText(red, theme);
   const colourSx =
     kind === 'complete'
       ? { bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }
       : kind === 'cancel'
-        ? { color: red, borderColor: red, '&:hover': { borderColor: red } }
+        ? { color: cancelRed, borderColor: cancelRed, '&:hover': { borderColor: cancelRed } }
         : {};
   return (
     <Button

@@ -30,6 +30,7 @@ import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { SearchField } from '@/ui/list-controls';
+import { useSnackShown } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
@@ -183,6 +184,11 @@ function PriorityMenu({
   );
 }
 
+/** Lifts the floating button over a shown snack message (by `by` px), as Android does. */
+function fabLift(snackShown: boolean, by: number) {
+  return { transform: snackShown ? `translateY(-${by}px)` : 'none', transition: 'transform 150ms ease-out' };
+}
+
 export function WorkOrderListScreen({
   status,
   sla,
@@ -198,6 +204,7 @@ export function WorkOrderListScreen({
   const role = useAuth((s) => s.user?.role);
   const canManage = canManageWorkOrders(role);
   const theme = useTheme();
+  const snackShown = useSnackShown();
 
   // The page's query values seed the chips once; later only the chips change them.
   const [statusFilter, setStatusFilter] = useState(status);
@@ -342,7 +349,7 @@ export function WorkOrderListScreen({
             color="primary"
             aria-label={translate('New work order')}
             onClick={newWorkOrder}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            sx={{ position: 'absolute', right: 16, bottom: 16, ...fabLift(snackShown, 104) }}
           >
             <Add />
           </Fab>
@@ -351,7 +358,7 @@ export function WorkOrderListScreen({
             variant="extended"
             color="primary"
             onClick={newWorkOrder}
-            sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
+            sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1, ...fabLift(snackShown, 64) }}
           >
             <Add />
             {translate('New work order')}
