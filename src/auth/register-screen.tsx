@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { errorMessage } from '@/api/api-client';
 import { translate } from '@/core/translate';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { AuthField } from '@/auth/auth-field';
+import { AuthField, AuthFormPage, useFormAction } from '@/auth/auth-field';
 
 /** Registers a tenant account; the server's refusals are the validation. */
 export function RegisterScreen() {
@@ -23,78 +19,60 @@ export function RegisterScreen() {
   const [username, setUsername] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useFormAction();
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  const submit = () =>
+    run(async () => {
       await auth.register(name, username, password, phone);
       showSnack(translate('Account created. Welcome!'));
       if (page.isShown()) navigator.go('/home');
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageAppBar title={translate('Create a tenant account')} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ flex: 1, overflowY: 'auto' }}
-      >
-        <Box sx={{ maxWidth: 440, mx: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography sx={{ color: 'text.secondary' }}>
-            {translate(
-              'Tenant accounts can send service requests and follow them. The building office links your account to your unit.',
-            )}
-          </Typography>
-          <AuthField
-            label={translate('Full name')}
-            icon={BadgeOutlined}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            autoComplete="name"
-            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-          />
-          <AuthField
-            label={translate('Username')}
-            icon={PersonOutline}
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-            autoComplete="username"
-            slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
-          />
-          <AuthField
-            label={translate('Phone (optional)')}
-            icon={PhoneOutlined}
-            type="tel"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            autoComplete="tel"
-            slotProps={{ htmlInput: { inputMode: 'tel' } }}
-          />
-          <AuthField
-            label={translate('Password (min 4)')}
-            icon={LockOutlined}
-            type="password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            autoComplete="new-password"
-          />
-          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ minHeight: 52 }}>
-            {translate('Create account')}
-          </Button>
-        </Box>
-      </Box>
-    </Box>
+    <AuthFormPage
+      title={translate('Create a tenant account')}
+      onSubmit={() => void submit()}
+      submitLabel={translate('Create account')}
+      busy={busy}
+    >
+      <Typography sx={{ color: 'text.secondary' }}>
+        {translate(
+          'Tenant accounts can send service requests and follow them. The building office links your account to your unit.',
+        )}
+      </Typography>
+      <AuthField
+        label={translate('Full name')}
+        icon={BadgeOutlined}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        autoComplete="name"
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+      />
+      <AuthField
+        label={translate('Username')}
+        icon={PersonOutline}
+        value={username}
+        onChange={(e) => setUsername(e.target.value)}
+        autoComplete="username"
+        slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
+      />
+      <AuthField
+        label={translate('Phone (optional)')}
+        icon={PhoneOutlined}
+        type="tel"
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        autoComplete="tel"
+        slotProps={{ htmlInput: { inputMode: 'tel' } }}
+      />
+      <AuthField
+        label={translate('Password (min 4)')}
+        icon={LockOutlined}
+        type="password"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        autoComplete="new-password"
+      />
+    </AuthFormPage>
   );
 }
