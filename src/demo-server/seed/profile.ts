@@ -1,5 +1,6 @@
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
+import { MODULE_KEYS } from '../store';
 
 const openingHours = (sunday: string): string =>
   JSON.stringify({
@@ -90,27 +91,8 @@ export const seedSlaPolicies: readonly (readonly [string, number, number])[] = [
 ];
 
 /** The manager's module keys: all but user administration, the business profile and system settings. */
-export const managerModules: readonly string[] = [
-  'dashboard',
-  'floor',
-  'assets',
-  'workorders',
-  'requests',
-  'pm',
-  'inspections',
-  'vendors',
-  'sla',
-  'tenants',
-  'announcements',
-  'techs',
-  'downtime',
-  'parts',
-  'meters',
-  'analysis',
-  'reports',
-  'audit',
-  'help',
-];
+const adminOnlyModules: readonly string[] = ['users', 'profile', 'settings'];
+export const managerModules: readonly string[] = MODULE_KEYS.filter((key) => !adminOnlyModules.includes(key));
 
 /** Step 1: the business profile of the language and the labour rate. */
 export function seedProfile(ctx: SeedContext): void {
