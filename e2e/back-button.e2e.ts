@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
-import { signInAs, top, waitForPath } from './session-helpers';
+import { openWorkOrdersTab, signInAs, top, waitForPath } from './session-helpers';
 
 const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
 
@@ -15,8 +15,7 @@ test(
   async ({ page, baseUrl, screenshot }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
-    await page.getByRole('button', { name: 'Work orders', exact: true }).click();
-    const list = await visible(page.getByTestId('work-order-list'));
+    const list = await openWorkOrdersTab(page);
     await list.getByRole('radio', { name: 'Open', exact: true }).click();
     const card = list.getByTestId('work-order-card').filter({ hasText: 'Unassigned' });
     await (await visible(card)).click();
@@ -66,8 +65,7 @@ test(
   async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
-    await page.getByRole('button', { name: 'Work orders', exact: true }).click();
-    const list = await visible(page.getByTestId('work-order-list'));
+    const list = await openWorkOrdersTab(page);
     await list.getByRole('radio', { name: 'Open', exact: true }).click();
     await (await visible(list.getByTestId('work-order-card').filter({ hasText: 'Unassigned' }))).click();
     await visible(detail(page));
@@ -87,8 +85,7 @@ test(
   async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
-    await page.getByRole('button', { name: 'Work orders', exact: true }).click();
-    const list = await visible(page.getByTestId('work-order-list'));
+    const list = await openWorkOrdersTab(page);
     await list.getByRole('button', { name: 'Board' }).click();
     const board = await visible(list.getByTestId('work-order-board'));
     const card = board.locator('[data-status="open"] [data-testid="board-card"]').first();

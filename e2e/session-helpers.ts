@@ -80,3 +80,11 @@ export async function expectRed(page: Page, text: string): Promise<void> {
   const line = await visible(page.getByRole('alert').filter({ hasText: text }));
   expectEqual(await line.evaluate((el) => getComputedStyle(el).color), 'rgb(185, 28, 28)', 'error colour');
 }
+
+/** Opens the Work orders tab of the home shell and waits for its first cards. */
+export async function openWorkOrdersTab(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Work orders', exact: true }).click();
+  const list = await visible(page.getByTestId('work-order-list'));
+  await visible(list.getByTestId('work-order-card'));
+  return list;
+}

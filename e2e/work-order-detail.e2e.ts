@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
-import { signInAs, signOut, top, type Lang } from './session-helpers';
+import { openWorkOrdersTab, signInAs, signOut, top, type Lang } from './session-helpers';
 
 const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
 const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
@@ -106,8 +106,7 @@ test(
     await signInAs(page, 'manager');
 
     // The manager picks an unassigned open work order.
-    await page.getByRole('button', { name: 'Work orders', exact: true }).click();
-    const list = await visible(page.getByTestId('work-order-list'));
+    const list = await openWorkOrdersTab(page);
     await list.getByRole('radio', { name: 'Open', exact: true }).click();
     const card = list
       .getByTestId('work-order-card')

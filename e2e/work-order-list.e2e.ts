@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, recordSnacks, test, until, visible } from './harness';
-import { signInAs, t, top } from './session-helpers';
+import { openWorkOrdersTab, signInAs, t, top } from './session-helpers';
 
 const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
 
@@ -19,13 +19,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 /** The visible snack texts, newest last. */
 async function waitForSnack(page: Page, text: string | RegExp): Promise<Locator> {
   return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-async function openWorkOrdersTab(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Work orders', exact: true }).click();
-  const list = await visible(page.getByTestId('work-order-list'));
-  await visible(list.getByTestId('work-order-card'));
-  return list;
 }
 
 const cardNumbers = (list: Locator) =>
