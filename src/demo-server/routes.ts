@@ -1,4 +1,6 @@
+import * as assetAnalytics from './analytics/asset-stats';
 import { DemoError } from './errors';
+import * as assets from './handlers/assets';
 import * as auth from './handlers/auth';
 import * as outages from './handlers/outages';
 import * as publicRoutes from './handlers/public';
@@ -44,6 +46,8 @@ const HANDLER_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   slaPolicies,
   spareParts,
   vendors,
+  assets,
+  assetAnalytics,
 ];
 
 export const notImplemented: DemoHandler = () => {
