@@ -2,7 +2,8 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { maintenanceCostOf, storedText, storedTime } from '../handlers/work-order-rules';
+import { maintenanceCostOf } from '../handlers/work-order-rules';
+import { storedText, storedTime } from '../read';
 import { fromStart, reportWindow } from './window';
 
 const FAILURE_TYPES: readonly string[] = ['corrective', 'emergency', 'tenant'];

@@ -1,5 +1,5 @@
 import type { DemoStore } from '../store';
-import { addMillis, epochMicros } from '../handlers/work-order-rules';
+import { addMillis, epochMicros } from '../time';
 
 const DAY_MS = 86_400_000;
 

@@ -6,7 +6,18 @@ import type { DemoRecord, DemoValue } from '../values';
 import { parseCsvRows } from './asset-csv';
 import { alertRecord, meterRecord } from './meter-records';
 import { byTextOf } from './spare-parts';
-import { epochMicros, isOpenWorkOrder, storedText, storedTime } from './work-order-rules';
+import {
+  bodyCodeOrNull,
+  bodyNumberInOrNull,
+  bodyReferenceOrNull,
+  fieldError,
+  isCodeOf,
+  storedText,
+  storedTime,
+  type NumberField,
+} from '../read';
+import { epochMicros } from '../time';
+import { isOpenWorkOrder } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-orders';
 
 export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
@@ -27,13 +38,25 @@ const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
   ['notes', 2000],
 ]);
 
-/** Ranges of the numbers an asset keeps; the map position is in percent of the plan. */
-const NUMBER_RANGES: ReadonlyMap<string, readonly [number, number]> = new Map([
-  ['purchase_cost', [0, 1e13]],
-  ['run_hours', [0, 1e7]],
-  ['map_x', [0, 100]],
-  ['map_y', [0, 100]],
-]);
+/** The numbers an asset keeps; the map position is in percent of the plan. */
+const NUMBER_FIELDS: ReadonlyMap<string, NumberField> = new Map(
+  (
+    [
+      ['purchase_cost', 1e13, ['Purchase cost', 'Harga beli']],
+      ['run_hours', 1e7, ['Run hours', 'Jam operasi']],
+      ['map_x', 100, ['Map position', 'Posisi peta']],
+      ['map_y', 100, ['Map position', 'Posisi peta']],
+    ] as const
+  ).map(([key, max, [en, id]]) => [
+    key,
+    {
+      min: 0,
+      max,
+      refuseWrongType: true,
+      message: [`${en} must be a number from 0 to ${max}`, `${id} harus berupa angka dari 0 sampai ${max}`],
+    },
+  ]),
+);
 
 type Labels = Readonly<Record<string, readonly [en: string, id: string]>>;
 
@@ -44,15 +67,6 @@ const FIELD_LABELS: Labels = {
   model: ['Model', 'Model'],
   serial: ['Serial number', 'Nomor seri'],
   notes: ['Notes', 'Catatan'],
-  purchase_cost: ['Purchase cost', 'Harga beli'],
-  run_hours: ['Run hours', 'Jam operasi'],
-  map_x: ['Map position', 'Posisi peta'],
-  map_y: ['Map position', 'Posisi peta'],
-};
-
-const label = (store: DemoStore, key: string) => {
-  const pair = FIELD_LABELS[key];
-  return pair ? store.msg(pair[0], pair[1]) : key;
 };
 
 const absent = (value: DemoValue | undefined): value is null | undefined =>
@@ -66,32 +80,20 @@ function textValue(store: DemoStore, body: DemoRecord, key: string): string | nu
   if (absent(value)) return null;
   const max = TEXT_LIMITS.get(key) ?? 200;
   if (typeof value !== 'string' || value.length > max) {
-    throw new DemoError(
-      422,
-      store.msg(
-        `${label(store, key)} must be a text of at most ${max} characters`,
-        `${label(store, key)} harus berupa teks paling banyak ${max} karakter`,
-      ),
-    );
+    const [en, id] = FIELD_LABELS[key] ?? [key, key];
+    throw fieldError(store, [
+      `${en} must be a text of at most ${max} characters`,
+      `${id} harus berupa teks paling banyak ${max} karakter`,
+    ]);
   }
   return value;
 }
 
 /** A finite number within its key's range, or none when absent or null. */
 function numberValue(store: DemoStore, body: DemoRecord, key: string): number | null {
-  const value = body[key];
-  if (absent(value)) return null;
-  const [min, max] = NUMBER_RANGES.get(key) ?? [0, 0];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
-    throw new DemoError(
-      422,
-      store.msg(
-        `${label(store, key)} must be a number from ${min} to ${max}`,
-        `${label(store, key)} harus berupa angka dari ${min} sampai ${max}`,
-      ),
-    );
-  }
-  return value;
+  const field = NUMBER_FIELDS.get(key);
+  if (!field) throw new Error(`no range for "${key}"`);
+  return bodyNumberInOrNull(store, body, key, field);
 }
 
 function checkedName(store: DemoStore, body: DemoRecord): string {
@@ -105,23 +107,27 @@ function checkedName(store: DemoStore, body: DemoRecord): string {
   return name;
 }
 
-function checkedCriticality(store: DemoStore, value: DemoValue | undefined): string | null {
-  if (absent(value) || value === '') return null;
-  if (typeof value === 'string' && CRITICALITIES.includes(value)) return value;
-  throw new DemoError(422, store.msg('Criticality must be A, B or C', 'Kekritisan harus A, B atau C'));
+const CRITICALITY_MESSAGE = ['Criticality must be A, B or C', 'Kekritisan harus A, B atau C'] as const;
+
+function checkedState(store: DemoStore, body: DemoRecord): string | null {
+  const text = textOf(body.status);
+  return bodyCodeOrNull(store, body, 'status', ASSET_STATES, [
+    `Unknown asset state '${text}'`,
+    `Status aset '${text}' tidak dikenal`,
+  ]);
 }
 
-function checkedState(store: DemoStore, value: DemoValue | undefined): string | null {
-  if (absent(value) || value === '') return null;
-  if (typeof value === 'string' && ASSET_STATES.includes(value)) return value;
-  const text = textOf(value);
-  throw new DemoError(422, store.msg(`Unknown asset state '${text}'`, `Status aset '${text}' tidak dikenal`));
-}
-
-/** The vendor of a body value that is set; 404 when it does not exist. */
-function checkedVendor(store: DemoStore, value: DemoValue): number {
-  const vendor = store.findOrNotFound(store.vendors, value, 'Vendor');
-  return vendor.id as number;
+/** The vendor id of a body value that is set; 404 when no such vendor exists. */
+function checkedVendor(store: DemoStore, body: DemoRecord): number | null {
+  const vendor = bodyReferenceOrNull(
+    store,
+    body,
+    'vendor_id',
+    store.vendors,
+    ['Vendor not found', 'Vendor tidak ditemukan'],
+    404,
+  );
+  return vendor ? (vendor.id as number) : null;
 }
 
 /** A date text as its calendar day; none when missing, empty or not a date. */
@@ -298,10 +304,10 @@ export function handleAssetCreate(request: DemoRequest, store: DemoStore): DemoV
   const body = request.bodyMap();
   const name = checkedName(store, body);
   const zone = absent(body.zone_code) ? null : store.zoneByCode(body.zone_code);
-  const vendorId = absent(body.vendor_id) ? null : checkedVendor(store, body.vendor_id);
+  const vendorId = checkedVendor(store, body);
   const category = textValue(store, body, 'category');
-  const criticality = checkedCriticality(store, body.criticality);
-  const status = checkedState(store, body.status);
+  const criticality = bodyCodeOrNull(store, body, 'criticality', CRITICALITIES, CRITICALITY_MESSAGE);
+  const status = checkedState(store, body);
   const make = textValue(store, body, 'make');
   const model = textValue(store, body, 'model');
   const serial = textValue(store, body, 'serial');
@@ -390,7 +396,7 @@ export function handleAssetImport(request: DemoRequest, store: DemoStore): DemoV
       name,
       category: category === '' ? 'civil' : category,
       zone_id: zone ? (zone.id ?? null) : null,
-      criticality: CRITICALITIES.includes(criticality) ? criticality : 'C',
+      criticality: isCodeOf(CRITICALITIES, criticality) ? criticality : 'C',
       status: 'idle',
       make: cell(4),
       model: cell(5),
@@ -424,9 +430,9 @@ export function handleAssetUpdate(request: DemoRequest, store: DemoStore): DemoV
     if (value !== null) changes[key] = value;
   }
   if (changes.category === '') changes.category = 'civil';
-  const criticality = checkedCriticality(store, body.criticality);
+  const criticality = bodyCodeOrNull(store, body, 'criticality', CRITICALITIES, CRITICALITY_MESSAGE);
   if (criticality !== null) changes.criticality = criticality;
-  const status = checkedState(store, body.status);
+  const status = checkedState(store, body);
   if (status !== null) changes.status = status;
   for (const key of UPDATE_NUMBERS) {
     const value = numberValue(store, body, key);
@@ -436,7 +442,7 @@ export function handleAssetUpdate(request: DemoRequest, store: DemoStore): DemoV
     changes.zone_id = absent(body.zone_code) ? null : (store.zoneByCode(body.zone_code).id ?? null);
   }
   if (Object.hasOwn(body, 'vendor_id')) {
-    changes.vendor_id = absent(body.vendor_id) ? null : checkedVendor(store, body.vendor_id);
+    changes.vendor_id = checkedVendor(store, body);
   }
   Object.assign(asset, changes);
   store.appendAudit(request.caller, store.msg('Update asset', 'Ubah aset'), storedText(asset, 'code'));

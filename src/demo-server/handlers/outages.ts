@@ -2,18 +2,9 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import {
-  addMillis,
-  bodyText,
-  bodyTextOrNull,
-  bodyWhole,
-  epochMicros,
-  isBefore,
-  roundWhole,
-  storedIntOrNull,
-  storedTime,
-  wholeSecondsBetween,
-} from './work-order-rules';
+import { roundWhole } from '../numbering';
+import { bodyText, bodyTextOrNull, bodyWhole, storedIntOrNull, storedTime } from '../read';
+import { addMillis, epochMicros, isBefore, wholeSecondsBetween } from '../time';
 
 /** Loss per hour of a stopped asset by criticality, in Rupiah. */
 const HOURLY_LOSS: Readonly<Record<string, number>> = { A: 4_000_000, B: 1_500_000, C: 500_000 };

@@ -2,7 +2,8 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { bodyWhole, WORK_ORDER_PRIORITIES } from './work-order-rules';
+import { bodyWhole } from '../read';
+import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 function policyRecord(store: DemoStore, priority: string): DemoRecord {
   const policy = store.slaPolicy(priority);

@@ -7,12 +7,12 @@ import {
   bodyReal,
   bodyText,
   bodyWhole,
-  epochMicros,
   storedIntOrNull,
   storedNumber,
   storedText,
   storedTime,
-} from './work-order-rules';
+} from '../read';
+import { epochMicros } from '../time';
 
 type Actor = DemoRecord | null | undefined;
 

@@ -4,20 +4,9 @@ import { nextRecordId, parseDateOnly, round1, round2, textOf, ymdText, type Demo
 import type { DemoRecord, DemoValue } from '../values';
 import { byTextOf } from './spare-parts';
 import { contractDaysLeft, contractStatus } from './vendors-contract';
-import {
-  bodyReal,
-  bodyRealOrNull,
-  bodyText,
-  epochMicros,
-  isAfter,
-  isBefore,
-  isOpenWorkOrder,
-  slaStatusOf,
-  storedNumber,
-  storedText,
-  storedTime,
-  wholeSecondsBetween,
-} from './work-order-rules';
+import { bodyReal, bodyRealOrNull, bodyText, storedNumber, storedText, storedTime } from '../read';
+import { epochMicros, isAfter, isBefore, wholeSecondsBetween } from '../time';
+import { isOpenWorkOrder, slaStatusOf } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-orders';
 
 const DAY_MS = 86_400_000;

@@ -8,16 +8,14 @@ import {
   bodyText,
   bodyTextOrNull,
   bodyWhole,
-  isBreakdownWorkOrder,
-  isOpenWorkOrder,
-  mayMoveTo,
   storedIntOrNull,
   storedNumber,
   storedRecords,
   storedText,
   storedTime,
-  wholeSecondsBetween,
-} from './work-order-rules';
+} from '../read';
+import { wholeSecondsBetween } from '../time';
+import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
 import {
   appendWorkOrderNote,
   checkWorkOrderTechnician,

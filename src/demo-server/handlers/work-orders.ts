@@ -3,26 +3,26 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { contractStatus } from './vendors-contract';
+import { nextNumber, realText } from '../numbering';
 import {
-  addMillis,
   bodyIntOrNull,
   bodyReal,
   bodyText,
-  defaultChecklist,
-  epochMicros,
-  isOpenWorkOrder,
-  isOverdueWorkOrder,
-  maintenanceCostOf,
-  nextNumber,
   parseTimeOrNone,
-  realText,
-  responseStatusOf,
-  slaStatusOf,
   storedIntOrNull,
   storedNumber,
   storedRecords,
   storedText,
   storedTime,
+} from '../read';
+import { addMillis, epochMicros } from '../time';
+import {
+  defaultChecklist,
+  isOpenWorkOrder,
+  isOverdueWorkOrder,
+  maintenanceCostOf,
+  responseStatusOf,
+  slaStatusOf,
 } from './work-order-rules';
 
 type Caller = DemoRecord | null | undefined;
