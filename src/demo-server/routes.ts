@@ -1,4 +1,14 @@
 import { DemoError } from './errors';
+import { handleAnalyticsAsset } from './analytics/asset-stats';
+import {
+  handleAssetByCode,
+  handleAssetCreate,
+  handleAssetDelete,
+  handleAssetGet,
+  handleAssetImport,
+  handleAssetList,
+  handleAssetUpdate,
+} from './handlers/assets';
 import {
   handleAuthForgot,
   handleAuthLogin,
@@ -112,13 +122,13 @@ export const ACCOUNT_ROUTES: readonly RouteSpec[] = [
 
 /** Assets, work orders, service requests and preventive plans. */
 export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/assets', 'field', null, notImplemented], // handleAssetList
-  ['GET', '/assets/by-code/{code}', 'field', null, notImplemented], // handleAssetByCode
-  ['GET', '/assets/{id}', 'field', null, notImplemented], // handleAssetGet
-  ['POST', '/assets', 'manager', null, notImplemented], // handleAssetCreate
-  ['POST', '/assets/import', 'manager', null, notImplemented], // handleAssetImport
-  ['PUT', '/assets/{id}', 'manager', null, notImplemented], // handleAssetUpdate
-  ['DELETE', '/assets/{id}', 'manager', null, notImplemented], // handleAssetDelete
+  ['GET', '/assets', 'field', null, handleAssetList],
+  ['GET', '/assets/by-code/{code}', 'field', null, handleAssetByCode],
+  ['GET', '/assets/{id}', 'field', null, handleAssetGet],
+  ['POST', '/assets', 'manager', null, handleAssetCreate],
+  ['POST', '/assets/import', 'manager', null, handleAssetImport],
+  ['PUT', '/assets/{id}', 'manager', null, handleAssetUpdate],
+  ['DELETE', '/assets/{id}', 'manager', null, handleAssetDelete],
   ['GET', '/work-orders', 'any', null, handleWorkOrderList],
   ['POST', '/work-orders', 'manager', null, handleWorkOrderCreate],
   ['POST', '/work-orders/auto-assign', 'manager', null, handleWorkOrderAutoAssign],
@@ -219,7 +229,7 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['GET', '/analytics/request-categories', 'module', 'analysis', notImplemented], // handleAnalyticsRequestCategories
   ['GET', '/analytics/pareto', 'module', 'analysis', notImplemented], // handleAnalyticsPareto
   ['GET', '/analytics/bad-actors', 'module', 'analysis', notImplemented], // handleAnalyticsBadActors
-  ['GET', '/analytics/assets/{id}', 'module', 'analysis', notImplemented], // handleAnalyticsAsset
+  ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
   ['GET', '/reports/{name}', 'module', 'reports', notImplemented], // handleReportGet
   ['GET', '/admin/users', 'admin', null, notImplemented], // handleAdminUserList
   ['POST', '/admin/users', 'admin', null, notImplemented], // handleAdminUserCreate
