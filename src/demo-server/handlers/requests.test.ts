@@ -393,6 +393,7 @@ describe('rating a request', () => {
     ],
     ['no rating', TENANT, {}, true, 422, 'Rating must be between 1 and 5'],
     ['a rating of 6', TENANT, { rating: 6 }, true, 422, 'Rating must be between 1 and 5'],
+    ['a rating as text', TENANT, { rating: '5' }, true, 422, 'Rating must be between 1 and 5'],
     [
       'long feedback',
       TENANT,

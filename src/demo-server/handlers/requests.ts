@@ -3,18 +3,18 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { openDowntimeFor } from './work-order-actions';
+import { nextNumber } from '../numbering';
 import {
   bodyIntOrNull,
   bodyText,
   bodyTextOrNull,
-  bodyWhole,
-  epochMicros,
-  nextNumber,
-  slaStatusOf,
+  isCodeOf,
   storedIntOrNull,
   storedText,
   storedTime,
-} from './work-order-rules';
+} from '../read';
+import { epochMicros } from '../time';
+import { slaStatusOf } from './work-order-rules';
 import { createWorkOrder, workOrderRecord } from './work-orders';
 
 type Caller = DemoRecord | null | undefined;
@@ -449,7 +449,7 @@ export function handleRequestCreate(request: DemoRequest, store: DemoStore): Dem
   const description = bodyText(body, 'description').trim();
   checkDescription(store, description);
   const priority = bodyText(body, 'priority', 'medium');
-  if (!REQUEST_PRIORITIES.has(priority)) {
+  if (!isCodeOf(REQUEST_PRIORITIES, priority)) {
     throw new DemoError(
       422,
       store.msg(`Unknown priority '${priority}'`, `Prioritas '${priority}' tidak dikenal`),
@@ -505,7 +505,10 @@ export function handleRequestReject(request: DemoRequest, store: DemoStore): Dem
 export function handleRequestRate(request: DemoRequest, store: DemoStore): DemoValue {
   const found = requestOrNotFound(store, request);
   const body = request.bodyMap();
-  const rating = bodyWhole(body, 'rating', 0);
+  // Cut toward zero; absent or not a finite number reads 0, which the range check refuses.
+  const givenRating = body.rating;
+  const rating =
+    typeof givenRating === 'number' && Number.isFinite(givenRating) ? Math.trunc(givenRating) || 0 : 0;
   const given = bodyTextOrNull(body, 'feedback')?.trim() ?? null;
   if (given !== null && given.length > MAX_FEEDBACK) {
     throw tooLong(
