@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -9,9 +8,9 @@ import { useTheme } from '@mui/material/styles';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { workOrderListProvider } from '@/api/providers/data-providers';
-import { myWorkOrders, unassignedWorkOrders } from '@/api/providers/data-scope';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useWorkOrderList } from '@/api/queries/work-orders';
+import { myWorkOrders, unassignedWorkOrders } from '@/api/repositories/work-order-repository';
 import { translate } from '@/core/translate';
 import { isClosed, type WorkOrder } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
@@ -51,12 +50,11 @@ function emptyText(list: JobsList): string {
 /** The field user's own open jobs, the pool of unassigned jobs and the finished ones. */
 export function JobsListView({ mode }: { readonly mode: JobsMode }) {
   const theme = useTheme();
-  const scope = useDataScope();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const { takeJob } = useWorkOrderQuickActions();
+  const { busy, takeJob } = useWorkOrderQuickActions();
   const [current, setCurrent] = useState<JobsList>(mode);
-  const own = useQuery(workOrderListProvider(scope, myWorkOrders));
-  const pool = useQuery(workOrderListProvider(scope, unassignedWorkOrders));
+  const own = useWorkOrderList(myWorkOrders);
+  const pool = useWorkOrderList(unassignedWorkOrders);
   const lists = jobLists(own.data, pool.data);
   const shown = lists[current];
 
@@ -120,6 +118,7 @@ export function JobsListView({ mode }: { readonly mode: JobsMode }) {
                             variant="contained"
                             disableElevation
                             startIcon={<BackHandOutlined />}
+                            disabled={busy}
                             onClick={() => void takeJob(wo)}
                             sx={{ minHeight: 48 }}
                           >

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
-import { detailButtons, mayAct } from '@/features/work/work-order-actions';
+import { detailButtons } from '@/features/work/work-order-actions';
+import { canActOnWorkOrder } from '@/models/permissions';
 import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
 
 afterEach(() => {
@@ -60,11 +61,11 @@ describe('action buttons by role and status', () => {
   });
 
   it('only office staff, an unassigned job or the own job may be acted on', () => {
-    expect(mayAct(ownTech, { technicianId: null })).toBe(true);
-    expect(mayAct(ownTech, { technicianId: 3 })).toBe(true);
-    expect(mayAct(otherTech, { technicianId: 3 })).toBe(false);
-    expect(mayAct(tenant, { technicianId: null })).toBe(false);
-    expect(mayAct(manager, { technicianId: 9 })).toBe(true);
+    expect(canActOnWorkOrder(ownTech, { technicianId: null })).toBe(true);
+    expect(canActOnWorkOrder(ownTech, { technicianId: 3 })).toBe(true);
+    expect(canActOnWorkOrder(otherTech, { technicianId: 3 })).toBe(false);
+    expect(canActOnWorkOrder(tenant, { technicianId: null })).toBe(false);
+    expect(canActOnWorkOrder(manager, { technicianId: 9 })).toBe(true);
   });
 });
 

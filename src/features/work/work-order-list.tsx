@@ -1,5 +1,4 @@
 import { useState, type MouseEvent } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
@@ -23,10 +22,10 @@ import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
-import { workOrderListProvider } from '@/api/providers/data-providers';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useWorkOrderList } from '@/api/queries/work-orders';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { SearchField } from '@/ui/list-controls';
@@ -48,13 +47,7 @@ import {
   slaChips,
   statusChips,
 } from '@/features/work/work-order-list-filters';
-import {
-  autoAssign,
-  bulkAssign,
-  bulkCancel,
-  canManageWorkOrders,
-  type ListActionDeps,
-} from '@/features/work/work-order-list-actions';
+import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
 
 export interface WorkOrderListScreenProps {
   readonly status: string;
@@ -97,11 +90,13 @@ function SelectableCard({
 
 function SelectionBar({
   count,
+  busy,
   onClear,
   onAssign,
   onCancel,
 }: {
   readonly count: number;
+  readonly busy: boolean;
   readonly onClear: () => void;
   readonly onAssign: () => void;
   readonly onCancel: () => void;
@@ -132,12 +127,13 @@ function SelectionBar({
       </Typography>
       <Button
         startIcon={<PersonAddAltOutlined />}
+        disabled={busy}
         onClick={onAssign}
         sx={{ minHeight: 48, color: 'inherit' }}
       >
         {translate('Assign')}
       </Button>
-      <Button startIcon={<Block />} onClick={onCancel} sx={{ minHeight: 48, color: 'inherit' }}>
+      <Button startIcon={<Block />} disabled={busy} onClick={onCancel} sx={{ minHeight: 48, color: 'inherit' }}>
         {translate('Cancel')}
       </Button>
     </Box>
@@ -196,13 +192,11 @@ export function WorkOrderListScreen({
   vendorId,
   fullScreen,
 }: WorkOrderListScreenProps) {
-  const { repositories, dataVersion } = useAppContainer();
-  const scope = useDataScope();
+  const { repositories } = useAppContainer();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
-  const role = useAuth((s) => s.user?.role);
-  const canManage = canManageWorkOrders(role);
+  const canManage = can(useAuth((s) => s.user), 'manageWorkOrders');
   const theme = useTheme();
   const snackShown = useSnackShown();
 
@@ -218,26 +212,21 @@ export function WorkOrderListScreen({
     { status: statusFilter, sla: slaFilter, q, priority },
     { overdue, vendorId },
   );
-  // The previous list stays up while the next filter loads, so typing does not flash a skeleton.
-  const list = useQuery({ ...workOrderListProvider(scope, filter), placeholderData: keepPreviousData });
-
-  const deps: ListActionDeps = {
-    workOrders: repositories.workOrders,
-    bumpDataVersion: () => bumpDataVersion(dataVersion),
-  };
+  const list = useWorkOrderList(filter);
+  const actions = useWorkOrderListActions();
   const clearSelection = () => setSelection([]);
   const toggle = (id: number, on: boolean) =>
     setSelection((s) => (on ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
 
-  const runBulkAssign = () =>
-    void bulkAssign(
-      deps,
+  const runBulkAssign = actions.press(() =>
+    actions.bulkAssign(
       selection,
       () => pickTechnician(() => repositories.operations.listTechnicians()),
       () => page.isShown(),
       clearSelection,
-    );
-  const runBulkCancel = () => void bulkCancel(deps, selection, clearSelection);
+    ),
+  );
+  const runBulkCancel = actions.press(() => actions.bulkCancel(selection, clearSelection));
   const newWorkOrder = () => void navigator.push('/wo/new');
 
   const body = (workOrders: WorkOrder[]) => {
@@ -280,6 +269,7 @@ export function WorkOrderListScreen({
       {selection.length > 0 && (
         <SelectionBar
           count={selection.length}
+          busy={actions.busy}
           onClear={clearSelection}
           onAssign={runBulkAssign}
           onCancel={runBulkCancel}
@@ -324,7 +314,8 @@ export function WorkOrderListScreen({
           <Tooltip title={translate('Auto-assign')}>
             <IconButton
               aria-label={translate('Auto-assign')}
-              onClick={() => void autoAssign(deps)}
+              disabled={actions.busy}
+              onClick={actions.press(actions.autoAssign)}
               sx={{ width: 48, height: 48 }}
             >
               <AutoModeOutlined />

@@ -5,19 +5,17 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
-import {
-  assetDetailProvider,
-  assetListProvider,
-  myTenantProvider,
-  notificationListProvider,
-  sparePartListProvider,
-  unreadNotificationCount,
-  workOrderListProvider,
-  zoneListProvider,
-} from '@/api/providers/data-providers';
-import { emptyAssetFilter, refreshAllData, retryAllData, workOrderFilter } from '@/api/providers/data-scope';
+import { assetDetailProvider, assetListProvider } from '@/api/queries/assets';
+import { refreshAllData, retryAllData } from '@/api/queries/data-scope';
+import { notificationListProvider, unreadNotificationCount } from '@/api/queries/notifications';
+import { sparePartListProvider } from '@/api/queries/parts';
+import { zoneListProvider } from '@/api/queries/reference-lists';
+import { myTenantProvider } from '@/api/queries/tenants';
+import { useDataScope } from '@/api/queries/use-data-scope';
+import { workOrderListProvider } from '@/api/queries/work-orders';
+import { emptyAssetFilter } from '@/api/repositories/asset-repository';
+import { workOrderFilter } from '@/api/repositories/work-order-repository';
 import { createDataVersionStore } from '@/api/data-version';
-import { useDataScope } from '@/api/providers/use-data-scope';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 import { DemoBackend } from '@/demo-server/index';
