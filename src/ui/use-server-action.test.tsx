@@ -55,7 +55,13 @@ function setUp(press: (action: ServerAction) => Promise<unknown>) {
   let reads = 0;
   const adapter: AxiosAdapter = (config) => {
     reads++;
-    return Promise.resolve({ data: [{ id: 1, n: reads }], status: 200, statusText: 'OK', headers: {}, config });
+    return Promise.resolve({
+      data: [{ id: 1, n: reads }],
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
   };
   const container = createAppContainer({
     preferences: new MemoryPreferences(),

@@ -41,5 +41,8 @@ export function useWorkOrderDetail(workOrderId: number) {
 export function usePutWorkOrder(): (workOrder: WorkOrder) => void {
   const queryClient = useQueryClient();
   const scope = useDataScope();
-  return useCallback((wo: WorkOrder) => putRecord(queryClient, scope, workOrderHomes, wo), [queryClient, scope]);
+  return useCallback(
+    (wo: WorkOrder) => putRecord(queryClient, scope, workOrderHomes, wo),
+    [queryClient, scope],
+  );
 }

@@ -129,7 +129,8 @@ export function TechnicianCard({
 export function TechniciansScreen() {
   const { repositories } = useAppContainer();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const canManage = can(useAuth((s) => s.user), 'manageTechnicians');
+  const user = useAuth((s) => s.user);
+  const canManage = can(user, 'manageTechnicians');
   const list = useTechnicianList();
   const action = useServerAction();
   // No success message: the list reloads with the stored value.

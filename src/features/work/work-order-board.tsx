@@ -163,7 +163,8 @@ function BoardCard({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardM
 export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
   const theme = useTheme();
   const actions = useWorkOrderListActions();
-  const canMove = can(useAuth((s) => s.user), 'manageWorkOrders');
+  const user = useAuth((s) => s.user);
+  const canMove = can(user, 'manageWorkOrders');
   const move: BoardMove | null = canMove
     ? { busy: actions.busy, to: (wo, status) => void actions.moveTo(wo, status) }
     : null;

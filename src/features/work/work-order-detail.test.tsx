@@ -186,6 +186,24 @@ describe('actions', () => {
     expect(world.version()).toBe(1);
   });
 
+  it("shows the reply's status at once, while the refetch is still on its way", async () => {
+    let gets = 0;
+    const refetch = heldReply();
+    const world = await openScreen({
+      script: (r) => {
+        if (r.method === 'POST') return { data: { ...world.workOrder, status: 'in_progress' } };
+        return r.method === 'GET' && r.path === '/work-orders/7' && ++gets > 1 ? refetch.reply : undefined;
+      },
+    });
+    gets = 1;
+    expect(screen.getByText('Open')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await screen.findByText('Timer started');
+    await screen.findByRole('button', { name: 'Hold' });
+    expect(screen.getByText('In progress')).toBeInTheDocument();
+    expect(gets).toBe(2);
+  });
+
   it('take this job assigns the job to the signed-in technician', async () => {
     const world = await openScreen({ user: ownTech });
     world.workOrder = { ...world.workOrder, technician_id: 3, technician_name: 'Agus', status: 'assigned' };

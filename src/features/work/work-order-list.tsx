@@ -133,7 +133,12 @@ function SelectionBar({
       >
         {translate('Assign')}
       </Button>
-      <Button startIcon={<Block />} disabled={busy} onClick={onCancel} sx={{ minHeight: 48, color: 'inherit' }}>
+      <Button
+        startIcon={<Block />}
+        disabled={busy}
+        onClick={onCancel}
+        sx={{ minHeight: 48, color: 'inherit' }}
+      >
         {translate('Cancel')}
       </Button>
     </Box>
@@ -196,7 +201,8 @@ export function WorkOrderListScreen({
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
-  const canManage = can(useAuth((s) => s.user), 'manageWorkOrders');
+  const user = useAuth((s) => s.user);
+  const canManage = can(user, 'manageWorkOrders');
   const theme = useTheme();
   const snackShown = useSnackShown();
 
