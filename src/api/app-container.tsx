@@ -66,6 +66,11 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const queryClient = createQueryClient();
   // Lives as long as the container: each raise refetches what is watched.
   invalidateOnRaise(dataVersion, queryClient);
+  const auth = new AuthController(authRepository, dataVersion);
+  // Each language has its own building, with its own record of the signed-in account.
+  settings.store.subscribe((state, previous) => {
+    if (state.settings.language !== previous.settings.language) void auth.reloadForLanguageSwitch();
+  });
   return {
     preferences: options.preferences,
     demo,
@@ -74,7 +79,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     tokenStore,
     apiClient,
     authRepository,
-    auth: new AuthController(authRepository, dataVersion),
+    auth,
     dataVersion,
     repositories: createRepositories(apiClient),
   };

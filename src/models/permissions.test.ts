@@ -11,8 +11,15 @@ import {
 describe('can', () => {
   // Each role and the permissions it holds; every other permission is refused.
   const held: Record<string, readonly Permission[]> = {
-    admin: ['dashboardView', 'manageWorkOrders', 'manageTechnicians', 'staffEntries', 'everyModule'],
-    manager: ['dashboardView', 'manageWorkOrders', 'manageTechnicians', 'staffEntries'],
+    admin: [
+      'dashboardView',
+      'manageWorkOrders',
+      'manageTechnicians',
+      'manageAssets',
+      'staffEntries',
+      'everyModule',
+    ],
+    manager: ['dashboardView', 'manageWorkOrders', 'manageTechnicians', 'manageAssets', 'staffEntries'],
     technician: ['fieldWork', 'staffEntries'],
     tenant: ['tenantHome'],
     // Roles are compared exactly as the server sends them.

@@ -16,11 +16,13 @@ export const rolePermissions = {
   manageWorkOrders: office,
   /** Switch a technician's availability. */
   manageTechnicians: office,
+  /** Add, import, change and delete assets; raise a work order from an asset. */
+  manageAssets: office,
   /** Take pool jobs and act on unassigned work orders and one's own. */
   fieldWork: ['technician'],
-  /** Entries the tenants never see (announcements, meters, alerts). */
+  /** What tenants never see: search, announcements, meters, alerts, a request's work order. */
   staffEntries: ['admin', 'manager', 'technician'],
-  /** The tenant's own home: requests, notices, their tenant record. */
+  /** The tenant's own home: requests (and rating them), notices, their tenant record. */
   tenantHome: ['tenant'],
   /** Every module, whatever the role's module keys say. */
   everyModule: ['admin'],

@@ -6,8 +6,8 @@ import { usePutWorkOrder } from '@/api/queries/work-orders';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
-import { confirmDialog } from '@/ui/confirm-dialog';
 import { useServerAction } from '@/ui/use-server-action';
+import { confirmCancelWorkOrders, confirmStatusChange } from '@/features/work/work-order-confirm';
 
 /** The actions of a work-order list; `busy` while one of them waits for the server. */
 export function useWorkOrderListActions() {
@@ -27,12 +27,7 @@ export function useWorkOrderListActions() {
         }),
 
       async bulkCancel(ids: readonly number[], clearSelection: () => void): Promise<void> {
-        const confirmed = await confirmDialog({
-          title: translate('Cancel {n} work order(s)?', { n: ids.length }),
-          confirmLabel: 'Confirm',
-          destructive: true,
-        });
-        if (!confirmed) return;
+        if (!(await confirmCancelWorkOrders(ids.length))) return;
         const note = translate('Bulk cancel');
         await runEach(ids, (id) => repo.setStatus(id, 'cancelled', note).then(put), {
           success: updated,
@@ -59,12 +54,14 @@ export function useWorkOrderListActions() {
         });
       },
 
-      /** Moves a board card: the status request with an empty note. */
-      moveTo: (wo: WorkOrder, status: string) =>
-        run(() => repo.setStatus(wo.id, status, ''), {
+      /** Moves a board card: the status request with an empty note, asked first when it cannot be undone. */
+      async moveTo(wo: WorkOrder, status: string): Promise<void> {
+        if (!(await confirmStatusChange(wo, status))) return;
+        await run(() => repo.setStatus(wo.id, status, ''), {
           success: translate('Moved to {status}', { status: codeLabel(status) }),
           update: put,
-        }),
+        });
+      },
     };
   }, [repositories, run, runEach, put]);
   return { busy, press, ...actions };
