@@ -150,6 +150,23 @@ describe('page stack', () => {
     expect(router.state.location.pathname).toBe('/settings');
   });
 
+  it('replace swaps the top page, settles its pusher, and back skips it', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    let settled = false;
+    act(() => {
+      void controller.push('/wo/new').then(() => (settled = true));
+    });
+    await settle();
+    act(() => controller.replace('/wo/7'));
+    await settle();
+    expect(paths()).toEqual(['/home', '/wo/7']);
+    expect(settled).toBe(true);
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(paths()).toEqual(['/home']);
+  });
+
   it('redirects a signed-out user and runs the redirect again when the session changes', async () => {
     const { paths, settle, fake } = setup('/wo/5', { ready: false, signedIn: false, otpPending: false });
     await settle();

@@ -127,6 +127,14 @@ export class PageStackController implements PageNavigator {
     });
   };
 
+  replace = (path: string): void => {
+    const entry: StackEntry = { id: newId(), path };
+    const below = this.locationStack.slice(0, -1);
+    const top = this.locationStack[this.locationStack.length - 1];
+    if (top) this.leaving.add(top.id);
+    this.navigate(path, () => ({ replace: true, state: { pageStack: [...below, entry] } }));
+  };
+
   /** Closes the page with the id when it is the top one; a lone page makes way for home. */
   close(id: string, result?: unknown): void {
     const top = this.locationStack[this.locationStack.length - 1];
