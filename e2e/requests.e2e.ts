@@ -112,6 +112,11 @@ test(
     await snack(page, 'Timer started');
     await top(page).getByRole('button', { name: 'Complete', exact: true }).click();
     const complete = await visible(top(page).getByTestId('complete-work-order'));
+    await complete.getByRole('button', { name: 'Problem code *' }).click();
+    const codes = await visible(page.getByRole('dialog'));
+    await codes.getByRole('button').nth(1).click();
+    await hidden(page.getByRole('dialog'));
+    await complete.getByLabel('Root cause *').fill('Loose trap seal');
     const pad = complete.locator('canvas');
     await pad.scrollIntoViewIfNeeded();
     await drawStroke(page, pad);
