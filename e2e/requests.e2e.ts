@@ -64,11 +64,7 @@ test(
     // Its status: reported, not yet reviewed.
     await sent.getByRole('button', { name: 'Track this request' }).click();
     await visible(top(page).getByTestId('request-timeline'));
-    expectEqual(
-      (await timelineDone(page)).join(','),
-      'true,false,false,false,false',
-      'a new request',
-    );
+    expectEqual((await timelineDone(page)).join(','), 'true,false,false,false,false', 'a new request');
     await visible(top(page).getByText('Photo', { exact: true }));
     await back(page, 'Back');
     await signOut(page, 'en');
@@ -201,7 +197,10 @@ test(
     expectEqual(lines[4], 'Ganti lampu koridor', 'title line');
     expect(lines[6].includes('Inspeksi') && lines[6].includes('Tinggi'), `type line ${lines[6]}`);
     expectEqual(lines[8], 'Jam kerja: 0,0 jam', 'hours line');
-    expect(lines.some((l) => l.startsWith('[ ] ')), 'checklist lines');
+    expect(
+      lines.some((l) => l.startsWith('[ ] ')),
+      'checklist lines',
+    );
 
     // Back from the detail goes to the list, not to the form.
     await back(page, 'Kembali');
