@@ -81,6 +81,8 @@ export class PageStackController implements PageNavigator {
     private readonly redirectInput: () => RedirectInput,
     /** The overlays' history entries; page navigations wait until none is left. */
     private readonly overlays: OverlayHistoryBridge | null = null,
+    /** Told of every push at once, before the page is shown (to start its query). */
+    private readonly onPush: (path: string) => void = () => {},
   ) {
     this.initialKey = router.state.location.key;
     this.unsubscribe = router.subscribe((state) => this.onLocation(state.location, state.historyAction));
@@ -101,6 +103,7 @@ export class PageStackController implements PageNavigator {
 
   push = <T = unknown>(path: string): Promise<T | undefined> => {
     const entry: StackEntry = { id: newId(), path };
+    this.onPush(path);
     this.pendingPushes.add(entry.id);
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);

@@ -77,12 +77,20 @@ export { NewRequestTab } from '@/features/work/tenant-new-request';
 
 // Assets, meters and inventory
 export const EnergyScreen = placeholderScreen('Energy and water');
-export const AssetRegisterScreen = placeholderScreen<FullScreenArgs>('Asset register');
-export const AssetImportScreen = placeholderScreen('Import assets');
-export const AssetFormScreen = placeholderScreen('New asset');
-export const AssetDetailScreen = placeholderScreen<IdArgs>('Asset');
-export const AssetQrScreen = placeholderScreen<IdArgs>('QR label');
-export const ScanView = placeholderView('Scan');
+// A home tab as well: loaded with the shell.
+export { AssetRegisterScreen } from '@/features/assets/asset-register';
+export const AssetImportScreen = lazyScreen(
+  () => import('@/features/assets/asset-import'),
+  'AssetImportScreen',
+);
+export const AssetFormScreen = lazyScreen(() => import('@/features/assets/asset-form'), 'AssetFormScreen');
+export const AssetDetailScreen = lazyScreen(
+  () => import('@/features/assets/asset-detail'),
+  'AssetDetailScreen',
+);
+export const AssetQrScreen = lazyScreen(() => import('@/features/assets/asset-qr'), 'AssetQrScreen');
+// A home tab, like the register.
+export { ScanView } from '@/features/assets/scan-view';
 export const InventoryScreen = placeholderScreen<TabModeArgs>('Inventory');
 export const SparePartDetailScreen = placeholderScreen<IdArgs>('Spare part');
 export const StockMovementsScreen = placeholderScreen('Stock movements');
