@@ -360,6 +360,40 @@ const ROUTES: readonly RouteCase[] = [
     paths: ['/vendors/0/renew', '/vendors/999999/renew'],
   },
   {
+    method: 'DELETE',
+    path: () => '/assets/0',
+    paths: ['/assets/0', '/assets/999999', '/assets/constructor'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/vendors/0',
+    paths: ['/vendors/0', '/vendors/999999', '/vendors/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/login',
+    body: () => ({ username: 'tenant3', password: 'tenant3' }),
+    texts: ['username', 'password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/verify-otp',
+    body: () => ({ otp_token: 'otp.none', code: store.demoOneTimeCode }),
+    texts: ['otp_token', 'code'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/refresh',
+    body: () => ({ refresh_token: 'none' }),
+    texts: ['refresh_token'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/forgot',
+    body: () => ({ username: 'tenant3' }),
+    texts: ['username'],
+  },
+  {
     method: 'POST',
     path: () => '/auth/register',
     body: () => ({ name: 'New Tenant', username: unique('tenant'), password: 'secret', phone: '0812' }),
