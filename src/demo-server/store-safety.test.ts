@@ -553,7 +553,7 @@ describe('no request can break the store', () => {
       'PUT',
       '/sla-policies/high',
       { response_minutes: 60, resolve_hours: 1e21 },
-      'Resolve hours must be between 1 and 87600',
+      'Resolve hours must be between 1 and 8760',
     ],
     ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
     ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],

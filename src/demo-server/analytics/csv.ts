@@ -13,7 +13,8 @@ export interface CsvColumn<R> {
 
 // A spreadsheet runs a cell that starts with one of these as a formula; the texts come
 // from tenants' requests and imported names, so they are never left to start one.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// One character alone is no formula: the reports' own "-" for a missing name stays as it is.
+const FORMULA_START = /^[=+\-@\t\r]./s;
 const NEEDS_QUOTES = /[",\n\r]/;
 
 function numberText(value: number, kind: CsvKind): string {
