@@ -79,7 +79,9 @@ export function bodyText(body: DemoRecord, key: string, fallback = ''): string {
   const value = body[key];
   if (isAbsent(value)) return fallback;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    return String(value);
+  // A JSON 1e309 reads as Infinity: never stored as the text "Infinity".
   throw wrongType(key, 'a text', value);
 }
 
@@ -145,7 +147,9 @@ export function parseTimeOrNone(value: DemoValue | undefined): Date | null {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  return new DemoTimestamp(date.getTime() - offsetMinutes * 60_000, micros);
+  const time = new DemoTimestamp(date.getTime() - offsetMinutes * 60_000, micros);
+  // Years past JavaScript's range parse to an invalid time, which no reply could write.
+  return Number.isNaN(time.getTime()) ? null : time;
 }
 
 // --- bounded readers ---------------------------------------------------------
@@ -175,11 +179,18 @@ export interface NumberField {
   readonly whole?: boolean;
   /** Answered with 422 when the value is not finite or outside [min, max]. */
   readonly message: FieldMessage;
+  /** Answered instead of `message` for a finite value below min, where the field has its own text. */
+  readonly tooSmall?: FieldMessage;
   /**
    * A value of another JSON type (a text, a list) answers the message too;
    * without this it is a type fault of the caller, answered 500 as before.
    */
   readonly refuseWrongType?: boolean;
+}
+
+/** "<label> must be between <min> and <max>" in both languages, for a `NumberField`. */
+export function betweenMessage(label: FieldMessage, min: number, max: number): FieldMessage {
+  return [`${label[0]} must be between ${min} and ${max}`, `${label[1]} harus antara ${min} dan ${max}`];
 }
 
 /** A finite number within the field's range, or null when absent or null. */
@@ -198,7 +209,8 @@ export function bodyNumberInOrNull(
   // JSON reads 1e309 as Infinity: refused like any value too large for its field.
   if (!Number.isFinite(value)) throw fieldError(language, field.message);
   const number = field.whole ? Math.trunc(value) || 0 : value;
-  if (number < field.min || number > field.max) throw fieldError(language, field.message);
+  if (number < field.min) throw fieldError(language, field.tooSmall ?? field.message);
+  if (number > field.max) throw fieldError(language, field.message);
   return number;
 }
 

@@ -33,6 +33,14 @@ import {
   handleNotificationReadAll,
   handleZoneList,
 } from './handlers/public';
+import {
+  handleRequestConvert,
+  handleRequestCreate,
+  handleRequestGet,
+  handleRequestList,
+  handleRequestRate,
+  handleRequestReject,
+} from './handlers/requests';
 import { handleSlaPolicyList, handleSlaPolicyUpdate } from './handlers/sla-policies';
 import {
   handleSparePartAdjust,
@@ -141,12 +149,12 @@ export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
   ['POST', '/work-orders/{id}/parts', 'field', null, handleWorkOrderIssuePart],
   ['POST', '/work-orders/{id}/notes', 'field', null, handleWorkOrderAddNote],
   ['PUT', '/work-orders/{id}/checklist/{item}', 'field', null, handleWorkOrderCheckItem],
-  ['GET', '/requests', 'any', null, notImplemented], // handleRequestList
-  ['GET', '/requests/{id}', 'any', null, notImplemented], // handleRequestGet
-  ['POST', '/requests', 'any', null, notImplemented], // handleRequestCreate
-  ['POST', '/requests/{id}/convert', 'manager', null, notImplemented], // handleRequestConvert
-  ['POST', '/requests/{id}/reject', 'manager', null, notImplemented], // handleRequestReject
-  ['POST', '/requests/{id}/rate', 'any', null, notImplemented], // handleRequestRate
+  ['GET', '/requests', 'any', null, handleRequestList],
+  ['GET', '/requests/{id}', 'any', null, handleRequestGet],
+  ['POST', '/requests', 'any', null, handleRequestCreate],
+  ['POST', '/requests/{id}/convert', 'manager', null, handleRequestConvert],
+  ['POST', '/requests/{id}/reject', 'manager', null, handleRequestReject],
+  ['POST', '/requests/{id}/rate', 'any', null, handleRequestRate],
   ['GET', '/pm-schedules', 'field', null, notImplemented], // handlePmScheduleList
   ['POST', '/pm-schedules', 'manager', null, notImplemented], // handlePmScheduleCreate
   ['POST', '/pm-schedules/generate-due', 'manager', null, notImplemented], // handlePmScheduleGenerateDue

@@ -16,7 +16,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Home from '@mui/icons-material/Home';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
-import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import Campaign from '@mui/icons-material/Campaign';

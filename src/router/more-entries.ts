@@ -26,12 +26,12 @@ import History from '@mui/icons-material/History';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import Tune from '@mui/icons-material/Tune';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutline';
+import HelpOutline from '@mui/icons-material/HelpOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutline';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { canAccessModule, type User } from '@/models/user';
 
 type ShellUser = Pick<User, 'role' | 'modules'>;

@@ -16,7 +16,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import AddTaskOutlined from '@mui/icons-material/AddTaskOutlined';
 import CurrencyExchangeOutlined from '@mui/icons-material/CurrencyExchangeOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';

@@ -21,7 +21,7 @@ import Block from '@mui/icons-material/Block';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Add from '@mui/icons-material/Add';
 import Send from '@mui/icons-material/Send';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutline';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { assetDetailProvider, workOrderDetailProvider } from '@/api/providers/data-providers';
