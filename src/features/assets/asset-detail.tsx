@@ -1,5 +1,4 @@
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,8 +26,8 @@ import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { assetDetailProvider } from '@/api/providers/data-providers';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useAssetDetail } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import {
   formatCurrencyNumber,
@@ -143,14 +142,13 @@ export interface AssetDetailScreenProps {
 /** One asset: facts, quick actions, reliability, meters, alerts, plans, parts and job history. */
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
   const { repositories, dataVersion } = useAppContainer();
-  const scope = useDataScope();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
   const pageRef = useRef(page);
   pageRef.current = page;
   const user = useAuth((s) => s.user);
-  const detail = useQuery({ ...assetDetailProvider(scope, id), placeholderData: keepPreviousData });
+  const detail = useAssetDetail(id);
   const loaded = detail.status === 'success' ? detail.data : null;
   const offer = loaded ? assetPageOffer(user, loaded) : null;
 

@@ -1,5 +1,4 @@
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,8 +7,7 @@ import TextField from '@mui/material/TextField';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { zoneListProvider } from '@/api/providers/data-providers';
-import { useDataScope } from '@/api/providers/use-data-scope';
+import { useZoneList } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import { currencySymbol, formatDate } from '@/core/format';
 import { translate } from '@/core/translate';
@@ -143,10 +141,9 @@ function Row({ children }: { readonly children: ReactNode }) {
 /** Creates one asset; a saved asset's page takes the form's place. */
 export function AssetFormScreen() {
   const { repositories } = useAppContainer();
-  const scope = useDataScope();
   const navigator = useNavigator();
   const page = usePage();
-  const zones = useQuery(zoneListProvider(scope));
+  const zones = useZoneList();
   const [form, setForm] = useState<AssetFormState>(initialAssetForm);
   const [vendorName, setVendorName] = useState<string | null>(null);
   const { busy, run } = useBusyWrite();

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -12,9 +11,9 @@ import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufac
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
 import { useAuth } from '@/api/app-container';
-import { assetListProvider, zoneListProvider } from '@/api/providers/data-providers';
 import { type AssetFilter, emptyAssetFilter } from '@/api/providers/data-scope';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useAllAssets, useAssetList, useZoneList } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
@@ -65,7 +64,6 @@ export interface AssetRegisterScreenProps {
 
 /** The asset register: status counts, search, filters and one card per asset. */
 export function AssetRegisterScreen({ fullScreen }: AssetRegisterScreenProps) {
-  const scope = useDataScope();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const user = useAuth((s) => s.user);
@@ -73,9 +71,9 @@ export function AssetRegisterScreen({ fullScreen }: AssetRegisterScreenProps) {
   const [filter, setFilter] = useState<AssetFilter>(emptyAssetFilter);
   const change = (changes: Partial<AssetFilter>) => setFilter((f) => ({ ...f, ...changes }));
 
-  const list = useQuery({ ...assetListProvider(scope, filter), placeholderData: keepPreviousData });
-  const all = useQuery(assetListProvider(scope, emptyAssetFilter));
-  const zones = useQuery(zoneListProvider(scope));
+  const list = useAssetList(filter);
+  const all = useAllAssets();
+  const zones = useZoneList();
   const canManage = mayManageAssets(user);
   const addAsset = () => void openAssetForm(navigator);
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { parseAsset } from '@/models/asset';
 import { parseUser } from '@/models/user';
@@ -6,7 +6,6 @@ import { assetCreateBody, initialAssetForm, parseRunHours } from '@/features/ass
 import { assetPageOffer, warrantyActive } from '@/features/assets/asset-detail';
 import { qrText } from '@/features/assets/asset-qr';
 import { qrModules } from '@/features/assets/asset-qr-code';
-import { followAssetId } from '@/features/assets/follow-asset-id';
 import { scannedCode, simulatedScanIndex, withRecentCode } from '@/features/assets/scan-rules';
 
 afterEach(() => setActiveLanguage('en'));
@@ -78,50 +77,6 @@ describe('the scan rules', () => {
     [0, 10, null],
   ])('with %i assets at second %i picks %s', (count, second, index) => {
     expect(simulatedScanIndex(count, new Date(2026, 0, 1, 9, 30, second))).toBe(index);
-  });
-});
-
-describe('following the asset of the report form', () => {
-  const asset = parseAsset({ id: 9, code: 'AST-009', name: 'Pump' });
-
-  it.each([
-    [null, null],
-    [4, 4],
-  ])('does nothing from %s to %s', async (previous, next) => {
-    const load = vi.fn();
-    await followAssetId(previous, next, load, () => true, vi.fn());
-    expect(load).not.toHaveBeenCalled();
-  });
-
-  it('chooses the loaded asset while the form is shown', async () => {
-    const choose = vi.fn();
-    await followAssetId(
-      4,
-      9,
-      () => Promise.resolve({ asset }),
-      () => true,
-      choose,
-    );
-    expect(choose).toHaveBeenCalledWith(asset);
-  });
-
-  it('keeps the previous choice after a failed load or once the form is gone', async () => {
-    const choose = vi.fn();
-    await followAssetId(
-      null,
-      9,
-      () => Promise.reject(new Error('404')),
-      () => true,
-      choose,
-    );
-    await followAssetId(
-      null,
-      9,
-      () => Promise.resolve({ asset }),
-      () => false,
-      choose,
-    );
-    expect(choose).not.toHaveBeenCalled();
   });
 });
 
