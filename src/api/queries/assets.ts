@@ -1,7 +1,25 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { assetDetailProvider, assetListProvider, zoneListProvider } from '@/api/providers/data-providers';
-import { type AssetFilter, emptyAssetFilter } from '@/api/providers/data-scope';
-import { useDataScope } from '@/api/providers/use-data-scope';
+// The asset register: the list by filter and one asset's detail.
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
+import { zoneListProvider } from '@/api/queries/reference-lists';
+import { useDataScope } from '@/api/queries/use-data-scope';
+import { type AssetFilter, emptyAssetFilter } from '@/api/repositories/asset-repository';
+
+export function assetListProvider(scope: DataScope, filter: AssetFilter) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('assetListProvider', scope, filter),
+    queryFn: () => scope.repositories.assets.list(filter),
+  });
+}
+
+export function assetDetailProvider(scope: DataScope, assetId: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('assetDetailProvider', scope, assetId),
+    queryFn: () => scope.repositories.assets.getAsset(assetId),
+  });
+}
 
 /** The register under a filter; the previous list stays up while the next filter loads. */
 export function useAssetList(filter: AssetFilter) {

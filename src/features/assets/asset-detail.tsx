@@ -26,7 +26,8 @@ import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useServerAction } from '@/ui/use-server-action';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useAssetDetail } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import {
@@ -43,7 +44,8 @@ import { translate } from '@/core/translate';
 import { jsonAsString } from '@/models/json';
 import type { Asset, AssetDetail, Meter, MeterAlert } from '@/models/asset';
 import type { JsonMap } from '@/models/json';
-import { canAccessModule, isAdminOrManager, type User } from '@/models/user';
+import { can, canAccessModule } from '@/models/permissions';
+import type { User } from '@/models/user';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { CriticalityBadge, StatusChip, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
@@ -57,7 +59,6 @@ import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { WorkOrderCard } from '@/features/work/work-order-card';
 import { AssetGlyph } from '@/features/assets/asset-card';
 import { ASSET_STATES } from '@/features/assets/asset-register';
-import { runWrite } from '@/features/assets/asset-write';
 
 const green = '#15803D';
 const amber = '#B45309';
@@ -80,7 +81,7 @@ export interface AssetPageOffer {
 }
 
 export function assetPageOffer(user: User | null, detail: Pick<AssetDetail, 'meters'>): AssetPageOffer {
-  const staff = user !== null && isAdminOrManager(user);
+  const staff = can(user, 'manageAssets');
   return {
     menu: staff,
     newWorkOrder: staff,
@@ -141,7 +142,8 @@ export interface AssetDetailScreenProps {
 
 /** One asset: facts, quick actions, reliability, meters, alerts, plans, parts and job history. */
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
-  const { repositories, dataVersion } = useAppContainer();
+  const { repositories } = useAppContainer();
+  const action = useServerAction();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
@@ -157,8 +159,8 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       <AssetStateSheet current={asset.status} close={close} />
     ));
     if (code === null || code === asset.status) return;
-    await runWrite(dataVersion, () => repositories.assets.update(asset.id, { status: code }), {
-      success: () => translate('State changed to {status}', { status: codeLabel(code) }),
+    await action.run(() => repositories.assets.update(asset.id, { status: code }), {
+      success: translate('State changed to {status}', { status: codeLabel(code) }),
     });
   };
 
@@ -171,9 +173,9 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       destructive: true,
     });
     if (!confirmed) return;
-    await runWrite(dataVersion, () => repositories.assets.delete(asset.id), {
-      success: () => translate('Asset deleted'),
-      then: () => {
+    await action.run(() => repositories.assets.delete(asset.id), {
+      success: translate('Asset deleted'),
+      onSuccess: () => {
         if (pageRef.current.isShown()) pageRef.current.close();
       },
     });
@@ -201,7 +203,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
                 <QrCode2 />
               </IconButton>
             </Tooltip>
-            {user && isAdminOrManager(user) && <PageMenu onChoose={onMenu} />}
+            {can(user, 'manageAssets') && <PageMenu onChoose={onMenu} />}
           </>
         }
       />

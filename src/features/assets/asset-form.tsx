@@ -24,7 +24,7 @@ import {
   initialAssetForm,
 } from '@/features/assets/asset-form-body';
 import type { AssetFormResult } from '@/features/assets/asset-form-open';
-import { useBusyWrite } from '@/features/assets/asset-write';
+import { useServerAction } from '@/ui/use-server-action';
 
 interface ChoiceEntry {
   readonly code: string;
@@ -146,7 +146,7 @@ export function AssetFormScreen() {
   const zones = useZoneList();
   const [form, setForm] = useState<AssetFormState>(initialAssetForm);
   const [vendorName, setVendorName] = useState<string | null>(null);
-  const { busy, run } = useBusyWrite();
+  const { busy, run } = useServerAction();
   const set = (changes: Partial<AssetFormState>) => setForm((f) => ({ ...f, ...changes }));
   const text = (key: 'name' | 'make' | 'model' | 'serial' | 'purchaseCost' | 'runHours' | 'notes') => ({
     value: form[key],
@@ -171,19 +171,15 @@ export function AssetFormScreen() {
       showSnack(translate('{field} is required', { field: translate('Name') }), { error: true });
       return;
     }
-    void run(
-      () => repositories.assets.create(assetCreateBody(form)),
-      {
-        success: (asset) => translate('Asset {code} added', { code: asset.code }),
-        then: (asset) => {
-          if (!page.isShown()) return;
-          const result: AssetFormResult = { assetId: asset.id };
-          if (page.canClose) page.close(result);
-          else navigator.go(`/asset/${asset.id}`);
-        },
+    void run(() => repositories.assets.create(assetCreateBody(form)), {
+      success: (asset) => translate('Asset {code} added', { code: asset.code }),
+      onSuccess: (asset) => {
+        if (!page.isShown()) return;
+        const result: AssetFormResult = { assetId: asset.id };
+        if (page.canClose) page.close(result);
+        else navigator.go(`/asset/${asset.id}`);
       },
-      () => page.isShown(),
-    );
+    });
   };
 
   return (

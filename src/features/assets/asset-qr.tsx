@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import { useAppName } from '@/api/business-profile';
 import { errorMessage } from '@/api/api-client';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useAssetDetail } from '@/api/queries/assets';
 import { translate } from '@/core/translate';
 import type { AssetDetail } from '@/models/asset';
