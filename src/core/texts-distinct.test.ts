@@ -25,7 +25,7 @@ describe('Indonesian texts of things shown together', () => {
 
   it('keep the agreed words', () => {
     setActiveLanguage('id');
-    expect(['Pool', 'Alerts', 'Warning', 'Parts'].map(translate)).toEqual([
+    expect(['Pool', 'Alerts', 'Warning', 'Parts'].map((key) => translate(key))).toEqual([
       'Antrean',
       'Peringatan',
       'Waspada',
