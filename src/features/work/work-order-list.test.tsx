@@ -7,7 +7,7 @@ import { showSnack } from '@/ui/messages';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderListScreen, type WorkOrderListScreenProps } from '@/features/work/work-order-list';
 import { listScreenFilter } from '@/features/work/work-order-list-filters';
-import { longPressMs } from '@/features/work/long-press';
+import { longPressMs } from '@/ui/long-press';
 import { renderWithServer, workOrderJson, type Script } from '@/features/work/work-lists-testing';
 
 vi.mock('@/ui/messages', async (original) => ({
@@ -61,7 +61,7 @@ function longPress(element: HTMLElement) {
   }
 }
 
-const cards = () => screen.getAllByTestId('selectable-card');
+const cards = () => screen.getAllByTestId('list-row');
 
 describe('the list filter', () => {
   it('keeps the page flags and the state as they are', () => {
