@@ -2,6 +2,7 @@ import { DemoError } from './errors';
 import * as auth from './handlers/auth';
 import * as outages from './handlers/outages';
 import * as publicRoutes from './handlers/public';
+import * as purchaseOrders from './handlers/purchase-orders';
 import * as slaPolicies from './handlers/sla-policies';
 import * as spareParts from './handlers/spare-parts';
 import * as technicians from './handlers/technicians';
@@ -43,6 +44,7 @@ const HANDLER_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   outages,
   slaPolicies,
   spareParts,
+  purchaseOrders,
   vendors,
 ];
 

@@ -141,15 +141,32 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   if (store.spareParts.some((p) => p.sku === sku)) {
     throw new DemoRuleError(409, store.msg('SKU already exists', 'SKU sudah ada'));
   }
+  const stock = bodyWhole(body, 'stock', 0);
+  const minStock = bodyWhole(body, 'min_stock', 0);
+  const maxStock = bodyWhole(body, 'max_stock', 10);
+  // A negative stock could never be taken out again; a minimum above the maximum
+  // would reorder for ever.
+  if (stock < 0) {
+    throw new DemoError(422, store.msg('Stock cannot be below zero', 'Stok tidak boleh di bawah nol'));
+  }
+  if (minStock > maxStock) {
+    throw new DemoError(
+      422,
+      store.msg(
+        'Minimum stock cannot be above the maximum stock',
+        'Stok minimum tidak boleh melebihi stok maksimum',
+      ),
+    );
+  }
   const part: DemoRecord = {
     id: nextRecordId(store.spareParts),
     sku,
     name,
     category: bodyTextOrNone(body, 'category'),
     unit_cost: bodyReal(body, 'unit_cost', 0),
-    stock: bodyWhole(body, 'stock', 0),
-    min_stock: bodyWhole(body, 'min_stock', 0),
-    max_stock: bodyWhole(body, 'max_stock', 10),
+    stock,
+    min_stock: minStock,
+    max_stock: maxStock,
     supplier_id: bodyIntOrNull(body, 'supplier_id'),
     lead_days: bodyWhole(body, 'lead_days', 7),
     bin: bodyTextOrNone(body, 'bin'),
@@ -159,12 +176,37 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   return sparePartRecord(store, part);
 }
 
-/** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, any other type sets the counted stock. */
+/** The adjustment types and the least quantity each takes ("adjust" sends the counted stock). */
+const ADJUST_MINIMUM: ReadonlyMap<string, number> = new Map([
+  ['in', 1],
+  ['out', 1],
+  ['adjust', 0],
+]);
+
+/** The largest quantity one adjustment may carry, as the part form's maximum stock. */
+export const MAX_ADJUST_QTY = 100_000;
+
+/** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, "adjust" sets the counted stock. */
 export function handleSparePartAdjust(request: DemoRequest, store: DemoStore): DemoValue {
   const part = partOrNotFound(store, request.intParam('id'));
   const body = request.bodyMap();
   const type = bodyText(body, 'type');
-  const qty = bodyWhole(body, 'qty', 0);
+  const minimum = ADJUST_MINIMUM.get(type);
+  if (minimum === undefined) {
+    throw new DemoError(422, store.msg('Type must be in, out or adjust', 'Jenis harus in, out atau adjust'));
+  }
+  // A sign or a fraction would turn "in" into a withdrawal or book part of a unit,
+  // and a missing count would empty the bin.
+  const qty = body.qty;
+  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < minimum || qty > MAX_ADJUST_QTY) {
+    throw new DemoError(
+      422,
+      store.msg(
+        `Quantity must be a whole number from ${minimum} to ${MAX_ADJUST_QTY}`,
+        `Jumlah harus bilangan bulat dari ${minimum} sampai ${MAX_ADJUST_QTY}`,
+      ),
+    );
+  }
   const note = bodyText(body, 'note');
   const change = type === 'in' ? qty : type === 'out' ? -qty : qty - storedNumber(part, 'stock');
   changeStock(store, part, change, type, request.caller, note);
