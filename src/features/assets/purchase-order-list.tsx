@@ -1,0 +1,251 @@
+import { memo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { useAppContainer, useCurrentUser } from '@/api/app-container';
+import { bumpDataVersion } from '@/api/data-version';
+import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { usePurchaseOrderList } from '@/api/queries/parts';
+import { codeLabel } from '@/core/code-labels';
+import { formatMoney, formatShortDate } from '@/core/format';
+import { translate } from '@/core/translate';
+import type { PurchaseOrder } from '@/models/inventory';
+import { isAdminOrManager, type User } from '@/models/user';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { StatusChip, ToneChip } from '@/ui/chips';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { FilterChips } from '@/ui/list-controls';
+import { showSnack } from '@/ui/messages';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SectionCard } from '@/ui/section-card';
+import { usePage } from '@/ui/navigation';
+import { useInventoryAction } from '@/features/assets/inventory-actions';
+import { showPaymentSheet } from '@/features/assets/payment-sheet';
+
+export type PurchaseOrderStatus = 'draft' | 'ordered' | 'received' | 'cancelled';
+
+/** The filter chips after "All". */
+export const purchaseOrderStatuses: readonly PurchaseOrderStatus[] = [
+  'draft',
+  'ordered',
+  'received',
+  'cancelled',
+];
+
+export type OrderButton = 'place' | 'receive' | 'cancel' | 'pay';
+
+/** The buttons of an order card, in their order. */
+export function orderButtons(
+  order: Pick<PurchaseOrder, 'status' | 'paid'>,
+  user: Pick<User, 'role'> | null,
+): OrderButton[] {
+  const buttons: OrderButton[] = [];
+  if (order.status === 'draft') buttons.push('place');
+  if (order.status === 'ordered') buttons.push('receive');
+  // The server refuses to cancel a paid order, so the card does not offer it.
+  if ((order.status === 'draft' || order.status === 'ordered') && !order.paid) buttons.push('cancel');
+  const payable = order.status === 'ordered' || order.status === 'received';
+  if (user !== null && isAdminOrManager(user) && !order.paid && payable) buttons.push('pay');
+  return buttons;
+}
+
+export function orderLine(order: PurchaseOrder): string {
+  const parts = [order.supplierName ?? '-', formatMoney(order.total)];
+  if (order.eta) parts.push(`ETA ${formatShortDate(order.eta)}`);
+  return parts.join(' · ');
+}
+
+export const OrderCard = memo(function OrderCard({
+  order,
+  buttons,
+  busy,
+  onAction,
+}: {
+  readonly order: PurchaseOrder;
+  readonly buttons: readonly OrderButton[];
+  readonly busy: boolean;
+  readonly onAction: (order: PurchaseOrder, button: OrderButton) => void;
+}) {
+  return (
+    <SectionCard>
+      <Box data-testid="order-card" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+            {order.number}
+          </Typography>
+          {order.paid && <ToneChip label={translate('Paid')} colour="#15803D" icon={<Check />} />}
+          <StatusChip code={order.status} />
+        </Box>
+        <Typography>
+          {`${order.qty} x `}
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {order.partName}
+          </Box>
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{orderLine(order)}</Typography>
+        {buttons.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: '4px' }}>
+            {buttons.map((b) => (
+              <OrderActionButton key={b} kind={b} disabled={busy} onClick={() => onAction(order, b)} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </SectionCard>
+  );
+});
+
+function OrderActionButton({
+  kind,
+  disabled,
+  onClick,
+}: {
+  readonly kind: OrderButton;
+  readonly disabled: boolean;
+  readonly onClick: () => void;
+}) {
+  const sx = {
+    minHeight: 40,
+    position: 'relative',
+    '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
+  };
+  switch (kind) {
+    case 'place':
+      return (
+        <Button
+          variant="contained"
+          color="secondary"
+          disableElevation
+          disabled={disabled}
+          onClick={onClick}
+          sx={sx}
+        >
+          {translate('Place order')}
+        </Button>
+      );
+    case 'receive':
+      return (
+        <Button
+          variant="contained"
+          color="secondary"
+          disableElevation
+          disabled={disabled}
+          onClick={onClick}
+          sx={sx}
+        >
+          {translate('Receive goods')}
+        </Button>
+      );
+    case 'cancel':
+      return (
+        <Button disabled={disabled} onClick={onClick} sx={sx}>
+          {translate('Cancel')}
+        </Button>
+      );
+    case 'pay':
+      return (
+        <Button
+          variant="outlined"
+          startIcon={<PaymentsOutlined />}
+          disabled={disabled}
+          onClick={onClick}
+          sx={sx}
+        >
+          {translate('Pay supplier')}
+        </Button>
+      );
+  }
+}
+
+const targetOf: Readonly<Record<Exclude<OrderButton, 'pay'>, PurchaseOrderStatus>> = {
+  place: 'ordered',
+  receive: 'received',
+  cancel: 'cancelled',
+};
+
+export function statusMessage(order: Pick<PurchaseOrder, 'number'>, status: PurchaseOrderStatus): string {
+  return status === 'received'
+    ? translate('Goods received: stock updated')
+    : translate('{number} is now {status}', { number: order.number, status: codeLabel(status) });
+}
+
+/** Every purchase order by status; orders move along from their cards. */
+export function PurchaseOrdersScreen() {
+  const { repositories, dataVersion } = useAppContainer();
+  const user = useCurrentUser();
+  const page = usePage();
+  const { refreshAllData, retryAllData } = useRefreshActions();
+  const action = useInventoryAction();
+  const [status, setStatus] = useState('');
+  const list = usePurchaseOrderList();
+
+  const setOrderStatus = (order: PurchaseOrder, target: PurchaseOrderStatus) =>
+    action.run(
+      () => repositories.operations.setOrderStatus(order.id, target),
+      () => statusMessage(order, target),
+    );
+
+  const cancel = async (order: PurchaseOrder) => {
+    const sure = await confirmDialog({
+      title: translate('Cancel {number}?', { number: order.number }),
+      message: translate('A cancelled purchase order cannot be reopened.'),
+      confirmLabel: 'Cancel order',
+      destructive: true,
+    });
+    if (sure && page.isShown()) await setOrderStatus(order, 'cancelled');
+  };
+
+  const pay = async (order: PurchaseOrder) => {
+    const outcome = await showPaymentSheet(order.number, order.supplierName ?? '-', order.total, (method) =>
+      repositories.operations.payOrder(order.id, method),
+    );
+    if (outcome !== 'paid') return;
+    showSnack(translate('Payment simulated: {number} is paid', { number: order.number }));
+    bumpDataVersion(dataVersion);
+  };
+
+  const onAction = (order: PurchaseOrder, button: OrderButton) => {
+    if (button === 'pay') void pay(order);
+    else if (button === 'cancel') void cancel(order);
+    else void setOrderStatus(order, targetOf[button]);
+  };
+
+  return (
+    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Purchase orders')} />
+      <Box sx={{ height: 52, flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>
+        <FilterChips codes={purchaseOrderStatuses} selected={status} onSelect={setStatus} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncValueView
+          value={list}
+          retry={retryAllData}
+          isEmpty={(data) => data.length === 0}
+          emptyTitle={translate('No purchase orders')}
+          emptyIcon={<ReceiptLongOutlined />}
+          builder={(orders) => (
+            <PullToRefresh onRefresh={refreshAllData}>
+              <Box sx={{ pt: '4px', pb: '96px' }}>
+                {orders
+                  .filter((o) => status === '' || o.status === status)
+                  .map((o) => (
+                    <OrderCard
+                      key={o.id}
+                      order={o}
+                      buttons={orderButtons(o, user)}
+                      busy={action.busy}
+                      onAction={onAction}
+                    />
+                  ))}
+              </Box>
+            </PullToRefresh>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}
