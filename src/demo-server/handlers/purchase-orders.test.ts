@@ -84,9 +84,9 @@ describe('creating a purchase order', () => {
     ['en', { part_id: 1 }, 422, 'Quantity must be above 0'],
     ['en', { part_id: 1, qty: 0.9 }, 422, 'Quantity must be above 0'],
     ['id', { part_id: 1, qty: -3 }, 422, 'Jumlah harus lebih dari 0'],
-    ['en', { part_id: 1, qty: '4' }, 422, 'Quantity must be above 0'],
-    ['en', { part_id: 1, qty: 100_001 }, 422, 'Quantity must be at most 100000'],
-    ['id', { part_id: 1, qty: 1e308 }, 422, 'Jumlah maksimal 100000'],
+    ['en', { part_id: 1, qty: '4' }, 422, 'Quantity must be between 1 and 100000'],
+    ['en', { part_id: 1, qty: 100_001 }, 422, 'Quantity must be between 1 and 100000'],
+    ['id', { part_id: 1, qty: 1e308 }, 422, 'Jumlah harus antara 1 dan 100000'],
     ['en', { part_id: 1, qty: 1, status: 'received' }, 422, 'New purchase orders start as drafts'],
     ['id', { part_id: 1, qty: 1, status: 'ordered' }, 422, 'Pesanan beli baru harus berstatus draf'],
   ] as const)('(%s) %j answers %i', (language, body, status, message) => {

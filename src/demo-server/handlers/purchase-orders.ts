@@ -1,18 +1,22 @@
-import { DemoError, DemoRuleError } from '../errors';
-import type { DemoRequest } from '../request';
-import { findById, nextRecordId, round2, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
-import { changeStock } from './spare-parts';
+import { DemoRuleError } from '../errors';
+import { nextNumber } from '../numbering';
 import {
-  addMillis,
+  betweenMessage,
+  bodyNumberInOrNull,
   bodyText,
-  epochMicros,
-  nextNumber,
+  fieldError,
   storedIntOrNull,
   storedNumber,
   storedText,
   storedTime,
-} from './work-order-rules';
+  type FieldMessage,
+  type NumberField,
+} from '../read';
+import type { DemoRequest } from '../request';
+import { findById, nextRecordId, round2, type DemoStore } from '../store';
+import { addMillis, epochMicros } from '../time';
+import type { DemoRecord, DemoValue } from '../values';
+import { changeStock } from './spare-parts';
 
 type Actor = DemoRecord | null | undefined;
 
@@ -158,21 +162,22 @@ export function changePurchaseOrderStatus(
   return order;
 }
 
-/**
- * The ordered quantity: a JSON number cut toward zero (0 when absent), from 1
- * to the order maximum. Any other JSON type is refused with the same message.
- */
-function orderQty(store: DemoStore, body: DemoRecord): number {
-  const value = body.qty ?? 0;
-  const qty = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
-  if (!(qty >= 1)) {
-    throw new DemoError(422, store.msg('Quantity must be above 0', 'Jumlah harus lebih dari 0'));
-  }
-  if (qty > MAX_ORDER_QTY) {
-    throw new DemoError(422, store.msg('Quantity must be at most 100000', 'Jumlah maksimal 100000'));
-  }
-  return qty;
-}
+const ORDER_QTY_TOO_SMALL: FieldMessage = ['Quantity must be above 0', 'Jumlah harus lebih dari 0'];
+
+/** An ordered quantity: a JSON number cut toward zero (0 when absent), from 1 to the order maximum. */
+const ORDER_QTY: NumberField = {
+  min: 1,
+  max: MAX_ORDER_QTY,
+  whole: true,
+  refuseWrongType: true,
+  message: betweenMessage(['Quantity', 'Jumlah'], 1, MAX_ORDER_QTY),
+  tooSmall: ORDER_QTY_TOO_SMALL,
+};
+
+const DRAFTS_ONLY: FieldMessage = [
+  'New purchase orders start as drafts',
+  'Pesanan beli baru harus berstatus draf',
+];
 
 const createdAtMicros = (order: DemoRecord): number => {
   const t = storedTime(order, 'created_at');
@@ -193,14 +198,11 @@ export function handlePurchaseOrderList(request: DemoRequest, store: DemoStore):
 export function handlePurchaseOrderCreate(request: DemoRequest, store: DemoStore): DemoValue {
   const body = request.bodyMap();
   const part = partOrNotFound(store, body.part_id);
-  const qty = orderQty(store, body);
+  // A missing quantity reads as 0, which is refused like any other below 1.
+  const qty = bodyNumberInOrNull(store, body, 'qty', ORDER_QTY);
+  if (qty === null) throw fieldError(store, ORDER_QTY_TOO_SMALL);
   // An order created "received" would never book its goods.
-  if (bodyText(body, 'status', 'draft') !== 'draft') {
-    throw new DemoError(
-      422,
-      store.msg('New purchase orders start as drafts', 'Pesanan beli baru harus berstatus draf'),
-    );
-  }
+  if (bodyText(body, 'status', 'draft') !== 'draft') throw fieldError(store, DRAFTS_ONLY);
   return purchaseOrderRecord(store, createPurchaseOrder(store, part, qty, request.caller));
 }
 

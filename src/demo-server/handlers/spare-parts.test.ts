@@ -189,11 +189,11 @@ describe('creating a part', () => {
   });
 
   it.each([
-    ['en', { name: 'Seal', stock: -1 }, 'Stock cannot be below zero'],
-    ['id', { name: 'Seal', stock: -0.5e3 }, 'Stok tidak boleh di bawah nol'],
+    ['en', { name: 'Seal', stock: -1 }, 'Stock must be between 0 and 1000000000'],
+    ['id', { name: 'Seal', stock: -0.5e3 }, 'Stok harus antara 0 dan 1000000000'],
     ['en', { name: 'Seal', min_stock: 11 }, 'Minimum stock cannot be above the maximum stock'],
     ['en', { name: 'Seal', min_stock: 3, max_stock: 2 }, 'Minimum stock cannot be above the maximum stock'],
-    ['id', { name: 'Seal', max_stock: -1 }, 'Stok minimum tidak boleh melebihi stok maksimum'],
+    ['id', { name: 'Seal', min_stock: 4, max_stock: 3 }, 'Stok minimum tidak boleh melebihi stok maksimum'],
   ] as const)('(%s) refuses %j with 422', (language, body, message) => {
     const f = store(language);
     expect(f.refusal(ADMIN, 'POST', '/spare-parts', body)).toEqual(refused(422, message));
@@ -268,8 +268,8 @@ describe('adjusting stock', () => {
     expect(f.store.auditLog).toHaveLength(0);
   });
 
-  const IN_OUT_EN = 'Quantity must be a whole number from 1 to 100000';
-  const ADJUST_EN = 'Quantity must be a whole number from 0 to 100000';
+  const IN_OUT_EN = 'Quantity must be between 1 and 1000000000';
+  const ADJUST_EN = 'Quantity must be between 0 and 1000000000';
   it.each([
     ['en', { type: 'count', qty: 5 }, 'Type must be in, out or adjust'],
     ['id', { type: 'IN', qty: 5 }, 'Jenis harus in, out atau adjust'],
@@ -280,15 +280,15 @@ describe('adjusting stock', () => {
     ['en', { type: 'out', qty: 0 }, IN_OUT_EN],
     ['en', { type: 'out', qty: -2 }, IN_OUT_EN],
     ['en', { type: 'in', qty: 1.5 }, IN_OUT_EN],
-    ['en', { type: 'in', qty: 100_001 }, IN_OUT_EN],
+    ['en', { type: 'in', qty: 1_000_000_001 }, IN_OUT_EN],
     ['en', { type: 'in', qty: 1e308 }, IN_OUT_EN],
     ['en', { type: 'in', qty: '5' }, IN_OUT_EN],
     ['en', { type: 'in' }, IN_OUT_EN],
     ['en', { type: 'adjust', qty: -1 }, ADJUST_EN],
     ['en', { type: 'adjust' }, ADJUST_EN],
     ['en', { type: 'adjust', qty: null }, ADJUST_EN],
-    ['id', { type: 'adjust', qty: -1 }, 'Jumlah harus bilangan bulat dari 0 sampai 100000'],
-    ['id', { type: 'out', qty: 0 }, 'Jumlah harus bilangan bulat dari 1 sampai 100000'],
+    ['id', { type: 'adjust', qty: -1 }, 'Jumlah harus antara 0 dan 1000000000'],
+    ['id', { type: 'out', qty: 0 }, 'Jumlah harus antara 1 dan 1000000000'],
   ] as const)('(%s) %j is refused with 422 and writes nothing', (language, body, message) => {
     const f = store(language);
     expect(f.refusal(ADMIN, 'POST', '/spare-parts/1/adjust', body)).toEqual(refused(422, message));

@@ -2,19 +2,62 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { findById, nextRecordId, textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
+import { MAX_DAYS, MAX_MONEY, MAX_QUANTITY } from '../limits';
 import {
-  bodyIntOrNull,
-  bodyReal,
+  betweenMessage,
+  bodyNumberIn,
+  bodyNumberInOrNull,
+  bodyReferenceOrNull,
   bodyText,
-  bodyWhole,
-  epochMicros,
+  bodyTextOrNull,
+  fieldError,
   storedIntOrNull,
   storedNumber,
   storedText,
   storedTime,
-} from './work-order-rules';
+  type FieldMessage,
+  type NumberField,
+} from '../read';
+import { epochMicros } from '../time';
 
 type Actor = DemoRecord | null | undefined;
+
+const count = (label: FieldMessage, max = MAX_QUANTITY): NumberField => ({
+  min: 0,
+  max,
+  whole: true,
+  message: betweenMessage(label, 0, max),
+});
+
+const UNIT_COST: NumberField = {
+  min: 0,
+  max: MAX_MONEY,
+  message: betweenMessage(['Unit cost', 'Harga satuan'], 0, MAX_MONEY),
+};
+const STOCK = count(['Stock', 'Stok']);
+const MIN_STOCK = count(['Minimum stock', 'Stok minimum']);
+const MAX_STOCK = count(['Maximum stock', 'Stok maksimum']);
+const LEAD_DAYS = count(['Lead days', 'Hari pengiriman'], MAX_DAYS);
+const MIN_ABOVE_MAX: FieldMessage = [
+  'Minimum stock cannot be above the maximum stock',
+  'Stok minimum tidak boleh melebihi stok maksimum',
+];
+
+const adjustQty = (min: number): NumberField => ({
+  min,
+  max: MAX_QUANTITY,
+  refuseWrongType: true,
+  message: betweenMessage(['Quantity', 'Jumlah'], min, MAX_QUANTITY),
+});
+/** The adjustment types and their quantity: "in" and "out" move at least one, "adjust" is the counted stock. */
+const ADJUST_QTY: ReadonlyMap<string, NumberField> = new Map([
+  ['in', adjustQty(1)],
+  ['out', adjustQty(1)],
+  ['adjust', adjustQty(0)],
+]);
+const ADJUST_TYPE: FieldMessage = ['Type must be in, out or adjust', 'Jenis harus in, out atau adjust'];
+
+const SUPPLIER_NOT_FOUND: FieldMessage = ['Supplier not found', 'Pemasok tidak ditemukan'];
 
 /** Orders by the text form of a key, code unit by code unit; equal texts keep their order. */
 export function byTextOf(key: string): (a: DemoRecord, b: DemoRecord) => number {
@@ -89,6 +132,7 @@ export function changeStock(
   if (stock + change < 0) {
     throw new DemoRuleError(409, store.msg('Stock cannot go below zero', 'Stok tidak boleh di bawah nol'));
   }
+  if (stock + change > MAX_QUANTITY) throw fieldError(store, STOCK.message);
   const signed = change || 0;
   part.stock = stock + signed;
   store.stockMovements.push({
@@ -141,34 +185,24 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   if (store.spareParts.some((p) => p.sku === sku)) {
     throw new DemoRuleError(409, store.msg('SKU already exists', 'SKU sudah ada'));
   }
-  const stock = bodyWhole(body, 'stock', 0);
-  const minStock = bodyWhole(body, 'min_stock', 0);
-  const maxStock = bodyWhole(body, 'max_stock', 10);
-  // A negative stock could never be taken out again; a minimum above the maximum
-  // would reorder for ever.
-  if (stock < 0) {
-    throw new DemoError(422, store.msg('Stock cannot be below zero', 'Stok tidak boleh di bawah nol'));
-  }
-  if (minStock > maxStock) {
-    throw new DemoError(
-      422,
-      store.msg(
-        'Minimum stock cannot be above the maximum stock',
-        'Stok minimum tidak boleh melebihi stok maksimum',
-      ),
-    );
-  }
+  // A part's supplier must exist: the reorder and the part's record read it.
+  const supplier = bodyReferenceOrNull(store, body, 'supplier_id', store.suppliers, SUPPLIER_NOT_FOUND, 404);
+  const stock = bodyNumberIn(store, body, 'stock', STOCK, 0);
+  const minStock = bodyNumberIn(store, body, 'min_stock', MIN_STOCK, 0);
+  const maxStock = bodyNumberIn(store, body, 'max_stock', MAX_STOCK, 10);
+  // A minimum above the maximum would reorder for ever.
+  if (minStock > maxStock) throw fieldError(store, MIN_ABOVE_MAX);
   const part: DemoRecord = {
     id: nextRecordId(store.spareParts),
     sku,
     name,
     category: bodyTextOrNone(body, 'category'),
-    unit_cost: bodyReal(body, 'unit_cost', 0),
+    unit_cost: bodyNumberIn(store, body, 'unit_cost', UNIT_COST, 0),
     stock,
     min_stock: minStock,
     max_stock: maxStock,
-    supplier_id: bodyIntOrNull(body, 'supplier_id'),
-    lead_days: bodyWhole(body, 'lead_days', 7),
+    supplier_id: storedIntOrNull(supplier ?? {}, 'id'),
+    lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
     bin: bodyTextOrNone(body, 'bin'),
   };
   store.spareParts.push(part);
@@ -176,37 +210,17 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   return sparePartRecord(store, part);
 }
 
-/** The adjustment types and the least quantity each takes ("adjust" sends the counted stock). */
-const ADJUST_MINIMUM: ReadonlyMap<string, number> = new Map([
-  ['in', 1],
-  ['out', 1],
-  ['adjust', 0],
-]);
-
-/** The largest quantity one adjustment may carry, as the part form's maximum stock. */
-export const MAX_ADJUST_QTY = 100_000;
-
 /** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, "adjust" sets the counted stock. */
 export function handleSparePartAdjust(request: DemoRequest, store: DemoStore): DemoValue {
   const part = partOrNotFound(store, request.intParam('id'));
   const body = request.bodyMap();
   const type = bodyText(body, 'type');
-  const minimum = ADJUST_MINIMUM.get(type);
-  if (minimum === undefined) {
-    throw new DemoError(422, store.msg('Type must be in, out or adjust', 'Jenis harus in, out atau adjust'));
-  }
+  const field = ADJUST_QTY.get(type);
+  if (field === undefined) throw fieldError(store, ADJUST_TYPE);
   // A sign or a fraction would turn "in" into a withdrawal or book part of a unit,
   // and a missing count would empty the bin.
-  const qty = body.qty;
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < minimum || qty > MAX_ADJUST_QTY) {
-    throw new DemoError(
-      422,
-      store.msg(
-        `Quantity must be a whole number from ${minimum} to ${MAX_ADJUST_QTY}`,
-        `Jumlah harus bilangan bulat dari ${minimum} sampai ${MAX_ADJUST_QTY}`,
-      ),
-    );
-  }
+  const qty = bodyNumberInOrNull(store, body, 'qty', field);
+  if (qty === null || !Number.isInteger(qty)) throw fieldError(store, field.message);
   const note = bodyText(body, 'note');
   const change = type === 'in' ? qty : type === 'out' ? -qty : qty - storedNumber(part, 'stock');
   changeStock(store, part, change, type, request.caller, note);
@@ -248,11 +262,11 @@ export function handleSupplierCreate(request: DemoRequest, store: DemoStore): De
   const supplier: DemoRecord = {
     id: nextRecordId(store.suppliers),
     name,
-    city: body.city ?? null,
-    address: body.address ?? null,
-    email: body.email ?? null,
-    phone: body.phone ?? null,
-    lead_days: bodyWhole(body, 'lead_days', 7),
+    city: bodyTextOrNull(body, 'city'),
+    address: bodyTextOrNull(body, 'address'),
+    email: bodyTextOrNull(body, 'email'),
+    phone: bodyTextOrNull(body, 'phone'),
+    lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
     rating: 4.0,
   };
   store.suppliers.push(supplier);
