@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,7 +6,8 @@ import Check from '@mui/icons-material/Check';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
+import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
+import type { Repositories } from '@/api/repositories/repositories';
 import { useRefreshActions } from '@/api/providers/use-data-scope';
 import { usePurchaseOrderList } from '@/api/queries/parts';
 import { codeLabel } from '@/core/code-labels';
@@ -14,16 +15,13 @@ import { formatMoney, formatShortDate } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { PurchaseOrder } from '@/models/inventory';
 import { isAdminOrManager, type User } from '@/models/user';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { StatusChip, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
-import { FilterChips } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { showSnack } from '@/ui/messages';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { usePage } from '@/ui/navigation';
-import { useInventoryAction } from '@/features/assets/inventory-actions';
+import { useInventoryAction, type InventoryAction } from '@/features/assets/inventory-actions';
 import { showPaymentSheet } from '@/features/assets/payment-sheet';
 
 export type PurchaseOrderStatus = 'draft' | 'ordered' | 'received' | 'cancelled';
@@ -173,79 +171,93 @@ export function statusMessage(order: Pick<PurchaseOrder, 'number'>, status: Purc
     : translate('{number} is now {status}', { number: order.number, status: codeLabel(status) });
 }
 
+interface OrderActionContext {
+  readonly repositories: Repositories;
+  readonly dataVersion: DataVersionStore;
+  readonly isShown: () => boolean;
+  readonly run: InventoryAction['run'];
+}
+
+function setOrderStatus(ctx: OrderActionContext, order: PurchaseOrder, target: PurchaseOrderStatus) {
+  return ctx.run(
+    () => ctx.repositories.operations.setOrderStatus(order.id, target),
+    () => statusMessage(order, target),
+  );
+}
+
+/** Cancelling is final, so it asks first. */
+async function cancelOrder(ctx: OrderActionContext, order: PurchaseOrder): Promise<void> {
+  const sure = await confirmDialog({
+    title: translate('Cancel {number}?', { number: order.number }),
+    message: translate('A cancelled purchase order cannot be reopened.'),
+    confirmLabel: 'Cancel order',
+    // Not a second "Cancel" beside the one that cancels.
+    dismissLabel: 'Keep',
+    destructive: true,
+  });
+  if (sure && ctx.isShown()) await setOrderStatus(ctx, order, 'cancelled');
+}
+
+/** The sheet reports its own failures; only a payment made is told here. */
+async function payOrder(ctx: OrderActionContext, order: PurchaseOrder): Promise<void> {
+  const outcome = await showPaymentSheet(order.number, order.supplierName ?? '-', order.total, (method) =>
+    ctx.repositories.operations.payOrder(order.id, method),
+  );
+  if (outcome !== 'paid') return;
+  showSnack(translate('Payment simulated: {number} is paid', { number: order.number }));
+  bumpDataVersion(ctx.dataVersion);
+}
+
+function runOrderAction(ctx: OrderActionContext, order: PurchaseOrder, button: OrderButton): void {
+  if (button === 'pay') void payOrder(ctx, order);
+  else if (button === 'cancel') void cancelOrder(ctx, order);
+  else void setOrderStatus(ctx, order, targetOf[button]);
+}
+
+const orderKey = (o: PurchaseOrder) => o.id;
+
 /** Every purchase order by status; orders move along from their cards. */
 export function PurchaseOrdersScreen() {
   const { repositories, dataVersion } = useAppContainer();
   const user = useCurrentUser();
   const page = usePage();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const action = useInventoryAction();
+  const { busy, run } = useInventoryAction();
   const [status, setStatus] = useState('');
   const list = usePurchaseOrderList();
-
-  const setOrderStatus = (order: PurchaseOrder, target: PurchaseOrderStatus) =>
-    action.run(
-      () => repositories.operations.setOrderStatus(order.id, target),
-      () => statusMessage(order, target),
-    );
-
-  const cancel = async (order: PurchaseOrder) => {
-    const sure = await confirmDialog({
-      title: translate('Cancel {number}?', { number: order.number }),
-      message: translate('A cancelled purchase order cannot be reopened.'),
-      confirmLabel: 'Cancel order',
-      destructive: true,
-    });
-    if (sure && page.isShown()) await setOrderStatus(order, 'cancelled');
-  };
-
-  const pay = async (order: PurchaseOrder) => {
-    const outcome = await showPaymentSheet(order.number, order.supplierName ?? '-', order.total, (method) =>
-      repositories.operations.payOrder(order.id, method),
-    );
-    if (outcome !== 'paid') return;
-    showSnack(translate('Payment simulated: {number} is paid', { number: order.number }));
-    bumpDataVersion(dataVersion);
-  };
-
-  const onAction = (order: PurchaseOrder, button: OrderButton) => {
-    if (button === 'pay') void pay(order);
-    else if (button === 'cancel') void cancel(order);
-    else void setOrderStatus(order, targetOf[button]);
-  };
-
+  const onAction = useCallback(
+    (order: PurchaseOrder, button: OrderButton) =>
+      runOrderAction({ repositories, dataVersion, isShown: () => page.isShown(), run }, order, button),
+    [repositories, dataVersion, page, run],
+  );
+  const renderRow = useCallback(
+    (o: PurchaseOrder) => (
+      <OrderCard order={o} buttons={orderButtons(o, user)} busy={busy} onAction={onAction} />
+    ),
+    [user, busy, onAction],
+  );
+  const shown = useMemo(
+    () => list.data?.filter((o) => status === '' || o.status === status),
+    [list.data, status],
+  );
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={translate('Purchase orders')} />
-      <Box sx={{ height: 52, flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>
-        <FilterChips codes={purchaseOrderStatuses} selected={status} onSelect={setStatus} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No purchase orders')}
-          emptyIcon={<ReceiptLongOutlined />}
-          builder={(orders) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pt: '4px', pb: '96px' }}>
-                {orders
-                  .filter((o) => status === '' || o.status === status)
-                  .map((o) => (
-                    <OrderCard
-                      key={o.id}
-                      order={o}
-                      buttons={orderButtons(o, user)}
-                      busy={action.busy}
-                      onAction={onAction}
-                    />
-                  ))}
-              </Box>
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      title={translate('Purchase orders')}
+      rows={{ status: list.status, data: shown, error: list.error, errorUpdatedAt: list.errorUpdatedAt }}
+      rowKey={orderKey}
+      renderRow={renderRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      filters={[
+        {
+          label: translate('Status'),
+          options: purchaseOrderStatuses.map((code) => ({ code, label: codeLabel(code) })),
+          selected: status,
+          onSelect: setStatus,
+        },
+      ]}
+      empty={{ title: translate('No purchase orders'), icon: <ReceiptLongOutlined /> }}
+      testId="purchase-orders"
+    />
   );
 }

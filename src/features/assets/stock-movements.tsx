@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -12,10 +12,8 @@ import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { StockMovement } from '@/models/inventory';
-import { AsyncValueView } from '@/ui/async-value-view';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { signedQty, stockColours } from '@/features/assets/inventory-actions';
 
 export function journalSubtitle(m: Pick<StockMovement, 'type' | 'note'>): string {
@@ -76,28 +74,24 @@ export function StockMovementsScreen() {
   const navigator = useNavigator();
   const { refreshAllData, retryAllData } = useRefreshActions();
   const list = useStockMovements(null);
-  const openPart = (partId: number) => void navigator.push(`/parts/${partId}`);
+  const renderRow = useCallback(
+    (m: StockMovement) => (
+      <JournalRow movement={m} onOpen={(partId) => void navigator.push(`/parts/${partId}`)} />
+    ),
+    [navigator],
+  );
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={translate('Stock movements')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No movements yet')}
-          emptyIcon={<InboxOutlined />}
-          builder={(movements) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pt: '4px', pb: '24px' }}>
-                {movements.map((m) => (
-                  <JournalRow key={m.id} movement={m} onOpen={openPart} />
-                ))}
-              </Box>
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      title={translate('Stock movements')}
+      rows={list}
+      rowKey={movementKey}
+      renderRow={renderRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No movements yet'), icon: <InboxOutlined /> }}
+      testId="stock-movements"
+    />
   );
 }
+
+const movementKey = (m: StockMovement) => m.id;

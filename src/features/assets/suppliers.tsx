@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
@@ -14,10 +12,9 @@ import { useSupplierList } from '@/api/queries/parts';
 import { launchLink, mailtoLink, telLink } from '@/core/links';
 import { translate } from '@/core/translate';
 import type { Supplier } from '@/models/inventory';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { showFormSheet } from '@/ui/form-sheet';
+import { ListPage } from '@/ui/list-page';
 import { showSnack } from '@/ui/messages';
-import { PageAppBar } from '@/ui/page-app-bar';
 import { SectionCard } from '@/ui/section-card';
 import { supplierBody, supplierFields, useInventoryAction } from '@/features/assets/inventory-actions';
 
@@ -79,7 +76,7 @@ export const SupplierCard = memo(function SupplierCard({ supplier: s }: { readon
 /** The suppliers of spare parts, to call, e-mail and add. */
 export function SuppliersScreen() {
   const { repositories } = useAppContainer();
-  const { retryAllData } = useRefreshActions();
+  const { refreshAllData, retryAllData } = useRefreshActions();
   const action = useInventoryAction();
   const list = useSupplierList();
 
@@ -93,42 +90,19 @@ export function SuppliersScreen() {
     });
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <PageAppBar title={translate('Suppliers')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No suppliers yet')}
-          emptyIcon={<LocalShippingOutlined />}
-          builder={(suppliers) => (
-            <Box sx={{ flex: 1, overflowY: 'auto', pt: '8px', pb: '96px' }}>
-              {suppliers.map((s) => (
-                <SupplierCard key={s.id} supplier={s} />
-              ))}
-            </Box>
-          )}
-        />
-      </Box>
-      <Fab
-        color="primary"
-        aria-label={translate('New supplier')}
-        disabled={action.busy}
-        onClick={() => void addSupplier()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <Add />
-      </Fab>
-    </Box>
+    <ListPage
+      title={translate('Suppliers')}
+      rows={list}
+      rowKey={supplierKey}
+      renderRow={renderSupplier}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No suppliers yet'), icon: <LocalShippingOutlined /> }}
+      add={{ label: translate('New supplier'), onAdd: () => void addSupplier() }}
+      testId="suppliers"
+    />
   );
 }
+
+const supplierKey = (s: Supplier) => s.id;
+const renderSupplier = (s: Supplier) => <SupplierCard supplier={s} />;
