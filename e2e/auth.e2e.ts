@@ -186,7 +186,8 @@ test(
     await waitForPath(page, '/home');
     await visible(more);
     expectEqual(await more.evaluate((el) => el.scrollTop), 400, 'More tab scroll after back');
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    // The app bar's bell: the More row of the same name would scroll into view first.
+    await page.getByLabel('Notifications', { exact: true }).click();
     await waitForPath(page, '/notifications');
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/home');

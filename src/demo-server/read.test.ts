@@ -1,9 +1,11 @@
 import {
+  betweenMessage,
   bodyCode,
   bodyCodeOrNull,
   bodyNumberIn,
   bodyNumberInOrNull,
   bodyReferenceOrNull,
+  bodyText,
   bodyTextOnly,
   isCodeOf,
   isRecordId,
@@ -50,6 +52,20 @@ describe('bodyNumberIn', () => {
     expect(bodyNumberIn(EN, {}, 'c', cost, 7)).toBe(7);
   });
 
+  it("answers a value below the range with the field's own text when it has one", () => {
+    const stop: NumberField = {
+      ...minutes,
+      tooSmall: ['Minutes must be above 0', 'Menit harus lebih dari 0'],
+    };
+    expect(failureOf(() => read(0.9, stop))).toEqual(failure(422, 'Minutes must be above 0'));
+    expect(failureOf(() => read(1e21, stop))).toEqual(refused);
+    expect(failureOf(() => read(-Infinity, stop))).toEqual(refused);
+    expect(betweenMessage(['Minutes', 'Menit'], 1, 60)).toEqual([
+      'Minutes must be between 1 and 60',
+      'Menit harus antara 1 dan 60',
+    ]);
+  });
+
   it('refuses another JSON type as a type fault unless the field names its message', () => {
     expect(() => read('12')).toThrow(TypeError);
     expect(() => read([1])).toThrow(TypeError);
@@ -66,6 +82,11 @@ describe('bodyTextOnly', () => {
 
   it.each([[12], [Infinity], [true], [{ b: 1 }]])('refuses %j where a text is stored', (value) => {
     expect(() => bodyTextOnly({ a: value as DemoValue }, 'a')).toThrow(TypeError);
+  });
+
+  it('gives the text form of a finite number only', () => {
+    expect(bodyText({ a: 12.5 }, 'a')).toBe('12.5');
+    expect(() => bodyText({ a: Infinity }, 'a')).toThrow(TypeError);
   });
 });
 

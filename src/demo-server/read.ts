@@ -79,7 +79,9 @@ export function bodyText(body: DemoRecord, key: string, fallback = ''): string {
   const value = body[key];
   if (isAbsent(value)) return fallback;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    return String(value);
+  // A JSON 1e309 reads as Infinity: never stored as the text "Infinity".
   throw wrongType(key, 'a text', value);
 }
 

@@ -41,6 +41,14 @@ import {
   handlePurchaseOrderPay,
   handlePurchaseOrderStatus,
 } from './handlers/purchase-orders';
+import {
+  handleRequestConvert,
+  handleRequestCreate,
+  handleRequestGet,
+  handleRequestList,
+  handleRequestRate,
+  handleRequestReject,
+} from './handlers/requests';
 import { handleSlaPolicyList, handleSlaPolicyUpdate } from './handlers/sla-policies';
 import {
   handleSparePartAdjust,
@@ -51,6 +59,7 @@ import {
   handleSupplierCreate,
   handleSupplierList,
 } from './handlers/spare-parts';
+import { handleMeTenant, handleUnitList } from './handlers/tenants';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -149,12 +158,12 @@ export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
   ['POST', '/work-orders/{id}/parts', 'field', null, handleWorkOrderIssuePart],
   ['POST', '/work-orders/{id}/notes', 'field', null, handleWorkOrderAddNote],
   ['PUT', '/work-orders/{id}/checklist/{item}', 'field', null, handleWorkOrderCheckItem],
-  ['GET', '/requests', 'any', null, notImplemented], // handleRequestList
-  ['GET', '/requests/{id}', 'any', null, notImplemented], // handleRequestGet
-  ['POST', '/requests', 'any', null, notImplemented], // handleRequestCreate
-  ['POST', '/requests/{id}/convert', 'manager', null, notImplemented], // handleRequestConvert
-  ['POST', '/requests/{id}/reject', 'manager', null, notImplemented], // handleRequestReject
-  ['POST', '/requests/{id}/rate', 'any', null, notImplemented], // handleRequestRate
+  ['GET', '/requests', 'any', null, handleRequestList],
+  ['GET', '/requests/{id}', 'any', null, handleRequestGet],
+  ['POST', '/requests', 'any', null, handleRequestCreate],
+  ['POST', '/requests/{id}/convert', 'manager', null, handleRequestConvert],
+  ['POST', '/requests/{id}/reject', 'manager', null, handleRequestReject],
+  ['POST', '/requests/{id}/rate', 'any', null, handleRequestRate],
   ['GET', '/pm-schedules', 'field', null, notImplemented], // handlePmScheduleList
   ['POST', '/pm-schedules', 'manager', null, notImplemented], // handlePmScheduleCreate
   ['POST', '/pm-schedules/generate-due', 'manager', null, notImplemented], // handlePmScheduleGenerateDue
@@ -207,8 +216,8 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['POST', '/tenants', 'module', 'tenants', notImplemented], // handleTenantCreate
   ['GET', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantGet
   ['PUT', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantUpdate
-  ['GET', '/me/tenant', 'any', null, notImplemented], // handleMeTenant
-  ['GET', '/units', 'module', 'tenants', notImplemented], // handleUnitList
+  ['GET', '/me/tenant', 'any', null, handleMeTenant],
+  ['GET', '/units', 'module', 'tenants', handleUnitList],
   ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
   ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
   ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign

@@ -26,13 +26,14 @@ import History from '@mui/icons-material/History';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import Tune from '@mui/icons-material/Tune';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutline';
+import HelpOutline from '@mui/icons-material/HelpOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import { canAccessModule, type User } from '@/models/user';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import { can, canOpenModule } from '@/models/permissions';
+import type { User } from '@/models/user';
 
 type ShellUser = Pick<User, 'role' | 'modules'>;
 
@@ -53,7 +54,7 @@ export interface MoreGroup {
 }
 
 const all = () => true;
-const notTenant = (user: ShellUser) => user.role !== 'tenant';
+const notTenant = (user: ShellUser) => can(user, 'staffEntries');
 
 function entry(
   label: string,
@@ -131,13 +132,8 @@ export const moreGroups: readonly MoreGroup[] = [
   },
 ];
 
-/** Field work that every technician reaches, whatever the role's module keys say. */
-const technicianKeys: ReadonlySet<string> = new Set(['workorders', 'pm', 'inspections', 'assets']);
-
 /** Whether the signed-in user sees the entry in the More tab. */
 export function moreEntryVisible(entry: MoreEntry, user: ShellUser): boolean {
   if (!entry.shown(user)) return false;
-  if (entry.moduleKey === null) return true;
-  if (canAccessModule(user, entry.moduleKey)) return true;
-  return user.role === 'technician' && technicianKeys.has(entry.moduleKey);
+  return entry.moduleKey === null || canOpenModule(user, entry.moduleKey);
 }

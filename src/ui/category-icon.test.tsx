@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import AcUnit from '@mui/icons-material/AcUnit';
 import ElevatorOutlined from '@mui/icons-material/ElevatorOutlined';
-import LightbulbOutline from '@mui/icons-material/LightbulbOutline';
+import LightbulbOutline from '@mui/icons-material/LightbulbOutlined';
 import ParkOutlined from '@mui/icons-material/ParkOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { categoryIcon } from '@/ui/category-icon';

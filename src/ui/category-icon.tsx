@@ -7,7 +7,7 @@ import ElectricalServices from '@mui/icons-material/ElectricalServices';
 import ElevatorOutlined from '@mui/icons-material/ElevatorOutlined';
 import Foundation from '@mui/icons-material/Foundation';
 import HubOutlined from '@mui/icons-material/HubOutlined';
-import LightbulbOutline from '@mui/icons-material/LightbulbOutline';
+import LightbulbOutline from '@mui/icons-material/LightbulbOutlined';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import ParkOutlined from '@mui/icons-material/ParkOutlined';
 import Plumbing from '@mui/icons-material/Plumbing';

@@ -125,8 +125,8 @@ export function SheetHost() {
           onClose={() => closeSheet(sheet.id, null)}
           disableSwipeToOpen
           disableDiscovery
-          SlideProps={{ onExited: () => removeSheet(sheet.id) }}
           slotProps={{
+            transition: { onExited: () => removeSheet(sheet.id) },
             paper: {
               'aria-modal': true,
               role: 'dialog',

@@ -1,15 +1,19 @@
+// Spare parts in stock and their movements.
 import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { type DataScope, dataKey, liveQuery } from '@/api/providers/data-scope';
-import {
-  purchaseOrderListProvider,
-  sparePartListProvider,
-  supplierListProvider,
-} from '@/api/providers/data-providers';
-import { useDataScope } from '@/api/providers/use-data-scope';
+import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
+import { supplierListProvider } from '@/api/queries/purchase-orders';
+import { useDataScope } from '@/api/queries/use-data-scope';
 import type { Supplier } from '@/models/inventory';
 
-export { purchaseOrderListProvider, sparePartListProvider, supplierListProvider };
+/** `q` is the search text; "" lists every part. */
+export function sparePartListProvider(scope: DataScope, q: string) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('sparePartListProvider', scope, q),
+    queryFn: () => scope.repositories.operations.listParts(q),
+  });
+}
 
 export function sparePartProvider(scope: DataScope, partId: number) {
   return queryOptions({
@@ -39,14 +43,6 @@ export function useSparePart(partId: number) {
 
 export function useStockMovements(partId: number | null) {
   return useQuery(stockMovementListProvider(useDataScope(), partId));
-}
-
-export function usePurchaseOrderList() {
-  return useQuery(purchaseOrderListProvider(useDataScope()));
-}
-
-export function useSupplierList() {
-  return useQuery(supplierListProvider(useDataScope()));
 }
 
 /** Loads the supplier list on demand (a form that offers it waits for it); empty when it fails. */

@@ -1,59 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
-import { errorMessage } from '@/api/api-client';
-import { useAppContainer } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
 import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { JsonMap } from '@/models/json';
 import type { SparePart, Supplier } from '@/models/inventory';
 import { FieldKind, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
-import { showSnack } from '@/ui/messages';
-import { usePage } from '@/ui/navigation';
 
 /** The largest maximum stock the part form sends, as the server's largest quantity. */
 export const MAX_STOCK = 100_000;
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
-
-export interface InventoryAction {
-  /** True while a request of this screen is under way; every action button is disabled. */
-  readonly busy: boolean;
-  /**
-   * Sends one request: a second call while one runs is dropped. On success shows the
-   * message (when any) and raises the data version; on failure shows the error in red.
-   * Resolves to whether it succeeded.
-   */
-  run<T>(send: () => Promise<T>, message: (result: T) => string | null): Promise<boolean>;
-}
-
-export function useInventoryAction(): InventoryAction {
-  const { dataVersion } = useAppContainer();
-  const page = usePage();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(
-    async <T>(send: () => Promise<T>, message: (result: T) => string | null): Promise<boolean> => {
-      if (running.current) return false;
-      running.current = true;
-      setBusy(true);
-      try {
-        const result = await send();
-        const text = message(result);
-        if (text !== null) showSnack(text);
-        bumpDataVersion(dataVersion);
-        return true;
-      } catch (failure) {
-        showSnack(errorMessage(failure), { error: true });
-        return false;
-      } finally {
-        running.current = false;
-        if (page.isShown()) setBusy(false);
-      }
-    },
-    [dataVersion, page],
-  );
-  return { busy, run };
-}
 
 // --- new part -----------------------------------------------------------------
 

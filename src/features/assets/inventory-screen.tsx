@@ -14,12 +14,12 @@ import SwapVertOutlined from '@mui/icons-material/SwapVertOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useLoadSuppliers, useSparePartList } from '@/api/queries/parts';
 import { formatMoney, formatMoneyCompact } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { SparePart } from '@/models/inventory';
-import { canAccessModule } from '@/models/user';
+import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { showFormSheet } from '@/ui/form-sheet';
@@ -29,13 +29,8 @@ import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
-import {
-  newPartBody,
-  newPartFields,
-  stockColours,
-  stockFill,
-  useInventoryAction,
-} from '@/features/assets/inventory-actions';
+import { useServerAction } from '@/ui/use-server-action';
+import { newPartBody, newPartFields, stockColours, stockFill } from '@/features/assets/inventory-actions';
 import { StockBar } from '@/features/assets/inventory-stock-bar';
 
 export interface InventoryFigures {
@@ -121,7 +116,7 @@ export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
   const navigator = useNavigator();
   const { refreshAllData, retryAllData } = useRefreshActions();
   const loadSuppliers = useLoadSuppliers();
-  const action = useInventoryAction();
+  const action = useServerAction();
   const [q, setQ] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
   const list = useSparePartList(q);
@@ -134,21 +129,19 @@ export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
     const suppliers = await loadSuppliers();
     await showFormSheet(newPartFields(suppliers), translate('New inventory item'), {
       save: (values) =>
-        action.run(
-          () => repositories.operations.createPart(newPartBody(values, suppliers)),
-          () => translate('Inventory item added'),
-        ),
+        action.run(() => repositories.operations.createPart(newPartBody(values, suppliers)), {
+          success: translate('Inventory item added'),
+        }),
     });
   };
 
   const autoReorder = () =>
-    void action.run(
-      () => repositories.operations.autoReorder(),
-      (created) =>
+    void action.run(() => repositories.operations.autoReorder(), {
+      success: (created) =>
         created !== 0
           ? translate('{n} draft purchase order(s) created', { n: created })
           : translate('Every low part already has a purchase order'),
-    );
+    });
 
   const body = (parts: SparePart[]) => {
     const figures = inventoryFigures(parts);

@@ -8,20 +8,20 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
 import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
 import type { Repositories } from '@/api/repositories/repositories';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
-import { usePurchaseOrderList } from '@/api/queries/parts';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { usePurchaseOrderList } from '@/api/queries/purchase-orders';
 import { codeLabel } from '@/core/code-labels';
 import { formatMoney, formatShortDate } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { PurchaseOrder } from '@/models/inventory';
-import { isAdminOrManager, type User } from '@/models/user';
+import { can, type RoleHolder } from '@/models/permissions';
 import { StatusChip, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { ListPage } from '@/ui/list-page';
 import { showSnack } from '@/ui/messages';
 import { SectionCard } from '@/ui/section-card';
+import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { usePage } from '@/ui/navigation';
-import { useInventoryAction, type InventoryAction } from '@/features/assets/inventory-actions';
 import { showPaymentSheet } from '@/features/assets/payment-sheet';
 
 export type PurchaseOrderStatus = 'draft' | 'ordered' | 'received' | 'cancelled';
@@ -37,17 +37,14 @@ export const purchaseOrderStatuses: readonly PurchaseOrderStatus[] = [
 export type OrderButton = 'place' | 'receive' | 'cancel' | 'pay';
 
 /** The buttons of an order card, in their order. */
-export function orderButtons(
-  order: Pick<PurchaseOrder, 'status' | 'paid'>,
-  user: Pick<User, 'role'> | null,
-): OrderButton[] {
+export function orderButtons(order: Pick<PurchaseOrder, 'status' | 'paid'>, user: RoleHolder): OrderButton[] {
   const buttons: OrderButton[] = [];
   if (order.status === 'draft') buttons.push('place');
   if (order.status === 'ordered') buttons.push('receive');
   // The server refuses to cancel a paid order, so the card does not offer it.
   if ((order.status === 'draft' || order.status === 'ordered') && !order.paid) buttons.push('cancel');
   const payable = order.status === 'ordered' || order.status === 'received';
-  if (user !== null && isAdminOrManager(user) && !order.paid && payable) buttons.push('pay');
+  if (can(user, 'paySuppliers') && !order.paid && payable) buttons.push('pay');
   return buttons;
 }
 
@@ -175,14 +172,13 @@ interface OrderActionContext {
   readonly repositories: Repositories;
   readonly dataVersion: DataVersionStore;
   readonly isShown: () => boolean;
-  readonly run: InventoryAction['run'];
+  readonly run: ServerAction['run'];
 }
 
 function setOrderStatus(ctx: OrderActionContext, order: PurchaseOrder, target: PurchaseOrderStatus) {
-  return ctx.run(
-    () => ctx.repositories.operations.setOrderStatus(order.id, target),
-    () => statusMessage(order, target),
-  );
+  return ctx.run(() => ctx.repositories.operations.setOrderStatus(order.id, target), {
+    success: statusMessage(order, target),
+  });
 }
 
 /** Cancelling is final, so it asks first. */
@@ -222,7 +218,7 @@ export function PurchaseOrdersScreen() {
   const user = useCurrentUser();
   const page = usePage();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const { busy, run } = useInventoryAction();
+  const { busy, run } = useServerAction();
   const [status, setStatus] = useState('');
   const list = usePurchaseOrderList();
   const onAction = useCallback(

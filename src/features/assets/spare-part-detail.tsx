@@ -10,26 +10,26 @@ import AddShoppingCartOutlined from '@mui/icons-material/AddShoppingCartOutlined
 import Remove from '@mui/icons-material/Remove';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useSparePart, useStockMovements } from '@/api/queries/parts';
 import { codeLabel } from '@/core/code-labels';
 import { roundHalfAway } from '@/core/numbers';
 import { formatDate, formatMoney, formatTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { SparePart, StockMovement } from '@/models/inventory';
-import { canAccessModule } from '@/models/user';
+import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { showFormSheet } from '@/ui/form-sheet';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
+import { useServerAction } from '@/ui/use-server-action';
 import {
   adjustFields,
   orderMoreFields,
   signedQty,
   stockColours,
   stockFill,
-  useInventoryAction,
 } from '@/features/assets/inventory-actions';
 import { StockBar } from '@/features/assets/inventory-stock-bar';
 
@@ -144,7 +144,7 @@ export function SparePartDetailScreen({ id }: { readonly id: number }) {
   const user = useCurrentUser();
   const navigator = useNavigator();
   const { retryAllData } = useRefreshActions();
-  const action = useInventoryAction();
+  const action = useServerAction();
   const part = useSparePart(id);
   const movements = useStockMovements(id).data ?? [];
   const canEdit = user !== null && canAccessModule(user, 'parts');
@@ -162,7 +162,7 @@ export function SparePartDetailScreen({ id }: { readonly id: number }) {
               roundHalfAway(Number(values.qty)),
               String(values.note ?? ''),
             ),
-          () => translate('Stock updated'),
+          { success: translate('Stock updated') },
         ),
     });
 
@@ -170,10 +170,9 @@ export function SparePartDetailScreen({ id }: { readonly id: number }) {
     showFormSheet(orderMoreFields(p), translate('New purchase order'), {
       subtitle: p.name,
       save: (values) =>
-        action.run(
-          () => repositories.operations.createOrder(p.id, roundHalfAway(Number(values.qty))),
-          (order) => translate('{number} created', { number: order.number }),
-        ),
+        action.run(() => repositories.operations.createOrder(p.id, roundHalfAway(Number(values.qty))), {
+          success: (order) => translate('{number} created', { number: order.number }),
+        }),
     });
 
   return (

@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import NorthEast from '@mui/icons-material/NorthEast';
 import SouthWest from '@mui/icons-material/SouthWest';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useStockMovements } from '@/api/queries/parts';
 import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';

@@ -7,8 +7,8 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Star from '@mui/icons-material/Star';
 import { useAppContainer } from '@/api/app-container';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
-import { useSupplierList } from '@/api/queries/parts';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useSupplierList } from '@/api/queries/purchase-orders';
 import { launchLink, mailtoLink, telLink } from '@/core/links';
 import { translate } from '@/core/translate';
 import type { Supplier } from '@/models/inventory';
@@ -16,7 +16,8 @@ import { showFormSheet } from '@/ui/form-sheet';
 import { ListPage } from '@/ui/list-page';
 import { showSnack } from '@/ui/messages';
 import { SectionCard } from '@/ui/section-card';
-import { supplierBody, supplierFields, useInventoryAction } from '@/features/assets/inventory-actions';
+import { useServerAction } from '@/ui/use-server-action';
+import { supplierBody, supplierFields } from '@/features/assets/inventory-actions';
 
 /** The rating with exactly one decimal, the same in both languages. */
 export function ratingText(rating: number): string {
@@ -77,16 +78,15 @@ export const SupplierCard = memo(function SupplierCard({ supplier: s }: { readon
 export function SuppliersScreen() {
   const { repositories } = useAppContainer();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const action = useInventoryAction();
+  const action = useServerAction();
   const list = useSupplierList();
 
   const addSupplier = () =>
     showFormSheet(supplierFields(), translate('New supplier'), {
       save: (values) =>
-        action.run(
-          () => repositories.operations.createSupplier(supplierBody(values)),
-          () => translate('Supplier added'),
-        ),
+        action.run(() => repositories.operations.createSupplier(supplierBody(values)), {
+          success: translate('Supplier added'),
+        }),
     });
 
   return (
