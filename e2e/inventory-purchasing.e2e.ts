@@ -161,3 +161,36 @@ test(
   },
   id,
 );
+
+test(
+  'the journal and the suppliers: a refused new supplier keeps what was typed',
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await (await visible(page.getByText('Inventory', { exact: true }).first())).click();
+    const inventory = await visible(top(page).getByTestId('inventory-screen'));
+    await inventory.getByRole('button', { name: 'Movements' }).click();
+    await waitForPath(page, '/movements');
+    await visible(top(page).getByTestId('journal-row').first());
+    await screenshot('movements');
+    await back(page, 'en');
+
+    await top(page).getByTestId('inventory-screen').getByRole('button', { name: 'Suppliers' }).click();
+    await waitForPath(page, '/suppliers');
+    await visible(top(page).getByTestId('supplier-card').first());
+    await screenshot('suppliers');
+    await top(page).getByRole('button', { name: 'New supplier' }).click();
+    const sheet = await visible(page.getByRole('dialog'));
+    await sheet.getByLabel('Name').fill('A');
+    await sheet.getByLabel('City').fill('Austin');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await snack(page, 'Supplier name needs at least 2 characters');
+    expectEqual(await sheet.getByLabel('City').inputValue(), 'Austin', 'the typed city stays');
+    await sheet.getByLabel('Name').fill('Alamo Parts');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await snack(page, 'Supplier added');
+    await visible(top(page).getByTestId('supplier-card').filter({ hasText: 'Alamo Parts' }));
+  },
+  en,
+);

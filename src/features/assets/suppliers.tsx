@@ -56,7 +56,7 @@ export const SupplierCard = memo(function SupplierCard({ supplier: s }: { readon
           <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{s.address}</Typography>
         )}
         {(phone !== null || email !== null) && (
-          <Box sx={{ display: 'flex', gap: 1, ml: -1 }}>
+          <Box sx={{ display: 'flex', gap: 1, ml: -1, mb: -1 }}>
             {phone !== null && (
               <Button startIcon={<PhoneOutlined />} onClick={() => openLink(phone)} sx={{ minHeight: 48 }}>
                 {translate('Call')}
