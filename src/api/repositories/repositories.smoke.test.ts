@@ -55,6 +55,19 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     });
   });
 
+  it("reads the tenant's own profile as a tenant, and refuses it to the administrator", async () => {
+    const backend = new DemoBackend();
+    backend.setLanguage(language);
+    const api = new ApiClient({
+      adapter: new DemoHttpAdapter(backend, { delayMs: 0 }).fetch,
+      tokenStore: new SecureTokenStore(noStorage),
+    });
+    await new AuthRepository(api).login('tenant', 'tenant');
+    const tenant = await createRepositories(api).property.myTenant();
+    expect(tenant?.units.length).toBeGreaterThan(0);
+    await expect(repos.property.myTenant()).rejects.toMatchObject({ response: { status: 403 } });
+  });
+
   it('reads the seeded work orders', async () => {
     const list = await repos.workOrders.list('');
     expect(list.length).toBeGreaterThan(0);
@@ -85,7 +98,6 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     ['property.listUnits', (r) => r.property.listUnits()],
     ['property.getTenant', (r) => r.property.getTenant(ids.tenant)],
     ['property.tenantDetail', (r) => r.property.tenantDetail(ids.tenant)],
-    ['property.myTenant', (r) => r.property.myTenant()],
     ['property.getVendor', (r) => r.property.getVendor(ids.vendor)],
     ['property.getRound', (r) => r.property.getRound(ids.round)],
     ['property.listChecklistTemplates', (r) => r.property.listChecklistTemplates()],
