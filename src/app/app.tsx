@@ -7,7 +7,7 @@ import { useAppContainer, useSettings, type AppContainer } from '@/api/app-conta
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
 import { appName as brandName, useBusinessProfile } from '@/api/business-profile';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
 import { TourHost } from '@/auth/tour';

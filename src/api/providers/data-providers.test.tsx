@@ -20,7 +20,7 @@ import { createDataVersionStore } from '@/api/data-version';
 import { useDataScope } from '@/api/providers/use-data-scope';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 
 const emptyStorage: SecureStorage = {
@@ -50,7 +50,7 @@ function setUp() {
   };
   container = createAppContainer({
     preferences: new MemoryPreferences(),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

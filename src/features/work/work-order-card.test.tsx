@@ -7,7 +7,7 @@ import { NavigatorContext, PageContext, type PageHandle, type PageNavigator } fr
 import { renderThemed } from '@/ui/testing';
 import { WorkOrderCard, slaTimeUsed, slaBarColour, workOrderLocation } from '@/features/work/work-order-card';
 import { JobTimer, jobTimerText } from '@/features/work/job-timer';
-import { workOrderFixture } from '@/features/work/work-order-fixture';
+import { workOrderFixture } from '@/features/work/testing/work-order-fixture';
 
 const at = (text: string) => new Date(`${text}Z`);
 const created = at('2025-03-01T08:00:00');

@@ -5,7 +5,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
 import { detailButtons, mayAct } from '@/features/work/work-order-actions';
-import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
+import { detailWorld, heldReply, type WorldOptions } from '@/features/work/testing/detail';
 
 afterEach(() => {
   act(() => resetSheetHost());
