@@ -284,6 +284,8 @@ test(
     await signInAs(page, 'manager');
     await openFromList(page, 'en', number);
     await top(page).getByRole('button', { name: 'Close work order' }).click();
+    const closing = await visible(page.getByRole('dialog').filter({ hasText: `Close ${number}?` }));
+    await closing.getByRole('button', { name: 'Close work order' }).click();
     await snack(page, 'Work order closed');
     await waitForStatus(page, 'Closed');
     await visible(top(page).getByText('Result and cost'));
@@ -360,12 +362,12 @@ test(
     );
     await top(page).getByRole('button', { name: 'Batal', exact: true }).click();
     let dialog = await visible(page.getByRole('dialog').filter({ hasText: `Batalkan ${other}?` }));
-    await dialog.getByRole('button', { name: 'Batal', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Jangan', exact: true }).click();
     await hidden(page.getByRole('dialog'));
     await waitForStatus(page, 'Terbuka');
     await top(page).getByRole('button', { name: 'Batal', exact: true }).click();
     dialog = await visible(page.getByRole('dialog').filter({ hasText: `Batalkan ${other}?` }));
-    await dialog.getByRole('button', { name: 'Konfirmasi' }).click();
+    await dialog.getByRole('button', { name: 'Batalkan perintah kerja' }).click();
     await snack(page, 'Perintah kerja dibatalkan');
     await waitForStatus(page, 'Dibatalkan');
     expectEqual(await top(page).getByTestId('action-buttons').count(), 0, 'no buttons once cancelled');

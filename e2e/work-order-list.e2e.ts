@@ -99,7 +99,7 @@ test(
     expectEqual(await dialog.getByRole('heading').innerText(), 'Cancel 3 work order(s)?', 'question');
     await screenshot('confirm');
     const snacks = await recordSnacks(page);
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.getByRole('button', { name: 'Cancel work orders' }).click();
     const shown = await until(
       snacks,
       (list) => list.some((x) => x.text.includes('2 work order(s) updated')),

@@ -91,7 +91,7 @@ describe('layer rules', () => {
     [
       'files of the same feature',
       'src/features/work/zz-screen.tsx',
-      "import { useLongPress } from './long-press';",
+      "import { JobTimer } from './job-timer';",
     ],
     ['a domain query file', 'src/api/queries/zz-assets.ts', "import { parseAsset } from '@/models/asset';"],
     [

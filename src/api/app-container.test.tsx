@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import {
   AppContainerProvider,
   createAppContainer,
@@ -58,5 +58,47 @@ describe('app container session hooks', () => {
     );
     await act(() => container.auth.signIn('manager', 'manager'));
     expect(screen.getByText('ready true version 1 user manager')).toBeInTheDocument();
+  });
+});
+
+describe('the signed-in user across a language switch', () => {
+  function signedInContainer() {
+    const container = createAppContainer({
+      preferences: new MemoryPreferences(),
+      demo: createDemoGateway(),
+      tokenStore: new SecureTokenStore(emptyStorage),
+    });
+    render(
+      <AppContainerProvider container={container}>
+        <Name />
+      </AppContainerProvider>,
+    );
+    return container;
+  }
+
+  function Name() {
+    const user = useCurrentUser();
+    return <p data-testid="name">{user ? `${user.name} (${user.role})` : 'signed out'}</p>;
+  }
+
+  it('is read again from the building of the new language, both ways', async () => {
+    const container = signedInContainer();
+    await act(() => container.auth.signIn('admin', 'admin'));
+    expect(screen.getByTestId('name')).toHaveTextContent('Admin Utama (admin)');
+    await act(() => container.settings.setLanguage('en'));
+    await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent('Admin (admin)'));
+    await act(() => container.settings.setLanguage('id'));
+    await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent('Admin Utama (admin)'));
+  });
+
+  it('ends the session when the other building has no such account', async () => {
+    const container = signedInContainer();
+    await act(() => container.auth.register('Nadia Putri', 'nadia', 'secret', ''));
+    expect(screen.getByTestId('name')).toHaveTextContent('Nadia Putri (tenant)');
+    const version = container.dataVersion.getState().dataVersion;
+    await act(() => container.settings.setLanguage('en'));
+    await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent('signed out'));
+    expect(container.apiClient.refreshToken).toBeNull();
+    expect(container.dataVersion.getState().dataVersion).toBe(version + 1);
   });
 });

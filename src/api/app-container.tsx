@@ -55,6 +55,11 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const apiClient = new ApiClient({ adapter: options.adapter ?? demo.adapter, tokenStore });
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
+  const auth = new AuthController(authRepository, dataVersion);
+  // Each language has its own building, with its own record of the signed-in account.
+  settings.store.subscribe((state, previous) => {
+    if (state.settings.language !== previous.settings.language) void auth.reloadForLanguageSwitch();
+  });
   return {
     preferences: options.preferences,
     demo,
@@ -63,7 +68,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     tokenStore,
     apiClient,
     authRepository,
-    auth: new AuthController(authRepository, dataVersion),
+    auth,
     dataVersion,
     repositories: createRepositories(apiClient),
   };

@@ -87,6 +87,11 @@ export class AuthRepository {
     return this.api.loadTokens();
   }
 
+  /** False once the tokens are gone (signed out, or a refresh was refused). */
+  hasTokens(): boolean {
+    return this.api.refreshToken !== null;
+  }
+
   /** Forgets the tokens here; the server is not told. */
   signOut(): Promise<void> {
     return this.api.clearTokens();

@@ -41,6 +41,7 @@ export class AuthController {
   readonly store: StoreApi<AuthState>;
   /** Settles when the stored session has been restored or found missing. */
   readonly bootstrapped: Promise<void>;
+  private languageReloads = 0;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -106,6 +107,25 @@ export class AuthController {
       this.setState(signedIn(await this.repository.loadMe()));
     } catch {
       // The screen keeps showing the user as last loaded.
+    }
+  }
+
+  /**
+   * After a language switch: the signed-in account as the other building knows it (the
+   * session carries over by user id). When that building has no such account, the session
+   * ends. Only the latest of overlapping reloads is applied.
+   */
+  async reloadForLanguageSwitch(): Promise<void> {
+    await this.bootstrapped;
+    if (this.state.user === null) return;
+    const ticket = ++this.languageReloads;
+    try {
+      const user = await this.repository.loadMe();
+      if (ticket === this.languageReloads) this.setState(signedIn(user));
+    } catch {
+      if (ticket !== this.languageReloads || this.repository.hasTokens()) return;
+      this.setState(signedOut);
+      this.bumpDataVersion();
     }
   }
 

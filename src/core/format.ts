@@ -81,6 +81,17 @@ export function formatShortDecimal(value: number): string {
   return isIndonesian() ? text.replace('.', ',') : text;
 }
 
+/**
+ * A number as a field starts with: the language's decimal mark ("1,5" in Indonesian,
+ * "1.5" in English) and no grouping, so the field's reader takes it back unchanged.
+ * With `decimals`, exactly that many (rounded half away from zero); else as many as it has.
+ */
+export function formatFieldNumber(value: number, decimals?: number): string {
+  const text =
+    decimals === undefined ? String(value + 0) : (roundHalfAway(value, decimals) + 0).toFixed(decimals);
+  return isIndonesian() ? text.replace('.', ',') : text;
+}
+
 /** Exactly one decimal with grouping, in the language's locale. */
 export function formatOneDecimal(value: number): string {
   return formatFixed(value, 1, languageLocale());

@@ -6,7 +6,9 @@ export { mainTable };
 type ExtraModule = { readonly entries: readonly (readonly [string, string])[] };
 
 // Each area adds its own file of entries; they belong to the second table.
-const extraModules = import.meta.glob<ExtraModule>('./texts/extra-*.ts', { eager: true });
+const extraModules = import.meta.glob<ExtraModule>(['./texts/extra-*.ts', './texts/assets.ts'], {
+  eager: true,
+});
 
 function buildSecondTable(): ReadonlyMap<string, string> {
   const table = new Map(secondBase);

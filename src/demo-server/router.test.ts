@@ -116,7 +116,8 @@ describe('access control through the backend', () => {
     // manager
     ['POST', '/assets', 'tech', ROLE],
     ['POST', '/assets', 'tenant', ROLE],
-    ['POST', '/assets', 'manager', NOT_YET],
+    // past the guard, the handler's own check answers
+    ['POST', '/assets', 'manager', fail(422, 'Nama aset minimal 2 karakter')],
     // field
     ['GET', '/meters', null, NOT_AUTH],
     ['GET', '/meters', 'tenant', ROLE],

@@ -1,13 +1,81 @@
 import { DemoError } from './errors';
-import * as auth from './handlers/auth';
-import * as outages from './handlers/outages';
-import * as publicRoutes from './handlers/public';
-import * as slaPolicies from './handlers/sla-policies';
-import * as spareParts from './handlers/spare-parts';
-import * as technicians from './handlers/technicians';
-import * as vendors from './handlers/vendors';
-import * as workOrderActions from './handlers/work-order-actions';
-import * as workOrders from './handlers/work-orders';
+import { handleAnalyticsAsset } from './analytics/asset-stats';
+import {
+  handleAssetByCode,
+  handleAssetCreate,
+  handleAssetDelete,
+  handleAssetGet,
+  handleAssetImport,
+  handleAssetList,
+  handleAssetUpdate,
+} from './handlers/assets';
+import {
+  handleAuthForgot,
+  handleAuthLogin,
+  handleAuthRefresh,
+  handleAuthRegister,
+  handleAuthReset,
+  handleAuthVerifyOtp,
+  handleMeChangePassword,
+  handleMeExport,
+  handleMeGet,
+  handleMeGetPermissions,
+  handleMeRequestDeletion,
+  handleMeSetTwoFactor,
+} from './handlers/auth';
+import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
+import {
+  handleBusinessProfileGet,
+  handleFailureCodeList,
+  handleFaqList,
+  handleMetaGet,
+  handleNotificationList,
+  handleNotificationReadAll,
+  handleZoneList,
+} from './handlers/public';
+import {
+  handleRequestConvert,
+  handleRequestCreate,
+  handleRequestGet,
+  handleRequestList,
+  handleRequestRate,
+  handleRequestReject,
+} from './handlers/requests';
+import { handleSlaPolicyList, handleSlaPolicyUpdate } from './handlers/sla-policies';
+import {
+  handleSparePartAdjust,
+  handleSparePartCreate,
+  handleSparePartGet,
+  handleSparePartList,
+  handleStockMovementList,
+  handleSupplierCreate,
+  handleSupplierList,
+} from './handlers/spare-parts';
+import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
+import {
+  handleVendorCreate,
+  handleVendorDelete,
+  handleVendorGet,
+  handleVendorList,
+  handleVendorRenew,
+  handleVendorUpdate,
+} from './handlers/vendors';
+import {
+  handleWorkOrderAddNote,
+  handleWorkOrderCheckItem,
+  handleWorkOrderComplete,
+  handleWorkOrderIssuePart,
+  handleWorkOrderStatus,
+} from './handlers/work-order-actions';
+import {
+  handleWorkOrderAssign,
+  handleWorkOrderAutoAssign,
+  handleWorkOrderCreate,
+  handleWorkOrderGet,
+  handleWorkOrderList,
+  handleWorkOrderUpdate,
+  handleWorkOrderVendor,
+} from './handlers/work-orders';
 import type { DemoRequest } from './request';
 import { DemoRouter, type Guard } from './router';
 import type { DemoStore } from './store';
@@ -20,200 +88,176 @@ import type { TokenRegistry } from './tokens';
  */
 export type DemoHandler = (request: DemoRequest, store: DemoStore, tokens: TokenRegistry) => unknown;
 
-/** Method, path, guard, module key and the name of the exported handler function. */
+/** Method, path, guard, module key and the handler function. */
 export type RouteSpec = readonly [
   method: string,
   path: string,
   guard: Guard,
   module: string | null,
-  handler: string,
+  handler: DemoHandler,
 ];
 
 /**
- * The modules whose exported functions answer routes, looked up by handler
- * name. A domain module joins by being imported and listed here; a route whose
- * handler no module exports yet answers 501.
+ * The one handler of every route whose domain is not built yet: 501. The
+ * comment on such a row names the handler its domain module will export.
  */
-const HANDLER_MODULES: readonly Readonly<Record<string, unknown>>[] = [
-  auth,
-  publicRoutes,
-  workOrders,
-  workOrderActions,
-  technicians,
-  outages,
-  slaPolicies,
-  spareParts,
-  vendors,
-];
-
 export const notImplemented: DemoHandler = () => {
   throw new DemoError(501, 'Not implemented yet');
 };
 
-export function findHandler(
-  name: string,
-  modules: readonly Readonly<Record<string, unknown>>[] = HANDLER_MODULES,
-): DemoHandler | null {
-  for (const mod of modules) {
-    const candidate = mod[name];
-    if (typeof candidate === 'function') return candidate as DemoHandler;
-  }
-  return null;
-}
-
 /** Account and public routes. */
 export const ACCOUNT_ROUTES: readonly RouteSpec[] = [
-  ['POST', '/auth/login', 'none', null, 'handleAuthLogin'],
-  ['POST', '/auth/verify-otp', 'none', null, 'handleAuthVerifyOtp'],
-  ['POST', '/auth/refresh', 'none', null, 'handleAuthRefresh'],
-  ['POST', '/auth/register', 'none', null, 'handleAuthRegister'],
-  ['POST', '/auth/forgot', 'none', null, 'handleAuthForgot'],
-  ['POST', '/auth/reset', 'none', null, 'handleAuthReset'],
-  ['GET', '/me', 'any', null, 'handleMeGet'],
-  ['GET', '/me/permissions', 'any', null, 'handleMeGetPermissions'],
-  ['PUT', '/me/password', 'any', null, 'handleMeChangePassword'],
-  ['POST', '/me/2fa', 'any', null, 'handleMeSetTwoFactor'],
-  ['POST', '/me/delete-request', 'any', null, 'handleMeRequestDeletion'],
-  ['GET', '/me/export', 'any', null, 'handleMeExport'],
-  ['GET', '/notifications', 'any', null, 'handleNotificationList'],
-  ['POST', '/notifications/read-all', 'any', null, 'handleNotificationReadAll'],
-  ['GET', '/business-profile', 'none', null, 'handleBusinessProfileGet'],
-  ['GET', '/meta', 'none', null, 'handleMetaGet'],
-  ['GET', '/faq', 'none', null, 'handleFaqList'],
-  ['GET', '/zones', 'none', null, 'handleZoneList'],
-  ['GET', '/failure-codes', 'none', null, 'handleFailureCodeList'],
+  ['POST', '/auth/login', 'none', null, handleAuthLogin],
+  ['POST', '/auth/verify-otp', 'none', null, handleAuthVerifyOtp],
+  ['POST', '/auth/refresh', 'none', null, handleAuthRefresh],
+  ['POST', '/auth/register', 'none', null, handleAuthRegister],
+  ['POST', '/auth/forgot', 'none', null, handleAuthForgot],
+  ['POST', '/auth/reset', 'none', null, handleAuthReset],
+  ['GET', '/me', 'any', null, handleMeGet],
+  ['GET', '/me/permissions', 'any', null, handleMeGetPermissions],
+  ['PUT', '/me/password', 'any', null, handleMeChangePassword],
+  ['POST', '/me/2fa', 'any', null, handleMeSetTwoFactor],
+  ['POST', '/me/delete-request', 'any', null, handleMeRequestDeletion],
+  ['GET', '/me/export', 'any', null, handleMeExport],
+  ['GET', '/notifications', 'any', null, handleNotificationList],
+  ['POST', '/notifications/read-all', 'any', null, handleNotificationReadAll],
+  ['GET', '/business-profile', 'none', null, handleBusinessProfileGet],
+  ['GET', '/meta', 'none', null, handleMetaGet],
+  ['GET', '/faq', 'none', null, handleFaqList],
+  ['GET', '/zones', 'none', null, handleZoneList],
+  ['GET', '/failure-codes', 'none', null, handleFailureCodeList],
 ];
 
 /** Assets, work orders, service requests and preventive plans. */
 export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/assets', 'field', null, 'handleAssetList'],
-  ['GET', '/assets/by-code/{code}', 'field', null, 'handleAssetByCode'],
-  ['GET', '/assets/{id}', 'field', null, 'handleAssetGet'],
-  ['POST', '/assets', 'manager', null, 'handleAssetCreate'],
-  ['POST', '/assets/import', 'manager', null, 'handleAssetImport'],
-  ['PUT', '/assets/{id}', 'manager', null, 'handleAssetUpdate'],
-  ['DELETE', '/assets/{id}', 'manager', null, 'handleAssetDelete'],
-  ['GET', '/work-orders', 'any', null, 'handleWorkOrderList'],
-  ['POST', '/work-orders', 'manager', null, 'handleWorkOrderCreate'],
-  ['POST', '/work-orders/auto-assign', 'manager', null, 'handleWorkOrderAutoAssign'],
-  ['GET', '/work-orders/{id}', 'field', null, 'handleWorkOrderGet'],
-  ['PUT', '/work-orders/{id}', 'manager', null, 'handleWorkOrderUpdate'],
-  ['POST', '/work-orders/{id}/assign', 'field', null, 'handleWorkOrderAssign'],
-  ['POST', '/work-orders/{id}/vendor', 'manager', null, 'handleWorkOrderVendor'],
-  ['POST', '/work-orders/{id}/status', 'field', null, 'handleWorkOrderStatus'],
-  ['POST', '/work-orders/{id}/complete', 'field', null, 'handleWorkOrderComplete'],
-  ['POST', '/work-orders/{id}/parts', 'field', null, 'handleWorkOrderIssuePart'],
-  ['POST', '/work-orders/{id}/notes', 'field', null, 'handleWorkOrderAddNote'],
-  ['PUT', '/work-orders/{id}/checklist/{item}', 'field', null, 'handleWorkOrderCheckItem'],
-  ['GET', '/requests', 'any', null, 'handleRequestList'],
-  ['GET', '/requests/{id}', 'any', null, 'handleRequestGet'],
-  ['POST', '/requests', 'any', null, 'handleRequestCreate'],
-  ['POST', '/requests/{id}/convert', 'manager', null, 'handleRequestConvert'],
-  ['POST', '/requests/{id}/reject', 'manager', null, 'handleRequestReject'],
-  ['POST', '/requests/{id}/rate', 'any', null, 'handleRequestRate'],
-  ['GET', '/pm-schedules', 'field', null, 'handlePmScheduleList'],
-  ['POST', '/pm-schedules', 'manager', null, 'handlePmScheduleCreate'],
-  ['POST', '/pm-schedules/generate-due', 'manager', null, 'handlePmScheduleGenerateDue'],
-  ['PUT', '/pm-schedules/{id}', 'manager', null, 'handlePmScheduleUpdate'],
-  ['DELETE', '/pm-schedules/{id}', 'manager', null, 'handlePmScheduleDelete'],
-  ['POST', '/pm-schedules/{id}/generate', 'manager', null, 'handlePmScheduleGenerate'],
+  ['GET', '/assets', 'field', null, handleAssetList],
+  ['GET', '/assets/by-code/{code}', 'field', null, handleAssetByCode],
+  ['GET', '/assets/{id}', 'field', null, handleAssetGet],
+  ['POST', '/assets', 'manager', null, handleAssetCreate],
+  ['POST', '/assets/import', 'manager', null, handleAssetImport],
+  ['PUT', '/assets/{id}', 'manager', null, handleAssetUpdate],
+  ['DELETE', '/assets/{id}', 'manager', null, handleAssetDelete],
+  ['GET', '/work-orders', 'any', null, handleWorkOrderList],
+  ['POST', '/work-orders', 'manager', null, handleWorkOrderCreate],
+  ['POST', '/work-orders/auto-assign', 'manager', null, handleWorkOrderAutoAssign],
+  ['GET', '/work-orders/{id}', 'field', null, handleWorkOrderGet],
+  ['PUT', '/work-orders/{id}', 'manager', null, handleWorkOrderUpdate],
+  ['POST', '/work-orders/{id}/assign', 'field', null, handleWorkOrderAssign],
+  ['POST', '/work-orders/{id}/vendor', 'manager', null, handleWorkOrderVendor],
+  ['POST', '/work-orders/{id}/status', 'field', null, handleWorkOrderStatus],
+  ['POST', '/work-orders/{id}/complete', 'field', null, handleWorkOrderComplete],
+  ['POST', '/work-orders/{id}/parts', 'field', null, handleWorkOrderIssuePart],
+  ['POST', '/work-orders/{id}/notes', 'field', null, handleWorkOrderAddNote],
+  ['PUT', '/work-orders/{id}/checklist/{item}', 'field', null, handleWorkOrderCheckItem],
+  ['GET', '/requests', 'any', null, handleRequestList],
+  ['GET', '/requests/{id}', 'any', null, handleRequestGet],
+  ['POST', '/requests', 'any', null, handleRequestCreate],
+  ['POST', '/requests/{id}/convert', 'manager', null, handleRequestConvert],
+  ['POST', '/requests/{id}/reject', 'manager', null, handleRequestReject],
+  ['POST', '/requests/{id}/rate', 'any', null, handleRequestRate],
+  ['GET', '/pm-schedules', 'field', null, notImplemented], // handlePmScheduleList
+  ['POST', '/pm-schedules', 'manager', null, notImplemented], // handlePmScheduleCreate
+  ['POST', '/pm-schedules/generate-due', 'manager', null, notImplemented], // handlePmScheduleGenerateDue
+  ['PUT', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleUpdate
+  ['DELETE', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleDelete
+  ['POST', '/pm-schedules/{id}/generate', 'manager', null, notImplemented], // handlePmScheduleGenerate
 ];
 
 /** Downtime, spare parts, stock, suppliers, purchase orders, payments, meters, alerts and technicians. */
 export const OPERATIONS_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/downtime', 'module', 'downtime', 'handleDowntimeList'],
-  ['POST', '/downtime', 'field', null, 'handleDowntimeCreate'],
-  ['POST', '/downtime/{id}/end', 'field', null, 'handleDowntimeEnd'],
-  ['GET', '/spare-parts', 'field', null, 'handleSparePartList'],
-  ['POST', '/spare-parts', 'module', 'parts', 'handleSparePartCreate'],
-  ['GET', '/spare-parts/{id}', 'field', null, 'handleSparePartGet'],
-  ['POST', '/spare-parts/{id}/adjust', 'module', 'parts', 'handleSparePartAdjust'],
-  ['GET', '/stock-movements', 'module', 'parts', 'handleStockMovementList'],
-  ['GET', '/suppliers', 'module', 'parts', 'handleSupplierList'],
-  ['POST', '/suppliers', 'module', 'parts', 'handleSupplierCreate'],
-  ['GET', '/purchase-orders', 'module', 'parts', 'handlePurchaseOrderList'],
-  ['POST', '/purchase-orders', 'module', 'parts', 'handlePurchaseOrderCreate'],
-  ['POST', '/purchase-orders/auto-reorder', 'module', 'parts', 'handlePurchaseOrderAutoReorder'],
-  ['POST', '/purchase-orders/{id}/status', 'module', 'parts', 'handlePurchaseOrderStatus'],
-  ['POST', '/purchase-orders/{id}/pay', 'manager', null, 'handlePurchaseOrderPay'],
-  ['POST', '/payments/webhook', 'none', null, 'handlePaymentWebhook'],
-  ['GET', '/meters', 'field', null, 'handleMeterList'],
-  ['POST', '/meters', 'manager', null, 'handleMeterCreate'],
-  ['GET', '/meters/{id}/readings', 'field', null, 'handleMeterListReadings'],
-  ['POST', '/meters/{id}/readings', 'field', null, 'handleMeterAddReading'],
-  ['PUT', '/meters/{id}/thresholds', 'manager', null, 'handleMeterThresholds'],
-  ['GET', '/alerts', 'field', null, 'handleAlertList'],
-  ['POST', '/alerts/{id}/ack', 'field', null, 'handleAlertAck'],
-  ['POST', '/alerts/{id}/work-order', 'manager', null, 'handleAlertCreateWorkOrder'],
-  ['GET', '/technicians', 'module', 'techs', 'handleTechnicianList'],
-  ['PUT', '/technicians/{id}/availability', 'manager', null, 'handleTechnicianAvailability'],
+  ['GET', '/downtime', 'module', 'downtime', handleDowntimeList],
+  ['POST', '/downtime', 'field', null, handleDowntimeCreate],
+  ['POST', '/downtime/{id}/end', 'field', null, handleDowntimeEnd],
+  ['GET', '/spare-parts', 'field', null, handleSparePartList],
+  ['POST', '/spare-parts', 'module', 'parts', handleSparePartCreate],
+  ['GET', '/spare-parts/{id}', 'field', null, handleSparePartGet],
+  ['POST', '/spare-parts/{id}/adjust', 'module', 'parts', handleSparePartAdjust],
+  ['GET', '/stock-movements', 'module', 'parts', handleStockMovementList],
+  ['GET', '/suppliers', 'module', 'parts', handleSupplierList],
+  ['POST', '/suppliers', 'module', 'parts', handleSupplierCreate],
+  ['GET', '/purchase-orders', 'module', 'parts', notImplemented], // handlePurchaseOrderList
+  ['POST', '/purchase-orders', 'module', 'parts', notImplemented], // handlePurchaseOrderCreate
+  ['POST', '/purchase-orders/auto-reorder', 'module', 'parts', notImplemented], // handlePurchaseOrderAutoReorder
+  ['POST', '/purchase-orders/{id}/status', 'module', 'parts', notImplemented], // handlePurchaseOrderStatus
+  ['POST', '/purchase-orders/{id}/pay', 'manager', null, notImplemented], // handlePurchaseOrderPay
+  ['POST', '/payments/webhook', 'none', null, notImplemented], // handlePaymentWebhook
+  ['GET', '/meters', 'field', null, notImplemented], // handleMeterList
+  ['POST', '/meters', 'manager', null, notImplemented], // handleMeterCreate
+  ['GET', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterListReadings
+  ['POST', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterAddReading
+  ['PUT', '/meters/{id}/thresholds', 'manager', null, notImplemented], // handleMeterThresholds
+  ['GET', '/alerts', 'field', null, notImplemented], // handleAlertList
+  ['POST', '/alerts/{id}/ack', 'field', null, notImplemented], // handleAlertAck
+  ['POST', '/alerts/{id}/work-order', 'manager', null, notImplemented], // handleAlertCreateWorkOrder
+  ['GET', '/technicians', 'module', 'techs', handleTechnicianList],
+  ['PUT', '/technicians/{id}/availability', 'manager', null, handleTechnicianAvailability],
 ];
 
 /** Vendors, SLA policies, tenants, units, inspections and announcements. */
 export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/vendors', 'module', 'vendors', 'handleVendorList'],
-  ['POST', '/vendors', 'module', 'vendors', 'handleVendorCreate'],
-  ['GET', '/vendors/{id}', 'module', 'vendors', 'handleVendorGet'],
-  ['PUT', '/vendors/{id}', 'module', 'vendors', 'handleVendorUpdate'],
-  ['POST', '/vendors/{id}/renew', 'module', 'vendors', 'handleVendorRenew'],
-  ['DELETE', '/vendors/{id}', 'module', 'vendors', 'handleVendorDelete'],
-  ['GET', '/sla-policies', 'field', null, 'handleSlaPolicyList'],
-  ['PUT', '/sla-policies/{priority}', 'module', 'sla', 'handleSlaPolicyUpdate'],
-  ['GET', '/tenants', 'module', 'tenants', 'handleTenantList'],
-  ['POST', '/tenants', 'module', 'tenants', 'handleTenantCreate'],
-  ['GET', '/tenants/{id}', 'module', 'tenants', 'handleTenantGet'],
-  ['PUT', '/tenants/{id}', 'module', 'tenants', 'handleTenantUpdate'],
-  ['GET', '/me/tenant', 'any', null, 'handleMeTenant'],
-  ['GET', '/units', 'module', 'tenants', 'handleUnitList'],
-  ['POST', '/units', 'module', 'tenants', 'handleUnitCreate'],
-  ['PUT', '/units/{id}', 'module', 'tenants', 'handleUnitUpdate'],
-  ['POST', '/units/{id}/assign', 'module', 'tenants', 'handleUnitAssign'],
-  ['GET', '/inspection-templates', 'field', null, 'handleInspectionTemplateList'],
-  ['POST', '/inspection-templates', 'manager', null, 'handleInspectionTemplateCreate'],
-  ['PUT', '/inspection-templates/{id}', 'manager', null, 'handleInspectionTemplateUpdate'],
-  ['GET', '/inspections', 'field', null, 'handleInspectionList'],
-  ['POST', '/inspections', 'manager', null, 'handleInspectionCreate'],
-  ['POST', '/inspections/generate-due', 'manager', null, 'handleInspectionGenerateDue'],
-  ['GET', '/inspections/{id}', 'field', null, 'handleInspectionGet'],
-  ['POST', '/inspections/{id}/start', 'field', null, 'handleInspectionStart'],
-  ['POST', '/inspections/{id}/complete', 'field', null, 'handleInspectionComplete'],
-  ['GET', '/announcements', 'any', null, 'handleAnnouncementList'],
-  ['POST', '/announcements', 'module', 'announcements', 'handleAnnouncementCreate'],
-  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', 'handleAnnouncementPin'],
-  ['DELETE', '/announcements/{id}', 'module', 'announcements', 'handleAnnouncementDelete'],
+  ['GET', '/vendors', 'module', 'vendors', handleVendorList],
+  ['POST', '/vendors', 'module', 'vendors', handleVendorCreate],
+  ['GET', '/vendors/{id}', 'module', 'vendors', handleVendorGet],
+  ['PUT', '/vendors/{id}', 'module', 'vendors', handleVendorUpdate],
+  ['POST', '/vendors/{id}/renew', 'module', 'vendors', handleVendorRenew],
+  ['DELETE', '/vendors/{id}', 'module', 'vendors', handleVendorDelete],
+  ['GET', '/sla-policies', 'field', null, handleSlaPolicyList],
+  ['PUT', '/sla-policies/{priority}', 'module', 'sla', handleSlaPolicyUpdate],
+  ['GET', '/tenants', 'module', 'tenants', notImplemented], // handleTenantList
+  ['POST', '/tenants', 'module', 'tenants', notImplemented], // handleTenantCreate
+  ['GET', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantGet
+  ['PUT', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantUpdate
+  ['GET', '/me/tenant', 'any', null, notImplemented], // handleMeTenant
+  ['GET', '/units', 'module', 'tenants', notImplemented], // handleUnitList
+  ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
+  ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
+  ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign
+  ['GET', '/inspection-templates', 'field', null, notImplemented], // handleInspectionTemplateList
+  ['POST', '/inspection-templates', 'manager', null, notImplemented], // handleInspectionTemplateCreate
+  ['PUT', '/inspection-templates/{id}', 'manager', null, notImplemented], // handleInspectionTemplateUpdate
+  ['GET', '/inspections', 'field', null, notImplemented], // handleInspectionList
+  ['POST', '/inspections', 'manager', null, notImplemented], // handleInspectionCreate
+  ['POST', '/inspections/generate-due', 'manager', null, notImplemented], // handleInspectionGenerateDue
+  ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
+  ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
+  ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
+  ['GET', '/announcements', 'any', null, notImplemented], // handleAnnouncementList
+  ['POST', '/announcements', 'module', 'announcements', notImplemented], // handleAnnouncementCreate
+  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', notImplemented], // handleAnnouncementPin
+  ['DELETE', '/announcements/{id}', 'module', 'announcements', notImplemented], // handleAnnouncementDelete
 ];
 
 /** Analytics, reports, administration and support tickets. */
 export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/analytics/kpis', 'module', 'analysis', 'handleAnalyticsKpis'],
-  ['GET', '/analytics/sla', 'module', 'sla', 'handleAnalyticsSla'],
-  ['GET', '/analytics/occupancy', 'module', 'tenants', 'handleAnalyticsOccupancy'],
-  ['GET', '/analytics/satisfaction', 'module', 'analysis', 'handleAnalyticsSatisfaction'],
-  ['GET', '/analytics/utilities', 'module', 'analysis', 'handleAnalyticsUtilities'],
-  ['GET', '/analytics/request-categories', 'module', 'analysis', 'handleAnalyticsRequestCategories'],
-  ['GET', '/analytics/pareto', 'module', 'analysis', 'handleAnalyticsPareto'],
-  ['GET', '/analytics/bad-actors', 'module', 'analysis', 'handleAnalyticsBadActors'],
-  ['GET', '/analytics/assets/{id}', 'module', 'analysis', 'handleAnalyticsAsset'],
-  ['GET', '/reports/{name}', 'module', 'reports', 'handleReportGet'],
-  ['GET', '/admin/users', 'admin', null, 'handleAdminUserList'],
-  ['POST', '/admin/users', 'admin', null, 'handleAdminUserCreate'],
-  ['PUT', '/admin/users/{id}', 'admin', null, 'handleAdminUserUpdate'],
-  ['POST', '/admin/users/{id}/reset-password', 'admin', null, 'handleAdminUserResetPassword'],
-  ['GET', '/admin/permissions', 'admin', null, 'handleAdminPermissionsGet'],
-  ['PUT', '/admin/permissions', 'admin', null, 'handleAdminPermissionsSet'],
-  ['GET', '/admin/audit-log', 'admin', null, 'handleAdminAuditLog'],
-  ['PUT', '/admin/business-profile', 'admin', null, 'handleAdminBusinessProfileUpdate'],
-  ['POST', '/admin/business-profile/reset', 'admin', null, 'handleAdminBusinessProfileReset'],
-  ['POST', '/admin/business-profile/logo', 'admin', null, 'handleAdminBusinessProfileLogo'],
-  ['GET', '/admin/settings', 'admin', null, 'handleAdminSettingsGet'],
-  ['PUT', '/admin/settings', 'admin', null, 'handleAdminSettingsUpdate'],
-  ['GET', '/admin/templates', 'admin', null, 'handleAdminTemplateList'],
-  ['PUT', '/admin/templates/{key}', 'admin', null, 'handleAdminTemplateUpdate'],
-  ['POST', '/admin/faq', 'admin', null, 'handleAdminFaqCreate'],
-  ['DELETE', '/admin/faq/{id}', 'admin', null, 'handleAdminFaqDelete'],
-  ['GET', '/tickets', 'any', null, 'handleTicketList'],
-  ['POST', '/tickets', 'any', null, 'handleTicketCreate'],
-  ['POST', '/tickets/{id}/reply', 'any', null, 'handleTicketReply'],
+  ['GET', '/analytics/kpis', 'module', 'analysis', notImplemented], // handleAnalyticsKpis
+  ['GET', '/analytics/sla', 'module', 'sla', notImplemented], // handleAnalyticsSla
+  ['GET', '/analytics/occupancy', 'module', 'tenants', notImplemented], // handleAnalyticsOccupancy
+  ['GET', '/analytics/satisfaction', 'module', 'analysis', notImplemented], // handleAnalyticsSatisfaction
+  ['GET', '/analytics/utilities', 'module', 'analysis', notImplemented], // handleAnalyticsUtilities
+  ['GET', '/analytics/request-categories', 'module', 'analysis', notImplemented], // handleAnalyticsRequestCategories
+  ['GET', '/analytics/pareto', 'module', 'analysis', notImplemented], // handleAnalyticsPareto
+  ['GET', '/analytics/bad-actors', 'module', 'analysis', notImplemented], // handleAnalyticsBadActors
+  ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
+  ['GET', '/reports/{name}', 'module', 'reports', notImplemented], // handleReportGet
+  ['GET', '/admin/users', 'admin', null, notImplemented], // handleAdminUserList
+  ['POST', '/admin/users', 'admin', null, notImplemented], // handleAdminUserCreate
+  ['PUT', '/admin/users/{id}', 'admin', null, notImplemented], // handleAdminUserUpdate
+  ['POST', '/admin/users/{id}/reset-password', 'admin', null, notImplemented], // handleAdminUserResetPassword
+  ['GET', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsGet
+  ['PUT', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsSet
+  ['GET', '/admin/audit-log', 'admin', null, notImplemented], // handleAdminAuditLog
+  ['PUT', '/admin/business-profile', 'admin', null, notImplemented], // handleAdminBusinessProfileUpdate
+  ['POST', '/admin/business-profile/reset', 'admin', null, notImplemented], // handleAdminBusinessProfileReset
+  ['POST', '/admin/business-profile/logo', 'admin', null, notImplemented], // handleAdminBusinessProfileLogo
+  ['GET', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsGet
+  ['PUT', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsUpdate
+  ['GET', '/admin/templates', 'admin', null, notImplemented], // handleAdminTemplateList
+  ['PUT', '/admin/templates/{key}', 'admin', null, notImplemented], // handleAdminTemplateUpdate
+  ['POST', '/admin/faq', 'admin', null, notImplemented], // handleAdminFaqCreate
+  ['DELETE', '/admin/faq/{id}', 'admin', null, notImplemented], // handleAdminFaqDelete
+  ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
+  ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
+  ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply
 ];
 
 export const ROUTE_TABLE: readonly RouteSpec[] = [
@@ -230,8 +274,7 @@ function registerRoutes(
   store: DemoStore,
   tokens: TokenRegistry,
 ): void {
-  for (const [method, path, guard, module, name] of specs) {
-    const handler = findHandler(name) ?? notImplemented;
+  for (const [method, path, guard, module, handler] of specs) {
     router.add(method, path, (request) => handler(request, store, tokens), guard, module);
   }
 }

@@ -232,7 +232,10 @@ export class DemoStore {
         resolveHours: wholeNumber(stored.resolve_hours),
       };
     }
-    const [responseMinutes, resolveHours] = DEFAULT_SLA[priority] ?? DEFAULT_SLA.medium;
+    // An own-property check: a priority such as "__proto__" or "toString" gets medium's times.
+    const [responseMinutes, resolveHours] = Object.hasOwn(DEFAULT_SLA, priority)
+      ? DEFAULT_SLA[priority]
+      : DEFAULT_SLA.medium;
     return { responseMinutes, resolveHours };
   }
 

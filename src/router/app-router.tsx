@@ -6,7 +6,7 @@ import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
-import { preloadLikelyScreens } from '@/router/routes';
+import { prefetchRoute, preloadLikelyScreens } from '@/router/routes';
 
 /** Where the redirect reads the session from, and how it hears of its changes. */
 export interface SessionSource {
@@ -49,6 +49,7 @@ export function createAppNavigation(
       onboarded: settings.getState().settings.onboarded,
     }),
     overlays,
+    (path) => prefetchRoute(path, container),
   );
   session.subscribe(() => controller.refresh());
   settings.subscribe((next, prev) => {

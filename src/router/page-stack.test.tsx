@@ -108,6 +108,20 @@ describe('page stack', () => {
     expect(settled).toBe(7);
   });
 
+  it('a push starts the query of the page it opens at once; a page without one starts none', async () => {
+    const { controller, settle, container } = setup('/home');
+    await settle();
+    const cache = container.queryClient.getQueryCache();
+    const details = () => cache.findAll({ queryKey: ['workOrderDetailProvider'] });
+    act(() => void controller.push('/settings'));
+    expect(details()).toEqual([]);
+    act(() => void controller.push('/wo/42'));
+    // Started by the push itself, while the page still waits for its screen's chunk.
+    expect(details().map((q) => [q.queryKey[1], q.state.fetchStatus])).toEqual([[42, 'fetching']]);
+    act(() => void controller.push('/wo/abc'));
+    expect(details()).toHaveLength(1);
+  });
+
   it('keeps the page below mounted while another is on top', async () => {
     const { controller, router, settle } = setup('/home');
     await settle();
@@ -134,6 +148,23 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/settings']);
     expect(settled).toBe(true);
     expect(router.state.location.pathname).toBe('/settings');
+  });
+
+  it('replace swaps the top page, settles its pusher, and back skips it', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    let settled = false;
+    act(() => {
+      void controller.push('/wo/new').then(() => (settled = true));
+    });
+    await settle();
+    act(() => controller.replace('/wo/7'));
+    await settle();
+    expect(paths()).toEqual(['/home', '/wo/7']);
+    expect(settled).toBe(true);
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(paths()).toEqual(['/home']);
   });
 
   it('redirects a signed-out user and runs the redirect again when the session changes', async () => {

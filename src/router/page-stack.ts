@@ -81,6 +81,8 @@ export class PageStackController implements PageNavigator {
     private readonly redirectInput: () => RedirectInput,
     /** The overlays' history entries; page navigations wait until none is left. */
     private readonly overlays: OverlayHistoryBridge | null = null,
+    /** Told of every push at once, before the page is shown (to start its query). */
+    private readonly onPush: (path: string) => void = () => {},
   ) {
     this.initialKey = router.state.location.key;
     this.unsubscribe = router.subscribe((state) => this.onLocation(state.location, state.historyAction));
@@ -101,6 +103,7 @@ export class PageStackController implements PageNavigator {
 
   push = <T = unknown>(path: string): Promise<T | undefined> => {
     const entry: StackEntry = { id: newId(), path };
+    this.onPush(path);
     this.pendingPushes.add(entry.id);
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
@@ -122,6 +125,14 @@ export class PageStackController implements PageNavigator {
       }
       return this.router.navigate(path, { replace: true, state: { pageStack: [entry] } });
     });
+  };
+
+  replace = (path: string): void => {
+    const entry: StackEntry = { id: newId(), path };
+    const below = this.locationStack.slice(0, -1);
+    const top = this.locationStack[this.locationStack.length - 1];
+    if (top) this.leaving.add(top.id);
+    this.navigate(path, () => ({ replace: true, state: { pageStack: [...below, entry] } }));
   };
 
   /** Closes the page with the id when it is the top one; a lone page makes way for home. */

@@ -11,6 +11,8 @@ import { TwoFactorScreen } from '@/auth/two-factor-screen';
 import { ResetPasswordScreen } from '@/auth/reset-password-screen';
 import { RegisterScreen } from '@/auth/register-screen';
 import * as S from '@/router/screens';
+import { prefetchWorkOrder } from '@/router/route-prefetch';
+import type { AppContainer } from '@/api/app-container';
 
 const loadHomeShell = () => import('@/router/home-shell');
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
@@ -31,18 +33,36 @@ export interface AppRoute {
   readonly path: string;
   /** The screen for the route state, or null when the path cannot name one (a bad id). */
   readonly build: (state: RouteState) => ReactElement | null;
+  /** Starts the screen's first query on the tap that opens it, before the page animates in. */
+  readonly prefetch?: (state: RouteState, container: AppContainer) => void;
 }
 
-function route(path: string, build: (state: RouteState) => ReactElement | null): AppRoute {
-  return { path, build };
+function route(
+  path: string,
+  build: (state: RouteState) => ReactElement | null,
+  prefetch?: AppRoute['prefetch'],
+): AppRoute {
+  return { path, build, prefetch };
 }
 
 /** A route whose screen needs a whole decimal "id". */
-function idRoute(path: string, build: (id: number) => ReactElement): AppRoute {
-  return route(path, (state) => {
-    const id = routeIdParam(state.params);
-    return id === null ? null : build(id);
-  });
+function idRoute(
+  path: string,
+  build: (id: number) => ReactElement,
+  prefetch?: (id: number, container: AppContainer) => void,
+): AppRoute {
+  return route(
+    path,
+    (state) => {
+      const id = routeIdParam(state.params);
+      return id === null ? null : build(id);
+    },
+    prefetch &&
+      ((state, container) => {
+        const id = routeIdParam(state.params);
+        if (id !== null) prefetch(id, container);
+      }),
+  );
 }
 
 /** The asset named by the query, or null. */
@@ -67,7 +87,7 @@ export const appRoutes: readonly AppRoute[] = [
     />
   )),
   route('/wo/new', (state) => <S.NewWorkOrderScreen assetId={assetFromQuery(state)} />),
-  idRoute('/wo/:id', (id) => <S.WorkOrderDetailScreen id={id} />),
+  idRoute('/wo/:id', (id) => <S.WorkOrderDetailScreen id={id} />, prefetchWorkOrder),
   idRoute('/wo/:id/complete', (id) => <S.CompleteWorkOrderScreen id={id} />),
   idRoute('/wo/:id/print', (id) => <S.PrintWorkOrderScreen id={id} />),
   route('/requests', () => <S.ServiceRequestsScreen />),
@@ -147,6 +167,13 @@ export function matchAppRoute(pathname: string, search = ''): MatchedRoute | nul
     if (match) return { route: r, state: { params: match.params, query: new URLSearchParams(search) } };
   }
   return null;
+}
+
+/** Runs the prefetch of the route a push opens, if it has one. */
+export function prefetchRoute(path: string, container: AppContainer): void {
+  const q = path.indexOf('?');
+  const matched = matchAppRoute(q < 0 ? path : path.slice(0, q), q < 0 ? '' : path.slice(q));
+  matched?.route.prefetch?.(matched.state, container);
 }
 
 /** The screen for a location, or null when no route builds one. */

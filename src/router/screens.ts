@@ -32,7 +32,10 @@ export interface JobsListArgs {
 // Maintenance work
 // A home tab: loaded with the shell, which mounts every tab at once.
 export { WorkOrderListScreen } from '@/features/work/work-order-list';
-export const NewWorkOrderScreen = placeholderScreen<AssetQueryArgs>('New work order');
+export const NewWorkOrderScreen = lazyScreen(
+  () => import('@/features/work/new-work-order'),
+  'NewWorkOrderScreen',
+);
 export const WorkOrderDetailScreen = lazyScreen(
   () => import('@/features/work/work-order-detail'),
   'WorkOrderDetailScreen',
@@ -41,8 +44,14 @@ export const CompleteWorkOrderScreen = lazyScreen(
   () => import('@/features/work/complete-work-order'),
   'CompleteWorkOrderScreen',
 );
-export const PrintWorkOrderScreen = placeholderScreen<IdArgs>('Print work order');
-export const ServiceRequestsScreen = placeholderScreen('Tenant requests');
+export const PrintWorkOrderScreen = lazyScreen(
+  () => import('@/features/work/print-work-order'),
+  'PrintWorkOrderScreen',
+);
+export const ServiceRequestsScreen = lazyScreen(
+  () => import('@/features/work/request-triage'),
+  'ServiceRequestsScreen',
+);
 export const PmPlansScreen = placeholderScreen('Preventive maintenance');
 export const NewPmPlanScreen = placeholderScreen('New preventive plan');
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
@@ -51,22 +60,37 @@ export const SlaScreen = placeholderScreen('Service levels (SLA)');
 export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
 export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
 export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
-export const ReportProblemScreen = placeholderScreen<AssetQueryArgs>('Report a problem');
-export const RequestStatusScreen = placeholderScreen<IdArgs>('Request status');
+export const ReportProblemScreen = lazyScreen(
+  () => import('@/features/work/report-problem'),
+  'ReportProblemScreen',
+);
+export const RequestStatusScreen = lazyScreen(
+  () => import('@/features/work/request-status'),
+  'RequestStatusScreen',
+);
 export const OutagesScreen = placeholderScreen('Service outages');
 // A home tab, like the work-order list.
 export { JobsListView } from '@/features/work/jobs-list';
-export const MyRequestsTab = placeholderView('Requests');
-export const NewRequestTab = placeholderView('New request');
+// The tenant's home tabs, loaded with the shell like the other tabs.
+export { MyRequestsTab } from '@/features/work/tenant-requests-tab';
+export { NewRequestTab } from '@/features/work/tenant-new-request';
 
 // Assets, meters and inventory
 export const EnergyScreen = placeholderScreen('Energy and water');
-export const AssetRegisterScreen = placeholderScreen<FullScreenArgs>('Asset register');
-export const AssetImportScreen = placeholderScreen('Import assets');
-export const AssetFormScreen = placeholderScreen('New asset');
-export const AssetDetailScreen = placeholderScreen<IdArgs>('Asset');
-export const AssetQrScreen = placeholderScreen<IdArgs>('QR label');
-export const ScanView = placeholderView('Scan');
+// A home tab as well: loaded with the shell.
+export { AssetRegisterScreen } from '@/features/assets/asset-register';
+export const AssetImportScreen = lazyScreen(
+  () => import('@/features/assets/asset-import'),
+  'AssetImportScreen',
+);
+export const AssetFormScreen = lazyScreen(() => import('@/features/assets/asset-form'), 'AssetFormScreen');
+export const AssetDetailScreen = lazyScreen(
+  () => import('@/features/assets/asset-detail'),
+  'AssetDetailScreen',
+);
+export const AssetQrScreen = lazyScreen(() => import('@/features/assets/asset-qr'), 'AssetQrScreen');
+// A home tab, like the register.
+export { ScanView } from '@/features/assets/scan-view';
 export const InventoryScreen = placeholderScreen<TabModeArgs>('Inventory');
 export const SparePartDetailScreen = placeholderScreen<IdArgs>('Spare part');
 export const StockMovementsScreen = placeholderScreen('Stock movements');

@@ -14,6 +14,8 @@ export interface ConfirmOptions {
   readonly title: string;
   /** English; the dialog translates it. */
   readonly confirmLabel: string;
+  /** English, translated by the dialog; "Cancel" unless given (give another where the action is itself a cancel). */
+  readonly dismissLabel?: string;
   /** Red confirm button. */
   readonly destructive?: boolean;
   /** Shown as given below the title; none means no body text. */
@@ -59,7 +61,7 @@ function removeDialog(id: number): void {
 
 /**
  * Asks before a destructive or irreversible action. True only when the confirm
- * button was pressed; "Cancel", a tap outside, Escape, or no mounted host give false.
+ * button was pressed; the dismiss button, a tap outside, Escape, or no mounted host give false.
  */
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   if (mountedHosts === 0) return Promise.resolve(false);
@@ -142,7 +144,7 @@ function ConfirmDialogView({
       ) : null}
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {translate('Cancel')}
+          {translate(dialog.dismissLabel ?? 'Cancel')}
         </Button>
         <Button
           variant="contained"

@@ -93,6 +93,7 @@ describe('starting values', () => {
     ['dollar money has two decimals', field(FieldKind.money, { initial: 12.5 }), 'en', '12.50'],
     ['a whole real has no decimals', field(FieldKind.number, { initial: 30.0 }), 'en', '30'],
     ['a real keeps its decimals', field(FieldKind.number, { initial: 2.75 }), 'en', '2.75'],
+    ['an Indonesian real has a decimal comma', field(FieldKind.number, { initial: 2.75 }), 'id', '2,75'],
     ['text unchanged', field(FieldKind.text, { initial: ' as is ' }), 'en', ' as is '],
     ['nothing', field(FieldKind.text), 'en', ''],
   ])('%s', (_name, f, language, text) => {

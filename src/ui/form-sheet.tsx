@@ -11,7 +11,7 @@ import { activeCurrencyCode } from '@/core/active-codes';
 import { parseStrictNumber, roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
-import { currencySymbol, parseMoneyInput } from '@/core/format';
+import { currencySymbol, formatFieldNumber, parseMoneyInput } from '@/core/format';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
 /** Kinds of form fields, in their fixed order. */
@@ -58,6 +58,7 @@ export function initialText(field: FormFieldDef): string {
   if (field.kind === FieldKind.money && typeof v === 'number') {
     return activeCurrencyCode() === 'IDR' ? String(roundHalfAway(v, 0)) : roundHalfAway(v, 2).toFixed(2);
   }
+  if (field.kind === FieldKind.number && typeof v === 'number') return formatFieldNumber(v);
   return String(v);
 }
 

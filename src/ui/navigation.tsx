@@ -9,6 +9,11 @@ export interface PageNavigator {
   push<T = unknown>(path: string): Promise<T | undefined>;
   /** Replaces the whole page stack with the page of the path. */
   go(path: string): void;
+  /**
+   * Replaces the top page with the page of the path, so going back skips it
+   * (a form that turns into the record it made). Without it, callers push.
+   */
+  replace?(path: string): void;
 }
 
 /** The page a view lives in. */

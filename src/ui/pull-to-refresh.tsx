@@ -104,6 +104,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       </Box>
       <Box
         sx={{
+          // Fills the scroller, so an empty or error view centres in it and still pulls.
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
           transform: shown ? `translateY(${shown / 2}px)` : undefined,
           transition: pull === 0 ? 'transform 200ms' : 'none',
         }}

@@ -95,21 +95,35 @@ export interface LabelValueRowProps {
   readonly value: string;
   readonly emphasised?: boolean;
   readonly valueColour?: string;
+  /** The value is short (an amount): the label takes the room the value leaves. */
+  readonly shortValue?: boolean;
 }
 
 /** Label in four parts of the width, value end-aligned in six; both wrap. */
-export function LabelValueRow({ label, value, emphasised = false, valueColour }: LabelValueRowProps) {
+export function LabelValueRow({
+  label,
+  value,
+  emphasised = false,
+  valueColour,
+  shortValue = false,
+}: LabelValueRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '5px' }}>
       <Typography
-        sx={{ flex: '4 1 0', minWidth: 0, fontSize: 13.5, color: 'text.secondary', overflowWrap: 'anywhere' }}
+        sx={{
+          flex: shortValue ? '1 1 auto' : '4 1 0',
+          minWidth: 0,
+          fontSize: 13.5,
+          color: 'text.secondary',
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </Typography>
       <Box sx={{ width: 12, flex: '0 0 auto' }} />
       <Typography
         sx={{
-          flex: '6 1 0',
+          flex: shortValue ? '0 0 auto' : '6 1 0',
           minWidth: 0,
           textAlign: 'end',
           overflowWrap: 'anywhere',

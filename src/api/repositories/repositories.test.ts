@@ -235,6 +235,23 @@ const rows: Row[] = [
       has_photo: true,
     },
   ],
+  ['workOrders.getRequest', (r) => r.workOrders.getRequest(8), 'GET', '/requests/8', {}, NO_BODY],
+  [
+    'workOrders.convertRequest to a vendor',
+    (r) => r.workOrders.convertRequest(8, null, 7),
+    'POST',
+    '/requests/8/convert',
+    {},
+    { technician_id: null, asset_id: null, vendor_id: 7 },
+  ],
+  [
+    'workOrders.rejectRequest',
+    (r) => r.workOrders.rejectRequest(8, 'Duplicate'),
+    'POST',
+    '/requests/8/reject',
+    {},
+    { reason: 'Duplicate' },
+  ],
   [
     'workOrders.rateRequest empty feedback',
     (r) => r.workOrders.rateRequest(8, 5, ''),

@@ -120,6 +120,20 @@ export class WorkOrderRepository {
     return readList(await this.api.get('/requests', query), parseServiceRequest);
   }
 
+  async getRequest(id: number): Promise<ServiceRequest> {
+    return readRecord(await this.api.get(`/requests/${id}`), parseServiceRequest);
+  }
+
+  /** "asset_id" is always sent, null to keep the request's own asset. */
+  async convertRequest(id: number, technicianId: number | null, vendorId: number | null): Promise<void> {
+    const body = { technician_id: technicianId, asset_id: null, vendor_id: vendorId };
+    await this.api.post(`/requests/${id}/convert`, body);
+  }
+
+  async rejectRequest(id: number, reason: string): Promise<void> {
+    await this.api.post(`/requests/${id}/reject`, { reason });
+  }
+
   async createRequest(request: NewServiceRequest): Promise<ServiceRequest> {
     const body = {
       asset_id: request.assetId ?? null,

@@ -1,5 +1,6 @@
 import { DemoError } from '../errors';
 import { checkPassword, hashPassword } from '../passwords';
+import { bodyTextOrNull } from '../read';
 import type { DemoRequest } from '../request';
 import { nextRecordId, textOf, type DemoStore } from '../store';
 import { randomHex32, type TokenRegistry } from '../tokens';
@@ -105,6 +106,8 @@ export function handleAuthRegister(
   if (store.findUserByUsername(username)) {
     throw new DemoError(409, store.msg('Username already taken', 'Nama pengguna sudah dipakai'));
   }
+  // A phone is a text or none; a number or a list never lands in the user record.
+  const phone = bodyTextOrNull(body, 'phone');
   const user: DemoRecord = {
     id: nextRecordId(store.users),
     username,
@@ -112,7 +115,7 @@ export function handleAuthRegister(
     name,
     role: 'tenant',
     email: null,
-    phone: body.phone ?? null,
+    phone,
     active: true,
     two_fa: false,
     skills: null,

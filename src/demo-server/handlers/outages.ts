@@ -2,24 +2,37 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
+import { roundWhole } from '../numbering';
+import { MAX_DAYS, MAX_MINUTES } from '../limits';
 import {
-  addMillis,
+  betweenMessage,
+  fieldError,
+  bodyNumberIn,
   bodyText,
   bodyTextOrNull,
-  bodyWhole,
-  epochMicros,
-  isBefore,
-  roundWhole,
   storedIntOrNull,
   storedTime,
-  wholeSecondsBetween,
-} from './work-order-rules';
+  type FieldMessage,
+  type NumberField,
+} from '../read';
+import { addMillis, epochMicros, isBefore, isValidTime, wholeSecondsBetween } from '../time';
 
 /** Loss per hour of a stopped asset by criticality, in Rupiah. */
 const HOURLY_LOSS: Readonly<Record<string, number>> = { A: 4_000_000, B: 1_500_000, C: 500_000 };
 const DEFAULT_HOURLY_LOSS = 800_000;
 /** Rupiah per US dollar for the English store's money. */
 const RUPIAH_PER_DOLLAR = 2100;
+
+const MINUTES_ABOVE_0: FieldMessage = ['Minutes must be above 0', 'Menit harus lebih dari 0'];
+
+/** A logged stop lasts from 1 minute to a year. */
+const STOP_MINUTES: NumberField = {
+  min: 1,
+  max: MAX_MINUTES,
+  whole: true,
+  message: betweenMessage(['Minutes', 'Menit'], 1, MAX_MINUTES),
+  tooSmall: MINUTES_ABOVE_0,
+};
 
 /** Whole minutes of a stop (halves away from zero), at least 1. */
 export function downtimeMinutes(startedAt: Date, endedAt: Date): number {
@@ -78,7 +91,8 @@ export function downtimeRecord(store: DemoStore, stop: DemoRecord, now: Date = s
 /** GET "/downtime". */
 export function handleDowntimeList(request: DemoRequest, store: DemoStore): DemoValue {
   const now = store.now();
-  const days = request.queryInt('days') ?? 90;
+  // Any longer window holds every stop; the cap keeps the window start a valid time.
+  const days = Math.min(request.queryInt('days') ?? 90, MAX_DAYS);
   const from = addMillis(now, -days * 86_400_000);
   const assetId = request.queryInt('asset_id');
   const category = request.queryText('category');
@@ -100,10 +114,8 @@ export function handleDowntimeList(request: DemoRequest, store: DemoStore): Demo
 export function handleDowntimeCreate(request: DemoRequest, store: DemoStore): DemoValue {
   const body = request.bodyMap();
   const asset = store.assetOrNotFound(body.asset_id);
-  const minutes = bodyWhole(body, 'minutes');
-  if (minutes < 1) {
-    throw new DemoError(422, store.msg('Minutes must be above 0', 'Menit harus lebih dari 0'));
-  }
+  const minutes = bodyNumberIn(store, body, 'minutes', STOP_MINUTES, 0);
+  if (minutes < 1) throw fieldError(store, MINUTES_ABOVE_0);
   const code = bodyTextOrNull(body, 'failure_code');
   if (code !== null && code !== '' && !store.failureCodes.some((f) => f.code === code)) {
     throw new DemoError(422, store.msg('Unknown failure code', 'Kode kerusakan tidak dikenal'));
@@ -111,10 +123,12 @@ export function handleDowntimeCreate(request: DemoRequest, store: DemoStore): De
   const category = bodyText(body, 'category', 'mechanical');
   const note = body.note === null || body.note === undefined ? null : bodyText(body, 'note');
   const now = store.now();
+  const startedAt = addMillis(now, -minutes * 60_000);
+  if (!isValidTime(startedAt)) throw fieldError(store, STOP_MINUTES.message);
   const stop: DemoRecord = {
     id: nextRecordId(store.downtime),
     asset_id: storedIntOrNull(asset, 'id'),
-    started_at: addMillis(now, -minutes * 60_000),
+    started_at: startedAt,
     ended_at: now,
     minutes,
     category,

@@ -2,7 +2,28 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { bodyWhole, WORK_ORDER_PRIORITIES } from './work-order-rules';
+import { MAX_HOURS, MAX_MINUTES } from '../limits';
+import { betweenMessage, bodyNumberIn, fieldError, type FieldMessage, type NumberField } from '../read';
+import { WORK_ORDER_PRIORITIES } from './work-order-rules';
+
+const ABOVE_0: FieldMessage = ['SLA values must be above 0', 'Nilai SLA harus lebih dari 0'];
+
+const RESPONSE_MINUTES: NumberField = {
+  min: 1,
+  max: MAX_MINUTES,
+  whole: true,
+  message: betweenMessage(['Response minutes', 'Menit respons'], 1, MAX_MINUTES),
+  tooSmall: ABOVE_0,
+};
+
+/** Up to ten years, so every deadline a policy gives is a valid time. */
+const RESOLVE_HOURS: NumberField = {
+  min: 1,
+  max: MAX_HOURS,
+  whole: true,
+  message: betweenMessage(['Resolve hours', 'Jam penyelesaian'], 1, MAX_HOURS),
+  tooSmall: ABOVE_0,
+};
 
 function policyRecord(store: DemoStore, priority: string): DemoRecord {
   const policy = store.slaPolicy(priority);
@@ -21,11 +42,9 @@ export function handleSlaPolicyUpdate(request: DemoRequest, store: DemoStore): D
     throw new DemoError(404, store.msg('Unknown priority', 'Prioritas tidak dikenal'));
   }
   const body = request.bodyMap();
-  const minutes = bodyWhole(body, 'response_minutes');
-  const hours = bodyWhole(body, 'resolve_hours');
-  if (minutes <= 0 || hours <= 0) {
-    throw new DemoError(422, store.msg('SLA values must be above 0', 'Nilai SLA harus lebih dari 0'));
-  }
+  const minutes = bodyNumberIn(store, body, 'response_minutes', RESPONSE_MINUTES, 0);
+  const hours = bodyNumberIn(store, body, 'resolve_hours', RESOLVE_HOURS, 0);
+  if (minutes <= 0 || hours <= 0) throw fieldError(store, ABOVE_0);
   if (hours * 60 < minutes) {
     throw new DemoError(
       422,

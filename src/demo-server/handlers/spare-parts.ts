@@ -2,19 +2,50 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { findById, nextRecordId, textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
+import { MAX_DAYS, MAX_MONEY, MAX_QUANTITY } from '../limits';
 import {
-  bodyIntOrNull,
-  bodyReal,
+  betweenMessage,
+  bodyNumberIn,
+  bodyReferenceOrNull,
   bodyText,
-  bodyWhole,
-  epochMicros,
+  bodyTextOrNull,
+  fieldError,
   storedIntOrNull,
   storedNumber,
   storedText,
   storedTime,
-} from './work-order-rules';
+  type FieldMessage,
+  type NumberField,
+} from '../read';
+import { epochMicros } from '../time';
 
 type Actor = DemoRecord | null | undefined;
+
+const count = (label: FieldMessage, max = MAX_QUANTITY): NumberField => ({
+  min: 0,
+  max,
+  whole: true,
+  message: betweenMessage(label, 0, max),
+});
+
+const UNIT_COST: NumberField = {
+  min: 0,
+  max: MAX_MONEY,
+  message: betweenMessage(['Unit cost', 'Harga satuan'], 0, MAX_MONEY),
+};
+const STOCK = count(['Stock', 'Stok']);
+const MIN_STOCK = count(['Minimum stock', 'Stok minimum']);
+const MAX_STOCK = count(['Maximum stock', 'Stok maksimum']);
+const LEAD_DAYS = count(['Lead days', 'Hari pengiriman'], MAX_DAYS);
+/** An adjustment may take stock away ("in" with a negative quantity), within the stock's own range. */
+const ADJUST_QTY: NumberField = {
+  min: -MAX_QUANTITY,
+  max: MAX_QUANTITY,
+  whole: true,
+  message: betweenMessage(['Quantity', 'Jumlah'], -MAX_QUANTITY, MAX_QUANTITY),
+};
+
+const SUPPLIER_NOT_FOUND: FieldMessage = ['Supplier not found', 'Pemasok tidak ditemukan'];
 
 /** Orders by the text form of a key, code unit by code unit; equal texts keep their order. */
 export function byTextOf(key: string): (a: DemoRecord, b: DemoRecord) => number {
@@ -89,6 +120,7 @@ export function changeStock(
   if (stock + change < 0) {
     throw new DemoRuleError(409, store.msg('Stock cannot go below zero', 'Stok tidak boleh di bawah nol'));
   }
+  if (stock + change > MAX_QUANTITY) throw fieldError(store, STOCK.message);
   const signed = change || 0;
   part.stock = stock + signed;
   store.stockMovements.push({
@@ -141,17 +173,19 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   if (store.spareParts.some((p) => p.sku === sku)) {
     throw new DemoRuleError(409, store.msg('SKU already exists', 'SKU sudah ada'));
   }
+  // A part's supplier must exist: the reorder and the part's record read it.
+  const supplier = bodyReferenceOrNull(store, body, 'supplier_id', store.suppliers, SUPPLIER_NOT_FOUND, 404);
   const part: DemoRecord = {
     id: nextRecordId(store.spareParts),
     sku,
     name,
     category: bodyTextOrNone(body, 'category'),
-    unit_cost: bodyReal(body, 'unit_cost', 0),
-    stock: bodyWhole(body, 'stock', 0),
-    min_stock: bodyWhole(body, 'min_stock', 0),
-    max_stock: bodyWhole(body, 'max_stock', 10),
-    supplier_id: bodyIntOrNull(body, 'supplier_id'),
-    lead_days: bodyWhole(body, 'lead_days', 7),
+    unit_cost: bodyNumberIn(store, body, 'unit_cost', UNIT_COST, 0),
+    stock: bodyNumberIn(store, body, 'stock', STOCK, 0),
+    min_stock: bodyNumberIn(store, body, 'min_stock', MIN_STOCK, 0),
+    max_stock: bodyNumberIn(store, body, 'max_stock', MAX_STOCK, 10),
+    supplier_id: storedIntOrNull(supplier ?? {}, 'id'),
+    lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
     bin: bodyTextOrNone(body, 'bin'),
   };
   store.spareParts.push(part);
@@ -164,7 +198,7 @@ export function handleSparePartAdjust(request: DemoRequest, store: DemoStore): D
   const part = partOrNotFound(store, request.intParam('id'));
   const body = request.bodyMap();
   const type = bodyText(body, 'type');
-  const qty = bodyWhole(body, 'qty', 0);
+  const qty = bodyNumberIn(store, body, 'qty', ADJUST_QTY, 0);
   const note = bodyText(body, 'note');
   const change = type === 'in' ? qty : type === 'out' ? -qty : qty - storedNumber(part, 'stock');
   changeStock(store, part, change, type, request.caller, note);
@@ -206,11 +240,11 @@ export function handleSupplierCreate(request: DemoRequest, store: DemoStore): De
   const supplier: DemoRecord = {
     id: nextRecordId(store.suppliers),
     name,
-    city: body.city ?? null,
-    address: body.address ?? null,
-    email: body.email ?? null,
-    phone: body.phone ?? null,
-    lead_days: bodyWhole(body, 'lead_days', 7),
+    city: bodyTextOrNull(body, 'city'),
+    address: bodyTextOrNull(body, 'address'),
+    email: bodyTextOrNull(body, 'email'),
+    phone: bodyTextOrNull(body, 'phone'),
+    lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
     rating: 4.0,
   };
   store.suppliers.push(supplier);

@@ -2,14 +2,10 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round1, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import {
-  addMillis,
-  isBefore,
-  isOpenWorkOrder,
-  roundWhole,
-  storedNumber,
-  storedTime,
-} from './work-order-rules';
+import { roundWhole } from '../numbering';
+import { storedNumber, storedTime } from '../read';
+import { addMillis, isBefore } from '../time';
+import { isOpenWorkOrder } from './work-order-rules';
 
 /** Hours of remaining open work that make a full workload. */
 const FULL_WORKLOAD_HOURS = 16;

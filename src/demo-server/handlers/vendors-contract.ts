@@ -1,6 +1,6 @@
 import { dateOnly } from '../store';
 import type { DemoRecord } from '../values';
-import { storedTime } from './work-order-rules';
+import { storedTime } from '../read';
 
 const DAY_MS = 86_400_000;
 

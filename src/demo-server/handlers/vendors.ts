@@ -4,23 +4,48 @@ import { nextRecordId, parseDateOnly, round1, round2, textOf, ymdText, type Demo
 import type { DemoRecord, DemoValue } from '../values';
 import { byTextOf } from './spare-parts';
 import { contractDaysLeft, contractStatus } from './vendors-contract';
+import { MAX_HOURS, MAX_MONEY, MAX_RATING } from '../limits';
 import {
-  bodyReal,
-  bodyRealOrNull,
+  betweenMessage,
+  bodyNumberIn,
+  bodyNumberInOrNull,
   bodyText,
-  epochMicros,
-  isAfter,
-  isBefore,
-  isOpenWorkOrder,
-  slaStatusOf,
+  bodyTextOrNull,
+  fieldError,
   storedNumber,
   storedText,
   storedTime,
-  wholeSecondsBetween,
-} from './work-order-rules';
+  type NumberField,
+} from '../read';
+import { epochMicros, isAfter, isBefore, isValidTime, wholeSecondsBetween } from '../time';
+import { isOpenWorkOrder, slaStatusOf } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-orders';
 
 const DAY_MS = 86_400_000;
+
+const RATING: NumberField = {
+  min: 0,
+  max: MAX_RATING,
+  message: betweenMessage(['Rating', 'Rating'], 0, MAX_RATING),
+};
+const ANNUAL_VALUE: NumberField = {
+  min: 0,
+  max: MAX_MONEY,
+  message: betweenMessage(['Annual value', 'Nilai tahunan'], 0, MAX_MONEY),
+};
+const RESPONSE_HOURS: NumberField = {
+  min: 0,
+  max: MAX_HOURS,
+  message: betweenMessage(['Response hours', 'Jam respons'], 0, MAX_HOURS),
+};
+/** The vendor's figures and their ranges; a text in one of them is a type fault (500). */
+const NUMBER_FIELDS: readonly (readonly [string, NumberField])[] = [
+  ['rating', RATING],
+  ['annual_value', ANNUAL_VALUE],
+  ['response_hours', RESPONSE_HOURS],
+];
+/** Contact and contract texts, stored only when they are texts. */
+const TEXT_KEYS = ['contact_name', 'phone', 'email', 'city', 'contract_no', 'notes'];
 const DETAIL_WORK_ORDERS = 30;
 
 function vendorOrNotFound(store: DemoStore, request: DemoRequest): DemoRecord {
@@ -119,21 +144,22 @@ export function handleVendorCreate(request: DemoRequest, store: DemoStore): Demo
   const end = parseDateOnly(body.contract_end);
   if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
   const category = bodyText(body, 'category');
+  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, bodyTextOrNull(body, key)]));
   const vendor: DemoRecord = {
     id: nextRecordId(store.vendors),
     name,
     category: category === '' ? 'general' : category,
-    contact_name: body.contact_name ?? null,
-    phone: body.phone ?? null,
-    email: body.email ?? null,
-    city: body.city ?? null,
-    rating: bodyReal(body, 'rating', 4.0),
-    contract_no: body.contract_no ?? null,
+    contact_name: texts.contact_name,
+    phone: texts.phone,
+    email: texts.email,
+    city: texts.city,
+    rating: bodyNumberIn(store, body, 'rating', RATING, 4.0),
+    contract_no: texts.contract_no,
     contract_start: start,
     contract_end: end,
-    annual_value: bodyReal(body, 'annual_value', 0.0),
-    response_hours: bodyReal(body, 'response_hours', 4.0),
-    notes: body.notes ?? null,
+    annual_value: bodyNumberIn(store, body, 'annual_value', ANNUAL_VALUE, 0.0),
+    response_hours: bodyNumberIn(store, body, 'response_hours', RESPONSE_HOURS, 4.0),
+    notes: texts.notes,
   };
   store.vendors.push(vendor);
   store.appendAudit(request.caller, store.msg('Create vendor', 'Buat vendor'), name);
@@ -167,8 +193,7 @@ export function handleVendorGet(request: DemoRequest, store: DemoStore): DemoVal
   return { vendor: vendorRecord(store, vendor, now), work_orders: workOrders, assets };
 }
 
-const UPDATED_KEYS = ['name', 'category', 'contact_name', 'phone', 'email', 'city', 'contract_no', 'notes'];
-const NUMBER_KEYS = ['rating', 'annual_value', 'response_hours'];
+const UPDATED_TEXT_KEYS = ['name', 'category', ...TEXT_KEYS];
 
 /** PUT "/vendors/{id}": a key sent as null keeps its value; a contract date sent as null clears it. */
 export function handleVendorUpdate(request: DemoRequest, store: DemoStore): DemoValue {
@@ -179,13 +204,12 @@ export function handleVendorUpdate(request: DemoRequest, store: DemoStore): Demo
   const start = dateOf('contract_start');
   const end = dateOf('contract_end');
   if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
-  // Figures are read before anything changes, so a text in a number field changes nothing.
-  const numbers = NUMBER_KEYS.map((key) => [key, bodyRealOrNull(body, key)] as const);
-  for (const key of UPDATED_KEYS) {
-    const value = body[key];
-    if (value !== null && value !== undefined) vendor[key] = value;
-  }
-  for (const [key, value] of numbers) if (value !== null) vendor[key] = value;
+  // Every value is read before anything changes, so a refused one changes nothing.
+  const texts = UPDATED_TEXT_KEYS.map((key) => [key, bodyTextOrNull(body, key)] as const);
+  const numbers = NUMBER_FIELDS.map(
+    ([key, field]) => [key, bodyNumberInOrNull(store, body, key, field)] as const,
+  );
+  for (const [key, value] of [...texts, ...numbers]) if (value !== null) vendor[key] = value;
   vendor.contract_start = start;
   vendor.contract_end = end;
   store.appendAudit(request.caller, store.msg('Update vendor', 'Ubah vendor'), storedText(vendor, 'name'));
@@ -202,7 +226,11 @@ export function handleVendorRenew(request: DemoRequest, store: DemoStore): DemoV
   const today = store.today();
   const end = storedTime(vendor, 'contract_end');
   const base = end !== null && isAfter(end, today) ? end : today;
-  vendor.contract_end = new Date(base.getTime() + months * 30 * DAY_MS);
+  const renewed = new Date(base.getTime() + months * 30 * DAY_MS);
+  if (!isValidTime(renewed)) {
+    throw fieldError(store, ['The contract end would be out of range', 'Akhir kontrak akan di luar batas']);
+  }
+  vendor.contract_end = renewed;
   store.appendAudit(
     request.caller,
     store.msg('Renew contract', 'Perpanjang kontrak'),

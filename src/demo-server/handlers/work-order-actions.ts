@@ -3,21 +3,22 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { assetHasOpenStop, endDowntime } from './outages';
+import { MAX_HOURS, MAX_QUANTITY } from '../limits';
 import {
-  bodyRealOrNull,
+  betweenMessage,
+  bodyNumberIn,
+  bodyNumberInOrNull,
   bodyText,
   bodyTextOrNull,
-  bodyWhole,
-  isBreakdownWorkOrder,
-  isOpenWorkOrder,
-  mayMoveTo,
   storedIntOrNull,
   storedNumber,
   storedRecords,
   storedText,
   storedTime,
-  wholeSecondsBetween,
-} from './work-order-rules';
+  type NumberField,
+} from '../read';
+import { wholeSecondsBetween } from '../time';
+import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
 import {
   appendWorkOrderNote,
   checkWorkOrderTechnician,
@@ -28,6 +29,24 @@ import {
 type Caller = DemoRecord | null | undefined;
 
 const callerIdOf = (caller: Caller): number | null => (caller ? storedIntOrNull(caller, 'id') : null);
+/**
+ * Hours booked on a completed job, priced as labour. Below 0.1 (a negative
+ * figure too) completion credits nine tenths of the estimate instead.
+ */
+const WORKED_HOURS: NumberField = {
+  min: Number.NEGATIVE_INFINITY,
+  max: MAX_HOURS,
+  message: betweenMessage(['Hours', 'Jam'], 0, MAX_HOURS),
+};
+
+/** Below 1 is refused by the issue rule after its open check, with its own message. */
+const ISSUED_QTY: NumberField = {
+  min: Number.NEGATIVE_INFINITY,
+  max: MAX_QUANTITY,
+  whole: true,
+  message: betweenMessage(['Quantity', 'Jumlah'], 1, MAX_QUANTITY),
+};
+
 const isSet = (value: DemoValue | undefined) => value !== null && value !== undefined && value !== '';
 
 /** Books the running timer into actual hours and stops it. */
@@ -346,7 +365,7 @@ export function handleWorkOrderComplete(request: DemoRequest, store: DemoStore):
   const workOrder = workOrderOrNotFound(store, request);
   checkWorkOrderTechnician(store, request, workOrder);
   const body = request.bodyMap();
-  const hours = bodyRealOrNull(body, 'hours');
+  const hours = bodyNumberInOrNull(store, body, 'hours', WORKED_HOURS);
   const failureCode = bodyTextOrNull(body, 'failure_code');
   const rootCause = bodyTextOrNull(body, 'root_cause');
   const note = bodyText(body, 'note');
@@ -360,7 +379,7 @@ export function handleWorkOrderIssuePart(request: DemoRequest, store: DemoStore)
   checkWorkOrderTechnician(store, request, workOrder);
   const body = request.bodyMap();
   const part = store.findOrNotFound(store.spareParts, body.part_id, store.msg('Spare part', 'Suku cadang'));
-  const qty = bodyWhole(body, 'qty');
+  const qty = bodyNumberIn(store, body, 'qty', ISSUED_QTY, 0);
   issuePartToWorkOrder(store, workOrder, part, qty, request.caller);
   return workOrderRecord(store, workOrder);
 }

@@ -11,7 +11,7 @@ import {
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
-import { nextNumber } from './work-order-rules';
+import { nextNumber } from '../numbering';
 
 const create = (f: Fixture, body: DemoRecord, user = MANAGER) =>
   f.call(user, 'POST', '/work-orders', body) as DemoRecord;

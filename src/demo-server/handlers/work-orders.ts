@@ -3,29 +3,45 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { contractStatus } from './vendors-contract';
+import { nextNumber, realText } from '../numbering';
+import { MAX_HOURS, MAX_MONEY } from '../limits';
 import {
-  addMillis,
+  betweenMessage,
   bodyIntOrNull,
-  bodyReal,
+  bodyNumberIn,
   bodyText,
-  defaultChecklist,
-  epochMicros,
-  isOpenWorkOrder,
-  isOverdueWorkOrder,
-  maintenanceCostOf,
-  nextNumber,
   parseTimeOrNone,
-  realText,
-  responseStatusOf,
-  slaStatusOf,
   storedIntOrNull,
   storedNumber,
   storedRecords,
   storedText,
   storedTime,
+  type NumberField,
+} from '../read';
+import { addMillis, epochMicros, isValidTime } from '../time';
+import {
+  defaultChecklist,
+  isOpenWorkOrder,
+  isOverdueWorkOrder,
+  maintenanceCostOf,
+  responseStatusOf,
+  slaStatusOf,
 } from './work-order-rules';
 
 type Caller = DemoRecord | null | undefined;
+
+export const EST_HOURS: NumberField = {
+  min: 0,
+  max: MAX_HOURS,
+  message: betweenMessage(['Estimated hours', 'Perkiraan jam'], 0, MAX_HOURS),
+};
+
+/** A negative cost is taken as 0, so only a non-finite or too large one is refused. */
+const VENDOR_COST: NumberField = {
+  min: Number.NEGATIVE_INFINITY,
+  max: MAX_MONEY,
+  message: betweenMessage(['Cost', 'Biaya'], 0, MAX_MONEY),
+};
 
 const callerIdOf = (caller: Caller): number | null => (caller ? storedIntOrNull(caller, 'id') : null);
 
@@ -269,6 +285,10 @@ export function createWorkOrder(
   const now = store.now();
   const createdAt = options.createdAt ?? now;
   const policy = store.slaPolicy(priority);
+  const responseDueAt = addMillis(createdAt, policy.responseMinutes * 60_000);
+  const dueAt = options.dueAt ?? addMillis(createdAt, policy.resolveHours * 3_600_000);
+  // The policy's bounds keep these valid; a stored deadline that is not would fail every list.
+  if (!isValidTime(responseDueAt) || !isValidTime(dueAt)) throw new RangeError('SLA deadline out of range');
   const id = nextRecordId(store.workOrders);
   const estHours = options.estHours ?? 2.0;
   const record: DemoRecord = {
@@ -288,9 +308,9 @@ export function createWorkOrder(
     technician_id: technicianId,
     requested_by: options.requestedBy === undefined ? callerIdOf(caller) : options.requestedBy,
     created_at: createdAt,
-    response_due_at: addMillis(createdAt, policy.responseMinutes * 60_000),
+    response_due_at: responseDueAt,
     responded_at: technicianId !== null ? now : null,
-    due_at: options.dueAt ?? addMillis(createdAt, policy.resolveHours * 3_600_000),
+    due_at: dueAt,
     started_at: null,
     completed_at: null,
     run_started_at: null,
@@ -564,7 +584,7 @@ export function handleWorkOrderCreate(request: DemoRequest, store: DemoStore): D
     vendorId: bodyIntOrNull(body, 'vendor_id'),
     description: bodyText(body, 'description'),
     technicianId: bodyIntOrNull(body, 'technician_id'),
-    estHours: bodyReal(body, 'est_hours', 2.0),
+    estHours: bodyNumberIn(store, body, 'est_hours', EST_HOURS, 2.0),
     dueAt: parseTimeOrNone(body.due_at),
   };
   const priority = bodyText(body, 'priority', 'medium');
@@ -600,7 +620,7 @@ export function handleWorkOrderUpdate(request: DemoRequest, store: DemoStore): D
     if (body[key] !== null && body[key] !== undefined) changes[key] = bodyText(body, key);
   }
   if (body.est_hours !== null && body.est_hours !== undefined)
-    changes.est_hours = bodyReal(body, 'est_hours', 0);
+    changes.est_hours = bodyNumberIn(store, body, 'est_hours', EST_HOURS, 0);
   if (body.due_at !== null && body.due_at !== undefined) changes.due_at = parseTimeOrNone(body.due_at);
   Object.assign(workOrder, changes);
   store.appendAudit(
@@ -637,7 +657,7 @@ export function handleWorkOrderVendor(request: DemoRequest, store: DemoStore): D
   const workOrder = workOrderOrNotFound(store, request);
   const body = request.bodyMap();
   const vendorId = bodyIntOrNull(body, 'vendor_id');
-  const cost = bodyReal(body, 'cost', 0);
+  const cost = bodyNumberIn(store, body, 'cost', VENDOR_COST, 0);
   assignWorkOrderVendor(store, workOrder, vendorId, request.caller, cost);
   return workOrderRecord(store, workOrder);
 }

@@ -112,10 +112,13 @@ describe('checkCompletion', () => {
     ['en', 0, ''],
     ['en', -1, ''],
     ['en', 2.5, '2.5'],
-    ['id', 2.5, '2.5'],
-  ])('in %s, actual hours %s prefill %j', (language, hours, text) => {
+    ['id', 2.5, '2,5'],
+    ['id', 1234.56, '1234,6'],
+    ['en', 1234.56, '1234.6'],
+  ])('in %s, actual hours %s prefill %j, which reads back', (language, hours, text) => {
     setActiveLanguage(language);
     expect(prefillHours(hours)).toBe(text);
+    if (text !== '') expect(parseHoursField(text)).toBe(Number(text.replace(',', '.')));
   });
 });
 

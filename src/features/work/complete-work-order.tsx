@@ -15,7 +15,7 @@ import { bumpDataVersion } from '@/api/data-version';
 import { failureCodeListProvider, workOrderDetailProvider } from '@/api/providers/data-providers';
 import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
 import type { CompleteWorkOrder } from '@/api/repositories/work-order-repository';
-import { formatMoney, formatOneDecimal } from '@/core/format';
+import { formatFieldNumber, formatMoney } from '@/core/format';
 import { parseStrictNumber } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { FailureCode, WorkOrder } from '@/models/work-order';
@@ -42,9 +42,12 @@ export function parseHoursField(text: string): number | null {
   return normal === '' ? null : parseStrictNumber(normal);
 }
 
-/** Hours shown with a point in both languages; empty when nothing has been booked yet. */
+/**
+ * The booked hours with one decimal in the language's form ("1,5" / "1.5"), ungrouped so
+ * that `parseHoursField` reads them back; empty when nothing has been booked yet.
+ */
 export function prefillHours(actualHours: number): string {
-  return actualHours > 0 ? formatOneDecimal(actualHours).replace(/,/g, '.') : '';
+  return actualHours > 0 ? formatFieldNumber(actualHours, 1) : '';
 }
 
 export interface CompletionInput {
@@ -264,6 +267,7 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
                       key={i}
                       label={`${p.qty} x ${p.name}`}
                       value={formatMoney(p.qty * p.unitCost)}
+                      shortValue
                     />
                   ))}
                 </SectionCard>

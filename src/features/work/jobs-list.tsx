@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
@@ -14,9 +13,9 @@ import { myWorkOrders, unassignedWorkOrders } from '@/api/providers/data-scope';
 import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
 import { translate } from '@/core/translate';
 import { isClosed, type WorkOrder } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
-import { WorkOrderCard, isOpenWorkOrder } from '@/features/work/work-order-card';
+import type { AsyncValue } from '@/ui/async-value-view';
+import { ListPage } from '@/ui/list-page';
+import { WorkOrderCard, isOpenWorkOrder } from '@/ui/work-order-card';
 import { useWorkOrderQuickActions } from '@/features/work/work-order-quick-actions';
 import { segmentSx } from '@/features/work/work-order-list-filters';
 
@@ -48,8 +47,44 @@ function emptyText(list: JobsList): string {
   return translate('No finished jobs yet');
 }
 
-/** The field user's own open jobs, the pool of unassigned jobs and the finished ones. */
-export function JobsListView({ mode }: { readonly mode: JobsMode }) {
+const segmentsBoxSx = { px: 2, pt: '12px', pb: 1 } as const;
+const takeRowSx = { px: 2, pb: 1, display: 'flex', justifyContent: 'flex-end' } as const;
+const takeButtonSx = { minHeight: 48 } as const;
+const workOrderKey = (wo: WorkOrder) => wo.id;
+
+/** A pool job: its card and the button that takes it. */
+const PoolRow = memo(function PoolRow({
+  wo,
+  onTake,
+}: {
+  readonly wo: WorkOrder;
+  readonly onTake: (wo: WorkOrder) => void;
+}) {
+  return (
+    <Box data-testid="pool-entry">
+      <WorkOrderCard workOrder={wo} />
+      <Box sx={takeRowSx}>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<BackHandOutlined />}
+          onClick={() => onTake(wo)}
+          sx={takeButtonSx}
+        >
+          {translate('Take this job')}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+const renderOwnRow = (wo: WorkOrder) => <WorkOrderCard workOrder={wo} />;
+
+/**
+ * The field user's own open jobs, the pool of unassigned jobs and the finished ones; with a
+ * title, under an app bar of its own (a page rather than a tab).
+ */
+export function JobsListView({ mode, title }: { readonly mode: JobsMode; readonly title?: string }) {
   const theme = useTheme();
   const scope = useDataScope();
   const { refreshAllData, retryAllData } = useRefreshActions();
@@ -58,85 +93,51 @@ export function JobsListView({ mode }: { readonly mode: JobsMode }) {
   const own = useQuery(workOrderListProvider(scope, myWorkOrders));
   const pool = useQuery(workOrderListProvider(scope, unassignedWorkOrders));
   const lists = jobLists(own.data, pool.data);
-  const shown = lists[current];
+  const source = current === 'pool' ? pool : own;
+  const rows: AsyncValue<readonly WorkOrder[]> = {
+    status: source.status,
+    data: lists[current],
+    error: source.error,
+    errorUpdatedAt: source.errorUpdatedAt,
+  };
+  const renderPoolRow = useCallback(
+    (wo: WorkOrder) => <PoolRow wo={wo} onTake={(job) => void takeJob(job)} />,
+    [takeJob],
+  );
+
+  const segments = (
+    <Box sx={segmentsBoxSx}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        value={current}
+        onChange={(_, next: JobsList | null) => {
+          if (next) setCurrent(next);
+        }}
+        sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 40, fontWeight: 700 } }}
+      >
+        <ToggleButton value="mine">{`${translate('Mine')} (${lists.mine.length})`}</ToggleButton>
+        <ToggleButton value="pool">{`${translate('Pool')} (${lists.pool.length})`}</ToggleButton>
+        <ToggleButton value="done">{translate('Done')}</ToggleButton>
+      </ToggleButtonGroup>
+    </Box>
+  );
 
   return (
-    <Box
-      data-testid="jobs-list"
-      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ px: 2, pt: '12px', pb: 1 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
-          value={current}
-          onChange={(_, next: JobsList | null) => {
-            if (next) setCurrent(next);
-          }}
-          sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 40, fontWeight: 700 } }}
-        >
-          <ToggleButton value="mine">{`${translate('Mine')} (${lists.mine.length})`}</ToggleButton>
-          <ToggleButton value="pool">{`${translate('Pool')} (${lists.pool.length})`}</ToggleButton>
-          <ToggleButton value="done">{translate('Done')}</ToggleButton>
-        </ToggleButtonGroup>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={current === 'pool' ? pool : own}
-          retry={retryAllData}
-          emptyIcon={<InboxOutlined />}
-          builder={() => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              {shown.length === 0 ? (
-                <Box
-                  data-testid="jobs-empty"
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: 1.5,
-                    pt: 8,
-                    px: 4,
-                    color: 'text.secondary',
-                    textAlign: 'center',
-                  }}
-                >
-                  {current === 'pool' ? (
-                    <InboxOutlined sx={{ fontSize: 64, opacity: 0.6 }} />
-                  ) : (
-                    <AssignmentTurnedInOutlined sx={{ fontSize: 64, opacity: 0.6 }} />
-                  )}
-                  <Typography>{emptyText(current)}</Typography>
-                </Box>
-              ) : (
-                <Box sx={{ pt: '4px', pb: '96px' }}>
-                  {shown.map((wo) =>
-                    current === 'pool' ? (
-                      <Box key={wo.id} data-testid="pool-entry">
-                        <WorkOrderCard workOrder={wo} />
-                        <Box sx={{ px: 2, pb: 1, display: 'flex', justifyContent: 'flex-end' }}>
-                          <Button
-                            variant="contained"
-                            disableElevation
-                            startIcon={<BackHandOutlined />}
-                            onClick={() => void takeJob(wo)}
-                            sx={{ minHeight: 48 }}
-                          >
-                            {translate('Take this job')}
-                          </Button>
-                        </Box>
-                      </Box>
-                    ) : (
-                      <WorkOrderCard key={wo.id} workOrder={wo} />
-                    ),
-                  )}
-                </Box>
-              )}
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      testId="jobs-list"
+      title={title}
+      rows={rows}
+      rowKey={workOrderKey}
+      renderRow={current === 'pool' ? renderPoolRow : renderOwnRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{
+        title: emptyText(current),
+        icon: current === 'pool' ? <InboxOutlined /> : <AssignmentTurnedInOutlined />,
+      }}
+      toolbar={segments}
+    />
   );
 }

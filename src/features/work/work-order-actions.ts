@@ -5,13 +5,13 @@ import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { User } from '@/models/user';
 import type { ChecklistItem, WorkOrder } from '@/models/work-order';
-import { confirmDialog } from '@/ui/confirm-dialog';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
 import { showSnack } from '@/ui/messages';
 import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
-import { isOpenWorkOrder } from '@/features/work/work-order-card';
+import { isOpenWorkOrder } from '@/ui/work-order-card';
+import { confirmCancelWorkOrder, confirmCloseWorkOrder } from '@/features/work/work-order-confirm';
 
 export type Actor = Pick<User, 'id' | 'role'>;
 
@@ -89,7 +89,10 @@ export function detailActions(ctx: DetailActionContext) {
     start: () => changeStatus('in_progress', 'Timer started'),
     resume: () => changeStatus('in_progress', 'Resumed'),
     hold: () => changeStatus('on_hold', 'Put on hold'),
-    close: () => changeStatus('closed', 'Work order closed'),
+    async close(): Promise<boolean> {
+      if (!(await confirmCloseWorkOrder(wo))) return false;
+      return changeStatus('closed', 'Work order closed');
+    },
 
     async assign(): Promise<boolean> {
       const chosen = await pickTechnician(() => ctx.repositories.operations.listTechnicians());
@@ -115,12 +118,7 @@ export function detailActions(ctx: DetailActionContext) {
     },
 
     async cancel(): Promise<boolean> {
-      const confirmed = await confirmDialog({
-        title: translate('Cancel {number}?', { number: wo.number }),
-        confirmLabel: 'Confirm',
-        destructive: true,
-      });
-      if (!confirmed) return false;
+      if (!(await confirmCancelWorkOrder(wo))) return false;
       return runAction(() => repo.setStatus(wo.id, 'cancelled', ''), translate('Work order cancelled'));
     },
 

@@ -110,6 +110,30 @@ describe('WorkOrderBoard', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['assigned', 'Cancelled', 'Cancel WO-1003?', 'Keep', 'Cancel work order', 'cancelled'],
+    ['completed', 'Closed', 'Close WO-1003?', 'Cancel', 'Close work order', 'closed'],
+  ])(
+    'a move from %s to %s asks first: dismissed sends nothing, confirmed sends it',
+    async (from, target, question, dismiss, confirm, status) => {
+      const { requests } = await renderWithServer(<WorkOrderBoard workOrders={[wo(3, { status: from })]} />, {
+        script: (r) => (r.method === 'POST' ? workOrderJson(3, { status }) : undefined),
+      });
+      const choose = async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Move to' }));
+        await userEvent.click(screen.getByRole('menuitem', { name: target }));
+        return screen.findByRole('dialog', { name: question });
+      };
+      await userEvent.click(within(await choose()).getByRole('button', { name: dismiss }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(requests('POST', '/work-orders/3/status')).toEqual([]);
+      expect(showSnack).not.toHaveBeenCalled();
+      await userEvent.click(within(await choose()).getByRole('button', { name: confirm }));
+      await waitFor(() => expect(showSnack).toHaveBeenCalledWith(`Moved to ${target}`));
+      expect(requests('POST', '/work-orders/3/status').map((r) => r.body)).toEqual([{ status, note: '' }]);
+    },
+  );
+
   it('shows a refusal in red and leaves the data version', async () => {
     const { container } = await renderWithServer(
       <WorkOrderBoard workOrders={[wo(3, { status: 'completed' })]} />,
@@ -120,6 +144,7 @@ describe('WorkOrderBoard', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Move to' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Closed' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Close work order' }));
     await waitFor(() =>
       expect(showSnack).toHaveBeenCalledWith('Cannot move a completed job', { error: true }),
     );

@@ -19,7 +19,7 @@ import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
-import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
+import { isOverdueOnCard, workOrderLocation } from '@/ui/work-order-card';
 import { canManageWorkOrders, moveTo } from '@/features/work/work-order-list-actions';
 
 /** Closed and cancelled work orders have no column. */

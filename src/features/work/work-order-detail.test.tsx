@@ -274,14 +274,39 @@ describe('actions', () => {
     const world = await openScreen({});
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Cancel WO-1007?')).toBeInTheDocument();
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    // Neither button of the question is called "Cancel" too.
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Keep', 'Cancel work order']);
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Keep' }));
     await waitFor(() => expect(screen.queryByText('Cancel WO-1007?')).toBeNull());
     expect(world.changes()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel work order' }));
     await screen.findByText('Work order cancelled');
     expect(world.changes()).toEqual([
       { method: 'POST', path: '/work-orders/7/status', body: { status: 'cancelled', note: '' } },
+    ]);
+  });
+
+  it('closing asks first: dismissed sends nothing, confirmed sends "closed"', async () => {
+    const world = await openScreen({ workOrder: { status: 'completed' } });
+    const closeButton = () => within(actionRow()!).getByRole('button', { name: 'Close work order' });
+    await userEvent.click(closeButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Close WO-1007?' });
+    expect(dialog).toHaveTextContent('A closed work order can no longer be changed.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(world.changes()).toEqual([]);
+    await userEvent.click(closeButton());
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close work order' }),
+    );
+    await screen.findByText('Work order closed');
+    expect(world.changes()).toEqual([
+      { method: 'POST', path: '/work-orders/7/status', body: { status: 'closed', note: '' } },
     ]);
   });
 

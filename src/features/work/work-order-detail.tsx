@@ -45,7 +45,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { type TextController, useTextController } from '@/ui/text-controller';
 import { JobTimer } from '@/features/work/job-timer';
-import { isOpenWorkOrder, workOrderTypeIcon } from '@/features/work/work-order-card';
+import { isOpenWorkOrder, workOrderTypeIcon } from '@/ui/work-order-card';
 import {
   type DetailActions,
   type DetailButton,

@@ -5,8 +5,8 @@ import type { WorkOrderRepository } from '@/api/repositories/work-order-reposito
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
-import { confirmDialog } from '@/ui/confirm-dialog';
 import { showSnack } from '@/ui/messages';
+import { confirmCancelWorkOrders, confirmStatusChange } from '@/features/work/work-order-confirm';
 
 export interface ListActionDeps {
   readonly workOrders: WorkOrderRepository;
@@ -59,12 +59,7 @@ export async function bulkCancel(
   ids: readonly number[],
   clearSelection: () => void,
 ): Promise<void> {
-  const confirmed = await confirmDialog({
-    title: translate('Cancel {n} work order(s)?', { n: ids.length }),
-    confirmLabel: 'Confirm',
-    destructive: true,
-  });
-  if (!confirmed) return;
+  if (!(await confirmCancelWorkOrders(ids.length))) return;
   const note = translate('Bulk cancel');
   const done = await eachInTurn(ids, (id) => deps.workOrders.setStatus(id, 'cancelled', note));
   finishBulk(deps, done, clearSelection);
@@ -88,8 +83,9 @@ export async function bulkAssign(
   finishBulk(deps, done, clearSelection);
 }
 
-/** Moves a board card: the status request with an empty note. */
+/** Moves a board card: the status request with an empty note, asked first when it cannot be undone. */
 export async function moveTo(deps: ListActionDeps, wo: WorkOrder, status: string): Promise<void> {
+  if (!(await confirmStatusChange(wo, status))) return;
   try {
     await deps.workOrders.setStatus(wo.id, status, '');
   } catch (failure) {

@@ -7,7 +7,7 @@ import { showSnack } from '@/ui/messages';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderListScreen, type WorkOrderListScreenProps } from '@/features/work/work-order-list';
 import { listScreenFilter } from '@/features/work/work-order-list-filters';
-import { longPressMs } from '@/features/work/long-press';
+import { longPressMs } from '@/ui/long-press';
 import { renderWithServer, workOrderJson, type Script } from '@/features/work/testing/lists';
 
 vi.mock('@/ui/messages', async (original) => ({
@@ -61,7 +61,7 @@ function longPress(element: HTMLElement) {
   }
 }
 
-const cards = () => screen.getAllByTestId('selectable-card');
+const cards = () => screen.getAllByTestId('list-row');
 
 describe('the list filter', () => {
   it('keeps the page flags and the state as they are', () => {
@@ -210,7 +210,12 @@ describe('WorkOrderListScreen', () => {
     );
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Cancel 3 work order(s)?');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Keep', 'Cancel work orders']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel work orders' }));
     await waitFor(() => expect(showSnack).toHaveBeenCalledWith('2 work order(s) updated'));
     expect(order).toEqual([3, 1, 2]);
     expect(requests('POST', '/work-orders/1/status')[0].body).toEqual({
@@ -232,7 +237,7 @@ describe('WorkOrderListScreen', () => {
     await userEvent.click(
       within(screen.getByTestId('selection-bar')).getByRole('button', { name: 'Cancel' }),
     );
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Keep' }));
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     expect(screen.getByTestId('selection-bar')).toHaveTextContent('1 selected');
   });

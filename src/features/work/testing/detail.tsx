@@ -15,7 +15,7 @@ import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SnackHost } from '@/ui/messages';
 import { NavigatorContext, PageContext, type PageHandle, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
-import { fixtureJson } from '@/features/work/testing/work-order-fixture';
+import { fixtureJson } from '@/models/testing/work-order-fixture';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),

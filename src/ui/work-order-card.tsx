@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import EventRepeat from '@mui/icons-material/EventRepeat';
 import Checklist from '@mui/icons-material/Checklist';
 import Emergency from '@mui/icons-material/Emergency';
@@ -17,7 +17,7 @@ import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
-import { SectionCard, clampLines } from '@/ui/section-card';
+import { SectionCard, allSides, clampLines } from '@/ui/section-card';
 
 const openStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold'];
 const red = '#B91C1C';
@@ -61,9 +61,9 @@ export function dueText(wo: Pick<WorkOrder, 'dueAt' | 'status' | 'overdue'>): st
 
 export function workOrderTypeIcon(
   type: string,
-  props: { fontSize?: number; colour?: string } = {},
+  props: { fontSize?: number; colour?: string; sx?: SxProps<Theme> } = {},
 ): ReactElement {
-  const sx = { fontSize: props.fontSize ?? 16, color: props.colour };
+  const sx = props.sx ?? { fontSize: props.fontSize ?? 16, color: props.colour };
   switch (type) {
     case 'preventive':
       return <EventRepeat sx={sx} data-testid="type-icon-preventive" />;
@@ -89,71 +89,119 @@ export interface WorkOrderCardProps {
   readonly now?: () => Date;
 }
 
-/** The one card by which a work order is shown in every list. */
-export function WorkOrderCard({ workOrder: wo, onTap, selected, onSelectChanged, now }: WorkOrderCardProps) {
-  const theme = useTheme();
+// Shared styles: every row uses the same objects, only colours and the bar's width vary.
+const cardMargin = { left: 16, right: 16, top: 5, bottom: 5 };
+const noPadding = allSides(0);
+const rowSx: SxProps<Theme> = { display: 'flex', alignItems: 'stretch' };
+const stripeSx: SxProps<Theme> = { width: 5, flex: '0 0 auto' };
+const bodySx: SxProps<Theme> = { flex: 1, minWidth: 0, p: '12px 14px 12px 12px' };
+const headSx: SxProps<Theme> = { display: 'flex', alignItems: 'center', gap: '6px' };
+// The type icon and the checkbox share one slot, so entering selection moves nothing.
+const leadSx: SxProps<Theme> = {
+  position: 'relative',
+  width: 20,
+  height: 20,
+  flex: '0 0 auto',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: 'primary.main',
+};
+const checkboxSx: SxProps<Theme> = {
+  position: 'absolute',
+  left: -14,
+  top: -14,
+  width: 48,
+  height: 48,
+  p: 0,
+  '& .MuiSvgIcon-root': { fontSize: 22 },
+};
+const numberSx: SxProps<Theme> = { fontWeight: 800, fontSize: 14, flex: 1, minWidth: 0 };
+const mutedLineSx: SxProps<Theme> = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  mt: '4px',
+  color: 'text.secondary',
+};
+const smallIconSx: SxProps<Theme> = { fontSize: 14 };
+const vendorSx: SxProps<Theme> = { fontSize: 12, color: 'text.secondary' };
+const titleSx: SxProps<Theme> = { fontSize: 14.5, fontWeight: 600, mt: '6px', ...clampLines(2) };
+const locationSx: SxProps<Theme> = { fontSize: 12.5, color: 'text.secondary', minWidth: 0 };
+const slaTrackSx: SxProps<Theme> = {
+  mt: '8px',
+  height: 5,
+  borderRadius: '4px',
+  overflow: 'hidden',
+  bgcolor: 'action.hover',
+};
+const slaFillSx: SxProps<Theme> = { height: '100%', borderRadius: '4px' };
+const footSx: SxProps<Theme> = { display: 'flex', alignItems: 'center', gap: '8px', mt: '8px' };
+const typeSx: SxProps<Theme> = { fontSize: 12, color: 'text.secondary' };
+const gapSx: SxProps<Theme> = { flex: 1 };
+const dueSx: SxProps<Theme> = { fontSize: 12, fontWeight: 700, color: 'text.secondary', flex: '0 0 auto' };
+const overdueSx: SxProps<Theme> = { ...dueSx, color: (theme) => toneText(red, theme) };
+const typeIconSx: SxProps<Theme> = { fontSize: 16 };
+
+// The checkbox is its own control: a tap on it must not open the card.
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+function WorkOrderCardView({ workOrder: wo, onTap, selected, onSelectChanged, now }: WorkOrderCardProps) {
   const navigator = useNavigator();
   const open = isOpenWorkOrder(wo);
   const overdue = isOverdueOnCard(wo);
   const fraction = slaTimeUsed(wo.createdAt, wo.dueAt, now ? now() : new Date());
-  const muted = theme.palette.text.secondary;
   const openDetail = () => {
     void navigator.push(`/wo/${wo.id}`);
   };
   return (
-    <SectionCard
-      padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-      margin={{ left: 16, right: 16, top: 5, bottom: 5 }}
-      onTap={onTap ?? openDetail}
-    >
-      <Box data-testid="work-order-card" sx={{ display: 'flex', alignItems: 'stretch' }}>
+    <SectionCard padding={noPadding} margin={cardMargin} onTap={onTap ?? openDetail}>
+      <Box data-testid="work-order-card" sx={rowSx}>
         <Box
           data-testid="priority-stripe"
           data-colour={statusColor(wo.priority)}
-          sx={{ width: 5, flex: '0 0 auto', bgcolor: statusColor(wo.priority) }}
+          sx={stripeSx}
+          style={{ backgroundColor: statusColor(wo.priority) }}
         />
-        {selected !== undefined ? (
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}
-            // The checkbox is its own control: a tap on it must not open the card.
-            onClick={(e) => e.stopPropagation()}
-            onMouseDown={(e) => e.stopPropagation()}
-            onTouchStart={(e) => e.stopPropagation()}
-          >
-            <Checkbox
-              checked={selected}
-              onChange={(_, value) => onSelectChanged?.(value)}
-              slotProps={{ input: { 'aria-label': wo.number } }}
-            />
-          </Box>
-        ) : null}
-        <Box sx={{ flex: 1, minWidth: 0, p: '12px 14px 12px 12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            {workOrderTypeIcon(wo.type, { fontSize: 16, colour: theme.palette.primary.main })}
-            <Typography sx={{ fontWeight: 800, fontSize: 14, flex: 1, minWidth: 0 }} noWrap>
+        <Box sx={bodySx}>
+          <Box sx={headSx}>
+            <Box sx={leadSx}>
+              {selected !== undefined ? (
+                <Checkbox
+                  checked={selected}
+                  onChange={(_, value) => onSelectChanged?.(value)}
+                  onClick={stop}
+                  onMouseDown={stop}
+                  onTouchStart={stop}
+                  sx={checkboxSx}
+                  slotProps={{ input: { 'aria-label': wo.number } }}
+                />
+              ) : (
+                workOrderTypeIcon(wo.type, { sx: typeIconSx })
+              )}
+            </Box>
+            <Typography sx={numberSx} noWrap>
               {wo.number}
             </Typography>
             <PriorityChip code={wo.priority} />
             <StatusChip code={wo.status} />
           </Box>
           {wo.vendorName != null ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: muted }}>
-              <HandshakeOutlined sx={{ fontSize: 14 }} />
-              <Typography sx={{ fontSize: 12, color: muted }} noWrap>
+            <Box sx={mutedLineSx}>
+              <HandshakeOutlined sx={smallIconSx} />
+              <Typography sx={vendorSx} noWrap>
                 {wo.vendorName}
               </Typography>
             </Box>
           ) : null}
-          <Typography sx={{ fontSize: 14.5, fontWeight: 600, mt: '6px', ...clampLines(2) }}>
-            {wo.title}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: muted }}>
+          <Typography sx={titleSx}>{wo.title}</Typography>
+          <Box sx={mutedLineSx}>
             {wo.assetName != null ? (
-              <SettingsOutlined sx={{ fontSize: 14 }} data-testid="location-icon-asset" />
+              <SettingsOutlined sx={smallIconSx} data-testid="location-icon-asset" />
             ) : (
-              <ApartmentOutlined sx={{ fontSize: 14 }} data-testid="location-icon-building" />
+              <ApartmentOutlined sx={smallIconSx} data-testid="location-icon-building" />
             )}
-            <Typography sx={{ fontSize: 12.5, color: muted, minWidth: 0 }} noWrap>
+            <Typography sx={locationSx} noWrap>
               {`${workOrderLocation(wo)} · ${wo.technicianName ?? translate('Unassigned')}`}
             </Typography>
           </Box>
@@ -162,39 +210,21 @@ export function WorkOrderCard({ workOrder: wo, onTap, selected, onSelectChanged,
               data-testid="sla-bar"
               data-fraction={String(fraction)}
               data-colour={slaBarColour(overdue, fraction)}
-              sx={{
-                mt: '8px',
-                height: 5,
-                borderRadius: '4px',
-                overflow: 'hidden',
-                bgcolor: theme.palette.action.hover,
-              }}
+              sx={slaTrackSx}
             >
               <Box
-                sx={{
-                  height: '100%',
-                  width: `${fraction * 100}%`,
-                  borderRadius: '4px',
-                  bgcolor: slaBarColour(overdue, fraction),
-                }}
+                sx={slaFillSx}
+                style={{ width: `${fraction * 100}%`, backgroundColor: slaBarColour(overdue, fraction) }}
               />
             </Box>
           ) : null}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px' }}>
-            <Typography sx={{ fontSize: 12, color: muted }} noWrap>
+          <Box sx={footSx}>
+            <Typography sx={typeSx} noWrap>
               {codeLabel(wo.type)}
             </Typography>
             <SlaChip state={wo.slaStatus} short />
-            <Box sx={{ flex: 1 }} />
-            <Typography
-              data-testid="due-text"
-              sx={{
-                fontSize: 12,
-                fontWeight: 700,
-                color: overdue ? toneText(red, theme) : muted,
-                flex: '0 0 auto',
-              }}
-            >
+            <Box sx={gapSx} />
+            <Typography data-testid="due-text" sx={overdue ? overdueSx : dueSx}>
               {dueText(wo)}
             </Typography>
           </Box>
@@ -203,3 +233,9 @@ export function WorkOrderCard({ workOrder: wo, onTap, selected, onSelectChanged,
     </SectionCard>
   );
 }
+
+/**
+ * The one card by which a work order is shown in every list. Memoised: a list redraws only
+ * the cards whose record (kept by identity across refetches) or selection changed.
+ */
+export const WorkOrderCard = memo(WorkOrderCardView);

@@ -1,0 +1,58 @@
+// The outgoing meter and alert records; the asset bundle sends them too.
+import { findById, type DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+
+const isSet = (value: DemoValue | undefined): value is number => typeof value === 'number';
+
+/** At least the threshold; false when either is not a number. */
+function atLeast(value: number, threshold: number): boolean {
+  return !Number.isNaN(value) && !Number.isNaN(threshold) && value >= threshold;
+}
+
+/** "crit", "warn" or "ok" for a value of this meter; hours meters are always "ok". */
+export function meterLevel(meter: DemoRecord, value: number): string {
+  if (meter.kind === 'hours') return 'ok';
+  if (isSet(meter.crit) && atLeast(value, meter.crit)) return 'crit';
+  if (isSet(meter.warn) && atLeast(value, meter.warn)) return 'warn';
+  return 'ok';
+}
+
+/** The outgoing meter with its asset's name and its newest reading. */
+export function meterRecord(store: DemoStore, meter: DemoRecord): DemoRecord {
+  const asset = store.assetOrNotFound(meter.asset_id);
+  const readings = typeof meter.id === 'number' ? (store.readingsByMeter.get(meter.id) ?? []) : [];
+  const last = readings.length === 0 ? null : readings[readings.length - 1];
+  const lastValue = last && typeof last.value === 'number' ? last.value : null;
+  return {
+    id: meter.id ?? null,
+    asset_id: meter.asset_id ?? null,
+    asset_name: asset.name ?? null,
+    name: meter.name ?? null,
+    kind: meter.kind ?? null,
+    unit: meter.unit ?? null,
+    warn: meter.warn ?? null,
+    crit: meter.crit ?? null,
+    last_value: lastValue,
+    last_at: last ? (last.read_at ?? null) : null,
+    level: lastValue === null ? 'ok' : meterLevel(meter, lastValue),
+  };
+}
+
+/** The outgoing alert with its meter's name and unit and its asset's name. */
+export function alertRecord(store: DemoStore, alert: DemoRecord): DemoRecord {
+  const meter = findById(store.meters, alert.meter_id);
+  const asset = store.assetOrNotFound(alert.asset_id);
+  return {
+    id: alert.id ?? null,
+    meter_id: alert.meter_id ?? null,
+    meter_name: meter ? (meter.name ?? null) : null,
+    asset_id: alert.asset_id ?? null,
+    asset_name: asset.name ?? null,
+    unit: meter ? (meter.unit ?? null) : null,
+    level: alert.level ?? null,
+    value: alert.value ?? null,
+    raised_at: alert.raised_at ?? null,
+    acknowledged: alert.acknowledged === true,
+    work_order_id: alert.work_order_id ?? null,
+  };
+}

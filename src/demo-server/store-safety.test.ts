@@ -1,0 +1,457 @@
+// Malformed values on every landed write route, through the backend as the app
+// calls it: no answer may leave the store in a state that fails a later request,
+// and a refused request changes nothing.
+import { DemoBackend } from './backend';
+import { DemoError } from './errors';
+import { createSeededStore } from './seed/index';
+import { bearer, signIn } from './testing';
+import { toJsonText, type DemoRecord, type DemoValue } from './values';
+
+const NOW = new Date(Date.UTC(2026, 2, 5, 8, 30, 0));
+
+/** A body or query that makes the request pass, so each case reaches the field it spoils. */
+type Base = () => DemoRecord;
+
+interface RouteCase {
+  readonly method: string;
+  readonly path: () => string;
+  readonly body?: Base;
+  readonly query?: () => Record<string, string>;
+  readonly numbers?: readonly string[];
+  readonly texts?: readonly string[];
+  readonly codes?: readonly string[];
+  readonly references?: readonly string[];
+  readonly times?: readonly string[];
+  /** Path variants: codes or references sent in the path. */
+  readonly paths?: readonly string[];
+  /** Query parameters holding numbers. */
+  readonly queryNumbers?: readonly string[];
+  /** Query parameters holding codes. */
+  readonly queryCodes?: readonly string[];
+}
+
+type Kind = 'number' | 'text' | 'code' | 'reference' | 'time' | 'path';
+
+/** The JSON text 1e309 reads as Infinity, as the wire of the adapter carries it. */
+const INFINITY = JSON.parse('1e309') as number;
+const VALUES: Record<Kind, readonly DemoValue[]> = {
+  number: [1e21, 1e308, INFINITY, -1, 'a text'],
+  text: [12, null],
+  code: ['__proto__', 'constructor', 'toString'],
+  reference: [0, 999_999],
+  time: ['+275760-09-14T00:00:00Z', '275761-01-01', '9999-99-99', 'not a time'],
+  path: [],
+};
+/** Values of the wrong JSON type: the frame may answer them 500, as any type fault. */
+const WRONG_TYPES: readonly DemoValue[] = ['a text', 12];
+
+const LIST_ROUTES = [
+  '/work-orders',
+  '/downtime',
+  '/spare-parts',
+  '/stock-movements',
+  '/suppliers',
+  '/technicians',
+  '/vendors',
+  '/sla-policies',
+  '/notifications',
+  '/me',
+  '/me/export',
+  '/zones',
+  '/failure-codes',
+  '/faq',
+  '/meta',
+  '/business-profile',
+];
+
+const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
+backend.setLanguage('en');
+const store = backend.storeForMode();
+const admin = bearer(signIn(backend, 'admin', 'admin'));
+
+const idOf = (record: DemoRecord | undefined): number => {
+  if (!record || typeof record.id !== 'number') throw new Error('the seed lacks a record this table needs');
+  return record.id;
+};
+const openWorkOrder = () => idOf(store.workOrders.find((w) => w.status === 'open'));
+const activeWorkOrder = () =>
+  idOf(store.workOrders.find((w) => w.status === 'in_progress') ?? store.workOrders[0]);
+const technician = () => idOf(store.users.find((u) => u.role === 'technician' && u.active === true));
+const liveVendor = () =>
+  idOf(
+    store.vendors.find((v) => !(v.contract_end instanceof Date) || v.contract_end.getTime() > NOW.getTime()),
+  );
+let serial = 0;
+const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
+
+const ROUTES: readonly RouteCase[] = [
+  {
+    method: 'PUT',
+    path: () => '/sla-policies/high',
+    body: () => ({ response_minutes: 60, resolve_hours: 24 }),
+    numbers: ['response_minutes', 'resolve_hours'],
+    paths: ['/sla-policies/__proto__', '/sla-policies/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => '/work-orders',
+    body: () => ({
+      title: 'Leaking pipe',
+      zone_code: store.zones[0].code ?? null,
+      priority: 'high',
+      type: 'corrective',
+      est_hours: 2,
+    }),
+    numbers: ['est_hours'],
+    texts: ['title', 'description'],
+    codes: ['priority', 'type', 'zone_code'],
+    references: ['asset_id', 'unit_id', 'vendor_id', 'technician_id'],
+    times: ['due_at'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/work-orders/${openWorkOrder()}`,
+    body: () => ({ title: 'Edited title', est_hours: 3 }),
+    numbers: ['est_hours'],
+    texts: ['title', 'description'],
+    codes: ['priority'],
+    times: ['due_at'],
+    paths: ['/work-orders/0', '/work-orders/999999'],
+  },
+  {
+    method: 'POST',
+    path: () => `/work-orders/${openWorkOrder()}/assign`,
+    body: () => ({ technician_id: technician() }),
+    references: ['technician_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/work-orders/${openWorkOrder()}/vendor`,
+    body: () => ({ vendor_id: liveVendor(), cost: 150 }),
+    numbers: ['cost'],
+    references: ['vendor_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/work-orders/${openWorkOrder()}/status`,
+    body: () => ({ status: 'in_progress', note: 'Started' }),
+    texts: ['note'],
+    codes: ['status'],
+  },
+  {
+    method: 'POST',
+    path: () => `/work-orders/${activeWorkOrder()}/complete`,
+    body: () => ({
+      hours: 1.5,
+      failure_code: store.failureCodes[0].code ?? null,
+      root_cause: 'Worn seal',
+      note: 'Done',
+    }),
+    numbers: ['hours'],
+    texts: ['root_cause', 'note'],
+    codes: ['failure_code'],
+  },
+  {
+    method: 'POST',
+    path: () => `/work-orders/${openWorkOrder()}/parts`,
+    body: () => ({ part_id: idOf(store.spareParts.find((p) => Number(p.stock) > 5)), qty: 1 }),
+    numbers: ['qty'],
+    references: ['part_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/work-orders/${openWorkOrder()}/notes`,
+    body: () => ({ text: 'Checked on site' }),
+    texts: ['text'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/work-orders/${openWorkOrder()}/checklist/${openWorkOrder() * 100 + 1}`,
+    body: () => ({ done: true }),
+    paths: ['/work-orders/1/checklist/constructor', '/work-orders/1/checklist/0'],
+  },
+  {
+    method: 'POST',
+    path: () => '/downtime',
+    body: () => ({ asset_id: idOf(store.assets[0]), minutes: 30, category: 'electrical', note: 'Trip' }),
+    numbers: ['minutes'],
+    texts: ['category', 'note'],
+    codes: ['failure_code'],
+    references: ['asset_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/downtime/${idOf(store.downtime.find((s) => s.ended_at === null) ?? store.downtime[0])}/end`,
+    paths: ['/downtime/0/end', '/downtime/999999/end', '/downtime/__proto__/end'],
+  },
+  {
+    method: 'POST',
+    path: () => '/spare-parts',
+    body: () => ({
+      name: 'Test part',
+      sku: unique('SKU-T'),
+      category: 'hvac',
+      unit_cost: 12.5,
+      stock: 5,
+      min_stock: 1,
+      max_stock: 10,
+      supplier_id: idOf(store.suppliers[0]),
+      lead_days: 7,
+      bin: 'A1',
+    }),
+    numbers: ['unit_cost', 'stock', 'min_stock', 'max_stock', 'lead_days'],
+    texts: ['name', 'sku', 'category', 'bin'],
+    references: ['supplier_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/spare-parts/${idOf(store.spareParts[0])}/adjust`,
+    body: () => ({ type: 'in', qty: 1, note: 'Counted' }),
+    numbers: ['qty'],
+    texts: ['note'],
+    codes: ['type'],
+    paths: ['/spare-parts/0/adjust', '/spare-parts/999999/adjust'],
+  },
+  {
+    method: 'POST',
+    path: () => '/suppliers',
+    body: () => ({
+      name: 'Test supplier',
+      city: 'Bandung',
+      address: 'Jl. Uji 1',
+      email: 'a@b.test',
+      phone: '022',
+      lead_days: 5,
+    }),
+    numbers: ['lead_days'],
+    texts: ['name', 'city', 'address', 'email', 'phone'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/technicians/${technician()}/availability`,
+    query: () => ({ value: 'busy' }),
+    queryCodes: ['value'],
+    paths: ['/technicians/0/availability?value=busy', '/technicians/999999/availability?value=busy'],
+  },
+  {
+    method: 'POST',
+    path: () => '/vendors',
+    body: () => ({
+      name: 'Test vendor',
+      category: 'hvac',
+      contact_name: 'Ana',
+      phone: '021',
+      email: 'v@x.test',
+      city: 'Jakarta',
+      rating: 4.5,
+      contract_no: 'C-1',
+      contract_start: '2026-01-01',
+      contract_end: '2027-01-01',
+      annual_value: 1000,
+      response_hours: 4,
+      notes: 'New',
+    }),
+    numbers: ['rating', 'annual_value', 'response_hours'],
+    texts: ['name', 'category', 'contact_name', 'phone', 'email', 'city', 'contract_no', 'notes'],
+    times: ['contract_start', 'contract_end'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/vendors/${idOf(store.vendors[0])}`,
+    body: () => ({ city: 'Surabaya' }),
+    numbers: ['rating', 'annual_value', 'response_hours'],
+    texts: ['name', 'category', 'contact_name', 'phone', 'email', 'city', 'contract_no', 'notes'],
+    times: ['contract_start', 'contract_end'],
+  },
+  {
+    method: 'POST',
+    path: () => `/vendors/${idOf(store.vendors[0])}/renew`,
+    query: () => ({ months: '12' }),
+    queryNumbers: ['months'],
+    paths: ['/vendors/0/renew', '/vendors/999999/renew'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/register',
+    body: () => ({ name: 'New Tenant', username: unique('tenant'), password: 'secret', phone: '0812' }),
+    texts: ['name', 'username', 'password', 'phone'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/me/password',
+    body: () => ({ old_password: 'admin', new_password: 'admin' }),
+    texts: ['old_password', 'new_password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/reset',
+    body: () => {
+      // A pending reset, so each case reaches the field it spoils.
+      backend.handle('POST', '/auth/forgot', {}, { username: 'tenant2' }, null);
+      return { username: 'tenant2', code: store.demoOneTimeCode, new_password: 'tenant2' };
+    },
+    texts: ['username', 'code', 'new_password'],
+  },
+];
+
+interface Case {
+  readonly route: RouteCase;
+  readonly label: string;
+  readonly kind: Kind | 'query';
+  readonly value: DemoValue;
+  readonly request: () => { path: string; body: DemoRecord | null; query: Record<string, string> };
+}
+
+function casesOf(route: RouteCase): Case[] {
+  const out: Case[] = [];
+  const fields: [Kind, readonly string[] | undefined][] = [
+    ['number', route.numbers],
+    ['text', route.texts],
+    ['code', route.codes],
+    ['reference', route.references],
+    ['time', route.times],
+  ];
+  for (const [kind, keys] of fields) {
+    for (const key of keys ?? []) {
+      for (const value of VALUES[kind]) {
+        out.push({
+          route,
+          label: `${key} ${typeof value === 'number' ? String(value) : JSON.stringify(value)}`,
+          kind,
+          value,
+          request: () => ({
+            path: route.path(),
+            body: { ...(route.body?.() ?? {}), [key]: value },
+            query: route.query?.() ?? {},
+          }),
+        });
+      }
+    }
+  }
+  const queried: [Kind, readonly string[] | undefined, readonly string[]][] = [
+    ['number', route.queryNumbers, ['1e21', '-1', '99999999999999999999', 'Infinity', 'a text']],
+    ['code', route.queryCodes, ['__proto__', 'constructor']],
+  ];
+  for (const [kind, keys, values] of queried) {
+    for (const key of keys ?? []) {
+      for (const value of values) {
+        out.push({
+          route,
+          label: `query ${key}=${value}`,
+          kind,
+          value,
+          request: () => ({
+            path: route.path(),
+            body: route.body?.() ?? null,
+            query: { ...(route.query?.() ?? {}), [key]: value },
+          }),
+        });
+      }
+    }
+  }
+  for (const path of route.paths ?? []) {
+    const [bare, search] = path.split('?');
+    out.push({
+      route,
+      label: `path ${path}`,
+      kind: 'path',
+      value: path,
+      request: () => ({
+        path: bare,
+        body: route.body?.() ?? null,
+        query: Object.fromEntries(new URLSearchParams(search ?? '')),
+      }),
+    });
+  }
+  return out;
+}
+
+const snapshot = () => toJsonText(store);
+
+/** Status and reply as the adapter would answer them. */
+function answer(
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  body: DemoValue,
+): [number, string] {
+  try {
+    return [200, toJsonText(backend.handle(method, path, query, body, admin))];
+  } catch (error) {
+    if (error instanceof DemoError) return [error.status, error.message];
+    return [500, String(error)];
+  }
+}
+
+const ALL_CASES = ROUTES.flatMap(casesOf);
+
+describe('no request can break the store', () => {
+  it.each(ALL_CASES.map((c) => [`${c.route.method} ${c.route.path()}`, c.label, c] as const))(
+    '%s with %s',
+    (_route, _label, c) => {
+      const { path, body, query } = c.request();
+      const before = snapshot();
+      const [status, reply] = answer(c.route.method, path, query, body);
+      if (status !== 200) expect(snapshot(), `${status} ${reply}`).toBe(before);
+      const typeFault = (c.kind === 'number' || c.kind === 'text') && WRONG_TYPES.includes(c.value);
+      if (!typeFault) expect(status, reply).not.toBe(500);
+      if (c.kind === 'reference') expect([404, 422], reply).toContain(status);
+      for (const list of LIST_ROUTES) {
+        const [listStatus, text] = answer('GET', list, {}, null);
+        expect(listStatus, `${list}: ${text}`).toBe(200);
+        expect(text, list).not.toMatch(/Infinity|NaN|Invalid Date/);
+      }
+    },
+  );
+
+  it('still answers every vendor and work order after the whole table', () => {
+    for (const vendor of store.vendors)
+      expect(answer('GET', `/vendors/${idOf(vendor)}`, {}, null)[0]).toBe(200);
+    for (const workOrder of store.workOrders) {
+      expect(answer('GET', `/work-orders/${idOf(workOrder)}`, {}, null)[0]).toBe(200);
+    }
+  });
+
+  it.each([
+    ['POST', '/downtime', { asset_id: 1, minutes: 1e21 }, 'Minutes must be between 1 and 525600'],
+    [
+      'PUT',
+      '/sla-policies/high',
+      { response_minutes: 60, resolve_hours: 1e21 },
+      'Resolve hours must be between 1 and 87600',
+    ],
+    ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
+    ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],
+    ['POST', '/spare-parts/1/adjust', { type: 'in', qty: 1e9 }, 'Stock must be between 0 and 1000000000'],
+  ])('%s %s refuses %j with 422 or 404 and the field message', (method, path, body, message) => {
+    const before = snapshot();
+    const [status, reply] = answer(method, path, {}, body);
+    expect([404, 422]).toContain(status);
+    expect(reply).toBe(message);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('refuses a renewal whose end would not be a valid time', () => {
+    const path = `/vendors/${idOf(store.vendors[0])}`;
+    expect(answer('PUT', path, {}, { contract_start: null, contract_end: '+275760-09-13' })[0]).toBe(200);
+    const before = snapshot();
+    expect(answer('POST', `${path}/renew`, { months: '1' }, null)).toEqual([
+      422,
+      'The contract end would be out of range',
+    ]);
+    expect(snapshot()).toBe(before);
+    expect(answer('GET', '/vendors', {}, null)[0]).toBe(200);
+  });
+
+  it('answers the field message in Indonesian in the Indonesian store', () => {
+    backend.setLanguage('id');
+    try {
+      const token = bearer(signIn(backend, 'admin', 'admin'));
+      expect(() =>
+        backend.handle('POST', `/work-orders/${1}/vendor`, {}, { vendor_id: null, cost: 1e308 }, token),
+      ).toThrow(new DemoError(422, 'Biaya harus antara 0 dan 1000000000000'));
+    } finally {
+      backend.setLanguage('en');
+    }
+  });
+});

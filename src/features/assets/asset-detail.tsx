@@ -1,0 +1,474 @@
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import AddTaskOutlined from '@mui/icons-material/AddTaskOutlined';
+import CurrencyExchangeOutlined from '@mui/icons-material/CurrencyExchangeOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
+import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import RepeatOutlined from '@mui/icons-material/RepeatOutlined';
+import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { assetDetailProvider } from '@/api/providers/data-providers';
+import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
+import {
+  formatCurrencyNumber,
+  formatDate,
+  formatHours,
+  formatMoney,
+  formatMoneyCompact,
+  formatOneDecimal,
+  formatTime,
+} from '@/core/format';
+import { statusColor } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import { jsonAsString } from '@/models/json';
+import type { Asset, AssetDetail, Meter, MeterAlert } from '@/models/asset';
+import type { JsonMap } from '@/models/json';
+import { canAccessModule, isAdminOrManager, type User } from '@/models/user';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { CriticalityBadge, StatusChip, ToneChip } from '@/ui/chips';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { KpiTile } from '@/ui/kpi';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { IconTile, LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
+import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
+import { useOverlayWhileOpen } from '@/ui/use-overlay';
+import { WorkOrderCard } from '@/ui/work-order-card';
+import { AssetGlyph } from '@/features/assets/asset-card';
+import { ASSET_STATES } from '@/features/assets/asset-register';
+import { runWrite } from '@/features/assets/asset-write';
+
+const green = '#15803D';
+const amber = '#B45309';
+const red = '#B91C1C';
+const slate = '#64748B';
+const purple = '#6D28D9';
+
+/** True when the warranty ends later than now; false without a warranty date. */
+export function warrantyActive(asset: Pick<Asset, 'warrantyUntil'>, now: Date = new Date()): boolean {
+  return asset.warrantyUntil !== null && asset.warrantyUntil.getTime() > now.getTime();
+}
+
+/** What the page offers a user: staff change and delete, everyone reports and prints. */
+export interface AssetPageOffer {
+  readonly menu: boolean;
+  readonly newWorkOrder: boolean;
+  /** The meter "Log a reading" opens, or null without meters. */
+  readonly readingMeterId: number | null;
+  readonly openParts: boolean;
+}
+
+export function assetPageOffer(user: User | null, detail: Pick<AssetDetail, 'meters'>): AssetPageOffer {
+  const staff = user !== null && isAdminOrManager(user);
+  return {
+    menu: staff,
+    newWorkOrder: staff,
+    readingMeterId: detail.meters.length > 0 ? detail.meters[0].id : null,
+    openParts: user !== null && canAccessModule(user, 'parts'),
+  };
+}
+
+/** "Every {n} days" for a plan by days, "Every {n} run hours" for one by running hours. */
+export function planSubtitle(plan: JsonMap): string {
+  const n = jsonAsString(plan.interval);
+  return jsonAsString(plan.kind) === 'time'
+    ? translate('Every {n} days', { n })
+    : translate('Every {n} run hours', { n });
+}
+
+export function alertTitle(alert: Pick<MeterAlert, 'meterName' | 'value' | 'unit'>): string {
+  return `${alert.meterName}: ${formatOneDecimal(alert.value)} ${alert.unit}`;
+}
+
+export function alertSubtitle(alert: Pick<MeterAlert, 'level' | 'raisedAt'>): string {
+  const when = alert.raisedAt ? `${formatDate(alert.raisedAt)}, ${formatTime(alert.raisedAt)}` : '';
+  return `${codeLabel(alert.level)} · ${when}`;
+}
+
+/** The content of the "Asset state" sheet; it closes with the chosen code. */
+export function AssetStateSheet({ current, close }: { current: string; close: CloseSheet<string> }) {
+  return (
+    <Box sx={{ pb: 2 }}>
+      <Typography sx={{ fontWeight: 800, fontSize: 17, px: 2.5, pt: 1, pb: 1 }}>
+        {translate('Asset state')}
+      </Typography>
+      {ASSET_STATES.map((code) => (
+        <ButtonBase
+          key={code}
+          onClick={() => close(code)}
+          sx={{
+            width: '100%',
+            minHeight: 52,
+            px: 2.5,
+            display: 'flex',
+            justifyContent: 'flex-start',
+            gap: 2,
+          }}
+        >
+          <Box sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: statusColor(code) }} />
+          <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 15 }}>{codeLabel(code)}</Typography>
+          {code === current && <Check color="primary" aria-label={translate('Current')} />}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+export interface AssetDetailScreenProps {
+  readonly id: number;
+}
+
+/** One asset: facts, quick actions, reliability, meters, alerts, plans, parts and job history. */
+export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
+  const { repositories, dataVersion } = useAppContainer();
+  const scope = useDataScope();
+  const { refreshAllData, refreshProvider } = useRefreshActions();
+  const navigator = useNavigator();
+  const page = usePage();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const user = useAuth((s) => s.user);
+  const detail = useQuery({ ...assetDetailProvider(scope, id), placeholderData: keepPreviousData });
+  const loaded = detail.status === 'success' ? detail.data : null;
+  const offer = loaded ? assetPageOffer(user, loaded) : null;
+
+  const changeState = async (asset: Asset) => {
+    const code = await showAppSheet<string>((close) => (
+      <AssetStateSheet current={asset.status} close={close} />
+    ));
+    if (code === null || code === asset.status) return;
+    await runWrite(dataVersion, () => repositories.assets.update(asset.id, { status: code }), {
+      success: () => translate('State changed to {status}', { status: codeLabel(code) }),
+    });
+  };
+
+  const deleteAsset = async (asset: Asset) => {
+    if (!pageRef.current.isShown()) return;
+    const confirmed = await confirmDialog({
+      title: translate('Delete {name}?', { name: asset.name }),
+      message: translate('Assets with history cannot be deleted.'),
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    await runWrite(dataVersion, () => repositories.assets.delete(asset.id), {
+      success: () => translate('Asset deleted'),
+      then: () => {
+        if (pageRef.current.isShown()) pageRef.current.close();
+      },
+    });
+  };
+
+  const onMenu = (choice: 'state' | 'delete') => {
+    if (!loaded) return;
+    if (choice === 'state') void changeState(loaded.asset);
+    else void deleteAsset(loaded.asset);
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar
+        title={translate('Asset')}
+        actions={
+          <>
+            <Tooltip title={translate('QR label')}>
+              <IconButton
+                color="inherit"
+                aria-label={translate('QR label')}
+                onClick={() => void navigator.push(`/asset/${id}/qr`)}
+                sx={{ width: 48, height: 48 }}
+              >
+                <QrCode2 />
+              </IconButton>
+            </Tooltip>
+            {user && isAdminOrManager(user) && <PageMenu onChoose={onMenu} />}
+          </>
+        }
+      />
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        data-testid="asset-detail"
+      >
+        <AsyncValueView
+          value={detail}
+          retry={() => void refreshProvider('assetDetailProvider', id)}
+          builder={(record) => (
+            <PullToRefresh onRefresh={refreshAllData}>
+              <DetailBody
+                detail={record}
+                offer={offer ?? assetPageOffer(user, record)}
+                open={(path) => void navigator.push(path)}
+              />
+            </PullToRefresh>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function PageMenu({ onChoose }: { readonly onChoose: (choice: 'state' | 'delete') => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
+  const choose = (choice: 'state' | 'delete') => {
+    setAnchor(null);
+    onChoose(choice);
+  };
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={translate('More')}
+        onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
+        sx={{ width: 48, height: 48 }}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => choose('state')} sx={{ minHeight: 48 }}>
+          {translate('Change state')}
+        </MenuItem>
+        <MenuItem onClick={() => choose('delete')} sx={{ minHeight: 48 }}>
+          {translate('Delete')}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function TileRow({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>{children}</Box>;
+}
+
+function DetailBody({
+  detail,
+  offer,
+  open,
+}: {
+  readonly detail: AssetDetail;
+  readonly offer: AssetPageOffer;
+  readonly open: (path: string) => void;
+}) {
+  const { asset, stats } = detail;
+  const makeModel = `${asset.make ?? '-'} ${asset.model ?? ''}`;
+  return (
+    <Box sx={{ pb: '96px' }}>
+      <SectionCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <AssetGlyph category={asset.category} status={asset.status} size={52} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontSize: 19, fontWeight: 900, overflowWrap: 'anywhere' }}>
+              {asset.name}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {`${asset.code} · ${asset.zoneName ?? '-'}`}
+            </Typography>
+          </Box>
+          <CriticalityBadge letter={asset.criticality} />
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '12px' }}>
+          <StatusChip code={asset.status} />
+          <ToneChip label={codeLabel(asset.category)} />
+          {asset.warrantyUntil !== null &&
+            (warrantyActive(asset) ? (
+              <ToneChip
+                label={translate('Warranty until {date}', { date: formatDate(asset.warrantyUntil) })}
+                colour={green}
+              />
+            ) : (
+              <ToneChip label={translate('Warranty ended')} colour={slate} />
+            ))}
+        </Box>
+        <Divider sx={{ my: '12px' }} />
+        <LabelValueRow label={translate('Make / model')} value={makeModel} />
+        <LabelValueRow label={translate('Serial number')} value={asset.serial ?? '-'} />
+        <LabelValueRow
+          label={translate('Installed')}
+          value={asset.installedOn ? formatDate(asset.installedOn) : '-'}
+        />
+        <LabelValueRow label={translate('Run hours')} value={formatCurrencyNumber(asset.runHours)} />
+        <LabelValueRow label={translate('Purchase cost')} value={formatMoney(asset.purchaseCost)} />
+      </SectionCard>
+
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: 2, py: 1 }}>
+        <Button
+          variant="outlined"
+          startIcon={<ReportProblemOutlined />}
+          onClick={() => open(`/report?asset=${asset.id}`)}
+          sx={{ minHeight: 44 }}
+        >
+          {translate('Report problem')}
+        </Button>
+        {offer.newWorkOrder && (
+          <Button
+            variant="outlined"
+            startIcon={<AddTaskOutlined />}
+            onClick={() => open(`/wo/new?asset=${asset.id}`)}
+            sx={{ minHeight: 44 }}
+          >
+            {translate('New work order')}
+          </Button>
+        )}
+        {offer.readingMeterId !== null && (
+          <Button
+            variant="outlined"
+            startIcon={<EditNoteOutlined />}
+            onClick={() => open(`/meters/${offer.readingMeterId}`)}
+            sx={{ minHeight: 44 }}
+          >
+            {translate('Log a reading')}
+          </Button>
+        )}
+      </Box>
+
+      <SectionHeader title={translate('Reliability (90 days)')} />
+      <TileRow>
+        <KpiTile label="MTBF" value={formatHours(stats.mtbfHours)} colour={purple} icon={<TimerOutlined />} />
+        <KpiTile
+          label="MTTR"
+          value={formatHours(stats.mttrHours)}
+          colour={amber}
+          icon={<HourglassBottomOutlined />}
+        />
+      </TileRow>
+      <TileRow>
+        <KpiTile
+          label={translate('Problems')}
+          value={String(stats.failures)}
+          colour={red}
+          icon={<ErrorOutline />}
+        />
+        <KpiTile
+          label={translate('Outage hours')}
+          value={formatHours(stats.downtimeHours)}
+          colour={red}
+          icon={<ConstructionOutlined />}
+        />
+      </TileRow>
+      <TileRow>
+        <KpiTile
+          label={translate('Repair cost')}
+          value={formatMoneyCompact(stats.maintenanceCost)}
+          icon={<PaymentsOutlined />}
+        />
+        <KpiTile
+          label={translate('Outage cost')}
+          value={formatMoneyCompact(stats.outageCost)}
+          colour={red}
+          icon={<CurrencyExchangeOutlined />}
+        />
+      </TileRow>
+
+      {detail.meters.length > 0 && (
+        <>
+          <SectionHeader title={translate('Live meters')} />
+          {detail.meters.map((meter) => (
+            <MeterRow key={meter.id} meter={meter} onTap={() => open(`/meters/${meter.id}`)} />
+          ))}
+        </>
+      )}
+
+      {detail.alerts.length > 0 && (
+        <>
+          <SectionHeader title={translate('Recent alerts')} />
+          {detail.alerts.slice(0, 3).map((alert) => (
+            <IconTile
+              key={alert.id}
+              icon={<WarningAmberOutlined />}
+              colour={statusColor(alert.level)}
+              title={alertTitle(alert)}
+              subtitle={alertSubtitle(alert)}
+              trailing={
+                alert.acknowledged ? (
+                  <CheckCircle sx={{ color: green }} aria-label={translate('Acknowledged')} />
+                ) : undefined
+              }
+            />
+          ))}
+        </>
+      )}
+
+      {detail.pmSchedules.length > 0 && (
+        <>
+          <SectionHeader title={translate('Preventive plans')} />
+          {detail.pmSchedules.map((plan, i) => (
+            <IconTile
+              key={jsonAsString(plan.id) || i}
+              icon={<RepeatOutlined />}
+              title={jsonAsString(plan.name)}
+              subtitle={planSubtitle(plan)}
+            />
+          ))}
+        </>
+      )}
+
+      {detail.parts.length > 0 && (
+        <>
+          <SectionHeader title={translate('Linked inventory items')} />
+          {detail.parts.map((part) => (
+            <IconTile
+              key={part.id}
+              icon={<MemoryOutlined />}
+              title={part.name}
+              subtitle={part.sku}
+              onTap={offer.openParts ? () => open(`/parts/${part.id}`) : undefined}
+              trailing={
+                <ToneChip
+                  label={translate('{n} in stock', { n: part.stock })}
+                  colour={part.stock > 2 ? green : amber}
+                />
+              }
+            />
+          ))}
+        </>
+      )}
+
+      <SectionHeader title={translate('Job history')} />
+      {detail.workOrders.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 3 }}>
+          {translate('No work orders yet')}
+        </Typography>
+      ) : (
+        detail.workOrders.slice(0, 8).map((wo) => <WorkOrderCard key={wo.id} workOrder={wo} />)
+      )}
+    </Box>
+  );
+}
+
+/** A meter of the asset with its newest value and level; a tap opens its page. */
+function MeterRow({ meter, onTap }: { readonly meter: Meter; readonly onTap: () => void }) {
+  const value = meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${meter.unit}`;
+  const when = meter.lastAt ? `${formatDate(meter.lastAt)}, ${formatTime(meter.lastAt)}` : '';
+  return (
+    <IconTile
+      icon={<SpeedOutlined />}
+      colour={statusColor(meter.level)}
+      title={`${meter.name}: ${value}`}
+      subtitle={when === '' ? codeLabel(meter.kind) : `${codeLabel(meter.kind)} · ${when}`}
+      trailing={<StatusChip code={meter.level} />}
+      onTap={onTap}
+    />
+  );
+}

@@ -1,0 +1,289 @@
+import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import { useAppContainer } from '@/api/app-container';
+import { zoneListProvider } from '@/api/providers/data-providers';
+import { useDataScope } from '@/api/providers/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
+import { currencySymbol, formatDate } from '@/core/format';
+import { translate } from '@/core/translate';
+import { showSnack } from '@/ui/messages';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { pickVendor } from '@/ui/pickers/vendor-picker';
+import { ASSET_STATES } from '@/features/assets/asset-register';
+import {
+  ASSET_CATEGORIES,
+  type AssetFormState,
+  assetCreateBody,
+  assetNameOk,
+  initialAssetForm,
+} from '@/features/assets/asset-form-body';
+import type { AssetFormResult } from '@/features/assets/asset-form-open';
+import { useBusyWrite } from '@/features/assets/asset-write';
+
+interface ChoiceEntry {
+  readonly code: string;
+  readonly label: string;
+}
+
+/** A choice field that shows the entry of its value, or the first entry when none matches. */
+function ChoiceField({
+  label,
+  value,
+  entries,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly entries: readonly ChoiceEntry[];
+  readonly onChange: (code: string) => void;
+}) {
+  const shown = entries.some((e) => e.code === value) ? value : (entries[0]?.code ?? '');
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={shown}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+    >
+      {entries.map((e) => (
+        <MenuItem key={e.code || '__none'} value={e.code} sx={{ minHeight: 48 }}>
+          {e.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+const FIRST_DAY = '1990-01-01';
+const LAST_DAY = '2100-01-01';
+
+function todayText(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A button that opens the platform's date picker on today; a chosen day comes back as a local date. */
+function DateButton({
+  label,
+  value,
+  onPick,
+}: {
+  readonly label: string;
+  readonly value: Date | null;
+  readonly onPick: (date: Date) => void;
+}) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    el.value = todayText();
+    if (typeof el.showPicker === 'function') {
+      try {
+        el.showPicker();
+        return;
+      } catch {
+        // Without a user gesture some browsers refuse; the focus fallback still works.
+      }
+    }
+    el.focus();
+    el.click();
+  };
+  const picked = (e: ChangeEvent<HTMLInputElement>) => {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
+    if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  };
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<EventOutlined />}
+        onClick={open}
+        sx={{ minHeight: 52, justifyContent: 'flex-start', textTransform: 'none' }}
+      >
+        {value ? formatDate(value) : label}
+      </Button>
+      <input
+        ref={input}
+        type="date"
+        min={FIRST_DAY}
+        max={LAST_DAY}
+        aria-label={label}
+        tabIndex={-1}
+        onChange={picked}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: 1,
+          height: 1,
+          opacity: 0,
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
+function Row({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: '12px' }}>{children}</Box>;
+}
+
+/** Creates one asset; a saved asset's page takes the form's place. */
+export function AssetFormScreen() {
+  const { repositories } = useAppContainer();
+  const scope = useDataScope();
+  const navigator = useNavigator();
+  const page = usePage();
+  const zones = useQuery(zoneListProvider(scope));
+  const [form, setForm] = useState<AssetFormState>(initialAssetForm);
+  const [vendorName, setVendorName] = useState<string | null>(null);
+  const { busy, run } = useBusyWrite();
+  const set = (changes: Partial<AssetFormState>) => setForm((f) => ({ ...f, ...changes }));
+  const text = (key: 'name' | 'make' | 'model' | 'serial' | 'purchaseCost' | 'runHours' | 'notes') => ({
+    value: form[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set({ [key]: e.target.value }),
+  });
+
+  const areaEntries: ChoiceEntry[] = [
+    { code: '', label: '-' },
+    ...(zones.status === 'success' ? zones.data.map((z) => ({ code: z.code, label: z.name })) : []),
+  ];
+
+  const chooseVendor = async () => {
+    const vendor = await pickVendor(() => repositories.property.listVendors());
+    if (vendor) {
+      set({ vendorId: vendor.id });
+      setVendorName(vendor.name);
+    }
+  };
+
+  const save = () => {
+    if (!assetNameOk(form)) {
+      showSnack(translate('{field} is required', { field: translate('Name') }), { error: true });
+      return;
+    }
+    void run(
+      () => repositories.assets.create(assetCreateBody(form)),
+      {
+        success: (asset) => translate('Asset {code} added', { code: asset.code }),
+        then: (asset) => {
+          if (!page.isShown()) return;
+          const result: AssetFormResult = { assetId: asset.id };
+          if (page.canClose) page.close(result);
+          else navigator.go(`/asset/${asset.id}`);
+        },
+      },
+      () => page.isShown(),
+    );
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar title={translate('Add asset')} />
+      <Box
+        data-testid="asset-form"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+        }}
+      >
+        <TextField
+          fullWidth
+          label={`${translate('Name')} *`}
+          {...text('name')}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <ChoiceField
+          label={translate('Category')}
+          value={form.category}
+          entries={ASSET_CATEGORIES.map((code) => ({ code, label: codeLabel(code) }))}
+          onChange={(category) => set({ category })}
+        />
+        <ChoiceField
+          label={translate('Area')}
+          value={form.zoneCode}
+          entries={areaEntries}
+          onChange={(zoneCode) => set({ zoneCode })}
+        />
+        <Row>
+          <ChoiceField
+            label={translate('Criticality')}
+            value={form.criticality}
+            entries={['A', 'B', 'C'].map((code) => ({ code, label: code }))}
+            onChange={(criticality) => set({ criticality })}
+          />
+          <ChoiceField
+            label={translate('Asset state')}
+            value={form.status}
+            entries={ASSET_STATES.map((code) => ({ code, label: codeLabel(code) }))}
+            onChange={(status) => set({ status })}
+          />
+        </Row>
+        <Row>
+          <TextField fullWidth label={translate('Make')} {...text('make')} />
+          <TextField fullWidth label={translate('Model')} {...text('model')} />
+        </Row>
+        <TextField fullWidth label={translate('Serial number')} {...text('serial')} />
+        <Row>
+          <DateButton
+            label={translate('Installed on')}
+            value={form.installedOn}
+            onPick={(installedOn) => set({ installedOn })}
+          />
+          <DateButton
+            label={translate('Warranty until')}
+            value={form.warrantyUntil}
+            onPick={(warrantyUntil) => set({ warrantyUntil })}
+          />
+        </Row>
+        <Row>
+          <TextField
+            fullWidth
+            label={translate('Purchase cost')}
+            {...text('purchaseCost')}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
+            }}
+          />
+          <TextField
+            fullWidth
+            label={translate('Run hours')}
+            {...text('runHours')}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+        </Row>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<HandshakeOutlined />}
+          onClick={() => void chooseVendor()}
+          sx={{ minHeight: 52, justifyContent: 'flex-start', textTransform: 'none' }}
+        >
+          {vendorName ?? translate('Maintenance vendor (optional)')}
+        </Button>
+        <TextField fullWidth multiline minRows={3} label={translate('Notes')} {...text('notes')} />
+        <Button variant="contained" size="large" disabled={busy} onClick={save} sx={{ minHeight: 52 }}>
+          {translate('Save')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,242 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
+import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
+import { errorMessage } from '@/api/api-client';
+import { useAppContainer } from '@/api/app-container';
+import { bumpDataVersion } from '@/api/data-version';
+import type { NewServiceRequest } from '@/api/repositories/work-order-repository';
+import { codeLabel } from '@/core/code-labels';
+import { statusColor } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import type { Asset } from '@/models/asset';
+import type { ServiceRequest } from '@/models/work-order';
+import { categoryIcon } from '@/ui/category-icon';
+import { showSnack } from '@/ui/messages';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PhotoField } from '@/ui/photo-field';
+import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
+import { useTextController } from '@/ui/text-controller';
+import { usePresetAsset } from '@/features/work/preset-asset';
+import {
+  FormSectionTitle,
+  PickerRowButton,
+  SendButton,
+  SentConfirmation,
+  WrapChips,
+  red,
+} from '@/features/work/request-form-parts';
+
+/** The symptom chips, in English; each goes out translated. */
+export const symptoms: readonly string[] = [
+  'Out of order',
+  'Strange noise',
+  'Overheating',
+  'Water leak',
+  'Fault code on the panel',
+  'Vibration',
+  'Not cooling',
+  'Trips the breaker',
+];
+export const urgencyCodes: readonly string[] = ['low', 'medium', 'high', 'critical'];
+
+/** The ticked symptoms (translated) and the trimmed detail, joined with ". ". */
+export function composeDescription(ticked: readonly string[], detail: string): string {
+  const parts = ticked.map((s) => translate(s));
+  const extra = detail.trim();
+  if (extra !== '') parts.push(extra);
+  return parts.join('. ');
+}
+
+export interface ProblemDraft {
+  readonly asset: Pick<Asset, 'id'> | null;
+  readonly symptoms: readonly string[];
+  readonly detail: string;
+  readonly urgency: string;
+  readonly stopped: boolean;
+  readonly photo: boolean;
+}
+
+/** The body to send, or the English text of the first failing check. */
+export function problemReportBody(d: ProblemDraft): NewServiceRequest | { readonly error: string } {
+  if (d.asset === null) return { error: 'Choose the asset first' };
+  const description = composeDescription(d.symptoms, d.detail);
+  if (description.length < 3) return { error: 'Pick a symptom or describe the problem' };
+  return {
+    assetId: d.asset.id,
+    zoneCode: null,
+    unitId: null,
+    category: 'other',
+    description,
+    priority: d.urgency,
+    stopped: d.stopped,
+    hasPhoto: d.photo,
+  };
+}
+
+export interface ReportProblemScreenProps {
+  readonly assetId: number | null;
+}
+
+export function ReportProblemScreen({ assetId }: ReportProblemScreenProps) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar title={translate('Report a problem')} />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <ReportProblemForm assetId={assetId} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A member of staff reports a fault on one asset; a stopped asset starts an outage on the server. */
+export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
+  const container = useAppContainer();
+  const navigator = useNavigator();
+  const page = usePage();
+  const { asset, choose } = usePresetAsset(assetId);
+  const [ticked, setTicked] = useState<readonly string[]>([]);
+  const [urgency, setUrgency] = useState('medium');
+  const [stopped, setStopped] = useState(false);
+  const [photo, setPhoto] = useState(false);
+  // A new key gives a fresh photo field, which keeps its own "attached" look.
+  const [photoKey, setPhotoKey] = useState(0);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [sent, setSent] = useState<ServiceRequest | null>(null);
+  const detail = useTextController<HTMLTextAreaElement>();
+  const setBusy = (on: boolean) => {
+    busyRef.current = on;
+    setBusyState(on);
+  };
+
+  const toggleSymptom = (text: string) =>
+    setTicked((current) => (current.includes(text) ? current.filter((s) => s !== text) : [...current, text]));
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const body = problemReportBody({ asset, symptoms: ticked, detail: detail.text, urgency, stopped, photo });
+    if ('error' in body) {
+      showSnack(translate(body.error), { error: true });
+      return;
+    }
+    setBusy(true);
+    try {
+      const created = await container.repositories.workOrders.createRequest(body);
+      bumpDataVersion(container.dataVersion);
+      if (page.isShown()) setSent(created);
+    } catch (failure) {
+      showSnack(errorMessage(failure), { error: true });
+    } finally {
+      if (page.isShown()) setBusy(false);
+    }
+  };
+
+  const reset = () => {
+    setSent(null);
+    setTicked([]);
+    detail.clear();
+    choose(null);
+    setStopped(false);
+    setPhoto(false);
+    setPhotoKey((k) => k + 1);
+    setUrgency('medium');
+  };
+
+  if (sent) {
+    return (
+      <SentConfirmation
+        title={translate('Report sent')}
+        headline={`${sent.number} · ${sent.assetName ?? '-'}`}
+        text={translate(
+          'The manager has been notified. You will get a notification when a technician takes the job.',
+        )}
+        actions={
+          <>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void navigator.push(`/report-status/${sent.id}`)}
+              sx={{ minHeight: 48 }}
+            >
+              {translate('Track this report')}
+            </Button>
+            <Button variant="outlined" onClick={reset} sx={{ minHeight: 48 }}>
+              {translate('Report another problem')}
+            </Button>
+          </>
+        }
+      />
+    );
+  }
+
+  const AssetIcon = asset ? categoryIcon(asset.category) : PrecisionManufacturingOutlined;
+  return (
+    <Box data-testid="report-problem-form" sx={{ pt: 1 }}>
+      <PickerRowButton
+        icon={<AssetIcon />}
+        text={asset ? `${asset.name} (${asset.code})` : translate('Choose the asset *')}
+        onClick={() =>
+          void pickAssetFrom(container).then((picked) => {
+            if (picked) choose(picked);
+          })
+        }
+        testId="asset-button"
+      />
+      <FormSectionTitle title={translate('What is wrong?')} />
+      <WrapChips
+        multiple
+        label={translate('What is wrong?')}
+        options={symptoms.map((s) => ({ code: s, label: translate(s) }))}
+        selected={ticked}
+        onToggle={toggleSymptom}
+      />
+      <Box sx={{ px: 2, pt: 1 }}>
+        <TextField
+          label={translate('More detail (optional)')}
+          multiline
+          minRows={3}
+          fullWidth
+          {...detail.field}
+        />
+      </Box>
+      <FormSectionTitle title={translate('How urgent?')} />
+      <WrapChips
+        label={translate('How urgent?')}
+        options={urgencyCodes.map((code) => ({ code, label: codeLabel(code), tint: statusColor(code) }))}
+        selected={[urgency]}
+        onToggle={setUrgency}
+      />
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1,
+          minHeight: 56,
+          cursor: 'pointer',
+        }}
+      >
+        <StopCircleOutlined sx={{ color: stopped ? red : 'action.active' }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{translate('The asset has stopped')}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {translate('Starts an outage record at once')}
+          </Typography>
+        </Box>
+        <Switch checked={stopped} onChange={(_, on) => setStopped(on)} />
+      </Box>
+      <Box sx={{ px: 2, pt: 1 }}>
+        <PhotoField key={photoKey} onChange={() => setPhoto(true)} />
+      </Box>
+      <SendButton label={translate('Send report')} busy={busy} colour={red} onClick={() => void send()} />
+    </Box>
+  );
+}

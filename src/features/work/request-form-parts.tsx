@@ -1,0 +1,196 @@
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import Send from '@mui/icons-material/Send';
+import { translate } from '@/core/translate';
+
+export const green = '#15803D';
+export const red = '#B91C1C';
+export const blue = '#0369A1';
+export const amber = '#A16207';
+
+export interface ChipOption {
+  readonly code: string;
+  readonly label: string;
+  readonly icon?: ReactElement;
+  /** The selected chip's tint (at 25 %); the theme's when absent. */
+  readonly tint?: string;
+}
+
+/** A wrapping row of chips; `selected` holds the codes that are on. */
+export function WrapChips({
+  options,
+  selected,
+  onToggle,
+  label,
+  multiple = false,
+}: {
+  readonly options: readonly ChipOption[];
+  readonly selected: readonly string[];
+  readonly onToggle: (code: string) => void;
+  readonly label: string;
+  readonly multiple?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <Box
+      role={multiple ? 'group' : 'radiogroup'}
+      aria-label={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: 2, py: '6px' }}
+    >
+      {options.map((option) => {
+        const on = selected.includes(option.code);
+        const tint = option.tint ?? theme.palette.primary.main;
+        return (
+          <Chip
+            key={option.code}
+            role={multiple ? 'checkbox' : 'radio'}
+            aria-checked={on}
+            icon={option.icon}
+            label={option.label}
+            onClick={() => onToggle(option.code)}
+            variant={on ? 'filled' : 'outlined'}
+            sx={{
+              position: 'relative',
+              height: 36,
+              fontWeight: on ? 700 : 500,
+              bgcolor: on ? alpha(tint, 0.25) : 'transparent',
+              '&&:hover': { bgcolor: on ? alpha(tint, 0.3) : undefined },
+              '& .MuiChip-icon': { fontSize: 16 },
+              // The touch area reaches 48 px above and below the 36 px chip.
+              '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** A full-width outlined row that opens a picker, with a clear icon while a value is chosen. */
+export function PickerRowButton({
+  icon,
+  text,
+  onClick,
+  onClear,
+  disabled = false,
+  testId,
+}: {
+  readonly icon: ReactElement;
+  readonly text: string;
+  readonly onClick: () => void;
+  readonly onClear?: () => void;
+  readonly disabled?: boolean;
+  readonly testId?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, py: '4px' }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={icon}
+        onClick={onClick}
+        disabled={disabled}
+        data-testid={testId}
+        sx={{ minHeight: 52, justifyContent: 'flex-start', textAlign: 'start', minWidth: 0 }}
+      >
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {text}
+        </Box>
+      </Button>
+      {onClear ? (
+        <IconButton aria-label={translate('Clear')} onClick={onClear} sx={{ width: 48, height: 48 }}>
+          <Close fontSize="small" />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The big send button: a white ring instead of its icon while busy. */
+export function SendButton({
+  label,
+  busy,
+  onClick,
+  colour,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onClick: () => void;
+  readonly colour?: string;
+}) {
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 3 }}>
+      <Button
+        variant="contained"
+        fullWidth
+        disableElevation
+        disabled={busy}
+        onClick={onClick}
+        startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <Send />}
+        sx={{
+          minHeight: 56,
+          fontSize: 16,
+          fontWeight: 700,
+          ...(colour ? { bgcolor: colour, '&:hover': { bgcolor: colour } } : {}),
+          '&.Mui-disabled': { color: '#fff', bgcolor: alpha(colour ?? '#0E7490', 0.6) },
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+/** The centred confirmation after a request was sent. */
+export function SentConfirmation({
+  title,
+  headline,
+  text,
+  actions,
+}: {
+  readonly title: string;
+  readonly headline: string;
+  readonly text: string;
+  readonly actions: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid="sent-confirmation"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        p: 4,
+      }}
+    >
+      <CheckCircle sx={{ fontSize: 84, color: green }} />
+      <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{headline}</Typography>
+      <Typography sx={{ color: 'text.secondary', maxWidth: 340 }}>{text}</Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%', maxWidth: 340, mt: 1 }}>
+        {actions}
+      </Box>
+    </Box>
+  );
+}
+
+/** A small section title inside a form. */
+export function FormSectionTitle({ title }: { readonly title: string }) {
+  return (
+    <Typography component="h2" sx={{ px: 2, pt: 2, pb: '4px', fontSize: 15, fontWeight: 700 }}>
+      {title}
+    </Typography>
+  );
+}

@@ -1,0 +1,279 @@
+import { useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useTheme } from '@mui/material/styles';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
+import { errorMessage } from '@/api/api-client';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { bumpDataVersion } from '@/api/data-version';
+import { myTenantProvider } from '@/api/providers/data-providers';
+import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import type { NewServiceRequest } from '@/api/repositories/work-order-repository';
+import { useRequestHomeTab } from '@/auth/shell-state';
+import { codeLabel } from '@/core/code-labels';
+import { statusColor } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import type { Zone } from '@/models/asset';
+import type { Tenant, TenantUnit } from '@/models/property';
+import type { ServiceRequest } from '@/models/work-order';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { categoryIcon } from '@/ui/category-icon';
+import { showSnack } from '@/ui/messages';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { PhotoField } from '@/ui/photo-field';
+import { pickAreaFrom } from '@/ui/pickers/pick-from-container';
+import { PickerSheet } from '@/ui/pickers/picker-sheet';
+import { showAppSheet } from '@/ui/sheet-host';
+import { useTextController } from '@/ui/text-controller';
+import { requestLocation } from '@/features/work/request-actions';
+import {
+  FormSectionTitle,
+  PickerRowButton,
+  SendButton,
+  SentConfirmation,
+  WrapChips,
+} from '@/features/work/request-form-parts';
+import { segmentSx } from '@/features/work/work-order-list-filters';
+
+export const tenantCategoryCodes: readonly string[] = [
+  'aircon',
+  'plumbing',
+  'electrical',
+  'cleaning',
+  'lift',
+  'security',
+  'pest',
+  'other',
+];
+export const tenantUrgencyCodes: readonly string[] = ['low', 'medium', 'high'];
+
+export interface TenantRequestDraft {
+  readonly category: string;
+  readonly urgency: string;
+  readonly commonArea: boolean;
+  /** The chosen unit, else the tenant's first. */
+  readonly unit: Pick<TenantUnit, 'id'> | null;
+  readonly area: Pick<Zone, 'code'> | null;
+  readonly description: string;
+  readonly photo: boolean;
+}
+
+/** The body to send, or the English text of the first failing check. */
+export function tenantRequestBody(d: TenantRequestDraft): NewServiceRequest | { readonly error: string } {
+  if (!d.commonArea && d.unit === null) return { error: 'Choose your unit first' };
+  if (d.commonArea && d.area === null) return { error: 'Choose the area first' };
+  const description = d.description.trim();
+  if (description.length < 3) return { error: 'Describe the problem' };
+  return {
+    assetId: null,
+    zoneCode: d.commonArea && d.area ? d.area.code : null,
+    unitId: !d.commonArea && d.unit ? d.unit.id : null,
+    category: d.category,
+    description,
+    priority: d.urgency,
+    stopped: false,
+    hasPhoto: d.photo,
+  };
+}
+
+/** The tenant's "New request" tab; the form waits for the tenant's units. */
+export function NewRequestTab() {
+  const scope = useDataScope();
+  const user = useAuth((s) => s.user);
+  const { retryAllData } = useRefreshActions();
+  // Kept while it reloads after a send, so the confirmation stays up.
+  const tenant = useQuery({ ...myTenantProvider(scope, user), placeholderData: keepPreviousData });
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'auto' }}>
+      <AsyncValueView value={tenant} retry={retryAllData} builder={(t) => <NewRequestForm tenant={t} />} />
+    </Box>
+  );
+}
+
+function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
+  const theme = useTheme();
+  const container = useAppContainer();
+  const navigator = useNavigator();
+  const page = usePage();
+  const requestHomeTab = useRequestHomeTab();
+  const [category, setCategory] = useState('aircon');
+  const [urgency, setUrgency] = useState('medium');
+  const [commonArea, setCommonArea] = useState(false);
+  const [chosenUnit, setChosenUnit] = useState<TenantUnit | null>(null);
+  const [area, setArea] = useState<Zone | null>(null);
+  const [photo, setPhoto] = useState(false);
+  const [photoKey, setPhotoKey] = useState(0);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [sent, setSent] = useState<ServiceRequest | null>(null);
+  const description = useTextController<HTMLTextAreaElement>();
+  const units = tenant?.units ?? [];
+  const unit = chosenUnit ?? units[0] ?? null;
+  const setBusy = (on: boolean) => {
+    busyRef.current = on;
+    setBusyState(on);
+  };
+
+  const chooseUnit = async () => {
+    const picked = await showAppSheet<TenantUnit>((close) => (
+      <PickerSheet<TenantUnit, TenantUnit>
+        title="Choose a unit"
+        load={() => Promise.resolve(units)}
+        row={(u) => ({ leading: <MeetingRoomOutlined />, title: u.code, subtitle: u.zoneName ?? '-' })}
+        result={(u) => u}
+        searchText={(u) => u.code}
+        close={close}
+      />
+    ));
+    if (picked) setChosenUnit(picked);
+  };
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const body = tenantRequestBody({
+      category,
+      urgency,
+      commonArea,
+      unit,
+      area,
+      description: description.text,
+      photo,
+    });
+    if ('error' in body) {
+      showSnack(translate(body.error), { error: true });
+      return;
+    }
+    setBusy(true);
+    try {
+      const created = await container.repositories.workOrders.createRequest(body);
+      bumpDataVersion(container.dataVersion);
+      if (page.isShown()) setSent(created);
+    } catch (failure) {
+      showSnack(errorMessage(failure), { error: true });
+    } finally {
+      if (page.isShown()) setBusy(false);
+    }
+  };
+
+  const seeMyRequests = () => {
+    setSent(null);
+    description.clear();
+    setPhoto(false);
+    setPhotoKey((k) => k + 1);
+    setUrgency('medium');
+    requestHomeTab(translate('Requests'));
+  };
+
+  if (sent) {
+    return (
+      <SentConfirmation
+        title={translate('Request sent')}
+        headline={`${sent.number} · ${requestLocation(sent)}`}
+        text={translate(
+          'The building office has been notified. You will get a notification when a technician is on the way.',
+        )}
+        actions={
+          <>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void navigator.push(`/report-status/${sent.id}`)}
+              sx={{ minHeight: 48 }}
+            >
+              {translate('Track this request')}
+            </Button>
+            <Button variant="outlined" onClick={seeMyRequests} sx={{ minHeight: 48 }}>
+              {translate('See my requests')}
+            </Button>
+          </>
+        }
+      />
+    );
+  }
+
+  const unitText = unit ? `${unit.code} · ${unit.zoneName ?? '-'}` : translate('No unit on your account');
+  return (
+    <Box data-testid="new-request-form" sx={{ pb: 2 }}>
+      <FormSectionTitle title={translate('What is wrong?')} />
+      <WrapChips
+        label={translate('What is wrong?')}
+        options={tenantCategoryCodes.map((code) => {
+          const Icon = categoryIcon(code);
+          return { code, label: codeLabel(code), icon: <Icon /> };
+        })}
+        selected={[category]}
+        onToggle={setCategory}
+      />
+      <FormSectionTitle title={translate('Where?')} />
+      <Box sx={{ px: 2, py: '4px' }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={commonArea ? 'area' : 'unit'}
+          onChange={(_, next: string | null) => {
+            if (next !== null) setCommonArea(next === 'area');
+          }}
+          sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 48, gap: 1 } }}
+        >
+          <ToggleButton value="unit">
+            <MeetingRoomOutlined fontSize="small" />
+            {translate('My unit')}
+          </ToggleButton>
+          <ToggleButton value="area">
+            <LayersOutlined fontSize="small" />
+            {translate('Common area')}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      {commonArea ? (
+        <PickerRowButton
+          icon={<LayersOutlined />}
+          text={area ? area.name : translate('Choose the area *')}
+          onClick={() =>
+            void pickAreaFrom(container).then((zone) => {
+              if (zone) setArea(zone);
+            })
+          }
+        />
+      ) : (
+        <PickerRowButton
+          icon={<MeetingRoomOutlined />}
+          text={unitText}
+          disabled={units.length < 2}
+          onClick={() => void chooseUnit()}
+          testId="unit-button"
+        />
+      )}
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <TextField
+          label={translate('Describe the problem')}
+          multiline
+          minRows={3}
+          fullWidth
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+          {...description.field}
+        />
+      </Box>
+      <FormSectionTitle title={translate('How urgent?')} />
+      <WrapChips
+        label={translate('How urgent?')}
+        options={tenantUrgencyCodes.map((code) => ({
+          code,
+          label: codeLabel(code),
+          tint: statusColor(code),
+        }))}
+        selected={[urgency]}
+        onToggle={setUrgency}
+      />
+      <Box sx={{ px: 2, pt: 1 }}>
+        <PhotoField key={photoKey} onChange={() => setPhoto(true)} />
+      </Box>
+      <SendButton label={translate('Send request')} busy={busy} onClick={() => void send()} />
+    </Box>
+  );
+}

@@ -1,0 +1,306 @@
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import { translate } from '@/core/translate';
+import { AsyncValueView, type AsyncValue } from '@/ui/async-value-view';
+import { ChoiceChipRow, SearchField, type ChoiceChip } from '@/ui/list-controls';
+import { useLongPress } from '@/ui/long-press';
+import { useSnackShown } from '@/ui/messages';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { useOverlayWhileOpen } from '@/ui/use-overlay';
+
+/** The key of a row: what a selection holds. */
+export type ListKey = string | number;
+
+/** A row of filter chips; the page puts "All" (code "") first. */
+export interface ListFilter {
+  /** The accessible name of the chip row. */
+  readonly label: string;
+  /** The chips after "All"; none of them has the code "". */
+  readonly options: readonly ChoiceChip[];
+  readonly selected: string;
+  readonly onSelect: (code: string) => void;
+  /** The first chip, "All" unless told. */
+  readonly all?: { readonly label: string; readonly icon?: ReactElement };
+}
+
+export interface ListSearch {
+  readonly hint: string;
+  /** The whole text after every edit. */
+  readonly onChange: (text: string) => void;
+}
+
+export interface ListEmpty {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly icon?: ReactNode;
+}
+
+/** The floating add button: round with the label as its name, or extended with the label shown. */
+export interface ListAdd {
+  readonly label: string;
+  readonly onAdd: () => void;
+  readonly extended?: boolean;
+}
+
+/** A button of the selection bar; `clear` ends the selection (call it once the action is done). */
+export interface ListSelectionAction<K extends ListKey> {
+  readonly label: string;
+  readonly icon: ReactElement;
+  readonly run: (selected: readonly K[], clear: () => void) => void;
+}
+
+/** What a row is told: `selected` is undefined while nothing is selected. */
+export interface ListRowState {
+  readonly selected?: boolean;
+  readonly onSelectChanged?: (selected: boolean) => void;
+  /** Set while selecting: the tap toggles the row instead of its own action. */
+  readonly onTap?: () => void;
+}
+
+export interface ListPageProps<T, K extends ListKey> {
+  /** The rows' query result: loading, error with "Try again" and empty come from it. */
+  readonly rows: AsyncValue<readonly T[]>;
+  readonly rowKey: (row: T) => K;
+  /**
+   * Draws one row (a card). Pass a stable function (module level or `useCallback`): rows
+   * are memoised and redraw only when their record, their selection or this function change.
+   */
+  readonly renderRow: (row: T, state: ListRowState) => ReactNode;
+  readonly retry: () => void;
+  /** Pull to refresh. */
+  readonly onRefresh: () => void | Promise<void>;
+  readonly empty: ListEmpty;
+  /** The page's own app bar; without one the page sits under the bar around it (a home tab). */
+  readonly title?: string;
+  readonly search?: ListSearch;
+  readonly filters?: readonly ListFilter[];
+  /** A row of controls under the chips (a view switch, a menu). */
+  readonly toolbar?: ReactNode;
+  /** Draws the data instead of the card column (a board, a calendar): no rows, no pull. */
+  readonly renderBody?: (rows: readonly T[]) => ReactNode;
+  readonly add?: ListAdd;
+  /** Long press on a row selects it; the bar over the top carries these actions. */
+  readonly selection?: { readonly actions: readonly ListSelectionAction<K>[] };
+  readonly testId?: string;
+}
+
+const pageSx: SxProps<Theme> = {
+  position: 'relative',
+  flex: 1,
+  height: '100%',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const bodySx: SxProps<Theme> = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const columnSx: SxProps<Theme> = { pt: '4px', pb: '96px' };
+// A held finger must not start the browser's text selection or its link menu.
+const rowSx: SxProps<Theme> = { WebkitTouchCallout: 'none', userSelect: 'none' };
+const barSx: SxProps<Theme> = {
+  // Over the top of the page, not above it: the rows stay where the finger left them.
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: (theme) => theme.zIndex.appBar + 1,
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  px: 1,
+  height: 56,
+  boxShadow: 2,
+  bgcolor: (theme) => theme.scheme.primaryContainer,
+  color: (theme) => theme.scheme.onPrimaryContainer,
+};
+const barButtonSx: SxProps<Theme> = { minHeight: 48, color: 'inherit' };
+const clearButtonSx: SxProps<Theme> = { width: 48, height: 48, color: 'inherit' };
+const countSx: SxProps<Theme> = { fontWeight: 700, flex: 1, minWidth: 0 };
+const fabSx = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  gap: extended ? 1 : undefined,
+  // Lifted over a shown snack message, as Android does.
+  transform: snackShown ? `translateY(-${extended ? 64 : 104}px)` : 'none',
+  transition: 'transform 150ms ease-out',
+});
+
+interface RowSlotProps<T, K extends ListKey> {
+  readonly row: T;
+  readonly rowKey: K;
+  /** Undefined while nothing is selected. */
+  readonly selected: boolean | undefined;
+  readonly canSelect: boolean;
+  readonly renderRow: (row: T, state: ListRowState) => ReactNode;
+  readonly onToggle: (key: K, on: boolean) => void;
+}
+
+function RowSlotView<T, K extends ListKey>({
+  row,
+  rowKey,
+  selected,
+  canSelect,
+  renderRow,
+  onToggle,
+}: RowSlotProps<T, K>) {
+  const press = useLongPress(canSelect && selected === undefined ? () => onToggle(rowKey, true) : null);
+  const state: ListRowState =
+    selected === undefined
+      ? {}
+      : {
+          selected,
+          onSelectChanged: (on) => onToggle(rowKey, on),
+          onTap: () => onToggle(rowKey, !selected),
+        };
+  return (
+    <Box {...press} data-testid="list-row" data-selected={selected} sx={rowSx}>
+      {renderRow(row, state)}
+    </Box>
+  );
+}
+
+const RowSlot = memo(RowSlotView) as typeof RowSlotView;
+
+function SelectionBar<K extends ListKey>({
+  selected,
+  actions,
+  onClear,
+}: {
+  readonly selected: readonly K[];
+  readonly actions: readonly ListSelectionAction<K>[];
+  readonly onClear: () => void;
+}) {
+  return (
+    <Box data-testid="selection-bar" sx={barSx}>
+      <IconButton aria-label={translate('Clear selection')} onClick={onClear} sx={clearButtonSx}>
+        <Close />
+      </IconButton>
+      <Typography sx={countSx} noWrap>
+        {translate('{n} selected', { n: selected.length })}
+      </Typography>
+      {actions.map((action) => (
+        <Button
+          key={action.label}
+          startIcon={action.icon}
+          onClick={() => action.run(selected, onClear)}
+          sx={barButtonSx}
+        >
+          {action.label}
+        </Button>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The page of a list: app bar, search, filter chips, a toolbar, then the rows as cards with
+ * pull to refresh, or the loading, error ("Try again") and empty views; an optional add
+ * button, and long-press selection with a bar of actions over the top. The screen keeps the
+ * filter and its query; the page keeps the selection, which outlives filter changes and is
+ * cleared first by the back button.
+ */
+export function ListPage<T, K extends ListKey>({
+  rows,
+  rowKey,
+  renderRow,
+  retry,
+  onRefresh,
+  empty,
+  title,
+  search,
+  filters,
+  toolbar,
+  renderBody,
+  add,
+  selection,
+  testId,
+}: ListPageProps<T, K>) {
+  const snackShown = useSnackShown();
+  const [selected, setSelected] = useState<readonly K[]>([]);
+  const clear = useCallback(() => setSelected([]), []);
+  const toggle = useCallback(
+    (key: K, on: boolean) =>
+      setSelected((s) => (on ? (s.includes(key) ? s : [...s, key]) : s.filter((x) => x !== key))),
+    [],
+  );
+  const selecting = selection !== undefined && selected.length > 0;
+  useOverlayWhileOpen(selecting, clear);
+
+  const cards = (data: readonly T[]) => (
+    <Box sx={columnSx}>
+      {data.map((row) => {
+        const key = rowKey(row);
+        return (
+          <RowSlot
+            key={key}
+            row={row}
+            rowKey={key}
+            selected={selecting ? selected.includes(key) : undefined}
+            canSelect={selection !== undefined}
+            renderRow={renderRow}
+            onToggle={toggle}
+          />
+        );
+      })}
+    </Box>
+  );
+  const view = (
+    <AsyncValueView
+      value={rows}
+      retry={retry}
+      isEmpty={(data) => data.length === 0}
+      emptyTitle={empty.title}
+      emptySubtitle={empty.subtitle}
+      emptyIcon={empty.icon}
+      builder={renderBody ?? cards}
+    />
+  );
+
+  return (
+    <Box data-testid={testId} sx={pageSx}>
+      {title !== undefined && <PageAppBar title={title} />}
+      {search && <SearchField hint={search.hint} onChange={search.onChange} />}
+      {filters?.map((filter) => (
+        <ChoiceChipRow
+          key={filter.label}
+          label={filter.label}
+          chips={[
+            { code: '', label: filter.all?.label ?? translate('All'), icon: filter.all?.icon },
+            ...filter.options,
+          ]}
+          selected={filter.selected}
+          onSelect={filter.onSelect}
+        />
+      ))}
+      {toolbar}
+      <Box sx={bodySx}>
+        {renderBody && rows.status === 'success' ? (
+          view
+        ) : (
+          <PullToRefresh onRefresh={onRefresh}>{view}</PullToRefresh>
+        )}
+      </Box>
+      {selecting && <SelectionBar selected={selected} actions={selection.actions} onClear={clear} />}
+      {add && (
+        <Fab
+          color="primary"
+          variant={add.extended ? 'extended' : 'circular'}
+          aria-label={add.extended ? undefined : add.label}
+          onClick={add.onAdd}
+          sx={fabSx(snackShown, add.extended ?? false)}
+        >
+          <Add />
+          {add.extended && add.label}
+        </Fab>
+      )}
+    </Box>
+  );
+}
