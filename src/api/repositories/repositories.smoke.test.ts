@@ -46,8 +46,8 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     Object.assign(ids, {
       asset: asset?.id ?? 1,
       code: asset?.code ?? '',
-      workOrder: (await first(() => repos.workOrders.list('')))?.id ?? 1,
-      round: (await first(() => repos.property.listRounds('', false)))?.id ?? 1,
+      workOrder: (await first(() => repos.workOrders.list()))?.id ?? 1,
+      round: (await first(() => repos.property.listRounds()))?.id ?? 1,
       vendor: (await first(() => repos.property.listVendors()))?.id ?? 1,
       tenant: (await first(() => repos.property.listTenants()))?.id ?? 1,
       part: (await first(() => repos.operations.listParts()))?.id ?? 1,
@@ -56,18 +56,18 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
   });
 
   it('reads the seeded work orders', async () => {
-    const list = await repos.workOrders.list('');
+    const list = await repos.workOrders.list();
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((wo) => wo.id > 0 && wo.number.startsWith('WO-'))).toBe(true);
   });
 
   const reads: [string, (r: Repositories) => Promise<unknown>][] = [
     ['assets.list', (r) => r.assets.list()],
-    ['workOrders.list filtered', (r) => r.workOrders.list('', { status: 'open', mine: false })],
+    ['workOrders.list filtered', (r) => r.workOrders.list({ status: 'open', mine: false })],
     ['workOrders.get', (r) => r.workOrders.get(ids.workOrder)],
-    ['workOrders.listRequests', (r) => r.workOrders.listRequests('', false)],
+    ['workOrders.listRequests', (r) => r.workOrders.listRequests()],
     ['workOrders.listPlans', (r) => r.workOrders.listPlans()],
-    ['property.listRounds', (r) => r.property.listRounds('', false)],
+    ['property.listRounds', (r) => r.property.listRounds()],
     ['property.listVendors', (r) => r.property.listVendors()],
     ['property.listTenants', (r) => r.property.listTenants()],
     ['operations.listParts', (r) => r.operations.listParts()],

@@ -9,18 +9,24 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
+import { useAuth } from '@/api/app-container';
 import { codeLabel } from '@/core/code-labels';
 import { formatShortDate } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
 import { isOverdueOnCard, workOrderLocation } from '@/ui/work-order-card';
-import { canManageWorkOrders, moveTo } from '@/features/work/work-order-list-actions';
+import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
+
+/** A card's "Move to" menu, on the board's one write path. */
+interface BoardMove {
+  readonly busy: boolean;
+  readonly to: (wo: WorkOrder, status: string) => void;
+}
 
 /** Closed and cancelled work orders have no column. */
 export const boardStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold', 'completed'];
@@ -61,8 +67,7 @@ export function boardCardLines(wo: WorkOrder): string {
   return `${workOrderLocation(wo)}\n${who}${due}`;
 }
 
-function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
-  const { repositories, dataVersion } = useAppContainer();
+function MoveMenu({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMove }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
   const open = (e: MouseEvent<HTMLElement>) => {
@@ -71,17 +76,14 @@ function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
   };
   const choose = (status: string) => {
     setAnchor(null);
-    void moveTo(
-      { workOrders: repositories.workOrders, bumpDataVersion: () => bumpDataVersion(dataVersion) },
-      wo,
-      status,
-    );
+    move.to(wo, status);
   };
   return (
     <>
       <Tooltip title={translate('Move to')}>
         <IconButton
           aria-label={translate('Move to')}
+          disabled={move.busy}
           onClick={open}
           onMouseDown={(e) => e.stopPropagation()}
           sx={{
@@ -107,7 +109,7 @@ function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
   );
 }
 
-function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: boolean }) {
+function BoardCard({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMove | null }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const overdue = isOverdueOnCard(wo);
@@ -132,9 +134,9 @@ function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: 
             {wo.number}
           </Typography>
           <PriorityChip code={wo.priority} />
-          {canMove && moveTargets(wo.status).length > 0 ? (
+          {move && moveTargets(wo.status).length > 0 ? (
             <Box sx={{ pointerEvents: 'auto' }}>
-              <MoveMenu wo={wo} />
+              <MoveMenu wo={wo} move={move} />
             </Box>
           ) : null}
         </Box>
@@ -160,8 +162,12 @@ function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: 
 
 export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
   const theme = useTheme();
-  const role = useAuth((s) => s.user?.role);
-  const canMove = canManageWorkOrders(role);
+  const actions = useWorkOrderListActions();
+  const user = useAuth((s) => s.user);
+  const canMove = can(user, 'manageWorkOrders');
+  const move: BoardMove | null = canMove
+    ? { busy: actions.busy, to: (wo, status) => void actions.moveTo(wo, status) }
+    : null;
   return (
     <Box
       data-testid="work-order-board"
@@ -213,7 +219,7 @@ export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly W
               }}
             >
               {column.shown.map((wo) => (
-                <BoardCard key={wo.id} wo={wo} canMove={canMove} />
+                <BoardCard key={wo.id} wo={wo} move={move} />
               ))}
             </Box>
           </Box>
