@@ -56,7 +56,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { IconTile, LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
-import { WorkOrderCard } from '@/features/work/work-order-card';
+import { WorkOrderCard } from '@/ui/work-order-card';
 import { AssetGlyph } from '@/features/assets/asset-card';
 import { ASSET_STATES } from '@/features/assets/asset-register';
 

@@ -14,7 +14,7 @@ import { translate } from '@/core/translate';
 import { isClosed, type WorkOrder } from '@/models/work-order';
 import type { AsyncValue } from '@/ui/async-value-view';
 import { ListPage } from '@/ui/list-page';
-import { WorkOrderCard, isOpenWorkOrder } from '@/features/work/work-order-card';
+import { WorkOrderCard, isOpenWorkOrder } from '@/ui/work-order-card';
 import { useWorkOrderQuickActions } from '@/features/work/work-order-quick-actions';
 import { segmentSx } from '@/features/work/work-order-list-filters';
 

@@ -19,7 +19,7 @@ import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
 import { MenuButtonTooltip } from '@/ui/menu-button-tooltip';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
-import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
+import { isOverdueOnCard, workOrderLocation } from '@/ui/work-order-card';
 import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
 
 /** A card's "Move to" menu, on the board's one write path. */

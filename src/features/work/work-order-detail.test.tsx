@@ -6,7 +6,7 @@ import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
 import { detailButtons } from '@/features/work/work-order-actions';
 import { canActOnWorkOrder } from '@/models/permissions';
-import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
+import { detailWorld, heldReply, type WorldOptions } from '@/features/work/testing/detail';
 
 afterEach(() => {
   act(() => resetSheetHost());

@@ -48,7 +48,7 @@ import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { type TextController, useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import { JobTimer } from '@/features/work/job-timer';
-import { isOpenWorkOrder, workOrderTypeIcon } from '@/features/work/work-order-card';
+import { isOpenWorkOrder, workOrderTypeIcon } from '@/ui/work-order-card';
 import {
   type DetailActions,
   type DetailButton,

@@ -25,7 +25,7 @@ import type { WorkOrder } from '@/models/work-order';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { ListPage, type ListRowState, type ListSelectionAction } from '@/ui/list-page';
-import { WorkOrderCard } from '@/features/work/work-order-card';
+import { WorkOrderCard } from '@/ui/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
 import { WorkOrderCalendar } from '@/features/work/work-order-calendar';
 import { MenuButtonTooltip } from '@/ui/menu-button-tooltip';
