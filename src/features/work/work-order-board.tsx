@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -107,7 +107,14 @@ function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
   );
 }
 
-function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: boolean }) {
+// Memoised: a refetch redraws only the cards whose record changed.
+const BoardCard = memo(function BoardCard({
+  wo,
+  canMove,
+}: {
+  readonly wo: WorkOrder;
+  readonly canMove: boolean;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const overdue = isOverdueOnCard(wo);
@@ -156,7 +163,7 @@ function BoardCard({ wo, canMove }: { readonly wo: WorkOrder; readonly canMove: 
       </Box>
     </Box>
   );
-}
+});
 
 export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
   const theme = useTheme();
