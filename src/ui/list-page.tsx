@@ -80,6 +80,10 @@ export interface ListPageProps<T, K extends ListKey> {
   readonly empty: ListEmpty;
   /** The page's own app bar; without one the page sits under the bar around it (a home tab). */
   readonly title?: string;
+  /** Buttons at the end of that app bar. */
+  readonly appBarActions?: ReactNode;
+  /** Shown above the search field (summary tiles, a notice). */
+  readonly header?: ReactNode;
   readonly search?: ListSearch;
   readonly filters?: readonly ListFilter[];
   /** A row of controls under the chips (a view switch, a menu). */
@@ -201,7 +205,7 @@ function SelectionBar<K extends ListKey>({
 }
 
 /**
- * The page of a list: app bar, search, filter chips, a toolbar, then the rows as cards with
+ * The page of a list: app bar, header, search, filter chips, a toolbar, then the rows as cards with
  * pull to refresh, or the loading, error ("Try again") and empty views; an optional add
  * button, and long-press selection with a bar of actions over the top. The screen keeps the
  * filter and its query; the page keeps the selection, which outlives filter changes and is
@@ -215,6 +219,8 @@ export function ListPage<T, K extends ListKey>({
   onRefresh,
   empty,
   title,
+  appBarActions,
+  header,
   search,
   filters,
   toolbar,
@@ -266,7 +272,8 @@ export function ListPage<T, K extends ListKey>({
 
   return (
     <Box data-testid={testId} sx={pageSx}>
-      {title !== undefined && <PageAppBar title={title} />}
+      {title !== undefined && <PageAppBar title={title} actions={appBarActions} />}
+      {header}
       {search && <SearchField hint={search.hint} onChange={search.onChange} />}
       {filters?.map((filter) => (
         <ChoiceChipRow
