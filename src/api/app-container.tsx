@@ -12,6 +12,8 @@ import { createDataVersionStore, type DataVersionStore } from '@/api/data-versio
 import { AuthController, type AuthState } from '@/api/session';
 import type { User } from '@/models/user';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
+import { invalidateOnRaise } from '@/api/queries/data-scope';
+import { shareUnchanged } from '@/api/queries/share-unchanged';
 import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
 /** Everything the state container owns; the entry point builds one, each test its own. */
@@ -42,7 +44,13 @@ export interface AppContainerOptions {
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, gcTime: 0 },
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        gcTime: 0,
+        structuralSharing: shareUnchanged,
+      },
       mutations: { retry: false },
     },
   });
@@ -55,6 +63,9 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const apiClient = new ApiClient({ adapter: options.adapter ?? demo.adapter, tokenStore });
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
+  const queryClient = createQueryClient();
+  // Lives as long as the container: each raise refetches what is watched.
+  invalidateOnRaise(dataVersion, queryClient);
   const auth = new AuthController(authRepository, dataVersion);
   // Each language has its own building, with its own record of the signed-in account.
   settings.store.subscribe((state, previous) => {
@@ -64,7 +75,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     preferences: options.preferences,
     demo,
     settings,
-    queryClient: createQueryClient(),
+    queryClient,
     tokenStore,
     apiClient,
     authRepository,
@@ -120,7 +131,7 @@ export function useCurrentUser(): User | null {
   return useAuth((state) => state.user);
 }
 
-/** The data version; every data provider keys on it. */
+/** The data version; each raise refetches every watched provider. */
 export function useDataVersion(): number {
   const { dataVersion } = useAppContainer();
   return useStore(dataVersion, (state) => state.dataVersion);

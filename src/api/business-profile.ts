@@ -1,6 +1,6 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import { useAppContainer, useDataVersion, useLanguageCode } from '@/api/app-container';
-import { keptQuery } from '@/api/providers/data-scope';
+import { useAppContainer, useLanguageCode } from '@/api/app-container';
+import { keptQuery } from '@/api/queries/data-scope';
 import type { ContentRepository } from '@/api/repositories/content-repository';
 import type { PreferencesStore } from '@/core/preferences';
 import { defaultProductName } from '@/core/settings';
@@ -63,14 +63,13 @@ export interface BusinessProfileScope {
   readonly content: ContentRepository;
   readonly preferences: PreferencesStore;
   readonly language: string;
-  readonly dataVersion: number;
 }
 
-/** Kept for the run; each change (data version) fetches again and rewrites the cache. */
+/** Kept for the run; each raise of the data version fetches it again and rewrites the cache. */
 export function businessProfileProvider(scope: BusinessProfileScope) {
   return queryOptions({
     ...keptQuery,
-    queryKey: ['businessProfileProvider', null, scope.language, scope.dataVersion] as const,
+    queryKey: ['businessProfileProvider', null, scope.language] as const,
     queryFn: () => loadBusinessProfile(scope.content, scope.preferences, scope.language),
     // The last profile stays in place while a reload runs.
     placeholderData: keepPreviousData,
@@ -80,10 +79,7 @@ export function businessProfileProvider(scope: BusinessProfileScope) {
 function useBusinessProfileQuery() {
   const { repositories, preferences } = useAppContainer();
   const language = useLanguageCode();
-  const dataVersion = useDataVersion();
-  return useQuery(
-    businessProfileProvider({ content: repositories.content, preferences, language, dataVersion }),
-  );
+  return useQuery(businessProfileProvider({ content: repositories.content, preferences, language }));
 }
 
 /** The current profile (the last one while a reload runs), or undefined before the first. */

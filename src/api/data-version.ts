@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 export interface DataVersionState {
-  /** Starts at 0, only ever rises; every data provider keys on it. */
+  /** Starts at 0, only ever rises; the container invalidates the providers on each raise. */
   readonly dataVersion: number;
   bumpDataVersion(): void;
 }

@@ -1,12 +1,9 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { errorMessage } from '@/api/api-client';
-import { showSnack } from '@/ui/messages';
-import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 
 type Props = Omit<TextFieldProps, 'variant'> & {
@@ -75,25 +72,4 @@ export function AuthFormPage({
       </Box>
     </Box>
   );
-}
-
-/**
- * The session forms' action: one at a time, the busy flag set while it runs, a failure
- * shown in red; the flag is cleared only while the page is still shown.
- */
-export function useFormAction(): [boolean, (action: () => Promise<void>) => Promise<void>] {
-  const page = usePage();
-  const [busy, setBusy] = useState(false);
-  const run = async (action: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
-  };
-  return [busy, run];
 }

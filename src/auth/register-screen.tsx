@@ -6,9 +6,9 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
-import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { AuthField, AuthFormPage, useFormAction } from '@/auth/auth-field';
+import { useServerAction } from '@/ui/use-server-action';
+import { AuthField, AuthFormPage } from '@/auth/auth-field';
 
 /** Registers a tenant account; the server's refusals are the validation. */
 export function RegisterScreen() {
@@ -19,13 +19,16 @@ export function RegisterScreen() {
   const [username, setUsername] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, run] = useFormAction();
+  const { busy, run } = useServerAction();
 
   const submit = () =>
-    run(async () => {
-      await auth.register(name, username, password, phone);
-      showSnack(translate('Account created. Welcome!'));
-      if (page.isShown()) navigator.go('/home');
+    run(() => auth.register(name, username, password, phone), {
+      // The session controller raises the data version itself.
+      raiseVersion: false,
+      success: translate('Account created. Welcome!'),
+      onSuccess: () => {
+        if (page.isShown()) navigator.go('/home');
+      },
     });
 
   return (

@@ -5,9 +5,9 @@ import PinOutlined from '@mui/icons-material/PinOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
-import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { AuthField, AuthFormPage, useFormAction } from '@/auth/auth-field';
+import { useServerAction } from '@/ui/use-server-action';
+import { AuthField, AuthFormPage } from '@/auth/auth-field';
 
 /** Two steps: ask for a reset code, then set a new password with it. */
 export function ResetPasswordScreen() {
@@ -18,28 +18,31 @@ export function ResetPasswordScreen() {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [sent, setSent] = useState(false);
-  const [busy, run] = useFormAction();
+  // Neither request changes data any screen shows, so neither raises the data version.
+  const { busy, run } = useServerAction();
 
   const sendCode = async () => {
     const name = username.trim();
     if (name === '') return;
-    await run(async () => {
-      const demoCode = await authRepository.forgotPassword(name);
-      if (!page.isShown()) return;
-      setSent(true);
-      showSnack(
+    await run(() => authRepository.forgotPassword(name), {
+      raiseVersion: false,
+      success: (demoCode) =>
         demoCode === null
           ? translate('If the account exists, a reset code was sent')
           : translate('Demo: use the code {code}', { code: demoCode }),
-      );
+      onSuccess: () => {
+        if (page.isShown()) setSent(true);
+      },
     });
   };
 
   const changePassword = () =>
-    run(async () => {
-      await authRepository.resetPassword(username.trim(), code.trim(), newPassword);
-      showSnack(translate('Password changed. Sign in with the new one.'));
-      if (page.isShown()) navigator.go('/login');
+    run(() => authRepository.resetPassword(username.trim(), code.trim(), newPassword), {
+      raiseVersion: false,
+      success: translate('Password changed. Sign in with the new one.'),
+      onSuccess: () => {
+        if (page.isShown()) navigator.go('/login');
+      },
     });
 
   return (

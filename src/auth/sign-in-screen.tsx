@@ -18,9 +18,9 @@ import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutl
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { errorMessage } from '@/api/api-client';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
+import { useServerAction } from '@/ui/use-server-action';
 import { AuthField } from '@/auth/auth-field';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
@@ -58,23 +58,22 @@ export function SignInScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const passwordField = useRef<HTMLInputElement>(null);
+  const { busy, run } = useServerAction();
 
   const submit = async (user?: string, pass?: string) => {
-    if (busy) return;
-    setBusy(true);
     setError(null);
-    try {
-      const signedIn = await auth.signIn(user ?? username, pass ?? password);
-      if (!page.isShown()) return;
-      navigator.go(signedIn ? '/home' : '/otp');
-    } catch (failure) {
-      if (page.isShown()) setError(errorMessage(failure));
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
+    await run(() => auth.signIn(user ?? username, pass ?? password), {
+      // The session controller raises the data version itself.
+      raiseVersion: false,
+      onSuccess: (signedIn) => {
+        if (page.isShown()) navigator.go(signedIn ? '/home' : '/otp');
+      },
+      onFailure: (message) => {
+        if (page.isShown()) setError(message);
+      },
+    });
   };
 
   // The dark scheme's primary is lightened for text; white needs the deep tone behind it.

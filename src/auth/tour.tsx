@@ -22,7 +22,8 @@ import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOu
 import Checklist from '@mui/icons-material/Checklist';
 import { useAppContainer, type AppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
-import { isAdminOrManager, type User } from '@/models/user';
+import { can } from '@/models/permissions';
+import type { User } from '@/models/user';
 import { shellStateOf } from '@/auth/shell-state';
 import { openOverlay } from '@/ui/overlay-stack';
 
@@ -113,13 +114,13 @@ export const fieldTour: readonly TourStep[] = [
 
 /** The steps for an audience: tenants, the dashboard view, or the field view. */
 export function tourStepsFor(user: Pick<User, 'role'>, view: string): readonly TourStep[] {
-  if (user.role === 'tenant') return tenantTour;
+  if (can(user, 'tenantHome')) return tenantTour;
   return view === 'dashboard' ? dashboardTour : fieldTour;
 }
 
 /** The view the tour explains: the chosen one, or the user's first. */
 export function tourViewFor(user: Pick<User, 'role'>, selectedView: string | null): string {
-  return selectedView ?? (isAdminOrManager(user) ? 'dashboard' : 'home');
+  return selectedView ?? (can(user, 'dashboardView') ? 'dashboard' : 'home');
 }
 
 interface TourState {

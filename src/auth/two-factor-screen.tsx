@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import PhonelinkLockOutlined from '@mui/icons-material/PhonelinkLockOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { errorMessage } from '@/api/api-client';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
+import { useServerAction } from '@/ui/use-server-action';
 import { AuthField } from '@/auth/auth-field';
 
 /** The code step after a sign-in that asked for one. */
@@ -17,21 +17,21 @@ export function TwoFactorScreen() {
   const navigator = useNavigator();
   const page = usePage();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const { busy, run } = useServerAction();
 
   const verify = async () => {
-    if (busy) return;
-    setBusy(true);
     setError(null);
-    try {
-      await auth.verifyOtp(code);
-      if (page.isShown()) navigator.go('/home');
-    } catch (failure) {
-      if (page.isShown()) setError(errorMessage(failure));
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
+    await run(() => auth.verifyOtp(code), {
+      // The session controller raises the data version itself.
+      raiseVersion: false,
+      onSuccess: () => {
+        if (page.isShown()) navigator.go('/home');
+      },
+      onFailure: (message) => {
+        if (page.isShown()) setError(message);
+      },
+    });
   };
 
   return (

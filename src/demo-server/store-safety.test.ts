@@ -46,6 +46,7 @@ const VALUES: Record<Kind, readonly DemoValue[]> = {
 const WRONG_TYPES: readonly DemoValue[] = ['a text', 12];
 
 const LIST_ROUTES = [
+  '/assets',
   '/work-orders',
   '/downtime',
   '/spare-parts',
@@ -85,6 +86,42 @@ let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
 const ROUTES: readonly RouteCase[] = [
+  {
+    method: 'POST',
+    path: () => '/assets',
+    body: () => ({
+      name: 'Test pump',
+      category: 'plumbing',
+      zone_code: store.zones[0].code ?? null,
+      criticality: 'B',
+      status: 'running',
+      purchase_cost: 1000,
+      run_hours: 10,
+      map_x: 20,
+      map_y: 30,
+    }),
+    numbers: ['purchase_cost', 'run_hours', 'map_x', 'map_y'],
+    texts: ['name', 'category', 'make', 'model', 'serial', 'notes'],
+    codes: ['criticality', 'status', 'zone_code'],
+    references: ['vendor_id'],
+    times: ['installed_on', 'warranty_until'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/assets/${idOf(store.assets[0])}`,
+    body: () => ({ notes: 'Checked' }),
+    numbers: ['run_hours', 'map_x', 'map_y'],
+    texts: ['name', 'category', 'make', 'model', 'notes'],
+    codes: ['criticality', 'status', 'zone_code'],
+    references: ['vendor_id'],
+    paths: ['/assets/0', '/assets/999999'],
+  },
+  {
+    method: 'POST',
+    path: () => '/assets/import',
+    body: () => ({ csv: 'name,category,zone,criticality,make,model\nSpare fan,hvac,,B,Acme,F1' }),
+    texts: ['csv'],
+  },
   {
     method: 'PUT',
     path: () => '/sla-policies/high',

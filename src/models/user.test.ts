@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canAccessModule, isAdminOrManager, parseUser, userInitials } from '@/models/user';
+import { parseUser, userInitials } from '@/models/user';
 
 describe('parseUser', () => {
   it('reads every field of a full user map', () => {
@@ -78,27 +78,5 @@ describe('userInitials', () => {
     ['élodie durand', '', 'ÉD'],
   ])('name %j, username %j gives %j', (name, username, expected) => {
     expect(userInitials({ name, username })).toBe(expected);
-  });
-});
-
-describe('module rights', () => {
-  it.each([
-    ['admin', [], 'users', true],
-    ['manager', ['assets', 'workorders'], 'workorders', true],
-    ['manager', ['assets'], 'workorders', false],
-    ['technician', ['workorders'], 'workorder', false],
-    ['tenant', [], 'requests', false],
-  ])('%s with %j opens %s: %s', (role, modules, key, expected) => {
-    expect(canAccessModule({ role, modules }, key)).toBe(expected);
-  });
-
-  it.each([
-    ['admin', true],
-    ['manager', true],
-    ['technician', false],
-    ['tenant', false],
-    ['Admin', false],
-  ])('%s is admin or manager: %s', (role, expected) => {
-    expect(isAdminOrManager({ role })).toBe(expected);
   });
 });

@@ -56,12 +56,3 @@ export function userInitials(user: Pick<User, 'name' | 'username'>): string {
   if (words.length === 0) return user.username === '' ? '?' : first(user.username);
   return words.slice(0, 2).map(first).join('');
 }
-
-/** The one module check of the app; administrators pass every key. */
-export function canAccessModule(user: Pick<User, 'role' | 'modules'>, key: string): boolean {
-  return user.role === 'admin' || user.modules.includes(key);
-}
-
-export function isAdminOrManager(user: Pick<User, 'role'>): boolean {
-  return user.role === 'admin' || user.role === 'manager';
-}

@@ -21,6 +21,7 @@ import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { codeLabel } from '@/core/code-labels';
+import { can } from '@/models/permissions';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { useAppName } from '@/api/business-profile';
@@ -149,7 +150,7 @@ export function HomeShell() {
               <LanguageToggle onDark />
             </Box>
           )}
-          {user.role !== 'tenant' && (
+          {can(user, 'staffEntries') && (
             <Tooltip title={translate('Search')}>
               <IconButton
                 color="inherit"

@@ -24,7 +24,8 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FactCheck from '@mui/icons-material/FactCheck';
 import { translate } from '@/core/translate';
-import { canAccessModule, isAdminOrManager, type User } from '@/models/user';
+import { can, canAccessModule } from '@/models/permissions';
+import type { User } from '@/models/user';
 import { MoreMenuTab } from '@/router/more-menu-tab';
 import * as S from '@/router/screens';
 
@@ -46,7 +47,7 @@ type ShellUser = Pick<User, 'role' | 'modules'>;
 
 /** The views open to a user: administrators and managers also have the dashboard. */
 export function shellViews(user: ShellUser): readonly ShellView[] {
-  return isAdminOrManager(user) ? ['dashboard', 'home'] : ['home'];
+  return can(user, 'dashboardView') ? ['dashboard', 'home'] : ['home'];
 }
 
 /** The selected view when it is one of the user's, else the user's first. */
@@ -84,7 +85,7 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
     tabs.push(moreTab());
     return tabs;
   }
-  if (user.role === 'tenant') {
+  if (can(user, 'tenantHome')) {
     return [
       tab('Home', HomeOutlined, Home, () => <S.TenantHome />),
       tab('Requests', ListAltOutlined, ListAlt, () => <S.MyRequestsTab />),

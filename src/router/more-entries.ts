@@ -32,7 +32,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import { canAccessModule, type User } from '@/models/user';
+import { can, canOpenModule } from '@/models/permissions';
+import type { User } from '@/models/user';
 
 type ShellUser = Pick<User, 'role' | 'modules'>;
 
@@ -53,7 +54,7 @@ export interface MoreGroup {
 }
 
 const all = () => true;
-const notTenant = (user: ShellUser) => user.role !== 'tenant';
+const notTenant = (user: ShellUser) => can(user, 'staffEntries');
 
 function entry(
   label: string,
@@ -131,13 +132,8 @@ export const moreGroups: readonly MoreGroup[] = [
   },
 ];
 
-/** Field work that every technician reaches, whatever the role's module keys say. */
-const technicianKeys: ReadonlySet<string> = new Set(['workorders', 'pm', 'inspections', 'assets']);
-
 /** Whether the signed-in user sees the entry in the More tab. */
 export function moreEntryVisible(entry: MoreEntry, user: ShellUser): boolean {
   if (!entry.shown(user)) return false;
-  if (entry.moduleKey === null) return true;
-  if (canAccessModule(user, entry.moduleKey)) return true;
-  return user.role === 'technician' && technicianKeys.has(entry.moduleKey);
+  return entry.moduleKey === null || canOpenModule(user, entry.moduleKey);
 }

@@ -1,6 +1,6 @@
 import type { AppContainer } from '@/api/app-container';
-import type { DataScope } from '@/api/providers/data-scope';
-import { workOrderDetailProvider } from '@/api/providers/data-providers';
+import type { DataScope } from '@/api/queries/data-scope';
+import { workOrderDetailProvider } from '@/api/queries/work-orders';
 
 // A prefetched query has no watcher until its page mounts (after the page's chunk loads);
 // it is held this long so that page still finds it, then dropped like any unwatched one.
@@ -11,7 +11,6 @@ function scopeNow(container: AppContainer): DataScope {
   return {
     repositories: container.repositories,
     language: container.settings.settings.language,
-    dataVersion: container.dataVersion.getState().dataVersion,
   };
 }
 

@@ -55,6 +55,8 @@ export interface ListSelectionAction<K extends ListKey> {
   readonly label: string;
   readonly icon: ReactElement;
   readonly run: (selected: readonly K[], clear: () => void) => void;
+  /** While the screen's write waits for the server. */
+  readonly disabled?: boolean;
 }
 
 /** What a row is told: `selected` is undefined while nothing is selected. */
@@ -194,6 +196,7 @@ function SelectionBar<K extends ListKey>({
         <Button
           key={action.label}
           startIcon={action.icon}
+          disabled={action.disabled}
           onClick={() => action.run(selected, onClear)}
           sx={barButtonSx}
         >

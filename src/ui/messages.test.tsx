@@ -64,3 +64,15 @@ describe('showSnack', () => {
     expect(screen.queryByText('Tidak ada yang melihat')).toBeNull();
   });
 });
+
+describe('two messages of the same moment', () => {
+  it('shows the second once the first was never drawn', async () => {
+    render(<SnackHost />);
+    act(() => {
+      showSnack('Refused', { error: true });
+      showSnack('2 updated');
+    });
+    expect(await screen.findByText('2 updated')).toBeInTheDocument();
+    expect(screen.queryByText('Refused')).toBeNull();
+  });
+});

@@ -59,6 +59,8 @@ export function SnackHost() {
   const [open, setOpen] = useState(false);
   const shownRef = useRef<SnackMessage | null>(null);
   const waiting = useRef<SnackMessage | null>(null);
+  // Whether the shown message has been drawn; one not drawn yet has no exit to wait for.
+  const drawn = useRef(false);
 
   const show = useCallback((message: SnackMessage | null) => {
     shownRef.current = message;
@@ -68,7 +70,9 @@ export function SnackHost() {
 
   useEffect(() => {
     const listener: SnackListener = (message) => {
-      if (shownRef.current === null) {
+      if (shownRef.current === null || !drawn.current) {
+        // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
+        waiting.current = null;
         show(message);
       } else {
         // Close the shown one with its animation; the newest waiting message follows on exit.
@@ -90,7 +94,10 @@ export function SnackHost() {
     setOpen(false);
   };
 
-  useEffect(() => setSnackUp(open), [open]);
+  useEffect(() => {
+    drawn.current = open;
+    setSnackUp(open);
+  }, [open]);
 
   const onExited = () => {
     const next = waiting.current;

@@ -1,8 +1,23 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { serviceRequestListProvider } from '@/api/providers/data-providers';
-import { type DataScope, type MineStatusFilter, dataKey, liveQuery } from '@/api/providers/data-scope';
-import { useDataScope } from '@/api/providers/use-data-scope';
+// Tenants' service requests: the list by filter and one request.
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { type DataScope, type RecordHomes, dataKey, liveQuery, putRecord } from '@/api/queries/data-scope';
+import { useDataScope } from '@/api/queries/use-data-scope';
+import type { MineStatusFilter } from '@/api/repositories/work-order-repository';
 import type { ServiceRequest } from '@/models/work-order';
+
+export const serviceRequestHomes: RecordHomes = {
+  detail: 'serviceRequestProvider',
+  lists: ['serviceRequestListProvider'],
+};
+
+export function serviceRequestListProvider(scope: DataScope, filter: MineStatusFilter) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('serviceRequestListProvider', scope, filter),
+    queryFn: () => scope.repositories.workOrders.listRequests(filter),
+  });
+}
 
 /** One request as the server lets the caller read it (the list holds the newest 300 only). */
 export function serviceRequestProvider(scope: DataScope, requestId: number) {
@@ -13,25 +28,21 @@ export function serviceRequestProvider(scope: DataScope, requestId: number) {
   });
 }
 
-/**
- * A reload of the same filter (a new data version or language) keeps the shown data until
- * the new answer, instead of a skeleton; another filter starts from its skeleton.
- */
-function sameFilterPlaceholder<T>(filter: unknown) {
-  return (previous: T | undefined, query: { queryKey: readonly unknown[] } | undefined) =>
-    query && JSON.stringify(query.queryKey[1]) === JSON.stringify(filter) ? previous : undefined;
-}
-
+/** A refetch keeps the shown list until its answer; another filter starts from its skeleton. */
 export function useServiceRequestList(filter: MineStatusFilter) {
-  return useQuery({
-    ...serviceRequestListProvider(useDataScope(), filter),
-    placeholderData: sameFilterPlaceholder<ServiceRequest[]>(filter),
-  });
+  return useQuery(serviceRequestListProvider(useDataScope(), filter));
 }
 
 export function useServiceRequest(requestId: number) {
-  return useQuery({
-    ...serviceRequestProvider(useDataScope(), requestId),
-    placeholderData: sameFilterPlaceholder<ServiceRequest>(requestId),
-  });
+  return useQuery(serviceRequestProvider(useDataScope(), requestId));
+}
+
+/** Puts a write's reply into the request's detail and the lists that hold it. */
+export function usePutServiceRequest(): (request: ServiceRequest) => void {
+  const queryClient = useQueryClient();
+  const scope = useDataScope();
+  return useCallback(
+    (request: ServiceRequest) => putRecord(queryClient, scope, serviceRequestHomes, request),
+    [queryClient, scope],
+  );
 }

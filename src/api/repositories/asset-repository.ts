@@ -8,12 +8,15 @@ import {
   readRecord,
 } from '@/api/repositories/api-transport';
 
-export interface AssetListFilters {
-  readonly q?: string | null;
-  readonly status?: string | null;
-  readonly zone?: string | null;
-  readonly criticality?: string | null;
+/** The asset register's filter, for its request and its query; "" is no filter. */
+export interface AssetFilter {
+  readonly criticality: string;
+  readonly q: string;
+  readonly status: string;
+  readonly zone: string;
 }
+
+export const emptyAssetFilter: AssetFilter = { criticality: '', q: '', status: '', zone: '' };
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
@@ -29,7 +32,7 @@ export function normalizeAssetCode(text: string): string {
 export class AssetRepository {
   constructor(readonly api: ApiTransport) {}
 
-  async list(filters: AssetListFilters = {}): Promise<Asset[]> {
+  async list(filters: Partial<AssetFilter> = {}): Promise<Asset[]> {
     const query = new QueryBuilder({ limit: 500 })
       .text('q', filters.q)
       .text('status', filters.status)

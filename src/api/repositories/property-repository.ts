@@ -30,6 +30,16 @@ import {
   readRecord,
   textOrNull,
 } from '@/api/repositories/api-transport';
+import type { MineStatusFilter } from '@/api/repositories/work-order-repository';
+
+/** The vendor list's filter, for its request and its query; "" is no filter. */
+export interface VendorFilter {
+  readonly category: string;
+  readonly q: string;
+  readonly status: string;
+}
+
+export const emptyVendorFilter: VendorFilter = { category: '', q: '', status: '' };
 
 export interface RoundResultInput {
   readonly ok: boolean;
@@ -78,13 +88,10 @@ export class PropertyRepository {
     return tenant === null || tenant === undefined ? null : parseTenant(jsonAsMap(tenant));
   }
 
-  async listVendors(
-    category?: string | null,
-    filters: { readonly q?: string | null; readonly status?: string | null } = {},
-  ): Promise<Vendor[]> {
+  async listVendors(filters: Partial<VendorFilter> = {}): Promise<Vendor[]> {
     const query = new QueryBuilder()
       .text('q', filters.q)
-      .text('category', category)
+      .text('category', filters.category)
       .text('status', filters.status)
       .build();
     return readList(await this.api.get('/vendors', query), parseVendor);
@@ -112,8 +119,8 @@ export class PropertyRepository {
     return readRecord(await this.api.put(`/sla-policies/${priority}`, body), parseSlaPolicy);
   }
 
-  async listRounds(status: string, mine: boolean): Promise<InspectionRound[]> {
-    const query = new QueryBuilder().text('status', status).flag('mine', mine).build();
+  async listRounds(filter: Partial<MineStatusFilter> = {}): Promise<InspectionRound[]> {
+    const query = new QueryBuilder().text('status', filter.status).flag('mine', filter.mine).build();
     return readList(await this.api.get('/inspections', query), parseInspectionRound);
   }
 

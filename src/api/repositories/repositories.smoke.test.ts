@@ -6,6 +6,10 @@ import { type Repositories, createRepositories } from '@/api/repositories/reposi
 import { SecureTokenStore } from '@/api/token-store';
 import { DemoBackend, DemoHttpAdapter } from '@/demo-server/index';
 
+function statusOf(error: unknown): number | undefined {
+  return error instanceof AxiosError ? error.response?.status : undefined;
+}
+
 function notImplemented(error: unknown): boolean {
   return error instanceof AxiosError && error.response?.status === 501;
 }
@@ -46,8 +50,8 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     Object.assign(ids, {
       asset: asset?.id ?? 1,
       code: asset?.code ?? '',
-      workOrder: (await first(() => repos.workOrders.list('')))?.id ?? 1,
-      round: (await first(() => repos.property.listRounds('', false)))?.id ?? 1,
+      workOrder: (await first(() => repos.workOrders.list()))?.id ?? 1,
+      round: (await first(() => repos.property.listRounds()))?.id ?? 1,
       vendor: (await first(() => repos.property.listVendors()))?.id ?? 1,
       tenant: (await first(() => repos.property.listTenants()))?.id ?? 1,
       part: (await first(() => repos.operations.listParts()))?.id ?? 1,
@@ -56,18 +60,18 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
   });
 
   it('reads the seeded work orders', async () => {
-    const list = await repos.workOrders.list('');
+    const list = await repos.workOrders.list();
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((wo) => wo.id > 0 && wo.number.startsWith('WO-'))).toBe(true);
   });
 
   const reads: [string, (r: Repositories) => Promise<unknown>][] = [
     ['assets.list', (r) => r.assets.list()],
-    ['workOrders.list filtered', (r) => r.workOrders.list('', { status: 'open', mine: false })],
+    ['workOrders.list filtered', (r) => r.workOrders.list({ status: 'open', mine: false })],
     ['workOrders.get', (r) => r.workOrders.get(ids.workOrder)],
-    ['workOrders.listRequests', (r) => r.workOrders.listRequests('', false)],
+    ['workOrders.listRequests', (r) => r.workOrders.listRequests()],
     ['workOrders.listPlans', (r) => r.workOrders.listPlans()],
-    ['property.listRounds', (r) => r.property.listRounds('', false)],
+    ['property.listRounds', (r) => r.property.listRounds()],
     ['property.listVendors', (r) => r.property.listVendors()],
     ['property.listTenants', (r) => r.property.listTenants()],
     ['operations.listParts', (r) => r.operations.listParts()],
@@ -85,7 +89,11 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     ['property.listUnits', (r) => r.property.listUnits()],
     ['property.getTenant', (r) => r.property.getTenant(ids.tenant)],
     ['property.tenantDetail', (r) => r.property.tenantDetail(ids.tenant)],
-    ['property.myTenant', (r) => r.property.myTenant()],
+    // Signed in as the administrator, who has no tenant profile: the refusal is the reply.
+    [
+      'property.myTenant',
+      (r) => r.property.myTenant().catch((e: unknown) => statusOf(e) === 403 || Promise.reject(e)),
+    ],
     ['property.getVendor', (r) => r.property.getVendor(ids.vendor)],
     ['property.getRound', (r) => r.property.getRound(ids.round)],
     ['property.listChecklistTemplates', (r) => r.property.listChecklistTemplates()],

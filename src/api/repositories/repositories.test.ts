@@ -58,11 +58,12 @@ const profile = parseBusinessProfile({ name: 'Acme', email: '' });
 
 const rows: Row[] = [
   // work orders
-  ['workOrders.list empty', (r) => r.workOrders.list(''), 'GET', '/work-orders', { limit: 500 }, NO_BODY],
+  ['workOrders.list empty', (r) => r.workOrders.list(), 'GET', '/work-orders', { limit: 500 }, NO_BODY],
   [
     'workOrders.list every filter',
     (r) =>
-      r.workOrders.list('pump', {
+      r.workOrders.list({
+        q: 'pump',
         status: 'open',
         priority: 'high',
         type: 'corrective',
@@ -90,7 +91,7 @@ const rows: Row[] = [
   ],
   [
     'workOrders.list mine only',
-    (r) => r.workOrders.list('', { mine: true, overdue: false, status: '' }),
+    (r) => r.workOrders.list({ mine: true, overdue: false, status: '' }),
     'GET',
     '/work-orders',
     { limit: 500, mine: true },
@@ -171,7 +172,7 @@ const rows: Row[] = [
   ],
   [
     'workOrders.listRequests all',
-    (r) => r.workOrders.listRequests('', false),
+    (r) => r.workOrders.listRequests({ status: '', mine: false }),
     'GET',
     '/requests',
     {},
@@ -179,7 +180,7 @@ const rows: Row[] = [
   ],
   [
     'workOrders.listRequests filtered',
-    (r) => r.workOrders.listRequests('new', true),
+    (r) => r.workOrders.listRequests({ status: 'new', mine: true }),
     'GET',
     '/requests',
     { status: 'new', mine: true },
@@ -533,7 +534,7 @@ const rows: Row[] = [
   ['property.listVendors none', (r) => r.property.listVendors(), 'GET', '/vendors', {}, NO_BODY],
   [
     'property.listVendors all filters',
-    (r) => r.property.listVendors('hvac', { status: 'active', q: 'cool' }),
+    (r) => r.property.listVendors({ category: 'hvac', status: 'active', q: 'cool' }),
     'GET',
     '/vendors',
     { q: 'cool', category: 'hvac', status: 'active' },
@@ -574,7 +575,7 @@ const rows: Row[] = [
   ],
   [
     'property.listRounds',
-    (r) => r.property.listRounds('', true),
+    (r) => r.property.listRounds({ status: '', mine: true }),
     'GET',
     '/inspections',
     { mine: true },
@@ -893,7 +894,7 @@ describe('normalizeAssetCode', () => {
 
 describe('repository replies', () => {
   it.each([
-    ['a list method given a map', (r: Repositories) => r.workOrders.list(''), { id: 1 }, []],
+    ['a list method given a map', (r: Repositories) => r.workOrders.list(), { id: 1 }, []],
     [
       'a record method given a list',
       (r: Repositories) => r.operations.getPart(1),

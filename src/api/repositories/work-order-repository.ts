@@ -16,15 +16,43 @@ import {
   textOrNull,
 } from '@/api/repositories/api-transport';
 
-export interface WorkOrderListFilters {
-  readonly status?: string | null;
-  readonly priority?: string | null;
-  readonly type?: string | null;
-  readonly mine?: boolean;
-  readonly overdue?: boolean;
-  readonly unassigned?: boolean;
-  readonly vendorId?: number | null;
-  readonly sla?: string | null;
+/** The work-order list's filter, for its request and its query; "" or null is no filter. */
+export interface WorkOrderFilter {
+  readonly mine: boolean;
+  readonly overdue: boolean;
+  readonly unassigned: boolean;
+  readonly priority: string;
+  readonly q: string;
+  readonly sla: string;
+  readonly status: string;
+  readonly type: string;
+  readonly vendorId: number | null;
+}
+
+export const allWorkOrders: WorkOrderFilter = {
+  mine: false,
+  overdue: false,
+  unassigned: false,
+  priority: '',
+  q: '',
+  sla: '',
+  status: '',
+  type: '',
+  vendorId: null,
+};
+/** The technician's own jobs. */
+export const myWorkOrders: WorkOrderFilter = { ...allWorkOrders, mine: true };
+/** The pool of unassigned work. */
+export const unassignedWorkOrders: WorkOrderFilter = { ...allWorkOrders, unassigned: true };
+
+export function workOrderFilter(changes: Partial<WorkOrderFilter>): WorkOrderFilter {
+  return { ...allWorkOrders, ...changes };
+}
+
+/** The request and inspection lists' filter: a status ("" for all) and whether only one's own. */
+export interface MineStatusFilter {
+  readonly mine: boolean;
+  readonly status: string;
 }
 
 export interface NewServiceRequest {
@@ -49,7 +77,7 @@ export interface CompleteWorkOrder {
 export class WorkOrderRepository {
   constructor(readonly api: ApiTransport) {}
 
-  async list(q: string, filters: WorkOrderListFilters = {}): Promise<WorkOrder[]> {
+  async list(filters: Partial<WorkOrderFilter> = {}): Promise<WorkOrder[]> {
     const query = new QueryBuilder({ limit: 500 })
       .text('status', filters.status)
       .text('priority', filters.priority)
@@ -57,7 +85,7 @@ export class WorkOrderRepository {
       .flag('mine', filters.mine)
       .flag('overdue', filters.overdue)
       .flag('unassigned', filters.unassigned)
-      .text('q', q)
+      .text('q', filters.q)
       .id('vendor_id', filters.vendorId)
       .text('sla', filters.sla)
       .build();
@@ -115,8 +143,8 @@ export class WorkOrderRepository {
     return readRecord(await this.api.put(`/work-orders/${id}/checklist/${itemId}`, { done }), parseWorkOrder);
   }
 
-  async listRequests(status: string, mine: boolean): Promise<ServiceRequest[]> {
-    const query = new QueryBuilder().text('status', status).flag('mine', mine).build();
+  async listRequests(filter: Partial<MineStatusFilter> = {}): Promise<ServiceRequest[]> {
+    const query = new QueryBuilder().text('status', filter.status).flag('mine', filter.mine).build();
     return readList(await this.api.get('/requests', query), parseServiceRequest);
   }
 

@@ -27,8 +27,8 @@ import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { assetDetailProvider } from '@/api/providers/data-providers';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { assetDetailProvider } from '@/api/queries/assets';
+import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import {
   formatCurrencyNumber,
@@ -44,7 +44,8 @@ import { translate } from '@/core/translate';
 import { jsonAsString } from '@/models/json';
 import type { Asset, AssetDetail, Meter, MeterAlert } from '@/models/asset';
 import type { JsonMap } from '@/models/json';
-import { canAccessModule, isAdminOrManager, type User } from '@/models/user';
+import { can, canAccessModule } from '@/models/permissions';
+import type { User } from '@/models/user';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { CriticalityBadge, StatusChip, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
@@ -81,7 +82,7 @@ export interface AssetPageOffer {
 }
 
 export function assetPageOffer(user: User | null, detail: Pick<AssetDetail, 'meters'>): AssetPageOffer {
-  const staff = user !== null && isAdminOrManager(user);
+  const staff = can(user, 'manageAssets');
   return {
     menu: staff,
     newWorkOrder: staff,
@@ -203,7 +204,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
                 <QrCode2 />
               </IconButton>
             </Tooltip>
-            {user && isAdminOrManager(user) && <PageMenu onChoose={onMenu} />}
+            {can(user, 'manageAssets') && <PageMenu onChoose={onMenu} />}
           </>
         }
       />

@@ -12,13 +12,14 @@ import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufac
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
 import { useAuth } from '@/api/app-container';
-import { assetListProvider, zoneListProvider } from '@/api/providers/data-providers';
-import { type AssetFilter, emptyAssetFilter } from '@/api/providers/data-scope';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { assetListProvider } from '@/api/queries/assets';
+import { zoneListProvider } from '@/api/queries/reference-lists';
+import { type AssetFilter, emptyAssetFilter } from '@/api/repositories/asset-repository';
+import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
-import { isAdminOrManager } from '@/models/user';
+import { can } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { KpiTile } from '@/ui/kpi';
 import { SearchField } from '@/ui/list-controls';
@@ -51,7 +52,7 @@ export function statusCounts(assets: readonly Pick<Asset, 'status'>[]): Map<stri
 
 /** Only staff import and add assets; the server checks again. */
 export function mayManageAssets(user: { readonly role: string } | null): boolean {
-  return user !== null && isAdminOrManager(user);
+  return can(user, 'manageAssets');
 }
 
 function fabLift(snackShown: boolean, by: number) {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,10 +10,9 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import Check from '@mui/icons-material/Check';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { errorMessage } from '@/api/api-client';
-import { bumpDataVersion } from '@/api/data-version';
-import { failureCodeListProvider, workOrderDetailProvider } from '@/api/providers/data-providers';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { failureCodeListProvider, useFailureCodeList } from '@/api/queries/reference-lists';
+import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
+import { usePutWorkOrder, useWorkOrderDetail } from '@/api/queries/work-orders';
 import type { CompleteWorkOrder } from '@/api/repositories/work-order-repository';
 import { formatFieldNumber, formatMoney } from '@/core/format';
 import { parseStrictNumber } from '@/core/numbers';
@@ -28,6 +27,7 @@ import { PhotoField } from '@/ui/photo-field';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { showAppSheet } from '@/ui/sheet-host';
 import { SignaturePad } from '@/ui/signature-pad';
+import { useServerAction } from '@/ui/use-server-action';
 
 const green = '#15803D';
 
@@ -130,8 +130,10 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
   const page = usePage();
   const pageRef = useRef(page);
   pageRef.current = page;
-  const detail = useQuery({ ...workOrderDetailProvider(scope, id), placeholderData: keepPreviousData });
-  const codes = useQuery(failureCodeListProvider(scope));
+  const detail = useWorkOrderDetail(id);
+  const codes = useFailureCodeList();
+  const action = useServerAction();
+  const put = usePutWorkOrder();
   const codeList = codes.data ?? [];
 
   // The form lives here, above the loading view, so a refetch never loses what was typed.
@@ -140,9 +142,7 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
   const [note, setNote] = useState('');
   const [chosenCode, setChosenCode] = useState<string | null>(null);
   const [signed, setSigned] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [prefilled, setPrefilled] = useState(false);
-  const busyRef = useRef(false);
 
   const wo = detail.data;
   if (wo && !prefilled) {
@@ -165,25 +165,18 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
   };
 
   const submit = async (record: WorkOrder) => {
-    if (busyRef.current) return;
     const check = checkCompletion(record, { hours, rootCause, note, chosenCode, signed });
     if ('error' in check) {
       showSnack(check.error, { error: true });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await container.repositories.workOrders.complete(record.id, check.request);
-      bumpDataVersion(container.dataVersion);
-      showSnack(translate('Job completed. Well done!'));
-      if (pageRef.current.isShown()) pageRef.current.close();
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      busyRef.current = false;
-      if (pageRef.current.isShown()) setBusy(false);
-    }
+    await action.run(() => container.repositories.workOrders.complete(record.id, check.request), {
+      success: translate('Job completed. Well done!'),
+      update: put,
+      onSuccess: () => {
+        if (pageRef.current.isShown()) pageRef.current.close();
+      },
+    });
   };
 
   const codeName = codeList.find((c) => c.code === chosenCode)?.name;
@@ -276,8 +269,8 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
                 variant="contained"
                 fullWidth
                 startIcon={<Check />}
-                disabled={busy}
-                onClick={() => void submit(record)}
+                disabled={action.busy}
+                onClick={action.press(() => submit(record))}
                 sx={{ minHeight: 54, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
               >
                 {translate('Complete job')}

@@ -1,5 +1,4 @@
 import { memo, useCallback, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -8,9 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { workOrderListProvider } from '@/api/providers/data-providers';
-import { myWorkOrders, unassignedWorkOrders } from '@/api/providers/data-scope';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useWorkOrderList } from '@/api/queries/work-orders';
+import { myWorkOrders, unassignedWorkOrders } from '@/api/repositories/work-order-repository';
 import { translate } from '@/core/translate';
 import { isClosed, type WorkOrder } from '@/models/work-order';
 import type { AsyncValue } from '@/ui/async-value-view';
@@ -55,9 +54,12 @@ const workOrderKey = (wo: WorkOrder) => wo.id;
 /** A pool job: its card and the button that takes it. */
 const PoolRow = memo(function PoolRow({
   wo,
+  busy,
   onTake,
 }: {
   readonly wo: WorkOrder;
+  /** While a take waits for the server, every pool row's button is disabled. */
+  readonly busy: boolean;
   readonly onTake: (wo: WorkOrder) => void;
 }) {
   return (
@@ -68,6 +70,7 @@ const PoolRow = memo(function PoolRow({
           variant="contained"
           disableElevation
           startIcon={<BackHandOutlined />}
+          disabled={busy}
           onClick={() => onTake(wo)}
           sx={takeButtonSx}
         >
@@ -86,12 +89,11 @@ const renderOwnRow = (wo: WorkOrder) => <WorkOrderCard workOrder={wo} />;
  */
 export function JobsListView({ mode, title }: { readonly mode: JobsMode; readonly title?: string }) {
   const theme = useTheme();
-  const scope = useDataScope();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const { takeJob } = useWorkOrderQuickActions();
+  const { busy, takeJob } = useWorkOrderQuickActions();
   const [current, setCurrent] = useState<JobsList>(mode);
-  const own = useQuery(workOrderListProvider(scope, myWorkOrders));
-  const pool = useQuery(workOrderListProvider(scope, unassignedWorkOrders));
+  const own = useWorkOrderList(myWorkOrders);
+  const pool = useWorkOrderList(unassignedWorkOrders);
   const lists = jobLists(own.data, pool.data);
   const source = current === 'pool' ? pool : own;
   const rows: AsyncValue<readonly WorkOrder[]> = {
@@ -101,8 +103,8 @@ export function JobsListView({ mode, title }: { readonly mode: JobsMode; readonl
     errorUpdatedAt: source.errorUpdatedAt,
   };
   const renderPoolRow = useCallback(
-    (wo: WorkOrder) => <PoolRow wo={wo} onTake={(job) => void takeJob(job)} />,
-    [takeJob],
+    (wo: WorkOrder) => <PoolRow wo={wo} busy={busy} onTake={(job) => void takeJob(job)} />,
+    [busy, takeJob],
   );
 
   const segments = (

@@ -15,10 +15,11 @@ import { errorMessage } from '@/api/api-client';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
 import { useServiceRequest } from '@/api/queries/requests';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { User } from '@/models/user';
 import type { ServiceRequest } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
@@ -122,7 +123,7 @@ function StatusBody({
 }: StatusBodyProps) {
   const theme = useTheme();
   const Icon = categoryIcon(r.category);
-  const showForm = r.rating === null && requestCanBeRated(r) && user?.role === 'tenant';
+  const showForm = r.rating === null && requestCanBeRated(r) && can(user, 'tenantHome');
   return (
     <>
       <SectionCard>
@@ -226,7 +227,7 @@ function StatusBody({
           {r.feedback ? <Typography sx={{ overflowWrap: 'anywhere' }}>{r.feedback}</Typography> : null}
         </SectionCard>
       ) : null}
-      {r.workOrderId !== null && user !== null && user.role !== 'tenant' ? (
+      {r.workOrderId !== null && can(user, 'staffEntries') ? (
         <Box sx={{ px: 2, pt: 1 }}>
           <Button
             variant="outlined"

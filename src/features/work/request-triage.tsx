@@ -16,7 +16,7 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
 import { useServiceRequestList } from '@/api/queries/requests';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { ServiceRequest } from '@/models/work-order';

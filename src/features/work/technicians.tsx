@@ -1,4 +1,3 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -6,32 +5,21 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
-import { errorMessage } from '@/api/api-client';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
-import { type DataScope, dataKey, liveQuery } from '@/api/providers/data-scope';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
-import type { OperationsRepository } from '@/api/repositories/operations-repository';
+import { useTechnicianList } from '@/api/queries/technicians';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { formatHours } from '@/core/format';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { TechnicianWorkload } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { StatusChip } from '@/ui/chips';
-import { showSnack } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
-import { canManageWorkOrders } from '@/features/work/work-order-list-actions';
+import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/features/work/work-order-list-filters';
-
-export function technicianListProvider(scope: DataScope) {
-  return queryOptions({
-    ...liveQuery,
-    queryKey: dataKey('technicianListProvider', scope),
-    queryFn: () => scope.repositories.operations.listTechnicians(),
-  });
-}
 
 export const availabilityCodes: readonly string[] = ['available', 'busy', 'off'];
 
@@ -58,28 +46,16 @@ export function workloadLine(t: TechnicianWorkload): string {
   return `${translate('{n} open', { n: t.openWorkOrders })} · ${formatHours(t.remainingHours)} ${translate('left')} (${t.workloadPct}%)`;
 }
 
-/** No busy flag and no success message: the list reloads with the stored value. */
-export async function setAvailability(
-  deps: { readonly operations: OperationsRepository; readonly bumpDataVersion: () => void },
-  technician: Pick<TechnicianWorkload, 'id'>,
-  value: string,
-): Promise<void> {
-  try {
-    await deps.operations.setAvailability(technician.id, value);
-  } catch (failure) {
-    showSnack(errorMessage(failure), { error: true });
-    return;
-  }
-  deps.bumpDataVersion();
-}
-
 export function TechnicianCard({
   technician: t,
   canManage,
+  busy = false,
   onAvailability,
 }: {
   readonly technician: TechnicianWorkload;
   readonly canManage: boolean;
+  /** While a change waits for the server, every card's switch is disabled. */
+  readonly busy?: boolean;
   readonly onAvailability: (value: string) => void;
 }) {
   const theme = useTheme();
@@ -125,6 +101,7 @@ export function TechnicianCard({
             <ToggleButtonGroup
               exclusive
               size="small"
+              disabled={busy}
               aria-label={translate('Availability')}
               value={t.availability}
               onChange={(_, next: string | null) => {
@@ -150,13 +127,15 @@ export function TechnicianCard({
 
 /** Every technician's workload; admins and managers switch availability from the card. */
 export function TechniciansScreen() {
-  const { repositories, dataVersion } = useAppContainer();
-  const scope = useDataScope();
+  const { repositories } = useAppContainer();
   const { refreshAllData, retryAllData } = useRefreshActions();
-  const role = useAuth((s) => s.user?.role);
-  const canManage = canManageWorkOrders(role);
-  const list = useQuery(technicianListProvider(scope));
-  const deps = { operations: repositories.operations, bumpDataVersion: () => bumpDataVersion(dataVersion) };
+  const user = useAuth((s) => s.user);
+  const canManage = can(user, 'manageTechnicians');
+  const list = useTechnicianList();
+  const action = useServerAction();
+  // No success message: the list reloads with the stored value.
+  const setAvailability = (t: TechnicianWorkload, value: string) =>
+    void action.run(() => repositories.operations.setAvailability(t.id, value));
   return (
     <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={translate('Technicians')} />
@@ -175,7 +154,8 @@ export function TechniciansScreen() {
                     key={t.id}
                     technician={t}
                     canManage={canManage}
-                    onAvailability={(value) => void setAvailability(deps, t, value)}
+                    busy={action.busy}
+                    onAvailability={(value) => setAvailability(t, value)}
                   />
                 ))}
               </Box>

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import Star from '@mui/icons-material/Star';
 import { useServiceRequestList } from '@/api/queries/requests';
-import { useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { formatDate, formatTime } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';

@@ -1,27 +1,18 @@
-import { errorMessage } from '@/api/api-client';
-import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
 import type { Repositories } from '@/api/repositories/repositories';
 import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
+import { can, canActOnWorkOrder } from '@/models/permissions';
 import type { User } from '@/models/user';
 import type { ChecklistItem, WorkOrder } from '@/models/work-order';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
-import { showSnack } from '@/ui/messages';
 import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
+import type { ServerAction } from '@/ui/use-server-action';
 import { isOpenWorkOrder } from '@/features/work/work-order-card';
 import { confirmCancelWorkOrder, confirmCloseWorkOrder } from '@/features/work/work-order-confirm';
 
 export type Actor = Pick<User, 'id' | 'role'>;
-
-export const isOfficeRole = (user: Actor) => user.role === 'admin' || user.role === 'manager';
-
-/** Office staff act on every work order; a technician on unassigned ones and their own. */
-export function mayAct(user: Actor, wo: Pick<WorkOrder, 'technicianId'>): boolean {
-  if (isOfficeRole(user)) return true;
-  return user.role === 'technician' && (wo.technicianId === null || wo.technicianId === user.id);
-}
 
 export type DetailButton =
   'take' | 'start' | 'resume' | 'hold' | 'complete' | 'assign' | 'vendor' | 'cancel' | 'close';
@@ -29,9 +20,9 @@ export type DetailButton =
 /** The action buttons the detail screen shows, in their order. */
 export function detailButtons(user: Actor, wo: Pick<WorkOrder, 'technicianId' | 'status'>): DetailButton[] {
   const buttons: DetailButton[] = [];
-  const office = isOfficeRole(user);
-  if (mayAct(user, wo) && isOpenWorkOrder(wo)) {
-    if (wo.technicianId === null && user.role === 'technician') buttons.push('take');
+  const office = can(user, 'manageWorkOrders');
+  if (canActOnWorkOrder(user, wo) && isOpenWorkOrder(wo)) {
+    if (wo.technicianId === null && can(user, 'fieldWork')) buttons.push('take');
     if (wo.status === 'open' || wo.status === 'assigned') buttons.push('start');
     if (wo.status === 'on_hold') buttons.push('resume');
     if (wo.status === 'in_progress') buttons.push('hold');
@@ -44,15 +35,17 @@ export function detailButtons(user: Actor, wo: Pick<WorkOrder, 'technicianId' | 
 
 /** Checklist boxes and "Use part" react only for those who may act on an open work order. */
 export function mayEditJob(user: Actor, wo: Pick<WorkOrder, 'technicianId' | 'status'>): boolean {
-  return mayAct(user, wo) && isOpenWorkOrder(wo);
+  return canActOnWorkOrder(user, wo) && isOpenWorkOrder(wo);
 }
 
 export interface DetailActionContext {
   readonly repositories: Repositories;
-  readonly dataVersion: DataVersionStore;
   readonly user: Actor;
   readonly workOrder: WorkOrder;
-  readonly setBusy: (busy: boolean) => void;
+  /** The screen's write path. */
+  readonly run: ServerAction['run'];
+  /** Puts a reply into the caches, so the change shows before the refetch. */
+  readonly put: (workOrder: WorkOrder) => void;
   /** False once the screen has been closed. */
   readonly isShown: () => boolean;
   /** Linked spare parts of the work order's asset, when its detail is loaded at that moment. */
@@ -64,21 +57,9 @@ export function detailActions(ctx: DetailActionContext) {
   const wo = ctx.workOrder;
   const repo = ctx.repositories.workOrders;
 
-  /** True when the request succeeded. */
-  async function runAction(action: () => Promise<unknown>, message?: string): Promise<boolean> {
-    ctx.setBusy(true);
-    try {
-      await action();
-      if (message !== undefined) showSnack(message);
-      bumpDataVersion(ctx.dataVersion);
-      return true;
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-      return false;
-    } finally {
-      if (ctx.isShown()) ctx.setBusy(false);
-    }
-  }
+  /** Every request here answers with the changed work order. True when it succeeded. */
+  const runAction = (send: () => Promise<WorkOrder>, success?: string): Promise<boolean> =>
+    ctx.run(send, { success, update: ctx.put });
 
   const changeStatus = (status: string, message: string) =>
     runAction(() => repo.setStatus(wo.id, status, ''), translate(message));

@@ -1,4 +1,4 @@
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -9,18 +9,24 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
+import { useAuth } from '@/api/app-container';
 import { codeLabel } from '@/core/code-labels';
 import { formatShortDate } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
 import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
-import { canManageWorkOrders, moveTo } from '@/features/work/work-order-list-actions';
+import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
+
+/** A card's "Move to" menu, on the board's one write path. */
+interface BoardMove {
+  readonly busy: boolean;
+  readonly to: (wo: WorkOrder, status: string) => void;
+}
 
 /** Closed and cancelled work orders have no column. */
 export const boardStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold', 'completed'];
@@ -61,8 +67,7 @@ export function boardCardLines(wo: WorkOrder): string {
   return `${workOrderLocation(wo)}\n${who}${due}`;
 }
 
-function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
-  const { repositories, dataVersion } = useAppContainer();
+function MoveMenu({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMove }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
   const open = (e: MouseEvent<HTMLElement>) => {
@@ -71,17 +76,14 @@ function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
   };
   const choose = (status: string) => {
     setAnchor(null);
-    void moveTo(
-      { workOrders: repositories.workOrders, bumpDataVersion: () => bumpDataVersion(dataVersion) },
-      wo,
-      status,
-    );
+    move.to(wo, status);
   };
   return (
     <>
       <Tooltip title={translate('Move to')}>
         <IconButton
           aria-label={translate('Move to')}
+          disabled={move.busy}
           onClick={open}
           onMouseDown={(e) => e.stopPropagation()}
           sx={{
@@ -110,10 +112,10 @@ function MoveMenu({ wo }: { readonly wo: WorkOrder }) {
 // Memoised: a refetch redraws only the cards whose record changed.
 const BoardCard = memo(function BoardCard({
   wo,
-  canMove,
+  move,
 }: {
   readonly wo: WorkOrder;
-  readonly canMove: boolean;
+  readonly move: BoardMove | null;
 }) {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -139,9 +141,9 @@ const BoardCard = memo(function BoardCard({
             {wo.number}
           </Typography>
           <PriorityChip code={wo.priority} />
-          {canMove && moveTargets(wo.status).length > 0 ? (
+          {move && moveTargets(wo.status).length > 0 ? (
             <Box sx={{ pointerEvents: 'auto' }}>
-              <MoveMenu wo={wo} />
+              <MoveMenu wo={wo} move={move} />
             </Box>
           ) : null}
         </Box>
@@ -167,8 +169,15 @@ const BoardCard = memo(function BoardCard({
 
 export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
   const theme = useTheme();
-  const role = useAuth((s) => s.user?.role);
-  const canMove = canManageWorkOrders(role);
+  const actions = useWorkOrderListActions();
+  const user = useAuth((s) => s.user);
+  const canMove = can(user, 'manageWorkOrders');
+  const { busy, moveTo } = actions;
+  // One object while nothing it holds changed, so the memoised cards keep it.
+  const move = useMemo<BoardMove | null>(
+    () => (canMove ? { busy, to: (wo, status) => void moveTo(wo, status) } : null),
+    [canMove, busy, moveTo],
+  );
   return (
     <Box
       data-testid="work-order-board"
@@ -220,7 +229,7 @@ export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly W
               }}
             >
               {column.shown.map((wo) => (
-                <BoardCard key={wo.id} wo={wo} canMove={canMove} />
+                <BoardCard key={wo.id} wo={wo} move={move} />
               ))}
             </Box>
           </Box>

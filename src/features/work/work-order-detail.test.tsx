@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
-import { detailButtons, mayAct } from '@/features/work/work-order-actions';
+import { detailButtons } from '@/features/work/work-order-actions';
+import { canActOnWorkOrder } from '@/models/permissions';
 import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
 
 afterEach(() => {
@@ -60,11 +61,11 @@ describe('action buttons by role and status', () => {
   });
 
   it('only office staff, an unassigned job or the own job may be acted on', () => {
-    expect(mayAct(ownTech, { technicianId: null })).toBe(true);
-    expect(mayAct(ownTech, { technicianId: 3 })).toBe(true);
-    expect(mayAct(otherTech, { technicianId: 3 })).toBe(false);
-    expect(mayAct(tenant, { technicianId: null })).toBe(false);
-    expect(mayAct(manager, { technicianId: 9 })).toBe(true);
+    expect(canActOnWorkOrder(ownTech, { technicianId: null })).toBe(true);
+    expect(canActOnWorkOrder(ownTech, { technicianId: 3 })).toBe(true);
+    expect(canActOnWorkOrder(otherTech, { technicianId: 3 })).toBe(false);
+    expect(canActOnWorkOrder(tenant, { technicianId: null })).toBe(false);
+    expect(canActOnWorkOrder(manager, { technicianId: 9 })).toBe(true);
   });
 });
 
@@ -183,6 +184,24 @@ describe('actions', () => {
       { method: 'POST', path: '/work-orders/7/status', body: { status: 'in_progress', note: '' } },
     ]);
     expect(world.version()).toBe(1);
+  });
+
+  it("shows the reply's status at once, while the refetch is still on its way", async () => {
+    let gets = 0;
+    const refetch = heldReply();
+    const world = await openScreen({
+      script: (r) => {
+        if (r.method === 'POST') return { data: { ...world.workOrder, status: 'in_progress' } };
+        return r.method === 'GET' && r.path === '/work-orders/7' && ++gets > 1 ? refetch.reply : undefined;
+      },
+    });
+    gets = 1;
+    expect(screen.getByText('Open')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Start' }));
+    await screen.findByText('Timer started');
+    await screen.findByRole('button', { name: 'Hold' });
+    expect(screen.getByText('In progress')).toBeInTheDocument();
+    expect(gets).toBe(2);
   });
 
   it('take this job assigns the job to the signed-in technician', async () => {

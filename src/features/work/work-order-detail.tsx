@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,8 +24,9 @@ import Send from '@mui/icons-material/Send';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { assetDetailProvider, workOrderDetailProvider } from '@/api/providers/data-providers';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { assetDetailProvider } from '@/api/queries/assets';
+import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
+import { usePutWorkOrder, useWorkOrderDetail } from '@/api/queries/work-orders';
 import { codeLabel } from '@/core/code-labels';
 import {
   formatDate,
@@ -36,6 +37,7 @@ import {
   formatTime,
 } from '@/core/format';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { User } from '@/models/user';
 import { isClosed, type WorkOrder, type WorkOrderNote } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
@@ -44,6 +46,7 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { type TextController, useTextController } from '@/ui/text-controller';
+import { useServerAction } from '@/ui/use-server-action';
 import { JobTimer } from '@/features/work/job-timer';
 import { isOpenWorkOrder, workOrderTypeIcon } from '@/features/work/work-order-card';
 import {
@@ -51,7 +54,6 @@ import {
   type DetailButton,
   detailActions,
   detailButtons,
-  isOfficeRole,
   mayEditJob,
 } from '@/features/work/work-order-actions';
 
@@ -91,27 +93,22 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
   const navigator = useNavigator();
   const page = usePage();
   const user = useAuth((s) => s.user);
-  // Kept while a changed record is fetched again, so the screen does not flash its skeleton.
-  const detail = useQuery({ ...workOrderDetailProvider(scope, id), placeholderData: keepPreviousData });
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const detail = useWorkOrderDetail(id);
+  const action = useServerAction();
+  const put = usePutWorkOrder();
   const note = useTextController();
   if (!user) throw new Error('Not signed in');
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
   const pageRef = useRef(page);
   pageRef.current = page;
 
   const actionsFor = (wo: WorkOrder): DetailActions =>
     detailActions({
       repositories: container.repositories,
-      dataVersion: container.dataVersion,
       user,
       workOrder: wo,
-      setBusy,
+      run: action.run,
+      put,
       isShown: () => pageRef.current.isShown(),
       linkedPartIds: () => {
         if (wo.assetId === null) return [];
@@ -121,10 +118,7 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
     });
 
   // A second tap while a request waits must not start another one.
-  const guarded = (run: () => Promise<unknown>) => () => {
-    if (busyRef.current) return;
-    void run();
-  };
+  const guarded = action.press;
 
   const wo = detail.data;
   const title = detail.status === 'success' && wo ? wo.number : translate('Work order');
@@ -133,7 +127,7 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
       <PageAppBar
         title={title}
         actions={
-          isOfficeRole(user) ? (
+          can(user, 'manageWorkOrders') ? (
             <Tooltip title={translate('Print')}>
               <IconButton
                 color="inherit"
@@ -155,7 +149,7 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
             <DetailBody
               wo={record}
               user={user}
-              busy={busy}
+              busy={action.busy}
               actions={actionsFor(record)}
               guarded={guarded}
               noteField={note.field}

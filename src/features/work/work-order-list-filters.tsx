@@ -2,7 +2,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
-import type { WorkOrderFilter } from '@/api/providers/data-scope';
+import type { WorkOrderFilter } from '@/api/repositories/work-order-repository';
 import type { ChoiceChip } from '@/ui/list-controls';
 
 export const statusFilterCodes: readonly string[] = [

@@ -1,5 +1,4 @@
 import { useState, type MouseEvent } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -18,10 +17,10 @@ import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
-import { workOrderListProvider } from '@/api/providers/data-providers';
-import { useDataScope, useRefreshActions } from '@/api/providers/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useWorkOrderList } from '@/api/queries/work-orders';
 import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
@@ -37,13 +36,7 @@ import {
   slaChips,
   statusChips,
 } from '@/features/work/work-order-list-filters';
-import {
-  autoAssign,
-  bulkAssign,
-  bulkCancel,
-  canManageWorkOrders,
-  type ListActionDeps,
-} from '@/features/work/work-order-list-actions';
+import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
 
 export interface WorkOrderListScreenProps {
   readonly status: string;
@@ -119,13 +112,12 @@ export function WorkOrderListScreen({
   vendorId,
   fullScreen,
 }: WorkOrderListScreenProps) {
-  const { repositories, dataVersion } = useAppContainer();
-  const scope = useDataScope();
+  const { repositories } = useAppContainer();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
-  const role = useAuth((s) => s.user?.role);
-  const canManage = canManageWorkOrders(role);
+  const user = useAuth((s) => s.user);
+  const canManage = can(user, 'manageWorkOrders');
   const theme = useTheme();
 
   // The page's query values seed the chips once; later only the chips change them.
@@ -139,30 +131,28 @@ export function WorkOrderListScreen({
     { status: statusFilter, sla: slaFilter, q, priority },
     { overdue, vendorId },
   );
-  // The previous list stays up while the next filter loads, so typing does not flash a skeleton.
-  const list = useQuery({ ...workOrderListProvider(scope, filter), placeholderData: keepPreviousData });
-
-  const deps: ListActionDeps = {
-    workOrders: repositories.workOrders,
-    bumpDataVersion: () => bumpDataVersion(dataVersion),
-  };
+  const list = useWorkOrderList(filter);
+  const actions = useWorkOrderListActions();
   const selectionActions: readonly ListSelectionAction<number>[] = [
     {
       label: translate('Assign'),
       icon: <PersonAddAltOutlined />,
+      disabled: actions.busy,
       run: (ids, clear) =>
-        void bulkAssign(
-          deps,
-          ids,
-          () => pickTechnician(() => repositories.operations.listTechnicians()),
-          () => page.isShown(),
-          clear,
-        ),
+        actions.press(() =>
+          actions.bulkAssign(
+            ids,
+            () => pickTechnician(() => repositories.operations.listTechnicians()),
+            () => page.isShown(),
+            clear,
+          ),
+        )(),
     },
     {
       label: translate('Cancel'),
       icon: <Block />,
-      run: (ids, clear) => void bulkCancel(deps, ids, clear),
+      disabled: actions.busy,
+      run: (ids, clear) => actions.press(() => actions.bulkCancel(ids, clear))(),
     },
   ];
 
@@ -198,7 +188,8 @@ export function WorkOrderListScreen({
         <Tooltip title={translate('Auto-assign')}>
           <IconButton
             aria-label={translate('Auto-assign')}
-            onClick={() => void autoAssign(deps)}
+            disabled={actions.busy}
+            onClick={actions.press(actions.autoAssign)}
             sx={iconButtonSx}
           >
             <AutoModeOutlined />

@@ -1,6 +1,6 @@
 // The pickers over the app's own repositories, for screens that hold the state container.
 import type { AppContainer } from '@/api/app-container';
-import { zoneListProvider } from '@/api/providers/data-providers';
+import { zoneListProvider } from '@/api/queries/reference-lists';
 import type { Asset, Zone } from '@/models/asset';
 import type { SparePart } from '@/models/inventory';
 import type { Tenant, Unit, Vendor } from '@/models/property';
@@ -32,7 +32,6 @@ export function pickAreaFrom(c: AppContainer): Promise<Zone | null> {
       zoneListProvider({
         repositories: c.repositories,
         language: c.settings.store.getState().settings.language,
-        dataVersion: c.dataVersion.getState().dataVersion,
       }),
     ),
   );

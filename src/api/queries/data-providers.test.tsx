@@ -5,23 +5,22 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
-import {
-  assetDetailProvider,
-  assetListProvider,
-  myTenantProvider,
-  notificationListProvider,
-  sparePartListProvider,
-  unreadNotificationCount,
-  workOrderListProvider,
-  zoneListProvider,
-} from '@/api/providers/data-providers';
-import { emptyAssetFilter, refreshAllData, retryAllData, workOrderFilter } from '@/api/providers/data-scope';
+import { assetDetailProvider, assetListProvider } from '@/api/queries/assets';
+import { refreshAllData, retryAllData } from '@/api/queries/data-scope';
+import { notificationListProvider, unreadNotificationCount } from '@/api/queries/notifications';
+import { sparePartListProvider } from '@/api/queries/parts';
+import { zoneListProvider } from '@/api/queries/reference-lists';
+import { myTenantProvider } from '@/api/queries/tenants';
+import { useDataScope } from '@/api/queries/use-data-scope';
+import { usePutWorkOrder, workOrderDetailProvider, workOrderListProvider } from '@/api/queries/work-orders';
+import { emptyAssetFilter } from '@/api/repositories/asset-repository';
+import { workOrderFilter } from '@/api/repositories/work-order-repository';
 import { createDataVersionStore } from '@/api/data-version';
-import { useDataScope } from '@/api/providers/use-data-scope';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 import { DemoBackend } from '@/demo-server/index';
 import { parseUser } from '@/models/user';
+import { parseWorkOrder } from '@/models/work-order';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -185,5 +184,98 @@ describe('refreshAllData and retryAllData', () => {
     await refreshAllData(store);
     retryAllData(store);
     expect(store.getState().dataVersion).toBe(3);
+  });
+});
+
+describe('a raise of the data version', () => {
+  /** Three work orders; from the second read on, number 2 is in progress. */
+  function workOrderServer() {
+    let reads = 0;
+    const row = (id: number, status: string) => ({
+      id,
+      number: `WO-${id}`,
+      status,
+      created_at: '2025-03-01T09:00:00',
+      checklist: [{ id: 1, text: 'Look', done: false }],
+    });
+    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+      reads++;
+      const second = reads > 3 ? 'in_progress' : 'open';
+      const rows = [row(1, 'open'), row(2, second), row(3, 'open')];
+      const id = /^\/work-orders\/(\d+)$/.exec(config.url ?? '')?.[1];
+      const data = id ? rows[Number(id) - 1] : rows;
+      return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
+    };
+    const container = createAppContainer({
+      preferences: new MemoryPreferences(),
+      demoBackend: new DemoBackend(),
+      tokenStore: new SecureTokenStore(emptyStorage),
+      adapter,
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppContainerProvider container={container}>{children}</AppContainerProvider>
+    );
+    return { container, wrapper, reads: () => reads };
+  }
+
+  it('refetches every watched provider and keeps unchanged records the same objects', async () => {
+    const { container, wrapper, reads } = workOrderServer();
+    const { result } = renderHook(
+      () => {
+        const scope = useDataScope();
+        return {
+          list: useQuery(workOrderListProvider(scope, workOrderFilter({}))),
+          one: useQuery(workOrderDetailProvider(scope, 1)),
+          two: useQuery(workOrderDetailProvider(scope, 2)),
+        };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(Object.values(result.current).every((q) => q.isSuccess)).toBe(true));
+    const before = result.current;
+    expect(reads()).toBe(3);
+
+    act(() => container.dataVersion.getState().bumpDataVersion());
+    await waitFor(() => expect(result.current.two.data?.status).toBe('in_progress'));
+    await waitFor(() => expect(result.current.list.data?.[1].status).toBe('in_progress'));
+    expect(reads()).toBe(6);
+    const after = result.current;
+    expect(after.one.data).toBe(before.one.data);
+    expect(after.list.data?.[0]).toBe(before.list.data?.[0]);
+    expect(after.list.data?.[2]).toBe(before.list.data?.[2]);
+    expect(after.list.data?.[1]).not.toBe(before.list.data?.[1]);
+    // Within the changed record, the unchanged parts stay too.
+    expect(after.two.data?.checklist).toBe(before.two.data?.checklist);
+    expect(after.two.data?.createdAt).toBe(before.two.data?.createdAt);
+  });
+
+  it('a write reply goes into the detail and its row in every list of the language at once', async () => {
+    const { container, wrapper } = workOrderServer();
+    const { result } = renderHook(
+      () => {
+        const scope = useDataScope();
+        return {
+          all: useQuery(workOrderListProvider(scope, workOrderFilter({}))),
+          mine: useQuery(workOrderListProvider(scope, workOrderFilter({ mine: true }))),
+          two: useQuery(workOrderDetailProvider(scope, 2)),
+          put: usePutWorkOrder(),
+        };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.two.isSuccess && result.current.mine.isSuccess).toBe(true));
+    // A list of the other language, kept although nobody watches it.
+    const english = ['workOrderListProvider', workOrderFilter({}), 'en'];
+    container.queryClient.setQueryDefaults(english, { gcTime: Infinity });
+    container.queryClient.setQueryData(english, [parseWorkOrder({ id: 2, status: 'open' })]);
+    const before = result.current;
+    const reply = parseWorkOrder({ id: 2, number: 'WO-2', status: 'on_hold' });
+
+    act(() => result.current.put(reply));
+    await waitFor(() => expect(result.current.two.data).toEqual(reply));
+    expect(result.current.all.data?.[1]).toEqual(reply);
+    expect(result.current.mine.data?.[1]).toEqual(reply);
+    expect(result.current.all.data?.[0]).toBe(before.all.data?.[0]);
+    expect(container.queryClient.getQueryData<{ status: string }[]>(english)?.[0].status).toBe('open');
   });
 });

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
-import { useAppContainer, useDataVersion, useLanguageCode } from '@/api/app-container';
-import { type DataScope, refreshAllData, refreshProvider, retryAllData } from '@/api/providers/data-scope';
+import { useAppContainer, useLanguageCode } from '@/api/app-container';
+import { type DataScope, refreshAllData, refreshProvider, retryAllData } from '@/api/queries/data-scope';
 
-/** The scope of a screen's data providers; a new language or data version gives new keys. */
+/** The scope of a screen's data providers; it changes only with the language. */
 export function useDataScope(): DataScope {
   const { repositories } = useAppContainer();
   const language = useLanguageCode();
-  const dataVersion = useDataVersion();
-  return useMemo(() => ({ repositories, language, dataVersion }), [repositories, language, dataVersion]);
+  return useMemo(() => ({ repositories, language }), [repositories, language]);
 }
 
 /** The shared pull-to-refresh and "Try again" actions, bound to the app's data version. */

@@ -1,0 +1,97 @@
+import type { Query, QueryClient } from '@tanstack/react-query';
+import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
+import type { Repositories } from '@/api/repositories/repositories';
+
+/** What every data provider reads from; a new language gives new keys. */
+export interface DataScope {
+  readonly repositories: Repositories;
+  readonly language: string;
+}
+
+/** Providers dropped as soon as no screen watches them; a raise of the data version refetches them. */
+export const liveQuery = {
+  staleTime: Infinity,
+  gcTime: 0,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
+/** Providers kept for the whole run once fetched. */
+export const keptQuery = { ...liveQuery, gcTime: Infinity } as const;
+
+/** Kept for the run and fetched again only in another language: the data version passes them by. */
+export const languageQuery = { ...keptQuery, meta: { followsDataVersion: false } } as const;
+
+/**
+ * The key of a data provider: its name, its family key (a filter, an id; compared by value),
+ * then the language. The data version is not part of it: a raise invalidates instead, so an
+ * unchanged record keeps its identity.
+ */
+export function dataKey<K = null>(name: string, scope: Pick<DataScope, 'language'>, key: K = null as K) {
+  return [name, key, scope.language] as const;
+}
+
+/** Every provider except those kept per language (`languageQuery`). */
+export function followsDataVersion(query: Query): boolean {
+  return query.meta?.followsDataVersion !== false;
+}
+
+/**
+ * Ties the data version to the query client: each raise marks every provider that follows it
+ * stale and refetches those watched; the others fetch again when next watched.
+ */
+export function invalidateOnRaise(dataVersion: DataVersionStore, queryClient: QueryClient): () => void {
+  return dataVersion.subscribe((state, previous) => {
+    if (state.dataVersion !== previous.dataVersion)
+      void queryClient.invalidateQueries({ predicate: followsDataVersion });
+  });
+}
+
+/** Where a record of a domain is held: its detail provider (keyed by id) and its list providers. */
+export interface RecordHomes {
+  readonly detail: string | null;
+  readonly lists: readonly string[];
+}
+
+/**
+ * Puts a write's reply (the changed record) into the caches that already hold it, in the
+ * current language: its detail entry, and its row in every list that has one. The raise
+ * that follows refetches them; membership of a list is the refetch's business.
+ */
+export function putRecord<T extends { readonly id: number }>(
+  queryClient: QueryClient,
+  scope: Pick<DataScope, 'language'>,
+  homes: RecordHomes,
+  record: T,
+): void {
+  if (homes.detail !== null) {
+    const key = dataKey(homes.detail, scope, record.id);
+    if (queryClient.getQueryState(key) !== undefined) queryClient.setQueryData(key, record);
+  }
+  queryClient.setQueriesData<readonly T[]>(
+    {
+      predicate: (q) => homes.lists.includes(q.queryKey[0] as string) && q.queryKey[2] === scope.language,
+    },
+    (rows) =>
+      Array.isArray(rows) && rows.some((row) => row.id === record.id)
+        ? rows.map((row) => (row.id === record.id ? record : row))
+        : rows,
+  );
+}
+
+/** The pull-to-refresh action: raises the data version and completes at once. */
+export function refreshAllData(dataVersion: DataVersionStore): Promise<void> {
+  bumpDataVersion(dataVersion);
+  return Promise.resolve();
+}
+
+/** "Try again" of most screens: every provider in use fetches again, not only the failed one. */
+export function retryAllData(dataVersion: DataVersionStore): void {
+  bumpDataVersion(dataVersion);
+}
+
+/** Refreshes one provider entry alone, for the screens that retry only their own data. */
+export function refreshProvider(queryClient: QueryClient, name: string, key: unknown = null): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [name, key] });
+}

@@ -1,0 +1,41 @@
+// Inspection rounds and their checklist templates.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
+import { useDataScope } from '@/api/queries/use-data-scope';
+import type { MineStatusFilter } from '@/api/repositories/work-order-repository';
+
+export function inspectionRoundListProvider(scope: DataScope, filter: MineStatusFilter) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('inspectionRoundListProvider', scope, filter),
+    queryFn: () => scope.repositories.property.listRounds(filter),
+  });
+}
+
+export function inspectionRoundProvider(scope: DataScope, roundId: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('inspectionRoundProvider', scope, roundId),
+    queryFn: () => scope.repositories.property.getRound(roundId),
+  });
+}
+
+export function checklistTemplateListProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('checklistTemplateListProvider', scope),
+    queryFn: () => scope.repositories.property.listChecklistTemplates(),
+  });
+}
+
+export function useInspectionRoundList(filter: MineStatusFilter) {
+  return useQuery(inspectionRoundListProvider(useDataScope(), filter));
+}
+
+export function useInspectionRound(roundId: number) {
+  return useQuery(inspectionRoundProvider(useDataScope(), roundId));
+}
+
+export function useChecklistTemplateList() {
+  return useQuery(checklistTemplateListProvider(useDataScope()));
+}

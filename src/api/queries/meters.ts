@@ -1,0 +1,40 @@
+// Utility meters, their readings and the alerts their thresholds raise.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
+import { useDataScope } from '@/api/queries/use-data-scope';
+
+export function meterListProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('meterListProvider', scope),
+    queryFn: () => scope.repositories.operations.listMeters(),
+  });
+}
+
+export function meterReadingsProvider(scope: DataScope, meterId: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('meterReadingsProvider', scope, meterId),
+    queryFn: () => scope.repositories.operations.meterReadings(meterId),
+  });
+}
+
+export function alertListProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('alertListProvider', scope),
+    queryFn: () => scope.repositories.operations.listAlerts(),
+  });
+}
+
+export function useMeterList() {
+  return useQuery(meterListProvider(useDataScope()));
+}
+
+export function useMeterReadings(meterId: number) {
+  return useQuery(meterReadingsProvider(useDataScope(), meterId));
+}
+
+export function useAlertList() {
+  return useQuery(alertListProvider(useDataScope()));
+}

@@ -1,0 +1,48 @@
+// Work orders: the list by filter and one record. Read hooks for the screens, and the
+// write's reply put into both before the refetch.
+import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { type DataScope, type RecordHomes, dataKey, liveQuery, putRecord } from '@/api/queries/data-scope';
+import { useDataScope } from '@/api/queries/use-data-scope';
+import type { WorkOrderFilter } from '@/api/repositories/work-order-repository';
+import type { WorkOrder } from '@/models/work-order';
+
+export const workOrderHomes: RecordHomes = {
+  detail: 'workOrderDetailProvider',
+  lists: ['workOrderListProvider'],
+};
+
+export function workOrderListProvider(scope: DataScope, filter: WorkOrderFilter) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('workOrderListProvider', scope, filter),
+    queryFn: () => scope.repositories.workOrders.list(filter),
+  });
+}
+
+export function workOrderDetailProvider(scope: DataScope, workOrderId: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('workOrderDetailProvider', scope, workOrderId),
+    queryFn: () => scope.repositories.workOrders.get(workOrderId),
+  });
+}
+
+/** The previous list stays up while another filter loads, so typing does not flash a skeleton. */
+export function useWorkOrderList(filter: WorkOrderFilter) {
+  return useQuery({ ...workOrderListProvider(useDataScope(), filter), placeholderData: keepPreviousData });
+}
+
+export function useWorkOrderDetail(workOrderId: number) {
+  return useQuery(workOrderDetailProvider(useDataScope(), workOrderId));
+}
+
+/** Puts a write's reply into the detail and the lists that hold the work order. */
+export function usePutWorkOrder(): (workOrder: WorkOrder) => void {
+  const queryClient = useQueryClient();
+  const scope = useDataScope();
+  return useCallback(
+    (wo: WorkOrder) => putRecord(queryClient, scope, workOrderHomes, wo),
+    [queryClient, scope],
+  );
+}

@@ -1,0 +1,122 @@
+// The one write path of every screen: a second tap while a write waits does nothing, the
+// screen's action buttons are disabled meanwhile, success shows its message and raises the
+// data version, a failure shows the server's message in red and changes nothing else.
+import { useMemo, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { errorMessage } from '@/api/api-client';
+import { useAppContainer } from '@/api/app-container';
+import { bumpDataVersion } from '@/api/data-version';
+import { showSnack } from '@/ui/messages';
+
+export interface ServerActionOptions<T> {
+  /** The message on success, or a function of the reply; none shows nothing. */
+  readonly success?: string | ((reply: T) => string);
+  /** Puts the reply into the caches that hold it, so it shows before the refetch answers. */
+  readonly update?: (reply: T) => void;
+  /** After the message and the raise: close the page, empty a field. */
+  readonly onSuccess?: (reply: T) => void;
+  /** Shows the failure in place of the red message (the sign-in forms' error line). */
+  readonly onFailure?: (message: string) => void;
+  /** False for the session's writes, whose controller raises the version itself. */
+  readonly raiseVersion?: boolean;
+}
+
+export interface EachOptions {
+  /** The message after the last item, from the count of accepted ones. */
+  readonly success: (done: number) => string;
+  /** After the message and the raise, whatever the count. */
+  readonly onDone?: (done: number) => void;
+}
+
+export interface ServerAction {
+  /** True while a write is on its way: every action button of the screen is disabled. */
+  readonly busy: boolean;
+  /** Sends one write unless one is on its way; true when the server accepted it. */
+  run<T>(send: () => Promise<T>, options?: ServerActionOptions<T>): Promise<boolean>;
+  /**
+   * Sends one write per item in turn, each failure shown on its own; then the count's
+   * message and one raise. Returns the count of accepted items (0 when busy).
+   */
+  runEach<I>(items: readonly I[], send: (item: I) => Promise<unknown>, options: EachOptions): Promise<number>;
+  /** A press handler for a flow that asks first (a picker, a confirmation): ignored while busy. */
+  press(flow: () => Promise<unknown>): () => void;
+}
+
+type Job = () => Promise<unknown>;
+
+export function useServerAction(): ServerAction {
+  const { dataVersion } = useAppContainer();
+  const mutation = useMutation<unknown, unknown, Job>({ mutationFn: (job) => job() });
+  const { mutateAsync } = mutation;
+  // Set at the tap: the guard at once, the busy state in the same render as the tap (the
+  // mutation's own state follows a tick later).
+  const inFlight = useRef(false);
+  const [waiting, setWaiting] = useState(false);
+
+  const actions = useMemo(() => {
+    async function send<T>(job: () => Promise<T>): Promise<{ reply: T } | { failure: unknown } | null> {
+      if (inFlight.current) return null;
+      inFlight.current = true;
+      setWaiting(true);
+      try {
+        return { reply: (await mutateAsync(job)) as T };
+      } catch (failure) {
+        return { failure };
+      } finally {
+        inFlight.current = false;
+        setWaiting(false);
+      }
+    }
+
+    async function run<T>(job: () => Promise<T>, options: ServerActionOptions<T> = {}): Promise<boolean> {
+      const outcome = await send(job);
+      if (outcome === null) return false;
+      if ('failure' in outcome) {
+        const message = errorMessage(outcome.failure);
+        if (options.onFailure) options.onFailure(message);
+        else showSnack(message, { error: true });
+        return false;
+      }
+      const { reply } = outcome;
+      options.update?.(reply);
+      if (options.raiseVersion !== false) bumpDataVersion(dataVersion);
+      const message = typeof options.success === 'function' ? options.success(reply) : options.success;
+      if (message !== undefined) showSnack(message);
+      options.onSuccess?.(reply);
+      return true;
+    }
+
+    async function runEach<I>(
+      items: readonly I[],
+      each: (item: I) => Promise<unknown>,
+      options: EachOptions,
+    ): Promise<number> {
+      const outcome = await send(async () => {
+        let done = 0;
+        for (const item of items) {
+          try {
+            await each(item);
+            done++;
+          } catch (failure) {
+            showSnack(errorMessage(failure), { error: true });
+          }
+        }
+        return done;
+      });
+      if (outcome === null || 'failure' in outcome) return 0;
+      bumpDataVersion(dataVersion);
+      showSnack(options.success(outcome.reply));
+      options.onDone?.(outcome.reply);
+      return outcome.reply;
+    }
+
+    const press = (flow: () => Promise<unknown>) => () => {
+      if (inFlight.current) return;
+      void flow();
+    };
+
+    return { run, runEach, press };
+  }, [dataVersion, mutateAsync]);
+
+  return { busy: waiting || mutation.isPending, ...actions };
+}
