@@ -82,9 +82,9 @@ export interface ListPageProps<T, K extends ListKey> {
   readonly empty: ListEmpty;
   /** The page's own app bar; without one the page sits under the bar around it (a home tab). */
   readonly title?: string;
-  /** Buttons at the end of that app bar. */
-  readonly appBarActions?: ReactNode;
-  /** Shown above the search field (summary tiles, a notice). */
+  /** The app bar's actions (with a title only). */
+  readonly actions?: ReactNode;
+  /** Views over the search field (figures of the whole list). */
   readonly header?: ReactNode;
   readonly search?: ListSearch;
   readonly filters?: readonly ListFilter[];
@@ -208,7 +208,7 @@ function SelectionBar<K extends ListKey>({
 }
 
 /**
- * The page of a list: app bar, header, search, filter chips, a toolbar, then the rows as cards with
+ * The page of a list: app bar, search, filter chips, a toolbar, then the rows as cards with
  * pull to refresh, or the loading, error ("Try again") and empty views; an optional add
  * button, and long-press selection with a bar of actions over the top. The screen keeps the
  * filter and its query; the page keeps the selection, which outlives filter changes and is
@@ -222,7 +222,7 @@ export function ListPage<T, K extends ListKey>({
   onRefresh,
   empty,
   title,
-  appBarActions,
+  actions,
   header,
   search,
   filters,
@@ -275,7 +275,7 @@ export function ListPage<T, K extends ListKey>({
 
   return (
     <Box data-testid={testId} sx={pageSx}>
-      {title !== undefined && <PageAppBar title={title} actions={appBarActions} />}
+      {title !== undefined && <PageAppBar title={title} actions={actions} />}
       {header}
       {search && <SearchField hint={search.hint} onChange={search.onChange} />}
       {filters?.map((filter) => (
