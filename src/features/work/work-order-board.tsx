@@ -1,11 +1,10 @@
-import { useState, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -17,9 +16,10 @@ import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
+import { MenuButtonTooltip } from '@/ui/menu-button-tooltip';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
-import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
+import { isOverdueOnCard, workOrderLocation } from '@/ui/work-order-card';
 import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
 
 /** A card's "Move to" menu, on the board's one write path. */
@@ -80,24 +80,25 @@ function MoveMenu({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMo
   };
   return (
     <>
-      <Tooltip title={translate('Move to')}>
+      <MenuButtonTooltip title={translate('Move to')} menuOpen={anchor !== null}>
         <IconButton
           aria-label={translate('Move to')}
           disabled={move.busy}
           onClick={open}
           onMouseDown={(e) => e.stopPropagation()}
           sx={{
-            width: 36,
-            height: 36,
-            mr: '-8px',
+            // A small icon in a full 48 px button that reaches into the card's padding,
+            // so the header row keeps its height.
+            width: 48,
+            height: 48,
+            my: '-10px',
+            mr: '-12px',
             '& .MuiSvgIcon-root': { fontSize: 18 },
-            // Drawn small to fit the card's header; the touch area still reaches 48 px.
-            '&::after': { content: '""', position: 'absolute', inset: '-6px' },
           }}
         >
           <MoreVert />
         </IconButton>
-      </Tooltip>
+      </MenuButtonTooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {moveTargets(wo.status).map((status) => (
           <MenuItem key={status} onClick={() => choose(status)} sx={{ minHeight: 48 }}>
@@ -109,7 +110,14 @@ function MoveMenu({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMo
   );
 }
 
-function BoardCard({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMove | null }) {
+// Memoised: a refetch redraws only the cards whose record changed.
+const BoardCard = memo(function BoardCard({
+  wo,
+  move,
+}: {
+  readonly wo: WorkOrder;
+  readonly move: BoardMove | null;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const overdue = isOverdueOnCard(wo);
@@ -158,16 +166,19 @@ function BoardCard({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardM
       </Box>
     </Box>
   );
-}
+});
 
 export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
   const theme = useTheme();
   const actions = useWorkOrderListActions();
   const user = useAuth((s) => s.user);
   const canMove = can(user, 'manageWorkOrders');
-  const move: BoardMove | null = canMove
-    ? { busy: actions.busy, to: (wo, status) => void actions.moveTo(wo, status) }
-    : null;
+  const { busy, moveTo } = actions;
+  // One object while nothing it holds changed, so the memoised cards keep it.
+  const move = useMemo<BoardMove | null>(
+    () => (canMove ? { busy, to: (wo, status) => void moveTo(wo, status) } : null),
+    [canMove, busy, moveTo],
+  );
   return (
     <Box
       data-testid="work-order-board"
