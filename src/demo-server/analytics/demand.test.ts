@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoValue } from '../values';
-import { MANAGER, TECH } from '../handlers/work-order-fixture';
-import { ago, analyticsFixture } from './analytics-fixture';
+import { MANAGER, TECH } from '../testing/work-order-fixture';
+import { ago, analyticsFixture } from '../testing/analytics-fixture';
 
 const get = (f: ReturnType<typeof analyticsFixture>, path: string, query: Record<string, string> = {}) =>
   f.call(MANAGER, 'GET', path, undefined, query) as DemoValue;

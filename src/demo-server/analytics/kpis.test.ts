@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH } from '../handlers/work-order-fixture';
-import { ago, analyticsFixture, plusHours } from './analytics-fixture';
+import { ADMIN, MANAGER, T0, TECH } from '../testing/work-order-fixture';
+import { ago, analyticsFixture, plusHours } from '../testing/analytics-fixture';
 import { kpiDeltaPct } from './kpis';
 
 type Kpis = { current: DemoRecord; previous?: DemoRecord; delta_pct?: DemoRecord };

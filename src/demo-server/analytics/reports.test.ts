@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, MANAGER, T0, TECH } from '../handlers/work-order-fixture';
-import { ago, analyticsFixture } from './analytics-fixture';
+import { ADMIN, MANAGER, T0, TECH } from '../testing/work-order-fixture';
+import { ago, analyticsFixture } from '../testing/analytics-fixture';
 import { csvCell, type CsvKind } from './csv';
 
 type F = ReturnType<typeof analyticsFixture>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoRecord } from '../values';
-import { MANAGER, T0, TECH, TECH_B } from '../handlers/work-order-fixture';
-import { ago, analyticsFixture, plusHours } from './analytics-fixture';
+import { MANAGER, T0, TECH, TECH_B } from '../testing/work-order-fixture';
+import { ago, analyticsFixture, plusHours } from '../testing/analytics-fixture';
 
 type Report = {
   overall: DemoRecord;

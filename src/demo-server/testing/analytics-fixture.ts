@@ -1,7 +1,7 @@
 // The work-order test building with helpers that put history straight into its tables.
 import type { DemoLanguage } from '../store';
 import type { DemoRecord } from '../values';
-import { T0, workOrderFixture, type Fixture } from '../handlers/work-order-fixture';
+import { T0, workOrderFixture, type Fixture } from './work-order-fixture';
 
 const HOUR = 3_600_000;
 
