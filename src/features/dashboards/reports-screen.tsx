@@ -200,7 +200,7 @@ export function ReportsScreen() {
                 sx={{
                   m: 0,
                   fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
-                  fontSize: '11.5pt',
+                  fontSize: 11.5,
                   whiteSpace: 'pre',
                   overflowX: 'auto',
                   userSelect: 'text',
