@@ -66,6 +66,9 @@ const LIST_ROUTES = [
   '/faq',
   '/meta',
   '/business-profile',
+  '/meters',
+  '/alerts',
+  '/analytics/utilities',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -358,6 +361,51 @@ const ROUTES: readonly RouteCase[] = [
     query: () => ({ months: '12' }),
     queryNumbers: ['months'],
     paths: ['/vendors/0/renew', '/vendors/999999/renew'],
+  },
+  {
+    method: 'POST',
+    path: () => '/meters',
+    body: () => ({
+      asset_id: idOf(store.assets[0]),
+      name: 'Test meter',
+      kind: 'elec',
+      unit: 'kWh',
+      warn: 10,
+      crit: 20,
+    }),
+    numbers: ['warn', 'crit'],
+    texts: ['name', 'kind', 'unit'],
+    references: ['asset_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/meters/${idOf(store.meters.find((m) => m.kind === 'elec'))}/readings`,
+    body: () => ({ value: 12.5 }),
+    numbers: ['value'],
+    paths: ['/meters/0/readings', '/meters/999999/readings', '/meters/__proto__/readings'],
+  },
+  {
+    method: 'POST',
+    path: () => `/meters/${idOf(store.meters.find((m) => m.kind === 'hours'))}/readings`,
+    body: () => ({ value: 12.5 }),
+    numbers: ['value'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/meters/${idOf(store.meters[0])}/thresholds`,
+    body: () => ({ warn: 10, crit: 20 }),
+    numbers: ['warn', 'crit'],
+    paths: ['/meters/0/thresholds', '/meters/999999/thresholds'],
+  },
+  {
+    method: 'POST',
+    path: () => `/alerts/${idOf(store.alerts[0])}/ack`,
+    paths: ['/alerts/0/ack', '/alerts/999999/ack', '/alerts/constructor/ack'],
+  },
+  {
+    method: 'POST',
+    path: () => `/alerts/${idOf(store.alerts.find((a) => a.work_order_id === null))}/work-order`,
+    paths: ['/alerts/0/work-order', '/alerts/999999/work-order'],
   },
   {
     method: 'DELETE',
