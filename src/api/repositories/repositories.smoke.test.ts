@@ -59,6 +59,18 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     });
   });
 
+  it("reads the tenant's own profile as a tenant", async () => {
+    const server = createDemoGateway({ delayMs: 0 });
+    server.setLanguage(language);
+    const api = new ApiClient({
+      adapter: server.adapter,
+      tokenStore: new SecureTokenStore(noStorage),
+    });
+    await new AuthRepository(api).login('tenant', 'tenant');
+    const tenant = await createRepositories(api).property.myTenant();
+    expect(tenant?.units.length).toBeGreaterThan(0);
+  });
+
   it('reads the seeded work orders', async () => {
     const list = await repos.workOrders.list();
     expect(list.length).toBeGreaterThan(0);

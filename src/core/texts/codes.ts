@@ -5,5 +5,5 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Gas', 'Gas'],
   ['In progress', 'Sedang dikerjakan'],
   ['Normal', 'Normal'],
-  ['Warning', 'Peringatan'],
+  ['Warning', 'Waspada'],
 ];

@@ -117,7 +117,7 @@ export function JobsListView({ mode, title }: { readonly mode: JobsMode; readonl
         onChange={(_, next: JobsList | null) => {
           if (next) setCurrent(next);
         }}
-        sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 40, fontWeight: 700 } }}
+        sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), fontWeight: 700 } }}
       >
         <ToggleButton value="mine">{`${translate('Mine')} (${lists.mine.length})`}</ToggleButton>
         <ToggleButton value="pool">{`${translate('Pool')} (${lists.pool.length})`}</ToggleButton>

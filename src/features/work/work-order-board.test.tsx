@@ -12,7 +12,7 @@ import {
   boardStatuses,
   moveTargets,
 } from '@/features/work/work-order-board';
-import { renderWithServer, workOrderJson } from '@/features/work/testing/lists';
+import { renderWithServer, workOrderJson } from '@/ui/testing/server';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),

@@ -310,6 +310,24 @@ describe('actions', () => {
     ]);
   });
 
+  it.each([
+    [
+      'its own description',
+      'Water pooling under the pump.',
+      ['Chiller 2 leaking at the pump seal', 'Water pooling under the pump.'],
+    ],
+    [
+      'no repeat of the title',
+      ' Chiller 2 leaking at the pump seal ',
+      ['Chiller 2 leaking at the pump seal'],
+    ],
+  ])('shows %s below the title', async (_what, description, texts) => {
+    await openScreen({ workOrder: { status: 'completed', description } });
+    const card = screen.getByRole('heading', { name: 'Chiller 2 leaking at the pump seal' }).parentElement!;
+    const paragraphs = [...card.querySelectorAll('h2, h2 + p')].map((p) => p.textContent);
+    expect(paragraphs).toEqual(texts);
+  });
+
   it('closing asks first: dismissed sends nothing, confirmed sends "closed"', async () => {
     const world = await openScreen({ workOrder: { status: 'completed' } });
     const closeButton = () => within(actionRow()!).getByRole('button', { name: 'Close work order' });
