@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import AddShoppingCartOutlined from '@mui/icons-material/AddShoppingCartOutlined';
 import Remove from '@mui/icons-material/Remove';
@@ -19,6 +19,7 @@ import { translate } from '@/core/translate';
 import type { SparePart, StockMovement } from '@/models/inventory';
 import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
+import { toneText } from '@/ui/chips';
 import { showFormSheet } from '@/ui/form-sheet';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -108,6 +109,7 @@ const MovementRow = memo(function MovementRow({
 });
 
 function PartSummary({ part }: { readonly part: SparePart }) {
+  const theme = useTheme();
   const tone = part.low ? stockColours.amber : stockColours.green;
   return (
     <SectionCard>
@@ -120,7 +122,7 @@ function PartSummary({ part }: { readonly part: SparePart }) {
           <Typography
             data-testid="part-stock"
             data-colour={tone}
-            sx={{ fontSize: 40, fontWeight: 900, color: tone }}
+            sx={{ fontSize: 40, fontWeight: 900, color: toneText(tone, theme) }}
           >
             {part.stock}
           </Typography>
