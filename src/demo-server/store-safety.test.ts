@@ -28,6 +28,8 @@ interface RouteCase {
   readonly queryNumbers?: readonly string[];
   /** Query parameters holding codes. */
   readonly queryCodes?: readonly string[];
+  /** The username of the caller when the route is not the administrator's. */
+  readonly as?: () => string;
 }
 
 type Kind = 'number' | 'text' | 'code' | 'reference' | 'time' | 'path';
@@ -48,6 +50,7 @@ const WRONG_TYPES: readonly DemoValue[] = ['a text', 12];
 const LIST_ROUTES = [
   '/assets',
   '/work-orders',
+  '/requests',
   '/downtime',
   '/spare-parts',
   '/stock-movements',
@@ -82,6 +85,18 @@ const liveVendor = () =>
   idOf(
     store.vendors.find((v) => !(v.contract_end instanceof Date) || v.contract_end.getTime() > NOW.getTime()),
   );
+const tenantUserOf = (request: DemoRecord) =>
+  store.users.find((u) => u.role === 'tenant' && u.tenant_id === request.tenant_id);
+// Two resolved, unrated requests of a tenant who can sign in, so the rating cases reach their checks.
+for (const r of store.requests.filter((q) => tenantUserOf(q)).slice(0, 2)) {
+  r.status = 'done';
+  r.rating = null;
+}
+/** A resolved request not rated yet whose tenant can sign in to rate it. */
+const doneRequest = () =>
+  store.requests.find(
+    (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
+  ) ?? store.requests[0];
 let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
@@ -209,6 +224,43 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/requests',
+    body: () => ({
+      description: 'The lobby light flickers',
+      category: 'electrical',
+      priority: 'low',
+      zone_code: store.zones[0].code ?? null,
+    }),
+    texts: ['description', 'category'],
+    codes: ['priority', 'zone_code'],
+    references: ['asset_id', 'unit_id'],
+  },
+  {
+    method: 'POST',
+    path: () =>
+      `/requests/${idOf(store.requests.find((r) => r.status === 'new') ?? store.requests[0])}/convert`,
+    body: () => ({}),
+    references: ['asset_id', 'technician_id', 'vendor_id'],
+    paths: ['/requests/0/convert', '/requests/999999/convert'],
+  },
+  {
+    method: 'POST',
+    path: () =>
+      `/requests/${idOf(store.requests.find((r) => r.status === 'new') ?? store.requests[0])}/reject`,
+    body: () => ({ reason: 'Not ours to fix' }),
+    texts: ['reason'],
+  },
+  {
+    method: 'POST',
+    path: () => `/requests/${idOf(doneRequest())}/rate`,
+    // Only the tenant who raised a request rates it.
+    as: () => String(tenantUserOf(doneRequest())?.username),
+    body: () => ({ rating: 4, feedback: 'Quick' }),
+    numbers: ['rating'],
+    texts: ['feedback'],
+  },
+  {
+    method: 'POST',
     path: () => '/downtime',
     body: () => ({ asset_id: idOf(store.assets[0]), minutes: 30, category: 'electrical', note: 'Trip' }),
     numbers: ['minutes'],
@@ -308,6 +360,40 @@ const ROUTES: readonly RouteCase[] = [
     paths: ['/vendors/0/renew', '/vendors/999999/renew'],
   },
   {
+    method: 'DELETE',
+    path: () => '/assets/0',
+    paths: ['/assets/0', '/assets/999999', '/assets/constructor'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/vendors/0',
+    paths: ['/vendors/0', '/vendors/999999', '/vendors/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/login',
+    body: () => ({ username: 'tenant3', password: 'tenant3' }),
+    texts: ['username', 'password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/verify-otp',
+    body: () => ({ otp_token: 'otp.none', code: store.demoOneTimeCode }),
+    texts: ['otp_token', 'code'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/refresh',
+    body: () => ({ refresh_token: 'none' }),
+    texts: ['refresh_token'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/forgot',
+    body: () => ({ username: 'tenant3' }),
+    texts: ['username'],
+  },
+  {
     method: 'POST',
     path: () => '/auth/register',
     body: () => ({ name: 'New Tenant', username: unique('tenant'), password: 'secret', phone: '0812' }),
@@ -405,15 +491,26 @@ function casesOf(route: RouteCase): Case[] {
 
 const snapshot = () => toJsonText(store);
 
+const tokens = new Map<string, string>();
+const tokenOf = (username: string) => {
+  let token = tokens.get(username);
+  if (token === undefined) {
+    token = bearer(signIn(backend, username, username));
+    tokens.set(username, token);
+  }
+  return token;
+};
+
 /** Status and reply as the adapter would answer them. */
 function answer(
   method: string,
   path: string,
   query: Record<string, string>,
   body: DemoValue,
+  authorization = admin,
 ): [number, string] {
   try {
-    return [200, toJsonText(backend.handle(method, path, query, body, admin))];
+    return [200, toJsonText(backend.handle(method, path, query, body, authorization))];
   } catch (error) {
     if (error instanceof DemoError) return [error.status, error.message];
     return [500, String(error)];
@@ -427,8 +524,9 @@ describe('no request can break the store', () => {
     '%s with %s',
     (_route, _label, c) => {
       const { path, body, query } = c.request();
+      const caller = c.route.as ? tokenOf(c.route.as()) : admin;
       const before = snapshot();
-      const [status, reply] = answer(c.route.method, path, query, body);
+      const [status, reply] = answer(c.route.method, path, query, body, caller);
       if (status !== 200) expect(snapshot(), `${status} ${reply}`).toBe(before);
       const typeFault = (c.kind === 'number' || c.kind === 'text') && WRONG_TYPES.includes(c.value);
       if (!typeFault) expect(status, reply).not.toBe(500);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from './work-order-fixture';
+import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 /** The fixture's Filter (3 of min 2) and Belt (20 of min 1), plus two catalogued parts and two suppliers. */
 function store(language: DemoLanguage = 'en') {

@@ -12,7 +12,7 @@ import { composeDescription, problemReportBody } from '@/features/work/report-pr
 import { isActionableRequest, requestTimeline, runRequestBatch } from '@/features/work/request-actions';
 import { liveSelection } from '@/features/work/request-triage';
 import { tenantRequestBody, type TenantRequestDraft } from '@/features/work/tenant-new-request';
-import { workOrderFixture } from '@/features/work/work-order-fixture';
+import { workOrderFixture } from '@/models/testing/work-order-fixture';
 
 beforeEach(() => setActiveLanguage('en'));
 

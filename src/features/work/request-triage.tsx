@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -17,17 +17,16 @@ import { useAppContainer } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
 import { useServiceRequestList } from '@/api/queries/requests';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { ServiceRequest } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
 import { PriorityChip, StatusChip, ToneChip, toneText } from '@/ui/chips';
-import { FilterChips } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import {
   type TriageDeps,
@@ -65,7 +64,8 @@ export function ServiceRequestsScreen() {
   // A reload can leave ticked requests no longer actionable: they drop out of the batch.
   const ticked = useMemo(() => liveSelection(selected, list.data ?? []), [selected, list.data]);
 
-  const deps: TriageDeps = {
+  const deps = useRef<TriageDeps>(null as unknown as TriageDeps);
+  deps.current = {
     workOrders: container.repositories.workOrders,
     pickTechnician: () => pickTechnicianFrom(container),
     pickVendor: () => pickVendorFrom(container),
@@ -76,10 +76,28 @@ export function ServiceRequestsScreen() {
       bumpDataVersion(container.dataVersion);
     },
   };
-  const toggle = (id: number, on: boolean) =>
-    setSelected((current) =>
-      on ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
-    );
+  const toggle = useCallback(
+    (id: number, on: boolean) =>
+      setSelected((current) =>
+        on ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
+      ),
+    [],
+  );
+  // The cards redraw with the ticks; the page memoises them on this function.
+  const renderRow = useCallback(
+    (r: ServiceRequest) => (
+      <TriageCard
+        request={r}
+        ticked={ticked.includes(r.id)}
+        onTick={toggle}
+        onApprove={(id) => void convertRequests(deps.current, [id])}
+        onVendor={(id) => void convertRequests(deps.current, [id], true)}
+        onReject={(id) => void rejectRequests(deps.current, [id])}
+        onOpenWorkOrder={(id) => void openWorkOrderClosure(navigator, id)}
+      />
+    ),
+    [ticked, toggle, navigator],
+  );
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -92,7 +110,7 @@ export function ServiceRequestsScreen() {
                 <IconButton
                   color="inherit"
                   aria-label={translate('Approve selected')}
-                  onClick={() => void convertRequests(deps, ticked)}
+                  onClick={() => void convertRequests(deps.current, ticked)}
                   sx={{ width: 48, height: 48 }}
                 >
                   <DoneAll />
@@ -102,7 +120,7 @@ export function ServiceRequestsScreen() {
                 <IconButton
                   color="inherit"
                   aria-label={translate('Reject selected')}
-                  onClick={() => void rejectRequests(deps, ticked)}
+                  onClick={() => void rejectRequests(deps.current, ticked)}
                   sx={{ width: 48, height: 48 }}
                 >
                   <RemoveDone />
@@ -112,45 +130,30 @@ export function ServiceRequestsScreen() {
           ) : null
         }
       />
-      <FilterChips
-        codes={triageStatusCodes}
-        selected={status}
-        onSelect={(code) => {
-          setStatus(code);
-          setSelected([]);
+      <ListPage
+        testId="request-triage"
+        rows={list}
+        rowKey={(r) => r.id}
+        renderRow={renderRow}
+        retry={retryAllData}
+        onRefresh={refreshAllData}
+        empty={{
+          title: translate('No requests here'),
+          subtitle: translate('New requests from tenants appear here.'),
+          icon: <InboxOutlined />,
         }}
+        filters={[
+          {
+            label: translate('Status'),
+            options: triageStatusCodes.map((code) => ({ code, label: codeLabel(code) })),
+            selected: status,
+            onSelect: (code) => {
+              setStatus(code);
+              setSelected([]);
+            },
+          },
+        ]}
       />
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        data-testid="request-triage"
-      >
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(rows) => rows.length === 0}
-          emptyTitle={translate('No requests here')}
-          emptySubtitle={translate('New requests from tenants appear here.')}
-          emptyIcon={<InboxOutlined />}
-          builder={(rows) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pb: 2 }}>
-                {rows.map((r) => (
-                  <TriageCard
-                    key={r.id}
-                    request={r}
-                    ticked={ticked.includes(r.id)}
-                    onTick={toggle}
-                    onApprove={(id) => void convertRequests(deps, [id])}
-                    onVendor={(id) => void convertRequests(deps, [id], true)}
-                    onReject={(id) => void rejectRequests(deps, [id])}
-                    onOpenWorkOrder={(id) => void openWorkOrderClosure(navigator, id)}
-                  />
-                ))}
-              </Box>
-            </PullToRefresh>
-          )}
-        />
-      </Box>
     </Box>
   );
 }

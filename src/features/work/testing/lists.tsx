@@ -7,7 +7,7 @@ import { AppContainerProvider, createAppContainer, type AppContainer } from '@/a
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 import { setActiveLanguage } from '@/core/active-codes';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
@@ -84,7 +84,7 @@ export async function renderWithServer(
   const sent: SentRequest[] = [];
   const container = createAppContainer({
     preferences: new MemoryPreferences({ lang: 'en' }),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter: scriptedAdapter(script, sent),
   });
