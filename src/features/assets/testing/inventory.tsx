@@ -8,7 +8,7 @@ import { AppContainerProvider, createAppContainer, type AppContainer } from '@/a
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
@@ -91,7 +91,7 @@ export async function renderInventory(
   const sent: SentRequest[] = [];
   const container = createAppContainer({
     preferences: new MemoryPreferences({ lang: 'en' }),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter: scriptedAdapter(script, sent),
   });
