@@ -32,6 +32,7 @@ import {
   stockColours,
   stockFill,
 } from '@/features/assets/inventory-actions';
+import { categoryText } from '@/features/assets/inventory-screen';
 import { StockBar } from '@/features/assets/inventory-stock-bar';
 
 /** The newest movements the part screen lists. */
@@ -117,7 +118,7 @@ function PartSummary({ part }: { readonly part: SparePart }) {
         <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{part.name}</Typography>
         <Typography
           sx={{ fontSize: 13, color: 'text.secondary' }}
-        >{`${part.sku} · ${part.category ?? '-'}`}</Typography>
+        >{`${part.sku} · ${categoryText(part.category)}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Typography
             data-testid="part-stock"
