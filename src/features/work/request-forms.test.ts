@@ -13,7 +13,7 @@ import { isActionableRequest, requestTimeline, runRequestBatch } from '@/feature
 import { liveSelection } from '@/features/work/request-triage';
 import { tenantRequestBody, type TenantRequestDraft } from '@/features/work/tenant-new-request';
 import { requestTileSubtitle } from '@/features/work/tenant-requests-tab';
-import { workOrderFixture } from '@/features/work/work-order-fixture';
+import { workOrderFixture } from '@/models/testing/work-order-fixture';
 
 beforeEach(() => setActiveLanguage('en'));
 

@@ -12,7 +12,7 @@ import {
   boardStatuses,
   moveTargets,
 } from '@/features/work/work-order-board';
-import { renderWithServer, workOrderJson } from '@/features/work/work-lists-testing';
+import { renderWithServer, workOrderJson } from '@/features/work/testing/lists';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),

@@ -1,23 +1,24 @@
-// Test helpers of the list screens: a scripted server, a signed-in user of a role, the hosts.
+// Test helpers of the inventory screens: a scripted server, a signed-in user of a
+// role and modules, and the sheet, confirm and snack hosts.
 import type { ReactElement, ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { MemoryPreferences } from '@/core/preferences';
 import { setActiveLanguage } from '@/core/active-codes';
-import { DemoBackend } from '@/demo-server/index';
+import { MemoryPreferences } from '@/core/preferences';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
+import { SheetHost } from '@/ui/sheet-host';
 import { Themed } from '@/ui/testing';
 
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
   readonly params: Readonly<Record<string, unknown>>;
-  /** The decoded JSON body; undefined when none was sent. */
   readonly body: unknown;
 }
 
@@ -27,10 +28,8 @@ export interface Refusal {
   readonly detail: string;
 }
 
-/** What a scripted route answers: a JSON value or a `Refusal`. */
-export type Reply = unknown;
-
-export type Script = (request: SentRequest) => Reply | undefined;
+/** What a route answers: a JSON value, a `Refusal`, or undefined for an empty list. */
+export type Script = (request: SentRequest) => unknown;
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -38,11 +37,10 @@ const emptyStorage: SecureStorage = {
   deleteAll: () => Promise.resolve(),
 };
 
-function isRefusal(reply: unknown): reply is Refusal {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'refuse' in reply;
-}
+const isRefusal = (reply: unknown): reply is Refusal =>
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'refuse' in reply;
 
-export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapter {
+function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) => {
     const raw: unknown = config.data;
     const request: SentRequest = {
@@ -67,44 +65,49 @@ export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapt
   };
 }
 
-export interface ScreenSetup {
+export interface InventorySetup {
   readonly container: AppContainer;
-  readonly sent: SentRequest[];
   readonly push: ReturnType<typeof vi.fn<(path: string) => Promise<undefined>>>;
   readonly view: RenderResult;
-  /** The requests sent to one method and path. */
   readonly requests: (method: string, path: string) => SentRequest[];
 }
 
-export async function renderWithServer(
+export interface InventoryUser {
+  readonly role: string;
+  readonly modules?: readonly string[];
+}
+
+export async function renderInventory(
   ui: ReactElement,
-  { role = 'manager', script = () => undefined }: { role?: string | null; script?: Script } = {},
-): Promise<ScreenSetup> {
+  {
+    user = { role: 'manager', modules: ['parts'] },
+    script = () => undefined,
+  }: {
+    user?: InventoryUser;
+    script?: Script;
+  } = {},
+): Promise<InventorySetup> {
   setActiveLanguage('en');
   const sent: SentRequest[] = [];
   const container = createAppContainer({
     preferences: new MemoryPreferences({ lang: 'en' }),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter: scriptedAdapter(script, sent),
   });
   await container.auth.bootstrapped;
-  if (role !== null) {
-    container.auth.store.setState({
-      user: parseUser({ id: 5, username: 'u', name: 'User Five', role }),
-      ready: true,
-    });
-  }
+  container.auth.store.setState({
+    user: parseUser({ id: 5, username: 'u', name: 'User Five', role: user.role }, { modules: user.modules }),
+    ready: true,
+  });
   const push = vi.fn((_path: string) => Promise.resolve(undefined));
-  const navigator: PageNavigator = {
-    push: push as PageNavigator['push'],
-    go: () => {},
-  };
+  const navigator: PageNavigator = { push: push as PageNavigator['push'], go: () => {} };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppContainerProvider container={container}>
       <NavigatorContext.Provider value={navigator}>
         <Themed>
           {children}
+          <SheetHost />
           <ConfirmHost />
         </Themed>
       </NavigatorContext.Provider>
@@ -114,27 +117,42 @@ export async function renderWithServer(
   await act(() => Promise.resolve());
   const requests = (method: string, path: string) =>
     sent.filter((r) => r.method === method && r.path === path);
-  return { container, sent, push, view, requests };
+  return { container, push, view, requests };
 }
 
-/** A work order in its JSON form, as the server sends it. */
-export function workOrderJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
+export function partJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id,
-    number: `WO-${1000 + id}`,
-    title: `Job ${id}`,
-    type: 'corrective',
-    priority: 'medium',
-    status: 'open',
-    sla_status: 'ok',
-    asset_name: null,
-    zone_name: null,
-    unit_code: null,
-    technician_id: null,
-    technician_name: null,
-    created_at: null,
-    due_at: null,
-    overdue: false,
+    sku: `SKU-${9100 + id}`,
+    name: `Part ${id}`,
+    category: 'hvac',
+    unit_cost: 10,
+    stock: 5,
+    min_stock: 2,
+    max_stock: 10,
+    supplier_id: null,
+    supplier_name: null,
+    lead_days: 7,
+    bin: 'R1-A1',
+    low: false,
+    ...changes,
+  };
+}
+
+export function orderJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    number: `PO-${2600 + id}`,
+    part_id: 1,
+    part_name: 'Filter',
+    qty: 4,
+    supplier_id: 1,
+    supplier_name: 'Zenith Supply',
+    status: 'draft',
+    total: 50,
+    created_at: '2026-03-05T08:00:00Z',
+    eta: '2026-03-09T08:00:00Z',
+    paid: false,
     ...changes,
   };
 }

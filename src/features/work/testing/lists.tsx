@@ -1,0 +1,140 @@
+// Test helpers of the list screens: a scripted server, a signed-in user of a role, the hosts.
+import type { ReactElement, ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
+import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
+import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
+import { MemoryPreferences } from '@/core/preferences';
+import { setActiveLanguage } from '@/core/active-codes';
+import { createDemoGateway } from '@/api/demo-transport';
+import { parseUser } from '@/models/user';
+import { ConfirmHost } from '@/ui/confirm-dialog';
+import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
+import { Themed } from '@/ui/testing';
+
+export interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  /** The decoded JSON body; undefined when none was sent. */
+  readonly body: unknown;
+}
+
+/** A scripted refusal: the status and the detail the server sends. */
+export interface Refusal {
+  readonly refuse: number;
+  readonly detail: string;
+}
+
+/** What a scripted route answers: a JSON value or a `Refusal`. */
+export type Reply = unknown;
+
+export type Script = (request: SentRequest) => Reply | undefined;
+
+const emptyStorage: SecureStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+function isRefusal(reply: unknown): reply is Refusal {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'refuse' in reply;
+}
+
+export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    const raw: unknown = config.data;
+    const request: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: config.url ?? '',
+      params: (config.params ?? {}) as Record<string, unknown>,
+      body: typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as unknown) : raw,
+    };
+    sent.push(request);
+    const reply = script(request) ?? [];
+    if (isRefusal(reply)) {
+      const response = {
+        data: { detail: reply.detail },
+        status: reply.refuse,
+        statusText: 'Refused',
+        headers: new AxiosHeaders(),
+        config,
+      };
+      return Promise.reject(new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, response));
+    }
+    return Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
+  };
+}
+
+export interface ScreenSetup {
+  readonly container: AppContainer;
+  readonly sent: SentRequest[];
+  readonly push: ReturnType<typeof vi.fn<(path: string) => Promise<undefined>>>;
+  readonly view: RenderResult;
+  /** The requests sent to one method and path. */
+  readonly requests: (method: string, path: string) => SentRequest[];
+}
+
+export async function renderWithServer(
+  ui: ReactElement,
+  { role = 'manager', script = () => undefined }: { role?: string | null; script?: Script } = {},
+): Promise<ScreenSetup> {
+  setActiveLanguage('en');
+  const sent: SentRequest[] = [];
+  const container = createAppContainer({
+    preferences: new MemoryPreferences({ lang: 'en' }),
+    demo: createDemoGateway(),
+    tokenStore: new SecureTokenStore(emptyStorage),
+    adapter: scriptedAdapter(script, sent),
+  });
+  await container.auth.bootstrapped;
+  if (role !== null) {
+    container.auth.store.setState({
+      user: parseUser({ id: 5, username: 'u', name: 'User Five', role }),
+      ready: true,
+    });
+  }
+  const push = vi.fn((_path: string) => Promise.resolve(undefined));
+  const navigator: PageNavigator = {
+    push: push as PageNavigator['push'],
+    go: () => {},
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppContainerProvider container={container}>
+      <NavigatorContext.Provider value={navigator}>
+        <Themed>
+          {children}
+          <ConfirmHost />
+        </Themed>
+      </NavigatorContext.Provider>
+    </AppContainerProvider>
+  );
+  const view = render(ui, { wrapper });
+  await act(() => Promise.resolve());
+  const requests = (method: string, path: string) =>
+    sent.filter((r) => r.method === method && r.path === path);
+  return { container, sent, push, view, requests };
+}
+
+/** A work order in its JSON form, as the server sends it. */
+export function workOrderJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    number: `WO-${1000 + id}`,
+    title: `Job ${id}`,
+    type: 'corrective',
+    priority: 'medium',
+    status: 'open',
+    sla_status: 'ok',
+    asset_name: null,
+    zone_name: null,
+    unit_code: null,
+    technician_id: null,
+    technician_name: null,
+    created_at: null,
+    due_at: null,
+    overdue: false,
+    ...changes,
+  };
+}
