@@ -62,7 +62,10 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
   it("reads the tenant's own profile as a tenant", async () => {
     const server = createDemoGateway({ delayMs: 0 });
     server.setLanguage(language);
-    const api = new ApiClient({ adapter: server.adapter, tokenStore: new SecureTokenStore(noStorage) });
+    const api = new ApiClient({
+      adapter: server.adapter,
+      tokenStore: new SecureTokenStore(noStorage),
+    });
     await new AuthRepository(api).login('tenant', 'tenant');
     const tenant = await createRepositories(api).property.myTenant();
     expect(tenant?.units.length).toBeGreaterThan(0);

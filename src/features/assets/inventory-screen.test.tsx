@@ -13,7 +13,7 @@ import {
   partLine,
   stockChipColour,
 } from '@/features/assets/inventory-screen';
-import { partJson, renderInventory, type Script } from '@/features/assets/inventory-testing';
+import { partJson, renderInventory, type Script } from '@/features/assets/testing/inventory';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),

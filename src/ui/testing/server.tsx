@@ -1,24 +1,25 @@
-// Test helpers of the inventory screens: a scripted server, a signed-in user of a
-// role and modules, and the sheet, confirm and snack hosts.
+// Test helpers of screens: a scripted server, a signed-in user of a role and modules, and the
+// sheet, confirm and snack hosts.
 import type { ReactElement, ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
+import { setActiveLanguage } from '@/core/active-codes';
 import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
-import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { SheetHost } from '@/ui/sheet-host';
+import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
 
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
   readonly params: Readonly<Record<string, unknown>>;
+  /** The decoded JSON body; undefined when none was sent. */
   readonly body: unknown;
 }
 
@@ -28,8 +29,10 @@ export interface Refusal {
   readonly detail: string;
 }
 
-/** What a route answers: a JSON value, a `Refusal`, or undefined for an empty list. */
-export type Script = (request: SentRequest) => unknown;
+/** What a scripted route answers: a JSON value or a `Refusal`. */
+export type Reply = unknown;
+
+export type Script = (request: SentRequest) => Reply | undefined;
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -37,10 +40,11 @@ const emptyStorage: SecureStorage = {
   deleteAll: () => Promise.resolve(),
 };
 
-const isRefusal = (reply: unknown): reply is Refusal =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'refuse' in reply;
+function isRefusal(reply: unknown): reply is Refusal {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'refuse' in reply;
+}
 
-function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapter {
+export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) => {
     const raw: unknown = config.data;
     const request: SentRequest = {
@@ -65,28 +69,30 @@ function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapter {
   };
 }
 
-export interface InventorySetup {
+export interface ScreenSetup {
   readonly container: AppContainer;
+  readonly sent: SentRequest[];
   readonly push: ReturnType<typeof vi.fn<(path: string) => Promise<undefined>>>;
   readonly view: RenderResult;
+  /** The requests sent to one method and path. */
   readonly requests: (method: string, path: string) => SentRequest[];
 }
 
-export interface InventoryUser {
-  readonly role: string;
-  readonly modules?: readonly string[];
-}
-
-export async function renderInventory(
+export async function renderWithServer(
   ui: ReactElement,
   {
-    user = { role: 'manager', modules: ['parts'] },
+    role = 'manager',
+    modules,
+    sheets = false,
     script = () => undefined,
   }: {
-    user?: InventoryUser;
+    role?: string | null;
+    modules?: readonly string[];
+    /** Mount the sheet host, for screens that open sheets without their own host. */
+    sheets?: boolean;
     script?: Script;
   } = {},
-): Promise<InventorySetup> {
+): Promise<ScreenSetup> {
   setActiveLanguage('en');
   const sent: SentRequest[] = [];
   const container = createAppContainer({
@@ -96,18 +102,23 @@ export async function renderInventory(
     adapter: scriptedAdapter(script, sent),
   });
   await container.auth.bootstrapped;
-  container.auth.store.setState({
-    user: parseUser({ id: 5, username: 'u', name: 'User Five', role: user.role }, { modules: user.modules }),
-    ready: true,
-  });
+  if (role !== null) {
+    container.auth.store.setState({
+      user: parseUser({ id: 5, username: 'u', name: 'User Five', role }, modules ? { modules } : undefined),
+      ready: true,
+    });
+  }
   const push = vi.fn((_path: string) => Promise.resolve(undefined));
-  const navigator: PageNavigator = { push: push as PageNavigator['push'], go: () => {} };
+  const navigator: PageNavigator = {
+    push: push as PageNavigator['push'],
+    go: () => {},
+  };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppContainerProvider container={container}>
       <NavigatorContext.Provider value={navigator}>
         <Themed>
           {children}
-          <SheetHost />
+          {sheets && <SheetHost />}
           <ConfirmHost />
         </Themed>
       </NavigatorContext.Provider>
@@ -117,42 +128,5 @@ export async function renderInventory(
   await act(() => Promise.resolve());
   const requests = (method: string, path: string) =>
     sent.filter((r) => r.method === method && r.path === path);
-  return { container, push, view, requests };
-}
-
-export function partJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    sku: `SKU-${9100 + id}`,
-    name: `Part ${id}`,
-    category: 'hvac',
-    unit_cost: 10,
-    stock: 5,
-    min_stock: 2,
-    max_stock: 10,
-    supplier_id: null,
-    supplier_name: null,
-    lead_days: 7,
-    bin: 'R1-A1',
-    low: false,
-    ...changes,
-  };
-}
-
-export function orderJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    number: `PO-${2600 + id}`,
-    part_id: 1,
-    part_name: 'Filter',
-    qty: 4,
-    supplier_id: 1,
-    supplier_name: 'Zenith Supply',
-    status: 'draft',
-    total: 50,
-    created_at: '2026-03-05T08:00:00Z',
-    eta: '2026-03-09T08:00:00Z',
-    paid: false,
-    ...changes,
-  };
+  return { container, sent, push, view, requests };
 }
