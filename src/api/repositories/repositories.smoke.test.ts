@@ -60,10 +60,10 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
   });
 
   it("reads the tenant's own profile as a tenant", async () => {
-    const backend = new DemoBackend();
-    backend.setLanguage(language);
+    const server = createDemoGateway({ delayMs: 0 });
+    server.setLanguage(language);
     const api = new ApiClient({
-      adapter: new DemoHttpAdapter(backend, { delayMs: 0 }).fetch,
+      adapter: server.adapter,
       tokenStore: new SecureTokenStore(noStorage),
     });
     await new AuthRepository(api).login('tenant', 'tenant');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from './work-order-fixture';
+import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 const DAY = 86_400_000;
 

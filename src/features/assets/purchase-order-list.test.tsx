@@ -6,7 +6,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { parsePurchaseOrder } from '@/models/inventory';
 import { showSnack } from '@/ui/messages';
 import { resetSheetHost } from '@/ui/sheet-host';
-import { orderJson, renderInventory, type Script } from '@/features/assets/inventory-testing';
+import { orderJson, renderInventory, type Script } from '@/features/assets/testing/inventory';
 import {
   PurchaseOrdersScreen,
   orderButtons,

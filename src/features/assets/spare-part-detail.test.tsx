@@ -6,7 +6,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { parseStockMovement } from '@/models/inventory';
 import { showSnack } from '@/ui/messages';
 import { resetSheetHost } from '@/ui/sheet-host';
-import { orderJson, partJson, renderInventory, type Script } from '@/features/assets/inventory-testing';
+import { orderJson, partJson, renderInventory, type Script } from '@/features/assets/testing/inventory';
 import { SparePartDetailScreen, movementSubtitle, movementTitle } from '@/features/assets/spare-part-detail';
 import { StockMovementsScreen, journalSubtitle } from '@/features/assets/stock-movements';
 

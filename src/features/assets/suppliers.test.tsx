@@ -6,7 +6,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { launchLink } from '@/core/links';
 import { showSnack } from '@/ui/messages';
 import { resetSheetHost } from '@/ui/sheet-host';
-import { renderInventory } from '@/features/assets/inventory-testing';
+import { renderInventory } from '@/features/assets/testing/inventory';
 import { SuppliersScreen, ratingText } from '@/features/assets/suppliers';
 
 vi.mock('@/ui/messages', async (original) => ({
