@@ -100,7 +100,9 @@ describe('meter levels and readings', () => {
   ] as const)('(%s) meter %i refuses %j and stores nothing', (language, meterId, body, status, message) => {
     const f = metered(language);
     const before = JSON.stringify([...f.store.readingsByMeter]);
-    expect(f.refusal(TECH, 'POST', `/meters/${meterId}/readings`, body)).toEqual(refused(status, message));
+    expect(f.refusal(TECH, 'POST', `/meters/${meterId}/readings`, body as unknown as DemoRecord)).toEqual(
+      refused(status, message),
+    );
     expect(JSON.stringify([...f.store.readingsByMeter])).toBe(before);
     expect(f.store.auditLog).toHaveLength(0);
   });
@@ -201,7 +203,9 @@ describe('creating meters and changing limits', () => {
     ['id', { ...base, crit: 1e300 }, 422, 'Batas kritis harus antara -1000000000000 dan 1000000000000'],
   ] as const)('(%s) refuses %j', (language, body, status, message) => {
     const f = metered(language);
-    expect(f.refusal(MANAGER, 'POST', '/meters', body)).toEqual(refused(status, message));
+    expect(f.refusal(MANAGER, 'POST', '/meters', body as unknown as DemoRecord)).toEqual(
+      refused(status, message),
+    );
     expect(f.store.meters).toHaveLength(3);
   });
 
