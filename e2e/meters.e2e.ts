@@ -126,6 +126,22 @@ test(
     const detail = await visible(top(page).getByTestId('meter-detail'));
     await visible(detail.getByRole('heading', { name: 'City water main' }));
     await screenshot('water-meter');
+
+    // The asset page's meter cards open the same meter page.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Assets', exact: true }).click();
+    const register = await visible(page.getByTestId('asset-register'));
+    await register.getByRole('textbox', { name: 'Search by name, code or serial' }).fill('Chiller #1');
+    await register.getByTestId('asset-card').filter({ hasText: 'Chiller #1' }).first().click();
+    const asset = await visible(top(page).getByTestId('asset-detail'));
+    const meterCard = asset.getByTestId('meter-card').filter({ hasText: 'Chilled water supply temperature' });
+    await meterCard.scrollIntoViewIfNeeded();
+    await screenshot('asset-meters');
+    await meterCard.click();
+    const fromAsset = await visible(top(page).getByTestId('meter-detail'));
+    await visible(fromAsset.getByRole('heading', { name: 'Chilled water supply temperature' }));
+    await visible(fromAsset.getByRole('button', { name: 'Change limits' }));
   },
   en,
 );
