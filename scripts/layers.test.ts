@@ -55,7 +55,7 @@ describe('layer rules', () => {
     [
       'a view test imports a feature test helper',
       'src/ui/zz-view.test.tsx',
-      "import { detailWorld } from '@/features/work/testing/detail';",
+      "import { renderInventory } from '@/features/assets/testing/inventory';",
     ],
   ])('refuses: %s', async (_what, path, source) => {
     expect(await layerErrors(path, source)).toHaveLength(1);
@@ -115,7 +115,7 @@ describe('layer rules', () => {
     [
       'a feature test and the helpers below it',
       'src/features/work/zz.test.tsx',
-      "import { Themed } from '@/ui/testing';\nimport { detailWorld } from '@/features/work/testing/detail';",
+      "import { Themed } from '@/ui/testing';\nimport type { Script } from '@/features/work/testing/detail';",
     ],
   ])('allows: %s', async (_what, path, source) => {
     expect(await layerErrors(path, source)).toEqual([]);

@@ -8,7 +8,8 @@ import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderListScreen, type WorkOrderListScreenProps } from '@/features/work/work-order-list';
 import { listScreenFilter } from '@/features/work/work-order-list-filters';
 import { longPressMs } from '@/ui/long-press';
-import { renderWithServer, workOrderJson, type Script } from '@/ui/testing/server';
+import { renderWithServer, type Script } from '@/ui/testing/server';
+import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),
