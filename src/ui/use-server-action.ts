@@ -9,8 +9,8 @@ import { bumpDataVersion } from '@/api/data-version';
 import { showSnack } from '@/ui/messages';
 
 export interface ServerActionOptions<T> {
-  /** The message on success, or a function of the reply; none shows nothing. */
-  readonly success?: string | ((reply: T) => string);
+  /** The message on success, or a function of the reply; none (or undefined) shows nothing. */
+  readonly success?: string | ((reply: T) => string | undefined);
   /** Puts the reply into the caches that hold it, so it shows before the refetch answers. */
   readonly update?: (reply: T) => void;
   /** After the message and the raise: close the page, empty a field. */
@@ -24,6 +24,8 @@ export interface ServerActionOptions<T> {
 export interface EachOptions {
   /** The message after the last item, from the count of accepted ones. */
   readonly success: (done: number) => string;
+  /** That message in red when not one item of a non-empty batch went through. */
+  readonly noneInRed?: boolean;
   /** After the message and the raise, whatever the count. */
   readonly onDone?: (done: number) => void;
 }
@@ -105,7 +107,9 @@ export function useServerAction(): ServerAction {
       });
       if (outcome === null || 'failure' in outcome) return 0;
       bumpDataVersion(dataVersion);
-      showSnack(options.success(outcome.reply));
+      const red = options.noneInRed === true && items.length > 0 && outcome.reply === 0;
+      if (red) showSnack(options.success(outcome.reply), { error: true });
+      else showSnack(options.success(outcome.reply));
       options.onDone?.(outcome.reply);
       return outcome.reply;
     }

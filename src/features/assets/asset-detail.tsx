@@ -59,7 +59,7 @@ import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { WorkOrderCard } from '@/features/work/work-order-card';
 import { AssetGlyph } from '@/features/assets/asset-card';
 import { ASSET_STATES } from '@/features/assets/asset-register';
-import { runWrite } from '@/features/assets/asset-write';
+import { useBusyWrite } from '@/features/assets/asset-write';
 
 const green = '#15803D';
 const amber = '#B45309';
@@ -143,7 +143,8 @@ export interface AssetDetailScreenProps {
 
 /** One asset: facts, quick actions, reliability, meters, alerts, plans, parts and job history. */
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
-  const { repositories, dataVersion } = useAppContainer();
+  const { repositories } = useAppContainer();
+  const { run } = useBusyWrite();
   const scope = useDataScope();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
@@ -160,7 +161,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       <AssetStateSheet current={asset.status} close={close} />
     ));
     if (code === null || code === asset.status) return;
-    await runWrite(dataVersion, () => repositories.assets.update(asset.id, { status: code }), {
+    await run(() => repositories.assets.update(asset.id, { status: code }), {
       success: () => translate('State changed to {status}', { status: codeLabel(code) }),
     });
   };
@@ -174,7 +175,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       destructive: true,
     });
     if (!confirmed) return;
-    await runWrite(dataVersion, () => repositories.assets.delete(asset.id), {
+    await run(() => repositories.assets.delete(asset.id), {
       success: () => translate('Asset deleted'),
       then: () => {
         if (pageRef.current.isShown()) pageRef.current.close();

@@ -174,19 +174,15 @@ export function AssetFormScreen() {
       showSnack(translate('{field} is required', { field: translate('Name') }), { error: true });
       return;
     }
-    void run(
-      () => repositories.assets.create(assetCreateBody(form)),
-      {
-        success: (asset) => translate('Asset {code} added', { code: asset.code }),
-        then: (asset) => {
-          if (!page.isShown()) return;
-          const result: AssetFormResult = { assetId: asset.id };
-          if (page.canClose) page.close(result);
-          else navigator.go(`/asset/${asset.id}`);
-        },
+    void run(() => repositories.assets.create(assetCreateBody(form)), {
+      success: (asset) => translate('Asset {code} added', { code: asset.code }),
+      then: (asset) => {
+        if (!page.isShown()) return;
+        const result: AssetFormResult = { assetId: asset.id };
+        if (page.canClose) page.close(result);
+        else navigator.go(`/asset/${asset.id}`);
       },
-      () => page.isShown(),
-    );
+    });
   };
 
   return (

@@ -35,16 +35,12 @@ export function AssetImportScreen() {
   };
 
   const doImport = () =>
-    void run(
-      () => repositories.assets.importCsv(text),
-      {
-        success: (n) => translate('{n} asset(s) imported', { n }),
-        then: () => {
-          if (page.isShown()) page.close();
-        },
+    void run(() => repositories.assets.importCsv(text), {
+      success: (n) => translate('{n} asset(s) imported', { n }),
+      then: () => {
+        if (page.isShown()) page.close();
       },
-      () => page.isShown(),
-    );
+    });
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

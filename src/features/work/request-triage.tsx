@@ -14,7 +14,6 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import RemoveDone from '@mui/icons-material/RemoveDone';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
 import { useServiceRequestList } from '@/api/queries/requests';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { formatDateTime } from '@/core/format';
@@ -29,6 +28,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
+import { useServerAction } from '@/ui/use-server-action';
 import {
   type TriageDeps,
   askRejectReason,
@@ -65,16 +65,15 @@ export function ServiceRequestsScreen() {
   // A reload can leave ticked requests no longer actionable: they drop out of the batch.
   const ticked = useMemo(() => liveSelection(selected, list.data ?? []), [selected, list.data]);
 
+  const { busy, runEach, press } = useServerAction();
   const deps: TriageDeps = {
     workOrders: container.repositories.workOrders,
     pickTechnician: () => pickTechnicianFrom(container),
     pickVendor: () => pickVendorFrom(container),
     askReason: askRejectReason,
     isShown: () => page.isShown(),
-    done: () => {
-      setSelected([]);
-      bumpDataVersion(container.dataVersion);
-    },
+    runEach,
+    clearSelection: () => setSelected([]),
   };
   const toggle = (id: number, on: boolean) =>
     setSelected((current) =>
@@ -92,7 +91,8 @@ export function ServiceRequestsScreen() {
                 <IconButton
                   color="inherit"
                   aria-label={translate('Approve selected')}
-                  onClick={() => void convertRequests(deps, ticked)}
+                  disabled={busy}
+                  onClick={press(() => convertRequests(deps, ticked))}
                   sx={{ width: 48, height: 48 }}
                 >
                   <DoneAll />
@@ -102,7 +102,8 @@ export function ServiceRequestsScreen() {
                 <IconButton
                   color="inherit"
                   aria-label={translate('Reject selected')}
-                  onClick={() => void rejectRequests(deps, ticked)}
+                  disabled={busy}
+                  onClick={press(() => rejectRequests(deps, ticked))}
                   sx={{ width: 48, height: 48 }}
                 >
                   <RemoveDone />
@@ -140,9 +141,10 @@ export function ServiceRequestsScreen() {
                     request={r}
                     ticked={ticked.includes(r.id)}
                     onTick={toggle}
-                    onApprove={(id) => void convertRequests(deps, [id])}
-                    onVendor={(id) => void convertRequests(deps, [id], true)}
-                    onReject={(id) => void rejectRequests(deps, [id])}
+                    busy={busy}
+                    onApprove={(id) => press(() => convertRequests(deps, [id]))()}
+                    onVendor={(id) => press(() => convertRequests(deps, [id], true))()}
+                    onReject={(id) => press(() => rejectRequests(deps, [id]))()}
                     onOpenWorkOrder={(id) => void openWorkOrderClosure(navigator, id)}
                   />
                 ))}
@@ -159,6 +161,8 @@ interface TriageCardProps {
   readonly request: ServiceRequest;
   readonly ticked: boolean;
   readonly onTick: (id: number, on: boolean) => void;
+  /** While a batch waits for the server, every card's buttons are disabled. */
+  readonly busy: boolean;
   readonly onApprove: (id: number) => void;
   readonly onVendor: (id: number) => void;
   readonly onReject: (id: number) => void;
@@ -169,6 +173,7 @@ const TriageCard = memo(function TriageCard({
   request: r,
   ticked,
   onTick,
+  busy,
   onApprove,
   onVendor,
   onReject,
@@ -228,15 +233,21 @@ const TriageCard = memo(function TriageCard({
               variant="contained"
               disableElevation
               startIcon={<CheckCircleOutline />}
+              disabled={busy}
               onClick={() => onApprove(r.id)}
               sx={{ minHeight: 48 }}
             >
               {translate('Approve')}
             </Button>
-            <Button startIcon={<HandshakeOutlined />} onClick={() => onVendor(r.id)} sx={{ minHeight: 48 }}>
+            <Button
+              startIcon={<HandshakeOutlined />}
+              disabled={busy}
+              onClick={() => onVendor(r.id)}
+              sx={{ minHeight: 48 }}
+            >
               {translate('To vendor')}
             </Button>
-            <Button color="error" onClick={() => onReject(r.id)} sx={{ minHeight: 48 }}>
+            <Button color="error" disabled={busy} onClick={() => onReject(r.id)} sx={{ minHeight: 48 }}>
               {translate('Reject')}
             </Button>
           </Box>

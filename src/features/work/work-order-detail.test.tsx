@@ -294,10 +294,11 @@ describe('actions', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Cancel WO-1007?')).toBeInTheDocument();
     // Neither button of the question is called "Cancel" too.
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Keep',
-      'Cancel work order',
-    ]);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Keep', 'Cancel work order']);
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Keep' }));
     await waitFor(() => expect(screen.queryByText('Cancel WO-1007?')).toBeNull());
     expect(world.changes()).toEqual([]);
