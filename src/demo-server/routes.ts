@@ -51,6 +51,7 @@ import {
   handleSupplierCreate,
   handleSupplierList,
 } from './handlers/spare-parts';
+import { handleMeTenant, handleUnitList } from './handlers/tenants';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -207,8 +208,8 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['POST', '/tenants', 'module', 'tenants', notImplemented], // handleTenantCreate
   ['GET', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantGet
   ['PUT', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantUpdate
-  ['GET', '/me/tenant', 'any', null, notImplemented], // handleMeTenant
-  ['GET', '/units', 'module', 'tenants', notImplemented], // handleUnitList
+  ['GET', '/me/tenant', 'any', null, handleMeTenant],
+  ['GET', '/units', 'module', 'tenants', handleUnitList],
   ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
   ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
   ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign

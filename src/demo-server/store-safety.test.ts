@@ -28,6 +28,8 @@ interface RouteCase {
   readonly queryNumbers?: readonly string[];
   /** Query parameters holding codes. */
   readonly queryCodes?: readonly string[];
+  /** The username of the caller when the route is not the administrator's. */
+  readonly as?: () => string;
 }
 
 type Kind = 'number' | 'text' | 'code' | 'reference' | 'time' | 'path';
@@ -46,7 +48,9 @@ const VALUES: Record<Kind, readonly DemoValue[]> = {
 const WRONG_TYPES: readonly DemoValue[] = ['a text', 12];
 
 const LIST_ROUTES = [
+  '/assets',
   '/work-orders',
+  '/requests',
   '/downtime',
   '/spare-parts',
   '/stock-movements',
@@ -81,10 +85,58 @@ const liveVendor = () =>
   idOf(
     store.vendors.find((v) => !(v.contract_end instanceof Date) || v.contract_end.getTime() > NOW.getTime()),
   );
+const tenantUserOf = (request: DemoRecord) =>
+  store.users.find((u) => u.role === 'tenant' && u.tenant_id === request.tenant_id);
+// Two resolved, unrated requests of a tenant who can sign in, so the rating cases reach their checks.
+for (const r of store.requests.filter((q) => tenantUserOf(q)).slice(0, 2)) {
+  r.status = 'done';
+  r.rating = null;
+}
+/** A resolved request not rated yet whose tenant can sign in to rate it. */
+const doneRequest = () =>
+  store.requests.find(
+    (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
+  ) ?? store.requests[0];
 let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
 const ROUTES: readonly RouteCase[] = [
+  {
+    method: 'POST',
+    path: () => '/assets',
+    body: () => ({
+      name: 'Test pump',
+      category: 'plumbing',
+      zone_code: store.zones[0].code ?? null,
+      criticality: 'B',
+      status: 'running',
+      purchase_cost: 1000,
+      run_hours: 10,
+      map_x: 20,
+      map_y: 30,
+    }),
+    numbers: ['purchase_cost', 'run_hours', 'map_x', 'map_y'],
+    texts: ['name', 'category', 'make', 'model', 'serial', 'notes'],
+    codes: ['criticality', 'status', 'zone_code'],
+    references: ['vendor_id'],
+    times: ['installed_on', 'warranty_until'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/assets/${idOf(store.assets[0])}`,
+    body: () => ({ notes: 'Checked' }),
+    numbers: ['run_hours', 'map_x', 'map_y'],
+    texts: ['name', 'category', 'make', 'model', 'notes'],
+    codes: ['criticality', 'status', 'zone_code'],
+    references: ['vendor_id'],
+    paths: ['/assets/0', '/assets/999999'],
+  },
+  {
+    method: 'POST',
+    path: () => '/assets/import',
+    body: () => ({ csv: 'name,category,zone,criticality,make,model\nSpare fan,hvac,,B,Acme,F1' }),
+    texts: ['csv'],
+  },
   {
     method: 'PUT',
     path: () => '/sla-policies/high',
@@ -169,6 +221,43 @@ const ROUTES: readonly RouteCase[] = [
     path: () => `/work-orders/${openWorkOrder()}/checklist/${openWorkOrder() * 100 + 1}`,
     body: () => ({ done: true }),
     paths: ['/work-orders/1/checklist/constructor', '/work-orders/1/checklist/0'],
+  },
+  {
+    method: 'POST',
+    path: () => '/requests',
+    body: () => ({
+      description: 'The lobby light flickers',
+      category: 'electrical',
+      priority: 'low',
+      zone_code: store.zones[0].code ?? null,
+    }),
+    texts: ['description', 'category'],
+    codes: ['priority', 'zone_code'],
+    references: ['asset_id', 'unit_id'],
+  },
+  {
+    method: 'POST',
+    path: () =>
+      `/requests/${idOf(store.requests.find((r) => r.status === 'new') ?? store.requests[0])}/convert`,
+    body: () => ({}),
+    references: ['asset_id', 'technician_id', 'vendor_id'],
+    paths: ['/requests/0/convert', '/requests/999999/convert'],
+  },
+  {
+    method: 'POST',
+    path: () =>
+      `/requests/${idOf(store.requests.find((r) => r.status === 'new') ?? store.requests[0])}/reject`,
+    body: () => ({ reason: 'Not ours to fix' }),
+    texts: ['reason'],
+  },
+  {
+    method: 'POST',
+    path: () => `/requests/${idOf(doneRequest())}/rate`,
+    // Only the tenant who raised a request rates it.
+    as: () => String(tenantUserOf(doneRequest())?.username),
+    body: () => ({ rating: 4, feedback: 'Quick' }),
+    numbers: ['rating'],
+    texts: ['feedback'],
   },
   {
     method: 'POST',
@@ -271,6 +360,40 @@ const ROUTES: readonly RouteCase[] = [
     paths: ['/vendors/0/renew', '/vendors/999999/renew'],
   },
   {
+    method: 'DELETE',
+    path: () => '/assets/0',
+    paths: ['/assets/0', '/assets/999999', '/assets/constructor'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/vendors/0',
+    paths: ['/vendors/0', '/vendors/999999', '/vendors/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/login',
+    body: () => ({ username: 'tenant3', password: 'tenant3' }),
+    texts: ['username', 'password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/verify-otp',
+    body: () => ({ otp_token: 'otp.none', code: store.demoOneTimeCode }),
+    texts: ['otp_token', 'code'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/refresh',
+    body: () => ({ refresh_token: 'none' }),
+    texts: ['refresh_token'],
+  },
+  {
+    method: 'POST',
+    path: () => '/auth/forgot',
+    body: () => ({ username: 'tenant3' }),
+    texts: ['username'],
+  },
+  {
     method: 'POST',
     path: () => '/auth/register',
     body: () => ({ name: 'New Tenant', username: unique('tenant'), password: 'secret', phone: '0812' }),
@@ -368,15 +491,26 @@ function casesOf(route: RouteCase): Case[] {
 
 const snapshot = () => toJsonText(store);
 
+const tokens = new Map<string, string>();
+const tokenOf = (username: string) => {
+  let token = tokens.get(username);
+  if (token === undefined) {
+    token = bearer(signIn(backend, username, username));
+    tokens.set(username, token);
+  }
+  return token;
+};
+
 /** Status and reply as the adapter would answer them. */
 function answer(
   method: string,
   path: string,
   query: Record<string, string>,
   body: DemoValue,
+  authorization = admin,
 ): [number, string] {
   try {
-    return [200, toJsonText(backend.handle(method, path, query, body, admin))];
+    return [200, toJsonText(backend.handle(method, path, query, body, authorization))];
   } catch (error) {
     if (error instanceof DemoError) return [error.status, error.message];
     return [500, String(error)];
@@ -390,8 +524,9 @@ describe('no request can break the store', () => {
     '%s with %s',
     (_route, _label, c) => {
       const { path, body, query } = c.request();
+      const caller = c.route.as ? tokenOf(c.route.as()) : admin;
       const before = snapshot();
-      const [status, reply] = answer(c.route.method, path, query, body);
+      const [status, reply] = answer(c.route.method, path, query, body, caller);
       if (status !== 200) expect(snapshot(), `${status} ${reply}`).toBe(before);
       const typeFault = (c.kind === 'number' || c.kind === 'text') && WRONG_TYPES.includes(c.value);
       if (!typeFault) expect(status, reply).not.toBe(500);

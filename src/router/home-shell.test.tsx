@@ -14,6 +14,12 @@ import { PageContext, type PageHandle } from '@/ui/navigation';
 import { shellStateOf } from '@/auth/shell-state';
 import { TourHost } from '@/auth/tour';
 import { HomeShell, tourStartDelayMs } from '@/router/home-shell';
+import {
+  closeOverlaysForPageChange,
+  dismissAllOverlays,
+  dismissTopOverlay,
+  openOverlayCount,
+} from '@/ui/overlay-stack';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -227,6 +233,28 @@ describe('HomeShell', () => {
     expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
       'Requests',
     );
+  });
+
+  it('back on another tab returns to the first; opening a page keeps the tab; the first holds no back', async () => {
+    await setup('admin', { tourDone: true });
+    const selected = () =>
+      document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')?.textContent;
+    // Earlier tests may leave their tours open.
+    act(() => dismissAllOverlays());
+    const nav = within(document.querySelector('.MuiBottomNavigation-root') as HTMLElement);
+    fireEvent.click(nav.getByText('Assets'));
+    fireEvent.click(nav.getByText('Building map'));
+    // One back step for the whole way from the first tab.
+    expect(openOverlayCount()).toBe(1);
+    act(() => void dismissTopOverlay());
+    expect(selected()).toBe('Overview');
+    expect(openOverlayCount()).toBe(0);
+
+    fireEvent.click(nav.getByText('Work orders'));
+    act(() => closeOverlaysForPageChange());
+    expect(selected()).toBe('Work orders');
+    fireEvent.click(nav.getByText('Overview'));
+    expect(openOverlayCount()).toBe(0);
   });
 
   it('keeps every tab mounted, showing only the current one', async () => {

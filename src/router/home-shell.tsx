@@ -30,6 +30,7 @@ import { LanguageToggle } from '@/ui/language-toggle';
 import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
 import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';
+import { KeptBox } from '@/router/kept-box';
 import { useUnreadCount } from '@/router/use-unread-count';
 
 /** The tour waits this long after the shell's first frame. */
@@ -63,6 +64,14 @@ function useTourOnce() {
   }, [container]);
 }
 
+const tabSx = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'auto',
+} as const;
+
 const viewEntries: readonly { view: ShellView; label: string; icon: typeof PhoneAndroid }[] = [
   { view: 'dashboard', label: 'Dashboard', icon: SpaceDashboardOutlined },
   { view: 'home', label: 'Home', icon: PhoneAndroid },
@@ -90,12 +99,16 @@ export function HomeShell() {
   const view = user ? currentView(user, selectedView) : null;
   // The scope rebuilds the shell on a language change, so the labels need no other key.
   const tabs = useMemo(() => (user && view ? homeTabs(user, view) : []), [user, view]);
+  // Built once per tab set, so a redraw of the shell does not reach the hidden tabs.
+  const pages = useMemo(() => tabs.map((t) => t.page()), [tabs]);
   // A new view, or a tab set too short for the index, starts at the first tab; stored, so a
   // view left on another tab does not come back to it.
   if (view !== null && (tabState.view !== view || tabState.index >= tabs.length)) {
     setTabState({ view, index: 0 });
   }
   const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
+  // As on Android: back on another tab returns to the first; only the first leaves the app.
+  useOverlayWhileOpen(index !== 0, () => setTabState({ view, index: 0 }), { keepOnPageChange: true });
 
   useEffect(() => {
     if (requestedTab === '') return;
@@ -201,24 +214,17 @@ export function HomeShell() {
       </Menu>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, i) => (
-          <Box
+          // Hidden, not removed: every tab keeps its state, and does no work while hidden.
+          <KeptBox
             key={`${view}:${t.key}`}
+            shown={i === index}
             data-tab={t.key}
             aria-hidden={i !== index}
             inert={i !== index}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'auto',
-              // Hidden, not removed: every tab keeps its state. The shown tab inherits, so a page
-              // pushed over the shell hides it too.
-              visibility: i === index ? 'inherit' : 'hidden',
-            }}
+            sx={tabSx}
           >
-            {t.page()}
-          </Box>
+            {pages[i]}
+          </KeptBox>
         ))}
       </Box>
       <Paper square elevation={0} sx={{ flexShrink: 0, borderTop: 1, borderColor: 'divider' }}>

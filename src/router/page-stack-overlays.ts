@@ -1,5 +1,5 @@
 import {
-  dismissAllOverlays,
+  closeOverlaysForPageChange,
   dismissTopOverlay,
   installOverlayHistory,
   openOverlayCount,
@@ -99,7 +99,7 @@ export class OverlayHistoryBridge implements OverlayHistory {
     this.stepping = false;
     this.token = mark?.token ?? null;
     this.entries = mark?.depth ?? 0;
-    dismissAllOverlays();
+    closeOverlaysForPageChange();
     this.reconcile();
   };
 
@@ -123,7 +123,7 @@ export class OverlayHistoryBridge implements OverlayHistory {
   private step(): void {
     if (this.stepping) return;
     if (this.waiting.length > 0 && openOverlayCount() > 0) {
-      dismissAllOverlays();
+      closeOverlaysForPageChange();
       return;
     }
     const wanted = openOverlayCount();

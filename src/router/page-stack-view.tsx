@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, memo, useMemo, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,9 +8,29 @@ import { translate } from '@/core/translate';
 import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { NavigatorContext, PageContext, useNavigator, type PageHandle } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
+import { KeptBox } from '@/router/kept-box';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
 import type { PageStackController, StackEntry } from '@/router/page-stack';
+
+const pageSx = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+  overflow: 'hidden',
+} as const;
+// A pushed page slides in over the one it covers.
+const pushedPageSx = {
+  ...pageSx,
+  animation: 'pageIn 220ms cubic-bezier(0, 0, 0.2, 1)',
+  '@keyframes pageIn': {
+    from: { opacity: 0, transform: 'translateX(32px)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+} as const;
 
 function PageLoading() {
   return (
@@ -59,17 +79,14 @@ function RouteScreen({ path }: { path: string }) {
   );
 }
 
-function PageSlot({
-  entry,
-  top,
-  canClose,
-  controller,
-}: {
-  entry: StackEntry;
-  top: boolean;
-  canClose: boolean;
-  controller: PageStackController;
-}) {
+interface PageSlotProps {
+  readonly entry: StackEntry;
+  readonly top: boolean;
+  readonly canClose: boolean;
+  readonly controller: PageStackController;
+}
+
+const PageSlot = memo(function PageSlot({ entry, top, canClose, controller }: PageSlotProps) {
   const currency = useScopeCurrency();
   const handle = useMemo<PageHandle>(
     () => ({
@@ -80,31 +97,9 @@ function PageSlot({
     }),
     [controller, entry.id, top, canClose],
   );
-  return (
-    <Box
-      data-page={entry.path}
-      aria-hidden={!top}
-      inert={!top}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        // Hidden, not removed: a page below keeps its state and scroll position.
-        visibility: top ? 'visible' : 'hidden',
-        bgcolor: 'background.default',
-        overflow: 'hidden',
-        // A pushed page slides in over the one it covers.
-        ...(canClose && {
-          animation: 'pageIn 220ms cubic-bezier(0, 0, 0.2, 1)',
-          '@keyframes pageIn': {
-            from: { opacity: 0, transform: 'translateX(32px)' },
-            to: { opacity: 1, transform: 'none' },
-          },
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }),
-      }}
-    >
+  // The same element while nothing it shows changed, so a stack change does not redraw it.
+  const content = useMemo(
+    () => (
       <PageContext.Provider value={handle}>
         <LanguageCurrencyScope currency={currency}>
           <PageErrorBoundary onBack={canClose ? () => handle.close() : undefined}>
@@ -114,9 +109,21 @@ function PageSlot({
           </PageErrorBoundary>
         </LanguageCurrencyScope>
       </PageContext.Provider>
-    </Box>
+    ),
+    [handle, currency, canClose, entry.path],
   );
-}
+  return (
+    <KeptBox
+      shown={top}
+      data-page={entry.path}
+      aria-hidden={!top}
+      inert={!top}
+      sx={canClose ? pushedPageSx : pageSx}
+    >
+      {content}
+    </KeptBox>
+  );
+});
 
 /** The pages of the stack, the top one visible, the ones below mounted and hidden. */
 export function PageStackView({ controller }: { controller: PageStackController }) {

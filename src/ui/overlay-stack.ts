@@ -13,7 +13,16 @@ export const overlayLayer = { sheet: 0, confirm: 1 } as const;
 interface Overlay {
   readonly layer: number;
   readonly dismiss: () => void;
+  readonly keepOnPageChange: boolean;
   closed: boolean;
+}
+
+export interface OverlayOptions {
+  /**
+   * A page change releases it without dismissing it: a state of the page under it (a home
+   * tab other than the first) that back undoes, but that opening another page keeps.
+   */
+  readonly keepOnPageChange?: boolean;
 }
 
 let overlays: readonly Overlay[] = [];
@@ -30,8 +39,17 @@ function remove(overlay: Overlay): void {
  * Records an open overlay. `dismiss` closes it as dismissed (back button, page change);
  * the returned function must be called when it closes any other way.
  */
-export function openOverlay(dismiss: () => void, layer: number = overlayLayer.sheet): () => void {
-  const overlay: Overlay = { layer, dismiss, closed: false };
+export function openOverlay(
+  dismiss: () => void,
+  layer: number = overlayLayer.sheet,
+  options: OverlayOptions = {},
+): () => void {
+  const overlay: Overlay = {
+    layer,
+    dismiss,
+    keepOnPageChange: options.keepOnPageChange ?? false,
+    closed: false,
+  };
   overlays = [...overlays, overlay];
   history?.overlaysChanged();
   return () => remove(overlay);
@@ -54,6 +72,12 @@ export function dismissTopOverlay(): boolean {
 /** Closes every overlay as dismissed, the top ones first. */
 export function dismissAllOverlays(): void {
   while (dismissTopOverlay());
+}
+
+/** Before a page change: releases the overlays kept on page changes, then dismisses the rest. */
+export function closeOverlaysForPageChange(): void {
+  for (const o of overlays) if (o.keepOnPageChange) remove(o);
+  dismissAllOverlays();
 }
 
 /** The router's history side; returns the uninstall. */

@@ -46,6 +46,31 @@ export interface ServerAction {
 
 type Job = () => Promise<unknown>;
 
+/**
+ * A batch without the guard and the raise: one write per item in turn, each refusal shown in
+ * red on its own, then the summary of the accepted count (red, with `noneInRed`, when not one
+ * item of a non-empty batch went through). Settles with that count.
+ */
+export async function runBatch<I>(
+  items: readonly I[],
+  send: (item: I) => Promise<unknown>,
+  summary: (done: number) => string,
+  noneInRed = false,
+): Promise<number> {
+  let done = 0;
+  for (const item of items) {
+    try {
+      await send(item);
+      done++;
+    } catch (failure) {
+      showSnack(errorMessage(failure), { error: true });
+    }
+  }
+  if (noneInRed && items.length > 0 && done === 0) showSnack(summary(done), { error: true });
+  else showSnack(summary(done));
+  return done;
+}
+
 export function useServerAction(): ServerAction {
   const { dataVersion } = useAppContainer();
   const mutation = useMutation<unknown, unknown, Job>({ mutationFn: (job) => job() });
@@ -93,23 +118,9 @@ export function useServerAction(): ServerAction {
       each: (item: I) => Promise<unknown>,
       options: EachOptions,
     ): Promise<number> {
-      const outcome = await send(async () => {
-        let done = 0;
-        for (const item of items) {
-          try {
-            await each(item);
-            done++;
-          } catch (failure) {
-            showSnack(errorMessage(failure), { error: true });
-          }
-        }
-        return done;
-      });
+      const outcome = await send(() => runBatch(items, each, options.success, options.noneInRed));
       if (outcome === null || 'failure' in outcome) return 0;
       bumpDataVersion(dataVersion);
-      const red = options.noneInRed === true && items.length > 0 && outcome.reply === 0;
-      if (red) showSnack(options.success(outcome.reply), { error: true });
-      else showSnack(options.success(outcome.reply));
       options.onDone?.(outcome.reply);
       return outcome.reply;
     }

@@ -6,6 +6,10 @@ import { type Repositories, createRepositories } from '@/api/repositories/reposi
 import { SecureTokenStore } from '@/api/token-store';
 import { DemoBackend, DemoHttpAdapter } from '@/demo-server/index';
 
+function statusOf(error: unknown): number | undefined {
+  return error instanceof AxiosError ? error.response?.status : undefined;
+}
+
 function notImplemented(error: unknown): boolean {
   return error instanceof AxiosError && error.response?.status === 501;
 }
@@ -85,7 +89,11 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     ['property.listUnits', (r) => r.property.listUnits()],
     ['property.getTenant', (r) => r.property.getTenant(ids.tenant)],
     ['property.tenantDetail', (r) => r.property.tenantDetail(ids.tenant)],
-    ['property.myTenant', (r) => r.property.myTenant()],
+    // Signed in as the administrator, who has no tenant profile: the refusal is the reply.
+    [
+      'property.myTenant',
+      (r) => r.property.myTenant().catch((e: unknown) => statusOf(e) === 403 || Promise.reject(e)),
+    ],
     ['property.getVendor', (r) => r.property.getVendor(ids.vendor)],
     ['property.getRound', (r) => r.property.getRound(ids.round)],
     ['property.listChecklistTemplates', (r) => r.property.listChecklistTemplates()],

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { createStore, useStore } from 'zustand';
+import { describe, expect, it } from 'vitest';
+import { KeptBox } from '@/router/kept-box';
+
+/**
+ * A page that watches a store (as the data version is watched) and a query keyed by it;
+ * the server answers with its own counter.
+ */
+function setup() {
+  const version = createStore(() => ({ n: 0 }));
+  const server = { answer: 'first', calls: 0 };
+  const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+  const draws = { count: 0 };
+  function Watcher() {
+    const n = useStore(version, (s) => s.n);
+    const query = useQuery({
+      queryKey: ['answer', n],
+      queryFn: () => {
+        server.calls += 1;
+        return Promise.resolve(server.answer);
+      },
+    });
+    draws.count += 1;
+    return <p data-testid="answer">{query.data ?? 'loading'}</p>;
+  }
+  // One element for every render of the box, as the page stack and the shell pass it.
+  const page = <Watcher />;
+  const view = (shown: boolean) => (
+    <QueryClientProvider client={client}>
+      <KeptBox shown={shown}>{page}</KeptBox>
+    </QueryClientProvider>
+  );
+  const { rerender } = render(view(true));
+  return { version, server, client, draws, show: (shown: boolean) => rerender(view(shown)) };
+}
+
+describe('KeptBox', () => {
+  it.each([
+    ['the store it watches changes', (s: ReturnType<typeof setup>) => s.version.setState({ n: 1 })],
+    ['its query is invalidated', (s: ReturnType<typeof setup>) => void s.client.invalidateQueries()],
+  ])('hidden, draws nothing and asks nothing when %s; shown again, draws the new data', async (_, change) => {
+    const s = setup();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    s.show(false);
+    const drawn = s.draws.count;
+    const calls = s.server.calls;
+
+    s.server.answer = 'second';
+    await act(async () => {
+      change(s);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(s.draws.count).toBe(drawn);
+    expect(s.server.calls).toBe(calls);
+    // Kept, with the old data, while hidden.
+    expect(screen.getByTestId('answer')).toHaveTextContent('first');
+
+    s.show(true);
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('second'));
+    expect(s.server.calls).toBe(calls + 1);
+  });
+
+  it('keeps the state of its content while hidden', async () => {
+    const s = setup();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    const element = screen.getByTestId('answer');
+    s.show(false);
+    s.show(true);
+    expect(screen.getByTestId('answer')).toBe(element);
+    expect(s.server.calls).toBe(1);
+  });
+});
