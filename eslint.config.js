@@ -1,10 +1,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
+import { layerRules } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'e2e/screenshots', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'e2e/screenshots', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -24,7 +26,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // The demo server is plain TypeScript: no React, no app code.
+    // The demo server is plain TypeScript: no React (the layer rules keep app code out).
     files: ['src/demo-server/**'],
     rules: {
       'no-restricted-imports': [
@@ -35,22 +37,10 @@ export default tseslint.config(
               group: ['react', 'react-*', '@mui/*', '@tanstack/*', 'zustand'],
               message: 'The demo server imports nothing of the app.',
             },
-            {
-              group: [
-                '@/app/*',
-                '@/api/*',
-                '@/ui/*',
-                '@/router/*',
-                '@/features/*',
-                '@/auth/*',
-                '@/models/*',
-                '@/core/*',
-              ],
-              message: 'The demo server imports nothing of the app.',
-            },
           ],
         },
       ],
     },
   },
+  ...layerRules(boundaries),
 );

@@ -162,7 +162,19 @@ test(
       assetPath.replace('/asset/', ''),
       'the report names the asset',
     );
+    // The form opens with the scanned asset chosen; the report goes out on it.
+    const form = await visible(top(page).getByTestId('report-problem-form'));
+    await until(
+      () => form.getByTestId('asset-button').innerText(),
+      (text) => text.includes('(AST-005)'),
+      'the report form names the scanned asset',
+    );
+    await form.getByRole('checkbox', { name: 'Bocor air' }).click();
     await screenshot('report-from-asset');
+    await form.getByRole('button', { name: 'Kirim laporan' }).click();
+    await visible(top(page).getByText('Laporan terkirim'));
+    await visible(top(page).getByText(/^[A-Z]+-\d+ · Menara Pendingin B$/));
+    await screenshot('report-sent');
   },
   id,
 );

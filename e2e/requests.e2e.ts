@@ -189,6 +189,15 @@ test(
     await visible(sheet.getByText(`PERINTAH KERJA ${number}`));
     await visible(sheet.getByText('Ganti lampu koridor'));
     await screenshot('job-sheet');
+    // On paper only the sheet shows: the app bar and the demo frame stay off the page.
+    await page.emulateMedia({ media: 'print' });
+    expect(
+      !(await top(page).getByRole('button', { name: 'Salin sebagai teks' }).isVisible()),
+      'no app bar in print',
+    );
+    await visible(sheet.getByText('Ganti lampu koridor'));
+    await screenshot('job-sheet-print');
+    await page.emulateMedia({ media: 'screen' });
     await top(page).getByRole('button', { name: 'Salin sebagai teks' }).click();
     await snack(page, 'Disalin ke papan klip');
     const text = await page.evaluate(() => navigator.clipboard.readText());
@@ -207,6 +216,49 @@ test(
     await back(page, 'Kembali');
     await visible(page.getByTestId('work-order-list'));
     await waitForPath(page, '/home');
+  },
+  id,
+);
+
+test(
+  'seorang teknisi melaporkan aset yang berhenti dari halaman asetnya',
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'technician');
+    await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
+    await (await visible(page.getByRole('button', { name: 'Daftar aset' }))).click();
+    const register = await visible(top(page).getByTestId('asset-register'));
+    await (await visible(register.getByTestId('asset-card'))).click();
+    await (await visible(top(page).getByRole('button', { name: 'Laporkan masalah' }))).click();
+    const form = await visible(top(page).getByTestId('report-problem-form'));
+    const assetButton = form.getByTestId('asset-button');
+    await until(
+      () => assetButton.innerText(),
+      (t) => /\(.+\)$/.test(t.trim()),
+      'the asset of the page is chosen',
+    );
+    const assetText = (await assetButton.innerText()).trim();
+    await form.getByRole('button', { name: 'Kirim laporan' }).click();
+    await snack(page, 'Pilih gejala atau jelaskan masalahnya');
+    await form.getByRole('checkbox', { name: 'Bocor air' }).click();
+    await form.getByLabel('Detail tambahan (opsional)').fill('  dekat pompa 2 ');
+    await form.getByRole('radio', { name: 'Kritis' }).click();
+    await form.getByRole('switch').click();
+    await screenshot('report-form');
+    await form.getByRole('button', { name: 'Kirim laporan' }).click();
+    const sent = await visible(top(page).getByTestId('sent-confirmation'));
+    await visible(sent.getByText('Laporan terkirim'));
+    expect(assetText.startsWith((await sent.locator('p').nth(1).innerText()).split(' · ')[1]), 'asset named');
+    await screenshot('report-sent');
+    await sent.getByRole('button', { name: 'Pantau laporan ini' }).click();
+    const status = await visible(top(page).getByTestId('request-status'));
+    await visible(status.getByText('Bocor air. dekat pompa 2'));
+    await visible(status.getByText('Aset berhenti'));
+    await screenshot('report-status');
+    await back(page, 'Kembali');
+    await visible(top(page).getByTestId('sent-confirmation'));
+    await top(page).getByRole('button', { name: 'Laporkan masalah lain' }).click();
+    await visible(top(page).getByText('Pilih aset *'));
   },
   id,
 );

@@ -1,10 +1,11 @@
-// Runs the end-to-end suite: serves the built app on a free port, drives Debian's
+// Runs the end-to-end suite: builds the app for the tests (mode "e2e", the only build
+// with the test hooks) into dist-e2e/, serves it on a free port, drives Debian's
 // Chromium at a phone viewport, prints a pass/fail summary and exits non-zero on failure.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium } from '../scripts/ensure-chromium';
 import { newPhoneContext, registry, screenshotDir, setCurrentFile, type TestCase } from './harness';
 
@@ -22,7 +23,11 @@ async function main(): Promise<void> {
   }
   const cases = registry.filter((c) => !filter || c.file.includes(filter) || c.name.includes(filter));
 
+  const outDir = join(dir, '..', 'dist-e2e');
+  await build({ mode: 'e2e', build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   const server = await preview({
+    mode: 'e2e',
+    build: { outDir },
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },
     logLevel: 'error',
   });

@@ -306,7 +306,7 @@ test(
     await page.goto(baseUrl);
     await signInAs(page, 'technician');
     await page.getByRole('button', { name: 'Tugas', exact: true }).click();
-    await (await visible(page.getByRole('button', { name: /^Terbuka \(\d+\)$/ }))).click();
+    await (await visible(page.getByRole('button', { name: /^Antrean \(\d+\)$/ }))).click();
     const entry = page.getByTestId('pool-entry').first();
     await (await visible(entry.getByTestId('work-order-card'))).click();
     await visible(detail(page));

@@ -8,7 +8,6 @@ import axios, {
 import { translate } from '@/core/translate';
 import { jsonAsMap, jsonText } from '@/models/json';
 import { SecureTokenStore, type TokenStore } from '@/api/token-store';
-import { demoGateway } from '@/api/demo-transport';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -27,8 +26,8 @@ export const apiTimeoutMs = 20_000;
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 
 export interface ApiClientOptions {
-  /** The transport: the in-process demo server's unless a test passes another. */
-  readonly adapter?: AxiosAdapter;
+  /** The transport; the container passes the demo server's, a test may pass another. */
+  readonly adapter: AxiosAdapter;
   /** Without one, a fresh store with an empty cache. */
   readonly tokenStore?: TokenStore;
 }
@@ -61,12 +60,12 @@ export class ApiClient {
   private refresh: string | null = null;
   private refreshInFlight: Promise<void> | null = null;
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore ?? new SecureTokenStore();
     this.client = axios.create({
       baseURL: apiBaseUrl,
       timeout: apiTimeoutMs,
-      adapter: options.adapter ?? demoGateway.adapter,
+      adapter: options.adapter,
       transformResponse: [decodeReply],
     });
     this.client.interceptors.request.use((config) => this.onRequest(config));

@@ -8,9 +8,9 @@ import {
   useCurrentUser,
   useDataVersion,
 } from '@/api/app-container';
+import { createDemoGateway } from '@/api/demo-transport';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -29,7 +29,7 @@ describe('app container session hooks', () => {
   it('follows the session restore and the data version', async () => {
     const container = createAppContainer({
       preferences: new MemoryPreferences(),
-      demoBackend: new DemoBackend(),
+      demo: createDemoGateway(),
       tokenStore: new SecureTokenStore(emptyStorage),
     });
     render(
@@ -44,11 +44,11 @@ describe('app container session hooks', () => {
   });
 
   it('signs in through the demo server of the container', async () => {
-    const backend = new DemoBackend();
-    backend.setLanguage('en');
+    const demo = createDemoGateway();
+    demo.setLanguage('en');
     const container = createAppContainer({
       preferences: new MemoryPreferences(),
-      demoBackend: backend,
+      demo,
       tokenStore: new SecureTokenStore(emptyStorage),
     });
     render(
@@ -65,7 +65,7 @@ describe('the signed-in user across a language switch', () => {
   function signedInContainer() {
     const container = createAppContainer({
       preferences: new MemoryPreferences(),
-      demoBackend: new DemoBackend(),
+      demo: createDemoGateway(),
       tokenStore: new SecureTokenStore(emptyStorage),
     });
     render(

@@ -4,8 +4,7 @@ import { useStore } from 'zustand';
 import type { PreferencesStore } from '@/core/preferences';
 import { SettingsController, type AppSettings, type AppLanguage } from '@/core/settings';
 import type { AxiosAdapter } from 'axios';
-import { demoGateway, demoGatewayFor, type DemoGateway } from '@/api/demo-transport';
-import type { DemoBackend } from '@/demo-server/index';
+import { demoGateway, type DemoGateway } from '@/api/demo-transport';
 import { ApiClient } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore, type DataVersionStore } from '@/api/data-version';
@@ -33,8 +32,8 @@ export interface AppContainer {
 export interface AppContainerOptions {
   /** The one override: the preferences store loaded at start. */
   readonly preferences: PreferencesStore;
-  /** Tests: a backend of their own in place of the process-wide one. */
-  readonly demoBackend?: DemoBackend;
+  /** Tests: a demo server of their own (`createDemoGateway()`) in place of the process-wide one. */
+  readonly demo?: DemoGateway;
   /** Tests: a token store without IndexedDB, or one holding a stored session. */
   readonly tokenStore?: TokenStore;
   /** Tests: another transport in place of the demo server's. */
@@ -57,9 +56,10 @@ export function createQueryClient(): QueryClient {
 }
 
 export function createAppContainer(options: AppContainerOptions): AppContainer {
-  const demo = options.demoBackend ? demoGatewayFor(options.demoBackend) : demoGateway;
+  const demo = options.demo ?? demoGateway;
   const settings = new SettingsController(options.preferences, (code: AppLanguage) => demo.setLanguage(code));
   const tokenStore = options.tokenStore ?? createTokenStore();
+  // The container chooses the transport: the demo server's, or the one a test passes.
   const apiClient = new ApiClient({ adapter: options.adapter ?? demo.adapter, tokenStore });
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();

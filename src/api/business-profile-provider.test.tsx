@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { createDemoGateway } from '@/api/demo-transport';
 import { profileCacheKey, useBusinessProfile, useScopeCurrency } from '@/api/business-profile';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -19,7 +19,6 @@ const emptyStorage: SecureStorage = {
 function setUp() {
   const preferences = new MemoryPreferences();
   const served: string[] = [];
-  const backend = new DemoBackend();
   let language = 'id';
   const adapter: AxiosAdapter = (config) => {
     served.push(language);
@@ -28,7 +27,7 @@ function setUp() {
   };
   const container = createAppContainer({
     preferences,
-    demoBackend: backend,
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

@@ -11,44 +11,26 @@ export interface DemoGateway {
   readonly adapter: AxiosAdapter;
 }
 
-type Loaded = { readonly backend: DemoBackend; readonly adapter: AxiosAdapter };
-
-function gateway(load: () => Promise<Loaded>, existing: DemoBackend | null): DemoGateway {
+/** A demo server of its own, built with its code chunk on the first request. */
+export function createDemoGateway(options: { readonly delayMs?: number } = {}): DemoGateway {
   let language: string | null = null;
-  let backend = existing;
-  let loading: Promise<Loaded> | null = null;
-  const ready = (): Promise<Loaded> =>
-    (loading ??= load().then((loaded) => {
-      backend = loaded.backend;
+  let backend: DemoBackend | null = null;
+  let loading: Promise<AxiosAdapter> | null = null;
+  const ready = (): Promise<AxiosAdapter> =>
+    (loading ??= import('@/demo-server/index').then((server) => {
+      backend = new server.DemoBackend();
       // A switch made while the chunk was loading still counts.
       if (language !== null) backend.setLanguage(language);
-      return loaded;
+      return server.createDemoHttpAdapter(backend, options);
     }));
   return {
     setLanguage(code: string) {
       language = code;
       backend?.setLanguage(code);
     },
-    adapter: (config: InternalAxiosRequestConfig) => ready().then(({ adapter }) => adapter(config)),
+    adapter: (config: InternalAxiosRequestConfig) => ready().then((adapter) => adapter(config)),
   };
 }
 
-/** The process-wide demo server, created on the first request. */
-export function createLazyDemoGateway(): DemoGateway {
-  return gateway(async () => {
-    const server = await import('@/demo-server/index');
-    const backend = new server.DemoBackend();
-    return { backend, adapter: server.createDemoHttpAdapter(backend) };
-  }, null);
-}
-
-/** A gateway over a backend the caller made (tests). */
-export function demoGatewayFor(backend: DemoBackend): DemoGateway {
-  return gateway(async () => {
-    const server = await import('@/demo-server/index');
-    return { backend, adapter: server.createDemoHttpAdapter(backend) };
-  }, backend);
-}
-
-/** The one demo server of the running app; tests build their own. */
-export const demoGateway: DemoGateway = createLazyDemoGateway();
+/** The one demo server of the running app; a test makes its own with `createDemoGateway`. */
+export const demoGateway: DemoGateway = createDemoGateway();

@@ -5,24 +5,24 @@ import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore } from '@/api/data-version';
 import { AuthController } from '@/api/session';
 import { IndexedDbSecureStorage, SecureTokenStore, type TokenStore } from '@/api/token-store';
-import { createDemoHttpAdapter, DemoBackend } from '@/demo-server/index';
+import { createDemoGateway, type DemoGateway } from '@/api/demo-transport';
 
-/** The app's session stack over a real demo backend, answering without delay. */
+/** The app's session stack over a real demo server, answering without delay. */
 function session(
-  backend: DemoBackend,
+  server: DemoGateway,
   tokenStore: TokenStore = new SecureTokenStore(new IndexedDbSecureStorage({ factory: new IDBFactory() })),
 ) {
-  const api = new ApiClient({ adapter: createDemoHttpAdapter(backend, { delayMs: 0 }), tokenStore });
+  const api = new ApiClient({ adapter: server.adapter, tokenStore });
   const repository = new AuthRepository(api);
   const dataVersion = createDataVersionStore();
   const auth = new AuthController(repository, dataVersion);
   return { api, repository, auth, version: () => dataVersion.getState().dataVersion };
 }
 
-function englishBackend(): DemoBackend {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
-  return backend;
+function serverIn(language: string): DemoGateway {
+  const server = createDemoGateway({ delayMs: 0 });
+  server.setLanguage(language);
+  return server;
 }
 
 async function caught(promise: Promise<unknown>): Promise<unknown> {
@@ -36,7 +36,7 @@ async function caught(promise: Promise<unknown>): Promise<unknown> {
 
 describe('session against the demo backend', () => {
   it.each(['admin', 'manager', 'technician', 'tenant'])('signs in as %s', async (role) => {
-    const { auth, api, version } = session(englishBackend());
+    const { auth, api, version } = session(serverIn('en'));
     await auth.bootstrapped;
     expect(await auth.signIn(` ${role} `, role)).toBe(true);
     expect(auth.state.user).toMatchObject({ username: role, role, active: true, twoFa: false });
@@ -45,10 +45,10 @@ describe('session against the demo backend', () => {
   });
 
   it('gives administrators every module and others their own set', async () => {
-    const admin = session(englishBackend());
+    const admin = session(serverIn('en'));
     await admin.auth.signIn('admin', 'admin');
     expect(admin.auth.state.user?.modules.length).toBe(22);
-    const tenant = session(englishBackend());
+    const tenant = session(serverIn('en'));
     await tenant.auth.signIn('tenant', 'tenant');
     expect(tenant.auth.state.user?.modules).not.toContain('users');
   });
@@ -57,9 +57,7 @@ describe('session against the demo backend', () => {
     ['en', 'Wrong username or password'],
     ['id', 'Nama pengguna atau kata sandi salah'],
   ])('refuses a wrong password with the server text (%s)', async (language, message) => {
-    const backend = new DemoBackend();
-    backend.setLanguage(language);
-    const { auth, version } = session(backend);
+    const { auth, version } = session(serverIn(language));
     await auth.bootstrapped;
     expect(errorMessage(await caught(auth.signIn('manager', 'wrong')))).toBe(message);
     expect(auth.state).toMatchObject({ user: null, ready: true });
@@ -67,14 +65,14 @@ describe('session against the demo backend', () => {
   });
 
   it('asks a two-factor user for the code and signs in with it', async () => {
-    const backend = englishBackend();
-    const first = session(backend);
+    const server = serverIn('en');
+    const first = session(server);
     await first.auth.signIn('manager', 'manager');
     expect(await first.repository.setTwoFactor(true)).toBe(true);
     await first.auth.reloadUser();
     expect(first.auth.state.user?.twoFa).toBe(true);
 
-    const { auth, api, version } = session(backend);
+    const { auth, api, version } = session(server);
     await auth.bootstrapped;
     expect(await auth.signIn('manager', 'manager')).toBe(false);
     expect(auth.state).toMatchObject({ user: null, demoCode: '804917' });
@@ -87,15 +85,15 @@ describe('session against the demo backend', () => {
   });
 
   it('switches two-factor off again through the query parameter', async () => {
-    const { auth, repository } = session(englishBackend());
+    const { auth, repository } = session(serverIn('en'));
     await auth.signIn('technician', 'technician');
     expect(await repository.setTwoFactor(true)).toBe(true);
     expect(await repository.setTwoFactor(false)).toBe(false);
   });
 
   it('registers a tenant and signs them in; a taken username is refused', async () => {
-    const backend = englishBackend();
-    const { auth, version } = session(backend);
+    const server = serverIn('en');
+    const { auth, version } = session(server);
     await auth.register('Siti Aminah', 'siti', 'pass', '');
     expect(auth.state.user).toMatchObject({
       username: 'siti',
@@ -104,14 +102,14 @@ describe('session against the demo backend', () => {
       phone: '',
     });
     expect(version()).toBe(1);
-    const other = session(backend);
+    const other = session(server);
     expect(errorMessage(await caught(other.auth.register('Siti B', 'SITI', 'pass', '0812')))).toBe(
       'Username already taken',
     );
   });
 
   it('signs out: the tokens are gone and guarded routes refuse', async () => {
-    const { auth, api } = session(englishBackend());
+    const { auth, api } = session(serverIn('en'));
     await auth.signIn('manager', 'manager');
     await auth.signOut();
     expect(auth.state.user).toBeNull();
@@ -120,13 +118,13 @@ describe('session against the demo backend', () => {
   });
 
   it('restores the stored session at start from the token store', async () => {
-    const backend = englishBackend();
+    const server = serverIn('en');
     const factory = new IDBFactory();
     const tokenStore = () => new SecureTokenStore(new IndexedDbSecureStorage({ factory }));
-    const first = session(backend, tokenStore());
+    const first = session(server, tokenStore());
     await first.auth.signIn('technician', 'technician');
 
-    const restarted = session(backend, tokenStore());
+    const restarted = session(server, tokenStore());
     expect(restarted.auth.state.ready).toBe(false);
     await restarted.auth.bootstrapped;
     expect(restarted.auth.state.user).toMatchObject({ username: 'technician', role: 'technician' });
@@ -136,16 +134,16 @@ describe('session against the demo backend', () => {
   it('drops a stored session whose tokens the server does not know', async () => {
     const factory = new IDBFactory();
     const tokenStore = () => new SecureTokenStore(new IndexedDbSecureStorage({ factory }));
-    await session(englishBackend(), tokenStore()).auth.signIn('admin', 'admin');
+    await session(serverIn('en'), tokenStore()).auth.signIn('admin', 'admin');
 
-    const elsewhere = session(englishBackend(), tokenStore());
+    const elsewhere = session(serverIn('en'), tokenStore());
     await elsewhere.auth.bootstrapped;
     expect(elsewhere.auth.state).toMatchObject({ user: null, ready: true });
     expect(await tokenStore().readTokens()).toEqual({ access: null, refresh: null });
   });
 
   it('repairs a refused access token with one refresh', async () => {
-    const { auth, api } = session(englishBackend());
+    const { auth, api } = session(serverIn('en'));
     await auth.signIn('manager', 'manager');
     const refresh = api.refreshToken ?? '';
     await api.saveTokens('not-a-token', refresh);

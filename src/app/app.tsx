@@ -7,7 +7,7 @@ import { useAppContainer, useSettings, type AppContainer } from '@/api/app-conta
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
 import { appName as brandName, useBusinessProfile } from '@/api/business-profile';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
 import { TourHost } from '@/auth/tour';
@@ -30,8 +30,11 @@ function sessionSourceOf(container: AppContainer): SessionSource {
 /**
  * End-to-end tests switch two-factor on for the signed-in user with the same call
  * the security screen makes; it carries that user's token, so it grants nothing more.
+ * Only the build made for them (`--mode e2e`) has it: elsewhere the mode is a
+ * constant, and the bundler drops the hook.
  */
 function exposeTestHooks(container: AppContainer): void {
+  if (import.meta.env.MODE !== 'e2e') return;
   (window as unknown as { __demo?: object }).__demo = {
     setTwoFactor: (enabled: boolean) => container.authRepository.setTwoFactor(enabled),
   };

@@ -71,8 +71,9 @@ export function DemoFrame({ children }: { children: ReactNode }) {
           position: 'absolute',
           top: 0,
           right: 0,
-          width: 56,
-          height: 56,
+          // Tight in the corner, so it clears the badge of the app bar's last button.
+          width: 48,
+          height: 48,
           overflow: 'hidden',
           pointerEvents: 'none',
           zIndex: 2000,
@@ -82,8 +83,8 @@ export function DemoFrame({ children }: { children: ReactNode }) {
           data-testid="demo-ribbon"
           sx={{
             position: 'absolute',
-            top: 10,
-            right: -23,
+            top: 6,
+            right: -26,
             width: 80,
             transform: 'rotate(45deg)',
             bgcolor: '#C62828',

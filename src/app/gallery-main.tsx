@@ -5,7 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour } from '@/core/colour';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { Gallery } from '@/app/gallery';
 import { SheetHost } from '@/ui/sheet-host';
 

@@ -4,10 +4,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { SignInScreen } from '@/auth/sign-in-screen';
 
@@ -22,7 +22,7 @@ async function setup() {
   await preferences.setString('lang', 'en');
   const container: AppContainer = createAppContainer({
     preferences,
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
   });
   await container.auth.bootstrapped;

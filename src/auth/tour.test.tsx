@@ -4,10 +4,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { dashboardTour, fieldTour, tenantTour, tourStepsFor, TourHost, useReplayTour } from '@/auth/tour';
 import { shellStateOf } from '@/auth/shell-state';
@@ -38,7 +38,7 @@ describe('tour replay', () => {
     const prefs = new MemoryPreferences();
     const container = createAppContainer({
       preferences: prefs,
-      demoBackend: new DemoBackend(),
+      demo: createDemoGateway(),
       tokenStore: new SecureTokenStore(emptyStorage),
     });
     await container.auth.bootstrapped;

@@ -54,7 +54,7 @@ const indonesianCodeLabels: ReadonlyMap<string, string> = new Map<string, string
   ['ordered', 'Dipesan'],
   ['received', 'Diterima'],
   ['ok', 'Normal'],
-  ['warn', 'Peringatan'],
+  ['warn', 'Waspada'],
   ['crit', 'Kritis'],
   ['available', 'Tersedia'],
   ['busy', 'Sibuk'],

@@ -6,9 +6,12 @@ export { mainTable };
 type ExtraModule = { readonly entries: readonly (readonly [string, string])[] };
 
 // Each area adds its own file of entries; they belong to the second table.
-const extraModules = import.meta.glob<ExtraModule>(['./texts/extra-*.ts', './texts/assets.ts'], {
-  eager: true,
-});
+const extraModules = import.meta.glob<ExtraModule>(
+  ['./texts/extra-*.ts', './texts/assets.ts', './texts/parts.ts'],
+  {
+    eager: true,
+  },
+);
 
 function buildSecondTable(): ReadonlyMap<string, string> {
   const table = new Map(secondBase);

@@ -126,12 +126,12 @@ describe('access control through the backend', () => {
     ['POST', '/spare-parts', null, NOT_AUTH],
     ['POST', '/spare-parts', 'manager', fail(403, "No access to module 'parts'")],
     ['POST', '/spare-parts', 'tech', fail(403, "No access to module 'parts'")],
-    ['POST', '/purchase-orders', 'admin', NOT_YET],
+    ['POST', '/purchase-orders', 'admin', fail(404, 'Suku cadang tidak ditemukan')],
     ['GET', '/analytics/occupancy', 'tenant', fail(403, "No access to module 'tenants'")],
     ['GET', '/analytics/sla', 'tenant', fail(403, "No access to module 'sla'")],
     ['GET', '/analytics/kpis', 'manager', NOT_YET],
     // the webhook is public
-    ['POST', '/payments/webhook', null, NOT_YET],
+    ['POST', '/payments/webhook', null, 'no failure'],
   ])('%s %s as %s fails with %s', (method, path, who, error) => {
     expect(failureOf(() => call(method, path, who))).toEqual(error);
   });

@@ -34,6 +34,14 @@ import {
   handleZoneList,
 } from './handlers/public';
 import {
+  handlePaymentWebhook,
+  handlePurchaseOrderAutoReorder,
+  handlePurchaseOrderCreate,
+  handlePurchaseOrderList,
+  handlePurchaseOrderPay,
+  handlePurchaseOrderStatus,
+} from './handlers/purchase-orders';
+import {
   handleRequestConvert,
   handleRequestCreate,
   handleRequestGet,
@@ -176,12 +184,12 @@ export const OPERATIONS_ROUTES: readonly RouteSpec[] = [
   ['GET', '/stock-movements', 'module', 'parts', handleStockMovementList],
   ['GET', '/suppliers', 'module', 'parts', handleSupplierList],
   ['POST', '/suppliers', 'module', 'parts', handleSupplierCreate],
-  ['GET', '/purchase-orders', 'module', 'parts', notImplemented], // handlePurchaseOrderList
-  ['POST', '/purchase-orders', 'module', 'parts', notImplemented], // handlePurchaseOrderCreate
-  ['POST', '/purchase-orders/auto-reorder', 'module', 'parts', notImplemented], // handlePurchaseOrderAutoReorder
-  ['POST', '/purchase-orders/{id}/status', 'module', 'parts', notImplemented], // handlePurchaseOrderStatus
-  ['POST', '/purchase-orders/{id}/pay', 'manager', null, notImplemented], // handlePurchaseOrderPay
-  ['POST', '/payments/webhook', 'none', null, notImplemented], // handlePaymentWebhook
+  ['GET', '/purchase-orders', 'module', 'parts', handlePurchaseOrderList],
+  ['POST', '/purchase-orders', 'module', 'parts', handlePurchaseOrderCreate],
+  ['POST', '/purchase-orders/auto-reorder', 'module', 'parts', handlePurchaseOrderAutoReorder],
+  ['POST', '/purchase-orders/{id}/status', 'module', 'parts', handlePurchaseOrderStatus],
+  ['POST', '/purchase-orders/{id}/pay', 'manager', null, handlePurchaseOrderPay],
+  ['POST', '/payments/webhook', 'none', null, handlePaymentWebhook],
   ['GET', '/meters', 'field', null, notImplemented], // handleMeterList
   ['POST', '/meters', 'manager', null, notImplemented], // handleMeterCreate
   ['GET', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterListReadings

@@ -18,6 +18,8 @@ export const rolePermissions = {
   manageTechnicians: office,
   /** Add, import, change and delete assets; raise a work order from an asset. */
   manageAssets: office,
+  /** Pay a supplier for an ordered or received purchase order. */
+  paySuppliers: office,
   /** Take pool jobs and act on unassigned work orders and one's own. */
   fieldWork: ['technician'],
   /** What tenants never see: search, announcements, meters, alerts, a request's work order. */

@@ -5,10 +5,10 @@ import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { PageContext, type PageHandle } from '@/ui/navigation';
 import { shellStateOf } from '@/auth/shell-state';
@@ -67,7 +67,7 @@ async function setup(
   };
   const container = createAppContainer({
     preferences: prefs,
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

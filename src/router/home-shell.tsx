@@ -241,7 +241,7 @@ export function HomeShell() {
                 key={`${view}:${t.key}`}
                 label={t.label}
                 icon={<Icon />}
-                sx={{ minWidth: 0, px: 0.5, '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' } }}
+                sx={{ minWidth: 0, px: 0.5 }}
               />
             );
           })}

@@ -3,11 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { setActiveLanguage } from '@/core/active-codes';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { TourHost, showTour, tenantTour } from '@/auth/tour';
 import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
 import { ConfirmHost, confirmDialog } from '@/ui/confirm-dialog';
@@ -27,7 +27,7 @@ async function setup() {
   window.history.replaceState(null, '', '/home');
   const prefs = new MemoryPreferences();
   await prefs.setBool('onboarded', true);
-  const container = createAppContainer({ preferences: prefs, demoBackend: new DemoBackend() });
+  const container = createAppContainer({ preferences: prefs, demo: createDemoGateway() });
   const navigation = createAppNavigation(container, session);
   const { unmount } = render(
     <AppContainerProvider container={container}>

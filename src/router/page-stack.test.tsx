@@ -2,12 +2,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
 import type { RedirectInput } from '@/router/redirect';
 
@@ -39,7 +39,7 @@ const signedIn: Session = { ready: true, signedIn: true, otpPending: false };
 function setup(start: string, session: Session = signedIn, onboarded = true) {
   const prefs = new MemoryPreferences();
   if (onboarded) void prefs.setBool('onboarded', true);
-  const container = createAppContainer({ preferences: prefs, demoBackend: new DemoBackend() });
+  const container = createAppContainer({ preferences: prefs, demo: createDemoGateway() });
   const fake = fakeSession(session);
   const navigation = createAppNavigation(container, fake.source, (routes) =>
     createMemoryRouter(routes, { initialEntries: [start] }),
@@ -204,7 +204,7 @@ describe('page stack', () => {
     };
     const prefs = new MemoryPreferences();
     await prefs.setBool('onboarded', true);
-    const container = createAppContainer({ preferences: prefs, demoBackend: new DemoBackend() });
+    const container = createAppContainer({ preferences: prefs, demo: createDemoGateway() });
     const navigation = createAppNavigation(container, flipping, (routes) =>
       createMemoryRouter(routes, { initialEntries: ['/home'] }),
     );

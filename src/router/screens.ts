@@ -91,11 +91,23 @@ export const AssetDetailScreen = lazyScreen(
 export const AssetQrScreen = lazyScreen(() => import('@/features/assets/asset-qr'), 'AssetQrScreen');
 // A home tab, like the register.
 export { ScanView } from '@/features/assets/scan-view';
-export const InventoryScreen = placeholderScreen<TabModeArgs>('Inventory');
-export const SparePartDetailScreen = placeholderScreen<IdArgs>('Spare part');
-export const StockMovementsScreen = placeholderScreen('Stock movements');
-export const SuppliersScreen = placeholderScreen('Suppliers');
-export const PurchaseOrdersScreen = placeholderScreen('Purchase orders');
+export const InventoryScreen = lazyScreen(
+  () => import('@/features/assets/inventory-screen'),
+  'InventoryScreen',
+);
+export const SparePartDetailScreen = lazyScreen(
+  () => import('@/features/assets/spare-part-detail'),
+  'SparePartDetailScreen',
+);
+export const StockMovementsScreen = lazyScreen(
+  () => import('@/features/assets/stock-movements'),
+  'StockMovementsScreen',
+);
+export const SuppliersScreen = lazyScreen(() => import('@/features/assets/suppliers'), 'SuppliersScreen');
+export const PurchaseOrdersScreen = lazyScreen(
+  () => import('@/features/assets/purchase-order-list'),
+  'PurchaseOrdersScreen',
+);
 export const MetersScreen = placeholderScreen('Meters');
 export const MeterDetailScreen = placeholderScreen<IdArgs>('Meter');
 export const AlertsScreen = placeholderScreen('Meter alerts');

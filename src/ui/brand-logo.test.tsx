@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { ThemeProvider } from '@mui/material/styles';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { BrandLogo, isLoadableMediaUrl, mediaOrigin, resolveMediaUrl } from '@/ui/brand-logo';
 
 const emptyStorage: SecureStorage = {
@@ -52,7 +52,7 @@ async function renderLogo(profile: unknown, onDark: boolean) {
     Promise.resolve({ data: profile, status: 200, statusText: 'OK', headers: {}, config });
   const container = createAppContainer({
     preferences: new MemoryPreferences(),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

@@ -60,6 +60,29 @@ describe('readForm', () => {
       'en',
       { error: 'Amount is required' },
     ],
+    [
+      'number below its least value',
+      field(FieldKind.number, { min: 0 }),
+      '-1',
+      'en',
+      { error: 'Amount cannot be below 0' },
+    ],
+    ['number at its least value', field(FieldKind.number, { min: 1 }), '1', 'en', 1],
+    [
+      'empty number under a least value of 1',
+      field(FieldKind.number, { min: 1 }),
+      '',
+      'en',
+      { error: 'Amount cannot be below 1' },
+    ],
+    [
+      'negative money under a least value',
+      field(FieldKind.money, { min: 0 }),
+      '-5',
+      'id',
+      { error: 'Amount tidak boleh di bawah 0' },
+    ],
+    ['zero money at a least value of 0', field(FieldKind.money, { min: 0 }), '-0', 'en', 0],
   ])('%s', (_name, f, text, language, expected) => {
     setActiveLanguage(language);
     const check = readForm([f], { f: text }, {});
@@ -152,6 +175,34 @@ describe('showFormSheet', () => {
     await userEvent.click(screen.getByRole('switch'));
     await userEvent.click(screen.getByRole('button', { name: 'Use part' }));
     await expect(result).resolves.toEqual({ name: 'Filter', qty: 3, kind: 'open', active: true, ro: 'M-1' });
+  });
+
+  it('with a save step, stays open with what was typed until the save succeeds', async () => {
+    setActiveLanguage('en');
+    renderThemed(<div />);
+    const sent: FormValues[] = [];
+    let answer: (saved: boolean) => void = () => {};
+    const save = (values: FormValues) => {
+      sent.push(values);
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    act(() => {
+      result = showFormSheet(fields, 'New part', { save });
+    });
+    await userEvent.type(await screen.findByLabelText(/^Name/), 'Filter');
+    const submit = screen.getByRole('button', { name: 'Save' });
+    await userEvent.click(submit);
+    expect(submit).toBeDisabled();
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(submit);
+    expect(sent).toHaveLength(1);
+    await act(async () => answer(false));
+    expect(screen.getByLabelText(/^Name/)).toHaveValue('Filter');
+    expect(submit).toBeEnabled();
+    await userEvent.click(submit);
+    await act(async () => answer(true));
+    await expect(result).resolves.toMatchObject({ name: 'Filter', qty: 3 });
+    expect(sent).toHaveLength(2);
   });
 
   it('resolves to null when a back navigation leaves the page', async () => {

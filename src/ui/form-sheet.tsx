@@ -43,6 +43,8 @@ export interface FormFieldDef {
   readonly obscured?: boolean;
   /** Shown and returned but not editable. */
   readonly readOnly?: boolean;
+  /** The least value a number or money field takes (a cost or a count is never negative). */
+  readonly min?: number;
 }
 
 const isTextKind = (kind: FieldKind) =>
@@ -102,6 +104,10 @@ export function readForm(
     } else {
       values[f.key] = text;
     }
+    const value = values[f.key];
+    if (f.min !== undefined && typeof value === 'number' && value < f.min) {
+      return { error: translate('{field} cannot be below {min}', { field: f.label, min: f.min }) };
+    }
   }
   return { values };
 }
@@ -113,9 +119,11 @@ export interface FormSheetProps {
   readonly submitLabel?: string;
   readonly subtitle?: string;
   readonly onSubmit: (values: FormValues) => void;
+  /** Sends the values first: the sheet closes only when this reports success, keeping what was typed. */
+  readonly save?: (values: FormValues) => Promise<boolean>;
 }
 
-export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSubmit }: FormSheetProps) {
+export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSubmit, save }: FormSheetProps) {
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(fields.filter((f) => isTextKind(f.kind)).map((f) => [f.key, initialText(f)])),
   );
@@ -123,11 +131,25 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
     Object.fromEntries(fields.filter((f) => !isTextKind(f.kind)).map((f) => [f.key, initialChoice(f)])),
   );
   const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
 
   const submit = () => {
+    if (saving) return;
     const check = readForm(fields, texts, choices);
-    if ('error' in check) setError(check.error);
-    else onSubmit(check.values);
+    if ('error' in check) {
+      setError(check.error);
+      return;
+    }
+    setError(null);
+    if (!save) {
+      onSubmit(check.values);
+      return;
+    }
+    setSaving(true);
+    void save(check.values).then(
+      (saved) => (saved ? onSubmit(check.values) : setSaving(false)),
+      () => setSaving(false),
+    );
   };
 
   return (
@@ -241,6 +263,7 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
         variant="contained"
         disableElevation
         fullWidth
+        disabled={saving}
         onClick={submit}
         sx={{ minHeight: 48 }}
       >
@@ -253,6 +276,8 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
 export interface FormSheetOptions {
   readonly submitLabel?: string;
   readonly subtitle?: string;
+  /** Runs the request from inside the sheet; a failure leaves it open with the values typed. */
+  readonly save?: (values: FormValues) => Promise<boolean>;
 }
 
 /** Opens the form in a bottom sheet: the values by key when submitted, null when dismissed. */
@@ -267,6 +292,7 @@ export function showFormSheet(
       title={title}
       submitLabel={options.submitLabel}
       subtitle={options.subtitle}
+      save={options.save}
       onSubmit={close}
     />
   ));

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { createDemoGateway } from '@/api/demo-transport';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
 import { LanguageCurrencyScope, scopeKey } from '@/ui/language-currency-scope';
 
 let mounts = 0;
@@ -23,8 +23,7 @@ describe('LanguageCurrencyScope', () => {
   });
 
   it('rebuilds its screen on a language change but not on a theme change', async () => {
-    const backend = new DemoBackend();
-    const container = createAppContainer({ preferences: new MemoryPreferences(), demoBackend: backend });
+    const container = createAppContainer({ preferences: new MemoryPreferences(), demo: createDemoGateway() });
     mounts = 0;
     render(
       <AppContainerProvider container={container}>
@@ -38,6 +37,7 @@ describe('LanguageCurrencyScope', () => {
     expect(screen.getByTestId('instance').textContent).toBe('1');
     await act(() => container.settings.setLanguage('en'));
     expect(screen.getByTestId('instance').textContent).toBe('2');
-    expect(backend.currentLanguage).toBe('en');
+    // The demo server moved to the English building too.
+    expect((await container.repositories.content.getBusinessProfile()).name).toBe('Brelmont');
   });
 });

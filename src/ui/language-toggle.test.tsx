@@ -4,10 +4,10 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { createDemoGateway } from '@/api/demo-transport';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { buildTheme } from '@/app/theme';
+import { buildTheme } from '@/ui/theme';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
 import { LanguageToggle } from '@/ui/language-toggle';
 import { SnackHost } from '@/ui/messages';
 
@@ -22,10 +22,9 @@ const emptyStorage: SecureStorage = {
 function renderToggle(lang: 'id' | 'en') {
   const preferences = new MemoryPreferences({ lang });
   const setString = vi.spyOn(preferences, 'setString');
-  const backend = new DemoBackend();
   const container = createAppContainer({
     preferences,
-    demoBackend: backend,
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
   });
   render(
@@ -36,7 +35,7 @@ function renderToggle(lang: 'id' | 'en') {
       </ThemeProvider>
     </AppContainerProvider>,
   );
-  return { container, setString, backend };
+  return { container, setString };
 }
 
 describe('LanguageToggle', () => {
@@ -49,12 +48,13 @@ describe('LanguageToggle', () => {
   });
 
   it('switches to English mode, stores it and shows the mode message', async () => {
-    const { container, setString, backend } = renderToggle('id');
+    const { container, setString } = renderToggle('id');
     await userEvent.click(screen.getByRole('button', { name: 'EN' }));
     expect(await screen.findByText('English mode: Brelmont, US dollars')).toBeInTheDocument();
     expect(container.settings.settings.language).toBe('en');
     expect(setString).toHaveBeenCalledWith('lang', 'en');
-    expect(backend.currentLanguage).toBe('en');
+    // The demo server moved to the English building too.
+    expect((await container.repositories.content.getBusinessProfile()).name).toBe('Brelmont');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'true'),
     );

@@ -47,28 +47,33 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
             aria-pressed={selected}
             onClick={() => void onLanguagePillTap(settings, language)}
             sx={{
+              // The button itself is 48 x 48; it draws a 32 px pill and reaches past the border.
               minWidth: 48,
-              minHeight: 32,
-              px: '10px',
-              borderRadius: '16px',
-              // The pill draws at 32 px; the touch area reaches 48 (the ripple clips itself).
-              '&::after': {
-                content: '""',
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: '50%',
-                height: 48,
-                transform: 'translateY(-50%)',
-              },
-              bgcolor: selected ? alpha(c, 0.22) : 'transparent',
+              height: 48,
+              my: '-8px',
               color: c,
-              fontSize: 13,
-              fontWeight: selected ? 800 : 500,
-              lineHeight: 1,
+              '& .MuiTouchRipple-root': { top: 8, bottom: 8, borderRadius: '16px' },
             }}
           >
-            {language.toUpperCase()}
+            <Box
+              component="span"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                alignSelf: 'stretch',
+                my: '8px',
+                flex: 1,
+                px: '10px',
+                borderRadius: '16px',
+                bgcolor: selected ? alpha(c, 0.22) : 'transparent',
+                fontSize: 13,
+                fontWeight: selected ? 800 : 500,
+                lineHeight: 1,
+              }}
+            >
+              {language.toUpperCase()}
+            </Box>
           </ButtonBase>
         );
       })}

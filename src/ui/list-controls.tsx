@@ -35,11 +35,9 @@ export function ChoiceChipRow({
       role="radiogroup"
       aria-label={label}
       sx={{
-        // 48 rather than 46 so every chip's touch area reaches 48 px.
         height: 48,
         boxSizing: 'border-box',
         px: '12px',
-        py: '6px',
         display: 'flex',
         alignItems: 'center',
         overflowX: 'auto',
@@ -57,25 +55,35 @@ export function ChoiceChipRow({
             aria-checked={on}
             onClick={() => onSelect(chip.code)}
             sx={{
-              position: 'relative',
+              // The radio itself is 48 px tall and draws its 32 px chip inside.
               flex: '0 0 auto',
-              mx: '4px',
-              height: 32,
-              px: '12px',
-              gap: '4px',
-              borderRadius: '8px',
-              fontSize: 13,
-              fontWeight: on ? 700 : 500,
-              whiteSpace: 'nowrap',
-              color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
-              bgcolor: on ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
-              border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
-              '& .MuiSvgIcon-root': { fontSize: 16 },
-              '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
+              height: 48,
+              px: '4px',
+              '& .MuiTouchRipple-root': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
             }}
           >
-            {chip.icon}
-            {chip.label}
+            <Box
+              component="span"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                height: 32,
+                boxSizing: 'border-box',
+                px: '12px',
+                gap: '4px',
+                borderRadius: '8px',
+                fontSize: 13,
+                fontWeight: on ? 700 : 500,
+                whiteSpace: 'nowrap',
+                color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
+                bgcolor: on ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
+                border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
+                '& .MuiSvgIcon-root': { fontSize: 16 },
+              }}
+            >
+              {chip.icon}
+              {chip.label}
+            </Box>
           </ButtonBase>
         );
       })}

@@ -82,6 +82,10 @@ export interface ListPageProps<T, K extends ListKey> {
   readonly empty: ListEmpty;
   /** The page's own app bar; without one the page sits under the bar around it (a home tab). */
   readonly title?: string;
+  /** The app bar's actions (with a title only). */
+  readonly actions?: ReactNode;
+  /** Views over the search field (figures of the whole list). */
+  readonly header?: ReactNode;
   readonly search?: ListSearch;
   readonly filters?: readonly ListFilter[];
   /** A row of controls under the chips (a view switch, a menu). */
@@ -218,6 +222,8 @@ export function ListPage<T, K extends ListKey>({
   onRefresh,
   empty,
   title,
+  actions,
+  header,
   search,
   filters,
   toolbar,
@@ -269,7 +275,8 @@ export function ListPage<T, K extends ListKey>({
 
   return (
     <Box data-testid={testId} sx={pageSx}>
-      {title !== undefined && <PageAppBar title={title} />}
+      {title !== undefined && <PageAppBar title={title} actions={actions} />}
+      {header}
       {search && <SearchField hint={search.hint} onChange={search.onChange} />}
       {filters?.map((filter) => (
         <ChoiceChipRow

@@ -7,7 +7,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { SnackHost } from '@/ui/messages';
 import { Themed } from '@/ui/testing';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
@@ -65,7 +65,7 @@ function setUp(press: (action: ServerAction) => Promise<unknown>) {
   };
   const container = createAppContainer({
     preferences: new MemoryPreferences(),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

@@ -18,7 +18,7 @@ import { workOrderFilter } from '@/api/repositories/work-order-repository';
 import { createDataVersionStore } from '@/api/data-version';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { parseWorkOrder } from '@/models/work-order';
 
@@ -49,7 +49,7 @@ function setUp() {
   };
   container = createAppContainer({
     preferences: new MemoryPreferences(),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });
@@ -208,7 +208,7 @@ describe('a raise of the data version', () => {
     };
     const container = createAppContainer({
       preferences: new MemoryPreferences(),
-      demoBackend: new DemoBackend(),
+      demo: createDemoGateway(),
       tokenStore: new SecureTokenStore(emptyStorage),
       adapter,
     });
@@ -290,7 +290,7 @@ describe('a page hidden under another', () => {
     };
     const container = createAppContainer({
       preferences: new MemoryPreferences(),
-      demoBackend: new DemoBackend(),
+      demo: createDemoGateway(),
       tokenStore: new SecureTokenStore(emptyStorage),
       adapter,
     });

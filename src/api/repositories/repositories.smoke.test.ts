@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { ApiClient } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
+import { createDemoGateway } from '@/api/demo-transport';
 import { type Repositories, createRepositories } from '@/api/repositories/repositories';
 import { SecureTokenStore } from '@/api/token-store';
-import { DemoBackend, DemoHttpAdapter } from '@/demo-server/index';
 
 function statusOf(error: unknown): number | undefined {
   return error instanceof AxiosError ? error.response?.status : undefined;
@@ -26,10 +26,10 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
   const ids = { asset: 0, code: '', workOrder: 0, round: 0, vendor: 0, tenant: 0, part: 0, meter: 0 };
 
   beforeAll(async () => {
-    const backend = new DemoBackend();
-    backend.setLanguage(language);
+    const server = createDemoGateway({ delayMs: 0 });
+    server.setLanguage(language);
     const api = new ApiClient({
-      adapter: new DemoHttpAdapter(backend, { delayMs: 0 }).fetch,
+      adapter: server.adapter,
       tokenStore: new SecureTokenStore(noStorage),
     });
     const auth = new AuthRepository(api);
@@ -57,6 +57,18 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
       part: (await first(() => repos.operations.listParts()))?.id ?? 1,
       meter: (await first(() => repos.operations.listMeters()))?.id ?? 1,
     });
+  });
+
+  it("reads the tenant's own profile as a tenant", async () => {
+    const server = createDemoGateway({ delayMs: 0 });
+    server.setLanguage(language);
+    const api = new ApiClient({
+      adapter: server.adapter,
+      tokenStore: new SecureTokenStore(noStorage),
+    });
+    await new AuthRepository(api).login('tenant', 'tenant');
+    const tenant = await createRepositories(api).property.myTenant();
+    expect(tenant?.units.length).toBeGreaterThan(0);
   });
 
   it('reads the seeded work orders', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWorkOrder } from '../handlers/work-orders';
-import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../handlers/work-order-fixture';
+import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 import { assetStats } from './asset-stats';
 import { inWindow, reportWindow } from './window';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { parseCsvRows } from './asset-csv';
-import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from './work-order-fixture';
+import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {

@@ -1,5 +1,5 @@
 import type { DemoRecord } from '../values';
-import { MANAGER, T0, TECH, refused, workOrderFixture } from './work-order-fixture';
+import { MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 const minutesAgo = (m: number) => new Date(T0.getTime() - m * 60_000);
 

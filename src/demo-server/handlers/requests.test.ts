@@ -10,7 +10,7 @@ import {
   refused,
   workOrderFixture,
   type Fixture,
-} from './work-order-fixture';
+} from '../testing/work-order-fixture';
 
 // Tenant 4 rents U-101 for "Kopi Kita"; 8 is a colleague there; 9 rents U-201 for
 // another company; 10 is a tenant without company.

@@ -1,4 +1,4 @@
-import { ADMIN, MANAGER, TECH, refused, workOrderFixture } from './work-order-fixture';
+import { ADMIN, MANAGER, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 describe('SLA policies', () => {
   it('lists the four defaults in their order before any change', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from './work-order-fixture';
+import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 /** The fixture's Filter (3 of min 2) and Belt (20 of min 1), plus two catalogued parts and two suppliers. */
 function store(language: DemoLanguage = 'en') {
@@ -188,6 +188,29 @@ describe('creating a part', () => {
     expect(f.store.auditLog).toHaveLength(0);
   });
 
+  it.each([
+    ['en', { name: 'Seal', stock: -1 }, 'Stock must be between 0 and 1000000000'],
+    ['id', { name: 'Seal', stock: -0.5e3 }, 'Stok harus antara 0 dan 1000000000'],
+    ['en', { name: 'Seal', min_stock: 11 }, 'Minimum stock cannot be above the maximum stock'],
+    ['en', { name: 'Seal', min_stock: 3, max_stock: 2 }, 'Minimum stock cannot be above the maximum stock'],
+    ['id', { name: 'Seal', min_stock: 4, max_stock: 3 }, 'Stok minimum tidak boleh melebihi stok maksimum'],
+  ] as const)('(%s) refuses %j with 422', (language, body, message) => {
+    const f = store(language);
+    expect(f.refusal(ADMIN, 'POST', '/spare-parts', body)).toEqual(refused(422, message));
+    expect(f.store.spareParts).toHaveLength(4);
+    expect(f.store.auditLog).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      { name: 'Seal', stock: 0, min_stock: 5, max_stock: 5 },
+      { stock: 0, min_stock: 5, max_stock: 5, low: true },
+    ],
+    [{ name: 'Seal', stock: -0.9 }, { stock: 0 }],
+  ])('accepts the edges %j', (body, expected) => {
+    expect(store().call(ADMIN, 'POST', '/spare-parts', body)).toMatchObject(expected);
+  });
+
   it('generates the SKU for an empty one, and refuses a generated SKU that is taken', () => {
     const f = store();
     f.call(ADMIN, 'POST', '/spare-parts', { name: 'Washer', sku: '' });
@@ -214,10 +237,10 @@ describe('adjusting stock', () => {
     ['in', 5, 3, 8, 5, 'SKU-9107 +5'],
     ['out', 2, 3, 1, -2, 'SKU-9107 -2'],
     ['out', 3, 3, 0, -3, 'SKU-9107 -3'],
-    ['in', -1, 3, 2, -1, 'SKU-9107 -1'],
     ['adjust', 12, 20, 12, -8, 'SKU-9114 -8'],
     ['adjust', 20, 20, 20, 0, 'SKU-9114 +0'],
-    ['count', 25, 20, 25, 5, 'SKU-9114 +5'],
+    ['adjust', 25, 20, 25, 5, 'SKU-9114 +5'],
+    ['adjust', 0, 3, 0, -3, 'SKU-9107 -3'],
   ] as const)('%s %i on a stock of %i leaves %i, books %i', (type, qty, before, after, change, detail) => {
     const f = store();
     const id = before === 3 ? 1 : 2;
@@ -236,11 +259,39 @@ describe('adjusting stock', () => {
   it.each([
     ['en', 'out', 5, 'Stock cannot go below zero'],
     ['id', 'out', 4, 'Stok tidak boleh di bawah nol'],
-    ['en', 'in', -4, 'Stock cannot go below zero'],
-    ['id', 'adjust', -1, 'Stok tidak boleh di bawah nol'],
+    ['id', 'out', 100_000, 'Stok tidak boleh di bawah nol'],
   ] as const)('(%s) %s %i on a stock of 3 is refused and writes nothing', (language, type, qty, message) => {
     const f = store(language);
     expect(f.refusal(ADMIN, 'POST', '/spare-parts/1/adjust', { type, qty })).toEqual(refused(409, message));
+    expect(f.store.spareParts[0].stock).toBe(3);
+    expect(f.store.stockMovements).toHaveLength(0);
+    expect(f.store.auditLog).toHaveLength(0);
+  });
+
+  const IN_OUT_EN = 'Quantity must be between 1 and 1000000000';
+  const ADJUST_EN = 'Quantity must be between 0 and 1000000000';
+  it.each([
+    ['en', { type: 'count', qty: 5 }, 'Type must be in, out or adjust'],
+    ['id', { type: 'IN', qty: 5 }, 'Jenis harus in, out atau adjust'],
+    ['en', { type: '__proto__', qty: 5 }, 'Type must be in, out or adjust'],
+    ['en', { qty: 5 }, 'Type must be in, out or adjust'],
+    ['en', { type: 'in', qty: -1 }, IN_OUT_EN],
+    ['en', { type: 'in', qty: 0 }, IN_OUT_EN],
+    ['en', { type: 'out', qty: 0 }, IN_OUT_EN],
+    ['en', { type: 'out', qty: -2 }, IN_OUT_EN],
+    ['en', { type: 'in', qty: 1.5 }, IN_OUT_EN],
+    ['en', { type: 'in', qty: 1_000_000_001 }, IN_OUT_EN],
+    ['en', { type: 'in', qty: 1e308 }, IN_OUT_EN],
+    ['en', { type: 'in', qty: '5' }, IN_OUT_EN],
+    ['en', { type: 'in' }, IN_OUT_EN],
+    ['en', { type: 'adjust', qty: -1 }, ADJUST_EN],
+    ['en', { type: 'adjust' }, ADJUST_EN],
+    ['en', { type: 'adjust', qty: null }, ADJUST_EN],
+    ['id', { type: 'adjust', qty: -1 }, 'Jumlah harus antara 0 dan 1000000000'],
+    ['id', { type: 'out', qty: 0 }, 'Jumlah harus antara 1 dan 1000000000'],
+  ] as const)('(%s) %j is refused with 422 and writes nothing', (language, body, message) => {
+    const f = store(language);
+    expect(f.refusal(ADMIN, 'POST', '/spare-parts/1/adjust', body)).toEqual(refused(422, message));
     expect(f.store.spareParts[0].stock).toBe(3);
     expect(f.store.stockMovements).toHaveLength(0);
     expect(f.store.auditLog).toHaveLength(0);

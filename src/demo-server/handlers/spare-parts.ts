@@ -6,6 +6,7 @@ import { MAX_DAYS, MAX_MONEY, MAX_QUANTITY } from '../limits';
 import {
   betweenMessage,
   bodyNumberIn,
+  bodyNumberInOrNull,
   bodyReferenceOrNull,
   bodyText,
   bodyTextOrNull,
@@ -37,13 +38,24 @@ const STOCK = count(['Stock', 'Stok']);
 const MIN_STOCK = count(['Minimum stock', 'Stok minimum']);
 const MAX_STOCK = count(['Maximum stock', 'Stok maksimum']);
 const LEAD_DAYS = count(['Lead days', 'Hari pengiriman'], MAX_DAYS);
-/** An adjustment may take stock away ("in" with a negative quantity), within the stock's own range. */
-const ADJUST_QTY: NumberField = {
-  min: -MAX_QUANTITY,
+const MIN_ABOVE_MAX: FieldMessage = [
+  'Minimum stock cannot be above the maximum stock',
+  'Stok minimum tidak boleh melebihi stok maksimum',
+];
+
+const adjustQty = (min: number): NumberField => ({
+  min,
   max: MAX_QUANTITY,
-  whole: true,
-  message: betweenMessage(['Quantity', 'Jumlah'], -MAX_QUANTITY, MAX_QUANTITY),
-};
+  refuseWrongType: true,
+  message: betweenMessage(['Quantity', 'Jumlah'], min, MAX_QUANTITY),
+});
+/** The adjustment types and their quantity: "in" and "out" move at least one, "adjust" is the counted stock. */
+const ADJUST_QTY: ReadonlyMap<string, NumberField> = new Map([
+  ['in', adjustQty(1)],
+  ['out', adjustQty(1)],
+  ['adjust', adjustQty(0)],
+]);
+const ADJUST_TYPE: FieldMessage = ['Type must be in, out or adjust', 'Jenis harus in, out atau adjust'];
 
 const SUPPLIER_NOT_FOUND: FieldMessage = ['Supplier not found', 'Pemasok tidak ditemukan'];
 
@@ -175,15 +187,20 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   }
   // A part's supplier must exist: the reorder and the part's record read it.
   const supplier = bodyReferenceOrNull(store, body, 'supplier_id', store.suppliers, SUPPLIER_NOT_FOUND, 404);
+  const stock = bodyNumberIn(store, body, 'stock', STOCK, 0);
+  const minStock = bodyNumberIn(store, body, 'min_stock', MIN_STOCK, 0);
+  const maxStock = bodyNumberIn(store, body, 'max_stock', MAX_STOCK, 10);
+  // A minimum above the maximum would reorder for ever.
+  if (minStock > maxStock) throw fieldError(store, MIN_ABOVE_MAX);
   const part: DemoRecord = {
     id: nextRecordId(store.spareParts),
     sku,
     name,
     category: bodyTextOrNone(body, 'category'),
     unit_cost: bodyNumberIn(store, body, 'unit_cost', UNIT_COST, 0),
-    stock: bodyNumberIn(store, body, 'stock', STOCK, 0),
-    min_stock: bodyNumberIn(store, body, 'min_stock', MIN_STOCK, 0),
-    max_stock: bodyNumberIn(store, body, 'max_stock', MAX_STOCK, 10),
+    stock,
+    min_stock: minStock,
+    max_stock: maxStock,
     supplier_id: storedIntOrNull(supplier ?? {}, 'id'),
     lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
     bin: bodyTextOrNone(body, 'bin'),
@@ -193,12 +210,17 @@ export function handleSparePartCreate(request: DemoRequest, store: DemoStore): D
   return sparePartRecord(store, part);
 }
 
-/** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, any other type sets the counted stock. */
+/** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, "adjust" sets the counted stock. */
 export function handleSparePartAdjust(request: DemoRequest, store: DemoStore): DemoValue {
   const part = partOrNotFound(store, request.intParam('id'));
   const body = request.bodyMap();
   const type = bodyText(body, 'type');
-  const qty = bodyNumberIn(store, body, 'qty', ADJUST_QTY, 0);
+  const field = ADJUST_QTY.get(type);
+  if (field === undefined) throw fieldError(store, ADJUST_TYPE);
+  // A sign or a fraction would turn "in" into a withdrawal or book part of a unit,
+  // and a missing count would empty the bin.
+  const qty = bodyNumberInOrNull(store, body, 'qty', field);
+  if (qty === null || !Number.isInteger(qty)) throw fieldError(store, field.message);
   const note = bodyText(body, 'note');
   const change = type === 'in' ? qty : type === 'out' ? -qty : qty - storedNumber(part, 'stock');
   changeStock(store, part, change, type, request.caller, note);

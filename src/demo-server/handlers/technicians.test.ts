@@ -1,5 +1,13 @@
 import type { DemoRecord } from '../values';
-import { INACTIVE_TECH, MANAGER, T0, TECH, TECH_B, refused, workOrderFixture } from './work-order-fixture';
+import {
+  INACTIVE_TECH,
+  MANAGER,
+  T0,
+  TECH,
+  TECH_B,
+  refused,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 const DAY = 86_400_000;
 

@@ -1,5 +1,5 @@
 import type { DemoRecord } from '../values';
-import { MANAGER, T0, TENANT, refused, workOrderFixture } from './work-order-fixture';
+import { MANAGER, T0, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 const days = (n: number) => new Date(T0.getTime() + n * 86_400_000);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from './work-order-fixture';
+import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 
 const DAY = 86_400_000;
 /** The fixture's today (a UTC midnight) moved by whole days. */

@@ -10,7 +10,7 @@ import {
   refused,
   workOrderFixture,
   type Fixture,
-} from './work-order-fixture';
+} from '../testing/work-order-fixture';
 import { createWorkOrder } from './work-orders';
 
 const STATUSES = ['open', 'assigned', 'in_progress', 'on_hold', 'completed', 'closed', 'cancelled'] as const;

@@ -10,7 +10,7 @@ import {
   refused,
   workOrderFixture,
   type Fixture,
-} from './work-order-fixture';
+} from '../testing/work-order-fixture';
 import { nextNumber } from '../numbering';
 
 const create = (f: Fixture, body: DemoRecord, user = MANAGER) =>

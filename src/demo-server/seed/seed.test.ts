@@ -508,6 +508,76 @@ describe.each(LANGUAGES)('the seeded %s store', (language) => {
   });
 });
 
+describe('the names of skills, parts and problem codes', () => {
+  // English words the Indonesian building once showed, and a few common ones.
+  const englishWords = [
+    'hvac',
+    'refrigeration',
+    'lifts',
+    'electrical',
+    'generators',
+    'plumbing',
+    'pumps',
+    'fire',
+    'civil',
+    'general',
+    'locksmith',
+    'belt',
+    'roller',
+    'safety',
+    'edge',
+    'comb',
+    'plate',
+    'tube',
+    'downlight',
+    'exit',
+    'seal',
+    'float',
+    'switch',
+    'gate',
+    'valve',
+    'flush',
+    'sprinkler',
+    'hydrant',
+    'call point',
+    'dome',
+    'door',
+    'closer',
+    'heavy duty',
+    'waterproofing',
+    'bait',
+    'drive',
+    'bearing',
+    'strainer',
+    'operator',
+    'trip',
+    'box',
+    'of',
+    'and',
+    'or',
+    'with',
+    'for',
+  ];
+  const namesOf = (store: DemoStore) => [
+    ...store.users.flatMap((u) => (Array.isArray(u.skills) ? (u.skills as string[]) : [])),
+    ...store.spareParts.map((p) => String(p.name)),
+    ...store.failureCodes.map((c) => String(c.name)),
+  ];
+
+  it('are Indonesian in the Indonesian building', () => {
+    const english = namesOf(storeOf('id')).filter((name) =>
+      englishWords.some((word) => new RegExp(`\\b${word}\\b`, 'i').test(name)),
+    );
+    expect(english).toEqual([]);
+  });
+
+  it('stay English in the English building', () => {
+    const names = namesOf(storeOf('en'));
+    expect(names).toEqual(expect.arrayContaining(['HVAC', 'Locksmith', 'Float switch', 'Bearing wear']));
+    expect(names.filter((name) => /\b(dan|atau|untuk|pintu|pompa)\b/i.test(name))).toEqual([]);
+  });
+});
+
 describe('seeding', () => {
   it('is deterministic for a language and a clock', () => {
     for (const language of LANGUAGES) {

@@ -15,6 +15,22 @@ export const seedTechnicians: readonly (readonly [string, readonly [string, stri
   ['tech8', ['General', 'Locksmith'], 'off'],
 ];
 
+/** The Indonesian building's word for each skill; "BMS" stays as the trade calls it. */
+export const seedSkillsIndonesian: ReadonlyMap<string, string> = new Map([
+  ['HVAC', 'Tata udara'],
+  ['Refrigeration', 'Refrigerasi'],
+  ['Lifts', 'Lift'],
+  ['Electrical', 'Kelistrikan'],
+  ['Generators', 'Genset'],
+  ['Plumbing', 'Perpipaan'],
+  ['Pumps', 'Pompa'],
+  ['Fire systems', 'Sistem kebakaran'],
+  ['BMS', 'BMS'],
+  ['Civil', 'Sipil'],
+  ['General', 'Umum'],
+  ['Locksmith', 'Perkuncian'],
+]);
+
 export const seedShifts: readonly string[] = ['Shift 1 (07-15)', 'Shift 2 (15-23)', 'Shift 3 (23-07)'];
 
 /** The usernames of the 13 sample accounts, in id order; each signs in with its username as password. */
@@ -90,7 +106,7 @@ export function seedUserTable(ctx: SeedContext): void {
   addSeedUser(ctx, 'manager', people.mgr, 'manager');
   seedTechnicians.forEach(([username, skills, availability], i) => {
     addSeedUser(ctx, username, people.techs[i], 'technician', {
-      skills: [...skills],
+      skills: skills.map((skill) => ctx.text(seedSkillsIndonesian.get(skill) ?? skill, skill)),
       shift: seedShifts[i % 3],
       availability,
       hourlyRate: ctx.price(85000 + 3000 * i),

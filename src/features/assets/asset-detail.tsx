@@ -1,5 +1,4 @@
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,8 +26,9 @@ import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { assetDetailProvider } from '@/api/queries/assets';
-import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
+import { useServerAction } from '@/ui/use-server-action';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useAssetDetail } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import {
   formatCurrencyNumber,
@@ -56,10 +56,9 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { IconTile, LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
-import { WorkOrderCard } from '@/features/work/work-order-card';
+import { WorkOrderCard } from '@/ui/work-order-card';
 import { AssetGlyph } from '@/features/assets/asset-card';
 import { ASSET_STATES } from '@/features/assets/asset-register';
-import { useBusyWrite } from '@/features/assets/asset-write';
 
 const green = '#15803D';
 const amber = '#B45309';
@@ -144,15 +143,14 @@ export interface AssetDetailScreenProps {
 /** One asset: facts, quick actions, reliability, meters, alerts, plans, parts and job history. */
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
   const { repositories } = useAppContainer();
-  const { run } = useBusyWrite();
-  const scope = useDataScope();
+  const action = useServerAction();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
   const pageRef = useRef(page);
   pageRef.current = page;
   const user = useAuth((s) => s.user);
-  const detail = useQuery({ ...assetDetailProvider(scope, id), placeholderData: keepPreviousData });
+  const detail = useAssetDetail(id);
   const loaded = detail.status === 'success' ? detail.data : null;
   const offer = loaded ? assetPageOffer(user, loaded) : null;
 
@@ -161,8 +159,8 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       <AssetStateSheet current={asset.status} close={close} />
     ));
     if (code === null || code === asset.status) return;
-    await run(() => repositories.assets.update(asset.id, { status: code }), {
-      success: () => translate('State changed to {status}', { status: codeLabel(code) }),
+    await action.run(() => repositories.assets.update(asset.id, { status: code }), {
+      success: translate('State changed to {status}', { status: codeLabel(code) }),
     });
   };
 
@@ -175,9 +173,9 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       destructive: true,
     });
     if (!confirmed) return;
-    await run(() => repositories.assets.delete(asset.id), {
-      success: () => translate('Asset deleted'),
-      then: () => {
+    await action.run(() => repositories.assets.delete(asset.id), {
+      success: translate('Asset deleted'),
+      onSuccess: () => {
         if (pageRef.current.isShown()) pageRef.current.close();
       },
     });

@@ -1,5 +1,4 @@
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,8 +7,7 @@ import TextField from '@mui/material/TextField';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { zoneListProvider } from '@/api/queries/reference-lists';
-import { useDataScope } from '@/api/queries/use-data-scope';
+import { useZoneList } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import { currencySymbol, formatDate } from '@/core/format';
 import { translate } from '@/core/translate';
@@ -26,7 +24,7 @@ import {
   initialAssetForm,
 } from '@/features/assets/asset-form-body';
 import type { AssetFormResult } from '@/features/assets/asset-form-open';
-import { useBusyWrite } from '@/features/assets/asset-write';
+import { useServerAction } from '@/ui/use-server-action';
 
 interface ChoiceEntry {
   readonly code: string;
@@ -143,13 +141,12 @@ function Row({ children }: { readonly children: ReactNode }) {
 /** Creates one asset; a saved asset's page takes the form's place. */
 export function AssetFormScreen() {
   const { repositories } = useAppContainer();
-  const scope = useDataScope();
   const navigator = useNavigator();
   const page = usePage();
-  const zones = useQuery(zoneListProvider(scope));
+  const zones = useZoneList();
   const [form, setForm] = useState<AssetFormState>(initialAssetForm);
   const [vendorName, setVendorName] = useState<string | null>(null);
-  const { busy, run } = useBusyWrite();
+  const { busy, run } = useServerAction();
   const set = (changes: Partial<AssetFormState>) => setForm((f) => ({ ...f, ...changes }));
   const text = (key: 'name' | 'make' | 'model' | 'serial' | 'purchaseCost' | 'runHours' | 'notes') => ({
     value: form[key],
@@ -176,7 +173,7 @@ export function AssetFormScreen() {
     }
     void run(() => repositories.assets.create(assetCreateBody(form)), {
       success: (asset) => translate('Asset {code} added', { code: asset.code }),
-      then: (asset) => {
+      onSuccess: (asset) => {
         if (!page.isShown()) return;
         const result: AssetFormResult = { assetId: asset.id };
         if (page.canClose) page.close(result);

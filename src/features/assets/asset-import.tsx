@@ -10,7 +10,7 @@ import { translate } from '@/core/translate';
 import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { importRowCount, SAMPLE_CSV } from '@/features/assets/asset-import-rows';
-import { useBusyWrite } from '@/features/assets/asset-write';
+import { useServerAction } from '@/ui/use-server-action';
 
 /** The clipboard's text, or "" when there is none or it cannot be read. */
 export async function readClipboardText(): Promise<string> {
@@ -26,7 +26,7 @@ export function AssetImportScreen() {
   const { repositories } = useAppContainer();
   const page = usePage();
   const [text, setText] = useState(SAMPLE_CSV);
-  const { busy, run } = useBusyWrite();
+  const { busy, run } = useServerAction();
   const rows = importRowCount(text);
 
   const paste = async () => {
@@ -37,7 +37,7 @@ export function AssetImportScreen() {
   const doImport = () =>
     void run(() => repositories.assets.importCsv(text), {
       success: (n) => translate('{n} asset(s) imported', { n }),
-      then: () => {
+      onSuccess: () => {
         if (page.isShown()) page.close();
       },
     });

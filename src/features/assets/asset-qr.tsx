@@ -1,12 +1,11 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import { useAppName } from '@/api/business-profile';
 import { errorMessage } from '@/api/api-client';
-import { assetDetailProvider } from '@/api/queries/assets';
-import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useAssetDetail } from '@/api/queries/assets';
 import { translate } from '@/core/translate';
 import type { AssetDetail } from '@/models/asset';
 import { AsyncValueView } from '@/ui/async-value-view';
@@ -32,10 +31,9 @@ export async function copyAssetCode(code: string): Promise<void> {
 
 /** A printable label: the operator's name, the QR code, the asset's code, name and area. */
 export function AssetQrScreen({ id }: { readonly id: number }) {
-  const scope = useDataScope();
   const { refreshProvider } = useRefreshActions();
   const appName = useAppName();
-  const detail = useQuery({ ...assetDetailProvider(scope, id), placeholderData: keepPreviousData });
+  const detail = useAssetDetail(id);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageAppBar title={translate('QR label')} />

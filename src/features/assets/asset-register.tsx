@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Add from '@mui/icons-material/Add';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlined';
@@ -12,21 +9,16 @@ import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufac
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
 import { useAuth } from '@/api/app-container';
-import { assetListProvider } from '@/api/queries/assets';
-import { zoneListProvider } from '@/api/queries/reference-lists';
 import { type AssetFilter, emptyAssetFilter } from '@/api/repositories/asset-repository';
-import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useAllAssets, useAssetList, useZoneList } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
 import { can } from '@/models/permissions';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { KpiTile } from '@/ui/kpi';
-import { SearchField } from '@/ui/list-controls';
-import { useSnackShown } from '@/ui/messages';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { AssetCard } from '@/features/assets/asset-card';
 import { ChipStrip, FilterChip, toggled } from '@/features/assets/asset-filter-chips';
 import { openAssetForm } from '@/features/assets/asset-form-open';
@@ -55,9 +47,8 @@ export function mayManageAssets(user: { readonly role: string } | null): boolean
   return can(user, 'manageAssets');
 }
 
-function fabLift(snackShown: boolean, by: number) {
-  return { transform: snackShown ? `translateY(-${by}px)` : 'none', transition: 'transform 150ms ease-out' };
-}
+const assetKey = (asset: Asset) => asset.id;
+const assetRow = (asset: Asset) => <AssetCard asset={asset} />;
 
 export interface AssetRegisterScreenProps {
   /** The page of "/assets"; off in the home tab, which uses the shell's app bar. */
@@ -66,140 +57,108 @@ export interface AssetRegisterScreenProps {
 
 /** The asset register: status counts, search, filters and one card per asset. */
 export function AssetRegisterScreen({ fullScreen }: AssetRegisterScreenProps) {
-  const scope = useDataScope();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const user = useAuth((s) => s.user);
-  const snackShown = useSnackShown();
   const [filter, setFilter] = useState<AssetFilter>(emptyAssetFilter);
   const change = (changes: Partial<AssetFilter>) => setFilter((f) => ({ ...f, ...changes }));
 
-  const list = useQuery({ ...assetListProvider(scope, filter), placeholderData: keepPreviousData });
-  const all = useQuery(assetListProvider(scope, emptyAssetFilter));
-  const zones = useQuery(zoneListProvider(scope));
+  const list = useAssetList(filter);
+  const all = useAllAssets();
+  const zones = useZoneList();
   const canManage = mayManageAssets(user);
-  const addAsset = () => void openAssetForm(navigator);
 
   const counts = all.status === 'success' && all.data.length > 0 ? statusCounts(all.data) : null;
   const zoneList = zones.status === 'success' ? zones.data : [];
 
   return (
-    <Box
-      data-testid="asset-register"
-      sx={{
-        position: 'relative',
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: fullScreen ? 'background.default' : 'transparent',
+    <ListPage
+      testId="asset-register"
+      rows={list}
+      rowKey={assetKey}
+      renderRow={assetRow}
+      retry={() => void refreshProvider('assetListProvider', filter)}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No assets match'),
+        subtitle: translate('Try another filter or add an asset.'),
+        icon: <PrecisionManufacturingOutlined />,
       }}
-    >
-      {fullScreen && (
-        <PageAppBar
-          title={translate('Asset register')}
-          actions={
-            canManage ? (
-              <Tooltip title={translate('Import CSV')}>
-                <IconButton
-                  color="inherit"
-                  aria-label={translate('Import CSV')}
-                  onClick={() => void navigator.push('/assets/import')}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <UploadOutlined />
-                </IconButton>
-              </Tooltip>
-            ) : null
-          }
-        />
-      )}
-      {counts && (
-        <Box data-testid="asset-status-counts" sx={{ display: 'flex', px: '12px', pt: '10px' }}>
-          {COUNT_TILES.map(([label, code, colour, Icon]) => (
-            <KpiTile
-              key={code}
-              label={translate(label)}
-              value={String(counts.get(code) ?? 0)}
-              colour={colour}
-              icon={<Icon />}
-            />
-          ))}
-        </Box>
-      )}
-      <SearchField hint={translate('Search by name, code or serial')} onChange={(q) => change({ q })} />
-      <ChipStrip label={translate('Status')}>
-        {STATUS_CHIPS.map((code) => (
-          <FilterChip
-            key={code || '__all'}
-            label={code === '' ? translate('All') : codeLabel(code)}
-            selected={filter.status === code}
-            onTap={() => change({ status: code })}
-          />
-        ))}
-        <Box sx={{ width: 8, flex: '0 0 auto' }} />
-        {CRITICALITIES.map((letter) => (
-          <FilterChip
-            key={letter}
-            label={`${translate('Criticality')} ${letter}`}
-            selected={filter.criticality === letter}
-            onTap={() => change({ criticality: toggled(filter.criticality, letter) })}
-          />
-        ))}
-      </ChipStrip>
-      {zoneList.length > 0 && (
-        <ChipStrip label={translate('Area')}>
-          {zoneList.map((zone) => (
-            <FilterChip
-              key={zone.code}
-              label={zone.name}
-              selected={filter.zone === zone.code}
-              onTap={() => change({ zone: toggled(filter.zone, zone.code) })}
-            />
-          ))}
-        </ChipStrip>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={list}
-          retry={() => void refreshProvider('assetListProvider', filter)}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No assets match')}
-          emptySubtitle={translate('Try another filter or add an asset.')}
-          emptyIcon={<PrecisionManufacturingOutlined />}
-          builder={(assets) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pt: '4px', pb: '96px' }}>
-                {assets.map((asset) => (
-                  <AssetCard key={asset.id} asset={asset} />
-                ))}
-              </Box>
-            </PullToRefresh>
+      title={fullScreen ? translate('Asset register') : undefined}
+      actions={
+        fullScreen && canManage ? (
+          <Tooltip title={translate('Import CSV')}>
+            <IconButton
+              color="inherit"
+              aria-label={translate('Import CSV')}
+              onClick={() => void navigator.push('/assets/import')}
+              sx={{ width: 48, height: 48 }}
+            >
+              <UploadOutlined />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+      header={
+        counts && (
+          <Box data-testid="asset-status-counts" sx={{ display: 'flex', px: '12px', pt: '10px' }}>
+            {COUNT_TILES.map(([label, code, colour, Icon]) => (
+              <KpiTile
+                key={code}
+                label={translate(label)}
+                value={String(counts.get(code) ?? 0)}
+                colour={colour}
+                icon={<Icon />}
+              />
+            ))}
+          </Box>
+        )
+      }
+      search={{ hint: translate('Search by name, code or serial'), onChange: (q) => change({ q }) }}
+      toolbar={
+        <>
+          <ChipStrip label={translate('Status')}>
+            {STATUS_CHIPS.map((code) => (
+              <FilterChip
+                key={code || '__all'}
+                label={code === '' ? translate('All') : codeLabel(code)}
+                selected={filter.status === code}
+                onTap={() => change({ status: code })}
+              />
+            ))}
+            <Box sx={{ width: 8, flex: '0 0 auto' }} />
+            {CRITICALITIES.map((letter) => (
+              <FilterChip
+                key={letter}
+                label={`${translate('Criticality')} ${letter}`}
+                selected={filter.criticality === letter}
+                onTap={() => change({ criticality: toggled(filter.criticality, letter) })}
+              />
+            ))}
+          </ChipStrip>
+          {zoneList.length > 0 && (
+            <ChipStrip label={translate('Area')}>
+              {zoneList.map((zone) => (
+                <FilterChip
+                  key={zone.code}
+                  label={zone.name}
+                  selected={filter.zone === zone.code}
+                  onTap={() => change({ zone: toggled(filter.zone, zone.code) })}
+                />
+              ))}
+            </ChipStrip>
           )}
-        />
-      </Box>
-      {canManage &&
-        (fullScreen ? (
-          <Fab
-            color="primary"
-            aria-label={translate('Add asset')}
-            onClick={addAsset}
-            sx={{ position: 'absolute', right: 16, bottom: 16, ...fabLift(snackShown, 104) }}
-          >
-            <Add />
-          </Fab>
-        ) : (
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={addAsset}
-            sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1, ...fabLift(snackShown, 64) }}
-          >
-            <Add />
-            {translate('Add asset')}
-          </Fab>
-        ))}
-    </Box>
+        </>
+      }
+      add={
+        canManage
+          ? {
+              label: translate('Add asset'),
+              onAdd: () => void openAssetForm(navigator),
+              extended: !fullScreen,
+            }
+          : undefined
+      }
+    />
   );
 }

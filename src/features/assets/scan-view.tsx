@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,9 +11,7 @@ import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
-import { assetListProvider } from '@/api/queries/assets';
-import { emptyAssetFilter } from '@/api/repositories/asset-repository';
-import { useDataScope } from '@/api/queries/use-data-scope';
+import { useAllAssets } from '@/api/queries/assets';
 import { translate } from '@/core/translate';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
@@ -35,12 +32,11 @@ export interface ScanViewProps {
 /** Finds an asset by its label's code, typed, tapped from the recent ones or by a simulated scan. */
 export function ScanView({ now = () => new Date() }: ScanViewProps) {
   const { repositories } = useAppContainer();
-  const scope = useDataScope();
   const navigator = useNavigator();
   const page = usePage();
   const pageRef = useRef(page);
   pageRef.current = page;
-  const all = useQuery(assetListProvider(scope, emptyAssetFilter));
+  const all = useAllAssets();
   const [code, setCode] = useState('');
   const [busy, setBusyState] = useState(false);
   const [recent, setRecent] = useState<readonly string[]>([]);

@@ -9,7 +9,7 @@ import {
   parseHoursField,
   prefillHours,
 } from '@/features/work/complete-work-order';
-import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
+import { detailWorld, heldReply, type WorldOptions } from '@/features/work/testing/detail';
 
 // The canvas library needs a real canvas; a stand-in ends strokes on demand.
 const { pads, FakePad } = vi.hoisted(() => {

@@ -7,7 +7,8 @@ import { parseWorkOrder } from '@/models/work-order';
 import { showSnack } from '@/ui/messages';
 import { JobsListView, jobLists } from '@/features/work/jobs-list';
 import { OpenPoolScreen } from '@/features/work/open-pool';
-import { renderWithServer, workOrderJson, type Script } from '@/features/work/work-lists-testing';
+import { renderWithServer, type Script } from '@/ui/testing/server';
+import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),

@@ -14,7 +14,7 @@ import { translate } from '@/core/translate';
 import { isClosed, type WorkOrder } from '@/models/work-order';
 import type { AsyncValue } from '@/ui/async-value-view';
 import { ListPage } from '@/ui/list-page';
-import { WorkOrderCard, isOpenWorkOrder } from '@/features/work/work-order-card';
+import { WorkOrderCard, isOpenWorkOrder } from '@/ui/work-order-card';
 import { useWorkOrderQuickActions } from '@/features/work/work-order-quick-actions';
 import { segmentSx } from '@/features/work/work-order-list-filters';
 
@@ -117,7 +117,7 @@ export function JobsListView({ mode, title }: { readonly mode: JobsMode; readonl
         onChange={(_, next: JobsList | null) => {
           if (next) setCurrent(next);
         }}
-        sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 40, fontWeight: 700 } }}
+        sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), fontWeight: 700 } }}
       >
         <ToggleButton value="mine">{`${translate('Mine')} (${lists.mine.length})`}</ToggleButton>
         <ToggleButton value="pool">{`${translate('Pool')} (${lists.pool.length})`}</ToggleButton>

@@ -37,7 +37,7 @@ import {
 } from '@/features/work/new-work-order-body';
 import { usePresetAsset } from '@/features/work/preset-asset';
 import { FormSectionTitle, PickerRowButton, WrapChips } from '@/features/work/request-form-parts';
-import { workOrderTypeIcon } from '@/features/work/work-order-card';
+import { workOrderTypeIcon } from '@/ui/work-order-card';
 
 export interface NewWorkOrderScreenProps {
   readonly assetId: number | null;

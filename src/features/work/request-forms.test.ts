@@ -13,7 +13,7 @@ import { isActionableRequest, requestTimeline } from '@/features/work/request-ac
 import { runBatch } from '@/ui/use-server-action';
 import { liveSelection } from '@/features/work/request-triage';
 import { tenantRequestBody, type TenantRequestDraft } from '@/features/work/tenant-new-request';
-import { workOrderFixture } from '@/features/work/work-order-fixture';
+import { workOrderFixture } from '@/models/testing/work-order-fixture';
 
 beforeEach(() => setActiveLanguage('en'));
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
-import { detailWorld, heldReply, type Script, type SentRequest } from '@/features/work/work-detail-testing';
+import { detailWorld, heldReply, type Script, type SentRequest } from '@/features/work/testing/detail';
 import { NewWorkOrderScreen } from '@/features/work/new-work-order';
 import { PrintWorkOrderScreen } from '@/features/work/print-work-order';
 import { ReportProblemForm } from '@/features/work/report-problem';

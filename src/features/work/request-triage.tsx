@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -16,17 +16,16 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { useServiceRequestList } from '@/api/queries/requests';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { ServiceRequest } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
 import { PriorityChip, StatusChip, ToneChip, toneText } from '@/ui/chips';
-import { FilterChips } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import {
@@ -66,7 +65,8 @@ export function ServiceRequestsScreen() {
   const ticked = useMemo(() => liveSelection(selected, list.data ?? []), [selected, list.data]);
 
   const { busy, runEach, press } = useServerAction();
-  const deps: TriageDeps = {
+  const deps = useRef<TriageDeps>(null as unknown as TriageDeps);
+  deps.current = {
     workOrders: container.repositories.workOrders,
     pickTechnician: () => pickTechnicianFrom(container),
     pickVendor: () => pickVendorFrom(container),
@@ -75,10 +75,29 @@ export function ServiceRequestsScreen() {
     runEach,
     clearSelection: () => setSelected([]),
   };
-  const toggle = (id: number, on: boolean) =>
-    setSelected((current) =>
-      on ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
-    );
+  const toggle = useCallback(
+    (id: number, on: boolean) =>
+      setSelected((current) =>
+        on ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
+      ),
+    [],
+  );
+  // The cards redraw with the ticks; the page memoises them on this function.
+  const renderRow = useCallback(
+    (r: ServiceRequest) => (
+      <TriageCard
+        request={r}
+        ticked={ticked.includes(r.id)}
+        onTick={toggle}
+        busy={busy}
+        onApprove={(id) => press(() => convertRequests(deps.current, [id]))()}
+        onVendor={(id) => press(() => convertRequests(deps.current, [id], true))()}
+        onReject={(id) => press(() => rejectRequests(deps.current, [id]))()}
+        onOpenWorkOrder={(id) => void openWorkOrderClosure(navigator, id)}
+      />
+    ),
+    [ticked, toggle, navigator, busy, press],
+  );
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -92,7 +111,7 @@ export function ServiceRequestsScreen() {
                   color="inherit"
                   aria-label={translate('Approve selected')}
                   disabled={busy}
-                  onClick={press(() => convertRequests(deps, ticked))}
+                  onClick={press(() => convertRequests(deps.current, ticked))}
                   sx={{ width: 48, height: 48 }}
                 >
                   <DoneAll />
@@ -103,7 +122,7 @@ export function ServiceRequestsScreen() {
                   color="inherit"
                   aria-label={translate('Reject selected')}
                   disabled={busy}
-                  onClick={press(() => rejectRequests(deps, ticked))}
+                  onClick={press(() => rejectRequests(deps.current, ticked))}
                   sx={{ width: 48, height: 48 }}
                 >
                   <RemoveDone />
@@ -113,46 +132,30 @@ export function ServiceRequestsScreen() {
           ) : null
         }
       />
-      <FilterChips
-        codes={triageStatusCodes}
-        selected={status}
-        onSelect={(code) => {
-          setStatus(code);
-          setSelected([]);
+      <ListPage
+        testId="request-triage"
+        rows={list}
+        rowKey={(r) => r.id}
+        renderRow={renderRow}
+        retry={retryAllData}
+        onRefresh={refreshAllData}
+        empty={{
+          title: translate('No requests here'),
+          subtitle: translate('New requests from tenants appear here.'),
+          icon: <InboxOutlined />,
         }}
+        filters={[
+          {
+            label: translate('Status'),
+            options: triageStatusCodes.map((code) => ({ code, label: codeLabel(code) })),
+            selected: status,
+            onSelect: (code) => {
+              setStatus(code);
+              setSelected([]);
+            },
+          },
+        ]}
       />
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        data-testid="request-triage"
-      >
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(rows) => rows.length === 0}
-          emptyTitle={translate('No requests here')}
-          emptySubtitle={translate('New requests from tenants appear here.')}
-          emptyIcon={<InboxOutlined />}
-          builder={(rows) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pb: 2 }}>
-                {rows.map((r) => (
-                  <TriageCard
-                    key={r.id}
-                    request={r}
-                    ticked={ticked.includes(r.id)}
-                    onTick={toggle}
-                    busy={busy}
-                    onApprove={(id) => press(() => convertRequests(deps, [id]))()}
-                    onVendor={(id) => press(() => convertRequests(deps, [id], true))()}
-                    onReject={(id) => press(() => rejectRequests(deps, [id]))()}
-                    onOpenWorkOrder={(id) => void openWorkOrderClosure(navigator, id)}
-                  />
-                ))}
-              </Box>
-            </PullToRefresh>
-          )}
-        />
-      </Box>
     </Box>
   );
 }

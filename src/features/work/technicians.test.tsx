@@ -12,7 +12,7 @@ import {
   workloadFill,
   workloadLine,
 } from '@/features/work/technicians';
-import { renderWithServer, type Script } from '@/features/work/work-lists-testing';
+import { renderWithServer, type Script } from '@/ui/testing/server';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),

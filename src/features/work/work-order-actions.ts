@@ -9,7 +9,7 @@ import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
 import type { ServerAction } from '@/ui/use-server-action';
-import { isOpenWorkOrder } from '@/features/work/work-order-card';
+import { isOpenWorkOrder } from '@/ui/work-order-card';
 import { confirmCancelWorkOrder, confirmCloseWorkOrder } from '@/features/work/work-order-confirm';
 
 export type Actor = Pick<User, 'id' | 'role'>;

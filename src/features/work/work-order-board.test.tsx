@@ -12,7 +12,8 @@ import {
   boardStatuses,
   moveTargets,
 } from '@/features/work/work-order-board';
-import { renderWithServer, workOrderJson } from '@/features/work/work-lists-testing';
+import { renderWithServer } from '@/ui/testing/server';
+import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),

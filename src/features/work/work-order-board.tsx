@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -17,9 +16,10 @@ import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, ToneChip, toneText } from '@/ui/chips';
+import { MenuButtonTooltip } from '@/ui/menu-button-tooltip';
 import { useNavigator } from '@/ui/navigation';
 import { clampLines } from '@/ui/section-card';
-import { isOverdueOnCard, workOrderLocation } from '@/features/work/work-order-card';
+import { isOverdueOnCard, workOrderLocation } from '@/ui/work-order-card';
 import { useWorkOrderListActions } from '@/features/work/work-order-list-actions';
 
 /** A card's "Move to" menu, on the board's one write path. */
@@ -80,24 +80,25 @@ function MoveMenu({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMo
   };
   return (
     <>
-      <Tooltip title={translate('Move to')}>
+      <MenuButtonTooltip title={translate('Move to')} menuOpen={anchor !== null}>
         <IconButton
           aria-label={translate('Move to')}
           disabled={move.busy}
           onClick={open}
           onMouseDown={(e) => e.stopPropagation()}
           sx={{
-            width: 36,
-            height: 36,
-            mr: '-8px',
+            // A small icon in a full 48 px button that reaches into the card's padding,
+            // so the header row keeps its height.
+            width: 48,
+            height: 48,
+            my: '-10px',
+            mr: '-12px',
             '& .MuiSvgIcon-root': { fontSize: 18 },
-            // Drawn small to fit the card's header; the touch area still reaches 48 px.
-            '&::after': { content: '""', position: 'absolute', inset: '-6px' },
           }}
         >
           <MoreVert />
         </IconButton>
-      </Tooltip>
+      </MenuButtonTooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {moveTargets(wo.status).map((status) => (
           <MenuItem key={status} onClick={() => choose(status)} sx={{ minHeight: 48 }}>

@@ -6,7 +6,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { parseWorkOrder } from '@/models/work-order';
 import { renderThemed } from '@/ui/testing';
 import { WorkOrderCalendar, dueOn, monthGrid, shiftMonth } from '@/features/work/work-order-calendar';
-import { workOrderJson } from '@/features/work/work-lists-testing';
+import { workOrderJson } from '@/models/testing/work-order-json';
 
 beforeEach(() => setActiveLanguage('en'));
 

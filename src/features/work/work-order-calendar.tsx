@@ -11,7 +11,7 @@ import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
 import { SectionHeader } from '@/ui/section-card';
-import { WorkOrderCard } from '@/features/work/work-order-card';
+import { WorkOrderCard } from '@/ui/work-order-card';
 
 const monthNames = {
   id: [

@@ -6,7 +6,7 @@ import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
 import { detailButtons } from '@/features/work/work-order-actions';
 import { canActOnWorkOrder } from '@/models/permissions';
-import { detailWorld, heldReply, type WorldOptions } from '@/features/work/work-detail-testing';
+import { detailWorld, heldReply, type WorldOptions } from '@/features/work/testing/detail';
 
 afterEach(() => {
   act(() => resetSheetHost());
@@ -308,6 +308,24 @@ describe('actions', () => {
     expect(world.changes()).toEqual([
       { method: 'POST', path: '/work-orders/7/status', body: { status: 'cancelled', note: '' } },
     ]);
+  });
+
+  it.each([
+    [
+      'its own description',
+      'Water pooling under the pump.',
+      ['Chiller 2 leaking at the pump seal', 'Water pooling under the pump.'],
+    ],
+    [
+      'no repeat of the title',
+      ' Chiller 2 leaking at the pump seal ',
+      ['Chiller 2 leaking at the pump seal'],
+    ],
+  ])('shows %s below the title', async (_what, description, texts) => {
+    await openScreen({ workOrder: { status: 'completed', description } });
+    const card = screen.getByRole('heading', { name: 'Chiller 2 leaking at the pump seal' }).parentElement!;
+    const paragraphs = [...card.querySelectorAll('h2, h2 + p')].map((p) => p.textContent);
+    expect(paragraphs).toEqual(texts);
   });
 
   it('closing asks first: dismissed sends nothing, confirmed sends "closed"', async () => {

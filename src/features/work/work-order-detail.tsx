@@ -48,7 +48,7 @@ import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { type TextController, useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import { JobTimer } from '@/features/work/job-timer';
-import { isOpenWorkOrder, workOrderTypeIcon } from '@/features/work/work-order-card';
+import { isOpenWorkOrder, workOrderTypeIcon } from '@/ui/work-order-card';
 import {
   type DetailActions,
   type DetailButton,
@@ -78,6 +78,12 @@ export function noteByline(note: WorkOrderNote): string {
   const who = note.user ?? translate('System');
   const when = note.createdAt ? `${formatDate(note.createdAt)}, ${formatTime(note.createdAt)}` : '';
   return `${who} · ${when}`;
+}
+
+/** A description that only repeats the title (as the seeded history's do) is not shown again. */
+export function hasOwnDescription(wo: Pick<WorkOrder, 'title' | 'description'>): boolean {
+  const description = (wo.description ?? '').trim();
+  return description !== '' && description !== wo.title.trim();
 }
 
 export interface WorkOrderDetailScreenProps {
@@ -219,7 +225,7 @@ function DetailBody({
         >
           {wo.title}
         </Typography>
-        {wo.description ? (
+        {hasOwnDescription(wo) ? (
           <Typography sx={{ color: muted, mt: '6px', fontSize: 14, whiteSpace: 'pre-wrap' }}>
             {wo.description}
           </Typography>
@@ -229,12 +235,16 @@ function DetailBody({
           <ButtonBase
             onClick={() => onOpenAsset(assetId)}
             sx={{
-              display: 'block',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: 'stretch',
               width: '100%',
               textAlign: 'inherit',
               borderRadius: 1,
-              // The row draws at its text's height; the touch area reaches 48 px.
-              '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -8, bottom: -8 },
+              // 48 px tall, reaching 8 px over its neighbours, so the rows keep their rhythm.
+              minHeight: 48,
+              my: '-8px',
             }}
             data-testid="asset-row"
           >
@@ -357,7 +367,12 @@ function DetailBody({
           </Typography>
         ) : (
           wo.parts.map((p, i) => (
-            <LabelValueRow key={i} label={`${p.qty} x ${p.name}`} value={formatMoney(p.qty * p.unitCost)} />
+            <LabelValueRow
+              key={i}
+              label={`${p.qty} x ${p.name}`}
+              value={formatMoney(p.qty * p.unitCost)}
+              shortValue
+            />
           ))
         )}
       </SectionCard>

@@ -1,4 +1,6 @@
-import { alpha, type Theme } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import type { Theme } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
@@ -71,14 +73,24 @@ export function slaChips(): ChoiceChip[] {
   }));
 }
 
-/** The selected segment of a segmented button, tinted like a selected chip in both themes. */
+/**
+ * A segment of a segmented button: 48 px tall, the text in full colour, the selected one on
+ * the secondary container as Material's segmented buttons are.
+ */
 export function segmentSx(theme: Theme) {
   return {
     textTransform: 'none',
+    minHeight: 48,
+    color: theme.scheme.onSurface,
     '&.Mui-selected, &.Mui-selected:hover': {
-      bgcolor: alpha(theme.palette.primary.main, 0.2),
+      bgcolor: theme.scheme.secondaryContainer,
       color: theme.scheme.onSecondaryContainer,
       fontWeight: 800,
     },
   } as const;
+}
+
+/** The selected segment shows a check in place of its own icon. */
+export function segmentIcon(selected: boolean, icon: ReactElement): ReactElement {
+  return selected ? <Check fontSize="small" data-testid="segment-check" /> : icon;
 }

@@ -8,7 +8,8 @@ import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderListScreen, type WorkOrderListScreenProps } from '@/features/work/work-order-list';
 import { listScreenFilter } from '@/features/work/work-order-list-filters';
 import { longPressMs } from '@/ui/long-press';
-import { renderWithServer, workOrderJson, type Script } from '@/features/work/work-lists-testing';
+import { renderWithServer, type Script } from '@/ui/testing/server';
+import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),
@@ -210,10 +211,11 @@ describe('WorkOrderListScreen', () => {
     );
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Cancel 3 work order(s)?');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Keep',
-      'Cancel work orders',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Keep', 'Cancel work orders']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel work orders' }));
     await waitFor(() => expect(showSnack).toHaveBeenCalledWith('2 work order(s) updated'));
     expect(order).toEqual([3, 1, 2]);

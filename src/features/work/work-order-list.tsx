@@ -25,13 +25,15 @@ import type { WorkOrder } from '@/models/work-order';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { ListPage, type ListRowState, type ListSelectionAction } from '@/ui/list-page';
-import { WorkOrderCard } from '@/features/work/work-order-card';
+import { WorkOrderCard } from '@/ui/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
 import { WorkOrderCalendar } from '@/features/work/work-order-calendar';
+import { MenuButtonTooltip } from '@/ui/menu-button-tooltip';
 import {
   listScreenFilter,
   priorityFilterCodes,
   priorityFilterLabel,
+  segmentIcon,
   segmentSx,
   slaChips,
   statusChips,
@@ -76,7 +78,7 @@ function PriorityMenu({
   useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
   return (
     <>
-      <Tooltip title={translate('Priority')}>
+      <MenuButtonTooltip title={translate('Priority')} menuOpen={anchor !== null}>
         <IconButton
           aria-label={translate('Priority')}
           color={value !== '' ? 'primary' : 'default'}
@@ -85,7 +87,7 @@ function PriorityMenu({
         >
           <FlagOutlined />
         </IconButton>
-      </Tooltip>
+      </MenuButtonTooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {priorityFilterCodes.map((code) => (
           <MenuItem
@@ -167,19 +169,19 @@ export function WorkOrderListScreen({
         }}
         sx={{
           flex: 1,
-          '& .MuiToggleButton-root': { ...segmentSx(theme), flex: 1, minHeight: 40, gap: '4px' },
+          '& .MuiToggleButton-root': { ...segmentSx(theme), flex: 1, gap: '4px' },
         }}
       >
         <ToggleButton value="list">
-          <ViewListOutlined fontSize="small" />
+          {segmentIcon(view === 'list', <ViewListOutlined fontSize="small" />)}
           {translate('List')}
         </ToggleButton>
         <ToggleButton value="board">
-          <ViewKanbanOutlined fontSize="small" />
+          {segmentIcon(view === 'board', <ViewKanbanOutlined fontSize="small" />)}
           {translate('Board')}
         </ToggleButton>
         <ToggleButton value="calendar">
-          <CalendarMonthOutlined fontSize="small" />
+          {segmentIcon(view === 'calendar', <CalendarMonthOutlined fontSize="small" />)}
           {translate('Calendar')}
         </ToggleButton>
       </ToggleButtonGroup>

@@ -6,7 +6,7 @@ import { createAppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { renderThemed } from '@/ui/testing';
 import { pickAreaFrom, pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
@@ -36,7 +36,7 @@ function containerAnswering(replies: Record<string, unknown>) {
   };
   const container = createAppContainer({
     preferences: new MemoryPreferences(),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

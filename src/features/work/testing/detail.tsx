@@ -8,14 +8,14 @@ import { AppContainerProvider, createAppContainer, type AppContainer } from '@/a
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import type { JsonMap } from '@/models/json';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SnackHost } from '@/ui/messages';
 import { NavigatorContext, PageContext, type PageHandle, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
-import { fixtureJson } from '@/features/work/work-order-fixture';
+import { fixtureJson } from '@/models/testing/work-order-fixture';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -122,7 +122,7 @@ export async function detailWorld(options: WorldOptions = {}): Promise<DetailWor
   };
   const container = createAppContainer({
     preferences: new MemoryPreferences(),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
   });

@@ -2,7 +2,7 @@
 // and vendors, a clock the test moves by hand, and a caller-aware request helper.
 import { DemoBackend } from '../backend';
 import { DemoError } from '../errors';
-import { addUser, fixtureStore } from '../testing';
+import { addUser, fixtureStore } from './index';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 

@@ -1,11 +1,11 @@
 // Small fixtures for the demo server's tests: a backend whose stores hold a few
 // users built through the store's own records, and a fixed clock.
-import { DemoBackend } from './backend';
-import { DemoError } from './errors';
-import type { DemoClock } from './clock';
-import { hashPassword } from './passwords';
-import { DemoStore, nextRecordId, type DemoLanguage, type DemoStoreOptions } from './store';
-import type { DemoRecord } from './values';
+import { DemoBackend } from '../backend';
+import { DemoError } from '../errors';
+import type { DemoClock } from '../clock';
+import { hashPassword } from '../passwords';
+import { DemoStore, nextRecordId, type DemoLanguage, type DemoStoreOptions } from '../store';
+import type { DemoRecord } from '../values';
 
 export const FIXED_NOW = new Date(Date.UTC(2026, 2, 5, 8, 30, 0));
 export const fixedClock: DemoClock = () => FIXED_NOW;

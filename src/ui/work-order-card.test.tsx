@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
-import { NavigatorContext, PageContext, type PageHandle, type PageNavigator } from '@/ui/navigation';
+import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { renderThemed } from '@/ui/testing';
-import { WorkOrderCard, slaTimeUsed, slaBarColour, workOrderLocation } from '@/features/work/work-order-card';
-import { JobTimer, jobTimerText } from '@/features/work/job-timer';
-import { workOrderFixture } from '@/features/work/work-order-fixture';
+import { WorkOrderCard, slaTimeUsed, slaBarColour, workOrderLocation } from '@/ui/work-order-card';
+import { workOrderFixture } from '@/models/testing/work-order-fixture';
 
 const at = (text: string) => new Date(`${text}Z`);
 const created = at('2025-03-01T08:00:00');
@@ -122,47 +121,5 @@ describe('WorkOrderCard', () => {
     await userEvent.click(screen.getByText('WO-1007'));
     expect(onTap).toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
-  });
-});
-
-describe('JobTimer', () => {
-  it.each([
-    [1.5, false, -10, '01:30:00'],
-    [0, true, 60, '00:00:00'],
-    [123, false, 0, '123:00:00'],
-    [0.25, true, -3725, '01:17:05'],
-    [0, true, -200_000_000, '27777:46:39'],
-  ])('base %s running %s start offset %s s → %s', (base, running, offset, text) => {
-    const now = at('2025-03-01T10:00:00');
-    expect(jobTimerText(new Date(now.getTime() + offset * 1000), base, running, now)).toBe(text);
-  });
-
-  describe('ticking', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    const page = (isTop: boolean): PageHandle => ({
-      isShown: () => true,
-      isTop,
-      canClose: false,
-      close: () => {},
-    });
-
-    it.each([
-      [true, true, '00:00:02'],
-      [true, false, '00:00:00'],
-      [false, true, '00:00:00'],
-    ])('top %s, running %s: after two seconds %s', (isTop, running, text) => {
-      const start = new Date();
-      renderThemed(
-        <PageContext.Provider value={page(isTop)}>
-          <JobTimer startTime={start} baseHours={0} running={running} />
-        </PageContext.Provider>,
-      );
-      act(() => {
-        vi.advanceTimersByTime(2000);
-      });
-      expect(screen.getByTestId('job-timer').textContent).toBe(text);
-    });
   });
 });

@@ -1,4 +1,5 @@
-// Test helpers of the list screens: a scripted server, a signed-in user of a role, the hosts.
+// Test helpers of screens: a scripted server, a signed-in user of a role and modules, and the
+// sheet, confirm and snack hosts.
 import type { ReactElement, ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
@@ -7,9 +8,10 @@ import { AppContainerProvider, createAppContainer, type AppContainer } from '@/a
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 import { setActiveLanguage } from '@/core/active-codes';
-import { DemoBackend } from '@/demo-server/index';
+import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
+import { SheetHost } from '@/ui/sheet-host';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
 
@@ -78,20 +80,31 @@ export interface ScreenSetup {
 
 export async function renderWithServer(
   ui: ReactElement,
-  { role = 'manager', script = () => undefined }: { role?: string | null; script?: Script } = {},
+  {
+    role = 'manager',
+    modules,
+    sheets = false,
+    script = () => undefined,
+  }: {
+    role?: string | null;
+    modules?: readonly string[];
+    /** Mount the sheet host, for screens that open sheets without their own host. */
+    sheets?: boolean;
+    script?: Script;
+  } = {},
 ): Promise<ScreenSetup> {
   setActiveLanguage('en');
   const sent: SentRequest[] = [];
   const container = createAppContainer({
     preferences: new MemoryPreferences({ lang: 'en' }),
-    demoBackend: new DemoBackend(),
+    demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter: scriptedAdapter(script, sent),
   });
   await container.auth.bootstrapped;
   if (role !== null) {
     container.auth.store.setState({
-      user: parseUser({ id: 5, username: 'u', name: 'User Five', role }),
+      user: parseUser({ id: 5, username: 'u', name: 'User Five', role }, modules ? { modules } : undefined),
       ready: true,
     });
   }
@@ -105,6 +118,7 @@ export async function renderWithServer(
       <NavigatorContext.Provider value={navigator}>
         <Themed>
           {children}
+          {sheets && <SheetHost />}
           <ConfirmHost />
         </Themed>
       </NavigatorContext.Provider>
@@ -115,26 +129,4 @@ export async function renderWithServer(
   const requests = (method: string, path: string) =>
     sent.filter((r) => r.method === method && r.path === path);
   return { container, sent, push, view, requests };
-}
-
-/** A work order in its JSON form, as the server sends it. */
-export function workOrderJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    number: `WO-${1000 + id}`,
-    title: `Job ${id}`,
-    type: 'corrective',
-    priority: 'medium',
-    status: 'open',
-    sla_status: 'ok',
-    asset_name: null,
-    zone_name: null,
-    unit_code: null,
-    technician_id: null,
-    technician_name: null,
-    created_at: null,
-    due_at: null,
-    overdue: false,
-    ...changes,
-  };
 }

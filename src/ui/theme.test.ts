@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildTheme, lighten } from '@/app/theme';
+import { buildTheme, lighten } from '@/ui/theme';
 import { parseHexColour } from '@/core/colour';
 
 describe('buildTheme', () => {

@@ -1,0 +1,265 @@
+import { memo, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Add from '@mui/icons-material/Add';
+import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
+import Check from '@mui/icons-material/Check';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import SwapVertOutlined from '@mui/icons-material/SwapVertOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
+import { useAppContainer, useCurrentUser } from '@/api/app-container';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useLoadSuppliers, useSparePartList } from '@/api/queries/parts';
+import { formatMoney, formatMoneyCompact } from '@/core/format';
+import { translate } from '@/core/translate';
+import type { SparePart } from '@/models/inventory';
+import { canAccessModule } from '@/models/permissions';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { ToneChip } from '@/ui/chips';
+import { showFormSheet } from '@/ui/form-sheet';
+import { KpiTile } from '@/ui/kpi';
+import { SearchField } from '@/ui/list-controls';
+import { useNavigator } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SectionCard } from '@/ui/section-card';
+import { useServerAction } from '@/ui/use-server-action';
+import { newPartBody, newPartFields, stockColours, stockFill } from '@/features/assets/inventory-actions';
+import { StockBar } from '@/features/assets/inventory-stock-bar';
+
+export interface InventoryFigures {
+  readonly parts: number;
+  readonly low: number;
+  readonly stockValue: number;
+}
+
+/** The three tiles, always over the whole reply. */
+export function inventoryFigures(parts: readonly SparePart[]): InventoryFigures {
+  let stockValue = 0.0;
+  for (const p of parts) stockValue += p.stock * p.unitCost;
+  return { parts: parts.length, low: parts.filter((p) => p.low).length, stockValue };
+}
+
+export function stockChipColour(part: Pick<SparePart, 'stock' | 'low'>): string {
+  if (part.stock === 0) return stockColours.red;
+  return part.low ? stockColours.amber : stockColours.green;
+}
+
+export function partLine(part: SparePart): string {
+  return [part.sku, part.category ?? '-', part.bin ?? '-', formatMoney(part.unitCost)].join(' · ');
+}
+
+export const PartCard = memo(function PartCard({
+  part,
+  onOpen,
+}: {
+  readonly part: SparePart;
+  readonly onOpen: (id: number) => void;
+}) {
+  return (
+    <SectionCard onTap={() => onOpen(part.id)}>
+      <Box data-testid="part-card" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+            {part.name}
+          </Typography>
+          <ToneChip label={translate('{n} in stock', { n: part.stock })} colour={stockChipColour(part)} />
+        </Box>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }} noWrap>
+          {partLine(part)}
+        </Typography>
+        <StockBar
+          fill={stockFill(part)}
+          colour={part.low ? stockColours.amber : stockColours.green}
+          height={6}
+        />
+        <Typography sx={{ fontSize: 11.5, color: 'text.secondary' }}>
+          {`${translate('Minimum')} ${part.minStock} · ${translate('Maximum')} ${part.maxStock}`}
+        </Typography>
+      </Box>
+    </SectionCard>
+  );
+});
+
+// The chip's own height stays 32; the touch area reaches 48.
+const chipSx = {
+  position: 'relative',
+  '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
+} as const;
+
+function ActionChip({
+  label,
+  icon,
+  onClick,
+  disabled,
+}: {
+  readonly label: string;
+  readonly icon: ReactElement;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+}) {
+  return (
+    <Chip variant="outlined" icon={icon} label={label} onClick={onClick} disabled={disabled} sx={chipSx} />
+  );
+}
+
+/** The spare parts with their figures; a route of its own, or a home tab. */
+export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
+  const { repositories } = useAppContainer();
+  const user = useCurrentUser();
+  const navigator = useNavigator();
+  const { refreshAllData, retryAllData } = useRefreshActions();
+  const loadSuppliers = useLoadSuppliers();
+  const action = useServerAction();
+  const [q, setQ] = useState('');
+  const [lowOnly, setLowOnly] = useState(false);
+  const list = useSparePartList(q);
+  const canEdit = user !== null && canAccessModule(user, 'parts');
+  const open = (path: string) => void navigator.push(path);
+  const openPart = (id: number) => open(`/parts/${id}`);
+
+  const addPart = async () => {
+    // Waits for the suppliers, so the form can offer them.
+    const suppliers = await loadSuppliers();
+    await showFormSheet(newPartFields(suppliers), translate('New inventory item'), {
+      save: (values) =>
+        action.run(() => repositories.operations.createPart(newPartBody(values, suppliers)), {
+          success: translate('Inventory item added'),
+        }),
+    });
+  };
+
+  const autoReorder = () =>
+    void action.run(() => repositories.operations.autoReorder(), {
+      success: (created) =>
+        created !== 0
+          ? translate('{n} draft purchase order(s) created', { n: created })
+          : translate('Every low part already has a purchase order'),
+    });
+
+  const body = (parts: SparePart[]) => {
+    const figures = inventoryFigures(parts);
+    const shown = lowOnly ? parts.filter((p) => p.low) : parts;
+    return (
+      <PullToRefresh onRefresh={refreshAllData}>
+        <Box sx={{ pt: '8px', pb: '96px' }}>
+          <Box sx={{ display: 'flex', px: '12px' }}>
+            <KpiTile label={translate('Parts')} value={String(figures.parts)} icon={<WidgetsOutlined />} />
+            <KpiTile
+              label={translate('Low stock')}
+              value={String(figures.low)}
+              icon={<WarningAmberOutlined />}
+              colour={figures.low === 0 ? stockColours.green : stockColours.amber}
+            />
+            <KpiTile
+              label={translate('Stock value')}
+              value={formatMoneyCompact(figures.stockValue)}
+              icon={<AccountBalanceWalletOutlined />}
+              colour={stockColours.blue}
+            />
+          </Box>
+          <SearchField hint={translate('Search by name or SKU')} onChange={setQ} />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: 2, py: '10px' }}>
+            <Chip
+              label={translate('Low stock only')}
+              icon={lowOnly ? <Check /> : undefined}
+              color={lowOnly ? 'primary' : 'default'}
+              variant={lowOnly ? 'filled' : 'outlined'}
+              aria-pressed={lowOnly}
+              onClick={() => setLowOnly(!lowOnly)}
+              sx={chipSx}
+            />
+            {canEdit && (
+              <ActionChip
+                label={translate('Auto-reorder')}
+                icon={<AutoFixHighOutlined />}
+                onClick={autoReorder}
+                disabled={action.busy}
+              />
+            )}
+            <ActionChip
+              label={translate('Purchase orders')}
+              icon={<ReceiptLongOutlined />}
+              onClick={() => open('/pos')}
+            />
+            <ActionChip
+              label={translate('Movements')}
+              icon={<SwapVertOutlined />}
+              onClick={() => open('/movements')}
+            />
+            <ActionChip
+              label={translate('Suppliers')}
+              icon={<LocalShippingOutlined />}
+              onClick={() => open('/suppliers')}
+            />
+          </Box>
+          {shown.map((p) => (
+            <PartCard key={p.id} part={p} onOpen={openPart} />
+          ))}
+          {shown.length === 0 && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              {translate('Nothing found')}
+            </Typography>
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="inventory-screen"
+      sx={{
+        position: 'relative',
+        flex: 1,
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: tabMode ? 'transparent' : 'background.default',
+      }}
+    >
+      {!tabMode && <PageAppBar title={translate('Inventory')} />}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncValueView
+          value={list}
+          retry={retryAllData}
+          isEmpty={(data) => data.length === 0 && q === ''}
+          emptyTitle={translate('No inventory items yet')}
+          emptyIcon={<Inventory2Outlined />}
+          builder={body}
+        />
+      </Box>
+      {canEdit &&
+        (tabMode ? (
+          <Fab
+            color="primary"
+            size="medium"
+            aria-label={translate('New part')}
+            disabled={action.busy}
+            onClick={() => void addPart()}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
+            <Add />
+          </Fab>
+        ) : (
+          <Fab
+            variant="extended"
+            color="primary"
+            disabled={action.busy}
+            onClick={() => void addPart()}
+            sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
+          >
+            <Add />
+            {translate('New part')}
+          </Fab>
+        ))}
+    </Box>
+  );
+}
