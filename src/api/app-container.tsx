@@ -11,7 +11,7 @@ import { createDataVersionStore, type DataVersionStore } from '@/api/data-versio
 import { AuthController, type AuthState } from '@/api/session';
 import type { User } from '@/models/user';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
-import { invalidateOnRaise, invalidateWhenUnwatched, unwatchedHoldMs } from '@/api/queries/data-scope';
+import { invalidateOnRaise } from '@/api/queries/data-scope';
 import { shareUnchanged } from '@/api/queries/share-unchanged';
 import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
@@ -47,7 +47,7 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        gcTime: unwatchedHoldMs,
+        gcTime: 0,
         structuralSharing: shareUnchanged,
       },
       mutations: { retry: false },
@@ -66,7 +66,6 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const queryClient = createQueryClient();
   // Lives as long as the container: each raise refetches what is watched.
   invalidateOnRaise(dataVersion, queryClient);
-  invalidateWhenUnwatched(queryClient);
   const auth = new AuthController(authRepository, dataVersion);
   // Each language has its own building, with its own record of the signed-in account.
   settings.store.subscribe((state, previous) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { Activity, type ReactNode } from 'react';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
@@ -277,49 +277,5 @@ describe('a raise of the data version', () => {
     expect(result.current.mine.data?.[1]).toEqual(reply);
     expect(result.current.all.data?.[0]).toBe(before.all.data?.[0]);
     expect(container.queryClient.getQueryData<{ status: string }[]>(english)?.[0].status).toBe('open');
-  });
-});
-
-describe('a page hidden under another', () => {
-  it('draws what it held at once when shown again, then the refetch brings the change', async () => {
-    let reads = 0;
-    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-      reads++;
-      const data = { id: 1, number: 'WO-1', title: reads === 1 ? 'Leak' : 'Leak fixed' };
-      return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
-    };
-    const container = createAppContainer({
-      preferences: new MemoryPreferences(),
-      demo: createDemoGateway(),
-      tokenStore: new SecureTokenStore(emptyStorage),
-      adapter,
-    });
-    const drawn: string[] = [];
-    function Page() {
-      const q = useQuery(workOrderDetailProvider(useDataScope(), 1));
-      drawn.push(q.data?.title ?? q.status);
-      return <span>{q.data?.title ?? 'loading'}</span>;
-    }
-    const App = ({ shown }: { shown: boolean }) => (
-      <AppContainerProvider container={container}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <Page />
-        </Activity>
-      </AppContainerProvider>
-    );
-    const view = render(<App shown />);
-    await screen.findByText('Leak');
-    view.rerender(<App shown={false} />);
-    act(() => container.dataVersion.getState().bumpDataVersion());
-    // Hidden, it neither fetches nor draws.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(reads).toBe(1);
-
-    drawn.length = 0;
-    view.rerender(<App shown />);
-    expect(drawn[0]).toBe('Leak');
-    expect(await screen.findByText('Leak fixed')).toBeInTheDocument();
-    expect(drawn).not.toContain('pending');
-    expect(reads).toBe(2);
   });
 });

@@ -8,28 +8,20 @@ export interface DataScope {
   readonly language: string;
 }
 
-/** How long a provider nobody watches stays in memory (a page hidden under another keeps it). */
-export const unwatchedHoldMs = 10 * 60_000;
-
-/**
- * Providers that fetch again whenever watched anew: one nobody watches is marked stale at
- * once (`invalidateWhenUnwatched`) and dropped after `unwatchedHoldMs`. A page hidden under
- * another stops watching, so when it shows again it draws what it held at once while the
- * refetch runs. A raise of the data version refetches the watched ones.
- */
+/** Providers dropped as soon as no screen watches them; a raise of the data version refetches them. */
 export const liveQuery = {
   staleTime: Infinity,
-  gcTime: unwatchedHoldMs,
+  gcTime: 0,
   retry: false,
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
 } as const;
 
-/** Providers kept for the whole run once fetched; watched anew, they fetch only after a raise. */
-export const keptQuery = { ...liveQuery, gcTime: Infinity, meta: { kept: true } } as const;
+/** Providers kept for the whole run once fetched. */
+export const keptQuery = { ...liveQuery, gcTime: Infinity } as const;
 
 /** Kept for the run and fetched again only in another language: the data version passes them by. */
-export const languageQuery = { ...keptQuery, meta: { kept: true, followsDataVersion: false } } as const;
+export const languageQuery = { ...keptQuery, meta: { followsDataVersion: false } } as const;
 
 /**
  * The key of a data provider: its name, its family key (a filter, an id; compared by value),
@@ -86,18 +78,6 @@ export function putRecord<T extends { readonly id: number }>(
         ? rows.map((row) => (row.id === record.id ? record : row))
         : rows,
   );
-}
-
-/**
- * Marks a live provider stale when its last watcher leaves (a page closed or hidden), so the
- * next watcher fetches it again, as a provider built anew would.
- */
-export function invalidateWhenUnwatched(queryClient: QueryClient): () => void {
-  return queryClient.getQueryCache().subscribe((event) => {
-    if (event.type !== 'observerRemoved') return;
-    const query = event.query;
-    if (query.getObserversCount() === 0 && query.meta?.kept !== true) query.invalidate();
-  });
 }
 
 /** The pull-to-refresh action: raises the data version and completes at once. */
