@@ -125,3 +125,33 @@ test(
   },
   en,
 );
+
+/** A button of the bottom navigation. */
+const bottomTab = (page: Page, name: string) =>
+  page.locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });
+
+test(
+  "manager: a tab switch away and back keeps each tab's scroll offset",
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    const list = await openWorkOrdersTab(page);
+    const listScroller = list.getByTestId('pull-to-refresh');
+    await listScroller.evaluate((el) => el.scrollTo(0, 500));
+    await bottomTab(page, 'More').click();
+    const more = page.getByTestId('more-tab');
+    await visible(more);
+    await more.evaluate((el) => el.scrollTo(0, 300));
+    const moreOffset = await more.evaluate((el) => Math.round(el.scrollTop));
+    expect(moreOffset > 0, `the More tab scrolls (${moreOffset})`);
+
+    await bottomTab(page, 'Work orders').click();
+    await visible(list);
+    expectEqual(await listScroller.evaluate((el) => Math.round(el.scrollTop)), 500, 'the list offset');
+    await bottomTab(page, 'More').click();
+    await visible(more);
+    expectEqual(await more.evaluate((el) => Math.round(el.scrollTop)), moreOffset, 'the More offset');
+    await screenshot('more-tab-scrolled');
+  },
+  en,
+);

@@ -55,6 +55,7 @@ const LIST_ROUTES = [
   '/spare-parts',
   '/stock-movements',
   '/suppliers',
+  '/purchase-orders',
   '/technicians',
   '/vendors',
   '/sla-policies',
@@ -300,6 +301,33 @@ const ROUTES: readonly RouteCase[] = [
     texts: ['note'],
     codes: ['type'],
     paths: ['/spare-parts/0/adjust', '/spare-parts/999999/adjust'],
+  },
+  {
+    method: 'POST',
+    path: () => '/purchase-orders',
+    body: () => ({ part_id: idOf(store.spareParts[0]), qty: 2, status: 'draft' }),
+    numbers: ['qty'],
+    texts: ['status'],
+    codes: ['status'],
+    references: ['part_id'],
+  },
+  {
+    method: 'POST',
+    path: () =>
+      `/purchase-orders/${idOf(store.purchaseOrders.find((o) => o.status === 'draft') ?? store.purchaseOrders[0])}/status`,
+    body: () => ({ status: 'ordered' }),
+    texts: ['status'],
+    codes: ['status'],
+    paths: [
+      '/purchase-orders/0/status',
+      '/purchase-orders/999999/status',
+      '/purchase-orders/__proto__/status',
+    ],
+  },
+  {
+    method: 'POST',
+    path: () => '/purchase-orders/1/pay',
+    paths: ['/purchase-orders/0/pay', '/purchase-orders/999999/pay', '/purchase-orders/__proto__/pay'],
   },
   {
     method: 'POST',
@@ -558,6 +586,7 @@ describe('no request can break the store', () => {
     ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
     ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],
     ['POST', '/spare-parts/1/adjust', { type: 'in', qty: 1e9 }, 'Stock must be between 0 and 1000000000'],
+    ['POST', '/purchase-orders', { part_id: 1, qty: 1e21 }, 'Quantity must be between 1 and 100000'],
   ])('%s %s refuses %j with 422 or 404 and the field message', (method, path, body, message) => {
     const before = snapshot();
     const [status, reply] = answer(method, path, {}, body);

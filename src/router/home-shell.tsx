@@ -64,9 +64,11 @@ function useTourOnce() {
   }, [container]);
 }
 
-const tabSx = {
-  position: 'absolute',
-  inset: 0,
+const tabSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+// The tab scrolls inside the hidden part, so the browser keeps its offset while it is hidden.
+const tabScrollSx = {
+  flex: 1,
+  minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
   overflow: 'auto',
@@ -100,7 +102,15 @@ export function HomeShell() {
   // The scope rebuilds the shell on a language change, so the labels need no other key.
   const tabs = useMemo(() => (user && view ? homeTabs(user, view) : []), [user, view]);
   // Built once per tab set, so a redraw of the shell does not reach the hidden tabs.
-  const pages = useMemo(() => tabs.map((t) => t.page()), [tabs]);
+  const pages = useMemo(
+    () =>
+      tabs.map((t) => (
+        <Box key={t.key} sx={tabScrollSx}>
+          {t.page()}
+        </Box>
+      )),
+    [tabs],
+  );
   // A new view, or a tab set too short for the index, starts at the first tab; stored, so a
   // view left on another tab does not come back to it.
   if (view !== null && (tabState.view !== view || tabState.index >= tabs.length)) {

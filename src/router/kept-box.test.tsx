@@ -12,7 +12,10 @@ import { KeptBox } from '@/router/kept-box';
 function setup() {
   const version = createStore(() => ({ n: 0 }));
   const server = { answer: 'first', calls: 0 };
-  const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+  // As in the app: a query no screen watches is dropped at once.
+  const client = new QueryClient({
+    defaultOptions: { queries: { staleTime: Infinity, gcTime: 0, retry: false } },
+  });
   const draws = { count: 0 };
   function Watcher() {
     const n = useStore(version, (s) => s.n);
@@ -33,8 +36,8 @@ function setup() {
       <KeptBox shown={shown}>{page}</KeptBox>
     </QueryClientProvider>
   );
-  const { rerender } = render(view(true));
-  return { version, server, client, draws, show: (shown: boolean) => rerender(view(shown)) };
+  const { rerender, unmount } = render(view(true));
+  return { version, server, client, draws, unmount, show: (shown: boolean) => rerender(view(shown)) };
 }
 
 describe('KeptBox', () => {
@@ -63,13 +66,27 @@ describe('KeptBox', () => {
     expect(s.server.calls).toBe(calls + 1);
   });
 
-  it('keeps the state of its content while hidden', async () => {
+  it('keeps its content and the data it watches while hidden; shown unchanged, asks nothing', async () => {
     const s = setup();
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
     const element = screen.getByTestId('answer');
     s.show(false);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(s.client.getQueryData(['answer', 0])).toBe('first');
     s.show(true);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('answer')).toBe(element);
+    expect(element).toHaveTextContent('first');
     expect(s.server.calls).toBe(1);
+  });
+
+  it('lets the data go with the box', async () => {
+    const s = setup();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    s.show(false);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    s.unmount();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.client.getQueryCache().getAll()).toEqual([]);
   });
 });

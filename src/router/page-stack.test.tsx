@@ -122,6 +122,20 @@ describe('page stack', () => {
     expect(details()).toHaveLength(1);
   });
 
+  it('hides the content of the pages below from layout and shows it again on back', async () => {
+    const { controller, router, settle } = setup('/home');
+    await settle();
+    const content = () => document.querySelector('[data-page="/home"]')?.firstElementChild as HTMLElement;
+    const before = content();
+    act(() => void controller.push('/settings'));
+    await settle();
+    expect(content().style.display).toBe('none');
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(content()).toBe(before);
+    expect(content().style.display).not.toBe('none');
+  });
+
   it('keeps the page below mounted while another is on top', async () => {
     const { controller, router, settle } = setup('/home');
     await settle();

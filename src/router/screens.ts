@@ -91,10 +91,8 @@ export const AssetDetailScreen = lazyScreen(
 export const AssetQrScreen = lazyScreen(() => import('@/features/assets/asset-qr'), 'AssetQrScreen');
 // A home tab, like the register.
 export { ScanView } from '@/features/assets/scan-view';
-export const InventoryScreen = lazyScreen(
-  () => import('@/features/assets/inventory-screen'),
-  'InventoryScreen',
-);
+// A home tab as well: loaded with the shell.
+export { InventoryScreen } from '@/features/assets/inventory-screen';
 export const SparePartDetailScreen = lazyScreen(
   () => import('@/features/assets/spare-part-detail'),
   'SparePartDetailScreen',

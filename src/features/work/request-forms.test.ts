@@ -13,6 +13,7 @@ import { isActionableRequest, requestTimeline } from '@/features/work/request-ac
 import { runBatch } from '@/ui/use-server-action';
 import { liveSelection } from '@/features/work/request-triage';
 import { tenantRequestBody, type TenantRequestDraft } from '@/features/work/tenant-new-request';
+import { requestTileSubtitle } from '@/features/work/tenant-requests-tab';
 import { workOrderFixture } from '@/models/testing/work-order-fixture';
 
 beforeEach(() => setActiveLanguage('en'));
@@ -304,4 +305,22 @@ describe('a batch of request actions', () => {
       expect(shown.filter(([text]) => text === 'Refused')).toHaveLength(results.length - n);
     },
   );
+});
+
+describe("a tenant's request tile", () => {
+  it.each([
+    [
+      'a short text with its stars',
+      { description: 'Tap drips', rating: 3 },
+      'Tap drips\nMar 5, 2026, 8:00 AM · ★★★',
+    ],
+    [
+      'a long text cut so the date line stays',
+      { description: 'The air conditioning in our office is not cold since this morning' },
+      'The air conditioning in our office is not…\nMar 5, 2026, 8:00 AM',
+    ],
+    ['no time', { created_at: null }, 'Leak\n'],
+  ])('%s', (_name, changes, expected) => {
+    expect(requestTileSubtitle(request(changes))).toBe(expected);
+  });
 });

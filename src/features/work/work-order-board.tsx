@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -110,7 +110,14 @@ function MoveMenu({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMo
   );
 }
 
-function BoardCard({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardMove | null }) {
+// Memoised: a refetch redraws only the cards whose record changed.
+const BoardCard = memo(function BoardCard({
+  wo,
+  move,
+}: {
+  readonly wo: WorkOrder;
+  readonly move: BoardMove | null;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const overdue = isOverdueOnCard(wo);
@@ -159,16 +166,19 @@ function BoardCard({ wo, move }: { readonly wo: WorkOrder; readonly move: BoardM
       </Box>
     </Box>
   );
-}
+});
 
 export function WorkOrderBoard({ workOrders }: { readonly workOrders: readonly WorkOrder[] }) {
   const theme = useTheme();
   const actions = useWorkOrderListActions();
   const user = useAuth((s) => s.user);
   const canMove = can(user, 'manageWorkOrders');
-  const move: BoardMove | null = canMove
-    ? { busy: actions.busy, to: (wo, status) => void actions.moveTo(wo, status) }
-    : null;
+  const { busy, moveTo } = actions;
+  // One object while nothing it holds changed, so the memoised cards keep it.
+  const move = useMemo<BoardMove | null>(
+    () => (canMove ? { busy, to: (wo, status) => void moveTo(wo, status) } : null),
+    [canMove, busy, moveTo],
+  );
   return (
     <Box
       data-testid="work-order-board"
