@@ -75,8 +75,8 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
   await visible(analysis.getByTestId('bad-actor').first());
   await visible(analysis.getByTestId('satisfaction-card'));
   await screenshot('analysis-180');
-  await analysis.getByTestId('bad-actor').first().scrollIntoViewIfNeeded();
-  await screenshot('analysis-bad-actors');
+  await (await visible(analysis.getByTestId('bar-chart'))).scrollIntoViewIfNeeded();
+  await screenshot('analysis-cards');
   if (lang === 'id') expect(!ENGLISH.test(await analysis.innerText()), 'no English on the analysis');
   await back(page, lang);
 
