@@ -43,6 +43,12 @@ import {
   handleMeterListReadings,
   handleMeterThresholds,
 } from './handlers/meters';
+import {
+  handleAnnouncementCreate,
+  handleAnnouncementDelete,
+  handleAnnouncementList,
+  handleAnnouncementPin,
+} from './handlers/announcements';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
 import {
   handleBusinessProfileGet,
@@ -250,10 +256,10 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
   ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
   ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
-  ['GET', '/announcements', 'any', null, notImplemented], // handleAnnouncementList
-  ['POST', '/announcements', 'module', 'announcements', notImplemented], // handleAnnouncementCreate
-  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', notImplemented], // handleAnnouncementPin
-  ['DELETE', '/announcements/{id}', 'module', 'announcements', notImplemented], // handleAnnouncementDelete
+  ['GET', '/announcements', 'any', null, handleAnnouncementList],
+  ['POST', '/announcements', 'module', 'announcements', handleAnnouncementCreate],
+  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', handleAnnouncementPin],
+  ['DELETE', '/announcements/{id}', 'module', 'announcements', handleAnnouncementDelete],
 ];
 
 /** Analytics, reports, administration and support tickets. */

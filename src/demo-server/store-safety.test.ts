@@ -70,6 +70,7 @@ const LIST_ROUTES = [
   '/meters',
   '/alerts',
   '/analytics/utilities',
+  '/announcements',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -444,6 +445,24 @@ const ROUTES: readonly RouteCase[] = [
     method: 'DELETE',
     path: () => '/vendors/0',
     paths: ['/vendors/0', '/vendors/999999', '/vendors/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/announcements',
+    body: () => ({ title: 'Water off', body: 'From 9 to 11', audience: 'staff', pinned: true }),
+    texts: ['title', 'body'],
+    codes: ['audience'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/announcements/${idOf(store.announcements[0])}/pin`,
+    query: () => ({ pinned: 'false' }),
+    paths: ['/announcements/0/pin', '/announcements/999999/pin', '/announcements/__proto__/pin'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/announcements/0',
+    paths: ['/announcements/0', '/announcements/999999', '/announcements/constructor'],
   },
   {
     method: 'POST',
