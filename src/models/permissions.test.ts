@@ -20,6 +20,7 @@ describe('can', () => {
       'manageMeters',
       'acknowledgeAlerts',
       'staffEntries',
+      'manageAnnouncements',
       'everyModule',
     ],
     manager: [
@@ -31,6 +32,7 @@ describe('can', () => {
       'manageMeters',
       'acknowledgeAlerts',
       'staffEntries',
+      'manageAnnouncements',
     ],
     technician: ['acknowledgeAlerts', 'fieldWork', 'staffEntries'],
     tenant: ['tenantHome'],

@@ -24,6 +24,8 @@ export const rolePermissions = {
   manageMeters: office,
   /** Acknowledge a meter alert. */
   acknowledgeAlerts: ['admin', 'manager', 'technician'],
+  /** Publish, pin and delete announcements; see their audience. */
+  manageAnnouncements: office,
   /** Take pool jobs and act on unassigned work orders and one's own. */
   fieldWork: ['technician'],
   /** What tenants never see: search, announcements, meters, alerts, a request's work order. */

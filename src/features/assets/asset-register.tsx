@@ -19,7 +19,7 @@ import { can } from '@/models/permissions';
 import { KpiTile } from '@/ui/kpi';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { AssetCard } from '@/features/assets/asset-card';
+import { AssetCard } from '@/ui/asset-card';
 import { ChipStrip, FilterChip, toggled } from '@/features/assets/asset-filter-chips';
 import { openAssetForm } from '@/features/assets/asset-form-open';
 
