@@ -7,6 +7,8 @@ import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 import { unitListProvider } from '@/api/queries/tenants';
 import { vendorListProvider } from '@/api/queries/vendors';
+import { paretoProvider } from '@/api/queries/analytics';
+import { liveActivityProvider } from '@/api/queries/notifications';
 import { emptyUnitFilter, emptyVendorFilter } from '@/api/repositories/property-repository';
 import type { Asset } from '@/models/asset';
 import type { SparePart } from '@/models/inventory';
@@ -59,4 +61,14 @@ export function useSearchQuery(): (q: string, withWorkOrders: boolean) => Promis
 /** Every unit, unfiltered; no request unless enabled (the user may open "tenants"). */
 export function useAllUnitsWhen(enabled: boolean) {
   return useQuery({ ...unitListProvider(useDataScope(), emptyUnitFilter), enabled });
+}
+
+/**
+ * Starts the dashboard's card queries with the KPI request instead of after it: the problem
+ * codes of the given period (when the user may open "analysis") and the live feed.
+ */
+export function useDashboardCardsEarly(paretoDays: number, withPareto: boolean): void {
+  const scope = useDataScope();
+  useQuery({ ...paretoProvider(scope, paretoDays), enabled: withPareto });
+  useQuery(liveActivityProvider(scope));
 }

@@ -20,7 +20,7 @@ import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useCurrentUser } from '@/api/app-container';
 import { useKpis } from '@/api/queries/analytics';
-import { useAllVendorsWhen, useOccupancyWhen } from '@/api/queries/dashboards';
+import { useAllVendorsWhen, useDashboardCardsEarly, useOccupancyWhen } from '@/api/queries/dashboards';
 import { useAlertList } from '@/api/queries/meters';
 import { useOutageList } from '@/api/queries/outages';
 import { useSparePartList } from '@/api/queries/parts';
@@ -45,6 +45,7 @@ import {
   type Banner,
   type BannerPart,
 } from '@/features/dashboards/dashboard-rules';
+import { topProblemDays } from '@/features/dashboards/analytics-cards';
 import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
 
 const PERIODS = [7, 30, 90] as const;
@@ -312,6 +313,7 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
   const parts = useSparePartList('');
   const occupancy = useOccupancyWhen(mayOpen('tenants'));
   const vendors = useAllVendorsWhen(mayOpen('vendors'));
+  useDashboardCardsEarly(topProblemDays(period), mayOpen('analysis'));
 
   const open = (path: string) => void navigator.push(path);
   const settled = [workOrders, outages, alerts, parts].every((q) => !q.isPending);
