@@ -7,7 +7,7 @@ type ExtraModule = { readonly entries: readonly (readonly [string, string])[] };
 
 // Each area adds its own file of entries; they belong to the second table.
 const extraModules = import.meta.glob<ExtraModule>(
-  ['./texts/extra-*.ts', './texts/assets.ts', './texts/parts.ts'],
+  ['./texts/extra-*.ts', './texts/assets.ts', './texts/parts.ts', './texts/tenancy.ts'],
   {
     eager: true,
   },
