@@ -221,7 +221,7 @@ test(
 );
 
 test(
-  'seorang teknisi melaporkan aset yang berhenti dari halaman asetnya',
+  'seorang teknisi melaporkan aset yang berhenti dari halaman asetnya (tema gelap)',
   async ({ page, baseUrl, screenshot }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'technician');
@@ -260,5 +260,5 @@ test(
     await top(page).getByRole('button', { name: 'Laporkan masalah lain' }).click();
     await visible(top(page).getByText('Pilih aset *'));
   },
-  id,
+  { ...id, colorScheme: 'dark' },
 );

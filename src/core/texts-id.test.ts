@@ -1,41 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { extraEntries, mainTable, secondTable } from '@/core/texts-id';
-import { secondTable as ownSecondTable } from '@/core/texts/second';
+import { areaTables, indonesianTable } from '@/core/texts-id';
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{([^{}]+)\}/g)].map((m) => m[1]).sort();
 }
 
-const allEntries: [string, string, string][] = [
-  ...[...mainTable].map(([en, id]): [string, string, string] => ['main', en, id]),
-  ...[...secondTable].map(([en, id]): [string, string, string] => ['second', en, id]),
-];
+const allEntries: [string, string, string][] = [...areaTables()].flatMap(([path, entries]) =>
+  entries.map(([en, id]): [string, string, string] => [path, en, id]),
+);
 
 describe('the Indonesian tables', () => {
-  it('hold no key in both the main and the second table', () => {
-    expect([...ownSecondTable.keys()].filter((key) => mainTable.has(key))).toEqual([]);
-  });
-
-  it('never give one key two different Indonesian texts, across the tables and the extra files', () => {
-    const seen = new Map<string, [string, string]>();
-    const conflicts: string[] = [];
-    const sources: [string, Iterable<readonly [string, string]>][] = [
-      ['main', mainTable],
-      ['second', ownSecondTable],
-      ...[...extraEntries()].map(([path, entries]): [string, Iterable<readonly [string, string]>] => [
-        path,
-        entries,
-      ]),
-    ];
-    for (const [source, entries] of sources) {
-      for (const [english, indonesian] of entries) {
-        const first = seen.get(english);
-        if (!first) seen.set(english, [source, indonesian]);
-        else if (first[1] !== indonesian) {
-          conflicts.push(`${JSON.stringify(english)}: ${first[0]} and ${source} differ`);
-        }
-      }
-    }
+  it('never give one key two different Indonesian texts across the areas', () => {
+    const conflicts = allEntries
+      .filter(([, en, id]) => indonesianTable.get(en) !== id)
+      .map(([path, en]) => `${JSON.stringify(en)}: ${path} differs from the first entry`);
     expect(conflicts).toEqual([]);
   });
 

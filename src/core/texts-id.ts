@@ -1,37 +1,28 @@
-import { mainTable } from '@/core/texts/main';
-import { secondTable as secondBase } from '@/core/texts/second';
+type TextTable = { readonly entries: readonly (readonly [string, string])[] };
 
-export { mainTable };
+// Every file in texts/ is the table of one area (texts/assets.ts, texts/work-orders.ts...);
+// a new area adds its file there and nothing else.
+const tables = import.meta.glob<TextTable>('./texts/*.ts', { eager: true });
 
-type ExtraModule = { readonly entries: readonly (readonly [string, string])[] };
+/** Each area's entries as written, by file (for the table checks). */
+export function areaTables(): ReadonlyMap<string, readonly (readonly [string, string])[]> {
+  return new Map(
+    Object.keys(tables)
+      .sort()
+      .map((path) => [path, tables[path].entries]),
+  );
+}
 
-// Each area adds its own file of entries; they belong to the second table.
-const extraModules = import.meta.glob<ExtraModule>(
-  ['./texts/extra-*.ts', './texts/assets.ts', './texts/parts.ts', './texts/tenancy.ts'],
-  {
-    eager: true,
-  },
-);
-
-function buildSecondTable(): ReadonlyMap<string, string> {
-  const table = new Map(secondBase);
-  for (const path of Object.keys(extraModules).sort()) {
-    for (const [english, indonesian] of extraModules[path].entries) {
-      // A text added by two areas keeps its first entry; the table test reports differing ones.
-      if (!mainTable.has(english) && !table.has(english)) table.set(english, indonesian);
+function buildTable(): ReadonlyMap<string, string> {
+  const table = new Map<string, string>();
+  for (const entries of areaTables().values()) {
+    for (const [english, indonesian] of entries) {
+      // A text two areas both hold keeps its first entry; the table test reports differing ones.
+      if (!table.has(english)) table.set(english, indonesian);
     }
   }
   return table;
 }
 
-/** The second table: its own entries and every area's extra entries. */
-export const secondTable: ReadonlyMap<string, string> = buildSecondTable();
-
-/** The extra entries of every area file, by file, as written (for the table checks). */
-export function extraEntries(): ReadonlyMap<string, readonly (readonly [string, string])[]> {
-  return new Map(
-    Object.keys(extraModules)
-      .sort()
-      .map((path) => [path, extraModules[path].entries]),
-  );
-}
+/** English text to Indonesian, over every area's table. */
+export const indonesianTable: ReadonlyMap<string, string> = buildTable();

@@ -1,11 +1,11 @@
 import { activeLanguageCode } from '@/core/active-codes';
-import { mainTable, secondTable } from '@/core/texts-id';
+import { indonesianTable } from '@/core/texts-id';
 
 export type TranslateParams = Readonly<Record<string, string | number>>;
 
-/** The Indonesian text of an English text, main table first, or null when neither table holds it. */
+/** The Indonesian text of an English text, or null when no area's table holds it. */
 export function translateLookup(text: string): string | null {
-  return mainTable.get(text) ?? secondTable.get(text) ?? null;
+  return indonesianTable.get(text) ?? null;
 }
 
 /**

@@ -121,7 +121,7 @@ describe('access control through the backend', () => {
     // field
     ['GET', '/meters', null, NOT_AUTH],
     ['GET', '/meters', 'tenant', ROLE],
-    ['GET', '/meters', 'tech', NOT_YET],
+    ['GET', '/meters', 'tech', 'no failure'],
     // module
     ['POST', '/spare-parts', null, NOT_AUTH],
     ['POST', '/spare-parts', 'manager', fail(403, "No access to module 'parts'")],

@@ -1,5 +1,6 @@
 import { DemoError } from './errors';
 import { handleAnalyticsAsset } from './analytics/asset-stats';
+import { handleAnalyticsUtilities } from './analytics/utilities';
 import {
   handleAssetByCode,
   handleAssetCreate,
@@ -23,6 +24,16 @@ import {
   handleMeRequestDeletion,
   handleMeSetTwoFactor,
 } from './handlers/auth';
+import {
+  handleAlertAck,
+  handleAlertCreateWorkOrder,
+  handleAlertList,
+  handleMeterAddReading,
+  handleMeterCreate,
+  handleMeterList,
+  handleMeterListReadings,
+  handleMeterThresholds,
+} from './handlers/meters';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
 import {
   handleBusinessProfileGet,
@@ -201,14 +212,14 @@ export const OPERATIONS_ROUTES: readonly RouteSpec[] = [
   ['POST', '/purchase-orders/{id}/status', 'module', 'parts', handlePurchaseOrderStatus],
   ['POST', '/purchase-orders/{id}/pay', 'manager', null, handlePurchaseOrderPay],
   ['POST', '/payments/webhook', 'none', null, handlePaymentWebhook],
-  ['GET', '/meters', 'field', null, notImplemented], // handleMeterList
-  ['POST', '/meters', 'manager', null, notImplemented], // handleMeterCreate
-  ['GET', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterListReadings
-  ['POST', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterAddReading
-  ['PUT', '/meters/{id}/thresholds', 'manager', null, notImplemented], // handleMeterThresholds
-  ['GET', '/alerts', 'field', null, notImplemented], // handleAlertList
-  ['POST', '/alerts/{id}/ack', 'field', null, notImplemented], // handleAlertAck
-  ['POST', '/alerts/{id}/work-order', 'manager', null, notImplemented], // handleAlertCreateWorkOrder
+  ['GET', '/meters', 'field', null, handleMeterList],
+  ['POST', '/meters', 'manager', null, handleMeterCreate],
+  ['GET', '/meters/{id}/readings', 'field', null, handleMeterListReadings],
+  ['POST', '/meters/{id}/readings', 'field', null, handleMeterAddReading],
+  ['PUT', '/meters/{id}/thresholds', 'manager', null, handleMeterThresholds],
+  ['GET', '/alerts', 'field', null, handleAlertList],
+  ['POST', '/alerts/{id}/ack', 'field', null, handleAlertAck],
+  ['POST', '/alerts/{id}/work-order', 'manager', null, handleAlertCreateWorkOrder],
   ['GET', '/technicians', 'module', 'techs', handleTechnicianList],
   ['PUT', '/technicians/{id}/availability', 'manager', null, handleTechnicianAvailability],
 ];
@@ -253,7 +264,7 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['GET', '/analytics/sla', 'module', 'sla', notImplemented], // handleAnalyticsSla
   ['GET', '/analytics/occupancy', 'module', 'tenants', handleAnalyticsOccupancy],
   ['GET', '/analytics/satisfaction', 'module', 'analysis', notImplemented], // handleAnalyticsSatisfaction
-  ['GET', '/analytics/utilities', 'module', 'analysis', notImplemented], // handleAnalyticsUtilities
+  ['GET', '/analytics/utilities', 'module', 'analysis', handleAnalyticsUtilities],
   ['GET', '/analytics/request-categories', 'module', 'analysis', notImplemented], // handleAnalyticsRequestCategories
   ['GET', '/analytics/pareto', 'module', 'analysis', notImplemented], // handleAnalyticsPareto
   ['GET', '/analytics/bad-actors', 'module', 'analysis', notImplemented], // handleAnalyticsBadActors

@@ -55,6 +55,7 @@ const LIST_ROUTES = [
   '/spare-parts',
   '/stock-movements',
   '/suppliers',
+  '/purchase-orders',
   '/technicians',
   '/vendors',
   '/tenants',
@@ -69,6 +70,9 @@ const LIST_ROUTES = [
   '/faq',
   '/meta',
   '/business-profile',
+  '/meters',
+  '/alerts',
+  '/analytics/utilities',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -317,6 +321,33 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/purchase-orders',
+    body: () => ({ part_id: idOf(store.spareParts[0]), qty: 2, status: 'draft' }),
+    numbers: ['qty'],
+    texts: ['status'],
+    codes: ['status'],
+    references: ['part_id'],
+  },
+  {
+    method: 'POST',
+    path: () =>
+      `/purchase-orders/${idOf(store.purchaseOrders.find((o) => o.status === 'draft') ?? store.purchaseOrders[0])}/status`,
+    body: () => ({ status: 'ordered' }),
+    texts: ['status'],
+    codes: ['status'],
+    paths: [
+      '/purchase-orders/0/status',
+      '/purchase-orders/999999/status',
+      '/purchase-orders/__proto__/status',
+    ],
+  },
+  {
+    method: 'POST',
+    path: () => '/purchase-orders/1/pay',
+    paths: ['/purchase-orders/0/pay', '/purchase-orders/999999/pay', '/purchase-orders/__proto__/pay'],
+  },
+  {
+    method: 'POST',
     path: () => '/suppliers',
     body: () => ({
       name: 'Test supplier',
@@ -429,6 +460,51 @@ const ROUTES: readonly RouteCase[] = [
     body: () => ({ tenant_id: liveTenant() }),
     references: ['tenant_id'],
     paths: ['/units/0/assign', '/units/999999/assign'],
+  },
+  {
+    method: 'POST',
+    path: () => '/meters',
+    body: () => ({
+      asset_id: idOf(store.assets[0]),
+      name: 'Test meter',
+      kind: 'elec',
+      unit: 'kWh',
+      warn: 10,
+      crit: 20,
+    }),
+    numbers: ['warn', 'crit'],
+    texts: ['name', 'kind', 'unit'],
+    references: ['asset_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/meters/${idOf(store.meters.find((m) => m.kind === 'elec'))}/readings`,
+    body: () => ({ value: 12.5 }),
+    numbers: ['value'],
+    paths: ['/meters/0/readings', '/meters/999999/readings', '/meters/__proto__/readings'],
+  },
+  {
+    method: 'POST',
+    path: () => `/meters/${idOf(store.meters.find((m) => m.kind === 'hours'))}/readings`,
+    body: () => ({ value: 12.5 }),
+    numbers: ['value'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/meters/${idOf(store.meters[0])}/thresholds`,
+    body: () => ({ warn: 10, crit: 20 }),
+    numbers: ['warn', 'crit'],
+    paths: ['/meters/0/thresholds', '/meters/999999/thresholds'],
+  },
+  {
+    method: 'POST',
+    path: () => `/alerts/${idOf(store.alerts[0])}/ack`,
+    paths: ['/alerts/0/ack', '/alerts/999999/ack', '/alerts/constructor/ack'],
+  },
+  {
+    method: 'POST',
+    path: () => `/alerts/${idOf(store.alerts.find((a) => a.work_order_id === null))}/work-order`,
+    paths: ['/alerts/0/work-order', '/alerts/999999/work-order'],
   },
   {
     method: 'DELETE',
@@ -629,6 +705,7 @@ describe('no request can break the store', () => {
     ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
     ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],
     ['POST', '/spare-parts/1/adjust', { type: 'in', qty: 1e9 }, 'Stock must be between 0 and 1000000000'],
+    ['POST', '/purchase-orders', { part_id: 1, qty: 1e21 }, 'Quantity must be between 1 and 100000'],
   ])('%s %s refuses %j with 422 or 404 and the field message', (method, path, body, message) => {
     const before = snapshot();
     const [status, reply] = answer(method, path, {}, body);

@@ -76,7 +76,7 @@ export { MyRequestsTab } from '@/features/work/tenant-requests-tab';
 export { NewRequestTab } from '@/features/work/tenant-new-request';
 
 // Assets, meters and inventory
-export const EnergyScreen = placeholderScreen('Energy and water');
+export const EnergyScreen = lazyScreen(() => import('@/features/assets/energy-screen'), 'EnergyScreen');
 // A home tab as well: loaded with the shell.
 export { AssetRegisterScreen } from '@/features/assets/asset-register';
 export const AssetImportScreen = lazyScreen(
@@ -91,10 +91,8 @@ export const AssetDetailScreen = lazyScreen(
 export const AssetQrScreen = lazyScreen(() => import('@/features/assets/asset-qr'), 'AssetQrScreen');
 // A home tab, like the register.
 export { ScanView } from '@/features/assets/scan-view';
-export const InventoryScreen = lazyScreen(
-  () => import('@/features/assets/inventory-screen'),
-  'InventoryScreen',
-);
+// A home tab as well: loaded with the shell.
+export { InventoryScreen } from '@/features/assets/inventory-screen';
 export const SparePartDetailScreen = lazyScreen(
   () => import('@/features/assets/spare-part-detail'),
   'SparePartDetailScreen',
@@ -108,9 +106,12 @@ export const PurchaseOrdersScreen = lazyScreen(
   () => import('@/features/assets/purchase-order-list'),
   'PurchaseOrdersScreen',
 );
-export const MetersScreen = placeholderScreen('Meters');
-export const MeterDetailScreen = placeholderScreen<IdArgs>('Meter');
-export const AlertsScreen = placeholderScreen('Meter alerts');
+export const MetersScreen = lazyScreen(() => import('@/features/assets/meters-screen'), 'MetersScreen');
+export const MeterDetailScreen = lazyScreen(
+  () => import('@/features/assets/meter-detail'),
+  'MeterDetailScreen',
+);
+export const AlertsScreen = lazyScreen(() => import('@/features/assets/alerts-screen'), 'AlertsScreen');
 
 // Dashboards, search and analytics
 export const BuildingMapView = placeholderView('Building map');

@@ -58,8 +58,14 @@ describe('part figures', () => {
     expect(orderMoreQty(part(changes))).toBe(qty);
   });
 
-  it('writes "-" for a missing category or bin', () => {
-    expect(partLine(part({ category: null, bin: null }))).toBe('SKU-9101 · - · - · $10.00');
+  it.each([
+    ['en', { category: null, bin: null }, 'SKU-9101 · - · - · $10.00'],
+    ['en', { category: 'electrical' }, 'SKU-9101 · Electrical · R1-A1 · $10.00'],
+    ['id', { category: 'electrical' }, 'SKU-9101 · Listrik · R1-A1 · Rp10'],
+    ['id', { category: 'pipa_kecil', bin: null }, 'SKU-9101 · Pipa kecil · - · Rp10'],
+  ] as const)('(%s) writes the part line of %j', (language, changes, line) => {
+    setActiveLanguage(language);
+    expect(partLine(part(changes))).toBe(line);
   });
 
   it('sums the stock value over every part as real numbers', () => {

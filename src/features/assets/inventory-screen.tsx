@@ -16,6 +16,7 @@ import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useLoadSuppliers, useSparePartList } from '@/api/queries/parts';
+import { codeLabel } from '@/core/code-labels';
 import { formatMoney, formatMoneyCompact } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { SparePart } from '@/models/inventory';
@@ -51,8 +52,13 @@ export function stockChipColour(part: Pick<SparePart, 'stock' | 'low'>): string 
   return part.low ? stockColours.amber : stockColours.green;
 }
 
+/** A category is a code of the catalogue: shown by its label, so Indonesian mode reads no English. */
+export function categoryText(category: string | null): string {
+  return category === null || category === '' ? (category ?? '-') : codeLabel(category);
+}
+
 export function partLine(part: SparePart): string {
-  return [part.sku, part.category ?? '-', part.bin ?? '-', formatMoney(part.unitCost)].join(' · ');
+  return [part.sku, categoryText(part.category), part.bin ?? '-', formatMoney(part.unitCost)].join(' · ');
 }
 
 export const PartCard = memo(function PartCard({

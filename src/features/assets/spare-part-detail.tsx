@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import AddShoppingCartOutlined from '@mui/icons-material/AddShoppingCartOutlined';
 import Remove from '@mui/icons-material/Remove';
@@ -19,6 +19,7 @@ import { translate } from '@/core/translate';
 import type { SparePart, StockMovement } from '@/models/inventory';
 import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
+import { toneText } from '@/ui/chips';
 import { showFormSheet } from '@/ui/form-sheet';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -31,6 +32,7 @@ import {
   stockColours,
   stockFill,
 } from '@/features/assets/inventory-actions';
+import { categoryText } from '@/features/assets/inventory-screen';
 import { StockBar } from '@/features/assets/inventory-stock-bar';
 
 /** The newest movements the part screen lists. */
@@ -108,6 +110,7 @@ const MovementRow = memo(function MovementRow({
 });
 
 function PartSummary({ part }: { readonly part: SparePart }) {
+  const theme = useTheme();
   const tone = part.low ? stockColours.amber : stockColours.green;
   return (
     <SectionCard>
@@ -115,12 +118,12 @@ function PartSummary({ part }: { readonly part: SparePart }) {
         <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{part.name}</Typography>
         <Typography
           sx={{ fontSize: 13, color: 'text.secondary' }}
-        >{`${part.sku} · ${part.category ?? '-'}`}</Typography>
+        >{`${part.sku} · ${categoryText(part.category)}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Typography
             data-testid="part-stock"
             data-colour={tone}
-            sx={{ fontSize: 40, fontWeight: 900, color: tone }}
+            sx={{ fontSize: 40, fontWeight: 900, color: toneText(tone, theme) }}
           >
             {part.stock}
           </Typography>

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import NorthEast from '@mui/icons-material/NorthEast';
 import SouthWest from '@mui/icons-material/SouthWest';
@@ -12,6 +12,7 @@ import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { StockMovement } from '@/models/inventory';
+import { toneText } from '@/ui/chips';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
 import { signedQty, stockColours } from '@/features/assets/inventory-actions';
@@ -27,6 +28,7 @@ const JournalRow = memo(function JournalRow({
   readonly movement: StockMovement;
   readonly onOpen: (partId: number) => void;
 }) {
+  const theme = useTheme();
   const into = m.qty >= 0;
   const colour = into ? stockColours.green : stockColours.red;
   return (
@@ -62,7 +64,10 @@ const JournalRow = memo(function JournalRow({
           {formatDateTime(m.at)}
         </Typography>
       </Box>
-      <Typography data-testid="journal-qty" sx={{ fontSize: 18, fontWeight: 800, color: colour }}>
+      <Typography
+        data-testid="journal-qty"
+        sx={{ fontSize: 18, fontWeight: 800, color: toneText(colour, theme) }}
+      >
         {signedQty(m.qty, true)}
       </Typography>
     </ButtonBase>

@@ -139,7 +139,8 @@ export function SendButton({
           minHeight: 56,
           fontSize: 16,
           fontWeight: 700,
-          ...(colour ? { bgcolor: colour, '&:hover': { bgcolor: colour } } : {}),
+          // A fixed colour keeps white text in both themes (the dark theme's on-primary is dark).
+          ...(colour ? { bgcolor: colour, color: '#fff', '&:hover': { bgcolor: colour } } : {}),
           '&.Mui-disabled': { color: '#fff', bgcolor: alpha(colour ?? '#0E7490', 0.6) },
         }}
       >

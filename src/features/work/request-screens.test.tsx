@@ -92,6 +92,24 @@ describe('triage', () => {
       ['/requests/6/reject', { reason: 'Duplicate' }],
     ]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Reject selected' })).toBeNull());
+    await screen.findByText('2 request(s) rejected');
+  });
+
+  it('ends a batch in which every request failed on a red summary', async () => {
+    const world = await openTriage((r) => {
+      if (r.path === '/requests') return { data: [requestJson(), requestJson({ id: 6, number: 'MR-0006' })] };
+      if (r.method === 'POST')
+        return { status: 409, data: { detail: 'A converted request cannot be rejected' } };
+      return undefined;
+    });
+    for (const box of screen.getAllByRole('checkbox')) await userEvent.click(box);
+    await userEvent.click(screen.getByRole('button', { name: 'Reject selected' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(within(sheet).getByLabelText(/Reason/), 'Duplicate');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Reject' }));
+    const summary = await screen.findByText('0 request(s) rejected', {}, { timeout: 3000 });
+    expect(summary.closest('[role="alert"]')).not.toBeNull();
+    expect(world.changes()).toHaveLength(2);
   });
 
   it('shows no tick box or actions on a converted request, and offers its work order', async () => {

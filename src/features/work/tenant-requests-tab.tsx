@@ -25,7 +25,14 @@ export const tenantStatusCodes: readonly string[] = ['new', 'converted', 'done',
 export function requestTileSubtitle(r: ServiceRequest): string {
   const when = r.createdAt ? `${formatDate(r.createdAt)}, ${formatTime(r.createdAt)}` : '';
   const stars = r.rating !== null ? ` · ${'★'.repeat(r.rating)}` : '';
-  return `${r.description}\n${when}${stars}`;
+  // The tile shows two lines: a long description is cut so the date line stays in view.
+  let text = r.description;
+  if (text.length > 44) {
+    const cut = text.slice(0, 43);
+    const space = cut.lastIndexOf(' ');
+    text = `${(space > 20 ? cut.slice(0, space) : cut).trimEnd()}…`;
+  }
+  return `${text}\n${when}${stars}`;
 }
 
 /** The tenant's "Requests" tab: the requests of the tenant's company, filtered on the device. */
