@@ -146,3 +146,30 @@ test(
   },
   en,
 );
+
+test(
+  'the vendor list and a vendor in Indonesian, in rupiah',
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    await openFromMore(page, 'Lainnya', 'Vendor dan kontrak');
+    await waitForPath(page, '/vendors');
+    const list = top(page);
+    const figures = await visible(list.getByTestId('vendor-figures'));
+    await visible(figures.getByText('Kontrak yang perlu diperpanjang'));
+    expect((await figures.innerText()).includes('Rp'), 'the annual value in rupiah');
+    await visible(list.getByRole('radio', { name: 'Semua kategori' }));
+    await screenshot('id-vendors');
+    await list.getByTestId('vendor-card').first().click();
+    await until(
+      async () => path(page),
+      (p) => /^\/vendors\/\d+$/.test(p),
+      'the vendor detail',
+    );
+    const detail = top(page);
+    await visible(detail.getByText('Masa kontrak'));
+    await visible(detail.getByText('Kinerja'));
+    await screenshot('id-vendor-detail');
+  },
+  id,
+);
