@@ -131,12 +131,18 @@ export const TechnicianHome = placeholderView('Home');
 export const TenantHome = placeholderView('Home');
 
 // Tenancy, vendors, administration, account and help
-export const VendorListScreen = placeholderScreen('Vendors and contracts');
-export const VendorFormScreen = placeholderScreen<OptionalIdArgs>('Vendor');
-export const VendorDetailScreen = placeholderScreen<IdArgs>('Vendor');
-export const TenantsScreen = placeholderScreen('Tenants and units');
-export const TenantFormScreen = placeholderScreen<OptionalIdArgs>('Tenant');
-export const TenantDetailScreen = placeholderScreen<IdArgs>('Tenant');
+export const VendorListScreen = lazyScreen(() => import('@/features/admin/vendor-list'), 'VendorListScreen');
+export const VendorFormScreen = lazyScreen(() => import('@/features/admin/vendor-form'), 'VendorFormScreen');
+export const VendorDetailScreen = lazyScreen(
+  () => import('@/features/admin/vendor-detail'),
+  'VendorDetailScreen',
+);
+export const TenantsScreen = lazyScreen(() => import('@/features/admin/tenants-screen'), 'TenantsScreen');
+export const TenantFormScreen = lazyScreen(() => import('@/features/admin/tenant-form'), 'TenantFormScreen');
+export const TenantDetailScreen = lazyScreen(
+  () => import('@/features/admin/tenant-detail'),
+  'TenantDetailScreen',
+);
 export const AnnouncementsScreen = placeholderScreen<TabModeArgs>('Announcements');
 export const UsersScreen = placeholderScreen('Users and roles');
 export const PermissionsScreen = placeholderScreen('Role permissions');
