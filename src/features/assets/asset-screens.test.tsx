@@ -397,7 +397,7 @@ describe('the scan view', () => {
     await waitFor(() => expect(setup.push).toHaveBeenCalledWith('/asset/2'));
     fireEvent.click(await within(screen.getByTestId('recent-codes')).findByText('AST-002'));
     await waitFor(() => expect(setup.push).toHaveBeenCalledTimes(2));
-    expect(within(screen.getByTestId('recent-codes')).getAllByRole('checkbox')).toHaveLength(1);
+    expect(within(screen.getByTestId('recent-codes')).getAllByRole('button')).toHaveLength(1);
     expect(setup.sent.filter((r) => r.path.startsWith('/assets/by-code/')).map((r) => r.path)).toEqual([
       '/assets/by-code/AST-002',
       '/assets/by-code/AST-002',
