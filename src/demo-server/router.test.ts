@@ -112,7 +112,7 @@ describe('access control through the backend', () => {
     // admin
     ['GET', '/admin/users', null, NOT_AUTH],
     ['GET', '/admin/users', 'manager', ROLE],
-    ['GET', '/admin/users', 'admin', NOT_YET],
+    ['GET', '/admin/users', 'admin', 'no failure'],
     // manager
     ['POST', '/assets', 'tech', ROLE],
     ['POST', '/assets', 'tenant', ROLE],

@@ -70,6 +70,11 @@ const LIST_ROUTES = [
   '/meters',
   '/alerts',
   '/analytics/utilities',
+  '/admin/users',
+  '/admin/permissions',
+  '/admin/audit-log',
+  '/admin/settings',
+  '/admin/templates',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -490,6 +495,79 @@ const ROUTES: readonly RouteCase[] = [
       return { username: 'tenant2', code: store.demoOneTimeCode, new_password: 'tenant2' };
     },
     texts: ['username', 'code', 'new_password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/admin/users',
+    body: () => ({ name: 'New Person', username: unique('person'), role: 'technician' }),
+    numbers: ['hourly_rate'],
+    texts: ['name', 'username', 'email', 'phone', 'shift', 'password'],
+    codes: ['role'],
+    references: ['tenant_id'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/admin/users/${technician()}`,
+    body: () => ({ name: 'Checked Name' }),
+    texts: ['name', 'email', 'phone', 'shift'],
+    codes: ['role', 'availability'],
+    references: ['tenant_id'],
+    paths: ['/admin/users/0', '/admin/users/999999'],
+  },
+  {
+    method: 'POST',
+    path: () => `/admin/users/${technician()}/reset-password`,
+    paths: ['/admin/users/0/reset-password'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/permissions',
+    body: () => ({ role: 'technician', module: 'downtime', allowed: false }),
+    codes: ['role', 'module'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/business-profile',
+    body: () => ({ name: 'Brelmont' }),
+    texts: [
+      'name',
+      'tagline',
+      'primary_color',
+      'accent_color',
+      'whatsapp',
+      'email',
+      'website',
+      'maps_url',
+      'instagram',
+      'opening_hours',
+      'currency',
+      'logo_url',
+    ],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/settings',
+    body: () => ({ sla_medium: 72 }),
+    numbers: ['sla_critical', 'sla_high', 'sla_medium', 'sla_low', 'labor_rate'],
+    codes: ['two_fa_admin'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/admin/templates/${String(store.templates[0].key)}`,
+    body: () => ({ body: 'Hello {name}' }),
+    texts: ['body'],
+    paths: ['/admin/templates/__proto__', '/admin/templates/toString'],
+  },
+  {
+    method: 'POST',
+    path: () => '/admin/faq',
+    body: () => ({ question: 'Why?', answer: 'Because.' }),
+    texts: ['question', 'answer'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/admin/faq/1',
+    paths: ['/admin/faq/0', '/admin/faq/999999'],
   },
 ];
 
