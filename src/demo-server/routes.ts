@@ -1,5 +1,14 @@
 import { DemoError } from './errors';
 import { handleAnalyticsAsset } from './analytics/asset-stats';
+import { handleAnalyticsBadActors } from './analytics/bad-actors';
+import {
+  handleAnalyticsPareto,
+  handleAnalyticsRequestCategories,
+  handleAnalyticsSatisfaction,
+} from './analytics/demand';
+import { handleAnalyticsKpis } from './analytics/kpis';
+import { handleReportGet } from './analytics/reports';
+import { handleAnalyticsSla } from './analytics/sla-report';
 import { handleAnalyticsUtilities } from './analytics/utilities';
 import {
   handleAdminUserList,
@@ -54,6 +63,12 @@ import {
   handleMeterListReadings,
   handleMeterThresholds,
 } from './handlers/meters';
+import {
+  handleAnnouncementCreate,
+  handleAnnouncementDelete,
+  handleAnnouncementList,
+  handleAnnouncementPin,
+} from './handlers/announcements';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
 import {
   handleBusinessProfileGet,
@@ -261,24 +276,24 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
   ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
   ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
-  ['GET', '/announcements', 'any', null, notImplemented], // handleAnnouncementList
-  ['POST', '/announcements', 'module', 'announcements', notImplemented], // handleAnnouncementCreate
-  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', notImplemented], // handleAnnouncementPin
-  ['DELETE', '/announcements/{id}', 'module', 'announcements', notImplemented], // handleAnnouncementDelete
+  ['GET', '/announcements', 'any', null, handleAnnouncementList],
+  ['POST', '/announcements', 'module', 'announcements', handleAnnouncementCreate],
+  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', handleAnnouncementPin],
+  ['DELETE', '/announcements/{id}', 'module', 'announcements', handleAnnouncementDelete],
 ];
 
 /** Analytics, reports, administration and support tickets. */
 export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/analytics/kpis', 'module', 'analysis', notImplemented], // handleAnalyticsKpis
-  ['GET', '/analytics/sla', 'module', 'sla', notImplemented], // handleAnalyticsSla
+  ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
+  ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
   ['GET', '/analytics/occupancy', 'module', 'tenants', notImplemented], // handleAnalyticsOccupancy
-  ['GET', '/analytics/satisfaction', 'module', 'analysis', notImplemented], // handleAnalyticsSatisfaction
+  ['GET', '/analytics/satisfaction', 'module', 'analysis', handleAnalyticsSatisfaction],
   ['GET', '/analytics/utilities', 'module', 'analysis', handleAnalyticsUtilities],
-  ['GET', '/analytics/request-categories', 'module', 'analysis', notImplemented], // handleAnalyticsRequestCategories
-  ['GET', '/analytics/pareto', 'module', 'analysis', notImplemented], // handleAnalyticsPareto
-  ['GET', '/analytics/bad-actors', 'module', 'analysis', notImplemented], // handleAnalyticsBadActors
+  ['GET', '/analytics/request-categories', 'module', 'analysis', handleAnalyticsRequestCategories],
+  ['GET', '/analytics/pareto', 'module', 'analysis', handleAnalyticsPareto],
+  ['GET', '/analytics/bad-actors', 'module', 'analysis', handleAnalyticsBadActors],
   ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
-  ['GET', '/reports/{name}', 'module', 'reports', notImplemented], // handleReportGet
+  ['GET', '/reports/{name}', 'module', 'reports', handleReportGet],
   ['GET', '/admin/users', 'admin', null, handleAdminUserList],
   ['POST', '/admin/users', 'admin', null, handleAdminUserCreate],
   ['PUT', '/admin/users/{id}', 'admin', null, handleAdminUserUpdate],

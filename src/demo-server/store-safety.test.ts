@@ -75,6 +75,7 @@ const LIST_ROUTES = [
   '/admin/audit-log',
   '/admin/settings',
   '/admin/templates',
+  '/announcements',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -452,6 +453,24 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/announcements',
+    body: () => ({ title: 'Water off', body: 'From 9 to 11', audience: 'staff', pinned: true }),
+    texts: ['title', 'body'],
+    codes: ['audience'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/announcements/${idOf(store.announcements[0])}/pin`,
+    query: () => ({ pinned: 'false' }),
+    paths: ['/announcements/0/pin', '/announcements/999999/pin', '/announcements/__proto__/pin'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/announcements/0',
+    paths: ['/announcements/0', '/announcements/999999', '/announcements/constructor'],
+  },
+  {
+    method: 'POST',
     path: () => '/auth/login',
     body: () => ({ username: 'tenant3', password: 'tenant3' }),
     texts: ['username', 'password'],
@@ -707,7 +726,7 @@ describe('no request can break the store', () => {
       'PUT',
       '/sla-policies/high',
       { response_minutes: 60, resolve_hours: 1e21 },
-      'Resolve hours must be between 1 and 87600',
+      'Resolve hours must be between 1 and 8760',
     ],
     ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
     ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],

@@ -56,7 +56,7 @@ export const PmPlansScreen = placeholderScreen('Preventive maintenance');
 export const NewPmPlanScreen = placeholderScreen('New preventive plan');
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
-export const SlaScreen = placeholderScreen('Service levels (SLA)');
+export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
 export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
 export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
 export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
@@ -116,8 +116,14 @@ export const AlertsScreen = lazyScreen(() => import('@/features/assets/alerts-sc
 // Dashboards, search and analytics
 export const BuildingMapView = placeholderView('Building map');
 export const StatusBoardScreen = placeholderScreen('Status board');
-export const AnalysisScreen = placeholderScreen('Problem analysis');
-export const ReportsScreen = placeholderScreen('Reports');
+export const AnalysisScreen = lazyScreen(
+  () => import('@/features/dashboards/analysis-screen'),
+  'AnalysisScreen',
+);
+export const ReportsScreen = lazyScreen(
+  () => import('@/features/dashboards/reports-screen'),
+  'ReportsScreen',
+);
 export const SearchScreen = placeholderScreen('Search');
 export const NotificationsScreen = placeholderScreen('Notifications');
 export const ManagerDashboard = placeholderView('Overview');

@@ -6,12 +6,11 @@ import type { DemoRequest } from '../request';
 import { defaultBusinessProfile } from '../seed/profile';
 import { nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
+import { MAX_SLA_RESOLVE_HOURS } from './sla-policies';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 /** The longest template body, FAQ question or FAQ answer. */
 export const MAX_CONTENT_TEXT = 4000;
-/** The longest resolve time of a policy: a year. */
-export const SLA_MAX_RESOLVE_HOURS = 8760;
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const CURRENCIES: readonly string[] = ['IDR', 'USD'];
@@ -24,10 +23,10 @@ const SOCIAL_HANDLE = /^@?[A-Za-z0-9._-]+$/;
 const SLA_ABOVE_0: FieldMessage = ['SLA must be above 0', 'SLA harus lebih dari 0'];
 const SLA_HOURS: NumberField = {
   min: 1,
-  max: SLA_MAX_RESOLVE_HOURS,
+  max: MAX_SLA_RESOLVE_HOURS,
   whole: true,
   refuseWrongType: true,
-  message: betweenMessage(['Resolve hours', 'Jam penyelesaian'], 1, SLA_MAX_RESOLVE_HOURS),
+  message: betweenMessage(['Resolve hours', 'Jam penyelesaian'], 1, MAX_SLA_RESOLVE_HOURS),
   tooSmall: SLA_ABOVE_0,
 };
 const LABOR_RATE: NumberField = {

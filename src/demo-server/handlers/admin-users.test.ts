@@ -193,7 +193,7 @@ describe('user administration', () => {
     it.each(['en', 'id'] as const)('refuses to disable or demote the main admin (%s)', (language) => {
       const { f, bossId } = withSecondAdmin(language);
       const message = MAIN[language === 'en' ? 0 : 1];
-      for (const body of [{ active: false }, { role: 'manager' }, { role: null }]) {
+      for (const body of [{ active: false }, { role: 'manager' }, { role: null }] as DemoRecord[]) {
         expect(f.refusal(bossId, 'PUT', `/admin/users/${ADMIN}`, body)).toEqual({ status: 409, message });
       }
       expect(f.call(bossId, 'PUT', `/admin/users/${ADMIN}`, { name: 'Chief', role: 'admin' })).toMatchObject({
@@ -207,7 +207,7 @@ describe('user administration', () => {
       (language) => {
         const { f, bossId } = withSecondAdmin(language);
         const message = SELF[language === 'en' ? 0 : 1];
-        for (const body of [{ active: false }, { role: 'technician' }]) {
+        for (const body of [{ active: false }, { role: 'technician' }] as DemoRecord[]) {
           expect(f.refusal(bossId, 'PUT', `/admin/users/${bossId}`, body)).toEqual({ status: 409, message });
         }
         // Another admin may switch him off.
@@ -222,7 +222,7 @@ describe('user administration', () => {
       // The main admin is inactive (from an older store); boss is the only active administrator.
       (f.store.userById(ADMIN) as DemoRecord).active = false;
       const before = toJsonText(f.store);
-      for (const body of [{ role: 'manager' }, { active: false }]) {
+      for (const body of [{ role: 'manager' }, { active: false }] as DemoRecord[]) {
         expect(f.refusal(bossId, 'PUT', `/admin/users/${bossId}`, body)).toEqual({
           status: 409,
           message: LAST[language === 'en' ? 0 : 1],
