@@ -11,6 +11,26 @@ import { handleReportGet } from './analytics/reports';
 import { handleAnalyticsSla } from './analytics/sla-report';
 import { handleAnalyticsUtilities } from './analytics/utilities';
 import {
+  handleAdminUserList,
+  handleAdminUserCreate,
+  handleAdminUserUpdate,
+  handleAdminUserResetPassword,
+  handleAdminPermissionsGet,
+  handleAdminPermissionsSet,
+  handleAdminAuditLog,
+} from './handlers/admin-users';
+import {
+  handleAdminBusinessProfileUpdate,
+  handleAdminBusinessProfileReset,
+  handleAdminBusinessProfileLogo,
+  handleAdminSettingsGet,
+  handleAdminSettingsUpdate,
+  handleAdminTemplateList,
+  handleAdminTemplateUpdate,
+  handleAdminFaqCreate,
+  handleAdminFaqDelete,
+} from './handlers/admin-settings';
+import {
   handleAssetByCode,
   handleAssetCreate,
   handleAssetDelete,
@@ -285,22 +305,22 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['GET', '/analytics/bad-actors', 'module', 'analysis', handleAnalyticsBadActors],
   ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
   ['GET', '/reports/{name}', 'module', 'reports', handleReportGet],
-  ['GET', '/admin/users', 'admin', null, notImplemented], // handleAdminUserList
-  ['POST', '/admin/users', 'admin', null, notImplemented], // handleAdminUserCreate
-  ['PUT', '/admin/users/{id}', 'admin', null, notImplemented], // handleAdminUserUpdate
-  ['POST', '/admin/users/{id}/reset-password', 'admin', null, notImplemented], // handleAdminUserResetPassword
-  ['GET', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsGet
-  ['PUT', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsSet
-  ['GET', '/admin/audit-log', 'admin', null, notImplemented], // handleAdminAuditLog
-  ['PUT', '/admin/business-profile', 'admin', null, notImplemented], // handleAdminBusinessProfileUpdate
-  ['POST', '/admin/business-profile/reset', 'admin', null, notImplemented], // handleAdminBusinessProfileReset
-  ['POST', '/admin/business-profile/logo', 'admin', null, notImplemented], // handleAdminBusinessProfileLogo
-  ['GET', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsGet
-  ['PUT', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsUpdate
-  ['GET', '/admin/templates', 'admin', null, notImplemented], // handleAdminTemplateList
-  ['PUT', '/admin/templates/{key}', 'admin', null, notImplemented], // handleAdminTemplateUpdate
-  ['POST', '/admin/faq', 'admin', null, notImplemented], // handleAdminFaqCreate
-  ['DELETE', '/admin/faq/{id}', 'admin', null, notImplemented], // handleAdminFaqDelete
+  ['GET', '/admin/users', 'admin', null, handleAdminUserList],
+  ['POST', '/admin/users', 'admin', null, handleAdminUserCreate],
+  ['PUT', '/admin/users/{id}', 'admin', null, handleAdminUserUpdate],
+  ['POST', '/admin/users/{id}/reset-password', 'admin', null, handleAdminUserResetPassword],
+  ['GET', '/admin/permissions', 'admin', null, handleAdminPermissionsGet],
+  ['PUT', '/admin/permissions', 'admin', null, handleAdminPermissionsSet],
+  ['GET', '/admin/audit-log', 'admin', null, handleAdminAuditLog],
+  ['PUT', '/admin/business-profile', 'admin', null, handleAdminBusinessProfileUpdate],
+  ['POST', '/admin/business-profile/reset', 'admin', null, handleAdminBusinessProfileReset],
+  ['POST', '/admin/business-profile/logo', 'admin', null, handleAdminBusinessProfileLogo],
+  ['GET', '/admin/settings', 'admin', null, handleAdminSettingsGet],
+  ['PUT', '/admin/settings', 'admin', null, handleAdminSettingsUpdate],
+  ['GET', '/admin/templates', 'admin', null, handleAdminTemplateList],
+  ['PUT', '/admin/templates/{key}', 'admin', null, handleAdminTemplateUpdate],
+  ['POST', '/admin/faq', 'admin', null, handleAdminFaqCreate],
+  ['DELETE', '/admin/faq/{id}', 'admin', null, handleAdminFaqDelete],
   ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
   ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
   ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply

@@ -144,11 +144,20 @@ export const TenantDetailScreen = lazyScreen(
   'TenantDetailScreen',
 );
 export const AnnouncementsScreen = placeholderScreen<TabModeArgs>('Announcements');
-export const UsersScreen = placeholderScreen('Users and roles');
-export const PermissionsScreen = placeholderScreen('Role permissions');
-export const AuditLogScreen = placeholderScreen('Activity log');
-export const BusinessProfileScreen = placeholderScreen('Business profile');
-export const SystemSettingsScreen = placeholderScreen('System settings');
+export const UsersScreen = lazyScreen(() => import('@/features/admin/users-screen'), 'UsersScreen');
+export const PermissionsScreen = lazyScreen(
+  () => import('@/features/admin/permissions-screen'),
+  'PermissionsScreen',
+);
+export const AuditLogScreen = lazyScreen(() => import('@/features/admin/audit-log-screen'), 'AuditLogScreen');
+export const BusinessProfileScreen = lazyScreen(
+  () => import('@/features/admin/business-profile-screen'),
+  'BusinessProfileScreen',
+);
+export const SystemSettingsScreen = lazyScreen(
+  () => import('@/features/admin/system-settings-screen'),
+  'SystemSettingsScreen',
+);
 export const HelpScreen = placeholderScreen('Help centre');
 export const TicketsScreen = placeholderScreen('Support tickets');
 export const TicketDetailScreen = placeholderScreen<IdArgs>('Support ticket');
