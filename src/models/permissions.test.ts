@@ -21,6 +21,7 @@ describe('can', () => {
       'acknowledgeAlerts',
       'staffEntries',
       'manageAnnouncements',
+      'administration',
       'everyModule',
     ],
     manager: [

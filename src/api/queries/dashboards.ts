@@ -3,9 +3,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useAppContainer } from '@/api/app-container';
-import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
-import { unitListProvider } from '@/api/queries/tenants';
+import { occupancyProvider, unitListProvider } from '@/api/queries/tenants';
 import { vendorListProvider } from '@/api/queries/vendors';
 import { paretoProvider } from '@/api/queries/analytics';
 import { liveActivityProvider } from '@/api/queries/notifications';
@@ -13,15 +12,6 @@ import { emptyUnitFilter, emptyVendorFilter } from '@/api/repositories/property-
 import type { Asset } from '@/models/asset';
 import type { SparePart } from '@/models/inventory';
 import type { WorkOrder } from '@/models/work-order';
-
-/** The building's occupancy figures and the leases about to end. */
-export function occupancyProvider(scope: DataScope) {
-  return queryOptions({
-    ...liveQuery,
-    queryKey: dataKey('occupancyProvider', scope),
-    queryFn: () => scope.repositories.management.occupancy(),
-  });
-}
 
 /** The occupancy overview; no request unless enabled (the user may open "tenants"). */
 export function useOccupancyWhen(enabled: boolean) {
