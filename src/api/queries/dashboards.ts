@@ -1,6 +1,6 @@
 // The landing screens' reads that are watched only for users who may open the module, and
 // the global search, which asks the three lists in turn and is not a provider.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useAppContainer } from '@/api/app-container';
 import { useDataScope } from '@/api/queries/use-data-scope';
