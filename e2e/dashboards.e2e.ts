@@ -47,6 +47,7 @@ test(
     await signInAs(page, 'admin');
     const board = await dashboardDrawn(page);
     expectEqual(await board.locator('[data-testid^="kpi-"][data-colour]').count(), 10, 'KPI tiles');
+    await visible(board.getByTestId('section-units'));
     await visible(board.getByTestId('section-status'));
     await visible(board.getByTestId('section-top-problems'));
     await noEnglish(page, board, 'dashboard');
