@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -60,7 +61,13 @@ function Dot({ colour }: { readonly colour: string }) {
 const legendSx = { display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px', mt: '10px' } as const;
 const legendItemSx = { display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12.5 } as const;
 
-function UnitsSection({ overview, onOpen }: { readonly overview: OccupancyOverview; readonly onOpen: Open }) {
+const UnitsSection = memo(function UnitsSection({
+  overview,
+  onOpen,
+}: {
+  readonly overview: OccupancyOverview;
+  readonly onOpen: Open;
+}) {
   return (
     <Box data-testid="section-units">
       <SectionHeader
@@ -94,9 +101,9 @@ function UnitsSection({ overview, onOpen }: { readonly overview: OccupancyOvervi
       ))}
     </Box>
   );
-}
+});
 
-function StatusSection({
+const StatusSection = memo(function StatusSection({
   workOrders,
   onOpen,
 }: {
@@ -124,9 +131,9 @@ function StatusSection({
       </SectionCard>
     </Box>
   );
-}
+});
 
-function TrendSection({ series }: { readonly series: DashboardSeries }) {
+const TrendSection = memo(function TrendSection({ series }: { readonly series: DashboardSeries }) {
   return (
     <Box data-testid="section-trend">
       <SectionHeader title={translate('Created vs completed (14 days)')} />
@@ -146,9 +153,15 @@ function TrendSection({ series }: { readonly series: DashboardSeries }) {
       </SectionCard>
     </Box>
   );
-}
+});
 
-function OutageSection({ outages, onOpen }: { readonly outages: readonly Outage[]; readonly onOpen: Open }) {
+const OutageSection = memo(function OutageSection({
+  outages,
+  onOpen,
+}: {
+  readonly outages: readonly Outage[];
+  readonly onOpen: Open;
+}) {
   const causes = [...outageHoursByCause(outages)];
   return (
     <Box data-testid="section-outages">
@@ -184,7 +197,7 @@ function OutageSection({ outages, onOpen }: { readonly outages: readonly Outage[
       </SectionCard>
     </Box>
   );
-}
+});
 
 export function vendorSubtitle(vendor: Pick<Vendor, 'status' | 'daysLeft'>): string {
   if (vendor.daysLeft === null) return codeLabel(vendor.status);
@@ -192,7 +205,13 @@ export function vendorSubtitle(vendor: Pick<Vendor, 'status' | 'daysLeft'>): str
   return translate('{n} days left', { n: vendor.daysLeft });
 }
 
-function VendorSection({ vendors, onOpen }: { readonly vendors: readonly Vendor[]; readonly onOpen: Open }) {
+const VendorSection = memo(function VendorSection({
+  vendors,
+  onOpen,
+}: {
+  readonly vendors: readonly Vendor[];
+  readonly onOpen: Open;
+}) {
   return (
     <Box data-testid="section-vendors">
       <SectionHeader
@@ -213,9 +232,15 @@ function VendorSection({ vendors, onOpen }: { readonly vendors: readonly Vendor[
       ))}
     </Box>
   );
-}
+});
 
-function LowStockSection({ parts, onOpen }: { readonly parts: readonly SparePart[]; readonly onOpen: Open }) {
+const LowStockSection = memo(function LowStockSection({
+  parts,
+  onOpen,
+}: {
+  readonly parts: readonly SparePart[];
+  readonly onOpen: Open;
+}) {
   return (
     <Box data-testid="section-low-stock">
       <SectionHeader
@@ -235,12 +260,21 @@ function LowStockSection({ parts, onOpen }: { readonly parts: readonly SparePart
       ))}
     </Box>
   );
-}
+});
 
 /** The eight sections below the tiles, each shown by its own rule. */
-export function DashboardSections({ data, onOpen }: { readonly data: DashboardData; readonly onOpen: Open }) {
-  const toRenew = data.vendors.filter((v) => v.status === 'expiring' || v.status === 'expired');
-  const lowStock = data.parts.filter((p) => p.low);
+export const DashboardSections = memo(function DashboardSections({
+  data,
+  onOpen,
+}: {
+  readonly data: DashboardData;
+  readonly onOpen: Open;
+}) {
+  const toRenew = useMemo(
+    () => data.vendors.filter((v) => v.status === 'expiring' || v.status === 'expired'),
+    [data.vendors],
+  );
+  const lowStock = useMemo(() => data.parts.filter((p) => p.low), [data.parts]);
   return (
     <>
       {data.showUnits && data.occupancy && <UnitsSection overview={data.occupancy} onOpen={onOpen} />}
@@ -267,4 +301,4 @@ export function DashboardSections({ data, onOpen }: { readonly data: DashboardDa
       {lowStock.length > 0 && <LowStockSection parts={lowStock} onOpen={onOpen} />}
     </>
   );
-}
+});

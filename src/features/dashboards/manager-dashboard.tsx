@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -30,6 +30,10 @@ import { allWorkOrders } from '@/api/repositories/work-order-repository';
 import { formatHours, formatMoneyCompact, formatOneDecimal, formatPercent } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { KpiComparison } from '@/models/analytics';
+import type { MeterAlert, Outage } from '@/models/asset';
+import type { SparePart } from '@/models/inventory';
+import type { Vendor } from '@/models/property';
+import type { WorkOrder } from '@/models/work-order';
 import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { TrendKpiCard } from '@/ui/kpi';
@@ -244,7 +248,7 @@ export interface DashboardSeries {
   readonly breachedPerDay: number[];
 }
 
-function KpiTiles({
+const KpiTiles = memo(function KpiTiles({
   kpi,
   series,
   onOpen,
@@ -291,6 +295,47 @@ function KpiTiles({
       })}
     </Box>
   );
+});
+
+const noWorkOrders: readonly WorkOrder[] = [];
+const noOutages: readonly Outage[] = [];
+const noVendors: readonly Vendor[] = [];
+const noParts: readonly SparePart[] = [];
+const noAlerts: readonly MeterAlert[] = [];
+
+function startOfDay(t: Date): number {
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime();
+}
+
+/** The five 14-day series of the tiles and the trend section. */
+export function dashboardSeries(
+  wos: readonly WorkOrder[],
+  outages: readonly Outage[],
+  at: Date,
+): DashboardSeries {
+  const closed = wos.filter(isClosedWorkOrder);
+  return {
+    createdPerDay: countPerDay(
+      wos.map((w) => w.createdAt),
+      at,
+    ),
+    completedPerDay: countPerDay(
+      closed.map((w) => w.completedAt),
+      at,
+    ),
+    costPerDay: sumPerDay(
+      closed.map((w) => [w.completedAt, w.totalCost] as const),
+      at,
+    ),
+    downtimeHoursPerDay: sumPerDay(
+      outages.map((o) => [o.startedAt, o.minutes / 60] as const),
+      at,
+    ),
+    breachedPerDay: countPerDay(
+      wos.filter((w) => w.slaStatus === 'breached').map((w) => w.dueAt),
+      at,
+    ),
+  };
 }
 
 export interface ManagerDashboardProps {
@@ -315,8 +360,40 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
   const vendors = useAllVendorsWhen(mayOpen('vendors'));
   useDashboardCardsEarly(topProblemDays(period), mayOpen('analysis'));
 
-  const open = (path: string) => void navigator.push(path);
+  const open = useCallback((path: string) => void navigator.push(path), [navigator]);
   const settled = [workOrders, outages, alerts, parts].every((q) => !q.isPending);
+
+  // Each part is derived again only when its lists change, so a late reply redraws its own
+  // section alone (memoised views below); the series follow the calendar day.
+  const wos = workOrders.data ?? noWorkOrders;
+  const periodOutages = outages.data ?? noOutages;
+  const today = startOfDay(now());
+  const series = useMemo(
+    () => dashboardSeries(wos, periodOutages, new Date(today)),
+    [wos, periodOutages, today],
+  );
+  const showUnits = mayOpen('tenants');
+  const showVendors = mayOpen('vendors');
+  const showTopProblems = mayOpen('analysis');
+  const occupancyData = showUnits ? (occupancy.data ?? null) : null;
+  const vendorData = showVendors ? (vendors.data ?? noVendors) : noVendors;
+  const partData = parts.data ?? noParts;
+  const data: DashboardData = useMemo(
+    () => ({
+      period,
+      workOrders: wos,
+      outages: periodOutages,
+      parts: partData,
+      occupancy: occupancyData,
+      vendors: vendorData,
+      showUnits,
+      showTopProblems,
+      series,
+    }),
+    [period, wos, periodOutages, partData, occupancyData, vendorData, showUnits, showTopProblems, series],
+  );
+  const ongoing = periodOutages.filter((o) => o.ongoing).length;
+  const critical = (alerts.data ?? noAlerts).filter(isCriticalAlert).length;
 
   return (
     <PullToRefresh onRefresh={refreshAllData}>
@@ -326,48 +403,7 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
           retry={() => void refreshProvider('kpiProvider', period)}
           loading={<SkeletonList rows={8} />}
           builder={(reply) => {
-            const wos = workOrders.data ?? [];
-            const periodOutages = outages.data ?? [];
-            const closed = wos.filter(isClosedWorkOrder);
-            const at = now();
-            const series: DashboardSeries = {
-              createdPerDay: countPerDay(
-                wos.map((w) => w.createdAt),
-                at,
-              ),
-              completedPerDay: countPerDay(
-                closed.map((w) => w.completedAt),
-                at,
-              ),
-              costPerDay: sumPerDay(
-                closed.map((w) => [w.completedAt, w.totalCost] as const),
-                at,
-              ),
-              downtimeHoursPerDay: sumPerDay(
-                periodOutages.map((o) => [o.startedAt, o.minutes / 60] as const),
-                at,
-              ),
-              breachedPerDay: countPerDay(
-                wos.filter((w) => w.slaStatus === 'breached').map((w) => w.dueAt),
-                at,
-              ),
-            };
-            const banner = attentionBanner(
-              reply,
-              periodOutages.filter((o) => o.ongoing).length,
-              (alerts.data ?? []).filter(isCriticalAlert).length,
-            );
-            const data: DashboardData = {
-              period,
-              workOrders: wos,
-              outages: periodOutages,
-              parts: parts.data ?? [],
-              occupancy: mayOpen('tenants') ? (occupancy.data ?? null) : null,
-              vendors: mayOpen('vendors') ? (vendors.data ?? []) : [],
-              showUnits: mayOpen('tenants'),
-              showTopProblems: mayOpen('analysis'),
-              series,
-            };
+            const banner = attentionBanner(reply, ongoing, critical);
             return (
               <Box sx={{ pt: '12px', pb: '40px' }} data-settled={settled}>
                 <Header period={period} onPeriod={setPeriod} />
