@@ -23,6 +23,25 @@ import {
   handleMeRequestDeletion,
   handleMeSetTwoFactor,
 } from './handlers/auth';
+import {
+  handleInspectionComplete,
+  handleInspectionCreate,
+  handleInspectionGenerateDue,
+  handleInspectionGet,
+  handleInspectionList,
+  handleInspectionStart,
+  handleInspectionTemplateCreate,
+  handleInspectionTemplateList,
+  handleInspectionTemplateUpdate,
+} from './handlers/inspections';
+import {
+  handlePmScheduleCreate,
+  handlePmScheduleDelete,
+  handlePmScheduleGenerate,
+  handlePmScheduleGenerateDue,
+  handlePmScheduleList,
+  handlePmScheduleUpdate,
+} from './handlers/pm-plans';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
 import {
   handleBusinessProfileGet,
@@ -164,12 +183,12 @@ export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
   ['POST', '/requests/{id}/convert', 'manager', null, handleRequestConvert],
   ['POST', '/requests/{id}/reject', 'manager', null, handleRequestReject],
   ['POST', '/requests/{id}/rate', 'any', null, handleRequestRate],
-  ['GET', '/pm-schedules', 'field', null, notImplemented], // handlePmScheduleList
-  ['POST', '/pm-schedules', 'manager', null, notImplemented], // handlePmScheduleCreate
-  ['POST', '/pm-schedules/generate-due', 'manager', null, notImplemented], // handlePmScheduleGenerateDue
-  ['PUT', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleUpdate
-  ['DELETE', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleDelete
-  ['POST', '/pm-schedules/{id}/generate', 'manager', null, notImplemented], // handlePmScheduleGenerate
+  ['GET', '/pm-schedules', 'field', null, handlePmScheduleList],
+  ['POST', '/pm-schedules', 'manager', null, handlePmScheduleCreate],
+  ['POST', '/pm-schedules/generate-due', 'manager', null, handlePmScheduleGenerateDue],
+  ['PUT', '/pm-schedules/{id}', 'manager', null, handlePmScheduleUpdate],
+  ['DELETE', '/pm-schedules/{id}', 'manager', null, handlePmScheduleDelete],
+  ['POST', '/pm-schedules/{id}/generate', 'manager', null, handlePmScheduleGenerate],
 ];
 
 /** Downtime, spare parts, stock, suppliers, purchase orders, payments, meters, alerts and technicians. */
@@ -221,15 +240,15 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
   ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
   ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign
-  ['GET', '/inspection-templates', 'field', null, notImplemented], // handleInspectionTemplateList
-  ['POST', '/inspection-templates', 'manager', null, notImplemented], // handleInspectionTemplateCreate
-  ['PUT', '/inspection-templates/{id}', 'manager', null, notImplemented], // handleInspectionTemplateUpdate
-  ['GET', '/inspections', 'field', null, notImplemented], // handleInspectionList
-  ['POST', '/inspections', 'manager', null, notImplemented], // handleInspectionCreate
-  ['POST', '/inspections/generate-due', 'manager', null, notImplemented], // handleInspectionGenerateDue
-  ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
-  ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
-  ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
+  ['GET', '/inspection-templates', 'field', null, handleInspectionTemplateList],
+  ['POST', '/inspection-templates', 'manager', null, handleInspectionTemplateCreate],
+  ['PUT', '/inspection-templates/{id}', 'manager', null, handleInspectionTemplateUpdate],
+  ['GET', '/inspections', 'field', null, handleInspectionList],
+  ['POST', '/inspections', 'manager', null, handleInspectionCreate],
+  ['POST', '/inspections/generate-due', 'manager', null, handleInspectionGenerateDue],
+  ['GET', '/inspections/{id}', 'field', null, handleInspectionGet],
+  ['POST', '/inspections/{id}/start', 'field', null, handleInspectionStart],
+  ['POST', '/inspections/{id}/complete', 'field', null, handleInspectionComplete],
   ['GET', '/announcements', 'any', null, notImplemented], // handleAnnouncementList
   ['POST', '/announcements', 'module', 'announcements', notImplemented], // handleAnnouncementCreate
   ['PUT', '/announcements/{id}/pin', 'module', 'announcements', notImplemented], // handleAnnouncementPin

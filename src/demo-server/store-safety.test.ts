@@ -67,6 +67,9 @@ const LIST_ROUTES = [
   '/faq',
   '/meta',
   '/business-profile',
+  '/pm-schedules',
+  '/inspections',
+  '/inspection-templates',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -98,6 +101,8 @@ const doneRequest = () =>
   store.requests.find(
     (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
   ) ?? store.requests[0];
+/** A round not yet completed, so each completion case reaches its checks. */
+const openRound = () => store.inspections.find((i) => i.status !== 'completed') ?? store.inspections[0];
 let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
@@ -396,6 +401,82 @@ const ROUTES: readonly RouteCase[] = [
     method: 'DELETE',
     path: () => '/vendors/0',
     paths: ['/vendors/0', '/vendors/999999', '/vendors/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/pm-schedules',
+    body: () => ({ asset_id: idOf(store.assets[0]), name: 'Belt check', kind: 'time', interval: 30 }),
+    numbers: ['interval', 'est_hours'],
+    texts: ['name', 'kind'],
+    codes: ['priority'],
+    references: ['asset_id', 'technician_id'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/pm-schedules/${idOf(store.pmSchedules[0])}`,
+    body: () => ({ active: true }),
+    numbers: ['interval', 'est_hours'],
+    texts: ['name'],
+    codes: ['priority'],
+    references: ['technician_id'],
+    paths: ['/pm-schedules/0', '/pm-schedules/999999', '/pm-schedules/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => `/pm-schedules/${idOf(store.pmSchedules[1])}/generate`,
+    paths: ['/pm-schedules/0/generate', '/pm-schedules/999999/generate'],
+  },
+  {
+    method: 'POST',
+    path: () => '/pm-schedules/generate-due',
+    query: () => ({ within_days: '7' }),
+    queryNumbers: ['within_days'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/pm-schedules/0',
+    paths: ['/pm-schedules/0', '/pm-schedules/999999', '/pm-schedules/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspection-templates',
+    body: () => ({ name: 'Roof walk', kind: 'daily', frequency_days: 7, items: ['Drains'], active: true }),
+    numbers: ['frequency_days'],
+    texts: ['name', 'kind', 'zone_kind'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/inspection-templates/${idOf(store.inspectionTemplates[0])}`,
+    body: () => ({ active: true }),
+    numbers: ['frequency_days'],
+    texts: ['name', 'kind', 'zone_kind'],
+    paths: ['/inspection-templates/0', '/inspection-templates/999999', '/inspection-templates/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspections',
+    body: () => ({ template_id: idOf(store.inspectionTemplates[0]), zone_code: store.zones[0].code ?? null }),
+    codes: ['zone_code'],
+    references: ['template_id', 'inspector_id'],
+    times: ['scheduled_for'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspections/generate-due',
+  },
+  {
+    method: 'POST',
+    path: () => `/inspections/${idOf(store.inspections.find((i) => i.status === 'scheduled'))}/start`,
+    paths: ['/inspections/0/start', '/inspections/999999/start'],
+  },
+  {
+    method: 'POST',
+    path: () => `/inspections/${idOf(openRound())}/complete`,
+    body: () => ({
+      results: (openRound().items as string[]).map(() => ({ ok: false, note: 'Worn' })),
+      create_work_orders: true,
+    }),
+    paths: ['/inspections/0/complete', '/inspections/999999/complete'],
   },
   {
     method: 'POST',
