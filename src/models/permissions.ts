@@ -22,6 +22,12 @@ export const rolePermissions = {
   paySuppliers: office,
   /** Change a meter's limits and turn a meter alert into a work order. */
   manageMeters: office,
+  /** Create preventive plans, generate their work orders, pause and resume them. */
+  managePlans: office,
+  /** Schedule rounds, keep checklist templates, and start or walk any round. */
+  manageInspections: office,
+  /** Log a stop of an asset and end one. */
+  logOutages: ['admin', 'manager', 'technician'],
   /** Acknowledge a meter alert. */
   acknowledgeAlerts: ['admin', 'manager', 'technician'],
   /** Take pool jobs and act on unassigned work orders and one's own. */

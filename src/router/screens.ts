@@ -52,14 +52,21 @@ export const ServiceRequestsScreen = lazyScreen(
   () => import('@/features/work/request-triage'),
   'ServiceRequestsScreen',
 );
-export const PmPlansScreen = placeholderScreen('Preventive maintenance');
-export const NewPmPlanScreen = placeholderScreen('New preventive plan');
+export const PmPlansScreen = lazyScreen(() => import('@/features/work/pm-plans'), 'PmPlansScreen');
+export const NewPmPlanScreen = lazyScreen(() => import('@/features/work/pm-plan-new'), 'NewPmPlanScreen');
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
 export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
-export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
-export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
-export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
+// A home tab as well: loaded with the shell.
+export { InspectionRoundsScreen } from '@/features/work/inspection-rounds';
+export const InspectionRoundScreen = lazyScreen(
+  () => import('@/features/work/inspection-round'),
+  'InspectionRoundScreen',
+);
+export const ChecklistTemplatesScreen = lazyScreen(
+  () => import('@/features/work/checklist-templates'),
+  'ChecklistTemplatesScreen',
+);
 export const ReportProblemScreen = lazyScreen(
   () => import('@/features/work/report-problem'),
   'ReportProblemScreen',
@@ -68,7 +75,7 @@ export const RequestStatusScreen = lazyScreen(
   () => import('@/features/work/request-status'),
   'RequestStatusScreen',
 );
-export const OutagesScreen = placeholderScreen('Service outages');
+export const OutagesScreen = lazyScreen(() => import('@/features/work/outages'), 'OutagesScreen');
 // A home tab, like the work-order list.
 export { JobsListView } from '@/features/work/jobs-list';
 // The tenant's home tabs, loaded with the shell like the other tabs.
