@@ -176,6 +176,8 @@ describe('walking a round', () => {
       body: 'INS-0001: 67% passed, 2 work orders raised',
     });
     expect(f.store.auditLog.at(-1)).toMatchObject({ action: 'Complete inspection', detail: 'INS-0001 67%' });
+    // The raised work orders stay with the round.
+    expect(f.call(MANAGER, 'GET', '/inspections/1')).toMatchObject({ work_orders: ['WO-1001', 'WO-1002'] });
     expect(f.refusal(TECH, 'POST', '/inspections/1/complete', { results: [] })).toEqual(
       refused(409, 'This inspection is already completed'),
     );

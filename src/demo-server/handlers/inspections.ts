@@ -72,11 +72,8 @@ function itemsOf(store: DemoStore, inspection: DemoRecord): string[] {
   return textList(findById(store.inspectionTemplates, inspection.template_id)?.items);
 }
 
-export function inspectionRecord(
-  store: DemoStore,
-  inspection: DemoRecord,
-  workOrders: readonly string[] = [],
-): DemoRecord {
+/** The outgoing round; its raised work orders are kept with it, so a completed round lists them later too. */
+export function inspectionRecord(store: DemoStore, inspection: DemoRecord): DemoRecord {
   const template = findById(store.inspectionTemplates, inspection.template_id);
   const zone = store.zoneOf(inspection);
   const inspectorId = inspection.inspector_id ?? null;
@@ -98,7 +95,7 @@ export function inspectionRecord(
     score: inspection.score ?? null,
     items: itemsOf(store, inspection),
     results: inspection.results ?? null,
-    work_orders: [...workOrders],
+    work_orders: textList(inspection.work_orders),
   };
 }
 
@@ -320,6 +317,7 @@ export function completeInspection(
         ),
       )
     : [];
+  inspection.work_orders = workOrders.map((w) => storedText(w, 'number'));
   const number = storedText(inspection, 'number');
   const whole = String(roundWhole(score));
   const raised =
@@ -487,9 +485,5 @@ export function handleInspectionComplete(request: DemoRequest, store: DemoStore)
   if (!Array.isArray(list) || !list.every(isRecord))
     throw new TypeError('"results" must be a list of objects');
   const done = completeInspection(store, request, inspection, list, body.create_work_orders !== false);
-  return inspectionRecord(
-    store,
-    done.inspection,
-    done.workOrders.map((w) => storedText(w, 'number')),
-  );
+  return inspectionRecord(store, done.inspection);
 }

@@ -154,10 +154,10 @@ function CheckRow({
               onChange={(_, next: string | null) => next && onOk(next === 'ok')}
               sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), px: 1.25 } }}
             >
-              <ToggleButton value="ok" aria-label={codeLabel('ok')}>
+              <ToggleButton value="ok" aria-label={translate('Passed')}>
                 <Check fontSize="small" />
               </ToggleButton>
-              <ToggleButton value="failed" aria-label={codeLabel('failed')}>
+              <ToggleButton value="failed" aria-label={translate('Failed')}>
                 <Close fontSize="small" />
               </ToggleButton>
             </ToggleButtonGroup>
