@@ -105,7 +105,18 @@ import {
   handleSupplierCreate,
   handleSupplierList,
 } from './handlers/spare-parts';
-import { handleMeTenant, handleUnitList } from './handlers/tenants';
+import {
+  handleMeTenant,
+  handleTenantCreate,
+  handleTenantGet,
+  handleTenantList,
+  handleTenantUpdate,
+  handleUnitAssign,
+  handleUnitCreate,
+  handleUnitList,
+  handleUnitUpdate,
+} from './handlers/tenants';
+import { handleAnalyticsOccupancy } from './analytics/occupancy';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -258,15 +269,15 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['DELETE', '/vendors/{id}', 'module', 'vendors', handleVendorDelete],
   ['GET', '/sla-policies', 'field', null, handleSlaPolicyList],
   ['PUT', '/sla-policies/{priority}', 'module', 'sla', handleSlaPolicyUpdate],
-  ['GET', '/tenants', 'module', 'tenants', notImplemented], // handleTenantList
-  ['POST', '/tenants', 'module', 'tenants', notImplemented], // handleTenantCreate
-  ['GET', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantGet
-  ['PUT', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantUpdate
+  ['GET', '/tenants', 'module', 'tenants', handleTenantList],
+  ['POST', '/tenants', 'module', 'tenants', handleTenantCreate],
+  ['GET', '/tenants/{id}', 'module', 'tenants', handleTenantGet],
+  ['PUT', '/tenants/{id}', 'module', 'tenants', handleTenantUpdate],
   ['GET', '/me/tenant', 'any', null, handleMeTenant],
   ['GET', '/units', 'module', 'tenants', handleUnitList],
-  ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
-  ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
-  ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign
+  ['POST', '/units', 'module', 'tenants', handleUnitCreate],
+  ['PUT', '/units/{id}', 'module', 'tenants', handleUnitUpdate],
+  ['POST', '/units/{id}/assign', 'module', 'tenants', handleUnitAssign],
   ['GET', '/inspection-templates', 'field', null, notImplemented], // handleInspectionTemplateList
   ['POST', '/inspection-templates', 'manager', null, notImplemented], // handleInspectionTemplateCreate
   ['PUT', '/inspection-templates/{id}', 'manager', null, notImplemented], // handleInspectionTemplateUpdate
@@ -286,7 +297,7 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
 export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
   ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
-  ['GET', '/analytics/occupancy', 'module', 'tenants', notImplemented], // handleAnalyticsOccupancy
+  ['GET', '/analytics/occupancy', 'module', 'tenants', handleAnalyticsOccupancy],
   ['GET', '/analytics/satisfaction', 'module', 'analysis', handleAnalyticsSatisfaction],
   ['GET', '/analytics/utilities', 'module', 'analysis', handleAnalyticsUtilities],
   ['GET', '/analytics/request-categories', 'module', 'analysis', handleAnalyticsRequestCategories],

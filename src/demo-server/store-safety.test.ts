@@ -58,6 +58,9 @@ const LIST_ROUTES = [
   '/purchase-orders',
   '/technicians',
   '/vendors',
+  '/tenants',
+  '/units',
+  '/analytics/occupancy',
   '/sla-policies',
   '/notifications',
   '/me',
@@ -107,6 +110,17 @@ const doneRequest = () =>
   store.requests.find(
     (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
   ) ?? store.requests[0];
+/** A tenant whose lease runs on, with a unit let to it. */
+const liveTenant = () =>
+  idOf(
+    store.tenants.find(
+      (t) =>
+        t.ended !== true &&
+        t.lease_end instanceof Date &&
+        t.lease_end.getTime() > NOW.getTime() + 200 * 86_400_000 &&
+        store.units.some((u) => u.tenant_id === t.id),
+    ),
+  );
 let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
@@ -395,6 +409,63 @@ const ROUTES: readonly RouteCase[] = [
     query: () => ({ months: '12' }),
     queryNumbers: ['months'],
     paths: ['/vendors/0/renew', '/vendors/999999/renew'],
+  },
+  {
+    method: 'POST',
+    path: () => '/tenants',
+    body: () => ({
+      name: unique('Test tenant'),
+      contact_name: 'Rina',
+      email: 't@x.test',
+      phone: '021',
+      lease_start: '2026-01-01',
+      lease_end: '2027-01-01',
+      monthly_rent: 1000,
+      deposit: 2000,
+      notes: 'New',
+      unit_ids: [],
+    }),
+    numbers: ['monthly_rent', 'deposit'],
+    texts: ['name', 'contact_name', 'email', 'phone', 'notes'],
+    times: ['lease_start', 'lease_end'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/tenants/${liveTenant()}`,
+    body: () => ({ notes: 'Checked' }),
+    numbers: ['monthly_rent', 'deposit'],
+    texts: ['name', 'contact_name', 'email', 'phone', 'notes'],
+    times: ['lease_start', 'lease_end'],
+    paths: ['/tenants/0', '/tenants/999999', '/tenants/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/units',
+    body: () => ({
+      code: unique('T-UNIT'),
+      zone_code: store.zones[0].code ?? null,
+      area_m2: 50,
+      kind: 'office',
+    }),
+    numbers: ['area_m2'],
+    texts: ['code', 'kind', 'status'],
+    codes: ['zone_code'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/units/${idOf(store.units[0])}`,
+    body: () => ({ kind: 'office' }),
+    numbers: ['area_m2'],
+    texts: ['kind', 'status'],
+    codes: ['zone_code'],
+    paths: ['/units/0', '/units/999999', '/units/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => `/units/${idOf(store.units.find((u) => u.tenant_id === liveTenant()))}/assign`,
+    body: () => ({ tenant_id: liveTenant() }),
+    references: ['tenant_id'],
+    paths: ['/units/0/assign', '/units/999999/assign'],
   },
   {
     method: 'POST',
