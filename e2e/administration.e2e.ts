@@ -71,6 +71,17 @@ test(
 
     await signInAs(page, 'admin');
     await setTechnicianModule(page, false);
+    // The other administration screens in Indonesian.
+    for (const [entry, testId, shown, shot] of [
+      ['Profil usaha', 'business-profile', 'Identitas', 'profile-id'],
+      ['Pengaturan sistem', 'system-settings', 'Templat pesan', 'settings-id'],
+      ['Log aktivitas', 'audit-log', 'Ubah izin', 'audit-id'],
+    ] as const) {
+      await openFromMore(page, 'Lainnya', entry);
+      await visible(top(page).getByTestId(testId).getByText(shown).first());
+      await screenshot(shot);
+      await top(page).getByRole('button', { name: 'Kembali' }).click();
+    }
     await signOut(page, 'id');
 
     await signInWith(page, 'id', 'dewi.l', 'dewi.l');
