@@ -60,6 +60,7 @@ import {
   handleSupplierList,
 } from './handlers/spare-parts';
 import { handleMeTenant, handleUnitList } from './handlers/tenants';
+import { handleTicketCreate, handleTicketList, handleTicketReply } from './handlers/tickets';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -264,9 +265,9 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['PUT', '/admin/templates/{key}', 'admin', null, notImplemented], // handleAdminTemplateUpdate
   ['POST', '/admin/faq', 'admin', null, notImplemented], // handleAdminFaqCreate
   ['DELETE', '/admin/faq/{id}', 'admin', null, notImplemented], // handleAdminFaqDelete
-  ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
-  ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
-  ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply
+  ['GET', '/tickets', 'any', null, handleTicketList],
+  ['POST', '/tickets', 'any', null, handleTicketCreate],
+  ['POST', '/tickets/{id}/reply', 'any', null, handleTicketReply],
 ];
 
 export const ROUTE_TABLE: readonly RouteSpec[] = [
