@@ -28,6 +28,10 @@ export const rolePermissions = {
   tenantHome: ['tenant'],
   /** Every module, whatever the role's module keys say. */
   everyModule: ['admin'],
+  /** Add and delete the help centre's questions. */
+  manageFaq: ['admin'],
+  /** See every support ticket and answer it as "Support". */
+  supportStaff: office,
 } as const satisfies Record<string, readonly UserRole[]>;
 
 export type Permission = keyof typeof rolePermissions;
