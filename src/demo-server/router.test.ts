@@ -121,7 +121,7 @@ describe('access control through the backend', () => {
     // field
     ['GET', '/meters', null, NOT_AUTH],
     ['GET', '/meters', 'tenant', ROLE],
-    ['GET', '/meters', 'tech', NOT_YET],
+    ['GET', '/meters', 'tech', 'no failure'],
     // module
     ['POST', '/spare-parts', null, NOT_AUTH],
     ['POST', '/spare-parts', 'manager', fail(403, "No access to module 'parts'")],
@@ -129,7 +129,7 @@ describe('access control through the backend', () => {
     ['POST', '/purchase-orders', 'admin', fail(404, 'Suku cadang tidak ditemukan')],
     ['GET', '/analytics/occupancy', 'tenant', fail(403, "No access to module 'tenants'")],
     ['GET', '/analytics/sla', 'tenant', fail(403, "No access to module 'sla'")],
-    ['GET', '/analytics/kpis', 'manager', NOT_YET],
+    ['GET', '/analytics/kpis', 'tech', fail(403, "No access to module 'analysis'")],
     // the webhook is public
     ['POST', '/payments/webhook', null, 'no failure'],
   ])('%s %s as %s fails with %s', (method, path, who, error) => {

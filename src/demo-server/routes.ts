@@ -1,5 +1,15 @@
 import { DemoError } from './errors';
 import { handleAnalyticsAsset } from './analytics/asset-stats';
+import { handleAnalyticsBadActors } from './analytics/bad-actors';
+import {
+  handleAnalyticsPareto,
+  handleAnalyticsRequestCategories,
+  handleAnalyticsSatisfaction,
+} from './analytics/demand';
+import { handleAnalyticsKpis } from './analytics/kpis';
+import { handleReportGet } from './analytics/reports';
+import { handleAnalyticsSla } from './analytics/sla-report';
+import { handleAnalyticsUtilities } from './analytics/utilities';
 import {
   handleAssetByCode,
   handleAssetCreate,
@@ -23,6 +33,22 @@ import {
   handleMeRequestDeletion,
   handleMeSetTwoFactor,
 } from './handlers/auth';
+import {
+  handleAlertAck,
+  handleAlertCreateWorkOrder,
+  handleAlertList,
+  handleMeterAddReading,
+  handleMeterCreate,
+  handleMeterList,
+  handleMeterListReadings,
+  handleMeterThresholds,
+} from './handlers/meters';
+import {
+  handleAnnouncementCreate,
+  handleAnnouncementDelete,
+  handleAnnouncementList,
+  handleAnnouncementPin,
+} from './handlers/announcements';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
 import {
   handleBusinessProfileGet,
@@ -191,14 +217,14 @@ export const OPERATIONS_ROUTES: readonly RouteSpec[] = [
   ['POST', '/purchase-orders/{id}/status', 'module', 'parts', handlePurchaseOrderStatus],
   ['POST', '/purchase-orders/{id}/pay', 'manager', null, handlePurchaseOrderPay],
   ['POST', '/payments/webhook', 'none', null, handlePaymentWebhook],
-  ['GET', '/meters', 'field', null, notImplemented], // handleMeterList
-  ['POST', '/meters', 'manager', null, notImplemented], // handleMeterCreate
-  ['GET', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterListReadings
-  ['POST', '/meters/{id}/readings', 'field', null, notImplemented], // handleMeterAddReading
-  ['PUT', '/meters/{id}/thresholds', 'manager', null, notImplemented], // handleMeterThresholds
-  ['GET', '/alerts', 'field', null, notImplemented], // handleAlertList
-  ['POST', '/alerts/{id}/ack', 'field', null, notImplemented], // handleAlertAck
-  ['POST', '/alerts/{id}/work-order', 'manager', null, notImplemented], // handleAlertCreateWorkOrder
+  ['GET', '/meters', 'field', null, handleMeterList],
+  ['POST', '/meters', 'manager', null, handleMeterCreate],
+  ['GET', '/meters/{id}/readings', 'field', null, handleMeterListReadings],
+  ['POST', '/meters/{id}/readings', 'field', null, handleMeterAddReading],
+  ['PUT', '/meters/{id}/thresholds', 'manager', null, handleMeterThresholds],
+  ['GET', '/alerts', 'field', null, handleAlertList],
+  ['POST', '/alerts/{id}/ack', 'field', null, handleAlertAck],
+  ['POST', '/alerts/{id}/work-order', 'manager', null, handleAlertCreateWorkOrder],
   ['GET', '/technicians', 'module', 'techs', handleTechnicianList],
   ['PUT', '/technicians/{id}/availability', 'manager', null, handleTechnicianAvailability],
 ];
@@ -231,24 +257,24 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
   ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
   ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
-  ['GET', '/announcements', 'any', null, notImplemented], // handleAnnouncementList
-  ['POST', '/announcements', 'module', 'announcements', notImplemented], // handleAnnouncementCreate
-  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', notImplemented], // handleAnnouncementPin
-  ['DELETE', '/announcements/{id}', 'module', 'announcements', notImplemented], // handleAnnouncementDelete
+  ['GET', '/announcements', 'any', null, handleAnnouncementList],
+  ['POST', '/announcements', 'module', 'announcements', handleAnnouncementCreate],
+  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', handleAnnouncementPin],
+  ['DELETE', '/announcements/{id}', 'module', 'announcements', handleAnnouncementDelete],
 ];
 
 /** Analytics, reports, administration and support tickets. */
 export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/analytics/kpis', 'module', 'analysis', notImplemented], // handleAnalyticsKpis
-  ['GET', '/analytics/sla', 'module', 'sla', notImplemented], // handleAnalyticsSla
+  ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
+  ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
   ['GET', '/analytics/occupancy', 'module', 'tenants', notImplemented], // handleAnalyticsOccupancy
-  ['GET', '/analytics/satisfaction', 'module', 'analysis', notImplemented], // handleAnalyticsSatisfaction
-  ['GET', '/analytics/utilities', 'module', 'analysis', notImplemented], // handleAnalyticsUtilities
-  ['GET', '/analytics/request-categories', 'module', 'analysis', notImplemented], // handleAnalyticsRequestCategories
-  ['GET', '/analytics/pareto', 'module', 'analysis', notImplemented], // handleAnalyticsPareto
-  ['GET', '/analytics/bad-actors', 'module', 'analysis', notImplemented], // handleAnalyticsBadActors
+  ['GET', '/analytics/satisfaction', 'module', 'analysis', handleAnalyticsSatisfaction],
+  ['GET', '/analytics/utilities', 'module', 'analysis', handleAnalyticsUtilities],
+  ['GET', '/analytics/request-categories', 'module', 'analysis', handleAnalyticsRequestCategories],
+  ['GET', '/analytics/pareto', 'module', 'analysis', handleAnalyticsPareto],
+  ['GET', '/analytics/bad-actors', 'module', 'analysis', handleAnalyticsBadActors],
   ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
-  ['GET', '/reports/{name}', 'module', 'reports', notImplemented], // handleReportGet
+  ['GET', '/reports/{name}', 'module', 'reports', handleReportGet],
   ['GET', '/admin/users', 'admin', null, notImplemented], // handleAdminUserList
   ['POST', '/admin/users', 'admin', null, notImplemented], // handleAdminUserCreate
   ['PUT', '/admin/users/{id}', 'admin', null, notImplemented], // handleAdminUserUpdate

@@ -68,6 +68,10 @@ const LIST_ROUTES = [
   '/faq',
   '/meta',
   '/business-profile',
+  '/meters',
+  '/alerts',
+  '/analytics/utilities',
+  '/announcements',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -389,6 +393,51 @@ const ROUTES: readonly RouteCase[] = [
     paths: ['/vendors/0/renew', '/vendors/999999/renew'],
   },
   {
+    method: 'POST',
+    path: () => '/meters',
+    body: () => ({
+      asset_id: idOf(store.assets[0]),
+      name: 'Test meter',
+      kind: 'elec',
+      unit: 'kWh',
+      warn: 10,
+      crit: 20,
+    }),
+    numbers: ['warn', 'crit'],
+    texts: ['name', 'kind', 'unit'],
+    references: ['asset_id'],
+  },
+  {
+    method: 'POST',
+    path: () => `/meters/${idOf(store.meters.find((m) => m.kind === 'elec'))}/readings`,
+    body: () => ({ value: 12.5 }),
+    numbers: ['value'],
+    paths: ['/meters/0/readings', '/meters/999999/readings', '/meters/__proto__/readings'],
+  },
+  {
+    method: 'POST',
+    path: () => `/meters/${idOf(store.meters.find((m) => m.kind === 'hours'))}/readings`,
+    body: () => ({ value: 12.5 }),
+    numbers: ['value'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/meters/${idOf(store.meters[0])}/thresholds`,
+    body: () => ({ warn: 10, crit: 20 }),
+    numbers: ['warn', 'crit'],
+    paths: ['/meters/0/thresholds', '/meters/999999/thresholds'],
+  },
+  {
+    method: 'POST',
+    path: () => `/alerts/${idOf(store.alerts[0])}/ack`,
+    paths: ['/alerts/0/ack', '/alerts/999999/ack', '/alerts/constructor/ack'],
+  },
+  {
+    method: 'POST',
+    path: () => `/alerts/${idOf(store.alerts.find((a) => a.work_order_id === null))}/work-order`,
+    paths: ['/alerts/0/work-order', '/alerts/999999/work-order'],
+  },
+  {
     method: 'DELETE',
     path: () => '/assets/0',
     paths: ['/assets/0', '/assets/999999', '/assets/constructor'],
@@ -397,6 +446,24 @@ const ROUTES: readonly RouteCase[] = [
     method: 'DELETE',
     path: () => '/vendors/0',
     paths: ['/vendors/0', '/vendors/999999', '/vendors/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/announcements',
+    body: () => ({ title: 'Water off', body: 'From 9 to 11', audience: 'staff', pinned: true }),
+    texts: ['title', 'body'],
+    codes: ['audience'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/announcements/${idOf(store.announcements[0])}/pin`,
+    query: () => ({ pinned: 'false' }),
+    paths: ['/announcements/0/pin', '/announcements/999999/pin', '/announcements/__proto__/pin'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/announcements/0',
+    paths: ['/announcements/0', '/announcements/999999', '/announcements/constructor'],
   },
   {
     method: 'POST',
@@ -596,7 +663,7 @@ describe('no request can break the store', () => {
       'PUT',
       '/sla-policies/high',
       { response_minutes: 60, resolve_hours: 1e21 },
-      'Resolve hours must be between 1 and 87600',
+      'Resolve hours must be between 1 and 8760',
     ],
     ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
     ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],

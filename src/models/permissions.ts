@@ -20,6 +20,10 @@ export const rolePermissions = {
   manageAssets: office,
   /** Pay a supplier for an ordered or received purchase order. */
   paySuppliers: office,
+  /** Change a meter's limits and turn a meter alert into a work order. */
+  manageMeters: office,
+  /** Acknowledge a meter alert. */
+  acknowledgeAlerts: ['admin', 'manager', 'technician'],
   /** Take pool jobs and act on unassigned work orders and one's own. */
   fieldWork: ['technician'],
   /** What tenants never see: search, announcements, meters, alerts, a request's work order. */

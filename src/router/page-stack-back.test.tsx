@@ -78,7 +78,11 @@ function settled<T>(promise: Promise<T>): { value: T | 'pending' } {
 }
 
 describe('the back button over sheets and dialogs', () => {
-  beforeAll(() => setActiveLanguage('en'));
+  beforeAll(async () => {
+    setActiveLanguage('en');
+    // The shell's chunk loads in the background; loaded first, it cannot outlive the test file.
+    await import('@/router/home-shell');
+  });
   afterEach(() => {
     cleanup?.();
     cleanup = null;

@@ -58,7 +58,11 @@ function setup(start: string, session: Session = signedIn, onboarded = true) {
 }
 
 describe('page stack', () => {
-  beforeAll(() => setActiveLanguage('en'));
+  beforeAll(async () => {
+    setActiveLanguage('en');
+    // The shell's chunk loads in the background; loaded first, it cannot outlive the test file.
+    await import('@/router/home-shell');
+  });
 
   it('opens a deep path as a stack of one page', async () => {
     const { paths, settle } = setup('/settings');

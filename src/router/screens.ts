@@ -56,7 +56,7 @@ export const PmPlansScreen = placeholderScreen('Preventive maintenance');
 export const NewPmPlanScreen = placeholderScreen('New preventive plan');
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
-export const SlaScreen = placeholderScreen('Service levels (SLA)');
+export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
 export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
 export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
 export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
@@ -76,7 +76,7 @@ export { MyRequestsTab } from '@/features/work/tenant-requests-tab';
 export { NewRequestTab } from '@/features/work/tenant-new-request';
 
 // Assets, meters and inventory
-export const EnergyScreen = placeholderScreen('Energy and water');
+export const EnergyScreen = lazyScreen(() => import('@/features/assets/energy-screen'), 'EnergyScreen');
 // A home tab as well: loaded with the shell.
 export { AssetRegisterScreen } from '@/features/assets/asset-register';
 export const AssetImportScreen = lazyScreen(
@@ -106,15 +106,24 @@ export const PurchaseOrdersScreen = lazyScreen(
   () => import('@/features/assets/purchase-order-list'),
   'PurchaseOrdersScreen',
 );
-export const MetersScreen = placeholderScreen('Meters');
-export const MeterDetailScreen = placeholderScreen<IdArgs>('Meter');
-export const AlertsScreen = placeholderScreen('Meter alerts');
+export const MetersScreen = lazyScreen(() => import('@/features/assets/meters-screen'), 'MetersScreen');
+export const MeterDetailScreen = lazyScreen(
+  () => import('@/features/assets/meter-detail'),
+  'MeterDetailScreen',
+);
+export const AlertsScreen = lazyScreen(() => import('@/features/assets/alerts-screen'), 'AlertsScreen');
 
 // Dashboards, search and analytics
 export const BuildingMapView = placeholderView('Building map');
 export const StatusBoardScreen = placeholderScreen('Status board');
-export const AnalysisScreen = placeholderScreen('Problem analysis');
-export const ReportsScreen = placeholderScreen('Reports');
+export const AnalysisScreen = lazyScreen(
+  () => import('@/features/dashboards/analysis-screen'),
+  'AnalysisScreen',
+);
+export const ReportsScreen = lazyScreen(
+  () => import('@/features/dashboards/reports-screen'),
+  'ReportsScreen',
+);
 export const SearchScreen = placeholderScreen('Search');
 export const NotificationsScreen = placeholderScreen('Notifications');
 export const ManagerDashboard = placeholderView('Overview');

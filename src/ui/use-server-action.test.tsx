@@ -176,3 +176,18 @@ describe('useServerAction', () => {
     expect(world.version()).toBe(1);
   });
 });
+
+describe('useServerAction bulk summary', () => {
+  // A red message is an alert; the others are a status.
+  it.each([
+    [true, 'alert'],
+    [false, 'status'],
+  ])('when nothing went through, with noneInRed %s, the count is a %s', async (noneInRed, role) => {
+    setUp((a) =>
+      a.runEach([1, 2], () => Promise.reject(new Error('No')), { success: (n) => `${n} done`, noneInRed }),
+    );
+    save();
+    const message = await screen.findByText('0 done', {}, { timeout: 3000 });
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveAttribute('role', role);
+  });
+});

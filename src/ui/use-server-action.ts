@@ -9,8 +9,8 @@ import { bumpDataVersion } from '@/api/data-version';
 import { showSnack } from '@/ui/messages';
 
 export interface ServerActionOptions<T> {
-  /** The message on success, or a function of the reply; none shows nothing. */
-  readonly success?: string | ((reply: T) => string);
+  /** The message on success, or a function of the reply; none (or undefined) shows nothing. */
+  readonly success?: string | ((reply: T) => string | undefined);
   /** Puts the reply into the caches that hold it, so it shows before the refetch answers. */
   readonly update?: (reply: T) => void;
   /** After the message and the raise: close the page, empty a field. */
@@ -24,6 +24,8 @@ export interface ServerActionOptions<T> {
 export interface EachOptions {
   /** The message after the last item, from the count of accepted ones. */
   readonly success: (done: number) => string;
+  /** That message in red when not one item of a non-empty batch went through. */
+  readonly noneInRed?: boolean;
   /** After the message and the raise, whatever the count. */
   readonly onDone?: (done: number) => void;
 }
@@ -43,6 +45,31 @@ export interface ServerAction {
 }
 
 type Job = () => Promise<unknown>;
+
+/**
+ * A batch without the guard and the raise: one write per item in turn, each refusal shown in
+ * red on its own, then the summary of the accepted count (red, with `noneInRed`, when not one
+ * item of a non-empty batch went through). Settles with that count.
+ */
+export async function runBatch<I>(
+  items: readonly I[],
+  send: (item: I) => Promise<unknown>,
+  summary: (done: number) => string,
+  noneInRed = false,
+): Promise<number> {
+  let done = 0;
+  for (const item of items) {
+    try {
+      await send(item);
+      done++;
+    } catch (failure) {
+      showSnack(errorMessage(failure), { error: true });
+    }
+  }
+  if (noneInRed && items.length > 0 && done === 0) showSnack(summary(done), { error: true });
+  else showSnack(summary(done));
+  return done;
+}
 
 export function useServerAction(): ServerAction {
   const { dataVersion } = useAppContainer();
@@ -91,21 +118,9 @@ export function useServerAction(): ServerAction {
       each: (item: I) => Promise<unknown>,
       options: EachOptions,
     ): Promise<number> {
-      const outcome = await send(async () => {
-        let done = 0;
-        for (const item of items) {
-          try {
-            await each(item);
-            done++;
-          } catch (failure) {
-            showSnack(errorMessage(failure), { error: true });
-          }
-        }
-        return done;
-      });
+      const outcome = await send(() => runBatch(items, each, options.success, options.noneInRed));
       if (outcome === null || 'failure' in outcome) return 0;
       bumpDataVersion(dataVersion);
-      showSnack(options.success(outcome.reply));
       options.onDone?.(outcome.reply);
       return outcome.reply;
     }

@@ -1,7 +1,9 @@
 // Utility meters, their readings and the alerts their thresholds raise.
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
+import { useCallback } from 'react';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type DataScope, dataKey, liveQuery, putRecord } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
+import type { MeterAlert } from '@/models/asset';
 
 export function meterListProvider(scope: DataScope) {
   return queryOptions({
@@ -37,4 +39,14 @@ export function useMeterReadings(meterId: number) {
 
 export function useAlertList() {
   return useQuery(alertListProvider(useDataScope()));
+}
+
+/** Puts an acknowledged alert into the alert lists at once; the raise that follows refetches them. */
+export function usePutAlert(): (alert: MeterAlert) => void {
+  const client = useQueryClient();
+  const scope = useDataScope();
+  return useCallback(
+    (alert: MeterAlert) => putRecord(client, scope, { detail: null, lists: ['alertListProvider'] }, alert),
+    [client, scope],
+  );
 }

@@ -1,11 +1,38 @@
-// Tenants: the signed-in tenant's own record.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+// Tenants and units: the lists by filter, one tenant with its requests, and the signed-in
+// tenant's own record.
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '@/api/app-container';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 import { userKey } from '@/api/queries/user-key';
+import type { TenantFilter, UnitFilter } from '@/api/repositories/property-repository';
 import { can } from '@/models/permissions';
 import type { User } from '@/models/user';
+
+export function tenantListProvider(scope: DataScope, filter: TenantFilter) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('tenantListProvider', scope, filter),
+    queryFn: () => scope.repositories.property.listTenants(filter),
+  });
+}
+
+/** One tenant with the requests of its units. */
+export function tenantDetailProvider(scope: DataScope, tenantId: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('tenantDetailProvider', scope, tenantId),
+    queryFn: () => scope.repositories.property.tenantDetail(tenantId),
+  });
+}
+
+export function unitListProvider(scope: DataScope, filter: UnitFilter) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('unitListProvider', scope, filter),
+    queryFn: () => scope.repositories.property.listUnits(filter),
+  });
+}
 
 /** The signed-in tenant's own record; none, without a request, for anybody else. */
 export function myTenantProvider(scope: DataScope, user: User | null) {
@@ -14,6 +41,18 @@ export function myTenantProvider(scope: DataScope, user: User | null) {
     queryKey: dataKey('myTenantProvider', scope, userKey(user)),
     queryFn: () => (can(user, 'tenantHome') ? scope.repositories.property.myTenant() : Promise.resolve(null)),
   });
+}
+
+export function useTenantList(filter: TenantFilter) {
+  return useQuery({ ...tenantListProvider(useDataScope(), filter), placeholderData: keepPreviousData });
+}
+
+export function useTenantDetail(tenantId: number) {
+  return useQuery(tenantDetailProvider(useDataScope(), tenantId));
+}
+
+export function useUnitList(filter: UnitFilter) {
+  return useQuery({ ...unitListProvider(useDataScope(), filter), placeholderData: keepPreviousData });
 }
 
 export function useMyTenant() {

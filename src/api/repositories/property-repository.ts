@@ -41,6 +41,22 @@ export interface VendorFilter {
 
 export const emptyVendorFilter: VendorFilter = { category: '', q: '', status: '' };
 
+/** The unit list's filter, for its request and its query; "" is no filter. */
+export interface UnitFilter {
+  readonly status: string;
+  readonly zone: string;
+}
+
+export const emptyUnitFilter: UnitFilter = { status: '', zone: '' };
+
+/** The tenant list's filter, for its request and its query; "" is no filter. */
+export interface TenantFilter {
+  readonly q: string;
+  readonly status: string;
+}
+
+export const emptyTenantFilter: TenantFilter = { q: '', status: '' };
+
 export interface RoundResultInput {
   readonly ok: boolean;
   readonly note: string;
@@ -50,8 +66,8 @@ export interface RoundResultInput {
 export class PropertyRepository {
   constructor(readonly api: ApiTransport) {}
 
-  async listUnits(status?: string | null, zone?: string | null): Promise<Unit[]> {
-    const query = new QueryBuilder().text('status', status).text('zone', zone).build();
+  async listUnits(filter: Partial<UnitFilter> = {}): Promise<Unit[]> {
+    const query = new QueryBuilder().text('status', filter.status).text('zone', filter.zone).build();
     return readList(await this.api.get('/units', query), parseUnit);
   }
 
@@ -60,8 +76,8 @@ export class PropertyRepository {
     return readRecord(await this.api.post(`/units/${id}/assign`, { tenant_id: tenantId }), parseUnit);
   }
 
-  async listTenants(q?: string | null, status?: string | null): Promise<Tenant[]> {
-    const query = new QueryBuilder().text('q', q).text('status', status).build();
+  async listTenants(filter: Partial<TenantFilter> = {}): Promise<Tenant[]> {
+    const query = new QueryBuilder().text('q', filter.q).text('status', filter.status).build();
     return readList(await this.api.get('/tenants', query), parseTenant);
   }
 

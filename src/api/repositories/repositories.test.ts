@@ -490,7 +490,7 @@ const rows: Row[] = [
   ['property.listUnits none', (r) => r.property.listUnits(), 'GET', '/units', {}, NO_BODY],
   [
     'property.listUnits zone only',
-    (r) => r.property.listUnits('', 'L2'),
+    (r) => r.property.listUnits({ status: '', zone: 'L2' }),
     'GET',
     '/units',
     { zone: 'L2' },
@@ -506,7 +506,7 @@ const rows: Row[] = [
   ],
   [
     'property.listTenants',
-    (r) => r.property.listTenants('acme', 'active'),
+    (r) => r.property.listTenants({ q: 'acme', status: 'active' }),
     'GET',
     '/tenants',
     { q: 'acme', status: 'active' },

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
-import { useSupportTicketList } from '@/api/queries/tickets';
+import { usePutSupportTicket, useSupportTicketList } from '@/api/queries/tickets';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { translate } from '@/core/translate';
 import type { SupportTicket, TicketMessage } from '@/models/content';
@@ -57,6 +57,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
   const { retryAllData } = useRefreshActions();
   const tickets = useSupportTicketList();
   const action = useServerAction();
+  const put = usePutSupportTicket();
   const reply = useTextController<HTMLTextAreaElement>();
   const staff = can(user, 'supportStaff');
 
@@ -64,7 +65,10 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
     const text = reply.text.trim();
     if (text === '') return;
     // Busy while it runs, so a second tap cannot post the reply twice.
-    void action.run(() => repositories.inbox.replyTicket(id, text), { onSuccess: () => reply.clear() });
+    void action.run(() => repositories.inbox.replyTicket(id, text), {
+      update: put,
+      onSuccess: () => reply.clear(),
+    });
   };
 
   const thread = (ticket: SupportTicket) => (

@@ -22,7 +22,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import RepeatOutlined from '@mui/icons-material/RepeatOutlined';
-import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
@@ -42,7 +41,7 @@ import {
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { jsonAsString } from '@/models/json';
-import type { Asset, AssetDetail, Meter, MeterAlert } from '@/models/asset';
+import type { Asset, AssetDetail, MeterAlert } from '@/models/asset';
 import type { JsonMap } from '@/models/json';
 import { can, canAccessModule } from '@/models/permissions';
 import type { User } from '@/models/user';
@@ -59,6 +58,7 @@ import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { WorkOrderCard } from '@/ui/work-order-card';
 import { AssetGlyph } from '@/features/assets/asset-card';
 import { ASSET_STATES } from '@/features/assets/asset-register';
+import { MeterCard } from '@/features/assets/meter-card';
 
 const green = '#15803D';
 const amber = '#B45309';
@@ -385,7 +385,7 @@ function DetailBody({
         <>
           <SectionHeader title={translate('Live meters')} />
           {detail.meters.map((meter) => (
-            <MeterRow key={meter.id} meter={meter} onTap={() => open(`/meters/${meter.id}`)} />
+            <MeterCard key={meter.id} meter={meter} onTap={() => open(`/meters/${meter.id}`)} />
           ))}
         </>
       )}
@@ -454,21 +454,5 @@ function DetailBody({
         detail.workOrders.slice(0, 8).map((wo) => <WorkOrderCard key={wo.id} workOrder={wo} />)
       )}
     </Box>
-  );
-}
-
-/** A meter of the asset with its newest value and level; a tap opens its page. */
-function MeterRow({ meter, onTap }: { readonly meter: Meter; readonly onTap: () => void }) {
-  const value = meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${meter.unit}`;
-  const when = meter.lastAt ? `${formatDate(meter.lastAt)}, ${formatTime(meter.lastAt)}` : '';
-  return (
-    <IconTile
-      icon={<SpeedOutlined />}
-      colour={statusColor(meter.level)}
-      title={`${meter.name}: ${value}`}
-      subtitle={when === '' ? codeLabel(meter.kind) : `${codeLabel(meter.kind)} · ${when}`}
-      trailing={<StatusChip code={meter.level} />}
-      onTap={onTap}
-    />
   );
 }

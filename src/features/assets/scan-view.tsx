@@ -162,7 +162,7 @@ export function ScanView({ now = () => new Date() }: ScanViewProps) {
           }}
         />
         <Button type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48, px: 3 }}>
-          {translate('Open')}
+          {translate('Open|verb')}
         </Button>
       </Box>
 

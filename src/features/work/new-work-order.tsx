@@ -8,9 +8,7 @@ import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
 import { codeLabel } from '@/core/code-labels';
 import { formatDate } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
@@ -29,6 +27,7 @@ import {
   pickVendorFrom,
 } from '@/ui/pickers/pick-from-container';
 import { useTextController } from '@/ui/text-controller';
+import { useServerAction } from '@/ui/use-server-action';
 import {
   dateInputText,
   localMidnight,
@@ -59,16 +58,11 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
   const [priority, setPriority] = useState('medium');
   const [technician, setTechnician] = useState<{ id: number; label: string } | null>(null);
   const [dueDate, setDueDate] = useState<Date | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, press } = useServerAction();
   const dateInput = useRef<HTMLInputElement | null>(null);
   const title = useTextController();
   const description = useTextController<HTMLTextAreaElement>();
   const hours = useTextController('2');
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
 
   const pickTechnician = async () => {
     const picked = await pickTechnicianFrom(container);
@@ -103,7 +97,6 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
     const checked = newWorkOrderBody({
       asset,
       area,
@@ -121,21 +114,15 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
       showSnack(translate(checked.error), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      const created = await container.repositories.workOrders.create(checked.body);
-      bumpDataVersion(container.dataVersion);
-      showSnack(translate('{number} created', { number: created.number }));
-      if (page.isShown()) {
+    await run(() => container.repositories.workOrders.create(checked.body), {
+      success: (created) => translate('{number} created', { number: created.number }),
+      onSuccess: (created) => {
+        if (!page.isShown()) return;
         const path = `/wo/${created.id}`;
         if (navigator.replace) navigator.replace(path);
         else void navigator.push(path);
-      }
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
+      },
+    });
   };
 
   const today = new Date();
@@ -269,7 +256,7 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
             disableElevation
             fullWidth
             disabled={busy}
-            onClick={() => void submit()}
+            onClick={press(submit)}
             sx={{ minHeight: 52, fontWeight: 700 }}
           >
             {translate('Create work order')}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
@@ -6,9 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
-import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
 import type { NewServiceRequest } from '@/api/repositories/work-order-repository';
 import { codeLabel } from '@/core/code-labels';
 import { statusColor } from '@/core/status-colors';
@@ -22,6 +20,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { PhotoField } from '@/ui/photo-field';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
 import { useTextController } from '@/ui/text-controller';
+import { useServerAction } from '@/ui/use-server-action';
 import { usePresetAsset } from '@/features/work/preset-asset';
 import {
   FormSectionTitle,
@@ -106,35 +105,24 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
   const [photo, setPhoto] = useState(false);
   // A new key gives a fresh photo field, which keeps its own "attached" look.
   const [photoKey, setPhotoKey] = useState(0);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, press } = useServerAction();
   const [sent, setSent] = useState<ServiceRequest | null>(null);
   const detail = useTextController<HTMLTextAreaElement>();
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
 
   const toggleSymptom = (text: string) =>
     setTicked((current) => (current.includes(text) ? current.filter((s) => s !== text) : [...current, text]));
 
   const send = async () => {
-    if (busyRef.current) return;
     const body = problemReportBody({ asset, symptoms: ticked, detail: detail.text, urgency, stopped, photo });
     if ('error' in body) {
       showSnack(translate(body.error), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      const created = await container.repositories.workOrders.createRequest(body);
-      bumpDataVersion(container.dataVersion);
-      if (page.isShown()) setSent(created);
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
+    await run(() => container.repositories.workOrders.createRequest(body), {
+      onSuccess: (created) => {
+        if (page.isShown()) setSent(created);
+      },
+    });
   };
 
   const reset = () => {
@@ -236,7 +224,7 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
       <Box sx={{ px: 2, pt: 1 }}>
         <PhotoField key={photoKey} onChange={() => setPhoto(true)} />
       </Box>
-      <SendButton label={translate('Send report')} busy={busy} colour={red} onClick={() => void send()} />
+      <SendButton label={translate('Send report')} busy={busy} colour={red} onClick={press(send)} />
     </Box>
   );
 }

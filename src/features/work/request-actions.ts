@@ -1,10 +1,9 @@
-import { errorMessage } from '@/api/api-client';
 import type { WorkOrderRepository } from '@/api/repositories/work-order-repository';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { ServiceRequest } from '@/models/work-order';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
-import { showSnack } from '@/ui/messages';
+import type { ServerAction } from '@/ui/use-server-action';
 
 /**
  * A request the office can still convert or reject: new or approved, or converted
@@ -59,35 +58,6 @@ export function requestTimeline(r: ServiceRequest): TimelineStep[] {
   ];
 }
 
-export interface BatchResult {
-  readonly succeeded: number;
-  readonly failed: number;
-}
-
-/**
- * Sends one request per id, one after another; a failure shows its message in red
- * and the batch goes on. The summary replaces the last red message: red when
- * nothing of a non-empty batch went through.
- */
-export async function runRequestBatch(
-  ids: readonly number[],
-  send: (id: number) => Promise<unknown>,
-  summary: (n: number) => string,
-): Promise<BatchResult> {
-  let succeeded = 0;
-  for (const id of ids) {
-    try {
-      await send(id);
-      succeeded += 1;
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    }
-  }
-  const failed = ids.length - succeeded;
-  showSnack(summary(succeeded), { error: ids.length > 0 && succeeded === 0 });
-  return { succeeded, failed };
-}
-
 export interface TriageDeps {
   readonly workOrders: Pick<WorkOrderRepository, 'convertRequest' | 'rejectRequest'>;
   /** The technician's id, -1 for "Unassigned", null when dismissed. */
@@ -95,8 +65,23 @@ export interface TriageDeps {
   readonly pickVendor: () => Promise<{ readonly id: number } | null>;
   readonly askReason: () => Promise<string | null>;
   readonly isShown: () => boolean;
-  /** Empties the selection and raises the data version. */
-  readonly done: () => void;
+  /** The screen's write path. */
+  readonly runEach: ServerAction['runEach'];
+  /** Empties the selection once a batch has run. */
+  readonly clearSelection: () => void;
+}
+
+/**
+ * One request per id, one after another; a failure shows its message in red and the batch
+ * goes on. The count replaces the last red message: red when nothing went through.
+ */
+function runBatch(
+  deps: TriageDeps,
+  ids: readonly number[],
+  send: (id: number) => Promise<unknown>,
+  success: (n: number) => string,
+) {
+  return deps.runEach(ids, send, { success, noneInRed: true, onDone: deps.clearSelection });
 }
 
 /** Converts the requests, to the picked technician (or none) or to a vendor. False when dismissed. */
@@ -116,24 +101,24 @@ export async function convertRequests(
     if (picked === null || !deps.isShown()) return false;
     technicianId = picked < 0 ? null : picked;
   }
-  await runRequestBatch(
+  await runBatch(
+    deps,
     ids,
     (id) => deps.workOrders.convertRequest(id, technicianId, vendorId),
     (n) => translate('{n} request(s) turned into work orders', { n }),
   );
-  deps.done();
   return true;
 }
 
 export async function rejectRequests(deps: TriageDeps, ids: readonly number[]): Promise<boolean> {
   const reason = await deps.askReason();
   if (reason === null) return false;
-  await runRequestBatch(
+  await runBatch(
+    deps,
     ids,
     (id) => deps.workOrders.rejectRequest(id, reason),
     (n) => translate('{n} request(s) rejected', { n }),
   );
-  deps.done();
   return true;
 }
 

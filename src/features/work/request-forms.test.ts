@@ -9,7 +9,8 @@ import {
 } from '@/features/work/new-work-order-body';
 import { locationWithUnit, workOrderAsText } from '@/features/work/print-work-order-text';
 import { composeDescription, problemReportBody } from '@/features/work/report-problem';
-import { isActionableRequest, requestTimeline, runRequestBatch } from '@/features/work/request-actions';
+import { isActionableRequest, requestTimeline } from '@/features/work/request-actions';
+import { runBatch } from '@/ui/use-server-action';
 import { liveSelection } from '@/features/work/request-triage';
 import { tenantRequestBody, type TenantRequestDraft } from '@/features/work/tenant-new-request';
 import { requestTileSubtitle } from '@/features/work/tenant-requests-tab';
@@ -291,13 +292,15 @@ describe('a batch of request actions', () => {
         shown.push([text, options?.error === true]);
       });
       const ok = [...results];
-      const result = await runRequestBatch(
+      // The triage runs its batches so, on the one write path.
+      const succeeded = await runBatch(
         results.map((_, i) => i + 1),
         () => (ok.shift() ? Promise.resolve() : Promise.reject(new Error('Refused'))),
         (count) => `${count} done`,
+        true,
       );
       spy.mockRestore();
-      expect(result.succeeded).toBe(n);
+      expect(succeeded).toBe(n);
       expect(shown.at(-1)).toEqual([`${n} done`, red]);
       expect(shown.filter(([text]) => text === 'Refused')).toHaveLength(results.length - n);
     },

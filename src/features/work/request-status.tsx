@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -11,10 +11,8 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { errorMessage } from '@/api/api-client';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
-import { useServiceRequest } from '@/api/queries/requests';
+import { usePutServiceRequest, useServiceRequest } from '@/api/queries/requests';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
@@ -25,11 +23,11 @@ import type { ServiceRequest } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
 import { PriorityChip, SlaChip, StatusChip, ToneChip, toneText } from '@/ui/chips';
-import { showSnack } from '@/ui/messages';
-import { useNavigator, usePage } from '@/ui/navigation';
+import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
 import { type TextController, useTextController } from '@/ui/text-controller';
+import { useServerAction } from '@/ui/use-server-action';
 import { requestCanBeRated, requestLocation, requestTimeline } from '@/features/work/request-actions';
 import { amber, blue, green, red } from '@/features/work/request-form-parts';
 import { openWorkOrderClosure } from '@/features/work/work-order-quick-actions';
@@ -48,32 +46,19 @@ export interface RequestStatusScreenProps {
 export function RequestStatusScreen({ id }: RequestStatusScreenProps) {
   const container = useAppContainer();
   const navigator = useNavigator();
-  const page = usePage();
   const user = useAuth((s) => s.user);
   const { retryAllData } = useRefreshActions();
   const request = useServiceRequest(id);
   const [rating, setRating] = useState(5);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useServerAction();
   const feedback = useTextController<HTMLTextAreaElement>();
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
 
-  const sendRating = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
-      await container.repositories.workOrders.rateRequest(id, rating, feedback.text.trim());
-      showSnack(translate('Thank you for your feedback'));
-      bumpDataVersion(container.dataVersion);
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
-  };
+  const put = usePutServiceRequest();
+  const sendRating = () =>
+    run(() => container.repositories.workOrders.rateRequest(id, rating, feedback.text.trim()), {
+      success: translate('Thank you for your feedback'),
+      update: put,
+    });
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -14,7 +14,6 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import RemoveDone from '@mui/icons-material/RemoveDone';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { useAppContainer } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
 import { useServiceRequestList } from '@/api/queries/requests';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
@@ -28,6 +27,7 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { SectionCard } from '@/ui/section-card';
+import { useServerAction } from '@/ui/use-server-action';
 import {
   type TriageDeps,
   askRejectReason,
@@ -64,6 +64,7 @@ export function ServiceRequestsScreen() {
   // A reload can leave ticked requests no longer actionable: they drop out of the batch.
   const ticked = useMemo(() => liveSelection(selected, list.data ?? []), [selected, list.data]);
 
+  const { busy, runEach, press } = useServerAction();
   const deps = useRef<TriageDeps>(null as unknown as TriageDeps);
   deps.current = {
     workOrders: container.repositories.workOrders,
@@ -71,10 +72,8 @@ export function ServiceRequestsScreen() {
     pickVendor: () => pickVendorFrom(container),
     askReason: askRejectReason,
     isShown: () => page.isShown(),
-    done: () => {
-      setSelected([]);
-      bumpDataVersion(container.dataVersion);
-    },
+    runEach,
+    clearSelection: () => setSelected([]),
   };
   const toggle = useCallback(
     (id: number, on: boolean) =>
@@ -90,13 +89,14 @@ export function ServiceRequestsScreen() {
         request={r}
         ticked={ticked.includes(r.id)}
         onTick={toggle}
-        onApprove={(id) => void convertRequests(deps.current, [id])}
-        onVendor={(id) => void convertRequests(deps.current, [id], true)}
-        onReject={(id) => void rejectRequests(deps.current, [id])}
+        busy={busy}
+        onApprove={(id) => press(() => convertRequests(deps.current, [id]))()}
+        onVendor={(id) => press(() => convertRequests(deps.current, [id], true))()}
+        onReject={(id) => press(() => rejectRequests(deps.current, [id]))()}
         onOpenWorkOrder={(id) => void openWorkOrderClosure(navigator, id)}
       />
     ),
-    [ticked, toggle, navigator],
+    [ticked, toggle, navigator, busy, press],
   );
 
   return (
@@ -110,7 +110,8 @@ export function ServiceRequestsScreen() {
                 <IconButton
                   color="inherit"
                   aria-label={translate('Approve selected')}
-                  onClick={() => void convertRequests(deps.current, ticked)}
+                  disabled={busy}
+                  onClick={press(() => convertRequests(deps.current, ticked))}
                   sx={{ width: 48, height: 48 }}
                 >
                   <DoneAll />
@@ -120,7 +121,8 @@ export function ServiceRequestsScreen() {
                 <IconButton
                   color="inherit"
                   aria-label={translate('Reject selected')}
-                  onClick={() => void rejectRequests(deps.current, ticked)}
+                  disabled={busy}
+                  onClick={press(() => rejectRequests(deps.current, ticked))}
                   sx={{ width: 48, height: 48 }}
                 >
                   <RemoveDone />
@@ -162,6 +164,8 @@ interface TriageCardProps {
   readonly request: ServiceRequest;
   readonly ticked: boolean;
   readonly onTick: (id: number, on: boolean) => void;
+  /** While a batch waits for the server, every card's buttons are disabled. */
+  readonly busy: boolean;
   readonly onApprove: (id: number) => void;
   readonly onVendor: (id: number) => void;
   readonly onReject: (id: number) => void;
@@ -172,6 +176,7 @@ const TriageCard = memo(function TriageCard({
   request: r,
   ticked,
   onTick,
+  busy,
   onApprove,
   onVendor,
   onReject,
@@ -231,15 +236,21 @@ const TriageCard = memo(function TriageCard({
               variant="contained"
               disableElevation
               startIcon={<CheckCircleOutline />}
+              disabled={busy}
               onClick={() => onApprove(r.id)}
               sx={{ minHeight: 48 }}
             >
               {translate('Approve')}
             </Button>
-            <Button startIcon={<HandshakeOutlined />} onClick={() => onVendor(r.id)} sx={{ minHeight: 48 }}>
+            <Button
+              startIcon={<HandshakeOutlined />}
+              disabled={busy}
+              onClick={() => onVendor(r.id)}
+              sx={{ minHeight: 48 }}
+            >
               {translate('To vendor')}
             </Button>
-            <Button color="error" onClick={() => onReject(r.id)} sx={{ minHeight: 48 }}>
+            <Button color="error" disabled={busy} onClick={() => onReject(r.id)} sx={{ minHeight: 48 }}>
               {translate('Reject')}
             </Button>
           </Box>

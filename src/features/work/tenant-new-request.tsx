@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,9 +8,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme } from '@mui/material/styles';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
-import { errorMessage } from '@/api/api-client';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { bumpDataVersion } from '@/api/data-version';
 import { myTenantProvider } from '@/api/queries/tenants';
 import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
 import type { NewServiceRequest } from '@/api/repositories/work-order-repository';
@@ -30,6 +28,7 @@ import { pickAreaFrom } from '@/ui/pickers/pick-from-container';
 import { PickerSheet } from '@/ui/pickers/picker-sheet';
 import { showAppSheet } from '@/ui/sheet-host';
 import { useTextController } from '@/ui/text-controller';
+import { useServerAction } from '@/ui/use-server-action';
 import { requestLocation } from '@/features/work/request-actions';
 import {
   FormSectionTitle,
@@ -108,16 +107,11 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
   const [area, setArea] = useState<Zone | null>(null);
   const [photo, setPhoto] = useState(false);
   const [photoKey, setPhotoKey] = useState(0);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, press } = useServerAction();
   const [sent, setSent] = useState<ServiceRequest | null>(null);
   const description = useTextController<HTMLTextAreaElement>();
   const units = tenant?.units ?? [];
   const unit = chosenUnit ?? units[0] ?? null;
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
 
   const chooseUnit = async () => {
     const picked = await showAppSheet<TenantUnit>((close) => (
@@ -134,7 +128,6 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
   };
 
   const send = async () => {
-    if (busyRef.current) return;
     const body = tenantRequestBody({
       category,
       urgency,
@@ -148,16 +141,11 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
       showSnack(translate(body.error), { error: true });
       return;
     }
-    setBusy(true);
-    try {
-      const created = await container.repositories.workOrders.createRequest(body);
-      bumpDataVersion(container.dataVersion);
-      if (page.isShown()) setSent(created);
-    } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
+    await run(() => container.repositories.workOrders.createRequest(body), {
+      onSuccess: (created) => {
+        if (page.isShown()) setSent(created);
+      },
+    });
   };
 
   const seeMyRequests = () => {
@@ -273,7 +261,7 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
       <Box sx={{ px: 2, pt: 1 }}>
         <PhotoField key={photoKey} onChange={() => setPhoto(true)} />
       </Box>
-      <SendButton label={translate('Send request')} busy={busy} onClick={() => void send()} />
+      <SendButton label={translate('Send request')} busy={busy} onClick={press(send)} />
     </Box>
   );
 }

@@ -54,18 +54,20 @@ export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapt
       body: typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as unknown) : raw,
     };
     sent.push(request);
-    const reply = script(request) ?? [];
-    if (isRefusal(reply)) {
-      const response = {
-        data: { detail: reply.detail },
-        status: reply.refuse,
-        statusText: 'Refused',
-        headers: new AxiosHeaders(),
-        config,
-      };
-      return Promise.reject(new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, response));
-    }
-    return Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
+    // A promise as the reply answers when it settles: a slow server.
+    return Promise.resolve(script(request) ?? []).then((reply) => {
+      if (isRefusal(reply)) {
+        const response = {
+          data: { detail: reply.detail },
+          status: reply.refuse,
+          statusText: 'Refused',
+          headers: new AxiosHeaders(),
+          config,
+        };
+        throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, response);
+      }
+      return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
+    });
   };
 }
 
