@@ -43,6 +43,14 @@ const tonalSx: SxProps<Theme> = {
   '&:hover': { bgcolor: (theme) => theme.scheme.secondaryContainer },
 };
 
+// Each question is a card of its own, not a joined list.
+const faqCardSx: SxProps<Theme> = {
+  mx: 2,
+  my: '4px',
+  '&::before': { display: 'none' },
+  '&, &:first-of-type, &:last-of-type': { borderRadius: '12px' },
+};
+
 const questionFields = (): FormFieldDef[] => [
   { key: 'q', label: translate('Question'), kind: FieldKind.text, required: true },
   { key: 'a', label: translate('Answer'), kind: FieldKind.multiline, required: true },
@@ -115,12 +123,7 @@ export function HelpScreen() {
               );
             }
             return shown.map((item) => (
-              <Accordion
-                key={item.id}
-                disableGutters
-                data-testid="faq-item"
-                sx={{ mx: 2, my: '4px', '&::before': { display: 'none' } }}
-              >
+              <Accordion key={item.id} disableGutters data-testid="faq-item" sx={faqCardSx}>
                 <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 56 }}>
                   <Typography sx={{ fontWeight: 700 }}>{item.question}</Typography>
                 </AccordionSummary>
