@@ -232,6 +232,16 @@ test(
     }
     await screenshot('list');
 
+    // The chips of a form: the new work order's type and priority.
+    await (await visible(page.getByRole('button', { name: 'Perintah kerja baru' }))).tap();
+    const form = await visible(top(page).getByTestId('new-work-order'));
+    for (const group of ['Jenis', 'Prioritas']) {
+      const chip = form.getByRole('radiogroup', { name: group }).getByRole('radio').first();
+      await expectTouchArea(chip, `form chip ${group}`);
+    }
+    await screenshot('new-work-order');
+    await page.goBack();
+
     const card = (await boardCard(page, 'id', 'open')).first();
     await expectTouchArea(card.getByRole('button', { name: 'Pindahkan ke' }), 'board "Move to"');
     await screenshot('board');
@@ -252,6 +262,15 @@ test(
     const detail = await openWorkOrder(page, 'id', 'WO-1081');
     await expectTouchArea(detail.getByTestId('asset-row'), 'detail asset row');
     await screenshot('detail');
+    await page.goBack();
+
+    // The asset register's toggle chips: status, criticality and area.
+    await page.getByRole('button', { name: 'Aset', exact: true }).tap();
+    const register = await visible(page.getByTestId('asset-register'));
+    const toggles = register.getByRole('checkbox');
+    await visible(toggles.first());
+    for (const i of [0, 5, 8]) await expectTouchArea(toggles.nth(i), `asset chip ${i}`);
+    await screenshot('asset-register');
   },
   prefs('id'),
 );
