@@ -189,3 +189,28 @@ test(
   },
   id,
 );
+
+test(
+  'the administrator adds a help question, finds it and deletes it (en)',
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'admin');
+    await openMore(page, 'More', 'Help centre');
+    const help = await visible(top(page).getByTestId('help'));
+    await visible(help.getByTestId('faq-item').first());
+    await top(page).getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = await visible(page.getByRole('dialog'));
+    await sheet.getByLabel(/^Question/).fill('Where do visitors park?');
+    await sheet.getByLabel(/^Answer/).fill('On level B2, with a ticket from the lobby desk.');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await snack(page, 'Question added');
+    await top(page).getByLabel('Search the help').fill('LOBBY DESK');
+    const item = await visible(help.getByTestId('faq-item').filter({ hasText: 'Where do visitors park?' }));
+    expectEqual(await help.getByTestId('faq-item').count(), 1, 'questions found');
+    await item.click();
+    await screenshot('help-question-added');
+    await (await visible(item.getByRole('button', { name: 'Delete' }))).click();
+    await visible(help.getByText('Nothing found'));
+  },
+  en,
+);

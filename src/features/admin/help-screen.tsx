@@ -66,7 +66,7 @@ export function HelpScreen() {
   const action = useServerAction();
   const snackShown = useSnackShown();
   const [search, setSearch] = useState('');
-  const editor = can(user, 'manageFaq');
+  const editor = can(user, 'administration');
 
   const addQuestion = () =>
     showFormSheet(questionFields(), translate('New question'), {
