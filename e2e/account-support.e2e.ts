@@ -125,6 +125,11 @@ test(
     await snack(page, 'Verifikasi dua langkah aktif');
     await visible(top(page).locator('.Mui-checked'));
     await screenshot('security-two-factor-on');
+    await top(page).getByRole('button', { name: 'Ekspor data saya' }).click();
+    const exported = await visible(page.getByRole('dialog', { name: 'Data saya' }));
+    expect((await exported.getByTestId('export-text').innerText()).includes('  "'), 'indented export');
+    await screenshot('security-export');
+    await exported.getByRole('button', { name: 'Tutup' }).click();
     await signOutFromAccount(page, 'Lainnya', 'Akun saya', 'Keluar');
 
     await signInWith(page, 'id', 'technician', 'technician');
@@ -141,6 +146,11 @@ test(
     const account = await visible(top(page).getByTestId('account'));
     await visible(account.getByText('Aktif', { exact: true }));
     await screenshot('account-technician');
+    await account.getByRole('button', { name: 'Pengaturan' }).click();
+    await visible(top(page).getByRole('radio', { name: /Bahasa Indonesia/ }));
+    await screenshot('settings');
+    await top(page).getByRole('button', { name: 'Kembali', exact: true }).click();
+    await waitForPath(page, '/account');
 
     // Sign-out replaces the page stack: the login is the first entry of the app's history,
     // so back leaves the app instead of returning into the signed-out account.
