@@ -136,6 +136,7 @@ import {
   handleUnitUpdate,
 } from './handlers/tenants';
 import { handleAnalyticsOccupancy } from './analytics/occupancy';
+import { handleTicketCreate, handleTicketList, handleTicketReply } from './handlers/tickets';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -340,9 +341,9 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['PUT', '/admin/templates/{key}', 'admin', null, handleAdminTemplateUpdate],
   ['POST', '/admin/faq', 'admin', null, handleAdminFaqCreate],
   ['DELETE', '/admin/faq/{id}', 'admin', null, handleAdminFaqDelete],
-  ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
-  ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
-  ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply
+  ['GET', '/tickets', 'any', null, handleTicketList],
+  ['POST', '/tickets', 'any', null, handleTicketCreate],
+  ['POST', '/tickets/{id}/reply', 'any', null, handleTicketReply],
 ];
 
 export const ROUTE_TABLE: readonly RouteSpec[] = [

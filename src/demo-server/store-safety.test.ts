@@ -63,6 +63,7 @@ const LIST_ROUTES = [
   '/analytics/occupancy',
   '/sla-policies',
   '/notifications',
+  '/tickets',
   '/me',
   '/me/export',
   '/zones',
@@ -650,6 +651,20 @@ const ROUTES: readonly RouteCase[] = [
     path: () => '/auth/register',
     body: () => ({ name: 'New Tenant', username: unique('tenant'), password: 'secret', phone: '0812' }),
     texts: ['name', 'username', 'password', 'phone'],
+  },
+  {
+    method: 'POST',
+    path: () => '/tickets',
+    body: () => ({ subject: 'Door card', text: 'My card stopped working' }),
+    texts: ['subject', 'text'],
+    as: () => 'tenant3',
+  },
+  {
+    method: 'POST',
+    path: () => `/tickets/${idOf(store.tickets[0])}/reply`,
+    body: () => ({ text: 'Thanks, noted' }),
+    texts: ['text'],
+    paths: ['/tickets/0/reply', '/tickets/999999/reply', '/tickets/abc/reply'],
   },
   {
     method: 'PUT',

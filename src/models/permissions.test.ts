@@ -22,6 +22,7 @@ describe('can', () => {
       'staffEntries',
       'administration',
       'everyModule',
+      'supportStaff',
     ],
     manager: [
       'dashboardView',
@@ -32,6 +33,7 @@ describe('can', () => {
       'manageMeters',
       'acknowledgeAlerts',
       'staffEntries',
+      'supportStaff',
     ],
     technician: ['acknowledgeAlerts', 'fieldWork', 'staffEntries'],
     tenant: ['tenantHome'],

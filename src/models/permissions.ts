@@ -36,10 +36,12 @@ export const rolePermissions = {
   staffEntries: ['admin', 'manager', 'technician'],
   /** The tenant's own home: requests (and rating them), notices, their tenant record. */
   tenantHome: ['tenant'],
-  /** Users, role permissions, the activity log, the business profile and the system settings. */
+  /** Users, role permissions, the activity log, the business profile, the system settings and the help centre's questions. */
   administration: ['admin'],
   /** Every module, whatever the role's module keys say. */
   everyModule: ['admin'],
+  /** See every support ticket and answer it as "Support". */
+  supportStaff: office,
 } as const satisfies Record<string, readonly UserRole[]>;
 
 export type Permission = keyof typeof rolePermissions;

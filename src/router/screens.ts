@@ -167,11 +167,17 @@ export const SystemSettingsScreen = lazyScreen(
   () => import('@/features/admin/system-settings-screen'),
   'SystemSettingsScreen',
 );
-export const HelpScreen = placeholderScreen('Help centre');
-export const TicketsScreen = placeholderScreen('Support tickets');
-export const TicketDetailScreen = placeholderScreen<IdArgs>('Support ticket');
-export const AboutScreen = placeholderScreen('About and contact');
-export const SettingsScreen = placeholderScreen('Settings');
-export const SecurityScreen = placeholderScreen('Security and data');
-export const AccountScreen = placeholderScreen('My account');
-export const ChangePasswordScreen = placeholderScreen('Change password');
+export const HelpScreen = lazyScreen(() => import('@/features/admin/help-screen'), 'HelpScreen');
+export const TicketsScreen = lazyScreen(() => import('@/features/admin/ticket-list'), 'TicketsScreen');
+export const TicketDetailScreen = lazyScreen(
+  () => import('@/features/admin/ticket-detail'),
+  'TicketDetailScreen',
+);
+export const AboutScreen = lazyScreen(() => import('@/features/admin/about-screen'), 'AboutScreen');
+export const SettingsScreen = lazyScreen(() => import('@/features/admin/settings-screen'), 'SettingsScreen');
+export const SecurityScreen = lazyScreen(() => import('@/features/admin/security-screen'), 'SecurityScreen');
+export const AccountScreen = lazyScreen(() => import('@/features/admin/account-screen'), 'AccountScreen');
+export const ChangePasswordScreen = lazyScreen(
+  () => import('@/features/admin/change-password-screen'),
+  'ChangePasswordScreen',
+);
