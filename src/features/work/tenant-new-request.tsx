@@ -37,7 +37,7 @@ import {
   SentConfirmation,
   WrapChips,
 } from '@/features/work/request-form-parts';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 
 export const tenantCategoryCodes: readonly string[] = [
   'aircon',
