@@ -2,10 +2,40 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+/**
+ * The first screen's first request loads the demo server's chunk; a module preload in the
+ * page starts that download with the entry's instead of after the first frame.
+ */
+function preloadDemoServer(): Plugin {
+  return {
+    name: 'preload-demo-server',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return;
+        const chunk = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/demo-server/index.ts'),
+        );
+        if (!chunk) throw new Error('no demo-server chunk to preload');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadDemoServer(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',

@@ -3,7 +3,7 @@ import { expect, expectEqual, until, visible } from './harness';
 import { test } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
 
-const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
+const prefs = (lang: Lang, theme = 'light') => ({ prefs: { lang, theme, onboarded: true, tour_done: true } });
 
 const words = {
   more: { en: 'More', id: 'Lainnya' },
@@ -134,7 +134,7 @@ test(
 );
 
 test(
-  'in Indonesian a manager analyses problems, copies a report and changes an SLA policy',
+  'in Indonesian and dark a manager analyses problems, copies a report and changes an SLA policy',
   async ({ page, baseUrl, screenshot }) => journey(page, baseUrl, 'id', screenshot),
-  prefs('id'),
+  prefs('id', 'dark'),
 );

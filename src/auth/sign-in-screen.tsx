@@ -5,7 +5,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -25,6 +24,7 @@ import { AuthField } from '@/auth/auth-field';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
 import { LanguageToggle } from '@/ui/language-toggle';
+import { LazyTooltip } from '@/ui/lazy-tooltip';
 
 interface DemoRole {
   readonly key: string;
@@ -151,7 +151,7 @@ export function SignInScreen() {
             name="password"
             slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
             trailing={
-              <Tooltip title={translate('Show password')}>
+              <LazyTooltip title={translate('Show password')}>
                 <IconButton
                   aria-label={translate('Show password')}
                   onClick={() => setHidden((h) => !h)}
@@ -160,7 +160,7 @@ export function SignInScreen() {
                 >
                   {hidden ? <Visibility /> : <VisibilityOff />}
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             }
           />
           {error !== null && (

@@ -11,6 +11,26 @@ import { handleReportGet } from './analytics/reports';
 import { handleAnalyticsSla } from './analytics/sla-report';
 import { handleAnalyticsUtilities } from './analytics/utilities';
 import {
+  handleAdminUserList,
+  handleAdminUserCreate,
+  handleAdminUserUpdate,
+  handleAdminUserResetPassword,
+  handleAdminPermissionsGet,
+  handleAdminPermissionsSet,
+  handleAdminAuditLog,
+} from './handlers/admin-users';
+import {
+  handleAdminBusinessProfileUpdate,
+  handleAdminBusinessProfileReset,
+  handleAdminBusinessProfileLogo,
+  handleAdminSettingsGet,
+  handleAdminSettingsUpdate,
+  handleAdminTemplateList,
+  handleAdminTemplateUpdate,
+  handleAdminFaqCreate,
+  handleAdminFaqDelete,
+} from './handlers/admin-settings';
+import {
   handleAssetByCode,
   handleAssetCreate,
   handleAssetDelete,
@@ -85,7 +105,18 @@ import {
   handleSupplierCreate,
   handleSupplierList,
 } from './handlers/spare-parts';
-import { handleMeTenant, handleUnitList } from './handlers/tenants';
+import {
+  handleMeTenant,
+  handleTenantCreate,
+  handleTenantGet,
+  handleTenantList,
+  handleTenantUpdate,
+  handleUnitAssign,
+  handleUnitCreate,
+  handleUnitList,
+  handleUnitUpdate,
+} from './handlers/tenants';
+import { handleAnalyticsOccupancy } from './analytics/occupancy';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -238,15 +269,15 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['DELETE', '/vendors/{id}', 'module', 'vendors', handleVendorDelete],
   ['GET', '/sla-policies', 'field', null, handleSlaPolicyList],
   ['PUT', '/sla-policies/{priority}', 'module', 'sla', handleSlaPolicyUpdate],
-  ['GET', '/tenants', 'module', 'tenants', notImplemented], // handleTenantList
-  ['POST', '/tenants', 'module', 'tenants', notImplemented], // handleTenantCreate
-  ['GET', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantGet
-  ['PUT', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantUpdate
+  ['GET', '/tenants', 'module', 'tenants', handleTenantList],
+  ['POST', '/tenants', 'module', 'tenants', handleTenantCreate],
+  ['GET', '/tenants/{id}', 'module', 'tenants', handleTenantGet],
+  ['PUT', '/tenants/{id}', 'module', 'tenants', handleTenantUpdate],
   ['GET', '/me/tenant', 'any', null, handleMeTenant],
   ['GET', '/units', 'module', 'tenants', handleUnitList],
-  ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
-  ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
-  ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign
+  ['POST', '/units', 'module', 'tenants', handleUnitCreate],
+  ['PUT', '/units/{id}', 'module', 'tenants', handleUnitUpdate],
+  ['POST', '/units/{id}/assign', 'module', 'tenants', handleUnitAssign],
   ['GET', '/inspection-templates', 'field', null, notImplemented], // handleInspectionTemplateList
   ['POST', '/inspection-templates', 'manager', null, notImplemented], // handleInspectionTemplateCreate
   ['PUT', '/inspection-templates/{id}', 'manager', null, notImplemented], // handleInspectionTemplateUpdate
@@ -266,7 +297,7 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
 export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
   ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
-  ['GET', '/analytics/occupancy', 'module', 'tenants', notImplemented], // handleAnalyticsOccupancy
+  ['GET', '/analytics/occupancy', 'module', 'tenants', handleAnalyticsOccupancy],
   ['GET', '/analytics/satisfaction', 'module', 'analysis', handleAnalyticsSatisfaction],
   ['GET', '/analytics/utilities', 'module', 'analysis', handleAnalyticsUtilities],
   ['GET', '/analytics/request-categories', 'module', 'analysis', handleAnalyticsRequestCategories],
@@ -274,22 +305,22 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['GET', '/analytics/bad-actors', 'module', 'analysis', handleAnalyticsBadActors],
   ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
   ['GET', '/reports/{name}', 'module', 'reports', handleReportGet],
-  ['GET', '/admin/users', 'admin', null, notImplemented], // handleAdminUserList
-  ['POST', '/admin/users', 'admin', null, notImplemented], // handleAdminUserCreate
-  ['PUT', '/admin/users/{id}', 'admin', null, notImplemented], // handleAdminUserUpdate
-  ['POST', '/admin/users/{id}/reset-password', 'admin', null, notImplemented], // handleAdminUserResetPassword
-  ['GET', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsGet
-  ['PUT', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsSet
-  ['GET', '/admin/audit-log', 'admin', null, notImplemented], // handleAdminAuditLog
-  ['PUT', '/admin/business-profile', 'admin', null, notImplemented], // handleAdminBusinessProfileUpdate
-  ['POST', '/admin/business-profile/reset', 'admin', null, notImplemented], // handleAdminBusinessProfileReset
-  ['POST', '/admin/business-profile/logo', 'admin', null, notImplemented], // handleAdminBusinessProfileLogo
-  ['GET', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsGet
-  ['PUT', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsUpdate
-  ['GET', '/admin/templates', 'admin', null, notImplemented], // handleAdminTemplateList
-  ['PUT', '/admin/templates/{key}', 'admin', null, notImplemented], // handleAdminTemplateUpdate
-  ['POST', '/admin/faq', 'admin', null, notImplemented], // handleAdminFaqCreate
-  ['DELETE', '/admin/faq/{id}', 'admin', null, notImplemented], // handleAdminFaqDelete
+  ['GET', '/admin/users', 'admin', null, handleAdminUserList],
+  ['POST', '/admin/users', 'admin', null, handleAdminUserCreate],
+  ['PUT', '/admin/users/{id}', 'admin', null, handleAdminUserUpdate],
+  ['POST', '/admin/users/{id}/reset-password', 'admin', null, handleAdminUserResetPassword],
+  ['GET', '/admin/permissions', 'admin', null, handleAdminPermissionsGet],
+  ['PUT', '/admin/permissions', 'admin', null, handleAdminPermissionsSet],
+  ['GET', '/admin/audit-log', 'admin', null, handleAdminAuditLog],
+  ['PUT', '/admin/business-profile', 'admin', null, handleAdminBusinessProfileUpdate],
+  ['POST', '/admin/business-profile/reset', 'admin', null, handleAdminBusinessProfileReset],
+  ['POST', '/admin/business-profile/logo', 'admin', null, handleAdminBusinessProfileLogo],
+  ['GET', '/admin/settings', 'admin', null, handleAdminSettingsGet],
+  ['PUT', '/admin/settings', 'admin', null, handleAdminSettingsUpdate],
+  ['GET', '/admin/templates', 'admin', null, handleAdminTemplateList],
+  ['PUT', '/admin/templates/{key}', 'admin', null, handleAdminTemplateUpdate],
+  ['POST', '/admin/faq', 'admin', null, handleAdminFaqCreate],
+  ['DELETE', '/admin/faq/{id}', 'admin', null, handleAdminFaqDelete],
   ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
   ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
   ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply

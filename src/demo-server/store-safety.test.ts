@@ -58,6 +58,9 @@ const LIST_ROUTES = [
   '/purchase-orders',
   '/technicians',
   '/vendors',
+  '/tenants',
+  '/units',
+  '/analytics/occupancy',
   '/sla-policies',
   '/notifications',
   '/me',
@@ -70,6 +73,11 @@ const LIST_ROUTES = [
   '/meters',
   '/alerts',
   '/analytics/utilities',
+  '/admin/users',
+  '/admin/permissions',
+  '/admin/audit-log',
+  '/admin/settings',
+  '/admin/templates',
   '/announcements',
 ];
 
@@ -102,6 +110,17 @@ const doneRequest = () =>
   store.requests.find(
     (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
   ) ?? store.requests[0];
+/** A tenant whose lease runs on, with a unit let to it. */
+const liveTenant = () =>
+  idOf(
+    store.tenants.find(
+      (t) =>
+        t.ended !== true &&
+        t.lease_end instanceof Date &&
+        t.lease_end.getTime() > NOW.getTime() + 200 * 86_400_000 &&
+        store.units.some((u) => u.tenant_id === t.id),
+    ),
+  );
 let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
@@ -393,6 +412,63 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/tenants',
+    body: () => ({
+      name: unique('Test tenant'),
+      contact_name: 'Rina',
+      email: 't@x.test',
+      phone: '021',
+      lease_start: '2026-01-01',
+      lease_end: '2027-01-01',
+      monthly_rent: 1000,
+      deposit: 2000,
+      notes: 'New',
+      unit_ids: [],
+    }),
+    numbers: ['monthly_rent', 'deposit'],
+    texts: ['name', 'contact_name', 'email', 'phone', 'notes'],
+    times: ['lease_start', 'lease_end'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/tenants/${liveTenant()}`,
+    body: () => ({ notes: 'Checked' }),
+    numbers: ['monthly_rent', 'deposit'],
+    texts: ['name', 'contact_name', 'email', 'phone', 'notes'],
+    times: ['lease_start', 'lease_end'],
+    paths: ['/tenants/0', '/tenants/999999', '/tenants/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/units',
+    body: () => ({
+      code: unique('T-UNIT'),
+      zone_code: store.zones[0].code ?? null,
+      area_m2: 50,
+      kind: 'office',
+    }),
+    numbers: ['area_m2'],
+    texts: ['code', 'kind', 'status'],
+    codes: ['zone_code'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/units/${idOf(store.units[0])}`,
+    body: () => ({ kind: 'office' }),
+    numbers: ['area_m2'],
+    texts: ['kind', 'status'],
+    codes: ['zone_code'],
+    paths: ['/units/0', '/units/999999', '/units/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => `/units/${idOf(store.units.find((u) => u.tenant_id === liveTenant()))}/assign`,
+    body: () => ({ tenant_id: liveTenant() }),
+    references: ['tenant_id'],
+    paths: ['/units/0/assign', '/units/999999/assign'],
+  },
+  {
+    method: 'POST',
     path: () => '/meters',
     body: () => ({
       asset_id: idOf(store.assets[0]),
@@ -509,6 +585,79 @@ const ROUTES: readonly RouteCase[] = [
       return { username: 'tenant2', code: store.demoOneTimeCode, new_password: 'tenant2' };
     },
     texts: ['username', 'code', 'new_password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/admin/users',
+    body: () => ({ name: 'New Person', username: unique('person'), role: 'technician' }),
+    numbers: ['hourly_rate'],
+    texts: ['name', 'username', 'email', 'phone', 'shift', 'password'],
+    codes: ['role'],
+    references: ['tenant_id'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/admin/users/${technician()}`,
+    body: () => ({ name: 'Checked Name' }),
+    texts: ['name', 'email', 'phone', 'shift'],
+    codes: ['role', 'availability'],
+    references: ['tenant_id'],
+    paths: ['/admin/users/0', '/admin/users/999999'],
+  },
+  {
+    method: 'POST',
+    path: () => `/admin/users/${technician()}/reset-password`,
+    paths: ['/admin/users/0/reset-password'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/permissions',
+    body: () => ({ role: 'technician', module: 'downtime', allowed: false }),
+    codes: ['role', 'module'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/business-profile',
+    body: () => ({ name: 'Brelmont' }),
+    texts: [
+      'name',
+      'tagline',
+      'primary_color',
+      'accent_color',
+      'whatsapp',
+      'email',
+      'website',
+      'maps_url',
+      'instagram',
+      'opening_hours',
+      'currency',
+      'logo_url',
+    ],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/settings',
+    body: () => ({ sla_medium: 72 }),
+    numbers: ['sla_critical', 'sla_high', 'sla_medium', 'sla_low', 'labor_rate'],
+    codes: ['two_fa_admin'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/admin/templates/${String(store.templates[0].key)}`,
+    body: () => ({ body: 'Hello {name}' }),
+    texts: ['body'],
+    paths: ['/admin/templates/__proto__', '/admin/templates/toString'],
+  },
+  {
+    method: 'POST',
+    path: () => '/admin/faq',
+    body: () => ({ question: 'Why?', answer: 'Because.' }),
+    texts: ['question', 'answer'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/admin/faq/1',
+    paths: ['/admin/faq/0', '/admin/faq/999999'],
   },
 ];
 

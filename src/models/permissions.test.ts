@@ -20,6 +20,7 @@ describe('can', () => {
       'manageMeters',
       'acknowledgeAlerts',
       'staffEntries',
+      'administration',
       'everyModule',
     ],
     manager: [

@@ -30,6 +30,8 @@ export const rolePermissions = {
   staffEntries: ['admin', 'manager', 'technician'],
   /** The tenant's own home: requests (and rating them), notices, their tenant record. */
   tenantHome: ['tenant'],
+  /** Users, role permissions, the activity log, the business profile and the system settings. */
+  administration: ['admin'],
   /** Every module, whatever the role's module keys say. */
   everyModule: ['admin'],
 } as const satisfies Record<string, readonly UserRole[]>;

@@ -28,6 +28,7 @@ import { can, canAccessModule } from '@/models/permissions';
 import type { User } from '@/models/user';
 import { MoreMenuTab } from '@/router/more-menu-tab';
 import * as S from '@/router/screens';
+import * as T from '@/router/home-tab-screens';
 
 export type ShellView = 'dashboard' | 'home';
 
@@ -72,15 +73,15 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
     if (can('workorders'))
       tabs.push(
         tab('Work orders', AssignmentOutlined, Assignment, () => (
-          <S.WorkOrderListScreen status="" sla="" overdue={false} vendorId={null} fullScreen={false} />
+          <T.WorkOrderListScreen status="" sla="" overdue={false} vendorId={null} fullScreen={false} />
         )),
       );
     if (can('assets'))
       tabs.push(
-        tab('Assets', ApartmentOutlined, Apartment, () => <S.AssetRegisterScreen fullScreen={false} />),
+        tab('Assets', ApartmentOutlined, Apartment, () => <T.AssetRegisterScreen fullScreen={false} />),
       );
     else if (can('parts'))
-      tabs.push(tab('Inventory', Inventory2Outlined, Inventory2, () => <S.InventoryScreen tabMode />));
+      tabs.push(tab('Inventory', Inventory2Outlined, Inventory2, () => <T.InventoryScreen tabMode />));
     if (can('floor')) tabs.push(tab('Building map', MapOutlined, MapIcon, () => <S.BuildingMapView />));
     tabs.push(moreTab());
     return tabs;
@@ -88,16 +89,16 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
   if (can(user, 'tenantHome')) {
     return [
       tab('Home', HomeOutlined, Home, () => <S.TenantHome />),
-      tab('Requests', ListAltOutlined, ListAlt, () => <S.MyRequestsTab />),
-      tab('New request', AddCircleOutline, AddCircle, () => <S.NewRequestTab />),
+      tab('Requests', ListAltOutlined, ListAlt, () => <T.MyRequestsTab />),
+      tab('New request', AddCircleOutline, AddCircle, () => <T.NewRequestTab />),
       tab('Notices', CampaignOutlined, Campaign, () => <S.AnnouncementsScreen tabMode />),
       moreTab(),
     ];
   }
   return [
     tab('Home', HomeOutlined, Home, () => <S.TechnicianHome />),
-    tab('Jobs', AssignmentOutlined, Assignment, () => <S.JobsListView mode="mine" />),
-    tab('Scan', QrCodeScanner, QrCodeScanner, () => <S.ScanView />),
+    tab('Jobs', AssignmentOutlined, Assignment, () => <T.JobsListView mode="mine" />),
+    tab('Scan', QrCodeScanner, QrCodeScanner, () => <T.ScanView />),
     tab('Rounds', FactCheckOutlined, FactCheck, () => <S.InspectionRoundsScreen tabMode />),
     moreTab(),
   ];

@@ -246,6 +246,7 @@ describe('page stack', () => {
   ])('%s shows %s', async (path, title) => {
     const { settle } = setup(path);
     await settle();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // A page of its own chunk shows once the chunk has loaded.
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
   });
 });

@@ -30,8 +30,12 @@ export interface JobsListArgs {
 }
 
 // Maintenance work
-// A home tab: loaded with the shell, which mounts every tab at once.
-export { WorkOrderListScreen } from '@/features/work/work-order-list';
+// Home tabs load with the shell (router/home-tab-screens.ts); their full-screen routes
+// take the same screens lazily, so none of them weighs on the first screen.
+export const WorkOrderListScreen = lazyScreen(
+  () => import('@/features/work/work-order-list'),
+  'WorkOrderListScreen',
+);
 export const NewWorkOrderScreen = lazyScreen(
   () => import('@/features/work/new-work-order'),
   'NewWorkOrderScreen',
@@ -69,16 +73,13 @@ export const RequestStatusScreen = lazyScreen(
   'RequestStatusScreen',
 );
 export const OutagesScreen = placeholderScreen('Service outages');
-// A home tab, like the work-order list.
-export { JobsListView } from '@/features/work/jobs-list';
-// The tenant's home tabs, loaded with the shell like the other tabs.
-export { MyRequestsTab } from '@/features/work/tenant-requests-tab';
-export { NewRequestTab } from '@/features/work/tenant-new-request';
 
 // Assets, meters and inventory
 export const EnergyScreen = lazyScreen(() => import('@/features/assets/energy-screen'), 'EnergyScreen');
-// A home tab as well: loaded with the shell.
-export { AssetRegisterScreen } from '@/features/assets/asset-register';
+export const AssetRegisterScreen = lazyScreen(
+  () => import('@/features/assets/asset-register'),
+  'AssetRegisterScreen',
+);
 export const AssetImportScreen = lazyScreen(
   () => import('@/features/assets/asset-import'),
   'AssetImportScreen',
@@ -89,10 +90,11 @@ export const AssetDetailScreen = lazyScreen(
   'AssetDetailScreen',
 );
 export const AssetQrScreen = lazyScreen(() => import('@/features/assets/asset-qr'), 'AssetQrScreen');
-// A home tab, like the register.
-export { ScanView } from '@/features/assets/scan-view';
-// A home tab as well: loaded with the shell.
-export { InventoryScreen } from '@/features/assets/inventory-screen';
+export const ScanView = lazyScreen(() => import('@/features/assets/scan-view'), 'ScanView');
+export const InventoryScreen = lazyScreen(
+  () => import('@/features/assets/inventory-screen'),
+  'InventoryScreen',
+);
 export const SparePartDetailScreen = lazyScreen(
   () => import('@/features/assets/spare-part-detail'),
   'SparePartDetailScreen',
@@ -131,18 +133,33 @@ export const TechnicianHome = placeholderView('Home');
 export const TenantHome = placeholderView('Home');
 
 // Tenancy, vendors, administration, account and help
-export const VendorListScreen = placeholderScreen('Vendors and contracts');
-export const VendorFormScreen = placeholderScreen<OptionalIdArgs>('Vendor');
-export const VendorDetailScreen = placeholderScreen<IdArgs>('Vendor');
-export const TenantsScreen = placeholderScreen('Tenants and units');
-export const TenantFormScreen = placeholderScreen<OptionalIdArgs>('Tenant');
-export const TenantDetailScreen = placeholderScreen<IdArgs>('Tenant');
+export const VendorListScreen = lazyScreen(() => import('@/features/admin/vendor-list'), 'VendorListScreen');
+export const VendorFormScreen = lazyScreen(() => import('@/features/admin/vendor-form'), 'VendorFormScreen');
+export const VendorDetailScreen = lazyScreen(
+  () => import('@/features/admin/vendor-detail'),
+  'VendorDetailScreen',
+);
+export const TenantsScreen = lazyScreen(() => import('@/features/admin/tenants-screen'), 'TenantsScreen');
+export const TenantFormScreen = lazyScreen(() => import('@/features/admin/tenant-form'), 'TenantFormScreen');
+export const TenantDetailScreen = lazyScreen(
+  () => import('@/features/admin/tenant-detail'),
+  'TenantDetailScreen',
+);
 export const AnnouncementsScreen = placeholderScreen<TabModeArgs>('Announcements');
-export const UsersScreen = placeholderScreen('Users and roles');
-export const PermissionsScreen = placeholderScreen('Role permissions');
-export const AuditLogScreen = placeholderScreen('Activity log');
-export const BusinessProfileScreen = placeholderScreen('Business profile');
-export const SystemSettingsScreen = placeholderScreen('System settings');
+export const UsersScreen = lazyScreen(() => import('@/features/admin/users-screen'), 'UsersScreen');
+export const PermissionsScreen = lazyScreen(
+  () => import('@/features/admin/permissions-screen'),
+  'PermissionsScreen',
+);
+export const AuditLogScreen = lazyScreen(() => import('@/features/admin/audit-log-screen'), 'AuditLogScreen');
+export const BusinessProfileScreen = lazyScreen(
+  () => import('@/features/admin/business-profile-screen'),
+  'BusinessProfileScreen',
+);
+export const SystemSettingsScreen = lazyScreen(
+  () => import('@/features/admin/system-settings-screen'),
+  'SystemSettingsScreen',
+);
 export const HelpScreen = placeholderScreen('Help centre');
 export const TicketsScreen = placeholderScreen('Support tickets');
 export const TicketDetailScreen = placeholderScreen<IdArgs>('Support ticket');

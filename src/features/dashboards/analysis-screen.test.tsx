@@ -136,4 +136,17 @@ describe('AnalysisScreen', () => {
     );
     expect(requests('GET', '/analytics/satisfaction').map((r) => r.params.days)).toEqual([90, 180]);
   });
+
+  it('shows a failed pareto with "Try again" in its section only', async () => {
+    let fail = true;
+    const failing: Script = (r) =>
+      r.path === '/analytics/pareto' && fail ? { refuse: 500, detail: 'Pareto is down' } : script(r);
+    await renderWithServer(<AnalysisScreen />, { script: failing });
+    expect(await screen.findByText('Pareto is down')).toBeInTheDocument();
+    expect(screen.getByText('No problem assets in this period')).toBeInTheDocument();
+    expect(screen.getByText('No ratings yet')).toBeInTheDocument();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Leak')).toBeInTheDocument();
+  });
 });

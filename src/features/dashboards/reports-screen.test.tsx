@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { showSnack } from '@/ui/messages';
@@ -87,7 +87,12 @@ describe('ReportsScreen', () => {
     await renderWithServer(<ReportsScreen />, {
       script: server({ 'work-orders': () => slow, tenants: () => 'name\nKopi Kita\n' }),
     });
+    await userEvent.click(screen.getByText('Tenants'));
+    expect(await screen.findByText('Preview: 1 row(s)')).toBeInTheDocument();
+    // A download in progress spins on its own card and takes the previous preview away.
     await userEvent.click(screen.getByText('Work orders'));
+    expect(within(screen.getByTestId('report-work-orders')).getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('csv-preview')).toBeNull();
     await userEvent.click(screen.getByText('Tenants'));
     expect(await screen.findByText('Preview: 1 row(s)')).toBeInTheDocument();
     release('number\nWO-1\nWO-2\n');

@@ -16,7 +16,7 @@ import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { SlaBreach, SlaReport, SlaRow } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { PriorityChip } from '@/ui/chips';
+import { PriorityChip, toneText } from '@/ui/chips';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
 import { KpiTile } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
@@ -82,7 +82,7 @@ function SlaRowCard({ row, onTap }: { readonly row: SlaRow; readonly onTap?: () 
           <Typography
             data-testid="sla-row-pct"
             data-colour={colour}
-            sx={{ fontSize: 18, fontWeight: 900, color: colour }}
+            sx={{ fontSize: 18, fontWeight: 900, color: toneText(colour, theme) }}
           >
             {complianceText(row.compliancePct)}
           </Typography>

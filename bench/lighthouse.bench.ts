@@ -1,0 +1,92 @@
+// Lighthouse's mobile performance score of the first start (onboarding), on the built
+// app served locally, in the same Chromium as the other browser benches.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromiumPath, serveApp } from './served-app';
+import { median } from './stats';
+import type { BenchModule } from './run';
+
+const RUNS = 3;
+
+/** Starts Chromium with a debugging port; resolves with the port and a stop function. */
+async function startChromium(): Promise<{ port: number; stop: () => void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'lh-chromium-'));
+  const child = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      // As Playwright launches it: the sandbox refuses to run as root in containers.
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const stop = () => {
+    child.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Chromium gave no debugging port')), 20_000);
+    let seen = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.on('exit', () => reject(new Error('Chromium ended before it listened')));
+  }).catch((error: unknown) => {
+    stop();
+    throw error;
+  });
+  return { port, stop };
+}
+
+const bench: BenchModule = {
+  title: 'Lighthouse mobile performance of the first start (target: at least 95)',
+  async run() {
+    const app = await serveApp();
+    const chromium = await startChromium();
+    try {
+      const scores: number[] = [];
+      const lines: string[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const result = await lighthouse(app.url, {
+          port: chromium.port,
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          maxWaitForLoad: 30_000,
+        });
+        if (!result) throw new Error('Lighthouse gave no result');
+        const { categories, audits } = result.lhr;
+        const score = Math.round((categories.performance.score ?? 0) * 100);
+        scores.push(score);
+        const metric = (id: string) => audits[id]?.displayValue ?? '-';
+        lines.push(
+          `run ${i + 1}: ${score} (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')},` +
+            ` TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')})`,
+        );
+      }
+      const m = median(scores);
+      return [`score: median ${m} of ${RUNS} runs (target >= 95: ${m >= 95 ? 'met' : 'MISSED'})`, ...lines];
+    } finally {
+      chromium.stop();
+      await app.close();
+    }
+  },
+};
+
+export default bench;

@@ -1,0 +1,68 @@
+// The production build, made once per bench run and served locally, and the phone
+// Chromium the browser benches drive.
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../scripts/ensure-chromium';
+
+export const root = join(import.meta.dirname, '..');
+
+let built = false;
+
+/** Builds dist/ (once per process). */
+export function buildApp(): void {
+  if (built) return;
+  execSync('npx vite build', { cwd: root, stdio: 'ignore' });
+  built = true;
+}
+
+export interface ServedApp {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ on a free local port. */
+export async function serveApp(): Promise<ServedApp> {
+  buildApp();
+  const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise<void>((r) => server.httpServer.close(() => r())),
+  };
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  return path;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+}
+
+/** A phone-sized context; prefs are written to storage before the app starts. */
+export async function phoneContext(
+  browser: Browser,
+  prefs: Record<string, string | boolean> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // tsx compiles evaluated callbacks with esbuild's keepNames, which calls __name.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const pairs = Object.entries(prefs).map(([k, v]) => [`prefs.${k}`, JSON.stringify(v)]);
+  if (pairs.length) {
+    await context.addInitScript((entries: string[][]) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, pairs);
+  }
+  return context;
+}

@@ -1,0 +1,155 @@
+// Taps of the manager on the seeded building, replayed in the built app with the CPU
+// slowed 4x: each time runs from the finger's pointerdown to the painted frame that
+// shows the answer.
+import type { Locator, Page } from 'playwright-core';
+import { launchChromium, phoneContext, serveApp } from './served-app';
+import { median, percentile } from './stats';
+import type { BenchModule } from './run';
+
+const TAPS = 24;
+
+/** The visible top page of the stack. */
+const TOP = '[data-page][aria-hidden="false"]';
+
+/**
+ * Arms a timer in the page: from the next pointerdown until the first frame painted
+ * after `condition` (a JavaScript expression) turns true.
+ */
+async function arm(page: Page, condition: string): Promise<void> {
+  await page.evaluate((source) => {
+    const test = new Function(`return (${source});`) as () => boolean;
+    const w = window as unknown as { __tap?: Promise<number> };
+    w.__tap = new Promise<number>((resolve) => {
+      let start: number | null = null;
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          start = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const frame = () => {
+        if (start !== null && test()) {
+          // The frame that runs now paints the change; a task after it runs past the paint.
+          const s = start;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - s);
+          requestAnimationFrame(() => channel.port2.postMessage(null));
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, condition);
+}
+
+async function timeTap(page: Page, target: Locator, condition: string): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await arm(page, condition);
+  await target.click();
+  return page.evaluate(
+    () =>
+      Promise.race([
+        (window as unknown as { __tap: Promise<number> }).__tap,
+        new Promise<number>((_, reject) => setTimeout(() => reject(new Error('tap not answered')), 15_000)),
+      ]),
+  );
+}
+
+const shown = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.checkVisibility())`;
+const text = (selector: string, expected: string) =>
+  `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').trim() === ${JSON.stringify(expected)}`;
+
+function figures(label: string, times: number[], target: number): string {
+  const p95 = percentile(times, 95);
+  return (
+    `${label}: p50 ${median(times).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms over ${times.length} taps` +
+    ` (target p95 <= ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})`
+  );
+}
+
+const bench: BenchModule = {
+  title: 'Taps of the manager, 4x CPU slowdown (targets p95: tab and back 150 ms, open 350 ms, status 350 ms)',
+  async run() {
+    const app = await serveApp();
+    const browser = await launchChromium();
+    try {
+      const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      await page.goto(app.url);
+      await page.getByRole('button', { name: '(manager)' }).click();
+      await page.getByTestId('shell-user').waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const nav = page.locator('.MuiBottomNavigation-root');
+      const workOrdersTab = nav.getByRole('button', { name: 'Work orders', exact: true });
+      const homeTab = nav.locator('button').first();
+      const listCards = `${TOP} [data-testid="work-order-list"] [data-testid="work-order-card"]`;
+
+      // Warm-up: the list's chunk and first fetch, outside the figures.
+      await workOrdersTab.click();
+      await page.locator(listCards).first().waitFor();
+
+      const tab: number[] = [];
+      for (let i = 0; i < TAPS; i++) {
+        await homeTab.click();
+        await page.waitForTimeout(300);
+        tab.push(await timeTap(page, workOrdersTab, shown(listCards)));
+        await page.waitForTimeout(300);
+      }
+
+      const open: number[] = [];
+      const status: number[] = [];
+      const back: number[] = [];
+      const list = page.getByTestId('work-order-list');
+      for (let i = 0; i < TAPS; i++) {
+        // A job in progress or on hold, so Hold or Resume changes its status at once.
+        const cards = list.getByTestId('work-order-card').filter({ hasText: /In progress|On hold/ });
+        const card = cards.nth(i % (await cards.count()));
+        const number = /WO-[\w-]+/.exec(await card.innerText())?.[0];
+        if (!number) throw new Error('a card without its number');
+        const detail = `${TOP} [data-testid="work-order-detail"]`;
+        open.push(await timeTap(page, card, `${text(`${TOP} h1`, number)} && ${shown(detail)}`));
+        await page.waitForTimeout(400);
+
+        const buttons = page.locator(`${TOP} [data-testid="action-buttons"]`);
+        const hold = buttons.getByRole('button', { name: 'Hold', exact: true });
+        const holding = await hold.isVisible();
+        const press = holding ? hold : buttons.getByRole('button', { name: 'Resume', exact: true });
+        // The second chip of the detail is its status.
+        const chips = JSON.stringify(`${detail} [data-testid="tone-chip"]`);
+        const label = JSON.stringify(holding ? 'On hold' : 'In progress');
+        status.push(
+          await timeTap(page, press, `document.querySelectorAll(${chips})[1]?.textContent.trim() === ${label}`),
+        );
+        // Let the refetch and the message settle before the next tap.
+        await page.waitForTimeout(800);
+
+        back.push(
+          await timeTap(
+            page,
+            page.locator(TOP).getByRole('button', { name: 'Back' }),
+            `${shown(`${TOP} [data-testid="work-order-list"]`)} && !document.querySelector(${JSON.stringify(detail)})?.checkVisibility()`,
+          ),
+        );
+        await page.waitForTimeout(400);
+      }
+      await context.close();
+      return [
+        figures('Work orders tab', tab, 150),
+        figures('open a work order from the list', open, 350),
+        figures('status change until the new chip shows', status, 350),
+        figures('back to the list', back, 150),
+      ];
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  },
+};
+
+export default bench;
