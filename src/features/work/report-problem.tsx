@@ -20,7 +20,7 @@ import { PhotoField } from '@/ui/photo-field';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
 import { useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
-import { usePresetAsset } from '@/features/work/preset-asset';
+import { usePresetAsset } from '@/ui/use-preset-asset';
 import {
   FormSectionTitle,
   PickerRowButton,
