@@ -41,7 +41,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { useServerAction } from '@/ui/use-server-action';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 import { scoreColour } from '@/features/work/inspection-rounds';
 
 /** The office, or the round's own inspector. */

@@ -44,7 +44,7 @@ import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard, clampLines } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 
 export const OUTAGE_CAUSES: readonly string[] = [
   'mechanical',

@@ -16,7 +16,7 @@ import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
 import { useServerAction } from '@/ui/use-server-action';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 import { FormSectionTitle, PickerRowButton, WrapChips } from '@/features/work/request-form-parts';
 
 export const PLAN_PRIORITIES: readonly string[] = ['low', 'medium', 'high', 'critical'];

@@ -34,7 +34,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 
 /** The chip of a plan: paused, overdue, due today, soon (a week) or later. */
 export function planDueChip(plan: Pick<PmSchedule, 'active' | 'dueInDays'>): {
