@@ -24,7 +24,8 @@ const cases: RoleCase[] = [
     lang: 'en',
     tabs: ['Overview', 'Work orders', 'Assets', 'Building map', 'More'],
     firstTourTitle: 'Service levels',
-    moreEntries: 28,
+    // The seeded "audit" module opens nothing for a manager: the activity log is the administrator's.
+    moreEntries: 27,
   },
   {
     role: 'technician',
