@@ -24,7 +24,7 @@ const cases: RoleCase[] = [
     lang: 'en',
     tabs: ['Overview', 'Work orders', 'Assets', 'Building map', 'More'],
     firstTourTitle: 'Service levels',
-    // The seeded "audit" module opens nothing for a manager: the activity log is the administrator's.
+    // The administration entries are the administrator's alone.
     moreEntries: 27,
   },
   {

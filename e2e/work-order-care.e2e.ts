@@ -225,6 +225,15 @@ test(
     }
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page, 'id');
+    // Every tab label on one line in Indonesian.
+    const labels = page.locator('.MuiBottomNavigationAction-label');
+    for (const label of await labels.all()) {
+      const [text, lines] = await label.evaluate((el) => [
+        el.textContent,
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      ]);
+      expectEqual(lines, 1, `lines of the tab label ${text}`);
+    }
     const chips = list.getByRole('radio');
     for (let i = 0; i < 3; i++) await expectTouchArea(chips.nth(i), `filter chip ${i}`);
     for (const view of ['Daftar', 'Papan', 'Kalender']) {
@@ -262,6 +271,13 @@ test(
     const detail = await openWorkOrder(page, 'id', 'WO-1081');
     await expectTouchArea(detail.getByTestId('asset-row'), 'detail asset row');
     await screenshot('detail');
+    const partsHeading = detail.getByRole('heading', { name: 'Suku cadang terpakai' });
+    await partsHeading.scrollIntoViewIfNeeded();
+    const lines = await partsHeading.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    );
+    expectEqual(lines, 1, 'lines of the heading "Suku cadang terpakai"');
+    await screenshot('detail-parts');
     await page.goBack();
 
     // The asset register's toggle chips: status, criticality and area.
@@ -291,9 +307,7 @@ test(
     await page.goBack();
 
     await openWorkOrder(page, 'id', 'WO-1081');
-    await top(page)
-      .getByRole('button', { name: w('id', 'usePart') })
-      .tap();
+    await top(page).getByRole('button', { name: 'Tambah', exact: true }).tap();
     const sheet = await visible(page.locator('.MuiDrawer-paper').filter({ hasText: 'Pilih persediaan' }));
     const rows = sheet.locator('.MuiListItemButton-root');
     await visible(rows);
@@ -349,6 +363,15 @@ test(
 
     // The view switch marks the shown view with a check; the priority tooltip goes with its menu.
     const list = await openWorkOrdersTab(page, 'id');
+    // Every tab label on one line in Indonesian.
+    const labels = page.locator('.MuiBottomNavigationAction-label');
+    for (const label of await labels.all()) {
+      const [text, lines] = await label.evaluate((el) => [
+        el.textContent,
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      ]);
+      expectEqual(lines, 1, `lines of the tab label ${text}`);
+    }
     const pressed = list.locator('.MuiToggleButton-root.Mui-selected');
     expectEqual((await pressed.innerText()).trim(), 'Daftar', 'shown view');
     expectEqual(await pressed.getByTestId('segment-check').count(), 1, 'check on the shown view');

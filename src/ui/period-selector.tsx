@@ -1,6 +1,7 @@
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme } from '@mui/material/styles';
+import { segmentSx } from '@/ui/segmented-choice';
 
 export interface PeriodSelectorProps {
   readonly periods: readonly number[];
@@ -28,17 +29,7 @@ export function PeriodSelector({ periods, value, onChange, label, ariaLabel }: P
       sx={{
         px: 2,
         pt: 1.5,
-        '& .MuiToggleButton-root': {
-          textTransform: 'none',
-          minHeight: 44,
-          fontWeight: 600,
-          color: theme.scheme.onSurface,
-          '&.Mui-selected, &.Mui-selected:hover': {
-            bgcolor: theme.scheme.secondaryContainer,
-            color: theme.scheme.onSecondaryContainer,
-            fontWeight: 800,
-          },
-        },
+        '& .MuiToggleButton-root': { ...segmentSx(theme), fontWeight: 600 },
       }}
     >
       {periods.map((days) => (

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -136,17 +136,27 @@ export function SendButton({
   );
 }
 
-/** The centred confirmation after a request was sent. */
+export interface SentAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/**
+ * The centred confirmation after a request was sent: follow it (filled), or go on with
+ * another (outlined).
+ */
 export function SentConfirmation({
   title,
   headline,
   text,
-  actions,
+  follow,
+  next,
 }: {
   readonly title: string;
   readonly headline: string;
   readonly text: string;
-  readonly actions: ReactNode;
+  readonly follow: SentAction;
+  readonly next: SentAction;
 }) {
   return (
     <Box
@@ -167,7 +177,12 @@ export function SentConfirmation({
       <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{headline}</Typography>
       <Typography sx={{ color: 'text.secondary', maxWidth: 340 }}>{text}</Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%', maxWidth: 340, mt: 1 }}>
-        {actions}
+        <Button variant="contained" disableElevation onClick={follow.onTap} sx={{ minHeight: 48 }}>
+          {follow.label}
+        </Button>
+        <Button variant="outlined" onClick={next.onTap} sx={{ minHeight: 48 }}>
+          {next.label}
+        </Button>
       </Box>
     </Box>
   );

@@ -71,6 +71,20 @@ export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapt
   };
 }
 
+/** A container over the scripted adapter in one language, its stored session looked at. */
+export async function scriptedContainer(adapter: AxiosAdapter, language: 'en' | 'id'): Promise<AppContainer> {
+  setActiveLanguage(language);
+  const container = createAppContainer({
+    preferences: new MemoryPreferences({ lang: language }),
+    demo: createDemoGateway(),
+    tokenStore: new SecureTokenStore(emptyStorage),
+    adapter,
+  });
+  // After the stored session was looked at, so the restore cannot sign the user out again.
+  await container.auth.bootstrapped;
+  return container;
+}
+
 export interface ScreenSetup {
   readonly container: AppContainer;
   readonly sent: SentRequest[];
@@ -95,15 +109,8 @@ export async function renderWithServer(
     script?: Script;
   } = {},
 ): Promise<ScreenSetup> {
-  setActiveLanguage('en');
   const sent: SentRequest[] = [];
-  const container = createAppContainer({
-    preferences: new MemoryPreferences({ lang: 'en' }),
-    demo: createDemoGateway(),
-    tokenStore: new SecureTokenStore(emptyStorage),
-    adapter: scriptedAdapter(script, sent),
-  });
-  await container.auth.bootstrapped;
+  const container = await scriptedContainer(scriptedAdapter(script, sent), 'en');
   if (role !== null) {
     container.auth.store.setState({
       user: parseUser({ id: 5, username: 'u', name: 'User Five', role }, modules ? { modules } : undefined),
