@@ -129,7 +129,7 @@ test(
 
     // A typed code in lower case with blanks opens the asset.
     await field.fill('  ast-005 ');
-    await scan.getByRole('button', { name: 'Terbuka', exact: true }).click();
+    await scan.getByRole('button', { name: 'Buka', exact: true }).click();
     const detail = await visible(top(page).getByTestId('asset-detail'));
     await visible(detail.getByText(/AST-005 · /));
     // A technician has no menu and no "New work order".
@@ -145,7 +145,7 @@ test(
     await top(page).getByRole('button', { name: 'Kembali' }).click();
     await visible(scan.getByTestId('recent-codes').getByText('AST-005'));
     await until(
-      () => scan.getByRole('button', { name: 'Terbuka', exact: true }).isEnabled(),
+      () => scan.getByRole('button', { name: 'Buka', exact: true }).isEnabled(),
       (on) => on,
       'the view is usable again on return',
     );

@@ -24,7 +24,8 @@ const cases: RoleCase[] = [
     lang: 'en',
     tabs: ['Overview', 'Work orders', 'Assets', 'Building map', 'More'],
     firstTourTitle: 'Service levels',
-    moreEntries: 28,
+    // The administration entries are the administrator's alone.
+    moreEntries: 27,
   },
   {
     role: 'technician',

@@ -225,12 +225,31 @@ test(
     }
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page, 'id');
+    // Every tab label on one line in Indonesian.
+    const labels = page.locator('.MuiBottomNavigationAction-label');
+    for (const label of await labels.all()) {
+      const [text, lines] = await label.evaluate((el) => [
+        el.textContent,
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      ]);
+      expectEqual(lines, 1, `lines of the tab label ${text}`);
+    }
     const chips = list.getByRole('radio');
     for (let i = 0; i < 3; i++) await expectTouchArea(chips.nth(i), `filter chip ${i}`);
     for (const view of ['Daftar', 'Papan', 'Kalender']) {
       await expectTouchArea(list.getByRole('button', { name: view }), `view ${view}`);
     }
     await screenshot('list');
+
+    // The chips of a form: the new work order's type and priority.
+    await (await visible(page.getByRole('button', { name: 'Perintah kerja baru' }))).tap();
+    const form = await visible(top(page).getByTestId('new-work-order'));
+    for (const group of ['Jenis', 'Prioritas']) {
+      const chip = form.getByRole('radiogroup', { name: group }).getByRole('radio').first();
+      await expectTouchArea(chip, `form chip ${group}`);
+    }
+    await screenshot('new-work-order');
+    await page.goBack();
 
     const card = (await boardCard(page, 'id', 'open')).first();
     await expectTouchArea(card.getByRole('button', { name: 'Pindahkan ke' }), 'board "Move to"');
@@ -252,6 +271,22 @@ test(
     const detail = await openWorkOrder(page, 'id', 'WO-1081');
     await expectTouchArea(detail.getByTestId('asset-row'), 'detail asset row');
     await screenshot('detail');
+    const partsHeading = detail.getByRole('heading', { name: 'Suku cadang terpakai' });
+    await partsHeading.scrollIntoViewIfNeeded();
+    const lines = await partsHeading.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    );
+    expectEqual(lines, 1, 'lines of the heading "Suku cadang terpakai"');
+    await screenshot('detail-parts');
+    await page.goBack();
+
+    // The asset register's toggle chips: status, criticality and area.
+    await page.getByRole('button', { name: 'Aset', exact: true }).tap();
+    const register = await visible(page.getByTestId('asset-register'));
+    const toggles = register.getByRole('checkbox');
+    await visible(toggles.first());
+    for (const i of [0, 5, 8]) await expectTouchArea(toggles.nth(i), `asset chip ${i}`);
+    await screenshot('asset-register');
   },
   prefs('id'),
 );
@@ -272,9 +307,7 @@ test(
     await page.goBack();
 
     await openWorkOrder(page, 'id', 'WO-1081');
-    await top(page)
-      .getByRole('button', { name: w('id', 'usePart') })
-      .tap();
+    await top(page).getByRole('button', { name: 'Tambah', exact: true }).tap();
     const sheet = await visible(page.locator('.MuiDrawer-paper').filter({ hasText: 'Pilih persediaan' }));
     const rows = sheet.locator('.MuiListItemButton-root');
     await visible(rows);
@@ -330,6 +363,15 @@ test(
 
     // The view switch marks the shown view with a check; the priority tooltip goes with its menu.
     const list = await openWorkOrdersTab(page, 'id');
+    // Every tab label on one line in Indonesian.
+    const labels = page.locator('.MuiBottomNavigationAction-label');
+    for (const label of await labels.all()) {
+      const [text, lines] = await label.evaluate((el) => [
+        el.textContent,
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      ]);
+      expectEqual(lines, 1, `lines of the tab label ${text}`);
+    }
     const pressed = list.locator('.MuiToggleButton-root.Mui-selected');
     expectEqual((await pressed.innerText()).trim(), 'Daftar', 'shown view');
     expectEqual(await pressed.getByTestId('segment-check').count(), 1, 'check on the shown view');

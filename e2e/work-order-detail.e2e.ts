@@ -330,7 +330,7 @@ test(
     await visible(top(page).getByText('Waktu pengerjaan'));
     await shotFromTop(page, screenshot, 'id-detail-in-progress');
     // The store room answers in Indonesian too.
-    await top(page).getByRole('button', { name: 'Pakai suku cadang' }).click();
+    await top(page).getByRole('button', { name: 'Tambah', exact: true }).click();
     const parts = await visible(page.getByRole('dialog'));
     await visible(parts.getByText('Pilih persediaan'));
     await visible(

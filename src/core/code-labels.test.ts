@@ -21,6 +21,8 @@ describe('codeLabel', () => {
     ['en', 'running', 'Operational'],
     ['en', 'ewallet', 'E-wallet'],
     ['en', 'Crit', 'Critical'],
+    ['en', 'ok', 'Normal'],
+    ['id', 'ok', 'Normal'],
     ['en', 'plant.room_b', 'Plant room b'],
     ['en', 'HVAC_unit', 'HVAC unit'],
     ['en', '', ''],

@@ -139,6 +139,7 @@ const englishCodeLabels: ReadonlyMap<string, string> = new Map<string, string>([
   ['open_all', 'Active'],
   ['at_risk', 'At risk'],
   ['on_track', 'On track'],
+  ['ok', 'Normal'],
   ['warn', 'Warning'],
   ['crit', 'Critical'],
   ['running', 'Operational'],

@@ -17,6 +17,7 @@ describe('Indonesian texts of things shown together', () => {
     ['Alerts', 'Warning', 'an alert list beside its levels'],
     ['Alerts', 'code:warn', 'an alert list beside a warning level'],
     ['code:warn', 'code:crit', 'two alert levels'],
+    ['Open|verb', 'code:open', 'the scan button beside an open status'],
   ])('%j and %j differ (%s)', (a, b) => {
     setActiveLanguage('id');
     expect(text(a).toLowerCase()).not.toBe(text(b).replace('{n} ', '').toLowerCase());
@@ -32,5 +33,10 @@ describe('Indonesian texts of things shown together', () => {
       'Suku cadang',
     ]);
     expect(codeLabel('warn')).toBe('Waspada');
+  });
+
+  it('say one word for one thing: the asset count tile and the status chip of "idle"', () => {
+    setActiveLanguage('id');
+    expect(translate('Idle')).toBe(codeLabel('idle'));
   });
 });

@@ -20,6 +20,11 @@ describe('translate', () => {
     ['en', '{n} of {n}', { n: 7 }, '7 of 7'],
     ['id', '', undefined, ''],
     ['en', '', { n: 1 }, ''],
+    ['en', 'Open|verb', undefined, 'Open'],
+    ['id', 'Open|verb', undefined, 'Buka'],
+    ['id', 'Open', undefined, 'Terbuka'],
+    ['id', 'Not in any table|verb', undefined, 'Not in any table'],
+    ['en', 'A|B', undefined, 'A|B'],
   ])('%s: %j with %j gives %j', (language, text, params, expected) => {
     setActiveLanguage(language);
     expect(translate(text, params)).toBe(expected);

@@ -99,7 +99,6 @@ describe('access control through the backend', () => {
     backend.handle(method, path, {}, null, who ? tokens[who] : null);
   const NOT_AUTH = fail(401, 'Not authenticated');
   const ROLE = fail(403, 'Insufficient role');
-  const NOT_YET = fail(501, 'Not implemented yet');
 
   it.each([
     // path and method failures come before any access check
@@ -112,7 +111,7 @@ describe('access control through the backend', () => {
     // admin
     ['GET', '/admin/users', null, NOT_AUTH],
     ['GET', '/admin/users', 'manager', ROLE],
-    ['GET', '/admin/users', 'admin', NOT_YET],
+    ['GET', '/admin/users', 'admin', 'no failure'],
     // manager
     ['POST', '/assets', 'tech', ROLE],
     ['POST', '/assets', 'tenant', ROLE],
@@ -129,7 +128,7 @@ describe('access control through the backend', () => {
     ['POST', '/purchase-orders', 'admin', fail(404, 'Suku cadang tidak ditemukan')],
     ['GET', '/analytics/occupancy', 'tenant', fail(403, "No access to module 'tenants'")],
     ['GET', '/analytics/sla', 'tenant', fail(403, "No access to module 'sla'")],
-    ['GET', '/analytics/kpis', 'manager', NOT_YET],
+    ['GET', '/analytics/kpis', 'tech', fail(403, "No access to module 'analysis'")],
     // the webhook is public
     ['POST', '/payments/webhook', null, 'no failure'],
   ])('%s %s as %s fails with %s', (method, path, who, error) => {

@@ -1,6 +1,35 @@
 import { DemoError } from './errors';
 import { handleAnalyticsAsset } from './analytics/asset-stats';
+import { handleAnalyticsBadActors } from './analytics/bad-actors';
+import {
+  handleAnalyticsPareto,
+  handleAnalyticsRequestCategories,
+  handleAnalyticsSatisfaction,
+} from './analytics/demand';
+import { handleAnalyticsKpis } from './analytics/kpis';
+import { handleReportGet } from './analytics/reports';
+import { handleAnalyticsSla } from './analytics/sla-report';
 import { handleAnalyticsUtilities } from './analytics/utilities';
+import {
+  handleAdminUserList,
+  handleAdminUserCreate,
+  handleAdminUserUpdate,
+  handleAdminUserResetPassword,
+  handleAdminPermissionsGet,
+  handleAdminPermissionsSet,
+  handleAdminAuditLog,
+} from './handlers/admin-users';
+import {
+  handleAdminBusinessProfileUpdate,
+  handleAdminBusinessProfileReset,
+  handleAdminBusinessProfileLogo,
+  handleAdminSettingsGet,
+  handleAdminSettingsUpdate,
+  handleAdminTemplateList,
+  handleAdminTemplateUpdate,
+  handleAdminFaqCreate,
+  handleAdminFaqDelete,
+} from './handlers/admin-settings';
 import {
   handleAssetByCode,
   handleAssetCreate,
@@ -25,6 +54,25 @@ import {
   handleMeSetTwoFactor,
 } from './handlers/auth';
 import {
+  handleInspectionComplete,
+  handleInspectionCreate,
+  handleInspectionGenerateDue,
+  handleInspectionGet,
+  handleInspectionList,
+  handleInspectionStart,
+  handleInspectionTemplateCreate,
+  handleInspectionTemplateList,
+  handleInspectionTemplateUpdate,
+} from './handlers/inspections';
+import {
+  handlePmScheduleCreate,
+  handlePmScheduleDelete,
+  handlePmScheduleGenerate,
+  handlePmScheduleGenerateDue,
+  handlePmScheduleList,
+  handlePmScheduleUpdate,
+} from './handlers/pm-plans';
+import {
   handleAlertAck,
   handleAlertCreateWorkOrder,
   handleAlertList,
@@ -34,6 +82,12 @@ import {
   handleMeterListReadings,
   handleMeterThresholds,
 } from './handlers/meters';
+import {
+  handleAnnouncementCreate,
+  handleAnnouncementDelete,
+  handleAnnouncementList,
+  handleAnnouncementPin,
+} from './handlers/announcements';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
 import {
   handleBusinessProfileGet,
@@ -70,7 +124,19 @@ import {
   handleSupplierCreate,
   handleSupplierList,
 } from './handlers/spare-parts';
-import { handleMeTenant, handleUnitList } from './handlers/tenants';
+import {
+  handleMeTenant,
+  handleTenantCreate,
+  handleTenantGet,
+  handleTenantList,
+  handleTenantUpdate,
+  handleUnitAssign,
+  handleUnitCreate,
+  handleUnitList,
+  handleUnitUpdate,
+} from './handlers/tenants';
+import { handleAnalyticsOccupancy } from './analytics/occupancy';
+import { handleTicketCreate, handleTicketList, handleTicketReply } from './handlers/tickets';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -175,12 +241,12 @@ export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
   ['POST', '/requests/{id}/convert', 'manager', null, handleRequestConvert],
   ['POST', '/requests/{id}/reject', 'manager', null, handleRequestReject],
   ['POST', '/requests/{id}/rate', 'any', null, handleRequestRate],
-  ['GET', '/pm-schedules', 'field', null, notImplemented], // handlePmScheduleList
-  ['POST', '/pm-schedules', 'manager', null, notImplemented], // handlePmScheduleCreate
-  ['POST', '/pm-schedules/generate-due', 'manager', null, notImplemented], // handlePmScheduleGenerateDue
-  ['PUT', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleUpdate
-  ['DELETE', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleDelete
-  ['POST', '/pm-schedules/{id}/generate', 'manager', null, notImplemented], // handlePmScheduleGenerate
+  ['GET', '/pm-schedules', 'field', null, handlePmScheduleList],
+  ['POST', '/pm-schedules', 'manager', null, handlePmScheduleCreate],
+  ['POST', '/pm-schedules/generate-due', 'manager', null, handlePmScheduleGenerateDue],
+  ['PUT', '/pm-schedules/{id}', 'manager', null, handlePmScheduleUpdate],
+  ['DELETE', '/pm-schedules/{id}', 'manager', null, handlePmScheduleDelete],
+  ['POST', '/pm-schedules/{id}/generate', 'manager', null, handlePmScheduleGenerate],
 ];
 
 /** Downtime, spare parts, stock, suppliers, purchase orders, payments, meters, alerts and technicians. */
@@ -223,61 +289,61 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['DELETE', '/vendors/{id}', 'module', 'vendors', handleVendorDelete],
   ['GET', '/sla-policies', 'field', null, handleSlaPolicyList],
   ['PUT', '/sla-policies/{priority}', 'module', 'sla', handleSlaPolicyUpdate],
-  ['GET', '/tenants', 'module', 'tenants', notImplemented], // handleTenantList
-  ['POST', '/tenants', 'module', 'tenants', notImplemented], // handleTenantCreate
-  ['GET', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantGet
-  ['PUT', '/tenants/{id}', 'module', 'tenants', notImplemented], // handleTenantUpdate
+  ['GET', '/tenants', 'module', 'tenants', handleTenantList],
+  ['POST', '/tenants', 'module', 'tenants', handleTenantCreate],
+  ['GET', '/tenants/{id}', 'module', 'tenants', handleTenantGet],
+  ['PUT', '/tenants/{id}', 'module', 'tenants', handleTenantUpdate],
   ['GET', '/me/tenant', 'any', null, handleMeTenant],
   ['GET', '/units', 'module', 'tenants', handleUnitList],
-  ['POST', '/units', 'module', 'tenants', notImplemented], // handleUnitCreate
-  ['PUT', '/units/{id}', 'module', 'tenants', notImplemented], // handleUnitUpdate
-  ['POST', '/units/{id}/assign', 'module', 'tenants', notImplemented], // handleUnitAssign
-  ['GET', '/inspection-templates', 'field', null, notImplemented], // handleInspectionTemplateList
-  ['POST', '/inspection-templates', 'manager', null, notImplemented], // handleInspectionTemplateCreate
-  ['PUT', '/inspection-templates/{id}', 'manager', null, notImplemented], // handleInspectionTemplateUpdate
-  ['GET', '/inspections', 'field', null, notImplemented], // handleInspectionList
-  ['POST', '/inspections', 'manager', null, notImplemented], // handleInspectionCreate
-  ['POST', '/inspections/generate-due', 'manager', null, notImplemented], // handleInspectionGenerateDue
-  ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
-  ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
-  ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
-  ['GET', '/announcements', 'any', null, notImplemented], // handleAnnouncementList
-  ['POST', '/announcements', 'module', 'announcements', notImplemented], // handleAnnouncementCreate
-  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', notImplemented], // handleAnnouncementPin
-  ['DELETE', '/announcements/{id}', 'module', 'announcements', notImplemented], // handleAnnouncementDelete
+  ['POST', '/units', 'module', 'tenants', handleUnitCreate],
+  ['PUT', '/units/{id}', 'module', 'tenants', handleUnitUpdate],
+  ['POST', '/units/{id}/assign', 'module', 'tenants', handleUnitAssign],
+  ['GET', '/inspection-templates', 'field', null, handleInspectionTemplateList],
+  ['POST', '/inspection-templates', 'manager', null, handleInspectionTemplateCreate],
+  ['PUT', '/inspection-templates/{id}', 'manager', null, handleInspectionTemplateUpdate],
+  ['GET', '/inspections', 'field', null, handleInspectionList],
+  ['POST', '/inspections', 'manager', null, handleInspectionCreate],
+  ['POST', '/inspections/generate-due', 'manager', null, handleInspectionGenerateDue],
+  ['GET', '/inspections/{id}', 'field', null, handleInspectionGet],
+  ['POST', '/inspections/{id}/start', 'field', null, handleInspectionStart],
+  ['POST', '/inspections/{id}/complete', 'field', null, handleInspectionComplete],
+  ['GET', '/announcements', 'any', null, handleAnnouncementList],
+  ['POST', '/announcements', 'module', 'announcements', handleAnnouncementCreate],
+  ['PUT', '/announcements/{id}/pin', 'module', 'announcements', handleAnnouncementPin],
+  ['DELETE', '/announcements/{id}', 'module', 'announcements', handleAnnouncementDelete],
 ];
 
 /** Analytics, reports, administration and support tickets. */
 export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
-  ['GET', '/analytics/kpis', 'module', 'analysis', notImplemented], // handleAnalyticsKpis
-  ['GET', '/analytics/sla', 'module', 'sla', notImplemented], // handleAnalyticsSla
-  ['GET', '/analytics/occupancy', 'module', 'tenants', notImplemented], // handleAnalyticsOccupancy
-  ['GET', '/analytics/satisfaction', 'module', 'analysis', notImplemented], // handleAnalyticsSatisfaction
+  ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
+  ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
+  ['GET', '/analytics/occupancy', 'module', 'tenants', handleAnalyticsOccupancy],
+  ['GET', '/analytics/satisfaction', 'module', 'analysis', handleAnalyticsSatisfaction],
   ['GET', '/analytics/utilities', 'module', 'analysis', handleAnalyticsUtilities],
-  ['GET', '/analytics/request-categories', 'module', 'analysis', notImplemented], // handleAnalyticsRequestCategories
-  ['GET', '/analytics/pareto', 'module', 'analysis', notImplemented], // handleAnalyticsPareto
-  ['GET', '/analytics/bad-actors', 'module', 'analysis', notImplemented], // handleAnalyticsBadActors
+  ['GET', '/analytics/request-categories', 'module', 'analysis', handleAnalyticsRequestCategories],
+  ['GET', '/analytics/pareto', 'module', 'analysis', handleAnalyticsPareto],
+  ['GET', '/analytics/bad-actors', 'module', 'analysis', handleAnalyticsBadActors],
   ['GET', '/analytics/assets/{id}', 'module', 'analysis', handleAnalyticsAsset],
-  ['GET', '/reports/{name}', 'module', 'reports', notImplemented], // handleReportGet
-  ['GET', '/admin/users', 'admin', null, notImplemented], // handleAdminUserList
-  ['POST', '/admin/users', 'admin', null, notImplemented], // handleAdminUserCreate
-  ['PUT', '/admin/users/{id}', 'admin', null, notImplemented], // handleAdminUserUpdate
-  ['POST', '/admin/users/{id}/reset-password', 'admin', null, notImplemented], // handleAdminUserResetPassword
-  ['GET', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsGet
-  ['PUT', '/admin/permissions', 'admin', null, notImplemented], // handleAdminPermissionsSet
-  ['GET', '/admin/audit-log', 'admin', null, notImplemented], // handleAdminAuditLog
-  ['PUT', '/admin/business-profile', 'admin', null, notImplemented], // handleAdminBusinessProfileUpdate
-  ['POST', '/admin/business-profile/reset', 'admin', null, notImplemented], // handleAdminBusinessProfileReset
-  ['POST', '/admin/business-profile/logo', 'admin', null, notImplemented], // handleAdminBusinessProfileLogo
-  ['GET', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsGet
-  ['PUT', '/admin/settings', 'admin', null, notImplemented], // handleAdminSettingsUpdate
-  ['GET', '/admin/templates', 'admin', null, notImplemented], // handleAdminTemplateList
-  ['PUT', '/admin/templates/{key}', 'admin', null, notImplemented], // handleAdminTemplateUpdate
-  ['POST', '/admin/faq', 'admin', null, notImplemented], // handleAdminFaqCreate
-  ['DELETE', '/admin/faq/{id}', 'admin', null, notImplemented], // handleAdminFaqDelete
-  ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
-  ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
-  ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply
+  ['GET', '/reports/{name}', 'module', 'reports', handleReportGet],
+  ['GET', '/admin/users', 'admin', null, handleAdminUserList],
+  ['POST', '/admin/users', 'admin', null, handleAdminUserCreate],
+  ['PUT', '/admin/users/{id}', 'admin', null, handleAdminUserUpdate],
+  ['POST', '/admin/users/{id}/reset-password', 'admin', null, handleAdminUserResetPassword],
+  ['GET', '/admin/permissions', 'admin', null, handleAdminPermissionsGet],
+  ['PUT', '/admin/permissions', 'admin', null, handleAdminPermissionsSet],
+  ['GET', '/admin/audit-log', 'admin', null, handleAdminAuditLog],
+  ['PUT', '/admin/business-profile', 'admin', null, handleAdminBusinessProfileUpdate],
+  ['POST', '/admin/business-profile/reset', 'admin', null, handleAdminBusinessProfileReset],
+  ['POST', '/admin/business-profile/logo', 'admin', null, handleAdminBusinessProfileLogo],
+  ['GET', '/admin/settings', 'admin', null, handleAdminSettingsGet],
+  ['PUT', '/admin/settings', 'admin', null, handleAdminSettingsUpdate],
+  ['GET', '/admin/templates', 'admin', null, handleAdminTemplateList],
+  ['PUT', '/admin/templates/{key}', 'admin', null, handleAdminTemplateUpdate],
+  ['POST', '/admin/faq', 'admin', null, handleAdminFaqCreate],
+  ['DELETE', '/admin/faq/{id}', 'admin', null, handleAdminFaqDelete],
+  ['GET', '/tickets', 'any', null, handleTicketList],
+  ['POST', '/tickets', 'any', null, handleTicketCreate],
+  ['POST', '/tickets/{id}/reply', 'any', null, handleTicketReply],
 ];
 
 export const ROUTE_TABLE: readonly RouteSpec[] = [

@@ -58,8 +58,12 @@ const LIST_ROUTES = [
   '/purchase-orders',
   '/technicians',
   '/vendors',
+  '/tenants',
+  '/units',
+  '/analytics/occupancy',
   '/sla-policies',
   '/notifications',
+  '/tickets',
   '/me',
   '/me/export',
   '/zones',
@@ -67,9 +71,18 @@ const LIST_ROUTES = [
   '/faq',
   '/meta',
   '/business-profile',
+  '/pm-schedules',
+  '/inspections',
+  '/inspection-templates',
   '/meters',
   '/alerts',
   '/analytics/utilities',
+  '/admin/users',
+  '/admin/permissions',
+  '/admin/audit-log',
+  '/admin/settings',
+  '/admin/templates',
+  '/announcements',
 ];
 
 const backend = new DemoBackend({ clock: () => NOW, createStore: createSeededStore });
@@ -101,6 +114,19 @@ const doneRequest = () =>
   store.requests.find(
     (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
   ) ?? store.requests[0];
+/** A round not yet completed, so each completion case reaches its checks. */
+const openRound = () => store.inspections.find((i) => i.status !== 'completed') ?? store.inspections[0];
+/** A tenant whose lease runs on, with a unit let to it. */
+const liveTenant = () =>
+  idOf(
+    store.tenants.find(
+      (t) =>
+        t.ended !== true &&
+        t.lease_end instanceof Date &&
+        t.lease_end.getTime() > NOW.getTime() + 200 * 86_400_000 &&
+        store.units.some((u) => u.tenant_id === t.id),
+    ),
+  );
 let serial = 0;
 const unique = (prefix: string) => `${prefix}-${(serial += 1)}`;
 
@@ -392,6 +418,63 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/tenants',
+    body: () => ({
+      name: unique('Test tenant'),
+      contact_name: 'Rina',
+      email: 't@x.test',
+      phone: '021',
+      lease_start: '2026-01-01',
+      lease_end: '2027-01-01',
+      monthly_rent: 1000,
+      deposit: 2000,
+      notes: 'New',
+      unit_ids: [],
+    }),
+    numbers: ['monthly_rent', 'deposit'],
+    texts: ['name', 'contact_name', 'email', 'phone', 'notes'],
+    times: ['lease_start', 'lease_end'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/tenants/${liveTenant()}`,
+    body: () => ({ notes: 'Checked' }),
+    numbers: ['monthly_rent', 'deposit'],
+    texts: ['name', 'contact_name', 'email', 'phone', 'notes'],
+    times: ['lease_start', 'lease_end'],
+    paths: ['/tenants/0', '/tenants/999999', '/tenants/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/units',
+    body: () => ({
+      code: unique('T-UNIT'),
+      zone_code: store.zones[0].code ?? null,
+      area_m2: 50,
+      kind: 'office',
+    }),
+    numbers: ['area_m2'],
+    texts: ['code', 'kind', 'status'],
+    codes: ['zone_code'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/units/${idOf(store.units[0])}`,
+    body: () => ({ kind: 'office' }),
+    numbers: ['area_m2'],
+    texts: ['kind', 'status'],
+    codes: ['zone_code'],
+    paths: ['/units/0', '/units/999999', '/units/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => `/units/${idOf(store.units.find((u) => u.tenant_id === liveTenant()))}/assign`,
+    body: () => ({ tenant_id: liveTenant() }),
+    references: ['tenant_id'],
+    paths: ['/units/0/assign', '/units/999999/assign'],
+  },
+  {
+    method: 'POST',
     path: () => '/meters',
     body: () => ({
       asset_id: idOf(store.assets[0]),
@@ -447,6 +530,100 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/pm-schedules',
+    body: () => ({ asset_id: idOf(store.assets[0]), name: 'Belt check', kind: 'time', interval: 30 }),
+    numbers: ['interval', 'est_hours'],
+    texts: ['name', 'kind'],
+    codes: ['priority'],
+    references: ['asset_id', 'technician_id'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/pm-schedules/${idOf(store.pmSchedules[0])}`,
+    body: () => ({ active: true }),
+    numbers: ['interval', 'est_hours'],
+    texts: ['name'],
+    codes: ['priority'],
+    references: ['technician_id'],
+    paths: ['/pm-schedules/0', '/pm-schedules/999999', '/pm-schedules/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => `/pm-schedules/${idOf(store.pmSchedules[1])}/generate`,
+    paths: ['/pm-schedules/0/generate', '/pm-schedules/999999/generate'],
+  },
+  {
+    method: 'POST',
+    path: () => '/pm-schedules/generate-due',
+    query: () => ({ within_days: '7' }),
+    queryNumbers: ['within_days'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/pm-schedules/0',
+    paths: ['/pm-schedules/0', '/pm-schedules/999999', '/pm-schedules/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspection-templates',
+    body: () => ({ name: 'Roof walk', kind: 'daily', frequency_days: 7, items: ['Drains'], active: true }),
+    numbers: ['frequency_days'],
+    texts: ['name', 'kind', 'zone_kind'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/inspection-templates/${idOf(store.inspectionTemplates[0])}`,
+    body: () => ({ active: true }),
+    numbers: ['frequency_days'],
+    texts: ['name', 'kind', 'zone_kind'],
+    paths: ['/inspection-templates/0', '/inspection-templates/999999', '/inspection-templates/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspections',
+    body: () => ({ template_id: idOf(store.inspectionTemplates[0]), zone_code: store.zones[0].code ?? null }),
+    codes: ['zone_code'],
+    references: ['template_id', 'inspector_id'],
+    times: ['scheduled_for'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspections/generate-due',
+  },
+  {
+    method: 'POST',
+    path: () => `/inspections/${idOf(store.inspections.find((i) => i.status === 'scheduled'))}/start`,
+    paths: ['/inspections/0/start', '/inspections/999999/start'],
+  },
+  {
+    method: 'POST',
+    path: () => `/inspections/${idOf(openRound())}/complete`,
+    body: () => ({
+      results: (openRound().items as string[]).map(() => ({ ok: false, note: 'Worn' })),
+      create_work_orders: true,
+    }),
+    paths: ['/inspections/0/complete', '/inspections/999999/complete'],
+  },
+  {
+    method: 'POST',
+    path: () => '/announcements',
+    body: () => ({ title: 'Water off', body: 'From 9 to 11', audience: 'staff', pinned: true }),
+    texts: ['title', 'body'],
+    codes: ['audience'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/announcements/${idOf(store.announcements[0])}/pin`,
+    query: () => ({ pinned: 'false' }),
+    paths: ['/announcements/0/pin', '/announcements/999999/pin', '/announcements/__proto__/pin'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/announcements/0',
+    paths: ['/announcements/0', '/announcements/999999', '/announcements/constructor'],
+  },
+  {
+    method: 'POST',
     path: () => '/auth/login',
     body: () => ({ username: 'tenant3', password: 'tenant3' }),
     texts: ['username', 'password'],
@@ -476,6 +653,20 @@ const ROUTES: readonly RouteCase[] = [
     texts: ['name', 'username', 'password', 'phone'],
   },
   {
+    method: 'POST',
+    path: () => '/tickets',
+    body: () => ({ subject: 'Door card', text: 'My card stopped working' }),
+    texts: ['subject', 'text'],
+    as: () => 'tenant3',
+  },
+  {
+    method: 'POST',
+    path: () => `/tickets/${idOf(store.tickets[0])}/reply`,
+    body: () => ({ text: 'Thanks, noted' }),
+    texts: ['text'],
+    paths: ['/tickets/0/reply', '/tickets/999999/reply', '/tickets/abc/reply'],
+  },
+  {
     method: 'PUT',
     path: () => '/me/password',
     body: () => ({ old_password: 'admin', new_password: 'admin' }),
@@ -490,6 +681,79 @@ const ROUTES: readonly RouteCase[] = [
       return { username: 'tenant2', code: store.demoOneTimeCode, new_password: 'tenant2' };
     },
     texts: ['username', 'code', 'new_password'],
+  },
+  {
+    method: 'POST',
+    path: () => '/admin/users',
+    body: () => ({ name: 'New Person', username: unique('person'), role: 'technician' }),
+    numbers: ['hourly_rate'],
+    texts: ['name', 'username', 'email', 'phone', 'shift', 'password'],
+    codes: ['role'],
+    references: ['tenant_id'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/admin/users/${technician()}`,
+    body: () => ({ name: 'Checked Name' }),
+    texts: ['name', 'email', 'phone', 'shift'],
+    codes: ['role', 'availability'],
+    references: ['tenant_id'],
+    paths: ['/admin/users/0', '/admin/users/999999'],
+  },
+  {
+    method: 'POST',
+    path: () => `/admin/users/${technician()}/reset-password`,
+    paths: ['/admin/users/0/reset-password'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/permissions',
+    body: () => ({ role: 'technician', module: 'downtime', allowed: false }),
+    codes: ['role', 'module'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/business-profile',
+    body: () => ({ name: 'Brelmont' }),
+    texts: [
+      'name',
+      'tagline',
+      'primary_color',
+      'accent_color',
+      'whatsapp',
+      'email',
+      'website',
+      'maps_url',
+      'instagram',
+      'opening_hours',
+      'currency',
+      'logo_url',
+    ],
+  },
+  {
+    method: 'PUT',
+    path: () => '/admin/settings',
+    body: () => ({ sla_medium: 72 }),
+    numbers: ['sla_critical', 'sla_high', 'sla_medium', 'sla_low', 'labor_rate'],
+    codes: ['two_fa_admin'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/admin/templates/${String(store.templates[0].key)}`,
+    body: () => ({ body: 'Hello {name}' }),
+    texts: ['body'],
+    paths: ['/admin/templates/__proto__', '/admin/templates/toString'],
+  },
+  {
+    method: 'POST',
+    path: () => '/admin/faq',
+    body: () => ({ question: 'Why?', answer: 'Because.' }),
+    texts: ['question', 'answer'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/admin/faq/1',
+    paths: ['/admin/faq/0', '/admin/faq/999999'],
   },
 ];
 
@@ -629,7 +893,7 @@ describe('no request can break the store', () => {
       'PUT',
       '/sla-policies/high',
       { response_minutes: 60, resolve_hours: 1e21 },
-      'Resolve hours must be between 1 and 87600',
+      'Resolve hours must be between 1 and 8760',
     ],
     ['POST', '/spare-parts', { name: 'Valve', supplier_id: 0 }, 'Supplier not found'],
     ['POST', '/spare-parts', { name: 'Valve', stock: -1 }, 'Stock must be between 0 and 1000000000'],

@@ -177,6 +177,8 @@ describe('nested and optional values', () => {
     expect(report.byPriority[0]).toMatchObject({ label: '', priority: 'high', met: 3 });
     expect(report.byVendor.map((r) => r.label)).toEqual(['CoolCo', '']);
     expect(report.byTechnician[0].label).toBe('Budi');
+    expect(parseSlaReport({ overall: { compliance_pct: null } }).overall.compliancePct).toBeNull();
+    expect(parseSlaReport({ overall: { compliance_pct: 89.6 } }).overall.compliancePct).toBe(89.6);
   });
 
   it('reads a reading reply without an alert as no alert', () => {

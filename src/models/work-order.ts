@@ -242,7 +242,8 @@ export interface SlaRow {
   readonly met: number;
   readonly breached: number;
   readonly atRisk: number;
-  readonly compliancePct: number;
+  /** None while nothing of the row is finished: shown as "-", never as a green 100. */
+  readonly compliancePct: number | null;
   readonly responseCompliancePct: number;
   readonly avgResponseHours: number;
   readonly avgResolveHours: number;
@@ -257,7 +258,7 @@ export function parseSlaRow(m: JsonMap, label = ''): SlaRow {
     met: jsonAsInt(m.met),
     breached: jsonAsInt(m.breached),
     atRisk: jsonAsInt(m.at_risk),
-    compliancePct: jsonAsDouble(m.compliance_pct),
+    compliancePct: jsonAsDoubleOrNull(m.compliance_pct),
     responseCompliancePct: jsonAsDouble(m.response_compliance_pct),
     avgResponseHours: jsonAsDouble(m.avg_response_hours),
     avgResolveHours: jsonAsDouble(m.avg_resolve_hours),

@@ -55,6 +55,8 @@ export interface MoreGroup {
 
 const all = () => true;
 const notTenant = (user: ShellUser) => can(user, 'staffEntries');
+// The administrator's own routes answer nobody else, whatever a role's module keys say.
+const adminOnly = (user: ShellUser) => can(user, 'administration');
 
 function entry(
   label: string,
@@ -111,11 +113,11 @@ export const moreGroups: readonly MoreGroup[] = [
   {
     title: 'Administration',
     entries: [
-      entry('Users and roles', GroupOutlined, '/users', 'users'),
-      entry('Role permissions', AdminPanelSettingsOutlined, '/permissions', 'users'),
-      entry('Activity log', History, '/audit', 'audit'),
-      entry('Business profile', StoreOutlined, '/business-profile', 'profile'),
-      entry('System settings', Tune, '/system-settings', 'settings'),
+      entry('Users and roles', GroupOutlined, '/users', 'users', adminOnly),
+      entry('Role permissions', AdminPanelSettingsOutlined, '/permissions', 'users', adminOnly),
+      entry('Activity log', History, '/audit', 'audit', adminOnly),
+      entry('Business profile', StoreOutlined, '/business-profile', 'profile', adminOnly),
+      entry('System settings', Tune, '/system-settings', 'settings', adminOnly),
     ],
   },
   {

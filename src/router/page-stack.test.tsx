@@ -68,7 +68,8 @@ describe('page stack', () => {
     const { paths, settle } = setup('/settings');
     await settle();
     expect(paths()).toEqual(['/settings']);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');
+    // The settings screen loads as its own chunk.
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent('Settings');
   });
 
   it('push keeps the pages below mounted and hidden; back closes the top and settles the push', async () => {
@@ -246,6 +247,7 @@ describe('page stack', () => {
   ])('%s shows %s', async (path, title) => {
     const { settle } = setup(path);
     await settle();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // A page of its own chunk shows once the chunk has loaded.
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
   });
 });

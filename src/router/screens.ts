@@ -56,14 +56,21 @@ export const ServiceRequestsScreen = lazyScreen(
   () => import('@/features/work/request-triage'),
   'ServiceRequestsScreen',
 );
-export const PmPlansScreen = placeholderScreen('Preventive maintenance');
-export const NewPmPlanScreen = placeholderScreen('New preventive plan');
+export const PmPlansScreen = lazyScreen(() => import('@/features/work/pm-plans'), 'PmPlansScreen');
+export const NewPmPlanScreen = lazyScreen(() => import('@/features/work/pm-plan-new'), 'NewPmPlanScreen');
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
-export const SlaScreen = placeholderScreen('Service levels (SLA)');
-export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
-export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
-export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
+export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
+// A home tab as well: loaded with the shell.
+export { InspectionRoundsScreen } from '@/features/work/inspection-rounds';
+export const InspectionRoundScreen = lazyScreen(
+  () => import('@/features/work/inspection-round'),
+  'InspectionRoundScreen',
+);
+export const ChecklistTemplatesScreen = lazyScreen(
+  () => import('@/features/work/checklist-templates'),
+  'ChecklistTemplatesScreen',
+);
 export const ReportProblemScreen = lazyScreen(
   () => import('@/features/work/report-problem'),
   'ReportProblemScreen',
@@ -72,7 +79,7 @@ export const RequestStatusScreen = lazyScreen(
   () => import('@/features/work/request-status'),
   'RequestStatusScreen',
 );
-export const OutagesScreen = placeholderScreen('Service outages');
+export const OutagesScreen = lazyScreen(() => import('@/features/work/outages'), 'OutagesScreen');
 
 // Assets, meters and inventory
 export const EnergyScreen = lazyScreen(() => import('@/features/assets/energy-screen'), 'EnergyScreen');
@@ -118,8 +125,14 @@ export const AlertsScreen = lazyScreen(() => import('@/features/assets/alerts-sc
 // Dashboards, search and analytics
 export const BuildingMapView = placeholderView('Building map');
 export const StatusBoardScreen = placeholderScreen('Status board');
-export const AnalysisScreen = placeholderScreen('Problem analysis');
-export const ReportsScreen = placeholderScreen('Reports');
+export const AnalysisScreen = lazyScreen(
+  () => import('@/features/dashboards/analysis-screen'),
+  'AnalysisScreen',
+);
+export const ReportsScreen = lazyScreen(
+  () => import('@/features/dashboards/reports-screen'),
+  'ReportsScreen',
+);
 export const SearchScreen = placeholderScreen('Search');
 export const NotificationsScreen = placeholderScreen('Notifications');
 export const ManagerDashboard = placeholderView('Overview');
@@ -127,23 +140,44 @@ export const TechnicianHome = placeholderView('Home');
 export const TenantHome = placeholderView('Home');
 
 // Tenancy, vendors, administration, account and help
-export const VendorListScreen = placeholderScreen('Vendors and contracts');
-export const VendorFormScreen = placeholderScreen<OptionalIdArgs>('Vendor');
-export const VendorDetailScreen = placeholderScreen<IdArgs>('Vendor');
-export const TenantsScreen = placeholderScreen('Tenants and units');
-export const TenantFormScreen = placeholderScreen<OptionalIdArgs>('Tenant');
-export const TenantDetailScreen = placeholderScreen<IdArgs>('Tenant');
+export const VendorListScreen = lazyScreen(() => import('@/features/admin/vendor-list'), 'VendorListScreen');
+export const VendorFormScreen = lazyScreen(() => import('@/features/admin/vendor-form'), 'VendorFormScreen');
+export const VendorDetailScreen = lazyScreen(
+  () => import('@/features/admin/vendor-detail'),
+  'VendorDetailScreen',
+);
+export const TenantsScreen = lazyScreen(() => import('@/features/admin/tenants-screen'), 'TenantsScreen');
+export const TenantFormScreen = lazyScreen(() => import('@/features/admin/tenant-form'), 'TenantFormScreen');
+export const TenantDetailScreen = lazyScreen(
+  () => import('@/features/admin/tenant-detail'),
+  'TenantDetailScreen',
+);
 export const AnnouncementsScreen = placeholderScreen<TabModeArgs>('Announcements');
-export const UsersScreen = placeholderScreen('Users and roles');
-export const PermissionsScreen = placeholderScreen('Role permissions');
-export const AuditLogScreen = placeholderScreen('Activity log');
-export const BusinessProfileScreen = placeholderScreen('Business profile');
-export const SystemSettingsScreen = placeholderScreen('System settings');
-export const HelpScreen = placeholderScreen('Help centre');
-export const TicketsScreen = placeholderScreen('Support tickets');
-export const TicketDetailScreen = placeholderScreen<IdArgs>('Support ticket');
-export const AboutScreen = placeholderScreen('About and contact');
-export const SettingsScreen = placeholderScreen('Settings');
-export const SecurityScreen = placeholderScreen('Security and data');
-export const AccountScreen = placeholderScreen('My account');
-export const ChangePasswordScreen = placeholderScreen('Change password');
+export const UsersScreen = lazyScreen(() => import('@/features/admin/users-screen'), 'UsersScreen');
+export const PermissionsScreen = lazyScreen(
+  () => import('@/features/admin/permissions-screen'),
+  'PermissionsScreen',
+);
+export const AuditLogScreen = lazyScreen(() => import('@/features/admin/audit-log-screen'), 'AuditLogScreen');
+export const BusinessProfileScreen = lazyScreen(
+  () => import('@/features/admin/business-profile-screen'),
+  'BusinessProfileScreen',
+);
+export const SystemSettingsScreen = lazyScreen(
+  () => import('@/features/admin/system-settings-screen'),
+  'SystemSettingsScreen',
+);
+export const HelpScreen = lazyScreen(() => import('@/features/admin/help-screen'), 'HelpScreen');
+export const TicketsScreen = lazyScreen(() => import('@/features/admin/ticket-list'), 'TicketsScreen');
+export const TicketDetailScreen = lazyScreen(
+  () => import('@/features/admin/ticket-detail'),
+  'TicketDetailScreen',
+);
+export const AboutScreen = lazyScreen(() => import('@/features/admin/about-screen'), 'AboutScreen');
+export const SettingsScreen = lazyScreen(() => import('@/features/admin/settings-screen'), 'SettingsScreen');
+export const SecurityScreen = lazyScreen(() => import('@/features/admin/security-screen'), 'SecurityScreen');
+export const AccountScreen = lazyScreen(() => import('@/features/admin/account-screen'), 'AccountScreen');
+export const ChangePasswordScreen = lazyScreen(
+  () => import('@/features/admin/change-password-screen'),
+  'ChangePasswordScreen',
+);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,6 +12,96 @@ export interface ChoiceChip {
   readonly code: string;
   readonly label: string;
   readonly icon?: ReactElement;
+}
+
+/** The strip that scrolls sideways under a list's search field. */
+const stripSx = {
+  height: 48,
+  boxSizing: 'border-box',
+  px: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+export interface ChipButtonProps {
+  readonly label: string;
+  readonly on: boolean;
+  readonly onTap: () => void;
+  /** "radio" in a single-choice row, "checkbox" where a tap turns the chip on and off. */
+  readonly role: 'radio' | 'checkbox' | 'button';
+  readonly icon?: ReactElement;
+  /** The tint of the chip while on; the theme's primary when absent. */
+  readonly tint?: string;
+}
+
+/**
+ * One filter chip: the element that takes the tap is 48 px tall and draws its 32 px chip
+ * inside, so the touch area is the button itself, not an overlay around it.
+ */
+export function ChipButton({ label, on, onTap, role, icon, tint }: ChipButtonProps) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      role={role}
+      aria-checked={role === 'button' ? undefined : on}
+      onClick={onTap}
+      sx={{
+        flex: '0 0 auto',
+        height: 48,
+        px: '4px',
+        '& .MuiTouchRipple-root': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 32,
+          boxSizing: 'border-box',
+          px: '12px',
+          gap: '4px',
+          borderRadius: '8px',
+          fontSize: 13,
+          fontWeight: on ? 700 : 500,
+          whiteSpace: 'nowrap',
+          color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
+          bgcolor: on ? alpha(tint ?? theme.palette.primary.main, tint ? 0.25 : 0.16) : 'transparent',
+          border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
+          '& .MuiSvgIcon-root': { fontSize: 16 },
+        }}
+      >
+        {icon}
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** A strip of chips that scrolls sideways; `role` "group" for toggles, "radiogroup" for one choice. */
+export function ChipStrip({
+  label,
+  children,
+  role = 'group',
+}: {
+  readonly label?: string;
+  readonly children: ReactNode;
+  readonly role?: 'group' | 'radiogroup';
+}) {
+  return (
+    <Box role={role} aria-label={label} sx={stripSx}>
+      {children}
+    </Box>
+  );
+}
+
+/** A chip that toggles a one-value filter: selecting sets the value, deselecting clears it. */
+export function toggled(current: string, value: string): string {
+  return current === value ? '' : value;
 }
 
 /**
@@ -29,65 +119,19 @@ export function ChoiceChipRow({
   readonly onSelect: (code: string) => void;
   readonly label?: string;
 }) {
-  const theme = useTheme();
   return (
-    <Box
-      role="radiogroup"
-      aria-label={label}
-      sx={{
-        height: 48,
-        boxSizing: 'border-box',
-        px: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {chips.map((chip) => {
-        const on = chip.code === selected;
-        return (
-          <ButtonBase
-            key={chip.code || '__all'}
-            role="radio"
-            aria-checked={on}
-            onClick={() => onSelect(chip.code)}
-            sx={{
-              // The radio itself is 48 px tall and draws its 32 px chip inside.
-              flex: '0 0 auto',
-              height: 48,
-              px: '4px',
-              '& .MuiTouchRipple-root': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
-            }}
-          >
-            <Box
-              component="span"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                height: 32,
-                boxSizing: 'border-box',
-                px: '12px',
-                gap: '4px',
-                borderRadius: '8px',
-                fontSize: 13,
-                fontWeight: on ? 700 : 500,
-                whiteSpace: 'nowrap',
-                color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
-                bgcolor: on ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
-                border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
-                '& .MuiSvgIcon-root': { fontSize: 16 },
-              }}
-            >
-              {chip.icon}
-              {chip.label}
-            </Box>
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <ChipStrip role="radiogroup" label={label}>
+      {chips.map((chip) => (
+        <ChipButton
+          key={chip.code || '__all'}
+          role="radio"
+          on={chip.code === selected}
+          label={chip.label}
+          icon={chip.icon}
+          onTap={() => onSelect(chip.code)}
+        />
+      ))}
+    </ChipStrip>
   );
 }
 

@@ -41,6 +41,8 @@ export interface ListEmpty {
   readonly title: string;
   readonly subtitle?: string;
   readonly icon?: ReactNode;
+  /** With `filterRows`: the plain line when the filter drops every row of a list that has some. */
+  readonly filtered?: string;
 }
 
 /** The floating add button: round with the label as its name, or extended with the label shown. */
@@ -77,6 +79,11 @@ export interface ListPageProps<T, K extends ListKey> {
    */
   readonly renderRow: (row: T, state: ListRowState) => ReactNode;
   readonly retry: () => void;
+  /**
+   * A filter on the device over the loaded rows (the list is read whole); what it drops
+   * leaves the empty view to the list that has no rows at all.
+   */
+  readonly filterRows?: (rows: readonly T[]) => readonly T[];
   /** Pull to refresh. */
   readonly onRefresh: () => void | Promise<void>;
   readonly empty: ListEmpty;
@@ -108,6 +115,7 @@ const pageSx: SxProps<Theme> = {
 };
 const bodySx: SxProps<Theme> = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 const columnSx: SxProps<Theme> = { pt: '4px', pb: '96px' };
+const filteredSx: SxProps<Theme> = { textAlign: 'center', color: 'text.secondary', p: 4 };
 // A held finger must not start the browser's text selection or its link menu.
 const rowSx: SxProps<Theme> = {
   WebkitTouchCallout: 'none',
@@ -226,6 +234,7 @@ export function ListPage<T, K extends ListKey>({
   rowKey,
   renderRow,
   retry,
+  filterRows,
   onRefresh,
   empty,
   title,
@@ -250,24 +259,29 @@ export function ListPage<T, K extends ListKey>({
   const selecting = selection !== undefined && selected.length > 0;
   useOverlayWhileOpen(selecting, clear);
 
-  const cards = (data: readonly T[]) => (
-    <Box sx={columnSx}>
-      {data.map((row) => {
-        const key = rowKey(row);
-        return (
-          <RowSlot
-            key={key}
-            row={row}
-            rowKey={key}
-            selected={selecting ? selected.includes(key) : undefined}
-            canSelect={selection !== undefined}
-            renderRow={renderRow}
-            onToggle={toggle}
-          />
-        );
-      })}
-    </Box>
-  );
+  const cards = (loaded: readonly T[]) => {
+    const data = filterRows ? filterRows(loaded) : loaded;
+    if (data.length === 0 && empty.filtered !== undefined)
+      return <Typography sx={filteredSx}>{empty.filtered}</Typography>;
+    return (
+      <Box sx={columnSx}>
+        {data.map((row) => {
+          const key = rowKey(row);
+          return (
+            <RowSlot
+              key={key}
+              row={row}
+              rowKey={key}
+              selected={selecting ? selected.includes(key) : undefined}
+              canSelect={selection !== undefined}
+              renderRow={renderRow}
+              onToggle={toggle}
+            />
+          );
+        })}
+      </Box>
+    );
+  };
   const view = (
     <AsyncValueView
       value={rows}
@@ -276,7 +290,7 @@ export function ListPage<T, K extends ListKey>({
       emptyTitle={empty.title}
       emptySubtitle={empty.subtitle}
       emptyIcon={empty.icon}
-      builder={renderBody ?? cards}
+      builder={renderBody ? (data) => renderBody(filterRows ? filterRows(data) : data) : cards}
     />
   );
 

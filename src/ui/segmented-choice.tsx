@@ -1,11 +1,32 @@
+import type { ReactElement } from 'react';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
 
 export interface Segment<C extends string | number> {
   readonly code: C;
   readonly label: string;
+}
+
+/** The look of every segmented button's segment: 48 px tall, the chosen one tinted. */
+export function segmentSx(theme: Theme) {
+  return {
+    textTransform: 'none',
+    minHeight: 48,
+    color: theme.scheme.onSurface,
+    '&.Mui-selected, &.Mui-selected:hover': {
+      bgcolor: theme.scheme.secondaryContainer,
+      color: theme.scheme.onSecondaryContainer,
+      fontWeight: 800,
+    },
+  } as const;
+}
+
+/** The selected segment shows a check in place of its own icon. */
+export function segmentIcon(selected: boolean, icon: ReactElement): ReactElement {
+  return selected ? <Check fontSize="small" data-testid="segment-check" /> : icon;
 }
 
 /** A full-width single-choice segmented button; choosing the chosen segment again keeps it. */
@@ -32,19 +53,7 @@ export function SegmentedChoice<C extends string | number>({
         onChange={(_, next: C | null) => {
           if (next !== null && next !== selected) onSelect(next);
         }}
-        sx={{
-          '& .MuiToggleButton-root': {
-            textTransform: 'none',
-            minHeight: 48,
-            fontWeight: 700,
-            color: theme.scheme.onSurface,
-            '&.Mui-selected, &.Mui-selected:hover': {
-              bgcolor: theme.scheme.secondaryContainer,
-              color: theme.scheme.onSecondaryContainer,
-              fontWeight: 800,
-            },
-          },
-        }}
+        sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), fontWeight: 700 } }}
       >
         {segments.map((s) => (
           <ToggleButton key={s.code} value={s.code}>

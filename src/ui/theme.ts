@@ -167,8 +167,10 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            // Five tabs share a phone's width: a long label ("Permintaan baru") wraps onto a
-            // second line inside its own tab instead of running into the next one.
+            // Five tabs share a phone's width by the length of their labels, so "Perintah
+            // kerja" keeps one line beside "Aset"; a label still too long wraps onto a second
+            // line inside its own tab instead of running into the next one.
+            flex: '1 1 auto',
             minWidth: 0,
             paddingLeft: 2,
             paddingRight: 2,

@@ -1,5 +1,6 @@
-// Administration: users, the role-permission matrix and the activity log.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+// Administration: user accounts, role permissions, the activity log, system settings and
+// message templates.
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 
@@ -11,12 +12,20 @@ export function userListProvider(scope: DataScope) {
   });
 }
 
+export function useUserList() {
+  return useQuery({ ...userListProvider(useDataScope()), placeholderData: keepPreviousData });
+}
+
 export function permissionMatrixProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('permissionMatrixProvider', scope),
     queryFn: () => scope.repositories.management.permissions(),
   });
+}
+
+export function usePermissionMatrix() {
+  return useQuery({ ...permissionMatrixProvider(useDataScope()), placeholderData: keepPreviousData });
 }
 
 export function auditLogProvider(scope: DataScope) {
@@ -27,14 +36,30 @@ export function auditLogProvider(scope: DataScope) {
   });
 }
 
-export function useUserList() {
-  return useQuery(userListProvider(useDataScope()));
-}
-
-export function usePermissionMatrix() {
-  return useQuery(permissionMatrixProvider(useDataScope()));
-}
-
 export function useAuditLog() {
-  return useQuery(auditLogProvider(useDataScope()));
+  return useQuery({ ...auditLogProvider(useDataScope()), placeholderData: keepPreviousData });
+}
+
+export function systemSettingsProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('systemSettingsProvider', scope),
+    queryFn: () => scope.repositories.content.settings(),
+  });
+}
+
+export function useSystemSettings() {
+  return useQuery({ ...systemSettingsProvider(useDataScope()), placeholderData: keepPreviousData });
+}
+
+export function messageTemplateListProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('messageTemplateListProvider', scope),
+    queryFn: () => scope.repositories.content.listMessageTemplates(),
+  });
+}
+
+export function useMessageTemplateList() {
+  return useQuery({ ...messageTemplateListProvider(useDataScope()), placeholderData: keepPreviousData });
 }

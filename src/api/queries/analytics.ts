@@ -1,4 +1,5 @@
 // The management figures over a period of days.
+import { useCallback } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
@@ -43,6 +44,22 @@ export function utilityConsumptionProvider(scope: DataScope, days: number) {
   });
 }
 
+export function satisfactionProvider(scope: DataScope, days: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('satisfactionProvider', scope, days),
+    queryFn: () => scope.repositories.management.satisfaction(days),
+  });
+}
+
+export function requestCategoriesProvider(scope: DataScope, days: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('requestCategoriesProvider', scope, days),
+    queryFn: () => scope.repositories.management.requestCategories(days),
+  });
+}
+
 export function useKpis(days: number) {
   return useQuery(kpiProvider(useDataScope(), days));
 }
@@ -61,4 +78,21 @@ export function useSlaReport(days: number) {
 
 export function useUtilityConsumption(days: number) {
   return useQuery(utilityConsumptionProvider(useDataScope(), days));
+}
+
+export function useSatisfaction(days: number) {
+  return useQuery(satisfactionProvider(useDataScope(), days));
+}
+
+export function useRequestCategories(days: number) {
+  return useQuery(requestCategoriesProvider(useDataScope(), days));
+}
+
+/** The CSV text of one report over the last `days` days, fetched on demand (a download, not a provider). */
+export function useReportDownload() {
+  const { repositories } = useDataScope();
+  return useCallback(
+    (name: string, days: number) => repositories.management.reportCsv(name, days),
+    [repositories],
+  );
 }

@@ -58,3 +58,16 @@ export function useUnitList(filter: UnitFilter) {
 export function useMyTenant() {
   return useQuery(myTenantProvider(useDataScope(), useCurrentUser()));
 }
+
+/** The building's occupancy figures and the leases about to end. */
+export function occupancyProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('occupancyProvider', scope),
+    queryFn: () => scope.repositories.management.occupancy(),
+  });
+}
+
+export function useOccupancy() {
+  return useQuery(occupancyProvider(useDataScope()));
+}

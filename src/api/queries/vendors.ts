@@ -15,3 +15,16 @@ export function vendorListProvider(scope: DataScope, filter: VendorFilter) {
 export function useVendorList(filter: VendorFilter) {
   return useQuery({ ...vendorListProvider(useDataScope(), filter), placeholderData: keepPreviousData });
 }
+
+/** One vendor with its newest work orders and the assets it maintains. */
+export function vendorDetailProvider(scope: DataScope, vendorId: number) {
+  return queryOptions({
+    ...liveQuery,
+    queryKey: dataKey('vendorDetailProvider', scope, vendorId),
+    queryFn: () => scope.repositories.property.getVendor(vendorId),
+  });
+}
+
+export function useVendorDetail(vendorId: number) {
+  return useQuery(vendorDetailProvider(useDataScope(), vendorId));
+}

@@ -208,6 +208,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Unit', 'Unit'],
   ['Unit (optional)', 'Unit (opsional)'],
   ['Use part', 'Pakai suku cadang'],
+  ['Use part|add', 'Tambah'],
   ['Vendor assigned', 'Vendor ditugaskan'],
   ['Vendor cost', 'Biaya vendor'],
   ['Vibration', 'Getaran'],

@@ -44,10 +44,42 @@ function history() {
     vendor_cost: 0,
   });
   f.store.downtime.push(
-    { id: 1, asset_id: 1, started_at: daysAgo(10), minutes: 90, category: 'breakdown', loss_cost: 300 },
-    { id: 2, asset_id: 1, started_at: daysAgo(40), minutes: 30, category: 'planned', loss_cost: 25.25 },
-    { id: 3, asset_id: 1, started_at: daysAgo(91), minutes: 600, category: 'breakdown', loss_cost: 5000 },
-    { id: 4, asset_id: 2, started_at: daysAgo(1), minutes: 60, category: 'breakdown', loss_cost: 70 },
+    {
+      id: 1,
+      asset_id: 1,
+      started_at: daysAgo(10),
+      ended_at: T0,
+      minutes: 90,
+      category: 'breakdown',
+      loss_cost: 300,
+    },
+    {
+      id: 2,
+      asset_id: 1,
+      started_at: daysAgo(40),
+      ended_at: T0,
+      minutes: 30,
+      category: 'planned',
+      loss_cost: 25.25,
+    },
+    {
+      id: 3,
+      asset_id: 1,
+      started_at: daysAgo(91),
+      ended_at: T0,
+      minutes: 600,
+      category: 'breakdown',
+      loss_cost: 5000,
+    },
+    {
+      id: 4,
+      asset_id: 2,
+      started_at: daysAgo(1),
+      ended_at: T0,
+      minutes: 60,
+      category: 'breakdown',
+      loss_cost: 70,
+    },
   );
   return f;
 }
@@ -116,10 +148,42 @@ describe('the asset figures', () => {
   it.each([
     ['/analytics/assets/99', {}, refused(404, 'Asset not found')],
     ['/analytics/assets/x', {}, refused(404, 'Asset not found')],
-    ['/analytics/assets/1', { days: '0' }, refused(422, 'days must be between 1 and 3650')],
-    ['/analytics/assets/1', { days: '3651' }, refused(422, 'days must be between 1 and 3650')],
   ])('refuses %s %j', (path, query, expected) => {
     expect(history().refusal(MANAGER, 'GET', path, undefined, query)).toEqual(expected);
+  });
+
+  it.each([
+    ['0', 24],
+    ['-3', 24],
+    ['3651', 3650 * 24],
+  ])('clamps days %s to one day up to ten years', (days, mtbf) => {
+    const f = workOrderFixture();
+    expect(f.call(MANAGER, 'GET', '/analytics/assets/3', undefined, { days })).toMatchObject({
+      mtbf_hours: mtbf,
+    });
+  });
+
+  it('counts a running stop up to now and never gives a negative MTBF', () => {
+    const f = history();
+    f.store.downtime.push({
+      id: 5,
+      asset_id: 1,
+      started_at: daysAgo(2),
+      ended_at: null,
+      minutes: 0,
+      category: 'mechanical',
+      loss_cost: 0,
+    });
+    expect(assetStats(f.store, f.store.assets[0], 90)).toMatchObject({ downtime_hours: 50 });
+    f.store.downtime.push({
+      id: 6,
+      asset_id: 1,
+      started_at: daysAgo(1),
+      ended_at: T0,
+      minutes: 50_000,
+      category: 'mechanical',
+    });
+    expect(assetStats(f.store, f.store.assets[0], 30).mtbf_hours).toBe(0);
   });
 
   it('needs the analysis module', () => {

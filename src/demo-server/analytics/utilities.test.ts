@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoRecord } from '../values';
-import { MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
+import { MANAGER, T0, TECH, workOrderFixture } from '../testing/work-order-fixture';
 
 const daysAgo = (d: number) => new Date(T0.getTime() - d * 86_400_000);
 
@@ -122,10 +122,9 @@ describe('utility consumption', () => {
     expect(list(f).map((r) => r.meter_id)).toEqual([2]);
   });
 
-  it.each([['0'], ['-5'], ['3651']])('refuses days=%s', (days) => {
-    expect(utilities({}).refusal(MANAGER, 'GET', '/analytics/utilities', undefined, { days })).toEqual(
-      refused(422, 'days must be between 1 and 3650'),
-    );
+  // Every analysis clamps its days to 1 to ten years rather than refusing them.
+  it.each([['0'], ['-5'], ['3651']])('answers days=%s with the clamped period', (days) => {
+    expect(utilities({}).call(MANAGER, 'GET', '/analytics/utilities', undefined, { days })).toEqual([]);
   });
 
   it('is for the roles with the analysis module', () => {

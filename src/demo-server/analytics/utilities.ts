@@ -2,7 +2,7 @@
 import type { DemoRequest } from '../request';
 import { findById, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { analyticsDays } from './asset-stats';
+import { analyticsDays } from './query';
 import { fromStart, reportWindow } from './window';
 
 export const UTILITY_DAYS = 30;
@@ -67,5 +67,5 @@ export function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
 
 /** GET "/analytics/utilities". */
 export function handleAnalyticsUtilities(request: DemoRequest, store: DemoStore): DemoValue {
-  return utilitySeries(store, analyticsDays(request, store, UTILITY_DAYS));
+  return utilitySeries(store, analyticsDays(request, UTILITY_DAYS));
 }

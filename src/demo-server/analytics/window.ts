@@ -1,4 +1,5 @@
 import type { DemoStore } from '../store';
+import type { DemoRecord } from '../values';
 import { addMillis, epochMicros } from '../time';
 
 const DAY_MS = 86_400_000;
@@ -27,4 +28,26 @@ export function inWindow(t: Date | null | undefined, start: Date, end: Date): bo
 /** True when t is not before start: the open-ended periods of the per-asset analyses. */
 export function fromStart(t: Date | null | undefined, start: Date): boolean {
   return t !== null && t !== undefined && epochMicros(t) >= epochMicros(start);
+}
+
+/** A stored figure that may be missing or not a number: 0. */
+export function figureOf(record: DemoRecord, key: string): number {
+  const value = record[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** True while a stop has no end. */
+export function isOngoingStop(stop: DemoRecord): boolean {
+  return stop.ended_at === null || stop.ended_at === undefined;
+}
+
+/**
+ * Minutes of a stop: the stored ones once it ended; while it runs, the minutes from its
+ * start up to `until` (now, or a window's end), so an asset down right now counts.
+ */
+export function stopMinutes(stop: DemoRecord, until: Date): number {
+  if (!isOngoingStop(stop)) return figureOf(stop, 'minutes');
+  const started = stop.started_at;
+  if (!(started instanceof Date)) return 0;
+  return Math.max(0, (epochMicros(until) - epochMicros(started)) / 60_000_000);
 }

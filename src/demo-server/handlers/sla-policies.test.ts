@@ -54,10 +54,31 @@ describe('SLA policies', () => {
       422,
       'Respons pertama tidak boleh lebih lambat dari tenggat penyelesaian',
     ],
+    [
+      'en',
+      'low',
+      { response_minutes: 43_201, resolve_hours: 8_760 },
+      422,
+      'Response minutes must be between 1 and 43200',
+    ],
+    [
+      'id',
+      'low',
+      { response_minutes: 60, resolve_hours: 8_761 },
+      422,
+      'Jam penyelesaian harus antara 1 dan 8760',
+    ],
   ] as const)('(%s) refuses %s with %j', (language, priority, body, status, message) => {
     const f = workOrderFixture(language);
     expect(f.refusal(ADMIN, 'PUT', `/sla-policies/${priority}`, body)).toEqual(refused(status, message));
     expect(f.store.slaPolicies.size).toBe(0);
+  });
+
+  it('accepts the largest targets', () => {
+    const f = workOrderFixture('en');
+    expect(
+      f.call(ADMIN, 'PUT', '/sla-policies/low', { response_minutes: 43_200, resolve_hours: 8_760 }),
+    ).toEqual({ priority: 'low', response_minutes: 43_200, resolve_hours: 8_760 });
   });
 
   it('accepts a response equal to the resolution time', () => {

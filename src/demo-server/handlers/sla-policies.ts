@@ -2,26 +2,28 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { MAX_HOURS, MAX_MINUTES } from '../limits';
 import { betweenMessage, bodyNumberIn, fieldError, type FieldMessage, type NumberField } from '../read';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 const ABOVE_0: FieldMessage = ['SLA values must be above 0', 'Nilai SLA harus lebih dari 0'];
 
+/** A first response within 30 days and a resolution within a year: targets, not history. */
+export const MAX_SLA_RESPONSE_MINUTES = 43_200;
+export const MAX_SLA_RESOLVE_HOURS = 8_760;
+
 const RESPONSE_MINUTES: NumberField = {
   min: 1,
-  max: MAX_MINUTES,
+  max: MAX_SLA_RESPONSE_MINUTES,
   whole: true,
-  message: betweenMessage(['Response minutes', 'Menit respons'], 1, MAX_MINUTES),
+  message: betweenMessage(['Response minutes', 'Menit respons'], 1, MAX_SLA_RESPONSE_MINUTES),
   tooSmall: ABOVE_0,
 };
 
-/** Up to ten years, so every deadline a policy gives is a valid time. */
 const RESOLVE_HOURS: NumberField = {
   min: 1,
-  max: MAX_HOURS,
+  max: MAX_SLA_RESOLVE_HOURS,
   whole: true,
-  message: betweenMessage(['Resolve hours', 'Jam penyelesaian'], 1, MAX_HOURS),
+  message: betweenMessage(['Resolve hours', 'Jam penyelesaian'], 1, MAX_SLA_RESOLVE_HOURS),
   tooSmall: ABOVE_0,
 };
 

@@ -1,16 +1,69 @@
-import { DemoError } from '../errors';
-import { storedIntOrNull, storedText } from '../read';
+import { DemoError, DemoRuleError } from '../errors';
+import { MAX_MONEY } from '../limits';
+import {
+  betweenMessage,
+  bodyNumberIn,
+  bodyNumberInOrNull,
+  bodyText,
+  bodyTextOrNull,
+  fieldError,
+  storedIntOrNull,
+  storedText,
+  storedTime,
+  type FieldMessage,
+  type NumberField,
+} from '../read';
 import type { DemoRequest } from '../request';
-import { findById, parseDateOnly, round2, ymdText, type DemoStore } from '../store';
+import { findById, nextRecordId, parseDateOnly, round2, textOf, ymdText, type DemoStore } from '../store';
+import { epochMicros } from '../time';
 import type { DemoRecord, DemoValue } from '../values';
+import { requestRecord } from './requests';
 
-// The tenant's own profile and the unit list; the rest of the tenancy routes come with their screens.
+// Tenant companies, their leases and the units let to them.
 
 const dayMs = 86_400_000;
+
+/** Largest unit area the store takes: a whole tower floor many times over. */
+const MAX_AREA_M2 = 1_000_000;
+const RENT: NumberField = {
+  min: 0,
+  max: MAX_MONEY,
+  message: betweenMessage(['Monthly rent', 'Sewa bulanan'], 0, MAX_MONEY),
+};
+const DEPOSIT: NumberField = {
+  min: 0,
+  max: MAX_MONEY,
+  message: betweenMessage(['Deposit', 'Deposit'], 0, MAX_MONEY),
+};
+const AREA: NumberField = {
+  min: 0,
+  max: MAX_AREA_M2,
+  message: betweenMessage(['Area', 'Luas'], 0, MAX_AREA_M2),
+};
+const NAME_TOO_SHORT: FieldMessage = [
+  'Tenant name needs at least 2 characters',
+  'Nama penyewa minimal 2 karakter',
+];
+const BAD_LEASE: FieldMessage = ['The lease must end after it starts', 'Sewa harus berakhir setelah dimulai'];
+const BAD_UNIT_IDS: FieldMessage = [
+  'unit_ids must be a list of whole numbers',
+  'unit_ids harus berupa daftar bilangan bulat',
+];
+const LEASE_ENDED: FieldMessage = ["This tenant's lease has ended", 'Sewa penyewa ini sudah berakhir'];
+const CONTACT_KEYS = ['contact_name', 'email', 'phone', 'notes'] as const;
+const DETAIL_REQUESTS = 30;
 
 /** A stored lease date as its calendar day, or null. */
 function leaseDay(tenant: DemoRecord, key: string): Date | null {
   return parseDateOnly(tenant[key]);
+}
+
+/** A lease date of a body: none when empty or unreadable, and for a year no reply could write. */
+function bodyLeaseDate(body: DemoRecord, key: string): Date | null {
+  const day = parseDateOnly(body[key]);
+  if (day === null) return null;
+  const year = day.getUTCFullYear();
+  return year >= 1 && year <= 9999 ? day : null;
 }
 
 /** Whole days from today to the lease end, cut toward zero; null without an end. */
@@ -103,9 +156,8 @@ export function handleMeTenant(request: DemoRequest, store: DemoStore): DemoValu
   const tenantId = storedIntOrNull(request.requireCaller(), 'tenant_id');
   if (tenantId === null) return { tenant: null };
   const tenant = findById(store.tenants, tenantId);
-  // A user pointing at no tenant is a fault of the store, not of the caller.
-  if (!tenant) throw new Error(`tenant ${tenantId} not found`);
-  return { tenant: tenantRecord(store, tenant) };
+  // A company that no longer exists leaves the account without one, as if it had none.
+  return { tenant: tenant ? tenantRecord(store, tenant) : null };
 }
 
 /** GET "/units": filtered by status, kind, tenant and zone; sorted by code. */
@@ -123,4 +175,248 @@ export function handleUnitList(request: DemoRequest, store: DemoStore): DemoValu
     list = zone ? list.filter((u) => u.zone_id !== null && u.zone_id === zone.id) : [];
   }
   return [...list].sort(byCode).map((u) => unitRecord(store, u));
+}
+
+function tenantLabel(store: DemoStore): string {
+  return store.msg('Tenant', 'Penyewa');
+}
+
+function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+  return store.findOrNotFound(store.tenants, id, tenantLabel(store));
+}
+
+function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+  return store.findOrNotFound(store.units, id, 'Unit');
+}
+
+/** A trimmed contact text; "" (a cleared field) is stored as none. */
+function optionalText(body: DemoRecord, key: string): string | null {
+  const text = bodyTextOrNull(body, key)?.trim() ?? null;
+  return text === '' ? null : text;
+}
+
+/** The tenant's name from the body, trimmed, refused below 2 characters. */
+function tenantName(store: DemoStore, body: DemoRecord): string {
+  const name = bodyText(body, 'name').trim();
+  if (name.length < 2) throw fieldError(store, NAME_TOO_SHORT);
+  return name;
+}
+
+function checkLease(store: DemoStore, start: Date | null, end: Date | null): void {
+  if (start !== null && end !== null && end.getTime() <= start.getTime()) throw fieldError(store, BAD_LEASE);
+}
+
+/** The units a new tenant takes: each exists and is free; duplicates count once. */
+function unitsToLet(store: DemoStore, body: DemoRecord): DemoRecord[] {
+  const ids = body.unit_ids;
+  if (ids === null || ids === undefined) return [];
+  if (!Array.isArray(ids) || !ids.every(isRecordIdOrWhole)) throw fieldError(store, BAD_UNIT_IDS);
+  const units: DemoRecord[] = [];
+  for (const id of ids) {
+    const unit = unitOrNotFound(store, id);
+    if (storedIntOrNull(unit, 'tenant_id') !== null) {
+      const code = storedText(unit, 'code');
+      throw new DemoRuleError(409, store.msg(`Unit ${code} is already let`, `Unit ${code} sudah disewa`));
+    }
+    if (!units.includes(unit)) units.push(unit);
+  }
+  return units;
+}
+
+/** A whole number, as "unit_ids" must hold; 0 or a negative one names no unit (404). */
+function isRecordIdOrWhole(value: DemoValue): boolean {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function letUnit(unit: DemoRecord, tenantId: number): void {
+  unit.tenant_id = tenantId;
+  unit.status = 'occupied';
+}
+
+function freeUnit(unit: DemoRecord): void {
+  unit.tenant_id = null;
+  unit.status = 'vacant';
+}
+
+const byName = (a: DemoRecord, b: DemoRecord) => {
+  const x = textOf(a.name);
+  const y = textOf(b.name);
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+/** GET "/tenants": name search, name order, then the lease status. */
+export function handleTenantList(request: DemoRequest, store: DemoStore): DemoValue {
+  const q = request.queryText('q').toLowerCase();
+  const status = request.queryText('status');
+  const found =
+    q === '' ? store.tenants : store.tenants.filter((t) => textOf(t.name).toLowerCase().includes(q));
+  const records = [...found].sort(byName).map((t) => tenantRecord(store, t));
+  return status === '' ? records : records.filter((r) => r.status === status);
+}
+
+/** GET "/tenants/{id}": the tenant and its 30 newest service requests. */
+export function handleTenantGet(request: DemoRequest, store: DemoStore): DemoValue {
+  const tenant = tenantOrNotFound(store, request.intParam('id'));
+  const created = (r: DemoRecord) => {
+    const t = storedTime(r, 'created_at');
+    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
+  };
+  const now = store.now();
+  const requests = store.requests
+    .filter((r) => r.tenant_id === tenant.id)
+    .map((r) => ({ r, t: created(r) }))
+    .sort((a, b) => b.t - a.t)
+    .slice(0, DETAIL_REQUESTS)
+    .map(({ r }) => requestRecord(store, r, undefined, now));
+  return { tenant: tenantRecord(store, tenant), requests };
+}
+
+/** POST "/tenants": every check, the units' included, before the tenant is stored. */
+export function handleTenantCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const name = tenantName(store, body);
+  const start = bodyLeaseDate(body, 'lease_start');
+  const end = bodyLeaseDate(body, 'lease_end');
+  checkLease(store, start, end);
+  const units = unitsToLet(store, body);
+  const texts = Object.fromEntries(CONTACT_KEYS.map((key) => [key, optionalText(body, key)]));
+  const tenant: DemoRecord = {
+    id: nextRecordId(store.tenants),
+    name,
+    contact_name: texts.contact_name,
+    email: texts.email,
+    phone: texts.phone,
+    lease_start: start,
+    lease_end: end,
+    monthly_rent: bodyNumberIn(store, body, 'monthly_rent', RENT, 0.0),
+    deposit: bodyNumberIn(store, body, 'deposit', DEPOSIT, 0.0),
+    ended: false,
+    notes: texts.notes,
+  };
+  // A unit let under a lease that is already over would count as occupied by nobody's lease.
+  if (units.length > 0 && leaseStatus(store, tenant) === 'ended') {
+    throw new DemoRuleError(409, store.msg(...LEASE_ENDED));
+  }
+  store.tenants.push(tenant);
+  for (const unit of units) letUnit(unit, tenant.id as number);
+  store.appendAudit(request.caller, store.msg('Create tenant', 'Buat penyewa'), name);
+  return tenantRecord(store, tenant);
+}
+
+/** PUT "/tenants/{id}": every value is read and checked before the tenant changes. */
+export function handleTenantUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const tenant = tenantOrNotFound(store, request.intParam('id'));
+  const body = request.bodyMap();
+  const changes: DemoRecord = {};
+  if (body.name !== null && body.name !== undefined) changes.name = tenantName(store, body);
+  for (const key of CONTACT_KEYS) {
+    if (body[key] !== null && body[key] !== undefined) changes[key] = optionalText(body, key);
+  }
+  const rent = bodyNumberInOrNull(store, body, 'monthly_rent', RENT);
+  if (rent !== null) changes.monthly_rent = rent;
+  const deposit = bodyNumberInOrNull(store, body, 'deposit', DEPOSIT);
+  if (deposit !== null) changes.deposit = deposit;
+  for (const key of ['lease_start', 'lease_end']) {
+    if (Object.hasOwn(body, key)) changes[key] = bodyLeaseDate(body, key);
+  }
+  if (body.ended !== null && body.ended !== undefined) changes.ended = body.ended === true;
+  const start = Object.hasOwn(changes, 'lease_start')
+    ? (changes.lease_start as Date | null)
+    : leaseDay(tenant, 'lease_start');
+  const end = Object.hasOwn(changes, 'lease_end')
+    ? (changes.lease_end as Date | null)
+    : leaseDay(tenant, 'lease_end');
+  checkLease(store, start, end);
+  Object.assign(tenant, changes);
+  if (tenant.ended === true) {
+    for (const unit of store.units) if (unit.tenant_id === tenant.id) freeUnit(unit);
+  }
+  store.appendAudit(request.caller, store.msg('Update tenant', 'Ubah penyewa'), storedText(tenant, 'name'));
+  return tenantRecord(store, tenant);
+}
+
+/** The zone a body's "zone_code" names: undefined when the key is absent, null when it clears. */
+function bodyZoneId(store: DemoStore, body: DemoRecord): number | null | undefined {
+  if (!Object.hasOwn(body, 'zone_code')) return undefined;
+  const code = body.zone_code;
+  if (code === null || code === undefined) return null;
+  return store.zoneByCode(code).id as number;
+}
+
+/** POST "/units": a new unit is never let; "occupied" is stored as "vacant". */
+export function handleUnitCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const code = bodyText(body, 'code').trim();
+  if (code.length < 2) {
+    throw fieldError(store, ['Unit code needs at least 2 characters', 'Kode unit minimal 2 karakter']);
+  }
+  if (store.units.some((u) => u.code === code)) {
+    throw new DemoRuleError(409, store.msg('Unit code already exists', 'Kode unit sudah ada'));
+  }
+  const zoneId = bodyZoneId(store, body) ?? null;
+  const area = bodyNumberIn(store, body, 'area_m2', AREA, 0.0);
+  const kind = bodyTextOrNull(body, 'kind');
+  const status = bodyTextOrNull(body, 'status');
+  const unit: DemoRecord = {
+    id: nextRecordId(store.units),
+    code,
+    zone_id: zoneId,
+    area_m2: area,
+    kind: kind === null || kind === '' ? 'office' : kind,
+    status: status === null || status === 'occupied' || status === '' ? 'vacant' : status,
+    tenant_id: null,
+  };
+  store.units.push(unit);
+  store.appendAudit(request.caller, store.msg('Create unit', 'Buat unit'), code);
+  return unitRecord(store, unit);
+}
+
+/** PUT "/units/{id}": a refusal changes nothing; "vacant" lets the tenant go. */
+export function handleUnitUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const unit = unitOrNotFound(store, request.intParam('id'));
+  const body = request.bodyMap();
+  const zoneId = bodyZoneId(store, body);
+  const area = bodyNumberInOrNull(store, body, 'area_m2', AREA);
+  const kind = bodyTextOrNull(body, 'kind');
+  const status = bodyTextOrNull(body, 'status');
+  if (status === 'occupied' && storedIntOrNull(unit, 'tenant_id') === null) {
+    throw new DemoRuleError(
+      409,
+      store.msg('Assign a tenant to make a unit occupied', 'Tetapkan penyewa agar unit berstatus terisi'),
+    );
+  }
+  if (zoneId !== undefined) unit.zone_id = zoneId;
+  if (area !== null) unit.area_m2 = area;
+  if (kind !== null) unit.kind = kind;
+  if (status !== null) unit.status = status;
+  // A vacant unit with a tenant could be offered for letting and then never let.
+  if (status === 'vacant') unit.tenant_id = null;
+  store.appendAudit(request.caller, store.msg('Update unit', 'Ubah unit'), storedText(unit, 'code'));
+  return unitRecord(store, unit);
+}
+
+/** POST "/units/{id}/assign": lets the unit to a tenant, or frees it without one. */
+export function handleUnitAssign(request: DemoRequest, store: DemoStore): DemoValue {
+  const unit = unitOrNotFound(store, request.intParam('id'));
+  const body = request.bodyMap();
+  const wanted = body.tenant_id;
+  const code = storedText(unit, 'code');
+  if (wanted === null || wanted === undefined) {
+    freeUnit(unit);
+  } else {
+    const tenant = tenantOrNotFound(store, wanted);
+    if (leaseStatus(store, tenant) === 'ended') throw new DemoRuleError(409, store.msg(...LEASE_ENDED));
+    const present = storedIntOrNull(unit, 'tenant_id');
+    if (present !== null && present !== tenant.id) {
+      const holder = storedText(findById(store.tenants, present) ?? {}, 'name');
+      throw new DemoRuleError(
+        409,
+        store.msg(`Unit ${code} is already let to ${holder}`, `Unit ${code} sudah disewa ${holder}`),
+      );
+    }
+    letUnit(unit, tenant.id as number);
+  }
+  const detail = `${code} > ${wanted === null || wanted === undefined ? 'null' : textOf(wanted)}`;
+  store.appendAudit(request.caller, store.msg('Assign unit', 'Tetapkan unit'), detail);
+  return unitRecord(store, unit);
 }

@@ -278,6 +278,10 @@ describe('editing a vendor', () => {
   it.each([
     ['en', { name: 'Changed', contract_end: ymd(-301) }, 'contract_end must be after contract_start'],
     ['id', { contract_start: ymd(101) }, 'Akhir kontrak harus setelah awal kontrak'],
+    ['en', { name: '  ', city: 'Bogor' }, 'Vendor name needs at least 2 characters'],
+    ['id', { name: 'A', city: 'Bogor' }, 'Nama vendor minimal 2 karakter'],
+    ['en', { rating: 7, city: 'Bogor' }, 'Rating must be between 0 and 5'],
+    ['en', { rating: -0.5, city: 'Bogor' }, 'Rating must be between 0 and 5'],
   ] as const)('(%s) refuses %j and changes nothing', (language, body, message) => {
     const f = building(language);
     const before = { ...f.store.vendors[0] };

@@ -58,6 +58,13 @@ function valueText(value: DemoValue | undefined): string | null {
   return value instanceof Date ? ymdText(value) : textOf(value);
 }
 
+function nameTooShort(store: DemoStore): DemoError {
+  return new DemoError(
+    422,
+    store.msg('Vendor name needs at least 2 characters', 'Nama vendor minimal 2 karakter'),
+  );
+}
+
 function badDates(store: DemoStore): DemoError {
   return new DemoError(
     422,
@@ -134,12 +141,7 @@ export function handleVendorList(request: DemoRequest, store: DemoStore): DemoVa
 export function handleVendorCreate(request: DemoRequest, store: DemoStore): DemoValue {
   const body = request.bodyMap();
   const name = bodyText(body, 'name').trim();
-  if (name.length < 2) {
-    throw new DemoError(
-      422,
-      store.msg('Vendor name needs at least 2 characters', 'Nama vendor minimal 2 karakter'),
-    );
-  }
+  if (name.length < 2) throw nameTooShort(store);
   const start = parseDateOnly(body.contract_start);
   const end = parseDateOnly(body.contract_end);
   if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
@@ -206,10 +208,14 @@ export function handleVendorUpdate(request: DemoRequest, store: DemoStore): Demo
   if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
   // Every value is read before anything changes, so a refused one changes nothing.
   const texts = UPDATED_TEXT_KEYS.map((key) => [key, bodyTextOrNull(body, key)] as const);
+  // A vendor without a name could no longer be told apart in any list.
+  const name = bodyTextOrNull(body, 'name')?.trim() ?? null;
+  if (name !== null && name.length < 2) throw nameTooShort(store);
   const numbers = NUMBER_FIELDS.map(
     ([key, field]) => [key, bodyNumberInOrNull(store, body, key, field)] as const,
   );
   for (const [key, value] of [...texts, ...numbers]) if (value !== null) vendor[key] = value;
+  if (name !== null) vendor.name = name;
   vendor.contract_start = start;
   vendor.contract_end = end;
   store.appendAudit(request.caller, store.msg('Update vendor', 'Ubah vendor'), storedText(vendor, 'name'));

@@ -203,7 +203,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
                 <QrCode2 />
               </IconButton>
             </Tooltip>
-            {can(user, 'manageAssets') && <PageMenu onChoose={onMenu} />}
+            {can(user, 'manageAssets') && <PageMenu onChoose={onMenu} disabled={action.busy} />}
           </>
         }
       />
@@ -229,7 +229,14 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
   );
 }
 
-function PageMenu({ onChoose }: { readonly onChoose: (choice: 'state' | 'delete') => void }) {
+function PageMenu({
+  onChoose,
+  disabled,
+}: {
+  readonly onChoose: (choice: 'state' | 'delete') => void;
+  /** While the page's write waits for the server. */
+  readonly disabled: boolean;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlayWhileOpen(anchor !== null, () => setAnchor(null));
   const choose = (choice: 'state' | 'delete') => {
@@ -241,6 +248,7 @@ function PageMenu({ onChoose }: { readonly onChoose: (choice: 'state' | 'delete'
       <IconButton
         color="inherit"
         aria-label={translate('More')}
+        disabled={disabled}
         onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
         sx={{ width: 48, height: 48 }}
       >

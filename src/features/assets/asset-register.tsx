@@ -17,10 +17,10 @@ import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
 import { can } from '@/models/permissions';
 import { KpiTile } from '@/ui/kpi';
+import { ChipButton, ChipStrip, toggled } from '@/ui/list-controls';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
 import { AssetCard } from '@/features/assets/asset-card';
-import { ChipStrip, FilterChip, toggled } from '@/features/assets/asset-filter-chips';
 import { openAssetForm } from '@/features/assets/asset-form-open';
 
 export const ASSET_STATES = ['running', 'down', 'idle', 'maint'] as const;
@@ -119,19 +119,21 @@ export function AssetRegisterScreen({ fullScreen }: AssetRegisterScreenProps) {
         <>
           <ChipStrip label={translate('Status')}>
             {STATUS_CHIPS.map((code) => (
-              <FilterChip
+              <ChipButton
+                role="checkbox"
                 key={code || '__all'}
                 label={code === '' ? translate('All') : codeLabel(code)}
-                selected={filter.status === code}
+                on={filter.status === code}
                 onTap={() => change({ status: code })}
               />
             ))}
             <Box sx={{ width: 8, flex: '0 0 auto' }} />
             {CRITICALITIES.map((letter) => (
-              <FilterChip
+              <ChipButton
+                role="checkbox"
                 key={letter}
                 label={`${translate('Criticality')} ${letter}`}
-                selected={filter.criticality === letter}
+                on={filter.criticality === letter}
                 onTap={() => change({ criticality: toggled(filter.criticality, letter) })}
               />
             ))}
@@ -139,10 +141,11 @@ export function AssetRegisterScreen({ fullScreen }: AssetRegisterScreenProps) {
           {zoneList.length > 0 && (
             <ChipStrip label={translate('Area')}>
               {zoneList.map((zone) => (
-                <FilterChip
+                <ChipButton
+                  role="checkbox"
                   key={zone.code}
                   label={zone.name}
-                  selected={filter.zone === zone.code}
+                  on={filter.zone === zone.code}
                   onTap={() => change({ zone: toggled(filter.zone, zone.code) })}
                 />
               ))}

@@ -259,6 +259,22 @@ describe('the asset detail', () => {
     await waitFor(() => expect(snacks()).toEqual([['State changed to Fault', false]]));
   });
 
+  it('disables the page menu while a change of state waits for the server', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    await renderWithServer(<AssetDetailScreen id={7} />, {
+      script: detailScript(detailJson(), (r) =>
+        r.method === 'PUT' ? new Promise((resolve) => (answer = resolve)) : undefined,
+      ),
+    });
+    await screen.findByText('Asset 7');
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Change state' }));
+    fireEvent.click(await screen.findByText('Fault', { selector: 'p' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'More' })).toBeDisabled());
+    answer(assetJson(7, { status: 'down' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'More' })).toBeEnabled());
+  });
+
   it('asks before deleting and shows a refusal in red', async () => {
     const setup = await renderWithServer(<AssetDetailScreen id={7} />, {
       script: detailScript(detailJson(), (r) =>
@@ -381,7 +397,7 @@ describe('the scan view', () => {
     await waitFor(() => expect(setup.push).toHaveBeenCalledWith('/asset/2'));
     fireEvent.click(await within(screen.getByTestId('recent-codes')).findByText('AST-002'));
     await waitFor(() => expect(setup.push).toHaveBeenCalledTimes(2));
-    expect(within(screen.getByTestId('recent-codes')).getAllByRole('checkbox')).toHaveLength(1);
+    expect(within(screen.getByTestId('recent-codes')).getAllByRole('button')).toHaveLength(1);
     expect(setup.sent.filter((r) => r.path.startsWith('/assets/by-code/')).map((r) => r.path)).toEqual([
       '/assets/by-code/AST-002',
       '/assets/by-code/AST-002',

@@ -233,7 +233,7 @@ describe('the meters list', () => {
   it.each([
     ['hours', 'Counter'],
     // The level's code label, as in the list.
-    ['temp', 'Ok'],
+    ['temp', 'Normal'],
   ])('a %s meter card carries the chip %s', async (kind, chip) => {
     const onTap = vi.fn();
     await renderWithServer(<MeterCard meter={parseMeter(meterJson(1, { kind }))} onTap={onTap} />);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { errorMessage } from '@/api/api-client';
 import { setActiveLanguage } from '@/core/active-codes';
 import { SheetHost, resetSheetHost } from '@/ui/sheet-host';
 import { renderThemed } from '@/ui/testing';
@@ -25,12 +26,21 @@ function refusal(status: number, detail: string): AxiosError {
   });
 }
 
+// The screen's write path as the sheet sees it: true on success, the refusal's text otherwise.
 function open(pay: (method: string) => Promise<unknown>, supplier = 'Zenith Supply') {
   setActiveLanguage('en');
   renderThemed(<SheetHost />);
   let outcome: Promise<PayOutcome | null> = Promise.resolve(null);
+  const throughWritePath = (method: string, onFailure: (message: string) => void) =>
+    pay(method).then(
+      () => true,
+      (failure: unknown) => {
+        onFailure(errorMessage(failure));
+        return false;
+      },
+    );
   act(() => {
-    outcome = showPaymentSheet('PO-2601', supplier, 1234.5, pay);
+    outcome = showPaymentSheet('PO-2601', supplier, 1234.5, throughWritePath);
   });
   return { outcome: () => outcome, sheet: () => screen.getByRole('dialog') };
 }

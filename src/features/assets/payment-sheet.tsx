@@ -11,7 +11,6 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import Lock from '@mui/icons-material/Lock';
 import PinOutlined from '@mui/icons-material/PinOutlined';
-import { errorMessage } from '@/api/api-client';
 import { codeLabel } from '@/core/code-labels';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/translate';
@@ -36,9 +35,18 @@ export interface PaymentSheetProps {
   readonly number: string;
   readonly supplierName: string;
   readonly amount: number;
-  readonly pay: (method: PaymentMethod) => Promise<unknown>;
+  /**
+   * Sends the payment through the screen's write path; true once the server took it. A
+   * refusal is handed to `onFailure`, which shows it in the sheet.
+   */
+  readonly pay: PayThroughWritePath;
   readonly onPaid: () => void;
 }
+
+export type PayThroughWritePath = (
+  method: PaymentMethod,
+  onFailure: (message: string) => void,
+) => Promise<boolean>;
 
 export function SimulatedPaymentSheet({ number, supplierName, amount, pay, onPaid }: PaymentSheetProps) {
   const [method, setMethod] = useState<PaymentMethod>('bank_transfer');
@@ -63,16 +71,13 @@ export function SimulatedPaymentSheet({ number, supplierName, amount, pay, onPai
       setError(translate('The simulated payment was declined. Nothing was charged.'));
       return;
     }
-    try {
-      await pay(method);
-    } catch (failure) {
-      if (!shown.current) return;
-      setBusy(false);
-      // The server's own refusal text, as every other failed action shows it.
-      setError(errorMessage(failure));
-      return;
-    }
-    if (shown.current) onPaid();
+    // The server's own refusal text, as every other failed action shows it.
+    const paid = await pay(method, (message) => {
+      if (shown.current) setError(message);
+    });
+    if (!shown.current) return;
+    if (paid) onPaid();
+    else setBusy(false);
   };
 
   return (
@@ -138,7 +143,7 @@ export function showPaymentSheet(
   number: string,
   supplierName: string,
   amount: number,
-  pay: (method: PaymentMethod) => Promise<unknown>,
+  pay: PayThroughWritePath,
 ): Promise<PayOutcome | null> {
   return showAppSheet<PayOutcome>((close: CloseSheet<PayOutcome>) => (
     <SimulatedPaymentSheet

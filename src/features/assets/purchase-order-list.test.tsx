@@ -142,10 +142,11 @@ describe('PurchaseOrdersScreen', () => {
   });
 
   it('pays through the sheet with the chosen method and tells the payment', async () => {
-    const { requests } = await renderInventory(<PurchaseOrdersScreen />, {
+    const { requests, container } = await renderInventory(<PurchaseOrdersScreen />, {
       script: server((r) => (r.method === 'POST' ? { order_id: 'PO-2602', amount: 50 } : undefined)),
     });
     await screen.findByText('PO-2602');
+    const version = container.dataVersion.getState().dataVersion;
     await userEvent.click(within(card('PO-2602')).getByRole('button', { name: 'Pay supplier' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('PO-2602 · Zenith Supply')).toBeInTheDocument();
@@ -153,5 +154,24 @@ describe('PurchaseOrdersScreen', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Pay now (simulated)' }));
     await waitFor(() => expect(showSnack).toHaveBeenCalledWith('Payment simulated: PO-2602 is paid'));
     expect(requests('POST', '/purchase-orders/2/pay')[0].body).toEqual({ method: 'card' });
+    expect(container.dataVersion.getState().dataVersion).toBe(version + 1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('keeps a refused payment in the sheet for another try and raises nothing', async () => {
+    const { container } = await renderInventory(<PurchaseOrdersScreen />, {
+      script: server((r) =>
+        r.method === 'POST' ? { refuse: 409, detail: 'PO-2602 is already paid' } : undefined,
+      ),
+    });
+    await screen.findByText('PO-2602');
+    const version = container.dataVersion.getState().dataVersion;
+    await userEvent.click(within(card('PO-2602')).getByRole('button', { name: 'Pay supplier' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Pay now (simulated)' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('PO-2602 is already paid');
+    expect(showSnack).not.toHaveBeenCalledWith('PO-2602 is already paid', { error: true });
+    expect(container.dataVersion.getState().dataVersion).toBe(version);
+    expect(within(sheet).getByRole('button', { name: 'Pay now (simulated)' })).toBeEnabled();
   });
 });

@@ -6,7 +6,6 @@ import Check from '@mui/icons-material/Check';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
-import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
 import type { Repositories } from '@/api/repositories/repositories';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { usePurchaseOrderList } from '@/api/queries/purchase-orders';
@@ -18,7 +17,6 @@ import { can, type RoleHolder } from '@/models/permissions';
 import { StatusChip, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { ListPage } from '@/ui/list-page';
-import { showSnack } from '@/ui/messages';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { usePage } from '@/ui/navigation';
@@ -170,7 +168,6 @@ export function statusMessage(order: Pick<PurchaseOrder, 'number'>, status: Purc
 
 interface OrderActionContext {
   readonly repositories: Repositories;
-  readonly dataVersion: DataVersionStore;
   readonly isShown: () => boolean;
   readonly run: ServerAction['run'];
 }
@@ -194,14 +191,14 @@ async function cancelOrder(ctx: OrderActionContext, order: PurchaseOrder): Promi
   if (sure && ctx.isShown()) await setOrderStatus(ctx, order, 'cancelled');
 }
 
-/** The sheet reports its own failures; only a payment made is told here. */
+/** Through the write path; a refusal shows in the sheet, which stays open for another try. */
 async function payOrder(ctx: OrderActionContext, order: PurchaseOrder): Promise<void> {
-  const outcome = await showPaymentSheet(order.number, order.supplierName ?? '-', order.total, (method) =>
-    ctx.repositories.operations.payOrder(order.id, method),
+  await showPaymentSheet(order.number, order.supplierName ?? '-', order.total, (method, onFailure) =>
+    ctx.run(() => ctx.repositories.operations.payOrder(order.id, method), {
+      success: translate('Payment simulated: {number} is paid', { number: order.number }),
+      onFailure,
+    }),
   );
-  if (outcome !== 'paid') return;
-  showSnack(translate('Payment simulated: {number} is paid', { number: order.number }));
-  bumpDataVersion(ctx.dataVersion);
 }
 
 function runOrderAction(ctx: OrderActionContext, order: PurchaseOrder, button: OrderButton): void {
@@ -214,7 +211,7 @@ const orderKey = (o: PurchaseOrder) => o.id;
 
 /** Every purchase order by status; orders move along from their cards. */
 export function PurchaseOrdersScreen() {
-  const { repositories, dataVersion } = useAppContainer();
+  const { repositories } = useAppContainer();
   const user = useCurrentUser();
   const page = usePage();
   const { refreshAllData, retryAllData } = useRefreshActions();
@@ -223,8 +220,8 @@ export function PurchaseOrdersScreen() {
   const list = usePurchaseOrderList();
   const onAction = useCallback(
     (order: PurchaseOrder, button: OrderButton) =>
-      runOrderAction({ repositories, dataVersion, isShown: () => page.isShown(), run }, order, button),
-    [repositories, dataVersion, page, run],
+      runOrderAction({ repositories, isShown: () => page.isShown(), run }, order, button),
+    [repositories, page, run],
   );
   const renderRow = useCallback(
     (o: PurchaseOrder) => (

@@ -13,10 +13,10 @@ import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
 import { useAllAssets } from '@/api/queries/assets';
 import { translate } from '@/core/translate';
+import { ChipButton } from '@/ui/list-controls';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/section-card';
-import { FilterChip } from '@/features/assets/asset-filter-chips';
 import {
   SHOWN_RECENT_CODES,
   scannedCode,
@@ -162,7 +162,7 @@ export function ScanView({ now = () => new Date() }: ScanViewProps) {
           }}
         />
         <Button type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48, px: 3 }}>
-          {translate('Open')}
+          {translate('Open|verb')}
         </Button>
       </Box>
 
@@ -171,7 +171,7 @@ export function ScanView({ now = () => new Date() }: ScanViewProps) {
           <SectionHeader title={translate('Recently scanned')} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: '12px' }} data-testid="recent-codes">
             {recent.slice(0, SHOWN_RECENT_CODES).map((c) => (
-              <FilterChip key={c} label={c} selected={false} onTap={() => void openAssetByCode(c)} />
+              <ChipButton key={c} role="button" label={c} on={false} onTap={() => void openAssetByCode(c)} />
             ))}
           </Box>
         </>

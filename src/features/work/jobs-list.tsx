@@ -16,7 +16,7 @@ import type { AsyncValue } from '@/ui/async-value-view';
 import { ListPage } from '@/ui/list-page';
 import { WorkOrderCard, isOpenWorkOrder } from '@/ui/work-order-card';
 import { useWorkOrderQuickActions } from '@/features/work/work-order-quick-actions';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 
 export type JobsMode = 'mine' | 'pool';
 export type JobsList = 'mine' | 'pool' | 'done';

@@ -35,7 +35,7 @@ import {
   workOrderPriorityCodes,
   workOrderTypeCodes,
 } from '@/features/work/new-work-order-body';
-import { usePresetAsset } from '@/features/work/preset-asset';
+import { usePresetAsset } from '@/ui/use-preset-asset';
 import { FormSectionTitle, PickerRowButton, WrapChips } from '@/features/work/request-form-parts';
 import { workOrderTypeIcon } from '@/ui/work-order-card';
 

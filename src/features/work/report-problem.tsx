@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -21,7 +20,7 @@ import { PhotoField } from '@/ui/photo-field';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
 import { useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
-import { usePresetAsset } from '@/features/work/preset-asset';
+import { usePresetAsset } from '@/ui/use-preset-asset';
 import {
   FormSectionTitle,
   PickerRowButton,
@@ -144,21 +143,11 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
         text={translate(
           'The manager has been notified. You will get a notification when a technician takes the job.',
         )}
-        actions={
-          <>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void navigator.push(`/report-status/${sent.id}`)}
-              sx={{ minHeight: 48 }}
-            >
-              {translate('Track this report')}
-            </Button>
-            <Button variant="outlined" onClick={reset} sx={{ minHeight: 48 }}>
-              {translate('Report another problem')}
-            </Button>
-          </>
-        }
+        follow={{
+          label: translate('Track this report'),
+          onTap: () => void navigator.push(`/report-status/${sent.id}`),
+        }}
+        next={{ label: translate('Report another problem'), onTap: reset }}
       />
     );
   }

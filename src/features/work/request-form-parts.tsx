@@ -1,15 +1,15 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { translate } from '@/core/translate';
+import { ChipButton } from '@/ui/list-controls';
 
 export const green = '#15803D';
 export const red = '#B91C1C';
@@ -38,38 +38,24 @@ export function WrapChips({
   readonly label: string;
   readonly multiple?: boolean;
 }) {
-  const theme = useTheme();
   return (
     <Box
       role={multiple ? 'group' : 'radiogroup'}
       aria-label={label}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: 2, py: '6px' }}
+      // Each chip's button is 48 px tall: the rows touch, the drawn chips stand 16 px apart.
+      sx={{ display: 'flex', flexWrap: 'wrap', px: '12px' }}
     >
-      {options.map((option) => {
-        const on = selected.includes(option.code);
-        const tint = option.tint ?? theme.palette.primary.main;
-        return (
-          <Chip
-            key={option.code}
-            role={multiple ? 'checkbox' : 'radio'}
-            aria-checked={on}
-            icon={option.icon}
-            label={option.label}
-            onClick={() => onToggle(option.code)}
-            variant={on ? 'filled' : 'outlined'}
-            sx={{
-              position: 'relative',
-              height: 36,
-              fontWeight: on ? 700 : 500,
-              bgcolor: on ? alpha(tint, 0.25) : 'transparent',
-              '&&:hover': { bgcolor: on ? alpha(tint, 0.3) : undefined },
-              '& .MuiChip-icon': { fontSize: 16 },
-              // The touch area reaches 48 px above and below the 36 px chip.
-              '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
-            }}
-          />
-        );
-      })}
+      {options.map((option) => (
+        <ChipButton
+          key={option.code}
+          role={multiple ? 'checkbox' : 'radio'}
+          on={selected.includes(option.code)}
+          label={option.label}
+          icon={option.icon}
+          tint={option.tint}
+          onTap={() => onToggle(option.code)}
+        />
+      ))}
     </Box>
   );
 }
@@ -150,17 +136,27 @@ export function SendButton({
   );
 }
 
-/** The centred confirmation after a request was sent. */
+export interface SentAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/**
+ * The centred confirmation after a request was sent: follow it (filled), or go on with
+ * another (outlined).
+ */
 export function SentConfirmation({
   title,
   headline,
   text,
-  actions,
+  follow,
+  next,
 }: {
   readonly title: string;
   readonly headline: string;
   readonly text: string;
-  readonly actions: ReactNode;
+  readonly follow: SentAction;
+  readonly next: SentAction;
 }) {
   return (
     <Box
@@ -181,7 +177,12 @@ export function SentConfirmation({
       <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{headline}</Typography>
       <Typography sx={{ color: 'text.secondary', maxWidth: 340 }}>{text}</Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%', maxWidth: 340, mt: 1 }}>
-        {actions}
+        <Button variant="contained" disableElevation onClick={follow.onTap} sx={{ minHeight: 48 }}>
+          {follow.label}
+        </Button>
+        <Button variant="outlined" onClick={next.onTap} sx={{ minHeight: 48 }}>
+          {next.label}
+        </Button>
       </Box>
     </Box>
   );

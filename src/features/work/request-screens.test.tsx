@@ -10,6 +10,7 @@ import { ReportProblemForm } from '@/features/work/report-problem';
 import { RequestStatusScreen } from '@/features/work/request-status';
 import { ServiceRequestsScreen } from '@/features/work/request-triage';
 import { NewRequestTab } from '@/features/work/tenant-new-request';
+import { MyRequestsTab } from '@/features/work/tenant-requests-tab';
 
 afterEach(() => {
   act(() => resetSheetHost());
@@ -127,6 +128,45 @@ describe('triage', () => {
     expect(screen.getByText('★★★★')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Open the work order' }));
     expect(world.push).toHaveBeenCalledWith('/wo/44');
+  });
+});
+
+describe("the tenant's requests tab", () => {
+  const shownNumbers = () => screen.queryAllByTestId('my-request').map((r) => r.dataset.number);
+
+  it('filters on the device, and says "Nothing found" when a filter empties a list that has requests', async () => {
+    const world = await detailWorld({
+      user: tenantUser,
+      language: 'en',
+      script: (r) =>
+        r.path === '/requests'
+          ? { data: [requestJson(), requestJson({ id: 6, number: 'MR-0006', status: 'done' })] }
+          : undefined,
+    });
+    world.render(<MyRequestsTab />);
+    await screen.findByText(/MR-0005/);
+    expect(shownNumbers()).toEqual(['MR-0005', 'MR-0006']);
+    await userEvent.click(screen.getByRole('radio', { name: 'Done' }));
+    expect(shownNumbers()).toEqual(['MR-0006']);
+    await userEvent.click(screen.getByRole('radio', { name: 'Rejected' }));
+    expect(shownNumbers()).toEqual([]);
+    expect(screen.getByText('Nothing found')).toBeInTheDocument();
+    expect(screen.queryByText('No requests yet')).toBeNull();
+    // One read of the whole list: the chips ask the server nothing.
+    expect(world.sent.filter((r) => r.path === '/requests')).toHaveLength(1);
+  });
+
+  it('invites a first report while the tenant has none', async () => {
+    const world = await detailWorld({
+      user: tenantUser,
+      language: 'en',
+      script: (r) => (r.path === '/requests' ? { data: [] } : undefined),
+    });
+    world.render(<MyRequestsTab />);
+    expect(await screen.findByText('No requests yet')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('radio', { name: 'Rejected' }));
+    expect(screen.getByText('No requests yet')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing found')).toBeNull();
   });
 });
 

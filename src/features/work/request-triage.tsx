@@ -24,7 +24,6 @@ import { categoryIcon } from '@/ui/category-icon';
 import { PriorityChip, StatusChip, ToneChip, toneText } from '@/ui/chips';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
 import { pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
@@ -100,63 +99,59 @@ export function ServiceRequestsScreen() {
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageAppBar
-        title={translate('Requests')}
-        actions={
-          ticked.length > 0 ? (
-            <>
-              <Tooltip title={translate('Approve selected')}>
-                <IconButton
-                  color="inherit"
-                  aria-label={translate('Approve selected')}
-                  disabled={busy}
-                  onClick={press(() => convertRequests(deps.current, ticked))}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <DoneAll />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title={translate('Reject selected')}>
-                <IconButton
-                  color="inherit"
-                  aria-label={translate('Reject selected')}
-                  disabled={busy}
-                  onClick={press(() => rejectRequests(deps.current, ticked))}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <RemoveDone />
-                </IconButton>
-              </Tooltip>
-            </>
-          ) : null
-        }
-      />
-      <ListPage
-        testId="request-triage"
-        rows={list}
-        rowKey={(r) => r.id}
-        renderRow={renderRow}
-        retry={retryAllData}
-        onRefresh={refreshAllData}
-        empty={{
-          title: translate('No requests here'),
-          subtitle: translate('New requests from tenants appear here.'),
-          icon: <InboxOutlined />,
-        }}
-        filters={[
-          {
-            label: translate('Status'),
-            options: triageStatusCodes.map((code) => ({ code, label: codeLabel(code) })),
-            selected: status,
-            onSelect: (code) => {
-              setStatus(code);
-              setSelected([]);
-            },
+    <ListPage
+      testId="request-triage"
+      title={translate('Requests')}
+      actions={
+        ticked.length > 0 ? (
+          <>
+            <Tooltip title={translate('Approve selected')}>
+              <IconButton
+                color="inherit"
+                aria-label={translate('Approve selected')}
+                disabled={busy}
+                onClick={press(() => convertRequests(deps.current, ticked))}
+                sx={{ width: 48, height: 48 }}
+              >
+                <DoneAll />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={translate('Reject selected')}>
+              <IconButton
+                color="inherit"
+                aria-label={translate('Reject selected')}
+                disabled={busy}
+                onClick={press(() => rejectRequests(deps.current, ticked))}
+                sx={{ width: 48, height: 48 }}
+              >
+                <RemoveDone />
+              </IconButton>
+            </Tooltip>
+          </>
+        ) : null
+      }
+      rows={list}
+      rowKey={(r) => r.id}
+      renderRow={renderRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No requests here'),
+        subtitle: translate('New requests from tenants appear here.'),
+        icon: <InboxOutlined />,
+      }}
+      filters={[
+        {
+          label: translate('Status'),
+          options: triageStatusCodes.map((code) => ({ code, label: codeLabel(code) })),
+          selected: status,
+          onSelect: (code) => {
+            setStatus(code);
+            setSelected([]);
           },
-        ]}
-      />
-    </Box>
+        },
+      ]}
+    />
   );
 }
 

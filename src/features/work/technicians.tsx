@@ -19,7 +19,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 
 export const availabilityCodes: readonly string[] = ['available', 'busy', 'off'];
 

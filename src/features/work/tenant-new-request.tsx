@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -37,7 +36,7 @@ import {
   SentConfirmation,
   WrapChips,
 } from '@/features/work/request-form-parts';
-import { segmentSx } from '@/features/work/work-order-list-filters';
+import { segmentSx } from '@/ui/segmented-choice';
 
 export const tenantCategoryCodes: readonly string[] = [
   'aircon',
@@ -165,21 +164,11 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
         text={translate(
           'The building office has been notified. You will get a notification when a technician is on the way.',
         )}
-        actions={
-          <>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void navigator.push(`/report-status/${sent.id}`)}
-              sx={{ minHeight: 48 }}
-            >
-              {translate('Track this request')}
-            </Button>
-            <Button variant="outlined" onClick={seeMyRequests} sx={{ minHeight: 48 }}>
-              {translate('See my requests')}
-            </Button>
-          </>
-        }
+        follow={{
+          label: translate('Track this request'),
+          onTap: () => void navigator.push(`/report-status/${sent.id}`),
+        }}
+        next={{ label: translate('See my requests'), onTap: seeMyRequests }}
       />
     );
   }

@@ -1,20 +1,18 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import Star from '@mui/icons-material/Star';
 import { useServiceRequestList } from '@/api/queries/requests';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
 import { formatDate, formatTime } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { ServiceRequest } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
 import { StatusChip, ToneChip } from '@/ui/chips';
-import { FilterChips } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { IconTile } from '@/ui/section-card';
 import { requestCanBeRated, requestLocation } from '@/features/work/request-actions';
 import { amber } from '@/features/work/request-form-parts';
@@ -35,59 +33,68 @@ export function requestTileSubtitle(r: ServiceRequest): string {
   return `${text}\n${when}${stars}`;
 }
 
+function requestRow(r: ServiceRequest) {
+  return <RequestTile request={r} />;
+}
+
+function RequestTile({ request: r }: { readonly request: ServiceRequest }) {
+  const navigator = useNavigator();
+  const Icon = categoryIcon(r.category);
+  return (
+    <Box data-testid="my-request" data-number={r.number} sx={tileSx}>
+      <IconTile
+        icon={<Icon />}
+        colour={statusColor(r.status)}
+        title={`${r.number} · ${requestLocation(r)}`}
+        subtitle={requestTileSubtitle(r)}
+        trailing={
+          requestCanBeRated(r) ? (
+            <ToneChip label={translate('Rate')} colour={amber} icon={<Star />} />
+          ) : (
+            <StatusChip code={r.status} />
+          )
+        }
+        onTap={() => void navigator.push(`/report-status/${r.id}`)}
+      />
+    </Box>
+  );
+}
+
+const tileSx = { '& p': { whiteSpace: 'pre-line' } } as const;
+const requestKey = (r: ServiceRequest) => r.id;
+
 /** The tenant's "Requests" tab: the requests of the tenant's company, filtered on the device. */
 export function MyRequestsTab() {
-  const navigator = useNavigator();
   const { refreshAllData, retryAllData } = useRefreshActions();
   const [status, setStatus] = useState('');
   const list = useServiceRequestList({ mine: false, status: '' });
+  const byStatus = useCallback(
+    (rows: readonly ServiceRequest[]) => (status === '' ? rows : rows.filter((r) => r.status === status)),
+    [status],
+  );
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="my-requests">
-      <FilterChips codes={tenantStatusCodes} selected={status} onSelect={setStatus} />
-      <AsyncValueView
-        value={list}
-        retry={retryAllData}
-        isEmpty={(rows) => rows.length === 0}
-        emptyTitle={translate('No requests yet')}
-        emptySubtitle={translate('Report a problem and follow what happens to it here.')}
-        emptyIcon={<HandymanOutlined />}
-        builder={(rows) => {
-          const shown = status === '' ? rows : rows.filter((r) => r.status === status);
-          return (
-            <PullToRefresh onRefresh={refreshAllData}>
-              {shown.length === 0 ? (
-                <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: 4 }}>
-                  {translate('Nothing found')}
-                </Typography>
-              ) : (
-                <Box sx={{ py: 1, '& p': { whiteSpace: 'pre-line' } }}>
-                  {shown.map((r) => {
-                    const Icon = categoryIcon(r.category);
-                    return (
-                      <Box key={r.id} data-testid="my-request" data-number={r.number}>
-                        <IconTile
-                          icon={<Icon />}
-                          colour={statusColor(r.status)}
-                          title={`${r.number} · ${requestLocation(r)}`}
-                          subtitle={requestTileSubtitle(r)}
-                          trailing={
-                            requestCanBeRated(r) ? (
-                              <ToneChip label={translate('Rate')} colour={amber} icon={<Star />} />
-                            ) : (
-                              <StatusChip code={r.status} />
-                            )
-                          }
-                          onTap={() => void navigator.push(`/report-status/${r.id}`)}
-                        />
-                      </Box>
-                    );
-                  })}
-                </Box>
-              )}
-            </PullToRefresh>
-          );
-        }}
-      />
-    </Box>
+    <ListPage
+      testId="my-requests"
+      rows={list}
+      rowKey={requestKey}
+      renderRow={requestRow}
+      retry={retryAllData}
+      filterRows={byStatus}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No requests yet'),
+        subtitle: translate('Report a problem and follow what happens to it here.'),
+        icon: <HandymanOutlined />,
+        filtered: translate('Nothing found'),
+      }}
+      filters={[
+        {
+          label: translate('Status'),
+          options: tenantStatusCodes.map((code) => ({ code, label: codeLabel(code) })),
+          selected: status,
+          onSelect: setStatus,
+        },
+      ]}
+    />
   );
 }

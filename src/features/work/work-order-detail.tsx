@@ -355,7 +355,8 @@ function DetailBody({
               onClick={guarded(actions.usePart)}
               sx={{ minHeight: 48 }}
             >
-              {translate('Use part')}
+              {/* "Tambah" beside "Suku cadang terpakai": the heading keeps one line on a phone. */}
+              {translate('Use part|add')}
             </Button>
           ) : null
         }

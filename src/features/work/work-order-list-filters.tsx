@@ -1,6 +1,3 @@
-import type { ReactElement } from 'react';
-import type { Theme } from '@mui/material/styles';
-import Check from '@mui/icons-material/Check';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
@@ -71,26 +68,4 @@ export function slaChips(): ChoiceChip[] {
     label: slaFilterLabel(code),
     icon: code === '' ? <TimerOutlined data-testid="icon-timer" /> : undefined,
   }));
-}
-
-/**
- * A segment of a segmented button: 48 px tall, the text in full colour, the selected one on
- * the secondary container as Material's segmented buttons are.
- */
-export function segmentSx(theme: Theme) {
-  return {
-    textTransform: 'none',
-    minHeight: 48,
-    color: theme.scheme.onSurface,
-    '&.Mui-selected, &.Mui-selected:hover': {
-      bgcolor: theme.scheme.secondaryContainer,
-      color: theme.scheme.onSecondaryContainer,
-      fontWeight: 800,
-    },
-  } as const;
-}
-
-/** The selected segment shows a check in place of its own icon. */
-export function segmentIcon(selected: boolean, icon: ReactElement): ReactElement {
-  return selected ? <Check fontSize="small" data-testid="segment-check" /> : icon;
 }

@@ -29,12 +29,11 @@ import { WorkOrderCard } from '@/ui/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
 import { WorkOrderCalendar } from '@/features/work/work-order-calendar';
 import { MenuButtonTooltip } from '@/ui/menu-button-tooltip';
+import { segmentIcon, segmentSx } from '@/ui/segmented-choice';
 import {
   listScreenFilter,
   priorityFilterCodes,
   priorityFilterLabel,
-  segmentIcon,
-  segmentSx,
   slaChips,
   statusChips,
 } from '@/features/work/work-order-list-filters';

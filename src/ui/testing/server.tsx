@@ -54,19 +54,35 @@ export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapt
       body: typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as unknown) : raw,
     };
     sent.push(request);
-    const reply = script(request) ?? [];
-    if (isRefusal(reply)) {
-      const response = {
-        data: { detail: reply.detail },
-        status: reply.refuse,
-        statusText: 'Refused',
-        headers: new AxiosHeaders(),
-        config,
-      };
-      return Promise.reject(new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, response));
-    }
-    return Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
+    // A promise as the reply answers when it settles: a slow server.
+    return Promise.resolve(script(request) ?? []).then((reply) => {
+      if (isRefusal(reply)) {
+        const response = {
+          data: { detail: reply.detail },
+          status: reply.refuse,
+          statusText: 'Refused',
+          headers: new AxiosHeaders(),
+          config,
+        };
+        throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, response);
+      }
+      return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
+    });
   };
+}
+
+/** A container over the scripted adapter in one language, its stored session looked at. */
+export async function scriptedContainer(adapter: AxiosAdapter, language: 'en' | 'id'): Promise<AppContainer> {
+  setActiveLanguage(language);
+  const container = createAppContainer({
+    preferences: new MemoryPreferences({ lang: language }),
+    demo: createDemoGateway(),
+    tokenStore: new SecureTokenStore(emptyStorage),
+    adapter,
+  });
+  // After the stored session was looked at, so the restore cannot sign the user out again.
+  await container.auth.bootstrapped;
+  return container;
 }
 
 export interface ScreenSetup {
@@ -93,15 +109,8 @@ export async function renderWithServer(
     script?: Script;
   } = {},
 ): Promise<ScreenSetup> {
-  setActiveLanguage('en');
   const sent: SentRequest[] = [];
-  const container = createAppContainer({
-    preferences: new MemoryPreferences({ lang: 'en' }),
-    demo: createDemoGateway(),
-    tokenStore: new SecureTokenStore(emptyStorage),
-    adapter: scriptedAdapter(script, sent),
-  });
-  await container.auth.bootstrapped;
+  const container = await scriptedContainer(scriptedAdapter(script, sent), 'en');
   if (role !== null) {
     container.auth.store.setState({
       user: parseUser({ id: 5, username: 'u', name: 'User Five', role }, modules ? { modules } : undefined),

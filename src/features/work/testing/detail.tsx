@@ -1,28 +1,20 @@
-// Test helpers for the detail and completion screens: a container over a scripted
-// server that records every request, a signed-in user and a page that can close.
+// Test helpers for the detail and completion screens: a container over the scripted server
+// of ui/testing with default answers for a work order's world, a signed-in user and a page
+// that can close.
 import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
-import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
-import { setActiveLanguage } from '@/core/active-codes';
-import { MemoryPreferences } from '@/core/preferences';
-import { createDemoGateway } from '@/api/demo-transport';
+import { AppContainerProvider, type AppContainer } from '@/api/app-container';
 import type { JsonMap } from '@/models/json';
 import { parseUser } from '@/models/user';
 import { ConfirmHost } from '@/ui/confirm-dialog';
 import { SnackHost } from '@/ui/messages';
 import { NavigatorContext, PageContext, type PageHandle, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
+import { scriptedAdapter, scriptedContainer } from '@/ui/testing/server';
 import { fixtureJson } from '@/models/testing/work-order-fixture';
 
-const emptyStorage: SecureStorage = {
-  read: () => Promise.resolve(null),
-  write: () => Promise.resolve(),
-  deleteAll: () => Promise.resolve(),
-};
-
+/** A request as these tests compare it: no query, a missing body as null. */
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
@@ -87,7 +79,6 @@ export interface WorldOptions {
 
 export async function detailWorld(options: WorldOptions = {}): Promise<DetailWorld> {
   const language = options.language ?? 'en';
-  setActiveLanguage(language);
   const sent: SentRequest[] = [];
   const world = { workOrder: { ...fixtureJson, ...(options.workOrder ?? {}) } } as DetailWorld;
   const defaults = (r: SentRequest): Reply => {
@@ -99,37 +90,17 @@ export async function detailWorld(options: WorldOptions = {}): Promise<DetailWor
     if (r.method !== 'GET') return { data: world.workOrder };
     return { status: 404, data: { detail: 'Not found' } };
   };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const body: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? null);
-    const request = { method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', body };
+  // The shared scripted server, with this file's replies of a status and data.
+  const adapter = scriptedAdapter(async ({ method, path, body }) => {
+    const request = { method, path, body: body ?? null };
     sent.push(request);
     const reply = await (options.script?.(request) ?? defaults(request));
     const status = reply.status ?? 200;
-    const response = { data: reply.data, status, statusText: '', headers: {}, config };
-    if (status >= 400) {
-      throw new AxiosError(
-        'Request failed',
-        AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        {
-          ...response,
-          headers: new AxiosHeaders(),
-        },
-      );
-    }
-    return response;
-  };
-  const container = createAppContainer({
-    preferences: new MemoryPreferences(),
-    demo: createDemoGateway(),
-    tokenStore: new SecureTokenStore(emptyStorage),
-    adapter,
-  });
+    return status >= 400 ? { refuse: status, detail: (reply.data as { detail: string }).detail } : reply.data;
+  }, []);
+  const container = await scriptedContainer(adapter, language);
   void container.settings.setLanguage(language);
   const user = options.user ?? { id: 2, role: 'manager' };
-  // After the stored session was looked at, so the restore cannot sign the user out again.
-  await container.auth.bootstrapped;
   container.auth.store.setState({
     user: parseUser({ id: user.id, username: user.role, name: 'Test user', role: user.role }),
     ready: true,

@@ -1,0 +1,27 @@
+import type { DemoRequest } from '../request';
+import { parseDateOnly, ymdText, type DemoStore } from '../store';
+import type { DemoValue } from '../values';
+import { leaseStatus } from '../handlers/tenants';
+import { epochMicros } from '../time';
+import { occupancyStats } from './occupancy-stats';
+import { figureOf } from './window';
+
+const DAY_MICROS = 86_400_000_000;
+
+/** GET "/analytics/occupancy": the occupancy figures, then the expiring leases, earliest end first. */
+export function handleAnalyticsOccupancy(_request: DemoRequest, store: DemoStore): DemoValue {
+  const today = epochMicros(store.today());
+  const expiring = store.tenants
+    .filter((t) => leaseStatus(store, t) === 'expiring')
+    // An expiring lease always has its end.
+    .map((t) => ({ t, end: parseDateOnly(t.lease_end) as Date }))
+    .sort((a, b) => epochMicros(a.end) - epochMicros(b.end))
+    .map(({ t, end }) => ({
+      id: t.id ?? null,
+      name: t.name ?? null,
+      lease_end: ymdText(end),
+      days: Math.trunc((epochMicros(end) - today) / DAY_MICROS) || 0,
+      monthly_rent: figureOf(t, 'monthly_rent'),
+    }));
+  return { ...occupancyStats(store), expiring };
+}

@@ -1,0 +1,289 @@
+// The business profile, the system settings, the message templates and the FAQ, for the administrator.
+import { DemoError } from '../errors';
+import { MAX_MONEY } from '../limits';
+import { betweenMessage, bodyNumberInOrNull, fieldError, type FieldMessage, type NumberField } from '../read';
+import type { DemoRequest } from '../request';
+import { defaultBusinessProfile } from '../seed/profile';
+import { nextRecordId, type DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+import { MAX_SLA_RESOLVE_HOURS } from './sla-policies';
+import { WORK_ORDER_PRIORITIES } from './work-order-rules';
+
+/** The longest template body, FAQ question or FAQ answer. */
+export const MAX_CONTENT_TEXT = 4000;
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+const CURRENCIES: readonly string[] = ['IDR', 'USD'];
+const DAYS: readonly string[] = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
+const LINK_KEYS: readonly string[] = ['website', 'maps_url', 'logo_url'];
+const SOCIAL_KEYS: readonly string[] = ['instagram', 'facebook', 'tiktok'];
+/** A handle or page name: letters, digits, dot, underscore and hyphen, with an optional "@". */
+const SOCIAL_HANDLE = /^@?[A-Za-z0-9._-]+$/;
+
+const SLA_ABOVE_0: FieldMessage = ['SLA must be above 0', 'SLA harus lebih dari 0'];
+const SLA_HOURS: NumberField = {
+  min: 1,
+  max: MAX_SLA_RESOLVE_HOURS,
+  whole: true,
+  refuseWrongType: true,
+  message: betweenMessage(['Resolve hours', 'Jam penyelesaian'], 1, MAX_SLA_RESOLVE_HOURS),
+  tooSmall: SLA_ABOVE_0,
+};
+const LABOR_RATE: NumberField = {
+  min: 0,
+  max: MAX_MONEY,
+  refuseWrongType: true,
+  message: betweenMessage(['Labour rate', 'Tarif tenaga kerja'], 0, MAX_MONEY),
+};
+
+/** Whether a text is an http or https address; any other scheme (javascript:, data:) is not. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function profileText(store: DemoStore, body: DemoRecord, key: string): string | null {
+  const value = body[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') {
+    throw fieldError(store, [`"${key}" must be a text`, `"${key}" harus berupa teks`]);
+  }
+  return value;
+}
+
+function checkOpeningHours(store: DemoStore, text: string): void {
+  if (text.trim() === '') return;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  const ok =
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.entries(value).every(([day, hours]) => DAYS.includes(day) && typeof hours === 'string');
+  if (!ok) {
+    throw fieldError(store, [
+      'Opening hours must give the hours of each day',
+      'Jam buka harus berisi jam setiap hari',
+    ]);
+  }
+}
+
+/** Every value of a profile update, checked; the stored profile is not touched here. */
+function profileChanges(store: DemoStore, body: DemoRecord, profile: DemoRecord): DemoRecord {
+  const name = profileText(store, body, 'name') ?? '';
+  if (name.trim() === '') throw fieldError(store, ['Business name is required', 'Nama usaha wajib diisi']);
+  for (const key of ['primary_color', 'accent_color']) {
+    const colour = profileText(store, body, key);
+    if (colour !== null && !HEX_COLOUR.test(colour)) {
+      throw fieldError(store, [
+        'Colour must be a hex value like #C2410C',
+        'Warna harus berformat hex seperti #C2410C',
+      ]);
+    }
+  }
+  const whatsapp = profileText(store, body, 'whatsapp') ?? '';
+  const digits = whatsapp.replace(/[^0-9]/g, '');
+  if (digits.length !== 0 && (digits.length < 8 || digits.length > 15)) {
+    throw fieldError(store, ['WhatsApp number must have 8-15 digits', 'Nomor WhatsApp harus 8-15 digit']);
+  }
+  const changes: DemoRecord = {};
+  for (const key of Object.keys(profile)) {
+    if (key === 'id' || !(key in body)) continue;
+    const text = profileText(store, body, key);
+    if (key === 'whatsapp') changes.whatsapp = digits;
+    else if (key.endsWith('color')) {
+      // A colour sent as null leaves the brand as it is.
+      if (text !== null) changes[key] = text.toUpperCase();
+    } else if (key === 'logo_url' || key === 'email')
+      changes[key] = text === null || text === '' ? null : text;
+    else changes[key] = text ?? '';
+  }
+  for (const key of LINK_KEYS) {
+    const link = changes[key];
+    if (typeof link === 'string' && link.trim() !== '' && !isWebAddress(link.trim())) {
+      throw fieldError(store, [
+        'Links must be http:// or https:// addresses',
+        'Tautan harus berupa alamat http:// atau https://',
+      ]);
+    }
+  }
+  for (const key of SOCIAL_KEYS) {
+    const account = changes[key];
+    if (typeof account !== 'string' || account.trim() === '') continue;
+    const text = account.trim();
+    if (!SOCIAL_HANDLE.test(text) && !isWebAddress(text)) {
+      throw fieldError(store, [
+        'A social account must be a handle such as @name or an https:// address',
+        'Akun media sosial harus berupa nama akun seperti @nama atau alamat https://',
+      ]);
+    }
+  }
+  if (typeof changes.opening_hours === 'string') checkOpeningHours(store, changes.opening_hours);
+  if ('currency' in changes) {
+    const currency = String(changes.currency).trim().toUpperCase();
+    // An empty currency takes the language mode's own.
+    const chosen = currency === '' ? (store.english ? 'USD' : 'IDR') : currency;
+    if (!CURRENCIES.includes(chosen)) {
+      throw fieldError(store, ['Currency must be IDR or USD', 'Mata uang harus IDR atau USD']);
+    }
+    changes.currency = chosen;
+  }
+  return changes;
+}
+
+function storedProfile(store: DemoStore): DemoRecord {
+  if (!store.businessProfile) store.businessProfile = defaultBusinessProfile(store.english);
+  return store.businessProfile;
+}
+
+/** PUT "/admin/business-profile": every key checked before the profile changes. */
+export function handleAdminBusinessProfileUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const profile = storedProfile(store);
+  const changes = profileChanges(store, body, profile);
+  Object.assign(profile, changes);
+  store.appendAudit(
+    request.caller,
+    store.msg('Update business profile', 'Ubah profil usaha'),
+    profileText(store, body, 'name') ?? '',
+  );
+  return profile;
+}
+
+/** POST "/admin/business-profile/reset": the language's default profile again. */
+export function handleAdminBusinessProfileReset(request: DemoRequest, store: DemoStore): DemoValue {
+  store.businessProfile = defaultBusinessProfile(store.english);
+  store.appendAudit(request.caller, store.msg('Restore business profile', 'Pulihkan profil usaha'), '');
+  return store.businessProfile;
+}
+
+/** POST "/admin/business-profile/logo": the demo stores no image; the upload is only logged. */
+export function handleAdminBusinessProfileLogo(request: DemoRequest, store: DemoStore): DemoValue {
+  store.appendAudit(request.caller, store.msg('Upload logo', 'Unggah logo'), 'demo');
+  return storedProfile(store);
+}
+
+function settingsRecord(store: DemoStore): DemoRecord {
+  const sla: DemoRecord = {};
+  const response: DemoRecord = {};
+  for (const p of WORK_ORDER_PRIORITIES) {
+    const policy = store.slaPolicy(p);
+    sla[p] = policy.resolveHours;
+    response[p] = policy.responseMinutes;
+  }
+  return {
+    sla,
+    sla_response_minutes: response,
+    labor_rate: store.laborRate ?? 0,
+    two_fa_admin: store.twoFaAdmin,
+  };
+}
+
+/** GET "/admin/settings". */
+export function handleAdminSettingsGet(_request: DemoRequest, store: DemoStore): DemoValue {
+  return settingsRecord(store);
+}
+
+/** PUT "/admin/settings": all keys checked first, so a refusal changes nothing. */
+export function handleAdminSettingsUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const hours = new Map<string, number>();
+  for (const p of WORK_ORDER_PRIORITIES) {
+    const value = bodyNumberInOrNull(store, body, `sla_${p}`, SLA_HOURS);
+    if (value === null) continue;
+    if (value * 60 < store.slaPolicy(p).responseMinutes) {
+      throw fieldError(store, [
+        'The first response cannot be later than the resolution deadline',
+        'Respons pertama tidak boleh lebih lambat dari tenggat penyelesaian',
+      ]);
+    }
+    hours.set(p, value);
+  }
+  const rate = bodyNumberInOrNull(store, body, 'labor_rate', LABOR_RATE);
+  const twoFa = body.two_fa_admin;
+  if (twoFa !== null && twoFa !== undefined && typeof twoFa !== 'boolean') {
+    throw fieldError(store, [
+      'The two-factor setting must be true or false',
+      'Pengaturan verifikasi dua langkah harus true atau false',
+    ]);
+  }
+  for (const [priority, resolveHours] of hours) {
+    const responseMinutes = store.slaPolicy(priority).responseMinutes;
+    store.slaPolicies.set(priority, {
+      priority,
+      response_minutes: responseMinutes,
+      resolve_hours: resolveHours,
+    });
+  }
+  if (rate !== null) store.laborRate = rate;
+  if (typeof twoFa === 'boolean') {
+    store.twoFaAdmin = twoFa;
+    for (const user of store.users) if (user.role === 'admin') user.two_fa = twoFa;
+  }
+  store.appendAudit(request.caller, store.msg('Change setting', 'Ubah pengaturan'), 'settings');
+  return settingsRecord(store);
+}
+
+/** GET "/admin/templates": as stored, in table order. */
+export function handleAdminTemplateList(_request: DemoRequest, store: DemoStore): DemoValue {
+  return store.templates;
+}
+
+function contentText(store: DemoStore, body: DemoRecord, key: string, tooLong: FieldMessage): string {
+  const value = body[key];
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') {
+    throw fieldError(store, [`"${key}" must be a text`, `"${key}" harus berupa teks`]);
+  }
+  if (value.length > MAX_CONTENT_TEXT) throw fieldError(store, tooLong);
+  return value;
+}
+
+/** PUT "/admin/templates/{key}": the body is stored as sent, not trimmed. */
+export function handleAdminTemplateUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const key = request.textParam('key');
+  const template = store.templates.find((t) => t.key === key);
+  if (!template) throw new DemoError(404, store.msg('Template not found', 'Templat tidak ditemukan'));
+  const text = contentText(store, request.bodyMap(), 'body', [
+    `A template has at most ${MAX_CONTENT_TEXT} characters`,
+    `Isi templat maksimal ${MAX_CONTENT_TEXT} karakter`,
+  ]);
+  if (text.trim().length < 3) {
+    throw fieldError(store, ['Template needs at least 3 characters', 'Isi templat minimal 3 karakter']);
+  }
+  template.body = text;
+  store.appendAudit(request.caller, store.msg('Edit template', 'Ubah templat'), key);
+  return { key: template.key ?? null, body: text };
+}
+
+/** POST "/admin/faq". */
+export function handleAdminFaqCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const body = request.bodyMap();
+  const tooLong: FieldMessage = [
+    `A question or answer has at most ${MAX_CONTENT_TEXT} characters`,
+    `Pertanyaan atau jawaban maksimal ${MAX_CONTENT_TEXT} karakter`,
+  ];
+  const question = contentText(store, body, 'question', tooLong);
+  const answer = contentText(store, body, 'answer', tooLong);
+  if (question.trim().length < 3 || answer.trim().length < 3) {
+    throw fieldError(store, ['Question and answer are required', 'Pertanyaan dan jawaban wajib diisi']);
+  }
+  const id = nextRecordId(store.faq);
+  store.faq.push({ id, question, answer });
+  return { id };
+}
+
+/** DELETE "/admin/faq/{id}". */
+export function handleAdminFaqDelete(request: DemoRequest, store: DemoStore): DemoValue {
+  const entry = store.findOrNotFound(store.faq, request.intParam('id'), 'FAQ');
+  store.faq.splice(store.faq.indexOf(entry), 1);
+  return null;
+}

@@ -1,0 +1,81 @@
+import { Fragment, useMemo, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { useAuditLog } from '@/api/queries/admin';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { formatDateTime } from '@/core/format';
+import { translate } from '@/core/translate';
+import type { AuditEntry } from '@/models/content';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { SearchField } from '@/ui/list-controls';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+
+/** The search text is already lower case; user, action and detail are joined by one blank. */
+export function auditEntryMatches(entry: AuditEntry, search: string): boolean {
+  if (search === '') return true;
+  return `${entry.user} ${entry.action} ${entry.detail}`.toLowerCase().includes(search);
+}
+
+export function auditAvatarText(user: string): string {
+  return Array.from(user)[0] ?? '?';
+}
+
+export function auditFirstLine(entry: Pick<AuditEntry, 'user' | 'detail'>): string {
+  return entry.detail === '' ? entry.user : `${entry.user} · ${entry.detail}`;
+}
+
+function AuditRow({ entry }: { entry: AuditEntry }) {
+  return (
+    <Box data-testid="audit-row" sx={{ display: 'flex', gap: '12px', px: '16px', py: '10px' }}>
+      <Avatar sx={{ width: 32, height: 32, fontSize: 14, bgcolor: 'primary.main' }}>
+        {auditAvatarText(entry.user)}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>{entry.action}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          {auditFirstLine(entry)}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{formatDateTime(entry.at)}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The newest changes made through the service, with a search; it only reads. */
+export function AuditLogScreen() {
+  const { refreshAllData, retryAllData } = useRefreshActions();
+  const log = useAuditLog();
+  const [search, setSearch] = useState('');
+  const entries = log.data;
+  const shown = useMemo(() => entries?.filter((e) => auditEntryMatches(e, search)) ?? [], [entries, search]);
+
+  return (
+    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Activity log')} />
+      <SearchField hint={translate('Search the log')} onChange={(text) => setSearch(text.toLowerCase())} />
+      <Box data-testid="audit-log" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncValueView
+          value={log}
+          retry={retryAllData}
+          isEmpty={(list) => list.length === 0}
+          emptyTitle={translate('No activity yet')}
+          emptyIcon={<InboxOutlined />}
+          builder={() => (
+            <PullToRefresh onRefresh={refreshAllData}>
+              {shown.map((entry, i) => (
+                <Fragment key={entry.id}>
+                  {i > 0 && <Divider />}
+                  <AuditRow entry={entry} />
+                </Fragment>
+              ))}
+            </PullToRefresh>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}

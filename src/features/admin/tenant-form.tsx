@@ -1,0 +1,281 @@
+import { useState, type ChangeEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAppContainer } from '@/api/app-container';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useTenantDetail, useUnitList } from '@/api/queries/tenants';
+import { currencySymbol } from '@/core/format';
+import { translate } from '@/core/translate';
+import type { Unit } from '@/models/property';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { showSnack } from '@/ui/messages';
+import { usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { useServerAction } from '@/ui/use-server-action';
+import { DateButton } from '@/features/admin/date-button';
+import {
+  RED,
+  type TenantFormState,
+  emptyTenantForm,
+  endsTooEarly,
+  nameOk,
+  newYearsDay,
+  tenantBody,
+  tenantFormFrom,
+} from '@/features/admin/tenancy-rules';
+
+const noVacantUnits: readonly Unit[] = [];
+
+/** A chip that is on while its unit is picked. */
+function UnitChip({
+  label,
+  on,
+  onToggle,
+}: {
+  readonly label: string;
+  readonly on: boolean;
+  readonly onToggle: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={on}
+      onClick={onToggle}
+      sx={{
+        minHeight: 40,
+        px: '12px',
+        gap: '4px',
+        borderRadius: '8px',
+        fontSize: 13.5,
+        fontWeight: on ? 700 : 500,
+        color: on ? theme.scheme.onSecondaryContainer : theme.scheme.onSurfaceVariant,
+        bgcolor: on ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
+        border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
+        '& .MuiSvgIcon-root': { fontSize: 16 },
+      }}
+    >
+      {on && <Check />}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function Column({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      data-testid="tenant-form"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'auto',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface FormBodyProps {
+  readonly id: number | null;
+  readonly initial: TenantFormState;
+  readonly vacantUnits: readonly Unit[];
+  readonly now: () => Date;
+}
+
+function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
+  const { repositories } = useAppContainer();
+  const page = usePage();
+  const { busy, run } = useServerAction();
+  const [form, setForm] = useState<TenantFormState>(initial);
+  const set = (changes: Partial<TenantFormState>) => setForm((f) => ({ ...f, ...changes }));
+  const text = (key: 'name' | 'contact' | 'phone' | 'email' | 'rent' | 'deposit' | 'notes') => ({
+    value: form[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set({ [key]: e.target.value }),
+  });
+  const editing = id !== null;
+  const today = now();
+  const first = newYearsDay(today, -10);
+  const last = newYearsDay(today, 15);
+  const money = {
+    input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
+  };
+
+  const toggleUnit = (unitId: number) =>
+    set({
+      unitIds: form.unitIds.includes(unitId)
+        ? form.unitIds.filter((u) => u !== unitId)
+        : [...form.unitIds, unitId],
+    });
+
+  const save = (ended: boolean) => {
+    if (!nameOk(form.name)) {
+      showSnack(translate('The name needs at least 2 characters'), { error: true });
+      return;
+    }
+    if (endsTooEarly(form.leaseStart, form.leaseEnd)) {
+      showSnack(translate('The lease must end after it starts'), { error: true });
+      return;
+    }
+    const body = tenantBody(form, editing, ended);
+    void run(
+      () =>
+        id === null ? repositories.property.createTenant(body) : repositories.property.updateTenant(id, body),
+      {
+        success: translate('Tenant saved'),
+        onSuccess: () => {
+          if (page.isShown()) page.close();
+        },
+      },
+    );
+  };
+
+  const endLease = async () => {
+    const confirmed = await confirmDialog({
+      title: translate('End this lease?'),
+      message: translate('Its units become vacant.'),
+      confirmLabel: 'End lease',
+      destructive: true,
+    });
+    if (confirmed) save(true);
+  };
+
+  return (
+    <Column>
+      <TextField fullWidth label={`${translate('Company or tenant name')} *`} {...text('name')} />
+      <TextField fullWidth label={translate('Contact person')} {...text('contact')} />
+      <TextField fullWidth type="tel" label={translate('Phone')} {...text('phone')} />
+      <TextField fullWidth type="email" label={translate('Email')} {...text('email')} />
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <DateButton
+          label={translate('Lease start')}
+          value={form.leaseStart}
+          icon={<EventOutlined />}
+          first={first}
+          last={last}
+          today={today}
+          onPick={(leaseStart) => set({ leaseStart })}
+        />
+        <DateButton
+          label={translate('Lease end')}
+          value={form.leaseEnd}
+          icon={<EventBusyOutlined />}
+          first={first}
+          last={last}
+          today={today}
+          onPick={(leaseEnd) => set({ leaseEnd })}
+        />
+      </Box>
+      <TextField
+        fullWidth
+        label={translate('Monthly rent')}
+        {...text('rent')}
+        slotProps={{ ...money, htmlInput: { inputMode: 'decimal' } }}
+      />
+      <TextField
+        fullWidth
+        label={translate('Deposit')}
+        {...text('deposit')}
+        slotProps={{ ...money, htmlInput: { inputMode: 'decimal' } }}
+      />
+      <TextField fullWidth multiline minRows={3} label={translate('Notes')} {...text('notes')} />
+      {!editing && vacantUnits.length > 0 && (
+        <Box>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
+            {translate('Assign vacant units')}
+          </Typography>
+          <Box
+            data-testid="vacant-units"
+            sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}
+          >
+            {vacantUnits.map((u) => (
+              <UnitChip
+                key={u.id}
+                label={u.code}
+                on={form.unitIds.includes(u.id)}
+                onToggle={() => toggleUnit(u.id)}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        size="large"
+        disabled={busy}
+        onClick={() => save(false)}
+        sx={{ minHeight: 52 }}
+      >
+        {translate('Save')}
+      </Button>
+      {editing && (
+        <Button
+          variant="outlined"
+          startIcon={<EventBusyOutlined />}
+          disabled={busy}
+          onClick={() => void endLease()}
+          sx={{ minHeight: 48, color: RED, borderColor: alpha(RED, 0.5) }}
+        >
+          {translate('End lease')}
+        </Button>
+      )}
+    </Column>
+  );
+}
+
+function NewTenantForm({ now }: { readonly now: () => Date }) {
+  // The units to let come in the background; without them the section stays away.
+  const vacant = useUnitList({ status: 'vacant', zone: '' });
+  return (
+    <TenantFormBody
+      id={null}
+      initial={emptyTenantForm}
+      vacantUnits={vacant.data ?? noVacantUnits}
+      now={now}
+    />
+  );
+}
+
+function EditTenantForm({ id, now }: { readonly id: number; readonly now: () => Date }) {
+  const { refreshProvider } = useRefreshActions();
+  const detail = useTenantDetail(id);
+  return (
+    <AsyncValueView
+      value={detail}
+      retry={() => void refreshProvider('tenantDetailProvider', id)}
+      builder={(d) => (
+        // Filled once from the first answer; a later refetch does not overwrite what is typed.
+        <TenantFormBody id={id} initial={tenantFormFrom(d.tenant)} vacantUnits={noVacantUnits} now={now} />
+      )}
+    />
+  );
+}
+
+/** Creates a tenant with its lease and units, or edits one and ends its lease. */
+export function TenantFormScreen({
+  id,
+  now = () => new Date(),
+}: {
+  readonly id: number | null;
+  readonly now?: () => Date;
+}) {
+  return (
+    <Box sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar title={id === null ? translate('New tenant') : translate('Edit tenant')} />
+      {id === null ? <NewTenantForm now={now} /> : <EditTenantForm id={id} now={now} />}
+    </Box>
+  );
+}
