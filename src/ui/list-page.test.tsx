@@ -161,6 +161,21 @@ describe('ListPage', () => {
       expect(screen.queryByText(text) !== null).toBe(text === line);
   });
 
+  it('without a filtered line, shows the empty view when the device filter drops every row', () => {
+    renderThemed(
+      <ListPage
+        rows={loaded(fruits)}
+        rowKey={(f) => f.id}
+        renderRow={renderFruit}
+        retry={() => {}}
+        filterRows={() => []}
+        onRefresh={() => {}}
+        empty={{ title: 'No fruit matches' }}
+      />,
+    );
+    expect(screen.getByTestId('empty-state')).toHaveTextContent('No fruit matches');
+  });
+
   it('shows a failed load with its message and "Try again", and a pending one as a skeleton', async () => {
     const retry = vi.fn();
     const failed: AsyncValue<readonly Fruit[]> = {
