@@ -48,13 +48,17 @@ async function timeTap(page: Page, target: Locator, condition: string): Promise<
   await target.scrollIntoViewIfNeeded();
   await arm(page, condition);
   await target.click();
-  return page.evaluate(
-    () =>
-      Promise.race([
-        (window as unknown as { __tap: Promise<number> }).__tap,
-        new Promise<number>((_, reject) => setTimeout(() => reject(new Error('tap not answered')), 15_000)),
-      ]),
-  );
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`tap not answered: ${condition}`)), 15_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const shown = (selector: string) =>
@@ -110,7 +114,7 @@ const bench: BenchModule = {
         // A job in progress or on hold, so Hold or Resume changes its status at once.
         const cards = list.getByTestId('work-order-card').filter({ hasText: /In progress|On hold/ });
         const card = cards.nth(i % (await cards.count()));
-        const number = /WO-[\w-]+/.exec(await card.innerText())?.[0];
+        const number = /WO-\d+/.exec((await card.textContent()) ?? '')?.[0];
         if (!number) throw new Error('a card without its number');
         const detail = `${TOP} [data-testid="work-order-detail"]`;
         open.push(await timeTap(page, card, `${text(`${TOP} h1`, number)} && ${shown(detail)}`));

@@ -54,6 +54,25 @@ import {
   handleMeSetTwoFactor,
 } from './handlers/auth';
 import {
+  handleInspectionComplete,
+  handleInspectionCreate,
+  handleInspectionGenerateDue,
+  handleInspectionGet,
+  handleInspectionList,
+  handleInspectionStart,
+  handleInspectionTemplateCreate,
+  handleInspectionTemplateList,
+  handleInspectionTemplateUpdate,
+} from './handlers/inspections';
+import {
+  handlePmScheduleCreate,
+  handlePmScheduleDelete,
+  handlePmScheduleGenerate,
+  handlePmScheduleGenerateDue,
+  handlePmScheduleList,
+  handlePmScheduleUpdate,
+} from './handlers/pm-plans';
+import {
   handleAlertAck,
   handleAlertCreateWorkOrder,
   handleAlertList,
@@ -117,6 +136,7 @@ import {
   handleUnitUpdate,
 } from './handlers/tenants';
 import { handleAnalyticsOccupancy } from './analytics/occupancy';
+import { handleTicketCreate, handleTicketList, handleTicketReply } from './handlers/tickets';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleVendorCreate,
@@ -221,12 +241,12 @@ export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
   ['POST', '/requests/{id}/convert', 'manager', null, handleRequestConvert],
   ['POST', '/requests/{id}/reject', 'manager', null, handleRequestReject],
   ['POST', '/requests/{id}/rate', 'any', null, handleRequestRate],
-  ['GET', '/pm-schedules', 'field', null, notImplemented], // handlePmScheduleList
-  ['POST', '/pm-schedules', 'manager', null, notImplemented], // handlePmScheduleCreate
-  ['POST', '/pm-schedules/generate-due', 'manager', null, notImplemented], // handlePmScheduleGenerateDue
-  ['PUT', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleUpdate
-  ['DELETE', '/pm-schedules/{id}', 'manager', null, notImplemented], // handlePmScheduleDelete
-  ['POST', '/pm-schedules/{id}/generate', 'manager', null, notImplemented], // handlePmScheduleGenerate
+  ['GET', '/pm-schedules', 'field', null, handlePmScheduleList],
+  ['POST', '/pm-schedules', 'manager', null, handlePmScheduleCreate],
+  ['POST', '/pm-schedules/generate-due', 'manager', null, handlePmScheduleGenerateDue],
+  ['PUT', '/pm-schedules/{id}', 'manager', null, handlePmScheduleUpdate],
+  ['DELETE', '/pm-schedules/{id}', 'manager', null, handlePmScheduleDelete],
+  ['POST', '/pm-schedules/{id}/generate', 'manager', null, handlePmScheduleGenerate],
 ];
 
 /** Downtime, spare parts, stock, suppliers, purchase orders, payments, meters, alerts and technicians. */
@@ -278,15 +298,15 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
   ['POST', '/units', 'module', 'tenants', handleUnitCreate],
   ['PUT', '/units/{id}', 'module', 'tenants', handleUnitUpdate],
   ['POST', '/units/{id}/assign', 'module', 'tenants', handleUnitAssign],
-  ['GET', '/inspection-templates', 'field', null, notImplemented], // handleInspectionTemplateList
-  ['POST', '/inspection-templates', 'manager', null, notImplemented], // handleInspectionTemplateCreate
-  ['PUT', '/inspection-templates/{id}', 'manager', null, notImplemented], // handleInspectionTemplateUpdate
-  ['GET', '/inspections', 'field', null, notImplemented], // handleInspectionList
-  ['POST', '/inspections', 'manager', null, notImplemented], // handleInspectionCreate
-  ['POST', '/inspections/generate-due', 'manager', null, notImplemented], // handleInspectionGenerateDue
-  ['GET', '/inspections/{id}', 'field', null, notImplemented], // handleInspectionGet
-  ['POST', '/inspections/{id}/start', 'field', null, notImplemented], // handleInspectionStart
-  ['POST', '/inspections/{id}/complete', 'field', null, notImplemented], // handleInspectionComplete
+  ['GET', '/inspection-templates', 'field', null, handleInspectionTemplateList],
+  ['POST', '/inspection-templates', 'manager', null, handleInspectionTemplateCreate],
+  ['PUT', '/inspection-templates/{id}', 'manager', null, handleInspectionTemplateUpdate],
+  ['GET', '/inspections', 'field', null, handleInspectionList],
+  ['POST', '/inspections', 'manager', null, handleInspectionCreate],
+  ['POST', '/inspections/generate-due', 'manager', null, handleInspectionGenerateDue],
+  ['GET', '/inspections/{id}', 'field', null, handleInspectionGet],
+  ['POST', '/inspections/{id}/start', 'field', null, handleInspectionStart],
+  ['POST', '/inspections/{id}/complete', 'field', null, handleInspectionComplete],
   ['GET', '/announcements', 'any', null, handleAnnouncementList],
   ['POST', '/announcements', 'module', 'announcements', handleAnnouncementCreate],
   ['PUT', '/announcements/{id}/pin', 'module', 'announcements', handleAnnouncementPin],
@@ -321,9 +341,9 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['PUT', '/admin/templates/{key}', 'admin', null, handleAdminTemplateUpdate],
   ['POST', '/admin/faq', 'admin', null, handleAdminFaqCreate],
   ['DELETE', '/admin/faq/{id}', 'admin', null, handleAdminFaqDelete],
-  ['GET', '/tickets', 'any', null, notImplemented], // handleTicketList
-  ['POST', '/tickets', 'any', null, notImplemented], // handleTicketCreate
-  ['POST', '/tickets/{id}/reply', 'any', null, notImplemented], // handleTicketReply
+  ['GET', '/tickets', 'any', null, handleTicketList],
+  ['POST', '/tickets', 'any', null, handleTicketCreate],
+  ['POST', '/tickets/{id}/reply', 'any', null, handleTicketReply],
 ];
 
 export const ROUTE_TABLE: readonly RouteSpec[] = [

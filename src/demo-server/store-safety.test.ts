@@ -63,6 +63,7 @@ const LIST_ROUTES = [
   '/analytics/occupancy',
   '/sla-policies',
   '/notifications',
+  '/tickets',
   '/me',
   '/me/export',
   '/zones',
@@ -70,6 +71,9 @@ const LIST_ROUTES = [
   '/faq',
   '/meta',
   '/business-profile',
+  '/pm-schedules',
+  '/inspections',
+  '/inspection-templates',
   '/meters',
   '/alerts',
   '/analytics/utilities',
@@ -110,6 +114,8 @@ const doneRequest = () =>
   store.requests.find(
     (r) => r.status === 'done' && (r.rating === null || r.rating === undefined) && tenantUserOf(r),
   ) ?? store.requests[0];
+/** A round not yet completed, so each completion case reaches its checks. */
+const openRound = () => store.inspections.find((i) => i.status !== 'completed') ?? store.inspections[0];
 /** A tenant whose lease runs on, with a unit let to it. */
 const liveTenant = () =>
   idOf(
@@ -524,6 +530,82 @@ const ROUTES: readonly RouteCase[] = [
   },
   {
     method: 'POST',
+    path: () => '/pm-schedules',
+    body: () => ({ asset_id: idOf(store.assets[0]), name: 'Belt check', kind: 'time', interval: 30 }),
+    numbers: ['interval', 'est_hours'],
+    texts: ['name', 'kind'],
+    codes: ['priority'],
+    references: ['asset_id', 'technician_id'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/pm-schedules/${idOf(store.pmSchedules[0])}`,
+    body: () => ({ active: true }),
+    numbers: ['interval', 'est_hours'],
+    texts: ['name'],
+    codes: ['priority'],
+    references: ['technician_id'],
+    paths: ['/pm-schedules/0', '/pm-schedules/999999', '/pm-schedules/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => `/pm-schedules/${idOf(store.pmSchedules[1])}/generate`,
+    paths: ['/pm-schedules/0/generate', '/pm-schedules/999999/generate'],
+  },
+  {
+    method: 'POST',
+    path: () => '/pm-schedules/generate-due',
+    query: () => ({ within_days: '7' }),
+    queryNumbers: ['within_days'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/pm-schedules/0',
+    paths: ['/pm-schedules/0', '/pm-schedules/999999', '/pm-schedules/constructor'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspection-templates',
+    body: () => ({ name: 'Roof walk', kind: 'daily', frequency_days: 7, items: ['Drains'], active: true }),
+    numbers: ['frequency_days'],
+    texts: ['name', 'kind', 'zone_kind'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/inspection-templates/${idOf(store.inspectionTemplates[0])}`,
+    body: () => ({ active: true }),
+    numbers: ['frequency_days'],
+    texts: ['name', 'kind', 'zone_kind'],
+    paths: ['/inspection-templates/0', '/inspection-templates/999999', '/inspection-templates/__proto__'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspections',
+    body: () => ({ template_id: idOf(store.inspectionTemplates[0]), zone_code: store.zones[0].code ?? null }),
+    codes: ['zone_code'],
+    references: ['template_id', 'inspector_id'],
+    times: ['scheduled_for'],
+  },
+  {
+    method: 'POST',
+    path: () => '/inspections/generate-due',
+  },
+  {
+    method: 'POST',
+    path: () => `/inspections/${idOf(store.inspections.find((i) => i.status === 'scheduled'))}/start`,
+    paths: ['/inspections/0/start', '/inspections/999999/start'],
+  },
+  {
+    method: 'POST',
+    path: () => `/inspections/${idOf(openRound())}/complete`,
+    body: () => ({
+      results: (openRound().items as string[]).map(() => ({ ok: false, note: 'Worn' })),
+      create_work_orders: true,
+    }),
+    paths: ['/inspections/0/complete', '/inspections/999999/complete'],
+  },
+  {
+    method: 'POST',
     path: () => '/announcements',
     body: () => ({ title: 'Water off', body: 'From 9 to 11', audience: 'staff', pinned: true }),
     texts: ['title', 'body'],
@@ -569,6 +651,20 @@ const ROUTES: readonly RouteCase[] = [
     path: () => '/auth/register',
     body: () => ({ name: 'New Tenant', username: unique('tenant'), password: 'secret', phone: '0812' }),
     texts: ['name', 'username', 'password', 'phone'],
+  },
+  {
+    method: 'POST',
+    path: () => '/tickets',
+    body: () => ({ subject: 'Door card', text: 'My card stopped working' }),
+    texts: ['subject', 'text'],
+    as: () => 'tenant3',
+  },
+  {
+    method: 'POST',
+    path: () => `/tickets/${idOf(store.tickets[0])}/reply`,
+    body: () => ({ text: 'Thanks, noted' }),
+    texts: ['text'],
+    paths: ['/tickets/0/reply', '/tickets/999999/reply', '/tickets/abc/reply'],
   },
   {
     method: 'PUT',

@@ -22,6 +22,12 @@ export const rolePermissions = {
   paySuppliers: office,
   /** Change a meter's limits and turn a meter alert into a work order. */
   manageMeters: office,
+  /** Create preventive plans, generate their work orders, pause and resume them. */
+  managePlans: office,
+  /** Schedule rounds, keep checklist templates, and start or walk any round. */
+  manageInspections: office,
+  /** Log a stop of an asset and end one. */
+  logOutages: ['admin', 'manager', 'technician'],
   /** Acknowledge a meter alert. */
   acknowledgeAlerts: ['admin', 'manager', 'technician'],
   /** Take pool jobs and act on unassigned work orders and one's own. */
@@ -30,10 +36,12 @@ export const rolePermissions = {
   staffEntries: ['admin', 'manager', 'technician'],
   /** The tenant's own home: requests (and rating them), notices, their tenant record. */
   tenantHome: ['tenant'],
-  /** Users, role permissions, the activity log, the business profile and the system settings. */
+  /** Users, role permissions, the activity log, the business profile, the system settings and the help centre's questions. */
   administration: ['admin'],
   /** Every module, whatever the role's module keys say. */
   everyModule: ['admin'],
+  /** See every support ticket and answer it as "Support". */
+  supportStaff: office,
 } as const satisfies Record<string, readonly UserRole[]>;
 
 export type Permission = keyof typeof rolePermissions;

@@ -68,7 +68,8 @@ describe('page stack', () => {
     const { paths, settle } = setup('/settings');
     await settle();
     expect(paths()).toEqual(['/settings']);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');
+    // The settings screen loads as its own chunk.
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent('Settings');
   });
 
   it('push keeps the pages below mounted and hidden; back closes the top and settles the push', async () => {

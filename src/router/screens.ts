@@ -56,14 +56,21 @@ export const ServiceRequestsScreen = lazyScreen(
   () => import('@/features/work/request-triage'),
   'ServiceRequestsScreen',
 );
-export const PmPlansScreen = placeholderScreen('Preventive maintenance');
-export const NewPmPlanScreen = placeholderScreen('New preventive plan');
+export const PmPlansScreen = lazyScreen(() => import('@/features/work/pm-plans'), 'PmPlansScreen');
+export const NewPmPlanScreen = lazyScreen(() => import('@/features/work/pm-plan-new'), 'NewPmPlanScreen');
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
 export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
-export const InspectionRoundsScreen = placeholderScreen<TabModeArgs>('Inspections');
-export const InspectionRoundScreen = placeholderScreen<IdArgs>('Inspection round');
-export const ChecklistTemplatesScreen = placeholderScreen('Checklist templates');
+// A home tab as well: loaded with the shell.
+export { InspectionRoundsScreen } from '@/features/work/inspection-rounds';
+export const InspectionRoundScreen = lazyScreen(
+  () => import('@/features/work/inspection-round'),
+  'InspectionRoundScreen',
+);
+export const ChecklistTemplatesScreen = lazyScreen(
+  () => import('@/features/work/checklist-templates'),
+  'ChecklistTemplatesScreen',
+);
 export const ReportProblemScreen = lazyScreen(
   () => import('@/features/work/report-problem'),
   'ReportProblemScreen',
@@ -72,7 +79,7 @@ export const RequestStatusScreen = lazyScreen(
   () => import('@/features/work/request-status'),
   'RequestStatusScreen',
 );
-export const OutagesScreen = placeholderScreen('Service outages');
+export const OutagesScreen = lazyScreen(() => import('@/features/work/outages'), 'OutagesScreen');
 
 // Assets, meters and inventory
 export const EnergyScreen = lazyScreen(() => import('@/features/assets/energy-screen'), 'EnergyScreen');
@@ -160,11 +167,17 @@ export const SystemSettingsScreen = lazyScreen(
   () => import('@/features/admin/system-settings-screen'),
   'SystemSettingsScreen',
 );
-export const HelpScreen = placeholderScreen('Help centre');
-export const TicketsScreen = placeholderScreen('Support tickets');
-export const TicketDetailScreen = placeholderScreen<IdArgs>('Support ticket');
-export const AboutScreen = placeholderScreen('About and contact');
-export const SettingsScreen = placeholderScreen('Settings');
-export const SecurityScreen = placeholderScreen('Security and data');
-export const AccountScreen = placeholderScreen('My account');
-export const ChangePasswordScreen = placeholderScreen('Change password');
+export const HelpScreen = lazyScreen(() => import('@/features/admin/help-screen'), 'HelpScreen');
+export const TicketsScreen = lazyScreen(() => import('@/features/admin/ticket-list'), 'TicketsScreen');
+export const TicketDetailScreen = lazyScreen(
+  () => import('@/features/admin/ticket-detail'),
+  'TicketDetailScreen',
+);
+export const AboutScreen = lazyScreen(() => import('@/features/admin/about-screen'), 'AboutScreen');
+export const SettingsScreen = lazyScreen(() => import('@/features/admin/settings-screen'), 'SettingsScreen');
+export const SecurityScreen = lazyScreen(() => import('@/features/admin/security-screen'), 'SecurityScreen');
+export const AccountScreen = lazyScreen(() => import('@/features/admin/account-screen'), 'AccountScreen');
+export const ChangePasswordScreen = lazyScreen(
+  () => import('@/features/admin/change-password-screen'),
+  'ChangePasswordScreen',
+);

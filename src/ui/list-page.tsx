@@ -120,7 +120,14 @@ const bodySx: SxProps<Theme> = { flex: 1, minHeight: 0, display: 'flex', flexDir
 const columnSx: SxProps<Theme> = { pt: '4px', pb: '96px' };
 const filteredSx: SxProps<Theme> = { textAlign: 'center', color: 'text.secondary', p: 4 };
 // A held finger must not start the browser's text selection or its link menu.
-const rowSx: SxProps<Theme> = { WebkitTouchCallout: 'none', userSelect: 'none' };
+const rowSx: SxProps<Theme> = {
+  WebkitTouchCallout: 'none',
+  userSelect: 'none',
+  // Rows off screen skip style, layout and paint, so showing a long list again costs
+  // only the rows in view; the browser remembers each row's last height.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 132px',
+};
 const barSx: SxProps<Theme> = {
   // Over the top of the page, not above it: the rows stay where the finger left them.
   position: 'absolute',

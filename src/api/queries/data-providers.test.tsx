@@ -12,7 +12,12 @@ import { sparePartListProvider } from '@/api/queries/parts';
 import { zoneListProvider } from '@/api/queries/reference-lists';
 import { myTenantProvider } from '@/api/queries/tenants';
 import { useDataScope } from '@/api/queries/use-data-scope';
-import { usePutWorkOrder, workOrderDetailProvider, workOrderListProvider } from '@/api/queries/work-orders';
+import {
+  usePutWorkOrder,
+  useWorkOrderDetail,
+  workOrderDetailProvider,
+  workOrderListProvider,
+} from '@/api/queries/work-orders';
 import { emptyAssetFilter } from '@/api/repositories/asset-repository';
 import { workOrderFilter } from '@/api/repositories/work-order-repository';
 import { createDataVersionStore } from '@/api/data-version';
@@ -277,5 +282,23 @@ describe('a raise of the data version', () => {
     expect(result.current.mine.data?.[1]).toEqual(reply);
     expect(result.current.all.data?.[0]).toBe(before.all.data?.[0]);
     expect(container.queryClient.getQueryData<{ status: string }[]>(english)?.[0].status).toBe('open');
+  });
+
+  it('a detail opened from a list shows its row until its own answer, then the answer', async () => {
+    const { container, wrapper } = workOrderServer();
+    const list = ['workOrderListProvider', workOrderFilter({}), 'id'];
+    container.queryClient.setQueryDefaults(list, { gcTime: Infinity });
+    const row = parseWorkOrder({ id: 2, number: 'WO-2', status: 'assigned' });
+    container.queryClient.setQueryData(list, [row]);
+    // Another language's list never stands in.
+    container.queryClient.setQueryData(['workOrderListProvider', workOrderFilter({}), 'en'], [
+      parseWorkOrder({ id: 3, number: 'WO-3', status: 'open' }),
+    ]);
+    const { result } = renderHook(() => [useWorkOrderDetail(2), useWorkOrderDetail(3)] as const, { wrapper });
+    expect(result.current[0].data).toBe(row);
+    expect(result.current[0].isPlaceholderData).toBe(true);
+    expect(result.current[1].data).toBeUndefined();
+    await waitFor(() => expect(result.current[0].isPlaceholderData).toBe(false));
+    expect(result.current[0].data?.status).toBe('open');
   });
 });

@@ -80,6 +80,26 @@ export function putRecord<T extends { readonly id: number }>(
   );
 }
 
+/**
+ * The record's row in a cached list of the language, or undefined: a detail shows it while
+ * its own request is under way (the lists hold the same records as the detail).
+ */
+export function rowFromLists<T extends { readonly id: number }>(
+  queryClient: QueryClient,
+  scope: Pick<DataScope, 'language'>,
+  homes: RecordHomes,
+  id: number,
+): T | undefined {
+  const lists = queryClient.getQueriesData<readonly T[]>({
+    predicate: (q) => homes.lists.includes(q.queryKey[0] as string) && q.queryKey[2] === scope.language,
+  });
+  for (const [, rows] of lists) {
+    const row = Array.isArray(rows) ? rows.find((r) => r.id === id) : undefined;
+    if (row) return row;
+  }
+  return undefined;
+}
+
 /** The pull-to-refresh action: raises the data version and completes at once. */
 export function refreshAllData(dataVersion: DataVersionStore): Promise<void> {
   bumpDataVersion(dataVersion);

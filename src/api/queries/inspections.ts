@@ -1,8 +1,10 @@
 // Inspection rounds and their checklist templates.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 import type { MineStatusFilter } from '@/api/repositories/work-order-repository';
+import type { ChecklistTemplate } from '@/models/work-order';
 
 export function inspectionRoundListProvider(scope: DataScope, filter: MineStatusFilter) {
   return queryOptions({
@@ -38,4 +40,14 @@ export function useInspectionRound(roundId: number) {
 
 export function useChecklistTemplateList() {
   return useQuery(checklistTemplateListProvider(useDataScope()));
+}
+
+/** The templates for a flow outside rendering: the cached list when there is one, else a fetch. */
+export function useChecklistTemplateLoader(): () => Promise<ChecklistTemplate[]> {
+  const scope = useDataScope();
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => queryClient.fetchQuery(checklistTemplateListProvider(scope)),
+    [queryClient, scope],
+  );
 }

@@ -2,7 +2,14 @@
 // write's reply put into both before the refetch.
 import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { type DataScope, type RecordHomes, dataKey, liveQuery, putRecord } from '@/api/queries/data-scope';
+import {
+  type DataScope,
+  type RecordHomes,
+  dataKey,
+  liveQuery,
+  putRecord,
+  rowFromLists,
+} from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 import type { WorkOrderFilter } from '@/api/repositories/work-order-repository';
 import type { WorkOrder } from '@/models/work-order';
@@ -33,8 +40,14 @@ export function useWorkOrderList(filter: WorkOrderFilter) {
   return useQuery({ ...workOrderListProvider(useDataScope(), filter), placeholderData: keepPreviousData });
 }
 
+/** Opened from a list, the detail shows the list's row at once while its own request runs. */
 export function useWorkOrderDetail(workOrderId: number) {
-  return useQuery(workOrderDetailProvider(useDataScope(), workOrderId));
+  const queryClient = useQueryClient();
+  const scope = useDataScope();
+  return useQuery({
+    ...workOrderDetailProvider(scope, workOrderId),
+    placeholderData: () => rowFromLists<WorkOrder>(queryClient, scope, workOrderHomes, workOrderId),
+  });
 }
 
 /** Puts a write's reply into the detail and the lists that hold the work order. */

@@ -234,6 +234,8 @@ export function seedInspectionTable(ctx: SeedContext): void {
       status,
       score: null,
       results: null,
+      // A round keeps the checks it was scheduled with.
+      items: [...(template.items as string[])],
     };
     if (status === 'completed' || status === 'in_progress') {
       // The round of today starts at 08:00; seeded earlier in the day it has started just now.

@@ -1,0 +1,195 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, expectEqual, until, visible } from './harness';
+import { test } from './harness';
+import { signInAs, top, type Lang } from './session-helpers';
+
+const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
+
+const words = {
+  more: { en: 'More', id: 'Lainnya' },
+  pm: { en: 'Preventive maintenance', id: 'Perawatan preventif' },
+  generateDue: { en: 'Generate due work orders', id: 'Buat perintah kerja yang jatuh tempo' },
+  generated: { en: /preventive work order\(s\) generated/, id: /perintah kerja preventif dibuat/ },
+  open: { en: 'Work order open', id: 'Perintah kerja terbuka' },
+  weeks: { en: 'Next 6 weeks', id: '6 minggu ke depan' },
+  outages: { en: 'Service outages', id: 'Gangguan layanan' },
+  logOutage: { en: 'Log outage', id: 'Catat gangguan' },
+  minutes: { en: 'Minutes stopped', id: 'Menit berhenti' },
+  save: { en: 'Save', id: 'Simpan' },
+  logged: { en: 'Outages logged', id: 'Gangguan tercatat' },
+  endStop: { en: 'End stop', id: 'Akhiri gangguan' },
+  backInService: { en: 'Asset back in service', id: 'Aset kembali beroperasi' },
+  stoppedNow: { en: 'Stopped now', id: 'Berhenti sekarang' },
+  report: { en: 'Report problem', id: 'Laporkan masalah' },
+  outOfOrder: { en: 'Out of order', id: 'Rusak' },
+  stopped: { en: 'The asset has stopped', id: 'Aset berhenti' },
+  send: { en: 'Send report', id: 'Kirim laporan' },
+  rounds: { en: 'Rounds', id: 'Ronde' },
+  scheduled: { en: 'Scheduled', id: 'Terjadwal' },
+  start: { en: 'Start round', id: 'Mulai ronde' },
+  complete: { en: 'Complete round', id: 'Selesaikan ronde' },
+  raised: { en: /Round completed, 2 work order\(s\) raised/, id: /Ronde selesai, 2 perintah kerja dibuat/ },
+  failed: { en: 'Failed', id: 'Gagal' },
+  addNote: { en: 'Add note', id: 'Tambah catatan' },
+  workOrdersRaised: { en: 'Work orders raised', id: 'Perintah kerja dibuat' },
+  back: { en: 'Back', id: 'Kembali' },
+} as const;
+
+/** Some English words no Indonesian screen may show. */
+const ENGLISH =
+  /\b(Overdue|Paused|Due today|days overdue|Generate|Stopped now|Checklist|Start round|Raise)\b/;
+
+async function snack(page: Page, text: string | RegExp): Promise<Locator> {
+  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
+}
+
+async function openFromMore(page: Page, lang: Lang, entry: string): Promise<Locator> {
+  await page.getByRole('button', { name: words.more[lang], exact: true }).click();
+  await (await visible(page.getByRole('button', { name: entry, exact: true }))).click();
+  await visible(top(page).locator('header'));
+  return top(page);
+}
+
+async function back(page: Page, lang: Lang): Promise<void> {
+  await top(page).getByRole('button', { name: words.back[lang] }).click();
+}
+
+async function confirm(page: Page, label: string): Promise<void> {
+  const dialog = await visible(page.getByRole('dialog'));
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n: string) => Promise<void>) {
+  await page.goto(baseUrl);
+  await signInAs(page, 'manager');
+
+  // The due preventive work is generated; the plans then show their open work orders.
+  const plans = await openFromMore(page, lang, words.pm[lang]);
+  await visible(plans.getByTestId('plan-card').first());
+  await shot('pm-plans');
+  await plans.getByRole('button', { name: words.generateDue[lang] }).click();
+  await snack(page, words.generated[lang]);
+  await visible(plans.getByText(words.open[lang], { exact: true }).first());
+  await shot('pm-plans-generated');
+  if (lang === 'id') expect(!ENGLISH.test(await plans.innerText()), 'no English on the plans');
+  await plans.getByRole('button', { name: words.weeks[lang] }).click();
+  await visible(plans.getByTestId('bar-chart'));
+  await shot('pm-weeks');
+  await back(page, lang);
+
+  // A stop that has already ended is logged.
+  const outages = await openFromMore(page, lang, words.outages[lang]);
+  await visible(outages.getByTestId('outage-card').first());
+  const before = await outages.getByTestId('outage-card').count();
+  await outages.getByRole('button', { name: words.logOutage[lang] }).click();
+  const picker = await visible(page.locator('.MuiDrawer-paper'));
+  await (await visible(picker.getByRole('button').filter({ hasText: /AST-/ }).first())).click();
+  const form = await visible(page.locator('.MuiDrawer-paper').filter({ hasText: words.minutes[lang] }));
+  await form.getByLabel(words.minutes[lang]).fill('45');
+  await form.getByRole('button', { name: words.save[lang], exact: true }).click();
+  await snack(page, words.logged[lang]);
+  await until(
+    () => outages.getByTestId('outage-card').count(),
+    (n) => n === before + 1,
+    'one more stop',
+  );
+  await shot('outages-logged');
+  if (lang === 'id') expect(!ENGLISH.test(await outages.innerText()), 'no English on the outages');
+  await back(page, lang);
+
+  // An asset reported as stopped shows a running stop, which is then ended.
+  await page.getByRole('button', { name: lang === 'en' ? 'Assets' : 'Aset', exact: true }).click();
+  const register = await visible(page.getByTestId('asset-register'));
+  await (await visible(register.getByTestId('asset-card').first())).click();
+  await visible(top(page).getByTestId('asset-detail'));
+  await top(page).getByRole('button', { name: words.report[lang] }).click();
+  const report = await visible(top(page).getByTestId('report-problem-form'));
+  await report.getByRole('checkbox', { name: words.outOfOrder[lang] }).click();
+  await report.getByRole('switch').or(report.locator('input[type="checkbox"]')).first().check();
+  await report.getByRole('button', { name: words.send[lang] }).click();
+  await visible(
+    top(page)
+      .getByText(/MR-\d+/)
+      .first(),
+  );
+  await back(page, lang);
+  await back(page, lang);
+  const again = await openFromMore(page, lang, words.outages[lang]);
+  const running = await visible(
+    again
+      .getByTestId('outage-card')
+      .filter({ hasText: words.stoppedNow[lang] })
+      .filter({ hasText: words.outOfOrder[lang] })
+      .first(),
+  );
+  const runningNow = () =>
+    again
+      .getByTestId('outage-card')
+      .filter({ hasText: words.stoppedNow[lang] })
+      .filter({ hasText: words.outOfOrder[lang] })
+      .count();
+  const runningBefore = await runningNow();
+  await shot('outages-running');
+  await running.getByRole('button', { name: words.endStop[lang] }).click();
+  await confirm(page, words.endStop[lang]);
+  await snack(page, words.backInService[lang]);
+  await until(runningNow, (n) => n === runningBefore - 1, 'the reported stop ended');
+  await shot('outages-ended');
+}
+
+async function technicianJourney(
+  page: Page,
+  baseUrl: string,
+  lang: Lang,
+  shot: (n: string) => Promise<void>,
+) {
+  await page.goto(baseUrl);
+  await signInAs(page, 'technician');
+  await page.getByRole('button', { name: words.rounds[lang], exact: true }).click();
+  const card = await visible(
+    page
+      .locator('.MuiCard-root, [data-testid]')
+      .filter({ hasText: words.scheduled[lang] })
+      .filter({ hasText: 'INS-' })
+      .last(),
+  );
+  await shot('rounds-tab');
+  await card.click();
+  const round = top(page);
+  await (await visible(round.getByRole('button', { name: words.start[lang] }))).click();
+  const checks = round.getByTestId('check-row');
+  await visible(checks.nth(1).getByRole('button', { name: words.failed[lang] }));
+  const count = await checks.count();
+  expect(count >= 3, `checks ${count}`);
+  await checks.nth(0).getByRole('button', { name: words.failed[lang] }).click();
+  await checks.nth(2).getByRole('button', { name: words.failed[lang] }).click();
+  await checks.nth(2).getByRole('button', { name: words.addNote[lang] }).click();
+  const note = await visible(page.getByRole('dialog'));
+  await note
+    .locator('textarea')
+    .first()
+    .fill(lang === 'en' ? 'Cover cracked' : 'Penutup retak');
+  await note.getByRole('button', { name: words.save[lang], exact: true }).click();
+  await visible(round.getByText(lang === 'en' ? 'Cover cracked' : 'Penutup retak'));
+  expectEqual(await checks.nth(0).getAttribute('data-ok'), 'false', 'first check failed');
+  await shot('round-walked');
+  if (lang === 'id') expect(!ENGLISH.test(await round.innerText()), 'no English on the round');
+  await round.getByRole('button', { name: words.complete[lang] }).click();
+  await confirm(page, words.complete[lang]);
+  await snack(page, words.raised[lang]);
+  await visible(round.getByText(words.workOrdersRaised[lang]));
+  await visible(round.getByTestId('check-failed').first());
+  await shot('round-completed');
+}
+
+test(
+  'a manager generates the due preventive work, logs a stop and ends a running one',
+  async ({ page, baseUrl, screenshot }) => managerJourney(page, baseUrl, 'en', screenshot),
+  prefs('en'),
+);
+
+test(
+  'in Indonesian a technician walks a round, fails two checks and completes it with work orders',
+  async ({ page, baseUrl, screenshot }) => technicianJourney(page, baseUrl, 'id', screenshot),
+  prefs('id'),
+);

@@ -1,0 +1,309 @@
+import { memo, useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Autorenew from '@mui/icons-material/Autorenew';
+import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { useChecklistTemplateLoader, useInspectionRoundList } from '@/api/queries/inspections';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
+import { formatIsoDate, formatPercent, formatShortDate } from '@/core/format';
+import { statusColor, statusColours } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
+import type { ChecklistTemplate, InspectionRound } from '@/models/work-order';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { ToneChip } from '@/ui/chips';
+import { KpiTile } from '@/ui/kpi';
+import { ChoiceChipRow } from '@/ui/list-controls';
+import { useNavigator, usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { pickAreaFrom, pickTechnicianFrom } from '@/ui/pickers/pick-from-container';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { ListRowCard } from '@/ui/section-card';
+import { showAppSheet } from '@/ui/sheet-host';
+import { useServerAction } from '@/ui/use-server-action';
+import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
+
+export const ROUND_STATUSES: readonly string[] = ['scheduled', 'in_progress', 'completed', 'missed'];
+
+/** Green from 85 %, amber below. */
+export const scoreColour = (score: number) => (score >= 85 ? statusColours.green : statusColours.amber);
+
+/** The tiles over the rounds of the current filter. */
+export function roundFigures(rounds: readonly Pick<InspectionRound, 'status' | 'score'>[]) {
+  const scores = rounds
+    .filter((r) => r.status === 'completed' && r.score !== null)
+    .map((r) => r.score as number);
+  return {
+    toDo: rounds.filter((r) => r.status === 'scheduled' || r.status === 'in_progress').length,
+    missed: rounds.filter((r) => r.status === 'missed').length,
+    average: scores.length === 0 ? '-' : formatPercent(scores.reduce((a, b) => a + b, 0) / scores.length, 0),
+  };
+}
+
+const RoundCard = memo(function RoundCard({
+  round,
+  onOpen,
+}: {
+  readonly round: InspectionRound;
+  readonly onOpen: (id: number) => void;
+}) {
+  const colour = statusColor(round.status);
+  const date = round.scheduledFor ? formatShortDate(round.scheduledFor) : '';
+  return (
+    <ListRowCard
+      title={round.templateName}
+      subtitle={`${round.number} · ${round.zoneName ?? '-'} · ${date}`}
+      leading={
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            borderRadius: '12px',
+            bgcolor: alpha(colour, 0.13),
+            color: colour,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <InspectionKindIcon kind={round.kind} />
+        </Box>
+      }
+      extra={
+        round.inspectorName
+          ? [
+              <Typography key="inspector" sx={{ fontSize: 12, color: 'text.secondary' }}>
+                {round.inspectorName}
+              </Typography>,
+            ]
+          : []
+      }
+      trailing={
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+          <ToneChip label={codeLabel(round.status)} colour={colour} />
+          {round.score !== null && (
+            <Typography sx={{ fontWeight: 900, color: scoreColour(round.score) }}>
+              {formatPercent(round.score, 0)}
+            </Typography>
+          )}
+        </Box>
+      }
+      onTap={() => onOpen(round.id)}
+    />
+  );
+});
+
+function RoundsBody({
+  rounds,
+  onOpen,
+}: {
+  readonly rounds: readonly InspectionRound[];
+  readonly onOpen: (id: number) => void;
+}) {
+  const figures = roundFigures(rounds);
+  return (
+    <Box sx={{ pt: 1, pb: '96px' }}>
+      <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>
+        <KpiTile
+          label={translate('To do')}
+          value={String(figures.toDo)}
+          icon={<ChecklistOutlined />}
+          colour={statusColours.blue}
+        />
+        <KpiTile
+          label={translate('Missed')}
+          value={String(figures.missed)}
+          icon={<EventBusyOutlined />}
+          colour={statusColours.red}
+        />
+        <KpiTile
+          label={translate('Average score')}
+          value={figures.average}
+          icon={<VerifiedOutlined />}
+          colour={statusColours.green}
+        />
+      </Box>
+      {rounds.map((round) => (
+        <RoundCard key={round.id} round={round} onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+}
+
+/** The active templates to choose from; null when dismissed. */
+export function pickChecklist(templates: readonly ChecklistTemplate[]): Promise<ChecklistTemplate | null> {
+  return showAppSheet<ChecklistTemplate>((close) => (
+    <Box sx={{ pb: 2 }}>
+      <Typography sx={{ fontWeight: 800, fontSize: 17, px: 2, py: 1.5 }}>
+        {translate('Choose a checklist')}
+      </Typography>
+      <List disablePadding>
+        {templates
+          .filter((t) => t.active)
+          .map((t) => (
+            <ListItemButton key={t.id} onClick={() => close(t)} sx={{ minHeight: 56 }}>
+              <ListItemIcon>
+                <InspectionKindIcon kind={t.kind} />
+              </ListItemIcon>
+              <ListItemText
+                primary={t.name}
+                secondary={`${codeLabel(t.kind)} · ${translate('{n} checks', { n: t.items.length })}`}
+              />
+            </ListItemButton>
+          ))}
+      </List>
+    </Box>
+  ));
+}
+
+/** The inspection rounds with their figures; on the page (not the home tab) the office schedules them. */
+export function InspectionRoundsScreen({ tabMode }: { readonly tabMode: boolean }) {
+  const container = useAppContainer();
+  const navigator = useNavigator();
+  const page = usePage();
+  const { refreshAllData, refreshProvider } = useRefreshActions();
+  const user = useAuth((s) => s.user);
+  const [status, setStatus] = useState('');
+  const mine = user?.role === 'technician';
+  const filter = { mine, status };
+  const rounds = useInspectionRoundList(filter);
+  const loadTemplates = useChecklistTemplateLoader();
+  const action = useServerAction();
+  const canManage = !tabMode && can(user, 'manageInspections');
+  const open = useCallback((id: number) => void navigator.push(`/inspection/${id}`), [navigator]);
+
+  const scheduleDue = () =>
+    void action.run(() => container.repositories.property.generateDueRounds(), {
+      success: (n) =>
+        n === 0 ? translate('No inspection is due') : translate('{n} inspection(s) scheduled', { n }),
+    });
+
+  const scheduleRound = async () => {
+    let templates: ChecklistTemplate[];
+    try {
+      templates = await loadTemplates();
+    } catch {
+      return;
+    }
+    if (!page.isShown()) return;
+    const template = await pickChecklist(templates);
+    if (!template || !page.isShown()) return;
+    const zone = await pickAreaFrom(container).catch(() => null);
+    if (!zone || !page.isShown()) return;
+    const inspector = await pickTechnicianFrom(container).catch(() => null);
+    if (inspector === null || !page.isShown()) return;
+    await action.run(
+      () =>
+        container.repositories.property.scheduleRound(
+          inspector < 0 ? null : inspector,
+          formatIsoDate(new Date()),
+          template.id,
+          zone.code,
+        ),
+      { success: (round) => translate('{number} scheduled', { number: round.number }) },
+    );
+  };
+
+  const body = (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ChoiceChipRow
+        label={translate('Status')}
+        chips={[
+          { code: '', label: translate('All') },
+          ...ROUND_STATUSES.map((code) => ({ code, label: codeLabel(code) })),
+        ]}
+        selected={status}
+        onSelect={setStatus}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncValueView
+          value={rounds}
+          retry={() => void refreshProvider('inspectionRoundListProvider', filter)}
+          isEmpty={(data) => data.length === 0}
+          emptyTitle={translate('No inspection rounds')}
+          emptySubtitle={translate('Scheduled rounds appear here.')}
+          emptyIcon={<FactCheckOutlined />}
+          builder={(data) => (
+            <PullToRefresh onRefresh={refreshAllData}>
+              <RoundsBody rounds={data} onOpen={open} />
+            </PullToRefresh>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+  if (tabMode) return body;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      <PageAppBar
+        title={translate('Inspections')}
+        actions={
+          canManage && (
+            <>
+              <Tooltip title={translate('Checklists')}>
+                <IconButton
+                  color="inherit"
+                  aria-label={translate('Checklists')}
+                  onClick={() => void navigator.push('/inspection-templates')}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <ListAltOutlined />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title={translate('Schedule due rounds')}>
+                <span>
+                  <IconButton
+                    color="inherit"
+                    aria-label={translate('Schedule due rounds')}
+                    disabled={action.busy}
+                    onClick={scheduleDue}
+                    sx={{ width: 48, height: 48 }}
+                  >
+                    <Autorenew />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </>
+          )
+        }
+      />
+      {body}
+      {canManage && (
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={action.busy}
+          onClick={action.press(scheduleRound)}
+          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
+        >
+          <Add />
+          {translate('Schedule round')}
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,297 @@
+import { memo, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import Add from '@mui/icons-material/Add';
+import AddTaskOutlined from '@mui/icons-material/AddTaskOutlined';
+import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
+import Autorenew from '@mui/icons-material/Autorenew';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
+import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
+import { useAppContainer, useAuth } from '@/api/app-container';
+import { usePmScheduleList } from '@/api/queries/plans';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { activeLanguageCode } from '@/core/active-codes';
+import { formatOneDecimal } from '@/core/format';
+import { statusColours } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
+import type { PmSchedule } from '@/models/work-order';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { BarChart } from '@/ui/charts/bar-chart';
+import { ToneChip } from '@/ui/chips';
+import { KpiTile } from '@/ui/kpi';
+import { useNavigator } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SectionCard } from '@/ui/section-card';
+import { useServerAction } from '@/ui/use-server-action';
+import { segmentSx } from '@/ui/segmented-choice';
+
+/** The chip of a plan: paused, overdue, due today, soon (a week) or later. */
+export function planDueChip(plan: Pick<PmSchedule, 'active' | 'dueInDays'>): {
+  label: string;
+  colour: string;
+} {
+  const d = plan.dueInDays;
+  if (!plan.active) return { label: translate('Paused'), colour: statusColours.slate };
+  if (d < 0) return { label: translate('{n} days overdue', { n: -d }), colour: statusColours.red };
+  if (d === 0) return { label: translate('Due today'), colour: statusColours.amber };
+  return {
+    label: translate('In {n} days', { n: d }),
+    colour: d <= 7 ? statusColours.amber : statusColours.green,
+  };
+}
+
+/** The tiles' counts over the active plans. */
+export function planCounts(plans: readonly PmSchedule[]) {
+  const active = plans.filter((p) => p.active);
+  return {
+    active: active.length,
+    overdue: active.filter((p) => p.dueInDays < 0).length,
+    dueSoon: active.filter((p) => p.dueInDays >= 0 && p.dueInDays <= 7).length,
+  };
+}
+
+/** Active plans falling due in each of the next six weeks (W1 is days 0 to 6). */
+export function weekLoad(plans: readonly PmSchedule[]): number[] {
+  const weeks = [0, 0, 0, 0, 0, 0];
+  for (const p of plans) {
+    if (!p.active || p.dueInDays < 0 || p.dueInDays >= 42) continue;
+    weeks[Math.floor(p.dueInDays / 7)] += 1;
+  }
+  return weeks;
+}
+
+export function planLine(plan: PmSchedule): string {
+  const every =
+    plan.kind === 'time'
+      ? translate('every {n} days', { n: plan.interval })
+      : translate('every {n} run hours', { n: plan.interval });
+  return `${plan.assetName} · ${every} · ${formatOneDecimal(plan.estHours)} ${activeLanguageCode() === 'id' ? 'jam' : 'h'}`;
+}
+
+const PlanCard = memo(function PlanCard({
+  plan,
+  canManage,
+  busy,
+  onGenerate,
+  onActive,
+}: {
+  readonly plan: PmSchedule;
+  readonly canManage: boolean;
+  readonly busy: boolean;
+  readonly onGenerate: (plan: PmSchedule) => void;
+  readonly onActive: (plan: PmSchedule, active: boolean) => void;
+}) {
+  const chip = planDueChip(plan);
+  const Icon = plan.kind === 'time' ? EventRepeatOutlined : SpeedOutlined;
+  return (
+    <SectionCard>
+      <Box data-testid="plan-card" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Icon sx={{ fontSize: 18, color: 'primary.main' }} />
+          <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
+            {plan.code}
+          </Typography>
+          <ToneChip label={chip.label} colour={chip.colour} />
+        </Box>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{plan.name}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{planLine(plan)}</Typography>
+        {canManage && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '4px' }}>
+            {plan.hasOpenWorkOrder ? (
+              <ToneChip label={translate('Work order open')} colour={statusColours.blue} />
+            ) : (
+              <Button
+                startIcon={<AddTaskOutlined />}
+                disabled={busy}
+                onClick={() => onGenerate(plan)}
+                sx={{ minHeight: 48 }}
+              >
+                {translate('Generate work order')}
+              </Button>
+            )}
+            <Box sx={{ flex: 1 }} />
+            <Switch
+              checked={plan.active}
+              disabled={busy}
+              slotProps={{ input: { 'aria-label': translate('Active') } }}
+              onChange={(_, checked) => onActive(plan, checked)}
+            />
+          </Box>
+        )}
+      </Box>
+    </SectionCard>
+  );
+});
+
+function PlansBody({
+  plans,
+  canManage,
+  busy,
+  onGenerate,
+  onActive,
+}: {
+  readonly plans: readonly PmSchedule[];
+  readonly canManage: boolean;
+  readonly busy: boolean;
+  readonly onGenerate: (plan: PmSchedule) => void;
+  readonly onActive: (plan: PmSchedule, active: boolean) => void;
+}) {
+  const theme = useTheme();
+  const [view, setView] = useState<'plans' | 'weeks'>('plans');
+  const counts = planCounts(plans);
+  // A stable sort: equal days keep the server's order.
+  const sorted = useMemo(() => [...plans].sort((a, b) => a.dueInDays - b.dueInDays), [plans]);
+  const weeks = weekLoad(plans);
+  return (
+    <Box sx={{ pt: 1, pb: '96px' }}>
+      <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>
+        <KpiTile label={translate('Plans')} value={String(counts.active)} icon={<EventRepeatOutlined />} />
+        <KpiTile
+          label={translate('Overdue')}
+          value={String(counts.overdue)}
+          icon={<AlarmOutlined />}
+          colour={counts.overdue === 0 ? statusColours.green : statusColours.red}
+        />
+        <KpiTile
+          label={translate('Due in 7 days')}
+          value={String(counts.dueSoon)}
+          icon={<AccessTimeOutlined />}
+          colour={statusColours.amber}
+        />
+      </Box>
+      <Box sx={{ px: '16px', py: '8px' }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={view}
+          onChange={(_, next: 'plans' | 'weeks' | null) => next && setView(next)}
+          sx={{ '& .MuiToggleButton-root': segmentSx(theme) }}
+        >
+          <ToggleButton value="plans">{translate('Plans')}</ToggleButton>
+          <ToggleButton value="weeks">{translate('Next 6 weeks')}</ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      {view === 'weeks' ? (
+        <SectionCard>
+          <BarChart
+            height={120}
+            bars={weeks.map((value, i) => ({ label: `${translate('W')}${i + 1}`, value }))}
+            formatValue={(v) => String(Math.round(v))}
+          />
+        </SectionCard>
+      ) : (
+        sorted.map((plan) => (
+          <PlanCard
+            key={plan.id}
+            plan={plan}
+            canManage={canManage}
+            busy={busy}
+            onGenerate={onGenerate}
+            onActive={onActive}
+          />
+        ))
+      )}
+    </Box>
+  );
+}
+
+/** The preventive plans with their due dates; managers generate their work and pause them. */
+export function PmPlansScreen() {
+  const { repositories } = useAppContainer();
+  const navigator = useNavigator();
+  const { refreshAllData, retryAllData } = useRefreshActions();
+  const user = useAuth((s) => s.user);
+  const canManage = can(user, 'managePlans');
+  const list = usePmScheduleList();
+  const action = useServerAction();
+
+  const generateDue = () =>
+    void action.run(() => repositories.workOrders.generateDuePlans(), {
+      success: (n) =>
+        n === 0
+          ? translate('Nothing is due in the next 7 days')
+          : translate('{n} preventive work order(s) generated', { n }),
+    });
+  const generate = (plan: PmSchedule) =>
+    void action.run(() => repositories.workOrders.generateFromPlan(plan.id), {
+      success: (wo) => translate('{number} generated', { number: wo.number }),
+    });
+  const setActive = (plan: PmSchedule, active: boolean) =>
+    void action.run(() => repositories.workOrders.updatePlan(plan.id, { active }));
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      <PageAppBar
+        title={translate('Preventive maintenance')}
+        actions={
+          canManage && (
+            <Tooltip title={translate('Generate due work orders')}>
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label={translate('Generate due work orders')}
+                  disabled={action.busy}
+                  onClick={generateDue}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <Autorenew />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncValueView
+          value={list}
+          retry={retryAllData}
+          isEmpty={(data) => data.length === 0}
+          emptyTitle={translate('No preventive plans yet')}
+          emptyIcon={<EventRepeatOutlined />}
+          builder={(plans) => (
+            <PullToRefresh onRefresh={refreshAllData}>
+              <PlansBody
+                plans={plans}
+                canManage={canManage}
+                busy={action.busy}
+                onGenerate={generate}
+                onActive={setActive}
+              />
+            </PullToRefresh>
+          )}
+        />
+      </Box>
+      {canManage && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigator.push('/pm/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
+        >
+          <Add />
+          {translate('New plan')}
+        </Fab>
+      )}
+    </Box>
+  );
+}
