@@ -60,8 +60,10 @@ export const NewPmPlanScreen = lazyScreen(() => import('@/features/work/pm-plan-
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
 export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
-// A home tab as well: loaded with the shell.
-export { InspectionRoundsScreen } from '@/features/work/inspection-rounds';
+export const InspectionRoundsScreen = lazyScreen(
+  () => import('@/features/work/inspection-rounds'),
+  'InspectionRoundsScreen',
+);
 export const InspectionRoundScreen = lazyScreen(
   () => import('@/features/work/inspection-round'),
   'InspectionRoundScreen',
