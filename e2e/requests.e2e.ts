@@ -262,3 +262,23 @@ test(
   },
   { ...id, colorScheme: 'dark' },
 );
+
+test(
+  "a tenant's request tiles show their whole subtitle, the date line included",
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'tenant');
+    await page.getByRole('button', { name: 'Permintaan', exact: true }).click();
+    const tiles = page.getByTestId('my-request');
+    await visible(tiles);
+    await screenshot('tenant-requests-id');
+    const clipped = await tiles.evaluateAll((els) =>
+      els
+        .map((el) => el.querySelectorAll('p')[1])
+        .filter((p) => p && p.scrollHeight > p.clientHeight + 1)
+        .map((p) => p.textContent),
+    );
+    expectEqual(clipped.join(' | '), '', 'clipped subtitles');
+  },
+  id,
+);

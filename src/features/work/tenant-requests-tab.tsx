@@ -60,7 +60,8 @@ function RequestTile({ request: r }: { readonly request: ServiceRequest }) {
   );
 }
 
-const tileSx = { '& p': { whiteSpace: 'pre-line' } } as const;
+// The cut description can take two lines on a phone; the third keeps the date line in view.
+const tileSx = { '& p': { whiteSpace: 'pre-line' }, '& p + p': { WebkitLineClamp: 3 } } as const;
 const requestKey = (r: ServiceRequest) => r.id;
 
 /** The tenant's "Requests" tab: the requests of the tenant's company, filtered on the device. */

@@ -1,0 +1,149 @@
+// Walks every home tab and every More entry of each role in both language modes, checks
+// each screen for crash views and raw values, saves a screenshot of each and writes what a
+// person should look at (untranslated texts, small touch targets) to a findings file.
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { AssertionError, expect, screenshotDir, test, visible } from './harness';
+import { signInAs, t, top, type Lang } from './session-helpers';
+
+type Entries = readonly (readonly [string, string])[];
+
+const textsDir = join(import.meta.dirname, '..', 'src', 'core', 'texts');
+
+async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
+  const table = new Map<string, string>();
+  for (const file of readdirSync(textsDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()) {
+    const mod = (await import(pathToFileURL(join(textsDir, file)).href)) as { entries?: Entries };
+    for (const [en, id] of mod.entries ?? []) if (!table.has(en)) table.set(en, id);
+  }
+  return table;
+}
+
+const tablePromise = englishToIndonesian();
+
+const crashTexts = ['This screen could not be shown', 'Could not load this'];
+const placeholderText = 'This screen is not built yet';
+// Raw values a user should never read: a missing field, a failed sum, an object in a text.
+const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
+
+interface Finding {
+  readonly screen: string;
+  readonly placeholder: boolean;
+  readonly english: string[];
+  readonly smallTargets: string[];
+}
+
+const findings: Finding[] = [];
+
+async function settle(page: Page): Promise<void> {
+  const shown = top(page);
+  await shown
+    .locator('.MuiSkeleton-root, [role="progressbar"]')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(350);
+}
+
+/** Visible controls shorter or narrower than a fingertip (48 px). */
+async function smallTargets(page: Page): Promise<string[]> {
+  return top(page).evaluate((root) => {
+    const out: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input',
+    )) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
+      // An input inside a labelled control is measured by its control.
+      if (el instanceof HTMLInputElement && el.closest('.MuiInputBase-root, .MuiButtonBase-root')) continue;
+      if (r.height >= 48 && r.width >= 48) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      out.push(`${name || el.tagName} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    return out;
+  });
+}
+
+async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: string) => Promise<void>) {
+  await settle(page);
+  const table = await tablePromise;
+  const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+  const text = await top(page).innerText();
+  const placeholder = text.includes(say(placeholderText));
+  await shot(screen);
+  for (const crash of crashTexts)
+    if (text.includes(say(crash)))
+      throw new AssertionError(`${screen}: shows "${say(crash)}"\n${text.slice(0, 400)}`);
+  const raw = rawValue.exec(text);
+  if (raw) {
+    const at = raw.index;
+    throw new AssertionError(`${screen}: raw "${raw[0]}" in "${text.slice(Math.max(0, at - 60), at + 60)}"`);
+  }
+  const english =
+    lang === 'id'
+      ? [
+          ...new Set(
+            text
+              .split('\n')
+              .map((l) => l.trim())
+              .filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
+          ),
+        ]
+      : [];
+  findings.push({ screen, placeholder, english, smallTargets: placeholder ? [] : await smallTargets(page) });
+  writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
+}
+
+const roles = ['admin', 'manager', 'technician', 'tenant'] as const;
+const langs: Lang[] = ['id', 'en'];
+
+function slug(s: string): string {
+  return s
+    .replace(/[^a-zA-Z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+}
+
+for (const role of roles)
+  for (const lang of langs)
+    test(
+      `${role} (${lang}): every home tab and More entry opens without a crash or raw value`,
+      async ({ page, baseUrl, screenshot }) => {
+        await page.goto(baseUrl);
+        await signInAs(page, role);
+        const tabs = page.locator('.MuiBottomNavigationAction-root');
+        await visible(tabs);
+        const count = await tabs.count();
+        expect(count >= 2, 'bottom navigation has tabs');
+        for (let i = 0; i < count - 1; i++) {
+          const label = (await tabs.nth(i).innerText()).trim();
+          await tabs.nth(i).click();
+          await checkScreen(page, lang, `${role}-${lang}-tab${i}-${slug(label)}`, screenshot);
+        }
+        await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+        const more = await visible(page.getByTestId('more-tab'));
+        await checkScreen(page, lang, `${role}-${lang}-more`, screenshot);
+        const routes = await more
+          .locator('[data-route]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+        for (const route of routes) {
+          await more.locator(`[data-route="${route}"]`).click();
+          await page.waitForURL((u) => u.pathname !== '/home', { timeout: 10_000 });
+          await checkScreen(
+            page,
+            lang,
+            `${role}-${lang}-more${slug(route) ? '-' + slug(route) : ''}`,
+            screenshot,
+          );
+          await page.goBack();
+          await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+          await visible(more);
+        }
+      },
+      { prefs: { lang, onboarded: true, tour_done: true } },
+    );
