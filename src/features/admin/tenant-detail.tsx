@@ -6,7 +6,6 @@ import List from '@mui/material/List';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import { errorMessage } from '@/api/api-client';
@@ -25,13 +24,13 @@ import { StatusChip, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
 import { PickerRowView } from '@/ui/pickers/picker-sheet';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { LabelValueRow, ListRowCard, SectionCard, SectionHeader } from '@/ui/section-card';
 import { showAppSheet } from '@/ui/sheet-host';
 import { useServerAction } from '@/ui/use-server-action';
 import { AMBER, leasePeriod, unitSubtitle } from '@/features/admin/tenancy-rules';
+import { RecordDetailFrame } from '@/features/admin/record-parts';
 
 /** The requests the detail lists, of the 30 the server sends. */
 export const shownRequests = 8;
@@ -208,33 +207,15 @@ function AddUnitButton({ onAdd }: { readonly onAdd: () => void }) {
 
 /** One tenant company: contact and lease, its units to add and release, its latest requests. */
 export function TenantDetailScreen({ id }: { readonly id: number }) {
-  const navigator = useNavigator();
   const { refreshProvider } = useRefreshActions();
   const detail = useTenantDetail(id);
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={translate('Tenant')}
-        actions={
-          <Tooltip title={translate('Edit')}>
-            <IconButton
-              color="inherit"
-              aria-label={translate('Edit')}
-              onClick={() => void navigator.push(`/tenants/${id}/edit`)}
-              sx={{ width: 48, height: 48 }}
-            >
-              <EditOutlined />
-            </IconButton>
-          </Tooltip>
-        }
+    <RecordDetailFrame title={translate('Tenant')} editPath={`/tenants/${id}/edit`}>
+      <AsyncValueView
+        value={detail}
+        retry={() => void refreshProvider('tenantDetailProvider', id)}
+        builder={(d) => <TenantView detail={d} />}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={detail}
-          retry={() => void refreshProvider('tenantDetailProvider', id)}
-          builder={(d) => <TenantView detail={d} />}
-        />
-      </Box>
-    </Box>
+    </RecordDetailFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type ReactNode } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import EventOutlined from '@mui/icons-material/EventOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAppContainer } from '@/api/app-container';
@@ -21,7 +20,7 @@ import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useServerAction } from '@/ui/use-server-action';
-import { DateButton } from '@/features/admin/date-button';
+import { ContactFields, DateRangeRow, FormColumn } from '@/features/admin/record-parts';
 import {
   RED,
   type TenantFormState,
@@ -67,25 +66,6 @@ function UnitChip({
       {on && <Check />}
       {label}
     </ButtonBase>
-  );
-}
-
-function Column({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      data-testid="tenant-form"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '14px',
-      }}
-    >
-      {children}
-    </Box>
   );
 }
 
@@ -154,31 +134,20 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
   };
 
   return (
-    <Column>
+    <FormColumn testId="tenant-form">
       <TextField fullWidth label={`${translate('Company or tenant name')} *`} {...text('name')} />
-      <TextField fullWidth label={translate('Contact person')} {...text('contact')} />
-      <TextField fullWidth type="tel" label={translate('Phone')} {...text('phone')} />
-      <TextField fullWidth type="email" label={translate('Email')} {...text('email')} />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <DateButton
-          label={translate('Lease start')}
-          value={form.leaseStart}
-          icon={<EventOutlined />}
-          first={first}
-          last={last}
-          today={today}
-          onPick={(leaseStart) => set({ leaseStart })}
-        />
-        <DateButton
-          label={translate('Lease end')}
-          value={form.leaseEnd}
-          icon={<EventBusyOutlined />}
-          first={first}
-          last={last}
-          today={today}
-          onPick={(leaseEnd) => set({ leaseEnd })}
-        />
-      </Box>
+      <ContactFields text={text} />
+      <DateRangeRow
+        startLabel={translate('Lease start')}
+        endLabel={translate('Lease end')}
+        start={form.leaseStart}
+        end={form.leaseEnd}
+        first={first}
+        last={last}
+        today={today}
+        onStart={(leaseStart) => set({ leaseStart })}
+        onEnd={(leaseEnd) => set({ leaseEnd })}
+      />
       <TextField
         fullWidth
         label={translate('Monthly rent')}
@@ -232,7 +201,7 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
           {translate('End lease')}
         </Button>
       )}
-    </Column>
+    </FormColumn>
   );
 }
 

@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import Autorenew from '@mui/icons-material/Autorenew';
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
@@ -27,7 +24,6 @@ import { StatusDot, ToneChip } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { KpiTile } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { LabelValueRow, ListRowCard, SectionCard, SectionHeader } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
@@ -35,6 +31,7 @@ import { WorkOrderCard } from '@/ui/work-order-card';
 import { openContactLink } from '@/features/admin/admin-links';
 import { AMBER, BLUE, PURPLE, needsRenewal, slaColour, vendorSubtitle } from '@/features/admin/tenancy-rules';
 import { CategoryBox } from '@/features/admin/vendor-list';
+import { RecordDetailFrame } from '@/features/admin/record-parts';
 
 /** The work orders the detail shows, of the 30 the server sends. */
 export const shownJobs = 8;
@@ -203,33 +200,15 @@ function VendorView({ detail }: { readonly detail: VendorDetail }) {
 
 /** One vendor: contact and contract, renewal, call, its jobs, its figures and the assets it keeps. */
 export function VendorDetailScreen({ id }: { readonly id: number }) {
-  const navigator = useNavigator();
   const { refreshProvider } = useRefreshActions();
   const detail = useVendorDetail(id);
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={translate('Vendor')}
-        actions={
-          <Tooltip title={translate('Edit')}>
-            <IconButton
-              color="inherit"
-              aria-label={translate('Edit')}
-              onClick={() => void navigator.push(`/vendors/${id}/edit`)}
-              sx={{ width: 48, height: 48 }}
-            >
-              <EditOutlined />
-            </IconButton>
-          </Tooltip>
-        }
+    <RecordDetailFrame title={translate('Vendor')} editPath={`/vendors/${id}/edit`}>
+      <AsyncValueView
+        value={detail}
+        retry={() => void refreshProvider('vendorDetailProvider', id)}
+        builder={(d) => <VendorView detail={d} />}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={detail}
-          retry={() => void refreshProvider('vendorDetailProvider', id)}
-          builder={(d) => <VendorView detail={d} />}
-        />
-      </Box>
-    </Box>
+    </RecordDetailFrame>
   );
 }

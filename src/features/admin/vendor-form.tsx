@@ -4,8 +4,6 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import EventOutlined from '@mui/icons-material/EventOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useVendorDetail } from '@/api/queries/vendors';
@@ -17,7 +15,7 @@ import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useServerAction } from '@/ui/use-server-action';
-import { DateButton } from '@/features/admin/date-button';
+import { ContactFields, DateRangeRow, FormColumn } from '@/features/admin/record-parts';
 import {
   VENDOR_CATEGORIES,
   type VendorFormState,
@@ -83,18 +81,7 @@ function VendorFormBody({
   };
 
   return (
-    <Box
-      data-testid="vendor-form"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '14px',
-      }}
-    >
+    <FormColumn testId="vendor-form">
       <TextField fullWidth label={`${translate('Name')} *`} {...text('name')} />
       <TextField
         select
@@ -109,31 +96,20 @@ function VendorFormBody({
           </MenuItem>
         ))}
       </TextField>
-      <TextField fullWidth label={translate('Contact person')} {...text('contact')} />
-      <TextField fullWidth type="tel" label={translate('Phone')} {...text('phone')} />
-      <TextField fullWidth type="email" label={translate('Email')} {...text('email')} />
+      <ContactFields text={text} />
       <TextField fullWidth label={translate('City')} {...text('city')} />
       <TextField fullWidth label={translate('Contract no.')} {...text('contractNo')} />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <DateButton
-          label={translate('Start')}
-          value={form.start}
-          icon={<EventOutlined />}
-          first={first}
-          last={last}
-          today={today}
-          onPick={(start) => set({ start })}
-        />
-        <DateButton
-          label={translate('End')}
-          value={form.end}
-          icon={<EventBusyOutlined />}
-          first={first}
-          last={last}
-          today={today}
-          onPick={(end) => set({ end })}
-        />
-      </Box>
+      <DateRangeRow
+        startLabel={translate('Start')}
+        endLabel={translate('End')}
+        start={form.start}
+        end={form.end}
+        first={first}
+        last={last}
+        today={today}
+        onStart={(start) => set({ start })}
+        onEnd={(end) => set({ end })}
+      />
       <TextField
         fullWidth
         label={translate('Annual value')}
@@ -161,7 +137,7 @@ function VendorFormBody({
       <Button variant="contained" size="large" disabled={busy} onClick={save} sx={{ minHeight: 52 }}>
         {translate('Save')}
       </Button>
-    </Box>
+    </FormColumn>
   );
 }
 
