@@ -8,8 +8,8 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { translate } from '@/core/translate';
 import { useNavigator } from '@/ui/navigation';
+import { DateButton } from '@/ui/date-button';
 import { PageAppBar } from '@/ui/page-app-bar';
-import { DateButton } from '@/features/admin/date-button';
 
 /** The scrolling column every tenancy form lays its fields in. */
 export function FormColumn({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {

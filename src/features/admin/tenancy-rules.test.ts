@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import {
-  clampDay,
   contractLeftText,
   emptyTenantForm,
   emptyVendorForm,
@@ -16,6 +15,7 @@ import {
   vendorBody,
   vendorSubtitle,
 } from '@/features/admin/tenancy-rules';
+import { clampDay } from '@/ui/date-button';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

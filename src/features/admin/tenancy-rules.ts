@@ -200,13 +200,6 @@ export function vendorBody(form: VendorFormState, editing: boolean): JsonMap {
   };
 }
 
-/** The date a picker opens on: the value or today, moved into the picker's range. */
-export function clampDay(day: Date, first: Date, last: Date): Date {
-  if (day.getTime() < first.getTime()) return first;
-  if (day.getTime() > last.getTime()) return last;
-  return day;
-}
-
 /** 1 January of the current year plus `years`, as a local day. */
 export function newYearsDay(now: Date, years: number): Date {
   return new Date(now.getFullYear() + years, 0, 1);

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -9,10 +9,11 @@ import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { useZoneList } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
-import { currencySymbol, formatDate } from '@/core/format';
+import { currencySymbol } from '@/core/format';
 import { translate } from '@/core/translate';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
+import { DateButton } from '@/ui/date-button';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
 import { ASSET_STATES } from '@/features/assets/asset-register';
@@ -62,77 +63,9 @@ function ChoiceField({
   );
 }
 
-const FIRST_DAY = '1990-01-01';
-const LAST_DAY = '2100-01-01';
-
-function todayText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** A button that opens the platform's date picker on today; a chosen day comes back as a local date. */
-function DateButton({
-  label,
-  value,
-  onPick,
-}: {
-  readonly label: string;
-  readonly value: Date | null;
-  readonly onPick: (date: Date) => void;
-}) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    el.value = todayText();
-    if (typeof el.showPicker === 'function') {
-      try {
-        el.showPicker();
-        return;
-      } catch {
-        // Without a user gesture some browsers refuse; the focus fallback still works.
-      }
-    }
-    el.focus();
-    el.click();
-  };
-  const picked = (e: ChangeEvent<HTMLInputElement>) => {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
-    if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  };
-  return (
-    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
-      <Button
-        fullWidth
-        variant="outlined"
-        startIcon={<EventOutlined />}
-        onClick={open}
-        sx={{ minHeight: 52, justifyContent: 'flex-start', textTransform: 'none' }}
-      >
-        {value ? formatDate(value) : label}
-      </Button>
-      <input
-        ref={input}
-        type="date"
-        min={FIRST_DAY}
-        max={LAST_DAY}
-        aria-label={label}
-        tabIndex={-1}
-        onChange={picked}
-        style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          width: 1,
-          height: 1,
-          opacity: 0,
-          pointerEvents: 'none',
-        }}
-      />
-    </Box>
-  );
-}
+// Any plausible install or warranty day, far either side of today.
+const FIRST_DAY = new Date(1990, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
 
 function Row({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '12px' }}>{children}</Box>;
@@ -148,6 +81,7 @@ export function AssetFormScreen() {
   const [vendorName, setVendorName] = useState<string | null>(null);
   const { busy, run } = useServerAction();
   const set = (changes: Partial<AssetFormState>) => setForm((f) => ({ ...f, ...changes }));
+  const today = new Date();
   const text = (key: 'name' | 'make' | 'model' | 'serial' | 'purchaseCost' | 'runHours' | 'notes') => ({
     value: form[key],
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set({ [key]: e.target.value }),
@@ -238,11 +172,21 @@ export function AssetFormScreen() {
           <DateButton
             label={translate('Installed on')}
             value={form.installedOn}
+            icon={<EventOutlined />}
+            first={FIRST_DAY}
+            last={LAST_DAY}
+            today={today}
+            height={52}
             onPick={(installedOn) => set({ installedOn })}
           />
           <DateButton
             label={translate('Warranty until')}
             value={form.warrantyUntil}
+            icon={<EventOutlined />}
+            first={FIRST_DAY}
+            last={LAST_DAY}
+            today={today}
+            height={52}
             onPick={(warrantyUntil) => set({ warrantyUntil })}
           />
         </Row>

@@ -2,7 +2,13 @@ import { useRef, type ChangeEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { formatDate, formatIsoDate } from '@/core/format';
-import { clampDay } from '@/features/admin/tenancy-rules';
+
+/** The date a picker opens on: the value or today, moved into the picker's range. */
+export function clampDay(day: Date, first: Date, last: Date): Date {
+  if (day.getTime() < first.getTime()) return first;
+  if (day.getTime() > last.getTime()) return last;
+  return day;
+}
 
 export interface DateButtonProps {
   /** Shown while no day is chosen. */
@@ -15,6 +21,8 @@ export interface DateButtonProps {
   /** Today, where the picker opens without a value. */
   readonly today: Date;
   readonly onPick: (day: Date) => void;
+  /** The button's height in px. */
+  readonly height?: number;
 }
 
 /**
@@ -22,7 +30,7 @@ export interface DateButtonProps {
  * the picker's range so the picker never opens on a day it cannot show; a chosen day comes
  * back as a local date, a cancelled picker changes nothing.
  */
-export function DateButton({ label, value, icon, first, last, today, onPick }: DateButtonProps) {
+export function DateButton({ label, value, icon, first, last, today, onPick, height = 48 }: DateButtonProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const open = () => {
     const el = input.current;
@@ -50,7 +58,7 @@ export function DateButton({ label, value, icon, first, last, today, onPick }: D
         variant="outlined"
         startIcon={icon}
         onClick={open}
-        sx={{ minHeight: 48, justifyContent: 'flex-start', textTransform: 'none' }}
+        sx={{ minHeight: height, justifyContent: 'flex-start', textTransform: 'none' }}
       >
         {value ? formatDate(value) : label}
       </Button>
