@@ -1,7 +1,5 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import type { Repositories } from '@/api/repositories/repositories';
@@ -19,6 +17,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { ListRowCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
+import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
 
 export const TEMPLATE_KINDS: readonly string[] = ['daily', 'weekly', 'monthly', 'safety', 'fire', 'lift'];
 const INACTIVE_GREY = '#9E9E9E';
@@ -111,18 +110,9 @@ export function ChecklistTemplatesScreen() {
   );
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <FabScreen>
       <PageAppBar title={translate('Inspection checklists')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         <AsyncValueView
           value={list}
           retry={retryAllData}
@@ -151,18 +141,8 @@ export function ChecklistTemplatesScreen() {
             </Box>
           )}
         />
-      </Box>
-      {canEdit && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => edit(null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
-        >
-          <Add />
-          {translate('New checklist')}
-        </Fab>
-      )}
-    </Box>
+      </ScreenBody>
+      {canEdit && <CornerFab label={translate('New checklist')} onClick={() => edit(null)} />}
+    </FabScreen>
   );
 }

@@ -1,15 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { LazyTooltip as Tooltip } from '@/ui/lazy-tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
 import Autorenew from '@mui/icons-material/Autorenew';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -37,6 +33,7 @@ import { ListRowCard } from '@/ui/section-card';
 import { showAppSheet } from '@/ui/sheet-host';
 import { useServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
+import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/features/work/screen-parts';
 
 export const ROUND_STATUSES: readonly string[] = ['scheduled', 'in_progress', 'completed', 'missed'];
 
@@ -230,7 +227,7 @@ export function InspectionRoundsScreen({ tabMode }: { readonly tabMode: boolean 
         selected={status}
         onSelect={setStatus}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         <AsyncValueView
           value={rounds}
           retry={() => void refreshProvider('inspectionRoundListProvider', filter)}
@@ -244,66 +241,40 @@ export function InspectionRoundsScreen({ tabMode }: { readonly tabMode: boolean 
             </PullToRefresh>
           )}
         />
-      </Box>
+      </ScreenBody>
     </Box>
   );
   if (tabMode) return body;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <FabScreen>
       <PageAppBar
         title={translate('Inspections')}
         actions={
           canManage && (
             <>
-              <Tooltip title={translate('Checklists')}>
-                <IconButton
-                  color="inherit"
-                  aria-label={translate('Checklists')}
-                  onClick={() => void navigator.push('/inspection-templates')}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <ListAltOutlined />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title={translate('Schedule due rounds')}>
-                <span>
-                  <IconButton
-                    color="inherit"
-                    aria-label={translate('Schedule due rounds')}
-                    disabled={action.busy}
-                    onClick={scheduleDue}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <Autorenew />
-                  </IconButton>
-                </span>
-              </Tooltip>
+              <AppBarAction
+                label={translate('Checklists')}
+                icon={<ListAltOutlined />}
+                onClick={() => void navigator.push('/inspection-templates')}
+              />
+              <AppBarAction
+                label={translate('Schedule due rounds')}
+                icon={<Autorenew />}
+                disabled={action.busy}
+                onClick={scheduleDue}
+              />
             </>
           )
         }
       />
       {body}
       {canManage && (
-        <Fab
-          variant="extended"
-          color="primary"
+        <CornerFab
+          label={translate('Schedule round')}
           disabled={action.busy}
           onClick={action.press(scheduleRound)}
-          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
-        >
-          <Add />
-          {translate('Schedule round')}
-        </Fab>
+        />
       )}
-    </Box>
+    </FabScreen>
   );
 }

@@ -2,12 +2,10 @@ import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import PowerSettingsNewOutlined from '@mui/icons-material/PowerSettingsNewOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
@@ -45,6 +43,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard, clampLines } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
+import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
 
 export const OUTAGE_CAUSES: readonly string[] = [
   'mechanical',
@@ -295,18 +294,9 @@ export function OutagesScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <FabScreen>
       <PageAppBar title={translate('Outages')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         <AsyncValueView
           value={list}
           retry={retryAllData}
@@ -325,19 +315,10 @@ export function OutagesScreen() {
             </PullToRefresh>
           )}
         />
-      </Box>
+      </ScreenBody>
       {canAct && (
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={action.busy}
-          onClick={action.press(logOutage)}
-          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
-        >
-          <Add />
-          {translate('Log outage')}
-        </Fab>
+        <CornerFab label={translate('Log outage')} disabled={action.busy} onClick={action.press(logOutage)} />
       )}
-    </Box>
+    </FabScreen>
   );
 }

@@ -1,16 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
-import Add from '@mui/icons-material/Add';
 import AddTaskOutlined from '@mui/icons-material/AddTaskOutlined';
 import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -35,6 +31,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
+import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/features/work/screen-parts';
 
 /** The chip of a plan: paused, overdue, due today, soon (a week) or later. */
 export function planDueChip(plan: Pick<PmSchedule, 'active' | 'dueInDays'>): {
@@ -231,37 +228,21 @@ export function PmPlansScreen() {
     void action.run(() => repositories.workOrders.updatePlan(plan.id, { active }));
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <FabScreen>
       <PageAppBar
         title={translate('Preventive maintenance')}
         actions={
           canManage && (
-            <Tooltip title={translate('Generate due work orders')}>
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label={translate('Generate due work orders')}
-                  disabled={action.busy}
-                  onClick={generateDue}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <Autorenew />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <AppBarAction
+              label={translate('Generate due work orders')}
+              icon={<Autorenew />}
+              disabled={action.busy}
+              onClick={generateDue}
+            />
           )
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         <AsyncValueView
           value={list}
           retry={retryAllData}
@@ -280,18 +261,10 @@ export function PmPlansScreen() {
             </PullToRefresh>
           )}
         />
-      </Box>
+      </ScreenBody>
       {canManage && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void navigator.push('/pm/new')}
-          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
-        >
-          <Add />
-          {translate('New plan')}
-        </Fab>
+        <CornerFab label={translate('New plan')} onClick={() => void navigator.push('/pm/new')} />
       )}
-    </Box>
+    </FabScreen>
   );
 }
