@@ -193,6 +193,16 @@ export function betweenMessage(label: FieldMessage, min: number, max: number): F
   return [`${label[0]} must be between ${min} and ${max}`, `${label[1]} harus antara ${min} dan ${max}`];
 }
 
+/** A field from `min` to `max` whose message names that same range. */
+export function numberField(
+  label: FieldMessage,
+  min: number,
+  max: number,
+  more: Pick<NumberField, 'whole' | 'tooSmall' | 'refuseWrongType'> = {},
+): NumberField {
+  return { min, max, message: betweenMessage(label, min, max), ...more };
+}
+
 /** A finite number within the field's range, or null when absent or null. */
 export function bodyNumberInOrNull(
   language: RequestLanguage,

@@ -5,17 +5,16 @@ import type { DemoRecord, DemoValue } from '../values';
 import { nextNumber, roundWhole } from '../numbering';
 import { MAX_DAYS } from '../limits';
 import {
-  betweenMessage,
   bodyNumberInOrNull,
   bodyText,
   bodyTextOnly,
   bodyTextOrNull,
   fieldError,
   isRecord,
+  numberField,
   storedText,
   storedTime,
   type FieldMessage,
-  type NumberField,
 } from '../read';
 import { checkAssignee, createWorkOrder } from './work-orders';
 
@@ -37,13 +36,10 @@ const NO_ITEMS: FieldMessage = [
 const FREQUENCY_ABOVE_0: FieldMessage = ['Frequency must be at least 1 day', 'Frekuensi minimal 1 hari'];
 
 /** Days between rounds in one area: at least one, at most a hundred years. */
-const FREQUENCY: NumberField = {
-  min: 1,
-  max: MAX_DAYS,
+const FREQUENCY = numberField(['Frequency', 'Frekuensi'], 1, MAX_DAYS, {
   whole: true,
-  message: betweenMessage(['Frequency', 'Frekuensi'], 1, MAX_DAYS),
   tooSmall: FREQUENCY_ABOVE_0,
-};
+});
 
 const OPEN_ROUND_STATUSES: ReadonlySet<string> = new Set(['scheduled', 'in_progress']);
 /** A missed round does not hold back the next one. */

@@ -10,6 +10,7 @@ import {
   bodyNumberInOrNull,
   bodyTextOnly,
   fieldError,
+  numberField,
   storedText,
   storedTime,
   type FieldMessage,
@@ -34,13 +35,10 @@ const HOURS_ABOVE_0: FieldMessage = ['Estimated hours must be above 0', 'Perkira
 const UNKNOWN_PRIORITY: FieldMessage = ['Unknown priority', 'Prioritas tidak dikenal'];
 
 /** Days or running hours between jobs; a hundred years at most keeps every due time valid. */
-const INTERVAL: NumberField = {
-  min: 1,
-  max: MAX_DAYS,
+const INTERVAL = numberField(['Interval', 'Interval'], 1, MAX_DAYS, {
   whole: true,
-  message: betweenMessage(['Interval', 'Interval'], 1, MAX_DAYS),
   tooSmall: INTERVAL_ABOVE_0,
-};
+});
 
 const PLAN_HOURS: NumberField = {
   min: Number.MIN_VALUE,

@@ -1,17 +1,16 @@
 import { DemoError, DemoRuleError } from '../errors';
 import { MAX_MONEY } from '../limits';
 import {
-  betweenMessage,
   bodyNumberIn,
   bodyNumberInOrNull,
   bodyText,
   bodyTextOrNull,
   fieldError,
+  numberField,
   storedIntOrNull,
   storedText,
   storedTime,
   type FieldMessage,
-  type NumberField,
 } from '../read';
 import type { DemoRequest } from '../request';
 import { findById, nextRecordId, parseDateOnly, round2, textOf, ymdText, type DemoStore } from '../store';
@@ -25,21 +24,9 @@ const dayMs = 86_400_000;
 
 /** Largest unit area the store takes: a whole tower floor many times over. */
 const MAX_AREA_M2 = 1_000_000;
-const RENT: NumberField = {
-  min: 0,
-  max: MAX_MONEY,
-  message: betweenMessage(['Monthly rent', 'Sewa bulanan'], 0, MAX_MONEY),
-};
-const DEPOSIT: NumberField = {
-  min: 0,
-  max: MAX_MONEY,
-  message: betweenMessage(['Deposit', 'Deposit'], 0, MAX_MONEY),
-};
-const AREA: NumberField = {
-  min: 0,
-  max: MAX_AREA_M2,
-  message: betweenMessage(['Area', 'Luas'], 0, MAX_AREA_M2),
-};
+const RENT = numberField(['Monthly rent', 'Sewa bulanan'], 0, MAX_MONEY);
+const DEPOSIT = numberField(['Deposit', 'Deposit'], 0, MAX_MONEY);
+const AREA = numberField(['Area', 'Luas'], 0, MAX_AREA_M2);
 const NAME_TOO_SHORT: FieldMessage = [
   'Tenant name needs at least 2 characters',
   'Nama penyewa minimal 2 karakter',

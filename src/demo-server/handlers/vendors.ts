@@ -6,12 +6,12 @@ import { byTextOf } from './spare-parts';
 import { contractDaysLeft, contractStatus } from './vendors-contract';
 import { MAX_HOURS, MAX_MONEY, MAX_RATING } from '../limits';
 import {
-  betweenMessage,
   bodyNumberIn,
   bodyNumberInOrNull,
   bodyText,
   bodyTextOrNull,
   fieldError,
+  numberField,
   storedNumber,
   storedText,
   storedTime,
@@ -23,21 +23,9 @@ import { workOrderLookups, workOrderRecord } from './work-orders';
 
 const DAY_MS = 86_400_000;
 
-const RATING: NumberField = {
-  min: 0,
-  max: MAX_RATING,
-  message: betweenMessage(['Rating', 'Rating'], 0, MAX_RATING),
-};
-const ANNUAL_VALUE: NumberField = {
-  min: 0,
-  max: MAX_MONEY,
-  message: betweenMessage(['Annual value', 'Nilai tahunan'], 0, MAX_MONEY),
-};
-const RESPONSE_HOURS: NumberField = {
-  min: 0,
-  max: MAX_HOURS,
-  message: betweenMessage(['Response hours', 'Jam respons'], 0, MAX_HOURS),
-};
+const RATING = numberField(['Rating', 'Rating'], 0, MAX_RATING);
+const ANNUAL_VALUE = numberField(['Annual value', 'Nilai tahunan'], 0, MAX_MONEY);
+const RESPONSE_HOURS = numberField(['Response hours', 'Jam respons'], 0, MAX_HOURS);
 /** The vendor's figures and their ranges; a text in one of them is a type fault (500). */
 const NUMBER_FIELDS: readonly (readonly [string, NumberField])[] = [
   ['rating', RATING],
