@@ -11,26 +11,6 @@ import { useNavigator } from '@/ui/navigation';
 import { DateButton } from '@/ui/date-button';
 import { PageAppBar } from '@/ui/page-app-bar';
 
-/** The scrolling column every tenancy form lays its fields in. */
-export function FormColumn({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '14px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 export interface TextFieldBinding {
   readonly value: string;
   readonly onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;

@@ -18,9 +18,10 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
+import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useServerAction } from '@/ui/use-server-action';
-import { ContactFields, DateRangeRow, FormColumn } from '@/features/admin/record-parts';
+import { ContactFields, DateRangeRow } from '@/features/admin/record-parts';
 import {
   RED,
   type TenantFormState,

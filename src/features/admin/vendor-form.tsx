@@ -13,9 +13,10 @@ import { translate } from '@/core/translate';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
+import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useServerAction } from '@/ui/use-server-action';
-import { ContactFields, DateRangeRow, FormColumn } from '@/features/admin/record-parts';
+import { ContactFields, DateRangeRow } from '@/features/admin/record-parts';
 import {
   VENDOR_CATEGORIES,
   type VendorFormState,

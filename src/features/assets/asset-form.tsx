@@ -14,6 +14,7 @@ import { translate } from '@/core/translate';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { DateButton } from '@/ui/date-button';
+import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
 import { ASSET_STATES } from '@/features/assets/asset-register';
@@ -119,18 +120,7 @@ export function AssetFormScreen() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageAppBar title={translate('Add asset')} />
-      <Box
-        data-testid="asset-form"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
+      <FormColumn testId="asset-form">
         <TextField
           fullWidth
           label={`${translate('Name')} *`}
@@ -220,7 +210,7 @@ export function AssetFormScreen() {
         <Button variant="contained" size="large" disabled={busy} onClick={save} sx={{ minHeight: 52 }}>
           {translate('Save')}
         </Button>
-      </Box>
+      </FormColumn>
     </Box>
   );
 }

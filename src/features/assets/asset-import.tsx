@@ -8,6 +8,7 @@ import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { usePage } from '@/ui/navigation';
+import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { importRowCount, SAMPLE_CSV } from '@/features/assets/asset-import-rows';
 import { useServerAction } from '@/ui/use-server-action';
@@ -45,18 +46,7 @@ export function AssetImportScreen() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageAppBar title={translate('Import assets (CSV)')} />
-      <Box
-        data-testid="asset-import"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
+      <FormColumn testId="asset-import" gap="12px">
         <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
           {translate(
             'First line is the header. Columns: name, category, area code (B2, B1, GF, MZ, F14, F58, F912, AMN, RF, PR, EXT), criticality (A/B/C), make, model. Imported assets start as idle.',
@@ -96,7 +86,7 @@ export function AssetImportScreen() {
         >
           {translate('Import')}
         </Button>
-      </Box>
+      </FormColumn>
     </Box>
   );
 }
