@@ -147,3 +147,39 @@ for (const role of roles)
       },
       { prefs: { lang, onboarded: true, tour_done: true } },
     );
+
+// The record pages under the lists, opened from the first card of each, in the dark theme.
+const firstCards: readonly (readonly [string, string])[] = [
+  ['/work-orders', '[data-testid="work-order-card"]'],
+  ['/assets', '[data-testid="asset-card"]'],
+  ['/meters', '[data-testid="meter-row"]'],
+  ['/parts', '[data-testid="part-card"]'],
+  ['/tenants', '.MuiCardActionArea-root'],
+  ['/vendors', '[data-testid="vendor-card"]'],
+];
+
+for (const lang of langs)
+  test(
+    `manager (${lang}, dark): the first record of each list opens without a crash or raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      await page.goto(baseUrl);
+      await signInAs(page, 'manager');
+      await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+      const more = await visible(page.getByTestId('more-tab'));
+      for (const [route, card] of firstCards) {
+        await more.locator(`[data-route="${route}"]`).click();
+        await page.waitForURL((u) => u.pathname === route, { timeout: 10_000 });
+        await checkScreen(page, lang, `manager-${lang}-dark-${slug(route)}`, screenshot);
+        await (await visible(top(page).locator(card))).click();
+        await page.waitForURL((u) => u.pathname !== route, { timeout: 10_000 });
+        const record = new URL(page.url()).pathname;
+        await checkScreen(page, lang, `manager-${lang}-dark-${slug(record)}`, screenshot);
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname === route, { timeout: 10_000 });
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+        await visible(more);
+      }
+    },
+    { prefs: { lang, onboarded: true, tour_done: true, theme: 'dark' }, colorScheme: 'dark' },
+  );
