@@ -84,6 +84,17 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
     const at = raw.index;
     throw new AssertionError(`${screen}: raw "${raw[0]}" in "${text.slice(Math.max(0, at - 60), at + 60)}"`);
   }
+  // Segmented choices are the app's own controls: each segment is a full fingertip.
+  const smallSegments = await top(page)
+    .locator('.MuiToggleButton-root')
+    .evaluateAll((els) =>
+      els
+        .map((el) => ({ text: el.textContent ?? '', r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && (r.width < 48 || r.height < 48))
+        .map(({ text, r }) => `${text} ${Math.round(r.width)}x${Math.round(r.height)}`),
+    );
+  if (smallSegments.length)
+    throw new AssertionError(`${screen}: segments under 48 px: ${smallSegments.join(', ')}`);
   const english =
     lang === 'id'
       ? [
