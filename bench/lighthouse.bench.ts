@@ -12,7 +12,7 @@ import type { BenchModule } from './run';
 const RUNS = 3;
 
 /** Starts Chromium with a debugging port; resolves with the port and a stop function. */
-async function startChromium(): Promise<{ port: number; stop: () => void }> {
+async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'lh-chromium-'));
   const child = spawn(
     chromiumPath(),
@@ -32,9 +32,11 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const stop = () => {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Chromium gave no debugging port')), 20_000);
@@ -48,8 +50,8 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
       }
     });
     child.on('exit', () => reject(new Error('Chromium ended before it listened')));
-  }).catch((error: unknown) => {
-    stop();
+  }).catch(async (error: unknown) => {
+    await stop();
     throw error;
   });
   return { port, stop };
@@ -83,7 +85,7 @@ const bench: BenchModule = {
       const m = median(scores);
       return [`score: median ${m} of ${RUNS} runs (target >= 95: ${m >= 95 ? 'met' : 'MISSED'})`, ...lines];
     } finally {
-      chromium.stop();
+      await chromium.stop();
       await app.close();
     }
   },

@@ -8,6 +8,13 @@ export interface BenchModule {
   run(): Promise<string[]>;
 }
 
+// Every bench bounds its own waits; this ends a run that hangs all the same.
+const limitMs = 25 * 60_000;
+setTimeout(() => {
+  console.error(`bench: stopped after ${limitMs / 60_000} minutes`);
+  process.exit(1);
+}, limitMs).unref();
+
 const dir = import.meta.dirname;
 const only = process.argv[2];
 const files = readdirSync(dir)

@@ -33,6 +33,14 @@ const words = {
   addNote: { en: 'Add note', id: 'Tambah catatan' },
   workOrdersRaised: { en: 'Work orders raised', id: 'Perintah kerja dibuat' },
   back: { en: 'Back', id: 'Kembali' },
+  newPlan: { en: 'New plan', id: 'Rencana baru' },
+  planName: { en: 'Plan name', id: 'Nama rencana' },
+  runHours: { en: 'Run hours', id: 'Jam operasi' },
+  assetFirst: { en: 'Choose an asset first', id: 'Pilih aset dulu' },
+  inspections: { en: 'Inspections', id: 'Inspeksi' },
+  checklists: { en: 'Checklists', id: 'Daftar periksa' },
+  every: { en: 'Every (days)', id: 'Setiap (hari)' },
+  checklistSaved: { en: 'Checklist saved', id: 'Daftar periksa disimpan' },
 } as const;
 
 /** Some English words no Indonesian screen may show. */
@@ -75,6 +83,41 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
   await plans.getByRole('button', { name: words.weeks[lang] }).click();
   await visible(plans.getByTestId('bar-chart'));
   await shot('pm-weeks');
+
+  // A new plan by run hours: saving without an asset is refused on the device first.
+  await plans.getByRole('button', { name: words.newPlan[lang] }).click();
+  const planForm = await visible(top(page).getByTestId('new-plan'));
+  await planForm.getByLabel(new RegExp(words.planName[lang])).fill('Belt check');
+  await planForm.getByRole('button', { name: words.runHours[lang] }).click();
+  await planForm.getByRole('button', { name: words.save[lang], exact: true }).click();
+  await snack(page, words.assetFirst[lang]);
+  await planForm.getByTestId('plan-asset').click();
+  const assets = await visible(page.locator('.MuiDrawer-paper'));
+  await (await visible(assets.getByRole('button').filter({ hasText: /AST-/ }).first())).click();
+  await shot('pm-new');
+  await planForm.getByRole('button', { name: words.save[lang], exact: true }).click();
+  await snack(page, /Plan PM-\d+ created/);
+  await top(page)
+    .getByRole('button', { name: lang === 'en' ? 'Plans' : 'Rencana', exact: true })
+    .click();
+  await visible(top(page).getByText('Belt check'));
+  await back(page, lang);
+
+  // A checklist is edited from the rounds page.
+  const rounds = await openFromMore(page, lang, words.inspections[lang]);
+  await visible(rounds.getByText(/INS-\d+/).first());
+  await shot('rounds-page');
+  await rounds.getByRole('button', { name: words.checklists[lang] }).click();
+  const templates = top(page);
+  await (await visible(templates.getByText(/checks/).first())).click();
+  const sheet = await visible(page.locator('.MuiDrawer-paper'));
+  await sheet.getByLabel(words.every[lang]).fill('3');
+  await shot('checklist-form');
+  await sheet.getByRole('button', { name: words.save[lang], exact: true }).click();
+  await snack(page, words.checklistSaved[lang]);
+  await visible(templates.getByText(/every 3 days/).first());
+  await shot('checklists');
+  await back(page, lang);
   await back(page, lang);
 
   // A stop that has already ended is logged.

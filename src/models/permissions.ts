@@ -30,6 +30,8 @@ export const rolePermissions = {
   logOutages: ['admin', 'manager', 'technician'],
   /** Acknowledge a meter alert. */
   acknowledgeAlerts: ['admin', 'manager', 'technician'],
+  /** Publish, pin and delete announcements; see their audience. */
+  manageAnnouncements: office,
   /** Take pool jobs and act on unassigned work orders and one's own. */
   fieldWork: ['technician'],
   /** What tenants never see: search, announcements, meters, alerts, a request's work order. */

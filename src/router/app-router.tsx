@@ -55,9 +55,22 @@ export function createAppNavigation(
   settings.subscribe((next, prev) => {
     if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();
   });
-  // Once the first screen is up, fetch the home shell's chunk in the background.
-  setTimeout(preloadLikelyScreens, 0);
+  whenLoadedAndIdle(preloadLikelyScreens);
   return { router, controller };
+}
+
+/**
+ * Fetches the home shell's chunk in the background once the page has loaded and the main
+ * thread is idle: sooner, its download and evaluation hold up the first screen's paint.
+ */
+function whenLoadedAndIdle(run: () => void): void {
+  if (typeof window === 'undefined') return void setTimeout(run, 0);
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 // One router per container for the whole run (a second render pass must not make another).

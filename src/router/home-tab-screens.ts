@@ -2,6 +2,7 @@
 // the shell's chunk rather than each on its own (their routes use the lazy ones of screens.ts).
 export { WorkOrderListScreen } from '@/features/work/work-order-list';
 export { JobsListView } from '@/features/work/jobs-list';
+export { InspectionRoundsScreen } from '@/features/work/inspection-rounds';
 export { MyRequestsTab } from '@/features/work/tenant-requests-tab';
 export { NewRequestTab } from '@/features/work/tenant-new-request';
 export { AssetRegisterScreen } from '@/features/assets/asset-register';

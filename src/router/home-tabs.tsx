@@ -99,7 +99,7 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
     tab('Home', HomeOutlined, Home, () => <S.TechnicianHome />),
     tab('Jobs', AssignmentOutlined, Assignment, () => <T.JobsListView mode="mine" />),
     tab('Scan', QrCodeScanner, QrCodeScanner, () => <T.ScanView />),
-    tab('Rounds', FactCheckOutlined, FactCheck, () => <S.InspectionRoundsScreen tabMode />),
+    tab('Rounds', FactCheckOutlined, FactCheck, () => <T.InspectionRoundsScreen tabMode />),
     moreTab(),
   ];
 }

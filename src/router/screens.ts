@@ -1,7 +1,6 @@
 // The screens that routes and home tabs build. Each stands in as a placeholder
 // until its feature lands; a feature replaces its line with a lazy import of
 // the real screen, which takes the same arguments.
-import { placeholderScreen, placeholderView } from '@/router/placeholder-screen';
 import { lazyScreen } from '@/router/lazy-screen';
 
 export interface IdArgs {
@@ -61,8 +60,10 @@ export const NewPmPlanScreen = lazyScreen(() => import('@/features/work/pm-plan-
 export const TechniciansScreen = lazyScreen(() => import('@/features/work/technicians'), 'TechniciansScreen');
 export const OpenPoolScreen = lazyScreen(() => import('@/features/work/open-pool'), 'OpenPoolScreen');
 export const SlaScreen = lazyScreen(() => import('@/features/work/sla-screen'), 'SlaScreen');
-// A home tab as well: loaded with the shell.
-export { InspectionRoundsScreen } from '@/features/work/inspection-rounds';
+export const InspectionRoundsScreen = lazyScreen(
+  () => import('@/features/work/inspection-rounds'),
+  'InspectionRoundsScreen',
+);
 export const InspectionRoundScreen = lazyScreen(
   () => import('@/features/work/inspection-round'),
   'InspectionRoundScreen',
@@ -123,8 +124,15 @@ export const MeterDetailScreen = lazyScreen(
 export const AlertsScreen = lazyScreen(() => import('@/features/assets/alerts-screen'), 'AlertsScreen');
 
 // Dashboards, search and analytics
-export const BuildingMapView = placeholderView('Building map');
-export const StatusBoardScreen = placeholderScreen('Status board');
+// Home tabs as well: loaded with the shell.
+export { BuildingMapView } from '@/features/dashboards/building-map';
+export { ManagerDashboard } from '@/features/dashboards/manager-dashboard';
+export { TechnicianHome } from '@/features/dashboards/technician-home';
+export { TenantHome } from '@/features/dashboards/tenant-home';
+export const StatusBoardScreen = lazyScreen(
+  () => import('@/features/dashboards/status-board'),
+  'StatusBoardScreen',
+);
 export const AnalysisScreen = lazyScreen(
   () => import('@/features/dashboards/analysis-screen'),
   'AnalysisScreen',
@@ -133,11 +141,11 @@ export const ReportsScreen = lazyScreen(
   () => import('@/features/dashboards/reports-screen'),
   'ReportsScreen',
 );
-export const SearchScreen = placeholderScreen('Search');
-export const NotificationsScreen = placeholderScreen('Notifications');
-export const ManagerDashboard = placeholderView('Overview');
-export const TechnicianHome = placeholderView('Home');
-export const TenantHome = placeholderView('Home');
+export const SearchScreen = lazyScreen(() => import('@/features/dashboards/search-screen'), 'SearchScreen');
+export const NotificationsScreen = lazyScreen(
+  () => import('@/features/dashboards/notifications-screen'),
+  'NotificationsScreen',
+);
 
 // Tenancy, vendors, administration, account and help
 export const VendorListScreen = lazyScreen(() => import('@/features/admin/vendor-list'), 'VendorListScreen');
@@ -152,7 +160,8 @@ export const TenantDetailScreen = lazyScreen(
   () => import('@/features/admin/tenant-detail'),
   'TenantDetailScreen',
 );
-export const AnnouncementsScreen = placeholderScreen<TabModeArgs>('Announcements');
+// The tenant's "Notices" tab too: loaded with the shell.
+export { AnnouncementsScreen } from '@/features/admin/announcements-screen';
 export const UsersScreen = lazyScreen(() => import('@/features/admin/users-screen'), 'UsersScreen');
 export const PermissionsScreen = lazyScreen(
   () => import('@/features/admin/permissions-screen'),

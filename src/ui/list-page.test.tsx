@@ -134,6 +134,48 @@ describe('ListPage', () => {
     expect(shownNames()).toEqual(['Lemon', 'Lime', 'Cherry']);
   });
 
+  it.each<[string, readonly Fruit[], (rows: readonly Fruit[]) => readonly Fruit[], string[], string | null]>([
+    [
+      'keeps what the filter keeps',
+      fruits,
+      (rows) => rows.filter((f) => f.kind === 'berry'),
+      ['Cherry'],
+      null,
+    ],
+    ['says "Nothing found" when it drops every row', fruits, () => [], [], 'Nothing found'],
+    ['leaves an empty list to the empty view', [], (rows) => rows, [], 'No fruit matches'],
+  ])('filters the loaded rows on the device: %s', (_case, data, filterRows, names, line) => {
+    renderThemed(
+      <ListPage
+        rows={loaded(data)}
+        rowKey={(f) => f.id}
+        renderRow={renderFruit}
+        retry={() => {}}
+        filterRows={filterRows}
+        onRefresh={() => {}}
+        empty={{ title: 'No fruit matches', filtered: 'Nothing found' }}
+      />,
+    );
+    expect(shownNames()).toEqual(names);
+    for (const text of ['Nothing found', 'No fruit matches'])
+      expect(screen.queryByText(text) !== null).toBe(text === line);
+  });
+
+  it('without a filtered line, shows the empty view when the device filter drops every row', () => {
+    renderThemed(
+      <ListPage
+        rows={loaded(fruits)}
+        rowKey={(f) => f.id}
+        renderRow={renderFruit}
+        retry={() => {}}
+        filterRows={() => []}
+        onRefresh={() => {}}
+        empty={{ title: 'No fruit matches' }}
+      />,
+    );
+    expect(screen.getByTestId('empty-state')).toHaveTextContent('No fruit matches');
+  });
+
   it('shows a failed load with its message and "Try again", and a pending one as a skeleton', async () => {
     const retry = vi.fn();
     const failed: AsyncValue<readonly Fruit[]> = {

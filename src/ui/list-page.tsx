@@ -8,7 +8,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { translate } from '@/core/translate';
-import { AsyncValueView, type AsyncValue } from '@/ui/async-value-view';
+import { AsyncValueView, EmptyState, type AsyncValue } from '@/ui/async-value-view';
 import { ChoiceChipRow, SearchField, type ChoiceChip } from '@/ui/list-controls';
 import { useLongPress } from '@/ui/long-press';
 import { useSnackShown } from '@/ui/messages';
@@ -41,7 +41,10 @@ export interface ListEmpty {
   readonly title: string;
   readonly subtitle?: string;
   readonly icon?: ReactNode;
-  /** With `filterRows`: the plain line when the filter drops every row of a list that has some. */
+  /**
+   * With `filterRows`: the plain line when the filter drops every row of a list that has some;
+   * without it the empty view stands for both.
+   */
   readonly filtered?: string;
 }
 
@@ -261,8 +264,12 @@ export function ListPage<T, K extends ListKey>({
 
   const cards = (loaded: readonly T[]) => {
     const data = filterRows ? filterRows(loaded) : loaded;
-    if (data.length === 0 && empty.filtered !== undefined)
-      return <Typography sx={filteredSx}>{empty.filtered}</Typography>;
+    if (data.length === 0 && loaded.length > 0)
+      return empty.filtered !== undefined ? (
+        <Typography sx={filteredSx}>{empty.filtered}</Typography>
+      ) : (
+        <EmptyState title={empty.title} subtitle={empty.subtitle} icon={empty.icon} />
+      );
     return (
       <Box sx={columnSx}>
         {data.map((row) => {

@@ -1,5 +1,12 @@
 // The signed-in user's notifications.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import {
+  type QueryClient,
+  type UseQueryResult,
+  queryOptions,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useCurrentUser } from '@/api/app-container';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
@@ -24,4 +31,42 @@ export function useNotificationList() {
 /** Unread notifications of the list held; 0 while there is none (loading, or failed without one). */
 export function unreadNotificationCount(list: readonly Notification[] | undefined): number {
   return list ? list.filter((n) => !n.read).length : 0;
+}
+
+/** The live feed: the newest 8 notifications; raises pass it by, it follows its own poll. */
+export function liveActivityProvider(scope: DataScope) {
+  return queryOptions({
+    ...liveQuery,
+    meta: { followsDataVersion: false },
+    queryKey: dataKey('liveActivityProvider', scope),
+    queryFn: async (): Promise<Notification[]> =>
+      (await scope.repositories.inbox.listNotifications()).slice(0, 8),
+  });
+}
+
+export const LIVE_ACTIVITY_POLL_MS = 12_000;
+
+/** When each client's feed was last polled, so two cards on screen share one poll. */
+const lastPolls = new WeakMap<QueryClient, Map<string, number>>();
+
+/**
+ * The live feed and its poll: call the returned function every 12 s while a card is shown.
+ * It sends nothing when another card polled less than a period ago; a failure is swallowed
+ * (the card keeps its last list).
+ */
+export function useLiveActivity(): { query: UseQueryResult<Notification[]>; poll: () => void } {
+  const scope = useDataScope();
+  const queryClient = useQueryClient();
+  const provider = liveActivityProvider(scope);
+  const query = useQuery(provider);
+  const { queryKey } = provider;
+  const poll = useCallback(() => {
+    const polls = lastPolls.get(queryClient) ?? new Map<string, number>();
+    lastPolls.set(queryClient, polls);
+    const now = Date.now();
+    if (now - (polls.get(scope.language) ?? -Infinity) < LIVE_ACTIVITY_POLL_MS - 1000) return;
+    polls.set(scope.language, now);
+    void queryClient.refetchQueries({ queryKey, exact: true }, { throwOnError: false });
+  }, [queryClient, queryKey, scope.language]);
+  return { query, poll };
 }

@@ -65,8 +65,7 @@ describe('announcement list', () => {
 });
 
 describe('publishing an announcement', () => {
-  const notified = (f: ReturnType<typeof noticeFixture>) =>
-    f.store.notifications.map((n) => n.user_id);
+  const notified = (f: ReturnType<typeof noticeFixture>) => f.store.notifications.map((n) => n.user_id);
 
   it.each([
     // Users: 1 admin, 2 manager, 3 technician, 4 tenant, 5 inactive technician, 6 manager, 7 technician.

@@ -75,17 +75,37 @@ export function roleModules(matrix: PermissionMatrix, role: string) {
   return { modules, allowed };
 }
 
+/**
+ * One module's switch. Each row has its own write, so switches of different modules each
+ * send their request; the switch shows the stored value once the matrix reloads.
+ */
+function ModuleRow({ role, module, allowed }: { role: string; module: string; allowed: boolean }) {
+  const { repositories } = useAppContainer();
+  const action = useServerAction();
+  const Icon = moduleIcons.get(module) ?? CircleOutlined;
+  const label = codeLabel(module);
+  return (
+    <SectionCard padding={symmetric(14, 4)} margin={symmetric(16, 4)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48 }}>
+        <Icon sx={{ color: 'primary.main' }} />
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>{label}</Typography>
+        <Switch
+          checked={allowed}
+          onChange={(_e, on) =>
+            void action.run(() => repositories.management.setPermission(role, module, on))
+          }
+          slotProps={{ input: { 'aria-label': label } }}
+        />
+      </Box>
+    </SectionCard>
+  );
+}
+
 /** The administrator's matrix: one role at a time, a switch per module. */
 export function PermissionsScreen() {
-  const { repositories } = useAppContainer();
   const { retryAllData } = useRefreshActions();
-  const action = useServerAction();
   const matrix = usePermissionMatrix();
   const [role, setRole] = useState<string>('manager');
-
-  // Each switch sends its own request; the switch shows the stored value after the reload.
-  const setModule = (module: string, allowed: boolean) =>
-    void action.run(() => repositories.management.setPermission(role, module, allowed));
 
   return (
     <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -113,23 +133,9 @@ export function PermissionsScreen() {
                   })}
                 </Typography>
                 <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '30px' }}>
-                  {modules.map((key) => {
-                    const Icon = moduleIcons.get(key) ?? CircleOutlined;
-                    const label = codeLabel(key);
-                    return (
-                      <SectionCard key={key} padding={symmetric(14, 4)} margin={symmetric(16, 4)}>
-                        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48 }}>
-                          <Icon sx={{ color: 'primary.main' }} />
-                          <Typography sx={{ flex: 1, fontWeight: 700 }}>{label}</Typography>
-                          <Switch
-                            checked={allowed.has(key)}
-                            onChange={(_e, on) => setModule(key, on)}
-                            slotProps={{ input: { 'aria-label': label } }}
-                          />
-                        </Box>
-                      </SectionCard>
-                    );
-                  })}
+                  {modules.map((key) => (
+                    <ModuleRow key={key} role={role} module={key} allowed={allowed.has(key)} />
+                  ))}
                 </Box>
               </>
             );

@@ -14,11 +14,9 @@ import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { MeterAlert } from '@/models/asset';
 import { can, type RoleHolder } from '@/models/permissions';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { ListPage } from '@/ui/list-page';
 import { SectionCard } from '@/ui/section-card';
 import { SegmentedChoice } from '@/ui/segmented-choice';
 import { useServerAction } from '@/ui/use-server-action';
@@ -121,6 +119,8 @@ const AlertCard = memo(function AlertCard({
 });
 
 /** The alerts that readings raised, by segment, with acknowledge and work order by role. */
+const alertKey = (a: MeterAlert) => a.id;
+
 export function AlertsScreen() {
   const { repositories } = useAppContainer();
   const user = useCurrentUser();
@@ -149,62 +149,43 @@ export function AlertsScreen() {
     [run, repositories],
   );
 
-  return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={translate('Meter alerts')} />
-      <SegmentedChoice
-        label={translate('Meter alerts')}
-        segments={SEGMENTS.map((s) => ({ code: s.code, label: translate(s.label) }))}
-        selected={segment}
-        onSelect={setSegment}
+  const renderRow = useCallback(
+    (a: MeterAlert) => (
+      <AlertCard
+        alert={a}
+        user={user}
+        busy={action.busy}
+        onOpen={open}
+        onAcknowledge={acknowledge}
+        onWorkOrder={raiseWorkOrder}
       />
-      <Box
-        data-testid="alerts-screen"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <AsyncValueView
-          value={alerts}
-          retry={retryAllData}
-          builder={(list) => {
-            const shown = list.filter((a) => inSegment(a, segment));
-            if (shown.length === 0) {
-              return (
-                <Box
-                  data-testid="no-alerts"
-                  sx={{
-                    flex: 1,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: 1.5,
-                  }}
-                >
-                  <Verified sx={{ fontSize: 64, color: '#15803D' }} />
-                  <Typography sx={{ color: 'text.secondary' }}>{translate('No alerts here')}</Typography>
-                </Box>
-              );
-            }
-            return (
-              <PullToRefresh onRefresh={refreshAllData}>
-                <Box sx={{ pt: '4px', pb: '96px' }}>
-                  {shown.map((a) => (
-                    <AlertCard
-                      key={a.id}
-                      alert={a}
-                      user={user}
-                      busy={action.busy}
-                      onOpen={open}
-                      onAcknowledge={acknowledge}
-                      onWorkOrder={raiseWorkOrder}
-                    />
-                  ))}
-                </Box>
-              </PullToRefresh>
-            );
-          }}
+    ),
+    [user, action.busy, open, acknowledge, raiseWorkOrder],
+  );
+  const inChosenSegment = useCallback(
+    (list: readonly MeterAlert[]) => list.filter((a) => inSegment(a, segment)),
+    [segment],
+  );
+
+  return (
+    <ListPage
+      testId="alerts-screen"
+      title={translate('Meter alerts')}
+      header={
+        <SegmentedChoice
+          label={translate('Meter alerts')}
+          segments={SEGMENTS.map((s) => ({ code: s.code, label: translate(s.label) }))}
+          selected={segment}
+          onSelect={setSegment}
         />
-      </Box>
-    </Box>
+      }
+      rows={alerts}
+      rowKey={alertKey}
+      renderRow={renderRow}
+      retry={retryAllData}
+      filterRows={inChosenSegment}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No alerts here'), icon: <Verified sx={{ color: '#15803D' }} /> }}
+    />
   );
 }

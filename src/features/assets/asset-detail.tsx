@@ -56,7 +56,7 @@ import { IconTile, LabelValueRow, SectionCard, SectionHeader } from '@/ui/sectio
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { WorkOrderCard } from '@/ui/work-order-card';
-import { AssetGlyph } from '@/features/assets/asset-card';
+import { AssetGlyph } from '@/ui/asset-card';
 import { ASSET_STATES } from '@/features/assets/asset-register';
 import { MeterCard } from '@/features/assets/meter-card';
 

@@ -20,7 +20,7 @@ import { KpiTile } from '@/ui/kpi';
 import { ChipButton, ChipStrip, toggled } from '@/ui/list-controls';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { AssetCard } from '@/features/assets/asset-card';
+import { AssetCard } from '@/ui/asset-card';
 import { openAssetForm } from '@/features/assets/asset-form-open';
 
 export const ASSET_STATES = ['running', 'down', 'idle', 'maint'] as const;

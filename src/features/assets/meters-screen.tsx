@@ -14,13 +14,10 @@ import { formatDateTime, formatOneDecimal } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
-import { ChoiceChipRow, SearchField } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { MeterGlyph } from '@/features/assets/meter-card';
 
@@ -82,52 +79,25 @@ const MeterListCard = memo(function MeterListCard({
   );
 });
 
-function MeterListBody({
-  meters,
-  query,
-  level,
-  onQuery,
-  onLevel,
-  onOpen,
-}: {
-  readonly meters: readonly Meter[];
-  readonly query: string;
-  readonly level: string;
-  readonly onQuery: (text: string) => void;
-  readonly onLevel: (code: string) => void;
-  readonly onOpen: (id: number) => void;
-}) {
+/** The level counts of the whole list, over the search field. */
+function LevelTiles({ meters }: { readonly meters: readonly Meter[] }) {
   const counts = useMemo(() => levelCounts(meters), [meters]);
-  const shown = meters.filter((m) => meterMatches(m, query, level));
-  const chips = [
-    { code: '', label: translate('All') },
-    ...METER_LEVELS.map((code) => ({ code, label: codeLabel(code) })),
-  ];
   return (
-    <Box sx={{ pt: 1, pb: '96px' }}>
-      <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>
-        {LEVEL_TILES.map(({ level: code, label, Icon, colour }) => (
-          <KpiTile
-            key={code}
-            label={translate(label)}
-            value={String(counts[code])}
-            colour={colour}
-            icon={<Icon />}
-          />
-        ))}
-      </Box>
-      <SearchField hint={translate('Search meters or assets')} onChange={onQuery} />
-      <ChoiceChipRow label={translate('Level')} chips={chips} selected={level} onSelect={onLevel} />
-      {shown.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-          {translate('Nothing found')}
-        </Typography>
-      ) : (
-        shown.map((meter) => <MeterListCard key={meter.id} meter={meter} onOpen={onOpen} />)
-      )}
+    <Box sx={{ display: 'flex', px: '12px', pt: 1, pb: '4px' }}>
+      {LEVEL_TILES.map(({ level: code, label, Icon, colour }) => (
+        <KpiTile
+          key={code}
+          label={translate(label)}
+          value={String(counts[code])}
+          colour={colour}
+          icon={<Icon />}
+        />
+      ))}
     </Box>
   );
 }
+
+const meterKey = (m: Meter) => m.id;
 
 /** Every meter with its latest reading and level, counted per level and filtered by level and text. */
 export function MetersScreen() {
@@ -137,47 +107,56 @@ export function MetersScreen() {
   const [query, setQuery] = useState('');
   const [level, setLevel] = useState('');
   const open = useCallback((id: number) => void navigator.push(`/meters/${id}`), [navigator]);
+  // The counts, search and chips stand once there are meters to count and filter.
+  const loaded = meters.status === 'success' ? meters.data : [];
+  const renderRow = useCallback((meter: Meter) => <MeterListCard meter={meter} onOpen={open} />, [open]);
+  const matching = useCallback(
+    (list: readonly Meter[]) => list.filter((m) => meterMatches(m, query, level)),
+    [query, level],
+  );
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={translate('Meters')}
-        actions={
-          <Tooltip title={translate('Alerts')}>
-            <IconButton
-              color="inherit"
-              aria-label={translate('Alerts')}
-              onClick={() => void navigator.push('/alerts')}
-              sx={{ width: 48, height: 48 }}
-            >
-              <WarningAmber />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Box
-        data-testid="meters-screen"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <AsyncValueView
-          value={meters}
-          retry={retryAllData}
-          isEmpty={(list) => list.length === 0}
-          emptyTitle={translate('No meters yet')}
-          emptyIcon={<MonitorHeartOutlined />}
-          builder={(list) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <MeterListBody
-                meters={list}
-                query={query}
-                level={level}
-                onQuery={setQuery}
-                onLevel={setLevel}
-                onOpen={open}
-              />
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      testId="meters-screen"
+      title={translate('Meters')}
+      actions={
+        <Tooltip title={translate('Alerts')}>
+          <IconButton
+            color="inherit"
+            aria-label={translate('Alerts')}
+            onClick={() => void navigator.push('/alerts')}
+            sx={{ width: 48, height: 48 }}
+          >
+            <WarningAmber />
+          </IconButton>
+        </Tooltip>
+      }
+      header={loaded.length > 0 && <LevelTiles meters={loaded} />}
+      search={
+        loaded.length > 0 ? { hint: translate('Search meters or assets'), onChange: setQuery } : undefined
+      }
+      filters={
+        loaded.length > 0
+          ? [
+              {
+                label: translate('Level'),
+                options: METER_LEVELS.map((code) => ({ code, label: codeLabel(code) })),
+                selected: level,
+                onSelect: setLevel,
+              },
+            ]
+          : undefined
+      }
+      rows={meters}
+      rowKey={meterKey}
+      renderRow={renderRow}
+      retry={retryAllData}
+      filterRows={matching}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No meters yet'),
+        icon: <MonitorHeartOutlined />,
+        filtered: translate('Nothing found'),
+      }}
+    />
   );
 }

@@ -83,6 +83,7 @@ export function NewPmPlanScreen() {
         <PickerRowButton
           icon={<PrecisionManufacturingOutlined />}
           text={asset ? `${asset.name} (${asset.code})` : `${translate('Asset')} *`}
+          testId="plan-asset"
           onClick={() =>
             void pickAssetFrom(container).then((picked) => {
               if (picked) setAsset(picked);

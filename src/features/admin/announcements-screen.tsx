@@ -1,0 +1,207 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import PushPin from '@mui/icons-material/PushPin';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import { useAppContainer, useCurrentUser } from '@/api/app-container';
+import { useAnnouncementList, usePutAnnouncement } from '@/api/queries/announcements';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
+import { formatDateTime } from '@/core/format';
+import { translate } from '@/core/translate';
+import { can } from '@/models/permissions';
+import type { Announcement } from '@/models/property';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { ToneChip } from '@/ui/chips';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { FieldKind, showFormSheet, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
+import { PageAppBar } from '@/ui/page-app-bar';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SectionCard } from '@/ui/section-card';
+import { useServerAction } from '@/ui/use-server-action';
+import { sortAnnouncements } from '@/features/admin/announcement-order';
+
+const AMBER = '#B45309';
+const RED = '#B91C1C';
+
+export const AUDIENCES = ['all', 'tenants', 'staff'] as const;
+
+function announcementFields(): FormFieldDef[] {
+  return [
+    { key: 'title', label: translate('Title'), kind: FieldKind.text, required: true },
+    { key: 'body', label: translate('Message'), kind: FieldKind.multiline, required: true },
+    {
+      key: 'audience',
+      label: translate('Audience'),
+      kind: FieldKind.choice,
+      options: AUDIENCES,
+      initial: 'all',
+    },
+    { key: 'pinned', label: translate('Pin to the top'), kind: FieldKind.toggle, initial: false },
+  ];
+}
+
+/** The body of the create request from the sheet's values. */
+export function announcementBody(values: FormValues) {
+  return {
+    title: String(values.title ?? ''),
+    body: String(values.body ?? ''),
+    audience: String(values.audience || 'all'),
+    pinned: values.pinned === true,
+  };
+}
+
+interface CardProps {
+  readonly announcement: Announcement;
+  readonly controls: boolean;
+  readonly onPin: (a: Announcement) => void;
+  readonly onDelete: (a: Announcement) => void;
+}
+
+const AnnouncementCard = memo(function AnnouncementCard({
+  announcement: a,
+  controls,
+  onPin,
+  onDelete,
+}: CardProps) {
+  const theme = useTheme();
+  return (
+    <SectionCard>
+      <Box data-testid="announcement-card" data-pinned={a.pinned}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {a.pinned && <PushPin data-testid="pin-icon" sx={{ color: AMBER, fontSize: 20 }} />}
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {a.title}
+          </Typography>
+          {controls && <ToneChip label={codeLabel(a.audience)} colour={theme.palette.primary.main} />}
+        </Box>
+        <Typography sx={{ mt: 1, fontSize: 14, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {a.body}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>
+          <Typography sx={{ flex: 1, fontSize: 12.5, color: 'text.secondary', minHeight: '1.2em' }}>
+            {formatDateTime(a.createdAt)}
+          </Typography>
+          {controls && (
+            <>
+              <Button
+                startIcon={a.pinned ? <PushPin /> : <PushPinOutlined />}
+                onClick={() => onPin(a)}
+                sx={{ minHeight: 48 }}
+              >
+                {translate(a.pinned ? 'Unpin' : 'Pin')}
+              </Button>
+              <Button
+                startIcon={<DeleteOutline />}
+                onClick={() => onDelete(a)}
+                sx={{ minHeight: 48, color: RED }}
+              >
+                {translate('Delete')}
+              </Button>
+            </>
+          )}
+        </Box>
+      </Box>
+    </SectionCard>
+  );
+});
+
+/** The building's notices; the office publishes, pins and deletes them (not in tab mode). */
+export function AnnouncementsScreen({ tabMode }: { readonly tabMode: boolean }) {
+  const { repositories } = useAppContainer();
+  const user = useCurrentUser();
+  const { refreshAllData, retryAllData } = useRefreshActions();
+  const list = useAnnouncementList();
+  const put = usePutAnnouncement();
+  const action = useServerAction();
+  const office = can(user, 'manageAnnouncements');
+  const controls = office && !tabMode;
+  const silent = { onFailure: () => {} };
+
+  const publish = () =>
+    void showFormSheet(announcementFields(), translate('New announcement'), {
+      subtitle: translate('Everyone in the audience is notified.'),
+      submitLabel: 'Publish',
+      save: (values) =>
+        action.run(
+          () => {
+            const b = announcementBody(values);
+            return repositories.property.createAnnouncement(b.title, b.body, b.audience, b.pinned);
+          },
+          {
+            success: translate('Announcement published'),
+          },
+        ),
+    });
+  const onPin = (a: Announcement) =>
+    void action.run(() => repositories.property.pinAnnouncement(a.id, !a.pinned), { ...silent, update: put });
+  const onDelete = (a: Announcement) =>
+    void (async () => {
+      const confirmed = await confirmDialog({
+        title: translate('Delete this announcement?'),
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (confirmed) await action.run(() => repositories.property.deleteAnnouncement(a.id), silent);
+    })();
+
+  const body = (
+    <Box data-testid="announcements" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AsyncValueView
+        value={list}
+        retry={retryAllData}
+        isEmpty={(l) => l.length === 0}
+        emptyTitle={translate('No announcements')}
+        emptySubtitle={translate('News from the building management appears here.')}
+        emptyIcon={<CampaignOutlined />}
+        builder={(l) => (
+          <PullToRefresh onRefresh={refreshAllData}>
+            <Box sx={{ pt: '8px', pb: '96px' }}>
+              {sortAnnouncements(l).map((a) => (
+                <AnnouncementCard
+                  key={a.id}
+                  announcement={a}
+                  controls={controls}
+                  onPin={onPin}
+                  onDelete={onDelete}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
+        )}
+      />
+    </Box>
+  );
+  if (tabMode) return body;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      <PageAppBar title={translate('Announcements')} />
+      {body}
+      {office && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={publish}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <CampaignOutlined sx={{ mr: 1 }} />
+          {translate('New announcement')}
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,304 @@
+import { memo, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { codeLabel } from '@/core/code-labels';
+import { formatDate, formatHours } from '@/core/format';
+import { statusColor } from '@/core/status-colors';
+import { translate } from '@/core/translate';
+import type { OccupancyOverview } from '@/models/analytics';
+import type { Outage } from '@/models/asset';
+import type { SparePart } from '@/models/inventory';
+import type { Vendor } from '@/models/property';
+import type { WorkOrder } from '@/models/work-order';
+import { BarChart } from '@/ui/charts/bar-chart';
+import { LineChart } from '@/ui/charts/line-chart';
+import { ProportionBar } from '@/ui/charts/proportion-bar';
+import { ToneChip } from '@/ui/chips';
+import { IconTile, SectionCard, SectionHeader } from '@/ui/section-card';
+import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
+import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
+import { causeColour, outageHoursByCause, statusCounts } from '@/features/dashboards/dashboard-rules';
+import type { DashboardSeries } from '@/features/dashboards/manager-dashboard';
+
+const GREEN = '#15803D';
+const AMBER = '#B45309';
+const RED = '#B91C1C';
+
+export interface DashboardData {
+  readonly period: number;
+  readonly workOrders: readonly WorkOrder[];
+  readonly outages: readonly Outage[];
+  readonly parts: readonly SparePart[];
+  readonly occupancy: OccupancyOverview | null;
+  readonly vendors: readonly Vendor[];
+  readonly showUnits: boolean;
+  readonly showTopProblems: boolean;
+  readonly series: DashboardSeries;
+}
+
+type Open = (path: string) => void;
+
+export function UnitOccupancyBar({ overview }: { readonly overview: OccupancyOverview }) {
+  return (
+    <ProportionBar
+      segments={[
+        { label: codeLabel('occupied'), value: overview.occupied, colour: GREEN },
+        { label: codeLabel('vacant'), value: overview.vacant, colour: AMBER },
+        { label: codeLabel('maintenance'), value: overview.maintenance, colour: RED },
+      ]}
+    />
+  );
+}
+
+function Dot({ colour }: { readonly colour: string }) {
+  return <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flex: '0 0 auto' }} />;
+}
+
+const legendSx = { display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px', mt: '10px' } as const;
+const legendItemSx = { display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12.5 } as const;
+
+const UnitsSection = memo(function UnitsSection({
+  overview,
+  onOpen,
+}: {
+  readonly overview: OccupancyOverview;
+  readonly onOpen: Open;
+}) {
+  return (
+    <Box data-testid="section-units">
+      <SectionHeader
+        title={translate('Units')}
+        actionLabel={translate('Tenants')}
+        onAction={() => onOpen('/tenants')}
+      />
+      <SectionCard onTap={() => onOpen('/tenants')}>
+        <UnitOccupancyBar overview={overview} />
+        <Typography sx={{ mt: 1, fontSize: 12.5, color: 'text.secondary' }}>
+          {translate('{occ} of {total} units let · {n} lease(s) ending soon', {
+            occ: overview.occupied,
+            total: overview.unitsTotal,
+            n: overview.leasesExpiring,
+          })}
+        </Typography>
+      </SectionCard>
+      {overview.expiring.slice(0, 3).map((lease) => (
+        <IconTile
+          key={lease.id}
+          icon={<EventBusyOutlined />}
+          colour={AMBER}
+          title={lease.name}
+          subtitle={translate('Lease ends {date} ({n} days)', {
+            date: formatDate(lease.leaseEnd),
+            n: lease.days,
+          })}
+          trailing={<ChevronRight sx={{ color: 'text.secondary' }} />}
+          onTap={() => onOpen(`/tenants/${lease.id}`)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const StatusSection = memo(function StatusSection({
+  workOrders,
+  onOpen,
+}: {
+  readonly workOrders: readonly WorkOrder[];
+  readonly onOpen: Open;
+}) {
+  const entries = [...statusCounts(workOrders)];
+  return (
+    <Box data-testid="section-status">
+      <SectionHeader
+        title={translate('Work orders by status')}
+        actionLabel={translate('Open list')}
+        onAction={() => onOpen('/work-orders')}
+      />
+      <SectionCard>
+        <BarChart
+          height={110}
+          bars={entries.map(([status, count]) => ({
+            label: codeLabel(status),
+            value: count,
+            colour: statusColor(status),
+          }))}
+          onTap={(i) => onOpen(`/work-orders?status=${entries[i][0]}`)}
+        />
+      </SectionCard>
+    </Box>
+  );
+});
+
+const TrendSection = memo(function TrendSection({ series }: { readonly series: DashboardSeries }) {
+  return (
+    <Box data-testid="section-trend">
+      <SectionHeader title={translate('Created vs completed (14 days)')} />
+      <SectionCard>
+        <LineChart values={series.createdPerDay} colour={AMBER} />
+        <LineChart values={series.completedPerDay} colour={GREEN} />
+        <Box sx={{ ...legendSx, justifyContent: 'center' }}>
+          <Box sx={legendItemSx}>
+            <Dot colour={AMBER} />
+            {translate('Created')}
+          </Box>
+          <Box sx={legendItemSx}>
+            <Dot colour={GREEN} />
+            {translate('Completed')}
+          </Box>
+        </Box>
+      </SectionCard>
+    </Box>
+  );
+});
+
+const OutageSection = memo(function OutageSection({
+  outages,
+  onOpen,
+}: {
+  readonly outages: readonly Outage[];
+  readonly onOpen: Open;
+}) {
+  const causes = [...outageHoursByCause(outages)];
+  return (
+    <Box data-testid="section-outages">
+      <SectionHeader
+        title={translate('Outages by cause')}
+        actionLabel={translate('Details')}
+        onAction={() => onOpen('/downtime')}
+      />
+      <SectionCard onTap={() => onOpen('/downtime')}>
+        {causes.length === 0 ? (
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+            {translate('No outage in this period')}
+          </Typography>
+        ) : (
+          <>
+            <ProportionBar
+              segments={causes.map(([cause, hours], i) => ({
+                label: codeLabel(cause),
+                value: hours,
+                colour: causeColour(i),
+              }))}
+            />
+            <Box sx={legendSx}>
+              {causes.map(([cause, hours], i) => (
+                <Box key={cause} sx={legendItemSx} data-testid="cause-legend">
+                  <Dot colour={causeColour(i)} />
+                  {`${codeLabel(cause)} ${formatHours(hours)}`}
+                </Box>
+              ))}
+            </Box>
+          </>
+        )}
+      </SectionCard>
+    </Box>
+  );
+});
+
+export function vendorSubtitle(vendor: Pick<Vendor, 'status' | 'daysLeft'>): string {
+  if (vendor.daysLeft === null) return codeLabel(vendor.status);
+  if (vendor.daysLeft < 0) return translate('Ended {n} days ago', { n: -vendor.daysLeft });
+  return translate('{n} days left', { n: vendor.daysLeft });
+}
+
+const VendorSection = memo(function VendorSection({
+  vendors,
+  onOpen,
+}: {
+  readonly vendors: readonly Vendor[];
+  readonly onOpen: Open;
+}) {
+  return (
+    <Box data-testid="section-vendors">
+      <SectionHeader
+        title={translate('Vendor contracts to renew')}
+        actionLabel={translate('Vendors')}
+        onAction={() => onOpen('/vendors')}
+      />
+      {vendors.slice(0, 3).map((v) => (
+        <IconTile
+          key={v.id}
+          icon={<HandshakeOutlined />}
+          colour={statusColor(v.status)}
+          title={v.name}
+          subtitle={vendorSubtitle(v)}
+          trailing={<ToneChip label={codeLabel(v.status)} colour={statusColor(v.status)} />}
+          onTap={() => onOpen(`/vendors/${v.id}`)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const LowStockSection = memo(function LowStockSection({
+  parts,
+  onOpen,
+}: {
+  readonly parts: readonly SparePart[];
+  readonly onOpen: Open;
+}) {
+  return (
+    <Box data-testid="section-low-stock">
+      <SectionHeader
+        title={translate('Low stock')}
+        actionLabel={translate('Inventory')}
+        onAction={() => onOpen('/parts')}
+      />
+      {parts.slice(0, 4).map((p) => (
+        <IconTile
+          key={p.id}
+          icon={<Inventory2Outlined />}
+          title={p.name}
+          subtitle={translate('{n} left, minimum {min}', { n: p.stock, min: p.minStock })}
+          trailing={<ToneChip label={translate('Low')} colour={AMBER} />}
+          onTap={() => onOpen(`/parts/${p.id}`)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** The eight sections below the tiles, each shown by its own rule. */
+export const DashboardSections = memo(function DashboardSections({
+  data,
+  onOpen,
+}: {
+  readonly data: DashboardData;
+  readonly onOpen: Open;
+}) {
+  const toRenew = useMemo(
+    () => data.vendors.filter((v) => v.status === 'expiring' || v.status === 'expired'),
+    [data.vendors],
+  );
+  const lowStock = useMemo(() => data.parts.filter((p) => p.low), [data.parts]);
+  return (
+    <>
+      {data.showUnits && data.occupancy && <UnitsSection overview={data.occupancy} onOpen={onOpen} />}
+      <StatusSection workOrders={data.workOrders} onOpen={onOpen} />
+      <TrendSection series={data.series} />
+      <OutageSection outages={data.outages} onOpen={onOpen} />
+      {data.showTopProblems && (
+        <Box data-testid="section-top-problems">
+          <SectionHeader
+            title={translate('Top problem codes')}
+            actionLabel={translate('Problem analysis')}
+            onAction={() => onOpen('/analysis')}
+          />
+          <SectionCard>
+            <TopProblemCodesCard days={data.period} />
+          </SectionCard>
+        </Box>
+      )}
+      {toRenew.length > 0 && <VendorSection vendors={toRenew} onOpen={onOpen} />}
+      <Box data-testid="section-live">
+        <SectionHeader title={translate('Live activity')} />
+        <LiveActivityCard />
+      </Box>
+      {lowStock.length > 0 && <LowStockSection parts={lowStock} onOpen={onOpen} />}
+    </>
+  );
+});

@@ -1,0 +1,428 @@
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import StarOutline from '@mui/icons-material/StarBorderOutlined';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
+import EventRepeat from '@mui/icons-material/EventRepeat';
+import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { useCurrentUser } from '@/api/app-container';
+import { useKpis } from '@/api/queries/analytics';
+import { useAllVendorsWhen, useDashboardCardsEarly, useOccupancyWhen } from '@/api/queries/dashboards';
+import { useAlertList } from '@/api/queries/meters';
+import { useOutageList } from '@/api/queries/outages';
+import { useSparePartList } from '@/api/queries/parts';
+import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { useWorkOrderList } from '@/api/queries/work-orders';
+import { allWorkOrders } from '@/api/repositories/work-order-repository';
+import { formatHours, formatMoneyCompact, formatOneDecimal, formatPercent } from '@/core/format';
+import { translate } from '@/core/translate';
+import type { KpiComparison } from '@/models/analytics';
+import type { MeterAlert, Outage } from '@/models/asset';
+import type { SparePart } from '@/models/inventory';
+import type { Vendor } from '@/models/property';
+import type { WorkOrder } from '@/models/work-order';
+import { canAccessModule } from '@/models/permissions';
+import { AsyncValueView } from '@/ui/async-value-view';
+import { TrendKpiCard } from '@/ui/kpi';
+import { useNavigator } from '@/ui/navigation';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SkeletonList } from '@/ui/pulse';
+import {
+  attentionBanner,
+  countPerDay,
+  isClosedWorkOrder,
+  isCriticalAlert,
+  sumPerDay,
+  type Banner,
+  type BannerPart,
+} from '@/features/dashboards/dashboard-rules';
+import { topProblemDays } from '@/features/dashboards/analytics-cards';
+import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
+
+const PERIODS = [7, 30, 90] as const;
+const RED = '#B91C1C';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
+const BLUE = '#0369A1';
+const PURPLE = '#6D28D9';
+const DARK_YELLOW = '#A16207';
+
+const BANNER_TEXTS: Record<BannerPart['key'], string> = {
+  sla: '{n} job(s) past their SLA',
+  outages: '{n} asset(s) out of service now',
+  alerts: '{n} critical alert(s)',
+};
+
+export function bannerText(banner: Banner): string {
+  return banner.parts.map((p) => translate(BANNER_TEXTS[p.key], { n: p.count })).join(' · ');
+}
+
+function AttentionBanner({
+  banner,
+  onOpen,
+}: {
+  readonly banner: Banner;
+  readonly onOpen: (path: string) => void;
+}) {
+  return (
+    <Card
+      data-testid="attention-banner"
+      data-target={banner.target}
+      sx={{ mx: 2, mb: '10px', bgcolor: alpha(RED, 0.1), boxShadow: 'none', color: RED }}
+    >
+      <CardActionArea onClick={() => onOpen(banner.target)} sx={{ minHeight: 48 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px 14px' }}>
+          <WarningAmberRounded />
+          <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 14 }}>{bannerText(banner)}</Typography>
+          <ChevronRight />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function Header({
+  period,
+  onPeriod,
+}: {
+  readonly period: number;
+  readonly onPeriod: (days: number) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: '12px' }}>
+      <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 900 }}>
+        {translate('Building performance')}
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        aria-label={translate('Period')}
+        value={period}
+        onChange={(_, next: number | null) => {
+          if (next !== null && next !== period) onPeriod(next);
+        }}
+        sx={{
+          '& .MuiToggleButton-root': {
+            textTransform: 'none',
+            minWidth: 48,
+            minHeight: 40,
+            px: 1.25,
+            fontWeight: 700,
+            color: theme.scheme.onSurface,
+            '&.Mui-selected, &.Mui-selected:hover': {
+              bgcolor: theme.scheme.secondaryContainer,
+              color: theme.scheme.onSecondaryContainer,
+              fontWeight: 800,
+            },
+          },
+        }}
+      >
+        {PERIODS.map((days) => (
+          <ToggleButton key={days} value={days} data-testid={`period-${days}`}>
+            {`${days}${translate('d')}`}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Box>
+  );
+}
+
+interface TileSpec {
+  readonly label: string;
+  readonly value: string;
+  readonly delta?: string;
+  readonly lowerIsBetter?: boolean;
+  readonly series?: readonly number[];
+  readonly colour?: string;
+  readonly target?: string;
+  readonly icon: ReactNode;
+}
+
+/** The ten tiles of the reply and the 14-day series, in their rows. */
+export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[] {
+  const c = kpi.current;
+  return [
+    {
+      label: 'SLA compliance',
+      value: formatPercent(c.slaCompliancePct, 0),
+      delta: 'sla_compliance_pct',
+      series: series.breachedPerDay.map((v) => 10 - v),
+      colour: c.slaCompliancePct >= 85 ? GREEN : AMBER,
+      target: '/sla',
+      icon: <VerifiedOutlined />,
+    },
+    {
+      label: 'Open work orders',
+      value: String(kpi.openWorkOrders),
+      series: series.createdPerDay,
+      target: '/work-orders?status=open_all',
+      icon: <AssignmentOutlined />,
+    },
+    {
+      label: 'Tenant requests',
+      value: String(c.openRequests),
+      colour: PURPLE,
+      target: '/requests',
+      icon: <ForumOutlined />,
+    },
+    {
+      label: 'Satisfaction',
+      value: c.satisfactionAvg === null ? '-' : `★ ${formatOneDecimal(c.satisfactionAvg)}`,
+      colour: DARK_YELLOW,
+      target: '/analysis',
+      icon: <StarOutline />,
+    },
+    {
+      label: 'Avg response',
+      value: formatHours(c.avgResponseHours),
+      delta: 'avg_response_hours',
+      lowerIsBetter: true,
+      colour: BLUE,
+      target: '/sla',
+      icon: <BoltOutlined />,
+    },
+    {
+      label: 'Avg resolution',
+      value: formatHours(c.avgResolveHours),
+      delta: 'avg_resolve_hours',
+      lowerIsBetter: true,
+      colour: AMBER,
+      target: '/sla',
+      icon: <TimerOutlined />,
+    },
+    {
+      label: 'Occupancy',
+      value: formatPercent(c.occupancyPct, 0),
+      colour: GREEN,
+      target: '/tenants',
+      icon: <MeetingRoomOutlined />,
+    },
+    {
+      label: 'PM compliance',
+      value: formatPercent(c.pmCompliancePct),
+      delta: 'pm_compliance_pct',
+      series: series.completedPerDay,
+      colour: GREEN,
+      target: '/pm',
+      icon: <EventRepeat />,
+    },
+    {
+      label: 'Availability',
+      value: formatPercent(c.availabilityPct, 2),
+      delta: 'availability_pct',
+      series: series.downtimeHoursPerDay.map((v) => 100 - v),
+      colour: BLUE,
+      icon: <PowerSettingsNew />,
+    },
+    {
+      label: 'Maintenance cost',
+      value: formatMoneyCompact(c.maintenanceCost),
+      delta: 'maintenance_cost',
+      lowerIsBetter: true,
+      series: series.costPerDay,
+      target: '/reports',
+      icon: <PaymentsOutlined />,
+    },
+  ];
+}
+
+export interface DashboardSeries {
+  readonly createdPerDay: number[];
+  readonly completedPerDay: number[];
+  readonly costPerDay: number[];
+  readonly downtimeHoursPerDay: number[];
+  readonly breachedPerDay: number[];
+}
+
+const KpiTiles = memo(function KpiTiles({
+  kpi,
+  series,
+  onOpen,
+}: {
+  readonly kpi: KpiComparison;
+  readonly series: DashboardSeries;
+  readonly onOpen: (path: string) => void;
+}) {
+  return (
+    <Box
+      data-testid="kpi-tiles"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: '10px',
+        px: 2,
+        alignItems: 'stretch',
+        // The tile's content starts at its top, whatever its neighbour's height.
+        '& .MuiCardActionArea-root': {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+        },
+      }}
+    >
+      {kpiTiles(kpi, series).map((t) => {
+        const change = t.delta === undefined ? undefined : kpi.deltaPct.get(t.delta);
+        const target = t.target;
+        return (
+          <Box key={t.label} data-testid={`kpi-${t.label}`} data-colour={t.colour ?? ''}>
+            <TrendKpiCard
+              label={translate(t.label)}
+              value={t.value}
+              change={change ?? undefined}
+              series={t.series}
+              icon={t.icon}
+              colour={t.colour}
+              lowerIsBetter={t.lowerIsBetter ?? false}
+              onTap={target === undefined ? undefined : () => onOpen(target)}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
+
+const noWorkOrders: readonly WorkOrder[] = [];
+const noOutages: readonly Outage[] = [];
+const noVendors: readonly Vendor[] = [];
+const noParts: readonly SparePart[] = [];
+const noAlerts: readonly MeterAlert[] = [];
+
+function startOfDay(t: Date): number {
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime();
+}
+
+/** The five 14-day series of the tiles and the trend section. */
+export function dashboardSeries(
+  wos: readonly WorkOrder[],
+  outages: readonly Outage[],
+  at: Date,
+): DashboardSeries {
+  const closed = wos.filter(isClosedWorkOrder);
+  return {
+    createdPerDay: countPerDay(
+      wos.map((w) => w.createdAt),
+      at,
+    ),
+    completedPerDay: countPerDay(
+      closed.map((w) => w.completedAt),
+      at,
+    ),
+    costPerDay: sumPerDay(
+      closed.map((w) => [w.completedAt, w.totalCost] as const),
+      at,
+    ),
+    downtimeHoursPerDay: sumPerDay(
+      outages.map((o) => [o.startedAt, o.minutes / 60] as const),
+      at,
+    ),
+    breachedPerDay: countPerDay(
+      wos.filter((w) => w.slaStatus === 'breached').map((w) => w.dueAt),
+      at,
+    ),
+  };
+}
+
+export interface ManagerDashboardProps {
+  /** The clock of the 14-day series; tests pin it. */
+  readonly now?: () => Date;
+}
+
+/** The "Overview" tab: the building's figures for a period, the banner and the sections. */
+export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardProps) {
+  const user = useCurrentUser();
+  const navigator = useNavigator();
+  const { refreshAllData, refreshProvider } = useRefreshActions();
+  const [period, setPeriod] = useState(30);
+  const mayOpen = (key: string) => user !== null && canAccessModule(user, key);
+
+  const kpi = useKpis(period);
+  const workOrders = useWorkOrderList(allWorkOrders);
+  const outages = useOutageList(period);
+  const alerts = useAlertList();
+  const parts = useSparePartList('');
+  const occupancy = useOccupancyWhen(mayOpen('tenants'));
+  const vendors = useAllVendorsWhen(mayOpen('vendors'));
+  useDashboardCardsEarly(topProblemDays(period), mayOpen('analysis'));
+
+  const open = useCallback((path: string) => void navigator.push(path), [navigator]);
+  const settled = [workOrders, outages, alerts, parts].every((q) => !q.isPending);
+
+  // Each part is derived again only when its lists change, so a late reply redraws its own
+  // section alone (memoised views below); the series follow the calendar day.
+  const wos = workOrders.data ?? noWorkOrders;
+  const periodOutages = outages.data ?? noOutages;
+  const today = startOfDay(now());
+  const series = useMemo(
+    () => dashboardSeries(wos, periodOutages, new Date(today)),
+    [wos, periodOutages, today],
+  );
+  const showUnits = mayOpen('tenants');
+  const showVendors = mayOpen('vendors');
+  const showTopProblems = mayOpen('analysis');
+  const occupancyData = showUnits ? (occupancy.data ?? null) : null;
+  const vendorData = showVendors ? (vendors.data ?? noVendors) : noVendors;
+  const partData = parts.data ?? noParts;
+  const data: DashboardData = useMemo(
+    () => ({
+      period,
+      workOrders: wos,
+      outages: periodOutages,
+      parts: partData,
+      occupancy: occupancyData,
+      vendors: vendorData,
+      showUnits,
+      showTopProblems,
+      series,
+    }),
+    [period, wos, periodOutages, partData, occupancyData, vendorData, showUnits, showTopProblems, series],
+  );
+  const ongoing = periodOutages.filter((o) => o.ongoing).length;
+  const critical = (alerts.data ?? noAlerts).filter(isCriticalAlert).length;
+
+  return (
+    <PullToRefresh onRefresh={refreshAllData}>
+      <Box data-testid="manager-dashboard" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <AsyncValueView
+          value={kpi}
+          retry={() => void refreshProvider('kpiProvider', period)}
+          loading={<SkeletonList rows={8} />}
+          builder={(reply) => {
+            const banner = attentionBanner(reply, ongoing, critical);
+            return (
+              <Box sx={{ pt: '12px', pb: '40px' }} data-settled={settled}>
+                <Header period={period} onPeriod={setPeriod} />
+                {banner && <AttentionBanner banner={banner} onOpen={open} />}
+                <KpiTiles kpi={reply} series={series} onOpen={open} />
+                {reply.previous !== null && (
+                  <Typography
+                    data-testid="comparison-line"
+                    sx={{ px: 2, pt: '10px', fontSize: 12.5, color: 'text.secondary' }}
+                  >
+                    {translate('Compared with the previous {n} days', { n: period })}
+                  </Typography>
+                )}
+                <DashboardSections data={data} onOpen={open} />
+              </Box>
+            );
+          }}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+}
