@@ -194,3 +194,63 @@ for (const lang of langs)
     },
     { prefs: { lang, onboarded: true, tour_done: true, theme: 'dark' }, colorScheme: 'dark' },
   );
+
+// The views and steps of the work orders a user reaches by tapping, not from a tab.
+for (const lang of langs)
+  test(
+    `manager (${lang}): work-order board, calendar, print and completion views show no raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'manager');
+      await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+      await (await visible(page.locator('[data-route="/work-orders"]'))).click();
+      await page.waitForURL((u) => u.pathname === '/work-orders');
+      for (const view of ['Board', 'Calendar']) {
+        await top(page)
+          .getByRole('button', { name: say(view), exact: true })
+          .click();
+        await checkScreen(page, lang, `manager-${lang}-work-orders-${slug(view)}`, screenshot);
+      }
+      await top(page)
+        .getByRole('button', { name: say('List'), exact: true })
+        .click();
+      await (await visible(top(page).getByTestId('work-order-card'))).click();
+      await visible(top(page).getByTestId('work-order-detail'));
+      await top(page)
+        .getByRole('button', { name: say('Print'), exact: true })
+        .click();
+      await page.waitForURL((u) => u.pathname.endsWith('/print'));
+      await checkScreen(page, lang, `manager-${lang}-work-order-print`, screenshot);
+      await page.goBack();
+      await visible(top(page).getByTestId('work-order-detail'));
+      await top(page)
+        .getByTestId('action-buttons')
+        .getByRole('button', { name: say('Complete') })
+        .click();
+      await page.waitForURL((u) => u.pathname.endsWith('/complete'));
+      await checkScreen(page, lang, `manager-${lang}-work-order-complete`, screenshot);
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );
+
+for (const lang of langs)
+  test(
+    `technician (${lang}): the job pool and a simulated scan show no raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'technician');
+      const tabs = page.locator('.MuiBottomNavigationAction-root');
+      await tabs.nth(1).click();
+      await (await visible(top(page).getByRole('button', { name: new RegExp(`^${say('Pool')}`) }))).click();
+      await checkScreen(page, lang, `technician-${lang}-jobs-pool`, screenshot);
+      await tabs.nth(2).click();
+      await (await visible(top(page).getByRole('button', { name: say('Tap to simulate a scan') }))).click();
+      await page.waitForTimeout(800);
+      await checkScreen(page, lang, `technician-${lang}-scan-result`, screenshot);
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );
