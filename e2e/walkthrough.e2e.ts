@@ -5,7 +5,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { AssertionError, expect, screenshotDir, test, visible } from './harness';
+import { AssertionError, expect, expectEqual, screenshotDir, test, visible } from './harness';
 import { signInAs, t, top, type Lang } from './session-helpers';
 
 type Entries = readonly (readonly [string, string])[];
@@ -251,6 +251,24 @@ for (const lang of langs)
       await (await visible(top(page).getByRole('button', { name: say('Tap to simulate a scan') }))).click();
       await page.waitForTimeout(800);
       await checkScreen(page, lang, `technician-${lang}-scan-result`, screenshot);
+      // The asset's own actions are full fingertips, a touch area drawn around a button included.
+      const short = await top(page)
+        .locator('.MuiButton-root')
+        .evaluateAll((els) =>
+          els
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              const before = getComputedStyle(el, '::before');
+              const grow =
+                before.position === 'absolute'
+                  ? -(parseFloat(before.top) || 0) - (parseFloat(before.bottom) || 0)
+                  : 0;
+              return { text: el.textContent ?? '', h: r.height + Math.max(0, grow), w: r.width };
+            })
+            .filter(({ h, w }) => w > 0 && h < 48)
+            .map(({ text, h }) => `${text} ${Math.round(h)}`),
+        );
+      expectEqual(short.join(', '), '', 'buttons under 48 px on the asset');
     },
     { prefs: { lang, onboarded: true, tour_done: true } },
   );
