@@ -272,3 +272,48 @@ for (const lang of langs)
     },
     { prefs: { lang, onboarded: true, tour_done: true } },
   );
+
+for (const lang of langs)
+  test(
+    `manager and tenant (${lang}): units, stock movements, suppliers, the report form and a request status`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'manager');
+      await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+      const more = await visible(page.getByTestId('more-tab'));
+      await more.locator('[data-route="/tenants"]').click();
+      await (await visible(top(page).getByRole('tab', { name: say('Units') }))).click();
+      await checkScreen(page, lang, `manager-${lang}-units`, screenshot);
+      await page.goBack();
+      await visible(more);
+      await more.locator('[data-route="/parts"]').click();
+      for (const [chip, path] of [
+        ['Movements', '/movements'],
+        ['Suppliers', '/suppliers'],
+      ] as const) {
+        await (await visible(top(page).getByRole('button', { name: say(chip), exact: true }))).click();
+        await page.waitForURL((u) => u.pathname === path);
+        await checkScreen(page, lang, `manager-${lang}-${slug(path)}`, screenshot);
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname === '/parts');
+      }
+      await page.goBack();
+      await visible(more);
+      await more.locator('[data-route="/assets"]').click();
+      await (await visible(top(page).getByTestId('asset-card'))).click();
+      await (await visible(top(page).getByRole('button', { name: say('Report problem') }))).click();
+      await page.waitForURL((u) => u.pathname === '/report');
+      await checkScreen(page, lang, `manager-${lang}-report`, screenshot);
+
+      // A new start signs the manager out; the tenant follows a request of their own.
+      await page.goto(baseUrl);
+      await signInAs(page, 'tenant');
+      await page.locator('.MuiBottomNavigationAction-root').nth(1).click();
+      await (await visible(top(page).getByTestId('my-request'))).click();
+      await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
+      await checkScreen(page, lang, `tenant-${lang}-request-status`, screenshot);
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );
