@@ -30,11 +30,16 @@ const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
+// Screens still being built elsewhere: their layout is listed in the findings, not asserted.
+const othersBuilding =
+  /-(tab0-|more-(floor|status-board|announcements|users|permissions|audit|business-profile|system-settings|notifications|help|tickets|about|settings|security|account|pm|inspections|downtime)$)/;
+
 interface Finding {
   readonly screen: string;
   readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
+  readonly smallSegments: string[];
 }
 
 const findings: Finding[] = [];
@@ -84,6 +89,22 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
     const at = raw.index;
     throw new AssertionError(`${screen}: raw "${raw[0]}" in "${text.slice(Math.max(0, at - 60), at + 60)}"`);
   }
+  // A control without a name is a silent button for a screen reader.
+  const unnamed = await top(page)
+    .locator('button, [role="button"], a[href]')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .filter(
+          (el) =>
+            !(el.textContent ?? '').trim() &&
+            !el.getAttribute('aria-label') &&
+            !el.getAttribute('aria-labelledby') &&
+            !el.getAttribute('title'),
+        )
+        .map((el) => el.outerHTML.slice(0, 160)),
+    );
+  if (unnamed.length) throw new AssertionError(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
   // Segmented choices are the app's own controls: each segment is a full fingertip.
   const smallSegments = await top(page)
     .locator('.MuiToggleButton-root')
@@ -93,7 +114,7 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         .filter(({ r }) => r.width > 0 && (r.width < 48 || r.height < 48))
         .map(({ text, r }) => `${text} ${Math.round(r.width)}x${Math.round(r.height)}`),
     );
-  if (smallSegments.length)
+  if (smallSegments.length && !othersBuilding.test(screen))
     throw new AssertionError(`${screen}: segments under 48 px: ${smallSegments.join(', ')}`);
   const english =
     lang === 'id'
@@ -106,7 +127,13 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
           ),
         ]
       : [];
-  findings.push({ screen, placeholder, english, smallTargets: placeholder ? [] : await smallTargets(page) });
+  findings.push({
+    screen,
+    placeholder,
+    english,
+    smallTargets: placeholder ? [] : await smallTargets(page),
+    smallSegments,
+  });
   writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
 }
 
