@@ -117,7 +117,10 @@ test(
   async ({ page, baseUrl, screenshot }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'technician');
-    await page.getByRole('button', { name: 'Pindai', exact: true }).click();
+    await page
+      .locator('.MuiBottomNavigation-root')
+      .getByRole('button', { name: 'Pindai', exact: true })
+      .click();
     const scan = await visible(page.getByTestId('scan-view'));
     await screenshot('scan-empty');
 

@@ -61,7 +61,7 @@ async function journey(page: Page, lang: Lang, screenshot: (name: string) => Pro
   const w = <K extends keyof typeof words>(key: K) => words[key][lang];
   await signInAs(page, 'manager');
   await page.getByRole('button', { name: w('more'), exact: true }).click();
-  await (await visible(page.getByText(w('inventory'), { exact: true }).first())).click();
+  await (await visible(page.getByTestId('more-tab').getByText(w('inventory'), { exact: true }))).click();
   await waitForPath(page, '/parts');
   const inventory = await visible(top(page).getByTestId('inventory-screen'));
   await visible(inventory.getByTestId('part-card').first());
@@ -168,7 +168,7 @@ test(
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     await page.getByRole('button', { name: 'More', exact: true }).click();
-    await (await visible(page.getByText('Inventory', { exact: true }).first())).click();
+    await (await visible(page.getByTestId('more-tab').getByText('Inventory', { exact: true }))).click();
     const inventory = await visible(top(page).getByTestId('inventory-screen'));
     await inventory.getByRole('button', { name: 'Movements' }).click();
     await waitForPath(page, '/movements');

@@ -188,7 +188,10 @@ async function technicianJourney(
 ) {
   await page.goto(baseUrl);
   await signInAs(page, 'technician');
-  await page.getByRole('button', { name: words.rounds[lang], exact: true }).click();
+  await page
+    .locator('.MuiBottomNavigation-root')
+    .getByRole('button', { name: words.rounds[lang], exact: true })
+    .click();
   const card = await visible(
     page
       .locator('.MuiCard-root, [data-testid]')

@@ -43,7 +43,10 @@ test(
     await signInAs(page, 'tenant');
 
     // The tenant's new request: plumbing in the own unit, with a photo.
-    await page.getByRole('button', { name: 'New request', exact: true }).click();
+    await page
+      .locator('.MuiBottomNavigation-root')
+      .getByRole('button', { name: 'New request', exact: true })
+      .click();
     const form = await visible(page.getByTestId('new-request-form'));
     await form.getByRole('radio', { name: 'Plumbing' }).click();
     await visible(form.getByTestId('unit-button').filter({ hasText: ' · ' }));
@@ -102,7 +105,11 @@ test(
     // The technician starts and completes the job with a signature.
     await signInAs(page, 'technician');
     await page.getByRole('button', { name: 'Jobs', exact: true }).click();
-    await (await visible(page.getByTestId('work-order-card').filter({ hasText: woNumber }))).click();
+    await (
+      await visible(
+        page.getByTestId('jobs-list').getByTestId('work-order-card').filter({ hasText: woNumber }),
+      )
+    ).click();
     await visible(top(page).getByRole('heading', { name: woNumber }));
     await top(page).getByRole('button', { name: 'Start', exact: true }).click();
     await snack(page, 'Timer started');

@@ -158,7 +158,7 @@ test(
     // The technician finds it among the own jobs and works it.
     await signInAs(page, 'technician');
     await page.getByRole('button', { name: 'Jobs', exact: true }).click();
-    const mine = page.getByTestId('work-order-card').filter({ hasText: number });
+    const mine = page.getByTestId('jobs-list').getByTestId('work-order-card').filter({ hasText: number });
     await (await visible(mine)).click();
     await visible(detail(page));
     await visible(top(page).getByRole('heading', { name: number }));

@@ -36,18 +36,23 @@ export interface ChipButtonProps {
   readonly icon?: ReactElement;
   /** The tint of the chip while on; the theme's primary when absent. */
   readonly tint?: string;
+  /** A "button" chip that switches something on and off tells its state as pressed. */
+  readonly toggle?: boolean;
+  readonly disabled?: boolean;
 }
 
 /**
  * One filter chip: the element that takes the tap is 48 px tall and draws its 32 px chip
  * inside, so the touch area is the button itself, not an overlay around it.
  */
-export function ChipButton({ label, on, onTap, role, icon, tint }: ChipButtonProps) {
+export function ChipButton({ label, on, onTap, role, icon, tint, toggle, disabled }: ChipButtonProps) {
   const theme = useTheme();
   return (
     <ButtonBase
       role={role}
       aria-checked={role === 'button' ? undefined : on}
+      aria-pressed={role === 'button' && toggle ? on : undefined}
+      disabled={disabled}
       onClick={onTap}
       sx={{
         flex: '0 0 auto',
@@ -73,6 +78,7 @@ export function ChipButton({ label, on, onTap, role, icon, tint }: ChipButtonPro
           bgcolor: on ? alpha(tint ?? theme.palette.primary.main, tint ? 0.25 : 0.16) : 'transparent',
           border: `1px solid ${on ? 'transparent' : theme.scheme.outlineVariant}`,
           '& .MuiSvgIcon-root': { fontSize: 16 },
+          opacity: disabled ? 0.5 : 1,
         }}
       >
         {icon}

@@ -120,7 +120,9 @@ describe('InventoryScreen', () => {
     const { push } = await renderInventory(<InventoryScreen tabMode={false} />, { script: server() });
     await screen.findByText('Belt');
     expect(tiles()).toEqual(['2Parts', '1Low stock', '$100Stock value']);
+    expect(screen.getByRole('button', { name: 'Low stock only' })).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(screen.getByRole('button', { name: 'Low stock only' }));
+    expect(screen.getByRole('button', { name: 'Low stock only' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getAllByTestId('part-card')).toHaveLength(1);
     expect(tiles()).toEqual(['2Parts', '1Low stock', '$100Stock value']);
     await userEvent.click(screen.getByText('Belt'));

@@ -1,6 +1,5 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
@@ -25,7 +24,7 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { showFormSheet } from '@/ui/form-sheet';
 import { KpiTile } from '@/ui/kpi';
-import { SearchField } from '@/ui/list-controls';
+import { ChipButton, SearchField } from '@/ui/list-controls';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
@@ -94,27 +93,6 @@ export const PartCard = memo(function PartCard({
 });
 
 // The chip's own height stays 32; the touch area reaches 48.
-const chipSx = {
-  position: 'relative',
-  '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
-} as const;
-
-function ActionChip({
-  label,
-  icon,
-  onClick,
-  disabled,
-}: {
-  readonly label: string;
-  readonly icon: ReactElement;
-  readonly onClick: () => void;
-  readonly disabled?: boolean;
-}) {
-  return (
-    <Chip variant="outlined" icon={icon} label={label} onClick={onClick} disabled={disabled} sx={chipSx} />
-  );
-}
-
 /** The spare parts with their figures; a route of its own, or a home tab. */
 export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
   const { repositories } = useAppContainer();
@@ -171,38 +149,45 @@ export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
             />
           </Box>
           <SearchField hint={translate('Search by name or SKU')} onChange={setQ} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: 2, py: '10px' }}>
-            <Chip
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', px: '12px', py: '2px' }}>
+            <ChipButton
+              role="button"
+              toggle
               label={translate('Low stock only')}
               icon={lowOnly ? <Check /> : undefined}
-              color={lowOnly ? 'primary' : 'default'}
-              variant={lowOnly ? 'filled' : 'outlined'}
-              aria-pressed={lowOnly}
-              onClick={() => setLowOnly(!lowOnly)}
-              sx={chipSx}
+              on={lowOnly}
+              onTap={() => setLowOnly(!lowOnly)}
             />
             {canEdit && (
-              <ActionChip
+              <ChipButton
+                role="button"
                 label={translate('Auto-reorder')}
                 icon={<AutoFixHighOutlined />}
-                onClick={autoReorder}
+                on={false}
+                onTap={autoReorder}
                 disabled={action.busy}
               />
             )}
-            <ActionChip
+            <ChipButton
+              role="button"
               label={translate('Purchase orders')}
               icon={<ReceiptLongOutlined />}
-              onClick={() => open('/pos')}
+              on={false}
+              onTap={() => open('/pos')}
             />
-            <ActionChip
+            <ChipButton
+              role="button"
               label={translate('Movements')}
               icon={<SwapVertOutlined />}
-              onClick={() => open('/movements')}
+              on={false}
+              onTap={() => open('/movements')}
             />
-            <ActionChip
+            <ChipButton
+              role="button"
               label={translate('Suppliers')}
               icon={<LocalShippingOutlined />}
-              onClick={() => open('/suppliers')}
+              on={false}
+              onTap={() => open('/suppliers')}
             />
           </Box>
           {shown.map((p) => (

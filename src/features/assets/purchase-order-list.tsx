@@ -101,11 +101,8 @@ function OrderActionButton({
   readonly disabled: boolean;
   readonly onClick: () => void;
 }) {
-  const sx = {
-    minHeight: 40,
-    position: 'relative',
-    '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
-  };
+  // The button itself takes the tap on 48 px, not an overlay around a smaller one.
+  const sx = { minHeight: 48 };
   switch (kind) {
     case 'place':
       return (
