@@ -5,7 +5,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { AssertionError, expect, screenshotDir, test, visible } from './harness';
+import { AssertionError, expect, expectEqual, screenshotDir, test, visible } from './harness';
 import { signInAs, t, top, type Lang } from './session-helpers';
 
 type Entries = readonly (readonly [string, string])[];
@@ -30,11 +30,16 @@ const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
+// Screens still being built elsewhere: their layout is listed in the findings, not asserted.
+const othersBuilding =
+  /-(tab0-|more-(floor|status-board|announcements|users|permissions|audit|business-profile|system-settings|notifications|help|tickets|about|settings|security|account|pm|inspections|downtime)$)/;
+
 interface Finding {
   readonly screen: string;
   readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
+  readonly smallSegments: string[];
 }
 
 const findings: Finding[] = [];
@@ -84,6 +89,33 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
     const at = raw.index;
     throw new AssertionError(`${screen}: raw "${raw[0]}" in "${text.slice(Math.max(0, at - 60), at + 60)}"`);
   }
+  // A control without a name is a silent button for a screen reader.
+  const unnamed = await top(page)
+    .locator('button, [role="button"], a[href]')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .filter(
+          (el) =>
+            !(el.textContent ?? '').trim() &&
+            !el.getAttribute('aria-label') &&
+            !el.getAttribute('aria-labelledby') &&
+            !el.getAttribute('title'),
+        )
+        .map((el) => el.outerHTML.slice(0, 160)),
+    );
+  if (unnamed.length) throw new AssertionError(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
+  // Segmented choices are the app's own controls: each segment is a full fingertip.
+  const smallSegments = await top(page)
+    .locator('.MuiToggleButton-root')
+    .evaluateAll((els) =>
+      els
+        .map((el) => ({ text: el.textContent ?? '', r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && (r.width < 48 || r.height < 48))
+        .map(({ text, r }) => `${text} ${Math.round(r.width)}x${Math.round(r.height)}`),
+    );
+  if (smallSegments.length && !othersBuilding.test(screen))
+    throw new AssertionError(`${screen}: segments under 48 px: ${smallSegments.join(', ')}`);
   const english =
     lang === 'id'
       ? [
@@ -95,7 +127,13 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
           ),
         ]
       : [];
-  findings.push({ screen, placeholder, english, smallTargets: placeholder ? [] : await smallTargets(page) });
+  findings.push({
+    screen,
+    placeholder,
+    english,
+    smallTargets: placeholder ? [] : await smallTargets(page),
+    smallSegments,
+  });
   writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
 }
 
@@ -147,3 +185,162 @@ for (const role of roles)
       },
       { prefs: { lang, onboarded: true, tour_done: true } },
     );
+
+// The record pages under the lists, opened from the first card of each, in the dark theme.
+const firstCards: readonly (readonly [string, string])[] = [
+  ['/work-orders', '[data-testid="work-order-card"]'],
+  ['/assets', '[data-testid="asset-card"]'],
+  ['/meters', '[data-testid="meter-row"]'],
+  ['/parts', '[data-testid="part-card"]'],
+  ['/tenants', '.MuiCardActionArea-root'],
+  ['/vendors', '[data-testid="vendor-card"]'],
+];
+
+for (const lang of langs)
+  test(
+    `manager (${lang}, dark): the first record of each list opens without a crash or raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      await page.goto(baseUrl);
+      await signInAs(page, 'manager');
+      await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+      const more = await visible(page.getByTestId('more-tab'));
+      for (const [route, card] of firstCards) {
+        await more.locator(`[data-route="${route}"]`).click();
+        await page.waitForURL((u) => u.pathname === route, { timeout: 10_000 });
+        await checkScreen(page, lang, `manager-${lang}-dark-${slug(route)}`, screenshot);
+        await (await visible(top(page).locator(card))).click();
+        await page.waitForURL((u) => u.pathname !== route, { timeout: 10_000 });
+        const record = new URL(page.url()).pathname;
+        await checkScreen(page, lang, `manager-${lang}-dark-${slug(record)}`, screenshot);
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname === route, { timeout: 10_000 });
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+        await visible(more);
+      }
+    },
+    { prefs: { lang, onboarded: true, tour_done: true, theme: 'dark' }, colorScheme: 'dark' },
+  );
+
+// The views and steps of the work orders a user reaches by tapping, not from a tab.
+for (const lang of langs)
+  test(
+    `manager (${lang}): work-order board, calendar, print and completion views show no raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'manager');
+      await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+      await (await visible(page.locator('[data-route="/work-orders"]'))).click();
+      await page.waitForURL((u) => u.pathname === '/work-orders');
+      for (const view of ['Board', 'Calendar']) {
+        await top(page)
+          .getByRole('button', { name: say(view), exact: true })
+          .click();
+        await checkScreen(page, lang, `manager-${lang}-work-orders-${slug(view)}`, screenshot);
+      }
+      await top(page)
+        .getByRole('button', { name: say('List'), exact: true })
+        .click();
+      await (await visible(top(page).getByTestId('work-order-card'))).click();
+      await visible(top(page).getByTestId('work-order-detail'));
+      await top(page)
+        .getByRole('button', { name: say('Print'), exact: true })
+        .click();
+      await page.waitForURL((u) => u.pathname.endsWith('/print'));
+      await checkScreen(page, lang, `manager-${lang}-work-order-print`, screenshot);
+      await page.goBack();
+      await visible(top(page).getByTestId('work-order-detail'));
+      await top(page)
+        .getByTestId('action-buttons')
+        .getByRole('button', { name: say('Complete') })
+        .click();
+      await page.waitForURL((u) => u.pathname.endsWith('/complete'));
+      await checkScreen(page, lang, `manager-${lang}-work-order-complete`, screenshot);
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );
+
+for (const lang of langs)
+  test(
+    `technician (${lang}): the job pool and a simulated scan show no raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'technician');
+      const tabs = page.locator('.MuiBottomNavigationAction-root');
+      await tabs.nth(1).click();
+      await (await visible(top(page).getByRole('button', { name: new RegExp(`^${say('Pool')}`) }))).click();
+      await checkScreen(page, lang, `technician-${lang}-jobs-pool`, screenshot);
+      await tabs.nth(2).click();
+      await (await visible(top(page).getByRole('button', { name: say('Tap to simulate a scan') }))).click();
+      await page.waitForTimeout(800);
+      await checkScreen(page, lang, `technician-${lang}-scan-result`, screenshot);
+      // The asset's own actions are full fingertips, a touch area drawn around a button included.
+      const short = await top(page)
+        .locator('.MuiButton-root')
+        .evaluateAll((els) =>
+          els
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              const before = getComputedStyle(el, '::before');
+              const grow =
+                before.position === 'absolute'
+                  ? -(parseFloat(before.top) || 0) - (parseFloat(before.bottom) || 0)
+                  : 0;
+              return { text: el.textContent ?? '', h: r.height + Math.max(0, grow), w: r.width };
+            })
+            .filter(({ h, w }) => w > 0 && h < 48)
+            .map(({ text, h }) => `${text} ${Math.round(h)}`),
+        );
+      expectEqual(short.join(', '), '', 'buttons under 48 px on the asset');
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );
+
+for (const lang of langs)
+  test(
+    `manager and tenant (${lang}): units, stock movements, suppliers, the report form and a request status`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'manager');
+      await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
+      const more = await visible(page.getByTestId('more-tab'));
+      await more.locator('[data-route="/tenants"]').click();
+      await (await visible(top(page).getByRole('tab', { name: say('Units') }))).click();
+      await checkScreen(page, lang, `manager-${lang}-units`, screenshot);
+      await page.goBack();
+      await visible(more);
+      await more.locator('[data-route="/parts"]').click();
+      for (const [chip, path] of [
+        ['Movements', '/movements'],
+        ['Suppliers', '/suppliers'],
+      ] as const) {
+        await (await visible(top(page).getByRole('button', { name: say(chip), exact: true }))).click();
+        await page.waitForURL((u) => u.pathname === path);
+        await checkScreen(page, lang, `manager-${lang}-${slug(path)}`, screenshot);
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname === '/parts');
+      }
+      await page.goBack();
+      await visible(more);
+      await more.locator('[data-route="/assets"]').click();
+      await (await visible(top(page).getByTestId('asset-card'))).click();
+      await (await visible(top(page).getByRole('button', { name: say('Report problem') }))).click();
+      await page.waitForURL((u) => u.pathname === '/report');
+      await checkScreen(page, lang, `manager-${lang}-report`, screenshot);
+
+      // A new start signs the manager out; the tenant follows a request of their own.
+      await page.goto(baseUrl);
+      await signInAs(page, 'tenant');
+      await page.locator('.MuiBottomNavigationAction-root').nth(1).click();
+      await (await visible(top(page).getByTestId('my-request'))).click();
+      await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
+      await checkScreen(page, lang, `tenant-${lang}-request-status`, screenshot);
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );

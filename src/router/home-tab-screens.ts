@@ -8,3 +8,8 @@ export { NewRequestTab } from '@/features/work/tenant-new-request';
 export { AssetRegisterScreen } from '@/features/assets/asset-register';
 export { ScanView } from '@/features/assets/scan-view';
 export { InventoryScreen } from '@/features/assets/inventory-screen';
+export { BuildingMapView } from '@/features/dashboards/building-map';
+export { ManagerDashboard } from '@/features/dashboards/manager-dashboard';
+export { TechnicianHome } from '@/features/dashboards/technician-home';
+export { TenantHome } from '@/features/dashboards/tenant-home';
+export { AnnouncementsScreen } from '@/features/admin/announcements-screen';

@@ -27,7 +27,6 @@ import { translate } from '@/core/translate';
 import { can, canAccessModule } from '@/models/permissions';
 import type { User } from '@/models/user';
 import { MoreMenuTab } from '@/router/more-menu-tab';
-import * as S from '@/router/screens';
 import * as T from '@/router/home-tab-screens';
 
 export type ShellView = 'dashboard' | 'home';
@@ -69,7 +68,7 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
     const can = (key: string) => canAccessModule(user, key);
     const tabs: ShellTab[] = [];
     if (can('dashboard'))
-      tabs.push(tab('Overview', SpaceDashboardOutlined, SpaceDashboard, () => <S.ManagerDashboard />));
+      tabs.push(tab('Overview', SpaceDashboardOutlined, SpaceDashboard, () => <T.ManagerDashboard />));
     if (can('workorders'))
       tabs.push(
         tab('Work orders', AssignmentOutlined, Assignment, () => (
@@ -82,21 +81,21 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
       );
     else if (can('parts'))
       tabs.push(tab('Inventory', Inventory2Outlined, Inventory2, () => <T.InventoryScreen tabMode />));
-    if (can('floor')) tabs.push(tab('Building map', MapOutlined, MapIcon, () => <S.BuildingMapView />));
+    if (can('floor')) tabs.push(tab('Building map', MapOutlined, MapIcon, () => <T.BuildingMapView />));
     tabs.push(moreTab());
     return tabs;
   }
   if (can(user, 'tenantHome')) {
     return [
-      tab('Home', HomeOutlined, Home, () => <S.TenantHome />),
+      tab('Home', HomeOutlined, Home, () => <T.TenantHome />),
       tab('Requests', ListAltOutlined, ListAlt, () => <T.MyRequestsTab />),
       tab('New request', AddCircleOutline, AddCircle, () => <T.NewRequestTab />),
-      tab('Notices', CampaignOutlined, Campaign, () => <S.AnnouncementsScreen tabMode />),
+      tab('Notices', CampaignOutlined, Campaign, () => <T.AnnouncementsScreen tabMode />),
       moreTab(),
     ];
   }
   return [
-    tab('Home', HomeOutlined, Home, () => <S.TechnicianHome />),
+    tab('Home', HomeOutlined, Home, () => <T.TechnicianHome />),
     tab('Jobs', AssignmentOutlined, Assignment, () => <T.JobsListView mode="mine" />),
     tab('Scan', QrCodeScanner, QrCodeScanner, () => <T.ScanView />),
     tab('Rounds', FactCheckOutlined, FactCheck, () => <T.InspectionRoundsScreen tabMode />),

@@ -124,11 +124,11 @@ export const MeterDetailScreen = lazyScreen(
 export const AlertsScreen = lazyScreen(() => import('@/features/assets/alerts-screen'), 'AlertsScreen');
 
 // Dashboards, search and analytics
-// Home tabs as well: loaded with the shell.
-export { BuildingMapView } from '@/features/dashboards/building-map';
-export { ManagerDashboard } from '@/features/dashboards/manager-dashboard';
-export { TechnicianHome } from '@/features/dashboards/technician-home';
-export { TenantHome } from '@/features/dashboards/tenant-home';
+// The dashboards are home tabs only (router/home-tab-screens.ts); the map has a route too.
+export const BuildingMapView = lazyScreen(
+  () => import('@/features/dashboards/building-map'),
+  'BuildingMapView',
+);
 export const StatusBoardScreen = lazyScreen(
   () => import('@/features/dashboards/status-board'),
   'StatusBoardScreen',
@@ -160,8 +160,10 @@ export const TenantDetailScreen = lazyScreen(
   () => import('@/features/admin/tenant-detail'),
   'TenantDetailScreen',
 );
-// The tenant's "Notices" tab too: loaded with the shell.
-export { AnnouncementsScreen } from '@/features/admin/announcements-screen';
+export const AnnouncementsScreen = lazyScreen(
+  () => import('@/features/admin/announcements-screen'),
+  'AnnouncementsScreen',
+);
 export const UsersScreen = lazyScreen(() => import('@/features/admin/users-screen'), 'UsersScreen');
 export const PermissionsScreen = lazyScreen(
   () => import('@/features/admin/permissions-screen'),

@@ -325,7 +325,7 @@ function DetailBody({
           variant="outlined"
           startIcon={<ReportProblemOutlined />}
           onClick={() => open(`/report?asset=${asset.id}`)}
-          sx={{ minHeight: 44 }}
+          sx={{ minHeight: 48 }}
         >
           {translate('Report problem')}
         </Button>
@@ -334,7 +334,7 @@ function DetailBody({
             variant="outlined"
             startIcon={<AddTaskOutlined />}
             onClick={() => open(`/wo/new?asset=${asset.id}`)}
-            sx={{ minHeight: 44 }}
+            sx={{ minHeight: 48 }}
           >
             {translate('New work order')}
           </Button>
@@ -344,7 +344,7 @@ function DetailBody({
             variant="outlined"
             startIcon={<EditNoteOutlined />}
             onClick={() => open(`/meters/${offer.readingMeterId}`)}
-            sx={{ minHeight: 44 }}
+            sx={{ minHeight: 48 }}
           >
             {translate('Log a reading')}
           </Button>

@@ -109,7 +109,7 @@ export function TechnicianCard({
                 if (next !== null && next !== t.availability) onAvailability(next);
               }}
               sx={{
-                '& .MuiToggleButton-root': { ...segmentSx(theme), fontSize: 12, px: 1.5 },
+                '& .MuiToggleButton-root': { ...segmentSx(theme), fontSize: 12, px: 1.5, minWidth: 48 },
               }}
             >
               {availabilityCodes.map((code) => (
