@@ -75,7 +75,8 @@ function figures(label: string, times: number[], target: number): string {
 }
 
 const bench: BenchModule = {
-  title: 'Taps of the manager, 4x CPU slowdown (targets p95: tab and back 150 ms, open 350 ms, status 350 ms)',
+  title:
+    'Taps of the manager, 4x CPU slowdown (targets p95: tab and back 150 ms, open 350 ms, status 350 ms)',
   async run() {
     const app = await serveApp();
     const browser = await launchChromium();
@@ -128,7 +129,11 @@ const bench: BenchModule = {
         const chips = JSON.stringify(`${detail} [data-testid="tone-chip"]`);
         const label = JSON.stringify(holding ? 'On hold' : 'In progress');
         status.push(
-          await timeTap(page, press, `document.querySelectorAll(${chips})[1]?.textContent.trim() === ${label}`),
+          await timeTap(
+            page,
+            press,
+            `document.querySelectorAll(${chips})[1]?.textContent.trim() === ${label}`,
+          ),
         );
         // Let the refetch and the message settle before the next tap.
         await page.waitForTimeout(800);

@@ -1,12 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  launchExternalLink,
-  launchLink,
-  mailtoLink,
-  socialLink,
-  telLink,
-  withWebScheme,
-} from '@/core/links';
+import { launchExternalLink, launchLink, mailtoLink, socialLink, telLink, withWebScheme } from '@/core/links';
 
 describe('outgoing links', () => {
   it.each([

@@ -291,9 +291,10 @@ describe('a raise of the data version', () => {
     const row = parseWorkOrder({ id: 2, number: 'WO-2', status: 'assigned' });
     container.queryClient.setQueryData(list, [row]);
     // Another language's list never stands in.
-    container.queryClient.setQueryData(['workOrderListProvider', workOrderFilter({}), 'en'], [
-      parseWorkOrder({ id: 3, number: 'WO-3', status: 'open' }),
-    ]);
+    container.queryClient.setQueryData(
+      ['workOrderListProvider', workOrderFilter({}), 'en'],
+      [parseWorkOrder({ id: 3, number: 'WO-3', status: 'open' })],
+    );
     const { result } = renderHook(() => [useWorkOrderDetail(2), useWorkOrderDetail(3)] as const, { wrapper });
     expect(result.current[0].data).toBe(row);
     expect(result.current[0].isPlaceholderData).toBe(true);
