@@ -17,7 +17,7 @@ type MeterRow = readonly [
 ];
 
 export const seedMeters: readonly MeterRow[] = [
-  ['elec', 'Main incomer energy', 'Energi incomer utama', 'kWh', 1284000, null, null, 2500, 10800, 29],
+  ['elec', 'Main incomer energy', 'Energi panel masuk utama', 'kWh', 1284000, null, null, 2500, 10800, 29],
   ['elec', 'Chiller plant energy', 'Energi chiller plant', 'kWh', 612000, null, null, 1500, 5200, 1],
   [
     'elec',

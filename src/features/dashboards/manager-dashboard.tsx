@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { segmentSx } from '@/ui/segmented-choice';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -116,19 +117,7 @@ function Header({
           if (next !== null && next !== period) onPeriod(next);
         }}
         sx={{
-          '& .MuiToggleButton-root': {
-            textTransform: 'none',
-            minWidth: 48,
-            minHeight: 40,
-            px: 1.25,
-            fontWeight: 700,
-            color: theme.scheme.onSurface,
-            '&.Mui-selected, &.Mui-selected:hover': {
-              bgcolor: theme.scheme.secondaryContainer,
-              color: theme.scheme.onSecondaryContainer,
-              fontWeight: 800,
-            },
-          },
+          '& .MuiToggleButton-root': { ...segmentSx(theme), minWidth: 48, px: 1.25, fontWeight: 700 },
         }}
       >
         {PERIODS.map((days) => (
