@@ -1,0 +1,257 @@
+// Developer tool, not a bench: records a CPU profile and a trace of one kind of tap in an
+// unminified production build (in /tmp/dist-prof), and prints where the main thread spent its
+// time. `node --import tsx bench/profile-taps.ts tab|open|status|back|signin [runs]`;
+// LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
+// SETTLE=<ms> the wait on the sign-in screen before the tap.
+import { execSync } from 'node:child_process';
+import { preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { launchChromium, phoneContext, root } from './served-app';
+
+const kind = process.argv[2] ?? 'tab';
+const runs = Number(process.argv[3] ?? 3);
+const outDir = '/tmp/dist-prof';
+
+execSync(`npx vite build --minify false --outDir ${outDir}`, { cwd: root, stdio: 'ignore' });
+const server = await preview({
+  root,
+  build: { outDir },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'error',
+});
+const address = server.httpServer.address();
+if (!address || typeof address === 'string') throw new Error('no port');
+const url = `http://127.0.0.1:${address.port}/`;
+const browser = await launchChromium();
+const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
+const page: Page = await context.newPage();
+page.setDefaultTimeout(20_000);
+await page.goto(url);
+const cdp = await context.newCDPSession(page);
+const TOP = '[data-page][aria-hidden="false"]';
+const nav = page.locator('.MuiBottomNavigation-root');
+const woTab = nav.getByRole('button', { name: 'Work orders', exact: true });
+const homeTab = nav.locator('button').first();
+
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+const self = new Map<string, number>();
+const total = new Map<string, number>();
+const categories = new Map<string, number>();
+const leaf = new Map<string, number>();
+
+async function record(action: () => Promise<void>) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await cdp.send('Profiler.start');
+  await action();
+  await page.waitForTimeout(300);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
+  };
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      ts?: number;
+      tid: number;
+      pid: number;
+      args?: { data?: { frame?: string } };
+    }[];
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+    const n = byId.get(id)!;
+    const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + dt);
+    if (process.env.LEAF && n.callFrame.functionName === process.env.LEAF) {
+      const chain: string[] = [];
+      for (let cur = parent.get(id); cur !== undefined && chain.length < 8; cur = parent.get(cur)) {
+        const f = byId.get(cur)!.callFrame;
+        chain.push(`${f.functionName || '(anon)'}:${f.lineNumber}`);
+      }
+      const key = chain.join(' < ');
+      leaf.set(key, (leaf.get(key) ?? 0) + dt);
+    }
+    const seen = new Set<string>();
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const f = byId.get(cur)!.callFrame;
+      const nm = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      if (seen.has(nm)) continue;
+      seen.add(nm);
+      total.set(nm, (total.get(nm) ?? 0) + dt);
+    }
+  });
+  // Main thread of the renderer: the thread with the most RunTask time in the page's process.
+  const tasks = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur);
+  const byThread = new Map<string, number>();
+  for (const e of tasks)
+    if (e.name === 'RunTask')
+      byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur!);
+  const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (process.env.TIMELINE) {
+    const mainTasks = tasks.filter(
+      (e) => `${e.pid}:${e.tid}` === main && e.name === 'RunTask' && e.dur! > 8000,
+    );
+    const t0 = mainTasks[0]?.ts ?? 0;
+    // sample times on the profile clock
+    const times: number[] = [];
+    let t = profile.startTime;
+    for (const d of profile.timeDeltas) {
+      t += d;
+      times.push(t);
+    }
+    for (const e of mainTasks) {
+      const names = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        if (times[i]! < e.ts! || times[i]! > e.ts! + e.dur!) return;
+        const seen = new Set<string>();
+        for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+          const f = byId.get(cur)!.callFrame;
+          if (
+            !/^([A-Z][A-Za-z0-9]+|use[A-Z]\w+|fit|preload\w*|loadHomeShell|fetch\w*|commitRoot|renderRoot\w+|flushPassiveEffects|adapter|dispatchRequest|handle\w*|seed\w*)$/.test(
+              f.functionName,
+            )
+          )
+            continue;
+          if (seen.has(f.functionName)) continue;
+          seen.add(f.functionName);
+          names.set(f.functionName, (names.get(f.functionName) ?? 0) + 1);
+        }
+      });
+      const topNames = [...names]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([k, v]) => `${k}(${v})`)
+        .join(' ');
+      console.log(
+        `${((e.ts! - t0) / 1000).toFixed(0).padStart(6)} +${(e.dur! / 1000).toFixed(0).padStart(4)} ms  ${topNames}`,
+      );
+    }
+  }
+  for (const e of tasks) {
+    if (`${e.pid}:${e.tid}` !== main) continue;
+    if (
+      [
+        'RunTask',
+        'FunctionCall',
+        'EventDispatch',
+        'TimerFire',
+        'FireAnimationFrame',
+        'v8.callFunction',
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'Commit',
+        'v8.compile',
+        'EvaluateScript',
+        'v8.evaluateModule',
+        'ParseHTML',
+        'MajorGC',
+        'MinorGC',
+        'HitTest',
+        'RecalculateStyles',
+        'ScheduleStyleRecalculation',
+      ].includes(e.name)
+    )
+      categories.set(e.name, (categories.get(e.name) ?? 0) + e.dur! / 1000);
+  }
+}
+
+async function signIn() {
+  await page.getByRole('button', { name: '(manager)' }).click();
+  await page.getByTestId('shell-user').waitFor();
+}
+
+if (kind !== 'signin') {
+  await signIn();
+  await woTab.click();
+  await page.locator(`${TOP} [data-testid="work-order-card"]`).first().waitFor();
+}
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+for (let i = 0; i < runs; i++) {
+  if (kind === 'signin') {
+    await page.getByRole('button', { name: '(manager)' }).waitFor();
+    await page.waitForTimeout(Number(process.env.SETTLE ?? 2000));
+    await record(async () => {
+      await signIn();
+      await page.locator('[data-testid="manager-dashboard"] [data-settled="true"]').waitFor();
+      await page.waitForTimeout(1500);
+    });
+    await page.evaluate(() => localStorage.removeItem('session'));
+    break;
+  } else if (kind === 'tab') {
+    await homeTab.click();
+    await page.waitForTimeout(500);
+    await record(async () => {
+      await woTab.click();
+      await page.locator(`${TOP} [data-testid="work-order-list"]`).waitFor();
+    });
+  } else {
+    const card = page
+      .locator(`${TOP} [data-testid="work-order-card"]`)
+      .filter({ hasText: /In progress|On hold/ })
+      .nth(i);
+    const open = async () => {
+      await card.click();
+      await page.locator(`${TOP} [data-testid="work-order-detail"]`).waitFor();
+    };
+    if (kind === 'open') await record(open);
+    else await open();
+    await page.waitForTimeout(600);
+    if (kind === 'status') {
+      const buttons = page.locator(`${TOP} [data-testid="action-buttons"]`);
+      const hold = buttons.getByRole('button', { name: 'Hold', exact: true });
+      const press = (await hold.isVisible())
+        ? hold
+        : buttons.getByRole('button', { name: 'Resume', exact: true });
+      await record(async () => {
+        await press.click();
+        await page.waitForTimeout(700);
+      });
+    }
+    const back = page.locator(TOP).getByRole('button', { name: 'Back' });
+    if (kind === 'back')
+      await record(async () => {
+        await back.click();
+        await page.locator(`${TOP} [data-testid="work-order-list"]`).waitFor();
+      });
+    else await back.click();
+    await page.waitForTimeout(600);
+  }
+}
+const n = kind === 'signin' ? 1 : runs;
+const top = (m: Map<string, number>, k: number) =>
+  [...m]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, k)
+    .map(([name, ms]) => `${(ms / n).toFixed(1).padStart(7)} ms  ${name}`);
+console.log(`## ${kind}: main-thread events (ms per tap)`);
+console.log(top(categories, 20).join('\n'));
+console.log('## self time');
+console.log(top(self, 35).join('\n'));
+console.log('## total time');
+console.log(top(total, 60).join('\n'));
+console.log('## leaf callers');
+console.log(top(leaf, 12).join('\n'));
+console.log('## components (total)');
+console.log(
+  top(new Map([...total].filter(([k]) => /^[A-Z][A-Za-z0-9]+ /.test(k) || /^use[A-Z]/.test(k))), 50).join(
+    '\n',
+  ),
+);
+await browser.close();
+server.httpServer.close();
