@@ -1,5 +1,5 @@
 // Developer tool, not a bench: records a CPU profile and a trace of one kind of tap in an
-// unminified production build (in /tmp/dist-prof), and prints where the main thread spent its
+// unminified production build (in /tmp), and prints where the main thread spent its
 // time. `node --import tsx bench/profile-taps.ts tab|open|status|back|signin [runs]`;
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap.
@@ -10,7 +10,8 @@ import { launchChromium, phoneContext, root } from './served-app';
 
 const kind = process.argv[2] ?? 'tab';
 const runs = Number(process.argv[3] ?? 3);
-const outDir = '/tmp/dist-prof';
+// One folder per run, so runs from several work trees do not overwrite each other.
+const outDir = `/tmp/dist-prof-${process.pid}`;
 
 execSync(`npx vite build --minify false --outDir ${outDir}`, { cwd: root, stdio: 'ignore' });
 const server = await preview({
