@@ -13,9 +13,11 @@ export interface SkeletonBoxProps {
 export const skeletonPulseMs = 1100;
 export const dotPulseMs = 1000;
 
+// Only the opacity of the glow moves: the compositor runs it, so a shown dot does not repaint
+// its page every frame (a moving box-shadow did, taking the main thread from every tap).
 const dotGlow = keyframes`
-  from { box-shadow: 0 0 8px 0 rgba(185, 28, 28, 0); }
-  to { box-shadow: 0 0 8px 2px rgba(185, 28, 28, 0.5); }
+  from { opacity: 0; transform: scale(0.8); }
+  to { opacity: 1; transform: none; }
 `;
 
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
@@ -53,9 +55,18 @@ export function PulsingDot() {
         width: 10,
         height: 10,
         flex: '0 0 auto',
+        position: 'relative',
         borderRadius: '50%',
         backgroundColor: '#B91C1C',
-        animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: '0 0 8px 2px rgba(185, 28, 28, 0.5)',
+          animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
+          willChange: 'opacity, transform',
+        },
       }}
     />
   );
