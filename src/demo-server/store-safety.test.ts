@@ -889,7 +889,7 @@ describe('no request can break the store', () => {
   });
 
   it.each([
-    ['POST', '/downtime', { asset_id: 1, minutes: 1e21 }, 'Minutes must be between 1 and 525600'],
+    ['POST', '/downtime', { asset_id: 1, minutes: 1e21 }, 'A stop can be logged for at most 43200 minutes'],
     [
       'PUT',
       '/sla-policies/high',
