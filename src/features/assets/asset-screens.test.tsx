@@ -376,7 +376,7 @@ describe('the CSV import', () => {
     '(%s) an import skipping lines %j names them: %s',
     async (language, skipped, line, message, closes) => {
       const close = vi.fn();
-      const page: PageHandle = { isShown: () => true, isTop: true, canClose: true, close };
+      const page: PageHandle = { isShown: () => true, canClose: true, close };
       const setup = await renderWithServer(
         <PageContext.Provider value={page}>
           <AssetImportScreen />
