@@ -1,6 +1,6 @@
 // Developer tool, not a bench: records a CPU profile and a trace of one kind of tap in an
 // unminified production build (in /tmp), and prints where the main thread spent its
-// time. `node --import tsx bench/profile-taps.ts tab|open|status|back|signin [runs]`;
+// time. `node --import tsx bench/profile-taps.ts tab|open|status|back|statusback|signin [runs]`;
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap.
 import { execSync } from 'node:child_process';
@@ -75,7 +75,10 @@ async function record(action: () => Promise<void>) {
     const dt = (profile.timeDeltas[i] ?? 0) / 1000;
     const n = byId.get(id)!;
     const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + dt);
+    let inside = !process.env.UNDER;
+    for (let cur: number | undefined = id; cur !== undefined && !inside; cur = parent.get(cur))
+      inside = byId.get(cur)!.callFrame.functionName === process.env.UNDER;
+    if (inside) self.set(name, (self.get(name) ?? 0) + dt);
     if (process.env.LEAF && n.callFrame.functionName === process.env.LEAF) {
       const chain: string[] = [];
       for (let cur = parent.get(id); cur !== undefined && chain.length < 8; cur = parent.get(cur)) {
@@ -148,8 +151,23 @@ async function record(action: () => Promise<void>) {
         .join(' ');
       const inner = new Map<string, number>();
       for (const c of tasks) {
-        if (`${c.pid}:${c.tid}` !== main || c === e || c.ts! < e.ts! || c.ts! + c.dur! > e.ts! + e.dur!) continue;
-        if (['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'MajorGC', 'MinorGC', 'FunctionCall', 'EventDispatch'].includes(c.name))
+        if (`${c.pid}:${c.tid}` !== main || c === e || c.ts! < e.ts! || c.ts! + c.dur! > e.ts! + e.dur!)
+          continue;
+        if (
+          [
+            'UpdateLayoutTree',
+            'Layout',
+            'Paint',
+            'PrePaint',
+            'Layerize',
+            'Commit',
+            'HitTest',
+            'MajorGC',
+            'MinorGC',
+            'FunctionCall',
+            'EventDispatch',
+          ].includes(c.name)
+        )
           inner.set(c.name, (inner.get(c.name) ?? 0) + c.dur! / 1000);
       }
       const innerText = [...inner].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
@@ -239,19 +257,21 @@ for (let i = 0; i < runs; i++) {
     if (kind === 'open') await record(open);
     else await open();
     await page.waitForTimeout(600);
-    if (kind === 'status') {
+    if (kind === 'status' || kind === 'statusback') {
       const buttons = page.locator(`${TOP} [data-testid="action-buttons"]`);
       const hold = buttons.getByRole('button', { name: 'Hold', exact: true });
       const press = (await hold.isVisible())
         ? hold
         : buttons.getByRole('button', { name: 'Resume', exact: true });
-      await record(async () => {
+      const change = async () => {
         await press.click();
         await page.waitForTimeout(700);
-      });
+      };
+      if (kind === 'status') await record(change);
+      else await change();
     }
     const back = page.locator(TOP).getByRole('button', { name: 'Back' });
-    if (kind === 'back')
+    if (kind === 'back' || kind === 'statusback')
       await record(async () => {
         await back.click();
         await page.locator(`${TOP} [data-testid="work-order-list"]`).waitFor();
