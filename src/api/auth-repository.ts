@@ -52,16 +52,18 @@ export class AuthRepository {
     await this.api.post('/auth/reset', { username, code, new_password: newPassword });
   }
 
-  /** The signed-in user with its module keys; missing permissions give no modules. */
+  /**
+   * The signed-in user with its module keys; missing permissions give no modules. Both are
+   * asked at once: a failure of "/me" fails the load, one of the permissions does not.
+   */
   async loadMe(): Promise<User> {
-    const me = jsonAsMap(await this.api.get('/me'));
-    let modules: string[] = [];
-    try {
-      modules = jsonAsStringList(jsonAsMap(await this.api.get('/me/permissions')).modules);
-    } catch {
+    const me = this.api.get('/me');
+    const modules = this.api
+      .get('/me/permissions')
+      .then((reply) => jsonAsStringList(jsonAsMap(reply).modules))
       // Not a reason to refuse the sign-in: the user just sees no modules.
-    }
-    return parseUser(me, { modules });
+      .catch((): string[] => []);
+    return parseUser(jsonAsMap(await me), { modules: await modules });
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
