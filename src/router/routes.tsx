@@ -11,7 +11,7 @@ import { TwoFactorScreen } from '@/auth/two-factor-screen';
 import { ResetPasswordScreen } from '@/auth/reset-password-screen';
 import { RegisterScreen } from '@/auth/register-screen';
 import * as S from '@/router/screens';
-import { prefetchWorkOrder } from '@/router/route-prefetch';
+import { prefetchHome, prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
 
 const loadHomeShell = () => import('@/router/home-shell');
@@ -76,7 +76,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/otp', () => <TwoFactorScreen />),
   route('/forgot', () => <ResetPasswordScreen />),
   route('/register', () => <RegisterScreen />),
-  route('/home', () => <HomeShell />),
+  route('/home', () => <HomeShell />, (_, container) => prefetchHome(container)),
   route('/work-orders', ({ query }) => (
     <S.WorkOrderListScreen
       status={queryText(query, 'status')}
@@ -169,7 +169,7 @@ export function matchAppRoute(pathname: string, search = ''): MatchedRoute | nul
   return null;
 }
 
-/** Runs the prefetch of the route a push opens, if it has one. */
+/** Runs the prefetch of the route a push or go opens, if it has one. */
 export function prefetchRoute(path: string, container: AppContainer): void {
   const q = path.indexOf('?');
   const matched = matchAppRoute(q < 0 ? path : path.slice(0, q), q < 0 ? '' : path.slice(q));
