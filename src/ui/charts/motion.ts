@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { watchSize } from '@/ui/size-watch';
 
 /** A CSS-style cubic Bezier timing curve from (0,0) to (1,1): t in [0,1] to progress. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -81,22 +82,20 @@ export function useTweenedFractions(
   return targets.map((_, i) => shown[i] ?? 0);
 }
 
-/** The width the parent offers, followed as it changes; `fallback` until measured. */
+/**
+ * The width the parent offers, followed as it changes; `fallback` until measured. Read when
+ * the browser has laid the element out, before it paints (never by forcing a layout).
+ */
 export function useMeasuredWidth<T extends HTMLElement>(fallback = 320): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => {
+    return watchSize(el, () => {
       const w = el.clientWidth;
-      if (w > 0) setWidth(w);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+      if (w > 0) return () => setWidth(w);
+    });
   }, []);
   return [ref, width];
 }
