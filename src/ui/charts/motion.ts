@@ -49,40 +49,6 @@ export function useDrawIn(durationMs: number, curve: (t: number) => number, fixe
 }
 
 /**
- * One animated fraction per position, each moving from where it stands towards its
- * target; a new position starts at 0.
- */
-export function useTweenedFractions(
-  targets: readonly number[],
-  durationMs: number,
-  curve: (t: number) => number,
-) {
-  const current = useRef<number[]>([]);
-  const [shown, setShown] = useState<number[]>(() => targets.map(() => 0));
-  const key = targets.join(',');
-  useEffect(() => {
-    const from = targets.map((_, i) => current.current[i] ?? 0);
-    const to = [...targets];
-    let start: number | undefined;
-    let id = 0;
-    const tick = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      const e = curve(t);
-      const next = to.map((target, i) => from[i] + (target - from[i]) * e);
-      current.current = next;
-      setShown(next);
-      if (t < 1) id = frame(tick);
-    };
-    id = frame(tick);
-    return () => cancelFrame(id);
-    // The key stands for the targets' content.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, durationMs, curve]);
-  return targets.map((_, i) => shown[i] ?? 0);
-}
-
-/**
  * The width the parent offers, followed as it changes; `fallback` until measured. Read when
  * the browser has laid the element out, before it paints (never by forcing a layout).
  */
