@@ -29,9 +29,27 @@ const frame = (cb: (now: number) => void): number =>
 const cancelFrame = (id: number) =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : window.clearTimeout(id);
 
-/** Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests). */
-export function useDrawIn(durationMs: number, curve: (t: number) => number, fixed?: number): number {
-  const [p, setP] = useState(fixed ?? 0);
+/**
+ * The progress of a drawing that shows `steps` parts one after the other (the points of a
+ * line): the middle of the step that `p` has reached, so `ceil(p * steps)` counts its parts,
+ * and the same value for every frame within one step.
+ */
+export function stepProgress(p: number, steps: number): number {
+  return (Math.min(steps, Math.max(1, Math.ceil(p * steps))) - 0.5) / steps;
+}
+
+/**
+ * Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests).
+ * With `steps`, it moves by whole steps (see `stepProgress`), so a frame within a step draws
+ * nothing new.
+ */
+export function useDrawIn(
+  durationMs: number,
+  curve: (t: number) => number,
+  fixed?: number,
+  steps?: number,
+): number {
+  const [p, setP] = useState(fixed ?? (steps === undefined ? 0 : stepProgress(0, steps)));
   useEffect(() => {
     if (fixed !== undefined) return;
     let start: number | undefined;
@@ -39,12 +57,12 @@ export function useDrawIn(durationMs: number, curve: (t: number) => number, fixe
     const tick = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
-      setP(curve(t));
+      setP(steps === undefined || t >= 1 ? curve(t) : stepProgress(curve(t), steps));
       if (t < 1) id = frame(tick);
     };
     id = frame(tick);
     return () => cancelFrame(id);
-  }, [durationMs, curve, fixed]);
+  }, [durationMs, curve, fixed, steps]);
   return fixed ?? p;
 }
 
