@@ -144,6 +144,27 @@ describe('AuthController.signIn', () => {
     expect(auth.state.user?.modules).toEqual([]);
   });
 
+  it('asks for the user while the tokens are being stored, and signs in once both are done', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const { auth, map, sent, api } = setup();
+    await auth.bootstrapped;
+    const storage = api.tokenStore;
+    const write = storage.writeTokens.bind(storage);
+    storage.writeTokens = (a, r) => gate.then(() => write(a, r));
+    let done = false;
+    const signingIn = auth.signIn('tech1', ' secret ').then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((s) => s.route)).toEqual(['POST /auth/login', 'GET /me', 'GET /me/permissions']);
+    expect(sent[1].auth).toBe('Bearer a1');
+    expect(done).toBe(false);
+    expect(auth.state.user).toBeNull();
+    release();
+    await signingIn;
+    expect(auth.state.user?.name).toBe('Budi');
+    expect(Object.fromEntries(map)).toEqual({ access: 'a1', refresh: 'r1' });
+  });
+
   it('keeps the saved tokens but no user when loading the user fails', async () => {
     const { auth, map } = setup({ 'GET /me': () => ({ status: 500, body: { detail: 'Broken' } }) });
     await auth.bootstrapped;
