@@ -14,13 +14,12 @@ import * as S from '@/router/screens';
 import { prefetchHome, prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
 
-const loadHomeShell = () => import('@/router/home-shell');
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
-const HomeShell = lazyScreen(loadHomeShell, 'HomeShell');
+const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
 
 /** Starts loading the chunks that the first screens lead to, without waiting for them. */
 export function preloadLikelyScreens(): void {
-  void loadHomeShell();
+  HomeShell.preload();
 }
 
 /** What a route's screen builder reads: the captured path parameters and the query. */
@@ -76,7 +75,11 @@ export const appRoutes: readonly AppRoute[] = [
   route('/otp', () => <TwoFactorScreen />),
   route('/forgot', () => <ResetPasswordScreen />),
   route('/register', () => <RegisterScreen />),
-  route('/home', () => <HomeShell />, (_, container) => prefetchHome(container)),
+  route(
+    '/home',
+    () => <HomeShell />,
+    (_, container) => prefetchHome(container),
+  ),
   route('/work-orders', ({ query }) => (
     <S.WorkOrderListScreen
       status={queryText(query, 'status')}
