@@ -20,14 +20,17 @@ const dotGlow = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+// The block's colour is 12 % of on-surface; its opacity breathes between a half and whole,
+// so it shows between 6 % and 12 %, and the compositor runs it without repainting.
+const skeletonPulse = keyframes`
+  from { opacity: 0.5; }
+  to { opacity: 1; }
+`;
+
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
 export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
   const theme = useTheme();
   const onSurface = theme.scheme.onSurface;
-  const pulse = keyframes`
-    from { background-color: ${alpha(onSurface, 0.06)}; }
-    to { background-color: ${alpha(onSurface, 0.12)}; }
-  `;
   return (
     <Box
       data-testid="skeleton-box"
@@ -38,8 +41,8 @@ export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
         flex: width === undefined ? '1 1 auto' : '0 0 auto',
         minWidth: 0,
         borderRadius: `${radius}px`,
-        backgroundColor: alpha(onSurface, 0.06),
-        animation: `${pulse} ${skeletonPulseMs}ms linear infinite alternate`,
+        backgroundColor: alpha(onSurface, 0.12),
+        animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
       }}
     />
   );
