@@ -204,6 +204,11 @@ describe('ListPage', () => {
     expect(screen.getByRole('button', { name: 'New fruit' })).toHaveTextContent('New fruit');
     await userEvent.click(screen.getByRole('button', { name: 'New fruit' }));
     expect(onAdd).toHaveBeenCalledTimes(2);
+    // While the screen's write waits, a tap starts nothing.
+    rerender(
+      <FruitList rows={loaded(fruits)} extra={{ add: { label: 'New fruit', onAdd, disabled: true } }} />,
+    );
+    expect(screen.getByRole('button', { name: 'New fruit' })).toBeDisabled();
   });
 });
 
@@ -269,5 +274,53 @@ describe('ListPage rows', () => {
     );
     expect(Object.fromEntries(draws)).toEqual({ 2: 1 });
     expect(shownNames()).toEqual(['Lemon', 'Key lime', 'Cherry']);
+  });
+});
+
+describe('ListPage long lists', () => {
+  // Observers the page made, each told by hand whether its marker is in reach.
+  const observers: { fire: (inReach: boolean) => void; disconnected: boolean }[] = [];
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly record: { fire: (inReach: boolean) => void; disconnected: boolean };
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          this.record = { fire: (inReach) => callback([{ isIntersecting: inReach }]), disconnected: false };
+          observers.push(this.record);
+        }
+        observe() {}
+        disconnect() {
+          this.record.disconnected = true;
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observers.length = 0;
+  });
+  const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, name: `Fruit ${i + 1}`, kind: 'berry' }));
+  const live = () => observers.filter((o) => !o.disconnected);
+
+  it('draws the first rows, then more each time the end comes in reach, until all are drawn', () => {
+    renderThemed(<FruitList rows={loaded(many)} />);
+    expect(shownNames()).toEqual(many.slice(0, 20).map((f) => f.name));
+    // Out of reach: nothing more.
+    act(() => live()[0].fire(false));
+    expect(shownNames()).toHaveLength(20);
+    act(() => live()[0].fire(true));
+    expect(shownNames()).toHaveLength(40);
+    expect(screen.getByTestId('more-rows')).toBeInTheDocument();
+    act(() => live()[0].fire(true));
+    expect(shownNames()).toEqual(many.map((f) => f.name));
+    expect(screen.queryByTestId('more-rows')).toBeNull();
+    expect(live()).toHaveLength(0);
+  });
+
+  it('filters over every row, drawn or not', async () => {
+    renderThemed(<FruitList rows={loaded(many)} />);
+    await userEvent.type(screen.getByRole('textbox'), 'fruit 44');
+    expect(shownNames()).toEqual(['Fruit 44']);
   });
 });
