@@ -37,6 +37,13 @@ async function signedIn(role: string, modules: readonly string[]) {
   return { container, sent };
 }
 
+/** The route's prefetch, its chunk loaded. */
+async function goHome(container: AppContainer) {
+  prefetchRoute('/home', container);
+  await import('@/router/home-prefetch');
+  await Promise.resolve();
+}
+
 const settled = (container: AppContainer) =>
   act(async () => {
     while (container.queryClient.isFetching() > 0) await new Promise((r) => setTimeout(r, 0));
@@ -52,7 +59,7 @@ describe('the prefetch on the way home', () => {
 
   it('asks for every read of the manager dashboard, which then finds them all in the cache', async () => {
     const { container, sent } = await signedIn('manager', everyModule);
-    prefetchRoute('/home', container);
+    await goHome(container);
     await settled(container);
     const prefetched = paths(sent);
     expect(prefetched.length).toBeGreaterThan(5);
@@ -83,7 +90,7 @@ describe('the prefetch on the way home', () => {
   ])('asks only for the unread count for %s', async (_, role, modules, view) => {
     const { container, sent } = await signedIn(role, modules);
     shellStateOf(container).setState({ selectedView: view });
-    prefetchRoute('/home', container);
+    await goHome(container);
     await settled(container);
     expect(sent.map((r) => r.path)).toEqual(['/notifications']);
   });
@@ -91,7 +98,7 @@ describe('the prefetch on the way home', () => {
   it('asks for nothing while nobody is signed in', async () => {
     const { container, sent } = await signedIn('manager', everyModule);
     container.auth.store.setState({ user: null });
-    prefetchRoute('/home', container);
+    await goHome(container);
     await settled(container);
     expect(sent).toEqual([]);
   });

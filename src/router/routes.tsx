@@ -11,15 +11,18 @@ import { TwoFactorScreen } from '@/auth/two-factor-screen';
 import { ResetPasswordScreen } from '@/auth/reset-password-screen';
 import { RegisterScreen } from '@/auth/register-screen';
 import * as S from '@/router/screens';
-import { prefetchHome, prefetchWorkOrder } from '@/router/route-prefetch';
+import { prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
 
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
 const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
+// Shared with the shell's chunk, so it is in by the time of a sign-in.
+const loadHomePrefetch = () => import('@/router/home-prefetch');
 
 /** Starts loading the chunks that the first screens lead to, without waiting for them. */
 export function preloadLikelyScreens(): void {
   HomeShell.preload();
+  void loadHomePrefetch();
 }
 
 /** What a route's screen builder reads: the captured path parameters and the query. */
@@ -78,7 +81,7 @@ export const appRoutes: readonly AppRoute[] = [
   route(
     '/home',
     () => <HomeShell />,
-    (_, container) => prefetchHome(container),
+    (_, container) => void loadHomePrefetch().then((m) => m.prefetchHome(container)),
   ),
   route('/work-orders', ({ query }) => (
     <S.WorkOrderListScreen
