@@ -238,7 +238,8 @@ const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: Detail
   return (
     <Box>
       <SummaryCard wo={wo} onOpenAsset={handlers.openAsset} />
-      <SlaCard wo={wo} />
+      {/* Late is all the card reads of the status, so holding or resuming leaves it as it is. */}
+      <SlaCard wo={wo} late={wo.overdue && isOpenWorkOrder(wo)} />
       {wo.status === 'in_progress' || wo.status === 'on_hold' ? (
         <TimerCard wo={wo} startTime={timerStart} />
       ) : null}
@@ -389,15 +390,15 @@ const AssetRow = memo(function AssetRow({
 const slaHeadSx = { ...headRowSx, mb: '6px' } as const;
 
 const SlaCard = recordSection(
-  ['slaStatus', 'responseDueAt', 'respondedAt', 'responseStatus', 'dueAt', 'overdue', 'status'],
+  ['slaStatus', 'responseDueAt', 'respondedAt', 'responseStatus', 'dueAt'],
   function SlaCard({
     wo,
+    late,
   }: SectionProps<
-    'slaStatus' | 'responseDueAt' | 'respondedAt' | 'responseStatus' | 'dueAt' | 'overdue' | 'status',
-    object
+    'slaStatus' | 'responseDueAt' | 'respondedAt' | 'responseStatus' | 'dueAt',
+    { readonly late: boolean }
   >) {
     const theme = useTheme();
-    const late = wo.overdue && isOpenWorkOrder(wo);
     return (
       <SectionCard>
         <Box sx={slaHeadSx}>
