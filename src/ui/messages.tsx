@@ -12,11 +12,14 @@ interface SnackMessage {
   readonly error: boolean;
 }
 
-type SnackListener = (message: SnackMessage) => void;
+/** A message to show, or null: end the shown and the waiting message at once. */
+type SnackListener = (message: SnackMessage | null) => void;
 
 // The one app-wide messenger: the host mounted last receives every message.
 const hosts: SnackListener[] = [];
 let nextId = 1;
+// Counts the ends (sign-outs): a sender bound to an earlier one shows nothing.
+let ends = 0;
 
 /**
  * Shows a short message at the bottom of the app (already translated by the caller).
@@ -27,6 +30,21 @@ export function showSnack(message: string, options: SnackOptions = {}): void {
   const host = hosts[hosts.length - 1];
   if (!host) return;
   host({ id: nextId++, text: message, error: options.error ?? false });
+}
+
+/**
+ * Ends the shown message and the one waiting behind it at once; the write path also drops
+ * the messages of work started before (a write answering after sign-out, see `snackRound`):
+ * the sign-in screen never shows what the last session did.
+ */
+export function endSnacks(): void {
+  ends++;
+  hosts.forEach((host) => host(null));
+}
+
+/** How many times `endSnacks` ran: work that started in an earlier round shows nothing. */
+export function snackRound(): number {
+  return ends;
 }
 
 // Whether a message is up, for floating buttons that make room for it as on Android.
@@ -70,7 +88,10 @@ export function SnackHost() {
 
   useEffect(() => {
     const listener: SnackListener = (message) => {
-      if (shownRef.current === null || !drawn.current) {
+      if (message === null) {
+        waiting.current = null;
+        show(null);
+      } else if (shownRef.current === null || !drawn.current) {
         // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
         waiting.current = null;
         show(message);
