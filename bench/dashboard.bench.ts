@@ -1,5 +1,5 @@
 // From a manager's sign-in tap to the dashboard's last section drawn, with the CPU slowed 4x,
-// over the demo server's 120 ms transport.
+// over the demo server's 120 ms transport: tapped at once, and tapped once the page is idle.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -23,59 +23,76 @@ const bench: BenchModule = {
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu'],
     });
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      // Onboarded, tour seen, English: the tap leads straight to the dashboard.
-      await context.addInitScript(() => {
-        localStorage.setItem('prefs.lang', JSON.stringify('en'));
-        localStorage.setItem('prefs.onboarded', 'true');
-        localStorage.setItem('prefs.tour_done', 'true');
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      const chip = page.getByRole('button', { name: '(manager)' });
-      await chip.waitFor();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The clock starts at the tap, inside the page; it stops at the first frame that shows
-      // every section with its data: the lists settled, the live feed and the problem codes in.
-      const done = page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            let start = -1;
-            document.addEventListener('pointerdown', () => (start = performance.now()), {
-              capture: true,
-              once: true,
-            });
-            const drawn = () =>
-              document.querySelector('[data-testid="manager-dashboard"] [data-settled="true"]') &&
-              document.querySelector('[data-testid="activity-row"]') &&
-              document.querySelector('[data-testid="section-top-problems"]') &&
-              !document.querySelector('[data-testid="section-top-problems"] .MuiCircularProgress-root');
-            const frame = () => {
-              if (start >= 0 && drawn()) resolve(performance.now() - start);
-              else requestAnimationFrame(frame);
-            };
-            requestAnimationFrame(frame);
-          }),
-      );
-      await chip.tap();
-      times.push(await done);
-      await context.close();
-    }
+    // Once as a user who taps the moment the chip shows (the idle-time preload of the home
+    // shell may still be running), once after the page has gone idle.
+    const measure = async (waitForIdle: boolean) => {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          serviceWorkers: 'block',
+        });
+        await context.addInitScript('globalThis.__name = (f) => f;');
+        // Onboarded, tour seen, English: the tap leads straight to the dashboard.
+        await context.addInitScript(() => {
+          localStorage.setItem('prefs.lang', JSON.stringify('en'));
+          localStorage.setItem('prefs.onboarded', 'true');
+          localStorage.setItem('prefs.tour_done', 'true');
+        });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await page.goto(url);
+        const chip = page.getByRole('button', { name: '(manager)' });
+        await chip.waitFor();
+        // An idle callback asked for now runs after the one that preloads the shell.
+        if (waitForIdle)
+          await page.evaluate(
+            () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
+          );
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The clock starts at the tap, inside the page; it stops once the first frame that
+        // shows every section with its data (the lists settled, the live feed and the problem
+        // codes in) is drawn: a task posted from that frame's animation callback runs after
+        // its layout, resize observers and paint.
+        const done = page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              let start = -1;
+              document.addEventListener('pointerdown', () => (start = performance.now()), {
+                capture: true,
+                once: true,
+              });
+              const drawn = () =>
+                document.querySelector('[data-testid="manager-dashboard"] [data-settled="true"]') &&
+                document.querySelector('[data-testid="activity-row"]') &&
+                document.querySelector('[data-testid="section-top-problems"]') &&
+                !document.querySelector('[data-testid="section-top-problems"] .MuiCircularProgress-root');
+              const frame = () => {
+                if (start >= 0 && drawn()) setTimeout(() => resolve(performance.now() - start), 0);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            }),
+        );
+        await chip.tap();
+        times.push(await done);
+        await context.close();
+      }
+      return times;
+    };
+    const atOnce = await measure(false);
+    const idle = await measure(true);
     await browser.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));
+    const runs = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     return [
-      `sign-in tap to last section drawn (median of ${RUNS}, 4x CPU): ${median(times).toFixed(0)} ms`,
-      `runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+      `sign-in tap to last section drawn (median of ${RUNS}, 4x CPU): ${median(atOnce).toFixed(0)} ms`,
+      `runs: ${runs(atOnce)} ms`,
+      `the same, tapped once the page is idle: ${median(idle).toFixed(0)} ms`,
+      `runs: ${runs(idle)} ms`,
     ];
   },
 };

@@ -17,6 +17,9 @@ export interface LoginResult {
 
 /** The authentication and own-account endpoints. Holds no state of its own. */
 export class AuthRepository {
+  /** The secure store's copy of the last tokens issued; they are in use before it is made. */
+  private stored: Promise<void> = Promise.resolve();
+
   constructor(readonly api: ApiClient) {}
 
   async login(username: string, password: string): Promise<LoginResult> {
@@ -27,19 +30,17 @@ export class AuthRepository {
         demoCode: jsonAsStringOrNull(reply.demo_code),
       };
     }
-    await this.saveTokensOf(reply);
+    this.saveTokensOf(reply);
     return { otpToken: null, demoCode: null };
   }
 
   async verifyOtp(otpToken: string, code: string): Promise<void> {
-    await this.saveTokensOf(
-      jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })),
-    );
+    this.saveTokensOf(jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })));
   }
 
   async register(name: string, username: string, password: string, phone: string): Promise<void> {
     const body = { name, username, password, phone: phone === '' ? null : phone };
-    await this.saveTokensOf(jsonAsMap(await this.api.post('/auth/register', body)));
+    this.saveTokensOf(jsonAsMap(await this.api.post('/auth/register', body)));
   }
 
   /** The demo code hint, when the server sends one. */
@@ -52,16 +53,18 @@ export class AuthRepository {
     await this.api.post('/auth/reset', { username, code, new_password: newPassword });
   }
 
-  /** The signed-in user with its module keys; missing permissions give no modules. */
+  /**
+   * The signed-in user with its module keys; missing permissions give no modules. Both are
+   * asked at once: a failure of "/me" fails the load, one of the permissions does not.
+   */
   async loadMe(): Promise<User> {
-    const me = jsonAsMap(await this.api.get('/me'));
-    let modules: string[] = [];
-    try {
-      modules = jsonAsStringList(jsonAsMap(await this.api.get('/me/permissions')).modules);
-    } catch {
+    const me = this.api.get('/me');
+    const modules = this.api
+      .get('/me/permissions')
+      .then((reply) => jsonAsStringList(jsonAsMap(reply).modules))
       // Not a reason to refuse the sign-in: the user just sees no modules.
-    }
-    return parseUser(me, { modules });
+      .catch((): string[] => []);
+    return parseUser(jsonAsMap(await me), { modules: await modules });
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
@@ -97,7 +100,14 @@ export class AuthRepository {
     return this.api.clearTokens();
   }
 
-  private async saveTokensOf(reply: JsonMap): Promise<void> {
-    await this.api.saveTokens(jsonAsString(reply.access_token), jsonAsString(reply.refresh_token));
+  /** Settles once the tokens of the last sign-in, verification or registration are stored. */
+  tokensStored(): Promise<void> {
+    return this.stored;
+  }
+
+  // In use at once; the store's copy is written meanwhile (see `tokensStored`), so the next
+  // request does not wait for the encryption and the database.
+  private saveTokensOf(reply: JsonMap): void {
+    this.stored = this.api.saveTokens(jsonAsString(reply.access_token), jsonAsString(reply.refresh_token));
   }
 }

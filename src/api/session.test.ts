@@ -98,7 +98,8 @@ describe('AuthController.bootstrap', () => {
     const { auth, map, sent, api } = setup({}, { access: 'old', refresh: 'old' });
     await auth.bootstrapped;
     expect(auth.state).toMatchObject({ user: null, ready: true });
-    expect(sent.map((s) => s.route)).toEqual(['GET /me', 'POST /auth/refresh']);
+    // The permissions go out beside the user; one refresh is tried, none repeated.
+    expect(sent.map((s) => s.route)).toEqual(['GET /me', 'GET /me/permissions', 'POST /auth/refresh']);
     expect(map.size).toBe(0);
     expect(api.refreshToken).toBeNull();
   });
@@ -141,6 +142,27 @@ describe('AuthController.signIn', () => {
     const { auth } = setup({ 'GET /me/permissions': () => ({ status: 500, body: { detail: 'x' } }) });
     await auth.signIn('tech1', ' secret ');
     expect(auth.state.user?.modules).toEqual([]);
+  });
+
+  it('asks for the user while the tokens are being stored, and signs in once both are done', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const { auth, map, sent, api } = setup();
+    await auth.bootstrapped;
+    const storage = api.tokenStore;
+    const write = storage.writeTokens.bind(storage);
+    storage.writeTokens = (a, r) => gate.then(() => write(a, r));
+    let done = false;
+    const signingIn = auth.signIn('tech1', ' secret ').then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((s) => s.route)).toEqual(['POST /auth/login', 'GET /me', 'GET /me/permissions']);
+    expect(sent[1].auth).toBe('Bearer a1');
+    expect(done).toBe(false);
+    expect(auth.state.user).toBeNull();
+    release();
+    await signingIn;
+    expect(auth.state.user?.name).toBe('Budi');
+    expect(Object.fromEntries(map)).toEqual({ access: 'a1', refresh: 'r1' });
   });
 
   it('keeps the saved tokens but no user when loading the user fails', async () => {
@@ -243,5 +265,84 @@ describe('AuthRepository', () => {
       'POST /auth/forgot': () => ({ status: 200, body: { sent: true, demo_code: '804917' } }),
     });
     expect(await new AuthRepository(api).forgotPassword('tech1')).toBe('804917');
+  });
+});
+
+describe('AuthRepository.loadMe', () => {
+  /** A transport that holds every request until the test answers it. */
+  function heldTransport() {
+    const waiting = new Map<string, (answer: Answer) => void>();
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        waiting.set(config.url ?? '', (answer) => {
+          const response: AxiosResponse = {
+            data: JSON.stringify(answer.body),
+            status: answer.status,
+            statusText: '',
+            headers: {},
+            config,
+          };
+          if (answer.status < 300) resolve(response);
+          else reject(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response));
+        });
+      });
+    const repository = new AuthRepository(
+      new ApiClient({ adapter, tokenStore: new SecureTokenStore(memoryStorage()) }),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { repository, waiting, settle };
+  }
+
+  function memoryStorage(): SecureStorage {
+    const map = new Map<string, string>();
+    return {
+      read: (key) => Promise.resolve(map.get(key) ?? null),
+      write: (key, value) => Promise.resolve(void map.set(key, value)),
+      deleteAll: () => Promise.resolve(map.clear()),
+    };
+  }
+
+  const user: Answer = { status: 200, body: { id: 3, username: 'tech1', name: 'Budi', role: 'technician' } };
+
+  it('asks for the user and the permissions at once, whichever answers first', async () => {
+    for (const order of [
+      ['/me/permissions', '/me'],
+      ['/me', '/me/permissions'],
+    ]) {
+      const { repository, waiting, settle } = heldTransport();
+      const loaded = repository.loadMe();
+      await settle();
+      expect([...waiting.keys()].sort()).toEqual(['/me', '/me/permissions']);
+      for (const url of order)
+        waiting.get(url)!(url === '/me' ? user : { status: 200, body: { modules: ['assets'] } });
+      expect(await loaded).toMatchObject({ name: 'Budi', modules: ['assets'] });
+    }
+  });
+
+  it.each([
+    ['fail', { status: 500, body: { detail: 'x' } }],
+    ['are refused', { status: 403, body: { detail: 'Forbidden' } }],
+    ['carry no list', { status: 200, body: { modules: 'assets' } }],
+  ])('gives no modules when the permissions %s', async (_, permissions: Answer) => {
+    const { repository, waiting, settle } = heldTransport();
+    const loaded = repository.loadMe();
+    await settle();
+    waiting.get('/me/permissions')!(permissions);
+    waiting.get('/me')!(user);
+    expect((await loaded).modules).toEqual([]);
+  });
+
+  it('fails when the user fails, before or after the permissions answer', async () => {
+    for (const permissionsFirst of [true, false]) {
+      const { repository, waiting, settle } = heldTransport();
+      const loaded = repository.loadMe();
+      await settle();
+      const permissions = () => waiting.get('/me/permissions')!({ status: 200, body: { modules: [] } });
+      if (permissionsFirst) permissions();
+      waiting.get('/me')!({ status: 500, body: { detail: 'Broken' } });
+      await expect(loaded).rejects.toThrow();
+      if (!permissionsFirst) permissions();
+      await settle();
+    }
   });
 });

@@ -72,7 +72,7 @@ export class AuthController {
     await this.bootstrapped;
     const result = await this.repository.login(username.trim(), password);
     if (result.otpToken === null) {
-      this.setState(signedIn(await this.repository.loadMe()));
+      this.setState(signedIn(await this.newSessionUser()));
       this.bumpDataVersion();
       return true;
     }
@@ -83,14 +83,14 @@ export class AuthController {
   async verifyOtp(code: string): Promise<void> {
     await this.bootstrapped;
     await this.repository.verifyOtp(this.state.otpToken ?? '', code.trim());
-    this.setState(signedIn(await this.repository.loadMe()));
+    this.setState(signedIn(await this.newSessionUser()));
     this.bumpDataVersion();
   }
 
   async register(name: string, username: string, password: string, phone: string): Promise<void> {
     await this.bootstrapped;
     await this.repository.register(name, username, password, phone);
-    this.setState(signedIn(await this.repository.loadMe()));
+    this.setState(signedIn(await this.newSessionUser()));
     this.bumpDataVersion();
   }
 
@@ -127,6 +127,14 @@ export class AuthController {
       this.setState(signedOut);
       this.bumpDataVersion();
     }
+  }
+
+  /** The user of tokens just issued, once the secure store holds them too (both at once). */
+  private async newSessionUser(): Promise<User> {
+    const user = this.repository.loadMe();
+    user.catch(() => {}); // its failure is the caller's, after the store is written
+    await this.repository.tokensStored();
+    return user;
   }
 
   private setState(state: AuthState): void {

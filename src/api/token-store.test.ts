@@ -71,6 +71,23 @@ describe('SecureTokenStore', () => {
     await store.writeTokens('a1', 'r1');
     expect(await store.readTokens()).toEqual({ access: 'a1', refresh: 'r1' });
   });
+
+  it('lands writes and clears in the order they were asked for, however slow the storage', async () => {
+    const { map, storage } = memoryStorage();
+    // Each write answers after everything else queued so far.
+    const slow: SecureStorage = {
+      ...storage,
+      write: (key, value) => new Promise((r) => setTimeout(() => r(storage.write(key, value)), 5)),
+    };
+    const store = new SecureTokenStore(slow);
+    const first = store.writeTokens('a1', 'r1');
+    const cleared = store.clear();
+    await Promise.all([first, cleared]);
+    expect(map.size).toBe(0);
+    void store.writeTokens('a2', 'r2');
+    await store.writeTokens('a3', 'r3');
+    expect(Object.fromEntries(map)).toEqual({ access: 'a3', refresh: 'r3' });
+  });
 });
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {

@@ -28,8 +28,15 @@ const refreshKey = 'refresh';
  */
 export class SecureTokenStore implements TokenStore {
   private readonly cache = new Map<string, string>();
+  /** The last write or clear: each waits for the one before, so the last call always wins. */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly storage: SecureStorage = new IndexedDbSecureStorage()) {}
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(step);
+    return this.queue;
+  }
 
   async readTokens(): Promise<StoredTokens> {
     try {
@@ -42,24 +49,28 @@ export class SecureTokenStore implements TokenStore {
     return { access: this.cache.get(accessKey) ?? null, refresh: this.cache.get(refreshKey) ?? null };
   }
 
-  async writeTokens(access: string, refresh: string): Promise<void> {
+  writeTokens(access: string, refresh: string): Promise<void> {
     this.cache.set(accessKey, access);
     this.cache.set(refreshKey, refresh);
-    try {
-      await this.storage.write(accessKey, access);
-      await this.storage.write(refreshKey, refresh);
-    } catch {
-      // The cache keeps the pair for this run; the next start signs in again.
-    }
+    return this.inTurn(async () => {
+      try {
+        await this.storage.write(accessKey, access);
+        await this.storage.write(refreshKey, refresh);
+      } catch {
+        // The cache keeps the pair for this run; the next start signs in again.
+      }
+    });
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.cache.clear();
-    try {
-      await this.storage.deleteAll();
-    } catch {
-      // Nothing more can be done; the cache is already empty.
-    }
+    return this.inTurn(async () => {
+      try {
+        await this.storage.deleteAll();
+      } catch {
+        // Nothing more can be done; the cache is already empty.
+      }
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { memo, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -46,20 +46,118 @@ function darken(hex: string, t: number): string {
   return `#${((1 << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).slice(1)}`;
 }
 
+/** The language pills, the logo, the app's name and tagline: nothing of the form's state. */
+const SignInHeader = memo(function SignInHeader() {
+  const appName = useAppName();
+  const profileTagline = useBusinessProfile()?.tagline ?? '';
+  const tagline =
+    profileTagline !== '' ? profileTagline : translate('Asset maintenance, planned and tracked');
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 5 }}>
+        <LanguageToggle onDark />
+      </Box>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
+      >
+        <BrandLogo size={68} onDark />
+        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 900 }}>
+          {appName}
+        </Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{tagline}</Typography>
+      </Box>
+    </>
+  );
+});
+
+interface CredentialFieldsProps {
+  readonly username: string;
+  readonly password: string;
+  readonly onUsername: (value: string) => void;
+  readonly onPassword: (value: string) => void;
+}
+
+/** The two fields; memoised, so the busy state of a tap does not redraw them. */
+const CredentialFields = memo(function CredentialFields({
+  username,
+  password,
+  onUsername,
+  onPassword,
+}: CredentialFieldsProps) {
+  const [hidden, setHidden] = useState(true);
+  const passwordField = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <AuthField
+        label={translate('Username')}
+        icon={PersonOutline}
+        value={username}
+        onChange={(e) => onUsername(e.target.value)}
+        autoComplete="username"
+        name="username"
+        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            passwordField.current?.focus();
+          }
+        }}
+      />
+      <AuthField
+        label={translate('Password')}
+        icon={LockOutlined}
+        type={hidden ? 'password' : 'text'}
+        value={password}
+        inputRef={passwordField}
+        onChange={(e) => onPassword(e.target.value)}
+        autoComplete="current-password"
+        name="password"
+        slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+        trailing={
+          <LazyTooltip title={translate('Show password')}>
+            <IconButton
+              aria-label={translate('Show password')}
+              onClick={() => setHidden((h) => !h)}
+              edge="end"
+              sx={{ width: 48, height: 48 }}
+            >
+              {hidden ? <Visibility /> : <VisibilityOff />}
+            </IconButton>
+          </LazyTooltip>
+        }
+      />
+    </>
+  );
+});
+
+const AccountLinks = memo(function AccountLinks() {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: -1 }}>
+      <Button
+        onClick={() => void navigator.push('/forgot')}
+        sx={{ minHeight: 48, px: 1, fontSize: 14, whiteSpace: 'nowrap', flexShrink: 0 }}
+      >
+        {translate('Forgot password?')}
+      </Button>
+      <Button
+        onClick={() => void navigator.push('/register')}
+        sx={{ minHeight: 48, minWidth: 0, px: 1, fontSize: 14, textAlign: 'right', lineHeight: 1.25 }}
+      >
+        {translate('Create a tenant account')}
+      </Button>
+    </Box>
+  );
+});
+
 export function SignInScreen() {
   const theme = useTheme();
   const { auth } = useAppContainer();
   const navigator = useNavigator();
   const page = usePage();
-  const appName = useAppName();
-  const profileTagline = useBusinessProfile()?.tagline ?? '';
-  const tagline =
-    profileTagline !== '' ? profileTagline : translate('Asset maintenance, planned and tracked');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const passwordField = useRef<HTMLInputElement>(null);
   const { busy, run } = useServerAction();
 
   const submit = async (user?: string, pass?: string) => {
@@ -100,18 +198,7 @@ export function SignInScreen() {
           gap: 2,
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 5 }}>
-          <LanguageToggle onDark />
-        </Box>
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
-        >
-          <BrandLogo size={68} onDark />
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 900 }}>
-            {appName}
-          </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{tagline}</Typography>
-        </Box>
+        <SignInHeader />
         <Paper
           component="form"
           elevation={8}
@@ -125,43 +212,11 @@ export function SignInScreen() {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
             {translate('Sign in')}
           </Typography>
-          <AuthField
-            label={translate('Username')}
-            icon={PersonOutline}
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-            autoComplete="username"
-            name="username"
-            slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                passwordField.current?.focus();
-              }
-            }}
-          />
-          <AuthField
-            label={translate('Password')}
-            icon={LockOutlined}
-            type={hidden ? 'password' : 'text'}
-            value={password}
-            inputRef={passwordField}
-            onChange={(e) => setPassword(e.target.value)}
-            autoComplete="current-password"
-            name="password"
-            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-            trailing={
-              <LazyTooltip title={translate('Show password')}>
-                <IconButton
-                  aria-label={translate('Show password')}
-                  onClick={() => setHidden((h) => !h)}
-                  edge="end"
-                  sx={{ width: 48, height: 48 }}
-                >
-                  {hidden ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </LazyTooltip>
-            }
+          <CredentialFields
+            username={username}
+            password={password}
+            onUsername={setUsername}
+            onPassword={setPassword}
           />
           {error !== null && (
             <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
@@ -182,20 +237,7 @@ export function SignInScreen() {
               translate('Sign in')
             )}
           </Button>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: -1 }}>
-            <Button
-              onClick={() => void navigator.push('/forgot')}
-              sx={{ minHeight: 48, px: 1, fontSize: 14, whiteSpace: 'nowrap', flexShrink: 0 }}
-            >
-              {translate('Forgot password?')}
-            </Button>
-            <Button
-              onClick={() => void navigator.push('/register')}
-              sx={{ minHeight: 48, minWidth: 0, px: 1, fontSize: 14, textAlign: 'right', lineHeight: 1.25 }}
-            >
-              {translate('Create a tenant account')}
-            </Button>
-          </Box>
+          <AccountLinks />
         </Paper>
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', mt: 1 }}>
           {translate('Try a demo account (username = password)')}

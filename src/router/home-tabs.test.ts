@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';
+import { homeOpensOnDashboard } from '@/router/shell-views';
 
 const user = (role: string, modules: string[] = []) => ({ role, modules });
 const keys = (role: string, view: ShellView, modules: string[] = []) =>
@@ -66,6 +67,23 @@ describe('home shell tabs', () => {
   ])('%s has the views %j', (role, views) => {
     expect(shellViews(user(role))).toEqual(views);
   });
+
+  it.each<[string, string[], string | null]>([
+    ['admin', [], null],
+    ['admin', [], 'home'],
+    ['manager', ['dashboard', 'workorders'], null],
+    ['manager', ['dashboard'], 'home'],
+    ['manager', ['workorders'], 'dashboard'],
+    ['technician', ['dashboard', 'workorders'], 'dashboard'],
+    ['tenant', [], null],
+  ])(
+    'the prefetch knows whether a %s with %j who chose %s opens on the dashboard',
+    (role, modules, selected) => {
+      const u = user(role, modules);
+      const first = homeTabs(u, currentView(u, selected))[0];
+      expect(homeOpensOnDashboard(u, selected)).toBe(first.key === 'Overview');
+    },
+  );
 
   it('labels are translated when the list is built', () => {
     setActiveLanguage('id');

@@ -25,11 +25,11 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FactCheck from '@mui/icons-material/FactCheck';
 import { translate } from '@/core/translate';
 import { can, canAccessModule } from '@/models/permissions';
-import type { User } from '@/models/user';
 import { MoreMenuTab } from '@/router/more-menu-tab';
 import * as T from '@/router/home-tab-screens';
+import { dashboardViewOpensOnOverview, type ShellUser, type ShellView } from '@/router/shell-views';
 
-export type ShellView = 'dashboard' | 'home';
+export { currentView, shellViews, type ShellView } from '@/router/shell-views';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -43,19 +43,6 @@ export interface ShellTab {
   readonly page: () => ReactNode;
 }
 
-type ShellUser = Pick<User, 'role' | 'modules'>;
-
-/** The views open to a user: administrators and managers also have the dashboard. */
-export function shellViews(user: ShellUser): readonly ShellView[] {
-  return can(user, 'dashboardView') ? ['dashboard', 'home'] : ['home'];
-}
-
-/** The selected view when it is one of the user's, else the user's first. */
-export function currentView(user: ShellUser, selected: string | null): ShellView {
-  const views = shellViews(user);
-  return views.find((v) => v === selected) ?? views[0];
-}
-
 function tab(key: string, icon: Icon, selectedIcon: Icon, page: () => ReactNode): ShellTab {
   return { key, label: translate(key), icon, selectedIcon, page };
 }
@@ -67,7 +54,7 @@ export function homeTabs(user: ShellUser, view: ShellView): readonly ShellTab[] 
   if (view === 'dashboard') {
     const can = (key: string) => canAccessModule(user, key);
     const tabs: ShellTab[] = [];
-    if (can('dashboard'))
+    if (dashboardViewOpensOnOverview(user))
       tabs.push(tab('Overview', SpaceDashboardOutlined, SpaceDashboard, () => <T.ManagerDashboard />));
     if (can('workorders'))
       tabs.push(

@@ -81,7 +81,7 @@ export class PageStackController implements PageNavigator {
     private readonly redirectInput: () => RedirectInput,
     /** The overlays' history entries; page navigations wait until none is left. */
     private readonly overlays: OverlayHistoryBridge | null = null,
-    /** Told of every push at once, before the page is shown (to start its query). */
+    /** Told of every push and go at once, before the page is shown (to start its query). */
     private readonly onPush: (path: string) => void = () => {},
   ) {
     this.initialKey = router.state.location.key;
@@ -114,6 +114,7 @@ export class PageStackController implements PageNavigator {
 
   go = (path: string): void => {
     const entry: StackEntry = { id: newId(), path };
+    this.onPush(path);
     for (const e of this.snapshot.entries) this.leaving.add(e.id);
     this.move(() => {
       const depth = this.locationStack.length;

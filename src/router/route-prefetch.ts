@@ -1,3 +1,4 @@
+import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
 import type { AppContainer } from '@/api/app-container';
 import type { DataScope } from '@/api/queries/data-scope';
 import { workOrderDetailProvider } from '@/api/queries/work-orders';
@@ -7,16 +8,25 @@ import { workOrderDetailProvider } from '@/api/queries/work-orders';
 const prefetchHoldMs = 5000;
 
 /** The scope a screen would read now, taken outside React at the moment of the tap. */
-function scopeNow(container: AppContainer): DataScope {
+export function scopeNow(container: AppContainer): DataScope {
   return {
     repositories: container.repositories,
     language: container.settings.settings.language,
   };
 }
 
+export type Prefetchable = FetchQueryOptions<unknown, Error, unknown, QueryKey> & {
+  readonly enabled?: unknown;
+};
+
+export function prefetch<T, K extends QueryKey>(
+  container: AppContainer,
+  options: FetchQueryOptions<T, Error, T, K> & { readonly enabled?: unknown },
+): void {
+  if (options.enabled === false) return;
+  void container.queryClient.prefetchQuery({ ...options, gcTime: prefetchHoldMs });
+}
+
 export function prefetchWorkOrder(id: number, container: AppContainer): void {
-  void container.queryClient.prefetchQuery({
-    ...workOrderDetailProvider(scopeNow(container), id),
-    gcTime: prefetchHoldMs,
-  });
+  prefetch(container, workOrderDetailProvider(scopeNow(container), id));
 }

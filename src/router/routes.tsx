@@ -14,13 +14,15 @@ import * as S from '@/router/screens';
 import { prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
 
-const loadHomeShell = () => import('@/router/home-shell');
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
-const HomeShell = lazyScreen(loadHomeShell, 'HomeShell');
+const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
+// Shared with the shell's chunk, so it is in by the time of a sign-in.
+const loadHomePrefetch = () => import('@/router/home-prefetch');
 
 /** Starts loading the chunks that the first screens lead to, without waiting for them. */
 export function preloadLikelyScreens(): void {
-  void loadHomeShell();
+  HomeShell.preload();
+  void loadHomePrefetch();
 }
 
 /** What a route's screen builder reads: the captured path parameters and the query. */
@@ -76,7 +78,11 @@ export const appRoutes: readonly AppRoute[] = [
   route('/otp', () => <TwoFactorScreen />),
   route('/forgot', () => <ResetPasswordScreen />),
   route('/register', () => <RegisterScreen />),
-  route('/home', () => <HomeShell />),
+  route(
+    '/home',
+    () => <HomeShell />,
+    (_, container) => void loadHomePrefetch().then((m) => m.prefetchHome(container)),
+  ),
   route('/work-orders', ({ query }) => (
     <S.WorkOrderListScreen
       status={queryText(query, 'status')}
@@ -169,7 +175,7 @@ export function matchAppRoute(pathname: string, search = ''): MatchedRoute | nul
   return null;
 }
 
-/** Runs the prefetch of the route a push opens, if it has one. */
+/** Runs the prefetch of the route a push or go opens, if it has one. */
 export function prefetchRoute(path: string, container: AppContainer): void {
   const q = path.indexOf('?');
   const matched = matchAppRoute(q < 0 ? path : path.slice(0, q), q < 0 ? '' : path.slice(q));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -72,6 +72,36 @@ export interface TrendKpiCardProps {
   readonly lowerIsBetter: boolean;
 }
 
+// The card's repeated parts are plain elements with fixed styles: ten tiles draw at once, and
+// per-element style objects would be serialised for each of them on every draw.
+const trendCardSx = {
+  overflow: 'hidden',
+  height: '100%',
+  '& [data-part="kpi-icon"] .MuiSvgIcon-root': { fontSize: 17 },
+} as const;
+const trendBodyStyle: CSSProperties = {
+  padding: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+};
+const trendHeadStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%' };
+const trendIconStyle: CSSProperties = { display: 'flex', flex: '0 0 auto' };
+const trendIconGapStyle: CSSProperties = { width: 6, flex: '0 0 auto' };
+const trendGapStyle: CSSProperties = { height: 6 };
+const trendLabelSx = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 12.5,
+  fontWeight: 600,
+  color: 'text.secondary',
+  ...clampLines(2),
+} as const;
+const trendValueStyle: CSSProperties = { fontSize: 21, fontWeight: 800, lineHeight: 1.25 };
+const arrowStyle: CSSProperties = { fontSize: 13 };
+const changeTextStyle: CSSProperties = { marginLeft: 2, fontSize: 12, fontWeight: 700 };
+const sparkStyle: CSSProperties = { marginTop: 6, width: '100%' };
+
 export function TrendKpiCard({
   label,
   value,
@@ -87,52 +117,39 @@ export function TrendKpiCard({
   const changeColour =
     change === undefined ? '' : isGoodChange(change, lowerIsBetter) ? '#15803D' : '#B91C1C';
   const body = (
-    <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <Box sx={{ color: tone, display: 'flex', flex: '0 0 auto', '& .MuiSvgIcon-root': { fontSize: 17 } }}>
+    <div style={trendBodyStyle}>
+      <div style={trendHeadStyle}>
+        <div data-part="kpi-icon" style={{ ...trendIconStyle, color: tone }}>
           {icon}
-        </Box>
-        <Box sx={{ width: 6, flex: '0 0 auto' }} />
-        <Typography
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 12.5,
-            fontWeight: 600,
-            color: 'text.secondary',
-            ...clampLines(2),
-          }}
-        >
-          {label}
-        </Typography>
-      </Box>
-      <Box sx={{ height: 6 }} />
-      <FittedText text={value} style={{ fontSize: 21, fontWeight: 800, lineHeight: 1.25 }} />
+        </div>
+        <div style={trendIconGapStyle} />
+        <Typography sx={trendLabelSx}>{label}</Typography>
+      </div>
+      <div style={trendGapStyle} />
+      <FittedText text={value} style={trendValueStyle} />
       {change !== undefined ? (
-        <Box
+        <div
           data-testid="trend-change"
           data-colour={changeColour}
-          sx={{ mt: '2px', display: 'flex', alignItems: 'center', color: changeColour }}
+          style={{ marginTop: 2, display: 'flex', alignItems: 'center', color: changeColour }}
         >
           {change >= 0 ? (
-            <ArrowUpward data-testid="arrow-up" sx={{ fontSize: 13 }} />
+            <ArrowUpward data-testid="arrow-up" style={arrowStyle} />
           ) : (
-            <ArrowDownward data-testid="arrow-down" sx={{ fontSize: 13 }} />
+            <ArrowDownward data-testid="arrow-down" style={arrowStyle} />
           )}
-          <Box component="span" sx={{ ml: '2px', fontSize: 12, fontWeight: 700 }}>
-            {formatPercent(Math.abs(change))}
-          </Box>
-        </Box>
+          <span style={changeTextStyle}>{formatPercent(Math.abs(change))}</span>
+        </div>
       ) : null}
       {series && series.length > 1 ? (
-        <Box sx={{ mt: '6px', width: '100%' }}>
+        <div style={sparkStyle}>
           <Sparkline values={series} colour={tone} height={34} />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
   return (
-    <Card data-testid="trend-kpi-card" sx={{ overflow: 'hidden', height: '100%' }}>
+    <Card data-testid="trend-kpi-card" sx={trendCardSx}>
       {onTap ? (
         <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
           {body}

@@ -1,7 +1,7 @@
 // The one write path of every screen: a second tap while a write waits does nothing, the
 // screen's action buttons are disabled meanwhile, success shows its message and raises the
 // data version, a failure shows the server's message in red and changes nothing else.
-import { useMemo, useRef, useState } from 'react';
+import { startTransition, useMemo, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
@@ -84,7 +84,7 @@ export function useServerAction(): ServerAction {
   const { dataVersion } = useAppContainer();
   const mutation = useMutation<unknown, unknown, Job>({ mutationFn: (job) => job() });
   const { mutateAsync } = mutation;
-  // Set at the tap: the guard at once, the busy state in the same render as the tap (the
+  // Set at the tap: the guard at once, the busy state in the first render after it (the
   // mutation's own state follows a tick later).
   const inFlight = useRef(false);
   const [waiting, setWaiting] = useState(false);
@@ -93,7 +93,8 @@ export function useServerAction(): ServerAction {
     async function send<T>(job: () => Promise<T>): Promise<{ reply: T } | { failure: unknown } | null> {
       if (inFlight.current) return null;
       inFlight.current = true;
-      setWaiting(true);
+      // Drawn after the request has gone out, not before (the guard above acts at once).
+      startTransition(() => setWaiting(true));
       try {
         return { reply: (await mutateAsync(job)) as T };
       } catch (failure) {

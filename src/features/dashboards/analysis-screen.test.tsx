@@ -11,7 +11,8 @@ import {
   selectedParetoRow,
 } from '@/features/dashboards/analysis-rules';
 import { AnalysisScreen, badActorLine, paretoLine } from '@/features/dashboards/analysis-screen';
-import { SatisfactionView, starScale, topProblemDays } from '@/features/dashboards/analytics-cards';
+import { topProblemDays } from '@/api/queries/dashboards';
+import { SatisfactionView, starScale } from '@/features/dashboards/analytics-cards';
 import { renderWithServer, type Script } from '@/ui/testing/server';
 import { renderThemed } from '@/ui/testing';
 

@@ -7,6 +7,7 @@ import Star from '@mui/icons-material/Star';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { usePareto, useRequestCategories, useSatisfaction } from '@/api/queries/analytics';
+import { topProblemDays } from '@/api/queries/dashboards';
 import { codeLabel } from '@/core/code-labels';
 import { formatOneDecimal } from '@/core/format';
 import { translate } from '@/core/translate';
@@ -110,11 +111,6 @@ export function RequestCategoriesCard({ days }: { readonly days: number }) {
       }
     </CardState>
   );
-}
-
-/** The period the problem-code card asks for: a dashboard week shows 90 days of codes. */
-export function topProblemDays(days: number): number {
-  return days >= 30 ? days : 90;
 }
 
 /** The codes that cause most problems; a tap on a bar opens the problem analysis. */

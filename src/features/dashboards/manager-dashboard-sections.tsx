@@ -42,6 +42,10 @@ export interface DashboardData {
 
 type Open = (path: string) => void;
 
+// A section out of view skips its style, layout and paint until it scrolls near (its last
+// drawn height holds its place): the dashboard's first frame draws what is on screen.
+const sectionSx = { contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' } as const;
+
 export function UnitOccupancyBar({ overview }: { readonly overview: OccupancyOverview }) {
   return (
     <ProportionBar
@@ -69,7 +73,7 @@ const UnitsSection = memo(function UnitsSection({
   readonly onOpen: Open;
 }) {
   return (
-    <Box data-testid="section-units">
+    <Box data-testid="section-units" sx={sectionSx}>
       <SectionHeader
         title={translate('Units')}
         actionLabel={translate('Tenants')}
@@ -112,7 +116,7 @@ const StatusSection = memo(function StatusSection({
 }) {
   const entries = [...statusCounts(workOrders)];
   return (
-    <Box data-testid="section-status">
+    <Box data-testid="section-status" sx={sectionSx}>
       <SectionHeader
         title={translate('Work orders by status')}
         actionLabel={translate('Open list')}
@@ -135,7 +139,7 @@ const StatusSection = memo(function StatusSection({
 
 const TrendSection = memo(function TrendSection({ series }: { readonly series: DashboardSeries }) {
   return (
-    <Box data-testid="section-trend">
+    <Box data-testid="section-trend" sx={sectionSx}>
       <SectionHeader title={translate('Created vs completed (14 days)')} />
       <SectionCard>
         <LineChart values={series.createdPerDay} colour={AMBER} />
@@ -164,7 +168,7 @@ const OutageSection = memo(function OutageSection({
 }) {
   const causes = [...outageHoursByCause(outages)];
   return (
-    <Box data-testid="section-outages">
+    <Box data-testid="section-outages" sx={sectionSx}>
       <SectionHeader
         title={translate('Outages by cause')}
         actionLabel={translate('Details')}
@@ -213,7 +217,7 @@ const VendorSection = memo(function VendorSection({
   readonly onOpen: Open;
 }) {
   return (
-    <Box data-testid="section-vendors">
+    <Box data-testid="section-vendors" sx={sectionSx}>
       <SectionHeader
         title={translate('Vendor contracts to renew')}
         actionLabel={translate('Vendors')}
@@ -242,7 +246,7 @@ const LowStockSection = memo(function LowStockSection({
   readonly onOpen: Open;
 }) {
   return (
-    <Box data-testid="section-low-stock">
+    <Box data-testid="section-low-stock" sx={sectionSx}>
       <SectionHeader
         title={translate('Low stock')}
         actionLabel={translate('Inventory')}
@@ -282,7 +286,7 @@ export const DashboardSections = memo(function DashboardSections({
       <TrendSection series={data.series} />
       <OutageSection outages={data.outages} onOpen={onOpen} />
       {data.showTopProblems && (
-        <Box data-testid="section-top-problems">
+        <Box data-testid="section-top-problems" sx={sectionSx}>
           <SectionHeader
             title={translate('Top problem codes')}
             actionLabel={translate('Problem analysis')}
@@ -294,7 +298,7 @@ export const DashboardSections = memo(function DashboardSections({
         </Box>
       )}
       {toRenew.length > 0 && <VendorSection vendors={toRenew} onOpen={onOpen} />}
-      <Box data-testid="section-live">
+      <Box data-testid="section-live" sx={sectionSx}>
         <SectionHeader title={translate('Live activity')} />
         <LiveActivityCard />
       </Box>

@@ -20,14 +20,8 @@ import EventRepeat from '@mui/icons-material/EventRepeat';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useCurrentUser } from '@/api/app-container';
-import { useKpis } from '@/api/queries/analytics';
-import { useAllVendorsWhen, useDashboardCardsEarly, useOccupancyWhen } from '@/api/queries/dashboards';
-import { useAlertList } from '@/api/queries/meters';
-import { useOutageList } from '@/api/queries/outages';
-import { useSparePartList } from '@/api/queries/parts';
+import { dashboardStartDays, useManagerDashboardReads } from '@/api/queries/dashboards';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
-import { useWorkOrderList } from '@/api/queries/work-orders';
-import { allWorkOrders } from '@/api/repositories/work-order-repository';
 import { formatHours, formatMoneyCompact, formatOneDecimal, formatPercent } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { KpiComparison } from '@/models/analytics';
@@ -50,7 +44,6 @@ import {
   type Banner,
   type BannerPart,
 } from '@/features/dashboards/dashboard-rules';
-import { topProblemDays } from '@/features/dashboards/analytics-cards';
 import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
 
 const PERIODS = [7, 30, 90] as const;
@@ -337,17 +330,10 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
   const user = useCurrentUser();
   const navigator = useNavigator();
   const { refreshAllData, refreshProvider } = useRefreshActions();
-  const [period, setPeriod] = useState(30);
+  const [period, setPeriod] = useState(dashboardStartDays);
   const mayOpen = (key: string) => user !== null && canAccessModule(user, key);
 
-  const kpi = useKpis(period);
-  const workOrders = useWorkOrderList(allWorkOrders);
-  const outages = useOutageList(period);
-  const alerts = useAlertList();
-  const parts = useSparePartList('');
-  const occupancy = useOccupancyWhen(mayOpen('tenants'));
-  const vendors = useAllVendorsWhen(mayOpen('vendors'));
-  useDashboardCardsEarly(topProblemDays(period), mayOpen('analysis'));
+  const { kpi, workOrders, outages, alerts, parts, occupancy, vendors } = useManagerDashboardReads(period);
 
   const open = useCallback((path: string) => void navigator.push(path), [navigator]);
   const settled = [workOrders, outages, alerts, parts].every((q) => !q.isPending);

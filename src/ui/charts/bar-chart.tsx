@@ -1,7 +1,7 @@
+import { memo, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { barFraction, barHeight, barScale, defaultBarValueText } from '@/ui/charts/geometry';
-import { easeOutCubic, useTweenedFractions } from '@/ui/charts/motion';
 
 export interface BarDatum {
   readonly label: string;
@@ -18,75 +18,82 @@ export interface BarChartProps {
   readonly formatValue?: (value: number) => string;
 }
 
-const cut = {
+// The easing of the bars' growth and moves (CSS's form of `easeOutCubic`).
+const growth = '550ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+// The browser moves the bars: a new bar grows from its 2 px stub, a changed one moves from
+// where it stands, without a React redraw per frame.
+const chartSx = {
+  display: 'flex',
+  alignItems: 'flex-end',
+  width: '100%',
+  '@keyframes barGrow': { from: { height: '2px' } },
+  '& [data-part="bar"]': { animation: `barGrow ${growth}`, transition: `height ${growth}` },
+} as const;
+
+const cut: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'clip',
   width: '100%',
   textAlign: 'center',
-} as const;
+};
+const columnStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  padding: '0 3px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  WebkitTapHighlightColor: 'transparent',
+};
+const valueStyle: CSSProperties = { ...cut, fontSize: 10, lineHeight: '12px' };
+const labelStyle: CSSProperties = { ...cut, fontSize: 10.5, lineHeight: '13px' };
+const gap2: CSSProperties = { height: 2, flex: '0 0 auto' };
+const gap4: CSSProperties = { height: 4, flex: '0 0 auto' };
 
 /** Labelled vertical bars that grow from the base line and move to new values. */
-export function BarChart({ bars, height, onTap, formatValue }: BarChartProps) {
+export const BarChart = memo(function BarChart({ bars, height, onTap, formatValue }: BarChartProps) {
   const theme = useTheme();
+  const textColour = theme.scheme.onSurfaceVariant;
   const scale = barScale(bars.map((b) => b.value));
-  const fractions = useTweenedFractions(
-    bars.map((b) => barFraction(b.value, scale)),
-    550,
-    easeOutCubic,
-  );
   return (
-    <Box
-      data-testid="bar-chart"
-      sx={{ height: height + 36, display: 'flex', alignItems: 'flex-end', width: '100%' }}
-    >
-      {bars.map((bar, i) => (
-        <Box
-          key={i}
-          data-testid="bar-column"
-          role={onTap ? 'button' : undefined}
-          tabIndex={onTap ? 0 : undefined}
-          onClick={onTap ? () => onTap(i) : undefined}
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            height: '100%',
-            px: '3px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            cursor: onTap ? 'pointer' : 'default',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <Box
-            data-part="value"
-            sx={{ ...cut, fontSize: 10, lineHeight: '12px', color: theme.scheme.onSurfaceVariant }}
+    <Box data-testid="bar-chart" sx={chartSx} style={{ height: height + 36 }}>
+      {bars.map((bar, i) => {
+        const fraction = barFraction(bar.value, scale);
+        return (
+          <div
+            key={i}
+            data-testid="bar-column"
+            role={onTap ? 'button' : undefined}
+            tabIndex={onTap ? 0 : undefined}
+            onClick={onTap ? () => onTap(i) : undefined}
+            style={{ ...columnStyle, cursor: onTap ? 'pointer' : 'default' }}
           >
-            {formatValue ? formatValue(bar.value) : defaultBarValueText(bar.value)}
-          </Box>
-          <Box sx={{ height: 2, flex: '0 0 auto' }} />
-          <Box
-            data-part="bar"
-            data-fraction={barFraction(bar.value, scale)}
-            sx={{
-              width: '100%',
-              flex: '0 0 auto',
-              height: barHeight(fractions[i], height),
-              borderRadius: '6px 6px 0 0',
-              bgcolor: bar.colour ?? theme.palette.primary.main,
-            }}
-          />
-          <Box sx={{ height: 4, flex: '0 0 auto' }} />
-          <Box
-            data-part="label"
-            sx={{ ...cut, fontSize: 10.5, lineHeight: '13px', color: theme.scheme.onSurfaceVariant }}
-          >
-            {bar.label}
-          </Box>
-        </Box>
-      ))}
+            <div data-part="value" style={{ ...valueStyle, color: textColour }}>
+              {formatValue ? formatValue(bar.value) : defaultBarValueText(bar.value)}
+            </div>
+            <div style={gap2} />
+            <div
+              data-part="bar"
+              data-fraction={fraction}
+              style={{
+                width: '100%',
+                flex: '0 0 auto',
+                height: barHeight(fraction, height),
+                borderRadius: '6px 6px 0 0',
+                backgroundColor: bar.colour ?? theme.palette.primary.main,
+              }}
+            />
+            <div style={gap4} />
+            <div data-part="label" style={{ ...labelStyle, color: textColour }}>
+              {bar.label}
+            </div>
+          </div>
+        );
+      })}
     </Box>
   );
-}
+});

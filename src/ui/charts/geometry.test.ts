@@ -11,6 +11,7 @@ import {
   proportionWeights,
   sparklinePoints,
 } from '@/ui/charts/geometry';
+import { stepProgress } from '@/ui/charts/motion';
 import { cubicBezier, easeOut, easeOutCubic } from '@/ui/charts/motion';
 
 describe('Sparkline', () => {
@@ -86,6 +87,23 @@ describe('LineChart', () => {
     expect(g.dots.map((d) => d.label)).toEqual(values.slice(0, shown).map(String));
     expect(g.line === '').toBe(shown < 2);
   });
+
+  it.each([1, 2, 7, 14, 30])(
+    'drawn by whole steps, %s values show the same points as at any progress',
+    (n) => {
+      const values = Array.from({ length: n }, (_, i) => i);
+      const steps = new Set<number>();
+      for (let i = 0; i <= 600; i++) {
+        const p = i / 600;
+        steps.add(stepProgress(p, n));
+        expect(lineChartGeometry(values, 308, 100, stepProgress(p, n)).dots).toHaveLength(
+          lineChartGeometry(values, 308, 100, p).dots.length,
+        );
+      }
+      // One value per point: the frames in between draw nothing new.
+      expect(steps.size).toBe(n);
+    },
+  );
 
   it('places points across the plot with 15 % head room, last point larger', () => {
     const g = lineChartGeometry([0, 10], 308, 100, 1);

@@ -97,7 +97,8 @@ const LineChartPainter = memo(function LineChartPainter({
 export function LineChart({ values, colour, labels, progress, width }: LineChartProps) {
   const theme = useTheme();
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
-  const p = useDrawIn(700, easeOut, progress);
+  // The line shows point after point: only a new point draws anything.
+  const p = useDrawIn(700, easeOut, progress, Math.max(1, values.length));
   const w = width ?? measured;
   return (
     <div ref={ref} data-testid="line-chart" style={{ width: width ?? '100%', height }}>

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { watchSize } from '@/ui/size-watch';
 
 /** A CSS-style cubic Bezier timing curve from (0,0) to (1,1): t in [0,1] to progress. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -28,9 +29,27 @@ const frame = (cb: (now: number) => void): number =>
 const cancelFrame = (id: number) =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : window.clearTimeout(id);
 
-/** Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests). */
-export function useDrawIn(durationMs: number, curve: (t: number) => number, fixed?: number): number {
-  const [p, setP] = useState(fixed ?? 0);
+/**
+ * The progress of a drawing that shows `steps` parts one after the other (the points of a
+ * line): the middle of the step that `p` has reached, so `ceil(p * steps)` counts its parts,
+ * and the same value for every frame within one step.
+ */
+export function stepProgress(p: number, steps: number): number {
+  return (Math.min(steps, Math.max(1, Math.ceil(p * steps))) - 0.5) / steps;
+}
+
+/**
+ * Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests).
+ * With `steps`, it moves by whole steps (see `stepProgress`), so a frame within a step draws
+ * nothing new.
+ */
+export function useDrawIn(
+  durationMs: number,
+  curve: (t: number) => number,
+  fixed?: number,
+  steps?: number,
+): number {
+  const [p, setP] = useState(fixed ?? (steps === undefined ? 0 : stepProgress(0, steps)));
   useEffect(() => {
     if (fixed !== undefined) return;
     let start: number | undefined;
@@ -38,65 +57,29 @@ export function useDrawIn(durationMs: number, curve: (t: number) => number, fixe
     const tick = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
-      setP(curve(t));
+      setP(steps === undefined || t >= 1 ? curve(t) : stepProgress(curve(t), steps));
       if (t < 1) id = frame(tick);
     };
     id = frame(tick);
     return () => cancelFrame(id);
-  }, [durationMs, curve, fixed]);
+  }, [durationMs, curve, fixed, steps]);
   return fixed ?? p;
 }
 
 /**
- * One animated fraction per position, each moving from where it stands towards its
- * target; a new position starts at 0.
+ * The width the parent offers, followed as it changes; `fallback` until measured. Read when
+ * the browser has laid the element out, before it paints (never by forcing a layout).
  */
-export function useTweenedFractions(
-  targets: readonly number[],
-  durationMs: number,
-  curve: (t: number) => number,
-) {
-  const current = useRef<number[]>([]);
-  const [shown, setShown] = useState<number[]>(() => targets.map(() => 0));
-  const key = targets.join(',');
-  useEffect(() => {
-    const from = targets.map((_, i) => current.current[i] ?? 0);
-    const to = [...targets];
-    let start: number | undefined;
-    let id = 0;
-    const tick = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      const e = curve(t);
-      const next = to.map((target, i) => from[i] + (target - from[i]) * e);
-      current.current = next;
-      setShown(next);
-      if (t < 1) id = frame(tick);
-    };
-    id = frame(tick);
-    return () => cancelFrame(id);
-    // The key stands for the targets' content.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, durationMs, curve]);
-  return targets.map((_, i) => shown[i] ?? 0);
-}
-
-/** The width the parent offers, followed as it changes; `fallback` until measured. */
 export function useMeasuredWidth<T extends HTMLElement>(fallback = 320): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => {
+    return watchSize(el, () => {
       const w = el.clientWidth;
-      if (w > 0) setWidth(w);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+      if (w > 0) return () => setWidth(w);
+    });
   }, []);
   return [ref, width];
 }
