@@ -5,8 +5,10 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /**
- * The first screen's first request loads the demo server's chunk; a module preload in the
- * page starts that download with the entry's instead of after the first frame.
+ * A start with a stored session asks the server first (who is signed in), so the page starts
+ * the demo server's chunk with the entry's download instead of after the first frame. A first
+ * start (onboarding not done) needs no request to draw its screen: the chunk then stays off the
+ * first download and loads with the first request.
  */
 function preloadDemoServer(): Plugin {
   return {
@@ -20,10 +22,15 @@ function preloadDemoServer(): Plugin {
           (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/demo-server/index.ts'),
         );
         if (!chunk) throw new Error('no demo-server chunk to preload');
+        const href = JSON.stringify(`/${chunk.fileName}`);
         return [
           {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            tag: 'script',
+            attrs: { id: 'preload-demo-server' },
+            children:
+              `try{if(localStorage.getItem('prefs.onboarded')==='true'){` +
+              `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+              `l.href=${href};document.head.appendChild(l)}}catch(e){}`,
             injectTo: 'head',
           },
         ];

@@ -7,6 +7,9 @@ import { App } from '@/app/app';
 async function main(): Promise<void> {
   const preferences = LocalStoragePreferences.load();
   const container = createAppContainer({ preferences });
+  // With no stored session the first render is already the first screen, not the splash;
+  // a storage that does not answer soon gets the splash as before.
+  await Promise.race([container.auth.sessionRead, new Promise((resolve) => setTimeout(resolve, 300))]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppContainerProvider container={container}>

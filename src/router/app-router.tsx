@@ -55,8 +55,22 @@ export function createAppNavigation(
   settings.subscribe((next, prev) => {
     if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();
   });
-  whenLoadedAndIdle(preloadLikelyScreens);
+  whenOnboarded(container, () => whenLoadedAndIdle(preloadLikelyScreens));
   return { router, controller };
+}
+
+/**
+ * Runs `run` at once when the onboarding is done, else when it gets done: on a first start
+ * the home shell is two screens away, and loading it would hold up the onboarding slides.
+ */
+function whenOnboarded(container: AppContainer, run: () => void): void {
+  const settings = container.settings.store;
+  if (settings.getState().settings.onboarded) return run();
+  const stop = settings.subscribe((next) => {
+    if (!next.settings.onboarded) return;
+    stop();
+    run();
+  });
 }
 
 /**
