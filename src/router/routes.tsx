@@ -3,13 +3,9 @@ import { matchPath } from 'react-router';
 import { translate } from '@/core/translate';
 import { queryFlag, queryInt, queryText, routeIdParam } from '@/router/route-params';
 import { TitledPage } from '@/router/titled-page';
-import { lazyScreen } from '@/router/lazy-screen';
+import { lazyScreen, preloadableScreen } from '@/router/lazy-screen';
 import { SplashScreen } from '@/auth/splash-screen';
 import { OnboardingScreen } from '@/auth/onboarding-screen';
-import { SignInScreen } from '@/auth/sign-in-screen';
-import { TwoFactorScreen } from '@/auth/two-factor-screen';
-import { ResetPasswordScreen } from '@/auth/reset-password-screen';
-import { RegisterScreen } from '@/auth/register-screen';
 import * as S from '@/router/screens';
 import { prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
@@ -17,6 +13,23 @@ import type { AppContainer } from '@/api/app-container';
 const loadHomeShell = () => import('@/router/home-shell');
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
 const HomeShell = lazyScreen(loadHomeShell, 'HomeShell');
+
+// The sign-in screens carry the text fields (and MUI's select and menus with them): out of
+// the first download, loaded before the first render when sign-in is the first screen.
+const SignInScreen = preloadableScreen(() => import('@/auth/sign-in-screen'), 'SignInScreen');
+const TwoFactorScreen = preloadableScreen(() => import('@/auth/two-factor-screen'), 'TwoFactorScreen');
+const ResetPasswordScreen = preloadableScreen(
+  () => import('@/auth/reset-password-screen'),
+  'ResetPasswordScreen',
+);
+const RegisterScreen = preloadableScreen(() => import('@/auth/register-screen'), 'RegisterScreen');
+
+/** Loads the sign-in screens (the first screen once the onboarding is done, or the next one). */
+export function preloadSignInScreens(): Promise<void> {
+  return Promise.all(
+    [SignInScreen, TwoFactorScreen, ResetPasswordScreen, RegisterScreen].map((s) => s.preload()),
+  ).then(() => {});
+}
 
 /** Starts loading the chunks that the first screens lead to, without waiting for them. */
 export function preloadLikelyScreens(): void {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { SnackHost, showSnack } from '@/ui/messages';
+import { showSnack } from '@/ui/messages';
+import { SnackHost } from '@/ui/snack-host';
 
 afterEach(() => {
   cleanup();
