@@ -65,7 +65,7 @@ async function record(action: () => Promise<void>) {
       ts?: number;
       tid: number;
       pid: number;
-      args?: { data?: { frame?: string } };
+      args?: Record<string, unknown>;
     }[];
   };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -86,12 +86,19 @@ async function record(action: () => Promise<void>) {
       leaf.set(key, (leaf.get(key) ?? 0) + dt);
     }
     const seen = new Set<string>();
+    const chain: string[] = [];
+    let under = !process.env.UNDER;
     for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
       const f = byId.get(cur)!.callFrame;
-      const nm = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-      if (seen.has(nm)) continue;
-      seen.add(nm);
-      total.set(nm, (total.get(nm) ?? 0) + dt);
+      if (f.functionName === process.env.UNDER) under = true;
+      chain.push(`${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`);
+    }
+    if (under) {
+      for (const nm of chain) {
+        if (seen.has(nm)) continue;
+        seen.add(nm);
+        total.set(nm, (total.get(nm) ?? 0) + dt);
+      }
     }
   });
   // Main thread of the renderer: the thread with the most RunTask time in the page's process.
@@ -103,7 +110,10 @@ async function record(action: () => Promise<void>) {
   const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (process.env.TIMELINE) {
     const mainTasks = tasks.filter(
-      (e) => `${e.pid}:${e.tid}` === main && e.name === 'RunTask' && e.dur! > 8000,
+      (e) =>
+        `${e.pid}:${e.tid}` === main &&
+        e.name === 'RunTask' &&
+        e.dur! > Number(process.env.MIN_TASK_US ?? 8000),
     );
     const t0 = mainTasks[0]?.ts ?? 0;
     // sample times on the profile clock
@@ -136,8 +146,24 @@ async function record(action: () => Promise<void>) {
         .slice(0, 6)
         .map(([k, v]) => `${k}(${v})`)
         .join(' ');
+      const inner = new Map<string, number>();
+      for (const c of tasks) {
+        if (`${c.pid}:${c.tid}` !== main || c === e || c.ts! < e.ts! || c.ts! + c.dur! > e.ts! + e.dur!) continue;
+        if (['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'MajorGC', 'MinorGC', 'FunctionCall', 'EventDispatch'].includes(c.name))
+          inner.set(c.name, (inner.get(c.name) ?? 0) + c.dur! / 1000);
+      }
+      const innerText = [...inner].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
       console.log(
-        `${((e.ts! - t0) / 1000).toFixed(0).padStart(6)} +${(e.dur! / 1000).toFixed(0).padStart(4)} ms  ${topNames}`,
+        `${((e.ts! - t0) / 1000).toFixed(0).padStart(6)} +${(e.dur! / 1000).toFixed(0).padStart(4)} ms  ${topNames}  [${innerText}]`,
+      );
+    }
+  }
+  if (process.env.RENDERING) {
+    for (const e of tasks) {
+      if (`${e.pid}:${e.tid}` !== main || e.dur! < 3000) continue;
+      if (!['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize'].includes(e.name)) continue;
+      console.log(
+        `${e.name.padEnd(18)} ${(e.dur! / 1000).toFixed(1).padStart(6)} ms  ${JSON.stringify(e.args ?? {}).slice(0, 200)}`,
       );
     }
   }

@@ -29,6 +29,8 @@ async function signOutFromAccount(page: Page, more: string, account: string, sig
   await openMore(page, more, account);
   await (await visible(top(page).getByRole('button', { name: signOut, exact: true }))).click();
   await waitForPath(page, '/login');
+  // The messages of the session end with it.
+  expectEqual(await page.locator('.MuiSnackbar-root').count(), 0, 'snack messages on the sign-in screen');
 }
 
 test(

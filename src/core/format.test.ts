@@ -16,6 +16,7 @@ import {
   formatShortDecimal,
   formatTime,
   parseMoneyInput,
+  unitLabel,
 } from '@/core/format';
 
 // The codes are mocked so that a third currency (EUR) can be tried as well.
@@ -122,6 +123,10 @@ describe('number formatters', () => {
     ['formatFieldNumber -0.04, 1 decimal', () => formatFieldNumber(-0.04, 1), '0,0', '0.0'],
     ['formatHours 2.5', () => formatHours(2.5), '2,5 jam', '2.5 h'],
     ['formatHours 8', () => formatHours(8), '8,0 jam', '8.0 h'],
+    ['unitLabel m3', () => unitLabel('m3'), 'm³', 'm³'],
+    ['unitLabel kWh', () => unitLabel('kWh'), 'kWh', 'kWh'],
+    ['unitLabel h', () => unitLabel('h'), 'h', 'h'],
+    ['unitLabel M3', () => unitLabel('M3'), 'M3', 'M3'],
   ])('%s', (_name, run, indonesian, english) => {
     setMode('id');
     expect(run()).toBe(indonesian);

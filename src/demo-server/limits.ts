@@ -12,8 +12,8 @@ export const MAX_QUANTITY = 1_000_000_000;
 /** Hours of work, a resolve time, a response time in hours: ten years. */
 export const MAX_HOURS = 87_600;
 
-/** Minutes of a stop or of a response time: one year. */
-export const MAX_MINUTES = 525_600;
+/** Minutes of a logged stop: 30 days, as the form that logs one allows. */
+export const MAX_STOP_MINUTES = 43_200;
 
 /** Days of a lead time or of a look-back window: a hundred years. */
 export const MAX_DAYS = 36_500;

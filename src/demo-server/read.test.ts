@@ -4,6 +4,7 @@ import {
   bodyCodeOrNull,
   bodyNumberIn,
   bodyNumberInOrNull,
+  bodyRecordIdOrNull,
   bodyReferenceOrNull,
   bodyText,
   bodyTextOnly,
@@ -155,6 +156,40 @@ describe('bodyReferenceOrNull', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('bodyRecordIdOrNull', () => {
+  const ASSIGNEE: FieldMessage = [
+    'Assignee must be an active technician',
+    'Penerima tugas harus teknisi aktif',
+  ];
+  const read = (value: DemoValue | undefined, language = EN) =>
+    bodyRecordIdOrNull(
+      language,
+      value === undefined ? {} : { technician_id: value },
+      'technician_id',
+      ASSIGNEE,
+    );
+
+  it.each([
+    [3, 3],
+    [null, null],
+    [undefined, null],
+  ])('takes %j as %j', (value, expected) => {
+    expect(read(value)).toBe(expected);
+  });
+
+  it.each([2.5, 0.5, 0, -1, 1e21, 2 ** 53, Infinity])(
+    'refuses %d with 422 rather than cutting it',
+    (value) => {
+      expect(failureOf(() => read(value))).toEqual(failure(422, 'Assignee must be an active technician'));
+      expect(failureOf(() => read(value, ID))).toEqual(failure(422, 'Penerima tugas harus teknisi aktif'));
+    },
+  );
+
+  it.each(['3', true])('keeps %j a type fault of the caller', (value) => {
+    expect(() => read(value)).toThrow(TypeError);
   });
 });
 

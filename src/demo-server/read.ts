@@ -98,18 +98,6 @@ function finiteNumber(key: string, value: DemoValue): number {
   return value;
 }
 
-/** A JSON number cut toward zero, or none when absent or null. */
-export function bodyIntOrNull(body: DemoRecord, key: string): number | null {
-  const value = body[key];
-  if (isAbsent(value)) return null;
-  return Math.trunc(finiteNumber(key, value)) || 0;
-}
-
-/** A count: a JSON number cut toward zero, fallback when absent or null. */
-export function bodyWhole(body: DemoRecord, key: string, fallback = 0): number {
-  return bodyIntOrNull(body, key) ?? fallback;
-}
-
 /** A real number, or none when absent or null. */
 export function bodyRealOrNull(body: DemoRecord, key: string): number | null {
   const value = body[key];
@@ -283,6 +271,24 @@ export function bodyCodeOrNull<C extends string>(
 /** A record id as a caller sends it: a positive whole number ("0" and 1.5 are none). */
 export function isRecordId(value: DemoValue | undefined): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/**
+ * A record id from a body field, or null when absent or null. A number that is
+ * no id (0, -1, 2.5) answers the message (422): cutting 2.5 to 2 would name
+ * another record. Another JSON type stays a type fault of the caller (500).
+ */
+export function bodyRecordIdOrNull(
+  language: RequestLanguage,
+  body: DemoRecord,
+  key: string,
+  message: FieldMessage,
+): number | null {
+  const value = body[key];
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'number') throw wrongType(key, 'a record id', value);
+  if (!isRecordId(value)) throw fieldError(language, message);
+  return value;
 }
 
 /**

@@ -5,6 +5,7 @@ import { DemoBackend } from './backend';
 import { DemoError } from './errors';
 import { createSeededStore } from './seed/index';
 import { bearer, signIn } from './testing';
+import type { DemoStore } from './store';
 import { toJsonText, type DemoRecord, type DemoValue } from './values';
 
 const NOW = new Date(Date.UTC(2026, 2, 5, 8, 30, 0));
@@ -40,7 +41,7 @@ const VALUES: Record<Kind, readonly DemoValue[]> = {
   number: [1e21, 1e308, INFINITY, -1, 'a text'],
   text: [12, null],
   code: ['__proto__', 'constructor', 'toString'],
-  reference: [0, 999_999],
+  reference: [0, 999_999, 1.5],
   time: ['+275760-09-14T00:00:00Z', '275761-01-01', '9999-99-99', 'not a time'],
   path: [],
 };
@@ -888,7 +889,7 @@ describe('no request can break the store', () => {
   });
 
   it.each([
-    ['POST', '/downtime', { asset_id: 1, minutes: 1e21 }, 'Minutes must be between 1 and 525600'],
+    ['POST', '/downtime', { asset_id: 1, minutes: 1e21 }, 'A stop can be logged for at most 43200 minutes'],
     [
       'PUT',
       '/sla-policies/high',
@@ -918,6 +919,50 @@ describe('no request can break the store', () => {
     expect(snapshot()).toBe(before);
     expect(answer('GET', '/vendors', {}, null)[0]).toBe(200);
   });
+
+  // Each id is a real one plus a half: cut toward zero it would name that record.
+  const technicianIn = (s: DemoStore) =>
+    idOf(s.users.find((u) => u.role === 'technician' && u.active === true));
+  const vendorIn = (s: DemoStore) =>
+    idOf(
+      s.vendors.find((v) => !(v.contract_end instanceof Date) || v.contract_end.getTime() > NOW.getTime()),
+    );
+  const openIn = (s: DemoStore) => idOf(s.workOrders.find((w) => w.status === 'open'));
+  const ASSIGNEE = ['Assignee must be an active technician', 'Penerima tugas harus teknisi aktif'] as const;
+  const VENDOR = ['Vendor not found', 'Vendor tidak ditemukan'] as const;
+  const FRACTIONAL_IDS: [string, string, (s: DemoStore) => string, (s: DemoStore) => DemoRecord, readonly [string, string]][] = [
+    ['create technician_id', 'POST', () => '/work-orders', (s) => ({ title: 'Leaking pipe', zone_code: s.zones[0].code ?? null, technician_id: technicianIn(s) + 0.5 }), ASSIGNEE],
+    ['create vendor_id', 'POST', () => '/work-orders', (s) => ({ title: 'Leaking pipe', zone_code: s.zones[0].code ?? null, vendor_id: vendorIn(s) + 0.5 }), VENDOR],
+    ['assign technician_id', 'POST', (s) => `/work-orders/${openIn(s)}/assign`, (s) => ({ technician_id: technicianIn(s) + 0.5 }), ASSIGNEE],
+    ['vendor vendor_id', 'POST', (s) => `/work-orders/${openIn(s)}/vendor`, (s) => ({ vendor_id: vendorIn(s) + 0.5, cost: 10 }), VENDOR],
+    ['convert technician_id', 'POST', (s) => `/requests/${idOf(s.requests.find((r) => r.status === 'new'))}/convert`, (s) => ({ technician_id: technicianIn(s) + 0.5 }), ASSIGNEE],
+    ['convert vendor_id', 'POST', (s) => `/requests/${idOf(s.requests.find((r) => r.status === 'new'))}/convert`, (s) => ({ vendor_id: vendorIn(s) + 0.5 }), VENDOR],
+    ['plan technician_id', 'PUT', (s) => `/pm-schedules/${idOf(s.pmSchedules[0])}`, (s) => ({ technician_id: technicianIn(s) + 0.5 }), ASSIGNEE],
+    ['round inspector_id', 'POST', () => '/inspections', (s) => ({ template_id: idOf(s.inspectionTemplates[0]), inspector_id: technicianIn(s) + 0.5 }), ASSIGNEE],
+  ]; // prettier-ignore
+  it.each(
+    FRACTIONAL_IDS.flatMap(([name, method, path, body, message]) =>
+      (['en', 'id'] as const).map((language) => [language, name, method, path, body, message] as const),
+    ),
+  )(
+    '(%s) %s refuses a fractional id with 422, never naming another record',
+    (language, _name, method, path, body, message) => {
+      backend.setLanguage(language);
+      try {
+        const current = backend.storeForMode();
+        const token = language === 'en' ? admin : bearer(signIn(backend, 'admin', 'admin'));
+        const before = toJsonText(current);
+        const sent = body(current);
+        expect(answer(method, path(current), {}, sent, token), JSON.stringify(sent)).toEqual([
+          422,
+          message[language === 'en' ? 0 : 1],
+        ]);
+        expect(toJsonText(current)).toBe(before);
+      } finally {
+        backend.setLanguage('en');
+      }
+    },
+  );
 
   it('answers the field message in Indonesian in the Indonesian store', () => {
     backend.setLanguage('id');

@@ -11,6 +11,7 @@ import {
   jsonAsString,
   jsonAsStringOr,
   jsonAsStringOrNull,
+  jsonAsStringList,
   jsonIsTrue,
 } from '@/models/json';
 import { type WorkOrder, parseWorkOrder } from '@/models/work-order';
@@ -199,6 +200,22 @@ export function parseMeterWithReadings(m: JsonMap): MeterWithReadings {
   return {
     meter: parseMeter(jsonAsMap(m.meter)),
     readings: jsonAsMapList(m.readings).map(parseMeterReading),
+  };
+}
+
+/** The reply of a CSV import: the codes it created and the text lines it did not import. */
+export interface AssetImportResult {
+  readonly created: number;
+  readonly codes: readonly string[];
+  /** Line numbers of the pasted text (the header is line 1). */
+  readonly skipped: readonly number[];
+}
+
+export function parseAssetImportResult(m: JsonMap): AssetImportResult {
+  return {
+    created: jsonAsInt(m.created),
+    codes: Array.isArray(m.codes) ? jsonAsStringList(m.codes) : [],
+    skipped: Array.isArray(m.skipped) ? m.skipped.map(jsonAsInt) : [],
   };
 }
 

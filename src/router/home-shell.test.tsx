@@ -79,7 +79,7 @@ async function setup(
   await container.auth.bootstrapped;
   container.auth.store.setState({ user, ready: true, otpToken: null, demoCode: null }, true);
   const state: Setup = { container, shown: true };
-  const page: PageHandle = { isShown: () => state.shown, isTop: true, canClose: false, close: () => {} };
+  const page: PageHandle = { isShown: () => state.shown, canClose: false, close: () => {} };
   render(
     <AppContainerProvider container={container}>
       <ThemeProvider theme={buildTheme('#0E7490', '#F59E0B')}>

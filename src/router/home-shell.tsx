@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -22,6 +22,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { codeLabel } from '@/core/code-labels';
 import { can } from '@/models/permissions';
+import type { User } from '@/models/user';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { useAppName } from '@/api/business-profile';
@@ -79,58 +80,18 @@ const viewEntries: readonly { view: ShellView; label: string; icon: typeof Phone
   { view: 'home', label: 'Home', icon: PhoneAndroid },
 ];
 
-/** Where every signed-in user lands: app bar, the tabs of the role and view, kept alive together. */
-export function HomeShell() {
+/**
+ * The shell's app bar and its view menu. Its own component, memoised: a tab switch redraws
+ * the shell, and the bar's buttons and tooltips need not follow.
+ */
+const ShellBar = memo(function ShellBar({ user, view }: { user: User; view: ShellView }) {
   const container = useAppContainer();
-  const user = useAuth((s) => s.user);
-  const selectedView = useShellState((s) => s.selectedView);
-  const requestedTab = useShellState((s) => s.requestedTab);
   const navigator = useNavigator();
-  const page = usePage();
   const appName = useAppName();
   const unread = useUnreadCount();
   const wide = useMediaQuery('(min-width: 430px)');
-  const [tabState, setTabState] = useState<{ view: ShellView | null; index: number }>({
-    view: null,
-    index: 0,
-  });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   useOverlayWhileOpen(menuAnchor !== null, () => setMenuAnchor(null));
-  useTourOnce();
-
-  const view = user ? currentView(user, selectedView) : null;
-  // The scope rebuilds the shell on a language change, so the labels need no other key.
-  const tabs = useMemo(() => (user && view ? homeTabs(user, view) : []), [user, view]);
-  // Built once per tab set, so a redraw of the shell does not reach the hidden tabs.
-  const pages = useMemo(
-    () =>
-      tabs.map((t) => (
-        <Box key={t.key} sx={tabScrollSx}>
-          {t.page()}
-        </Box>
-      )),
-    [tabs],
-  );
-  // A new view, or a tab set too short for the index, starts at the first tab; stored, so a
-  // view left on another tab does not come back to it.
-  if (view !== null && (tabState.view !== view || tabState.index >= tabs.length)) {
-    setTabState({ view, index: 0 });
-  }
-  const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
-  // As on Android: back on another tab returns to the first; only the first leaves the app.
-  useOverlayWhileOpen(index !== 0, () => setTabState({ view, index: 0 }), { keepOnPageChange: true });
-
-  useEffect(() => {
-    if (requestedTab === '') return;
-    const found = tabs.findIndex((t) => t.label === requestedTab);
-    const frame = requestAnimationFrame(() => {
-      shellStateOf(container).setState({ requestedTab: '' });
-      if (found >= 0 && page.isShown()) setTabState({ view, index: found });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [requestedTab, tabs, container, page, view]);
-
-  if (!user || !view) return <Box sx={{ flex: 1 }} />;
   const views = shellViews(user);
 
   const pickView = (next: ShellView) => {
@@ -139,7 +100,7 @@ export function HomeShell() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <>
       <AppBar position="static" sx={{ flexShrink: 0 }}>
         <Toolbar sx={{ pl: '12px !important', pr: '4px !important', gap: 0.5, minHeight: 56 }}>
           <BrandLogo size={30} onDark />
@@ -222,6 +183,59 @@ export function HomeShell() {
             );
           })}
       </Menu>
+    </>
+  );
+});
+
+/** Where every signed-in user lands: app bar, the tabs of the role and view, kept alive together. */
+export function HomeShell() {
+  const container = useAppContainer();
+  const user = useAuth((s) => s.user);
+  const selectedView = useShellState((s) => s.selectedView);
+  const requestedTab = useShellState((s) => s.requestedTab);
+  const page = usePage();
+  const [tabState, setTabState] = useState<{ view: ShellView | null; index: number }>({
+    view: null,
+    index: 0,
+  });
+  useTourOnce();
+
+  const view = user ? currentView(user, selectedView) : null;
+  // The scope rebuilds the shell on a language change, so the labels need no other key.
+  const tabs = useMemo(() => (user && view ? homeTabs(user, view) : []), [user, view]);
+  // Built once per tab set, so a redraw of the shell does not reach the hidden tabs.
+  const pages = useMemo(
+    () =>
+      tabs.map((t) => (
+        <Box key={t.key} sx={tabScrollSx}>
+          {t.page()}
+        </Box>
+      )),
+    [tabs],
+  );
+  // A new view, or a tab set too short for the index, starts at the first tab; stored, so a
+  // view left on another tab does not come back to it.
+  if (view !== null && (tabState.view !== view || tabState.index >= tabs.length)) {
+    setTabState({ view, index: 0 });
+  }
+  const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
+  // As on Android: back on another tab returns to the first; only the first leaves the app.
+  useOverlayWhileOpen(index !== 0, () => setTabState({ view, index: 0 }), { keepOnPageChange: true });
+
+  useEffect(() => {
+    if (requestedTab === '') return;
+    const found = tabs.findIndex((t) => t.label === requestedTab);
+    const frame = requestAnimationFrame(() => {
+      shellStateOf(container).setState({ requestedTab: '' });
+      if (found >= 0 && page.isShown()) setTabState({ view, index: found });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [requestedTab, tabs, container, page, view]);
+
+  if (!user || !view) return <Box sx={{ flex: 1 }} />;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <ShellBar user={user} view={view} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, i) => (
           // Hidden, not removed: every tab keeps its state, and does no work while hidden.

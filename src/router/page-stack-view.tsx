@@ -91,11 +91,10 @@ const PageSlot = memo(function PageSlot({ entry, top, canClose, controller }: Pa
   const handle = useMemo<PageHandle>(
     () => ({
       isShown: () => controller.isShown(entry.id),
-      isTop: top,
       canClose,
       close: (result?: unknown) => controller.close(entry.id, result),
     }),
-    [controller, entry.id, top, canClose],
+    [controller, entry.id, canClose],
   );
   // The same element while nothing it shows changed, so a stack change does not redraw it.
   const content = useMemo(

@@ -271,3 +271,51 @@ describe('ListPage rows', () => {
     expect(shownNames()).toEqual(['Lemon', 'Key lime', 'Cherry']);
   });
 });
+
+describe('ListPage long lists', () => {
+  // Observers the page made, each told by hand whether its marker is in reach.
+  const observers: { fire: (inReach: boolean) => void; disconnected: boolean }[] = [];
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly record: { fire: (inReach: boolean) => void; disconnected: boolean };
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          this.record = { fire: (inReach) => callback([{ isIntersecting: inReach }]), disconnected: false };
+          observers.push(this.record);
+        }
+        observe() {}
+        disconnect() {
+          this.record.disconnected = true;
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observers.length = 0;
+  });
+  const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, name: `Fruit ${i + 1}`, kind: 'berry' }));
+  const live = () => observers.filter((o) => !o.disconnected);
+
+  it('draws the first rows, then more each time the end comes in reach, until all are drawn', () => {
+    renderThemed(<FruitList rows={loaded(many)} />);
+    expect(shownNames()).toEqual(many.slice(0, 20).map((f) => f.name));
+    // Out of reach: nothing more.
+    act(() => live()[0].fire(false));
+    expect(shownNames()).toHaveLength(20);
+    act(() => live()[0].fire(true));
+    expect(shownNames()).toHaveLength(40);
+    expect(screen.getByTestId('more-rows')).toBeInTheDocument();
+    act(() => live()[0].fire(true));
+    expect(shownNames()).toEqual(many.map((f) => f.name));
+    expect(screen.queryByTestId('more-rows')).toBeNull();
+    expect(live()).toHaveLength(0);
+  });
+
+  it('filters over every row, drawn or not', async () => {
+    renderThemed(<FruitList rows={loaded(many)} />);
+    await userEvent.type(screen.getByRole('textbox'), 'fruit 44');
+    expect(shownNames()).toEqual(['Fruit 44']);
+  });
+});

@@ -14,6 +14,7 @@ import { useLongPress } from '@/ui/long-press';
 import { useSnackShown } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { useGrowingRows } from '@/ui/use-growing-rows';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 
 /** The key of a row: what a selection holds. */
@@ -118,6 +119,8 @@ const pageSx: SxProps<Theme> = {
 };
 const bodySx: SxProps<Theme> = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 const columnSx: SxProps<Theme> = { pt: '4px', pb: '96px' };
+// The marker after the drawn rows, about one card tall.
+const markerSx: SxProps<Theme> = { height: 132 };
 const filteredSx: SxProps<Theme> = { textAlign: 'center', color: 'text.secondary', p: 4 };
 // A held finger must not start the browser's text selection or its link menu.
 const rowSx: SxProps<Theme> = {
@@ -192,6 +195,17 @@ function RowSlotView<T, K extends ListKey>({
 }
 
 const RowSlot = memo(RowSlotView) as typeof RowSlotView;
+
+/** The card column: the first rows at once, more as the scroll nears the end of the drawn ones. */
+function GrowingColumn<T>({ data, slot }: { data: readonly T[]; slot: (row: T) => ReactNode }) {
+  const { count, marker } = useGrowingRows(data.length);
+  return (
+    <Box sx={columnSx}>
+      {data.slice(0, count).map(slot)}
+      {count < data.length && <Box ref={marker} data-testid="more-rows" sx={markerSx} />}
+    </Box>
+  );
+}
 
 function SelectionBar<K extends ListKey>({
   selected,
@@ -271,8 +285,9 @@ export function ListPage<T, K extends ListKey>({
         <EmptyState title={empty.title} subtitle={empty.subtitle} icon={empty.icon} />
       );
     return (
-      <Box sx={columnSx}>
-        {data.map((row) => {
+      <GrowingColumn
+        data={data}
+        slot={(row) => {
           const key = rowKey(row);
           return (
             <RowSlot
@@ -285,8 +300,8 @@ export function ListPage<T, K extends ListKey>({
               onToggle={toggle}
             />
           );
-        })}
-      </Box>
+        }}
+      />
     );
   };
   const view = (

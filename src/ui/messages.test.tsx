@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { showSnack } from '@/ui/messages';
+import { endSnacks, showSnack, snackRound } from '@/ui/messages';
 import { SnackHost } from '@/ui/snack-host';
 
 afterEach(() => {
@@ -91,5 +91,28 @@ describe('two messages of the same moment', () => {
     });
     expect(await screen.findByText('2 updated')).toBeInTheDocument();
     expect(screen.queryByText('Refused')).toBeNull();
+  });
+});
+
+describe('endSnacks', () => {
+  it('ends the shown message and the one waiting behind it at once', () => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    snack('Disimpan');
+    advance(500);
+    snack('Aset dihapus'); // waits for the first to close
+    act(() => endSnacks());
+    expect(screen.queryByText('Disimpan')).toBeNull();
+    advance(1000);
+    expect(screen.queryByText('Aset dihapus')).toBeNull();
+  });
+
+  it('counts its rounds and leaves later messages alone', () => {
+    render(<SnackHost />);
+    const before = snackRound();
+    act(() => endSnacks());
+    expect(snackRound()).toBe(before + 1);
+    snack('Kata sandi salah', true);
+    expect(screen.getByText('Kata sandi salah')).toBeInTheDocument();
   });
 });

@@ -12,7 +12,8 @@ export interface SnackMessage {
   readonly error: boolean;
 }
 
-export type SnackListener = (message: SnackMessage) => void;
+/** A message to show, or null: end the shown and the waiting message at once. */
+export type SnackListener = (message: SnackMessage | null) => void;
 
 // The one app-wide messenger: the host mounted last receives every message.
 const hosts: SnackListener[] = [];
@@ -20,6 +21,8 @@ let nextId = 1;
 // A message sent before the first host came up (it loads after the first screen) waits for it.
 let hosted = false;
 let early: SnackMessage | null = null;
+// Counts the ends (sign-outs): a sender bound to an earlier one shows nothing.
+let ends = 0;
 
 /**
  * Shows a short message at the bottom of the app (already translated by the caller).
@@ -46,6 +49,22 @@ export function listenForSnacks(listener: SnackListener): () => void {
     const index = hosts.indexOf(listener);
     if (index >= 0) hosts.splice(index, 1);
   };
+}
+
+/**
+ * Ends the shown message and the one waiting behind it at once; the write path also drops
+ * the messages of work started before (a write answering after sign-out, see `snackRound`):
+ * the sign-in screen never shows what the last session did.
+ */
+export function endSnacks(): void {
+  ends++;
+  early = null;
+  hosts.forEach((host) => host(null));
+}
+
+/** How many times `endSnacks` ran: work that started in an earlier round shows nothing. */
+export function snackRound(): number {
+  return ends;
 }
 
 // Whether a message is up, for floating buttons that make room for it as on Android.

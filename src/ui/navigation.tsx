@@ -20,8 +20,6 @@ export interface PageNavigator {
 export interface PageHandle {
   /** False once the page has been closed or is about to be replaced. */
   isShown(): boolean;
-  /** True while the page is the visible top of the stack. */
-  readonly isTop: boolean;
   /** True when a page lies below this one. */
   readonly canClose: boolean;
   /** Closes this page (like the back button); the pusher's promise gets the result. */
@@ -38,7 +36,6 @@ const detachedNavigator: PageNavigator = {
 
 const detachedPage: PageHandle = {
   isShown: () => true,
-  isTop: true,
   canClose: false,
   close: () => {},
 };

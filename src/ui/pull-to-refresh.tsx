@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ScrollRootContext } from '@/ui/use-growing-rows';
 
 /** How far the finger must pull (after damping) before a release refreshes. */
 export const pullThreshold = 64;
@@ -112,7 +113,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           transition: pull === 0 ? 'transform 200ms' : 'none',
         }}
       >
-        {children}
+        <ScrollRootContext.Provider value={scroller}>{children}</ScrollRootContext.Provider>
       </Box>
     </Box>
   );

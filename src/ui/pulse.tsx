@@ -13,19 +13,24 @@ export interface SkeletonBoxProps {
 export const skeletonPulseMs = 1100;
 export const dotPulseMs = 1000;
 
+// Only the opacity of the glow moves: the compositor runs it, so a shown dot does not repaint
+// its page every frame (a moving box-shadow did, taking the main thread from every tap).
 const dotGlow = keyframes`
-  from { box-shadow: 0 0 8px 0 rgba(185, 28, 28, 0); }
-  to { box-shadow: 0 0 8px 2px rgba(185, 28, 28, 0.5); }
+  from { opacity: 0; transform: scale(0.8); }
+  to { opacity: 1; transform: none; }
+`;
+
+// The block's colour is 12 % of on-surface; its opacity breathes between a half and whole,
+// so it shows between 6 % and 12 %, and the compositor runs it without repainting.
+const skeletonPulse = keyframes`
+  from { opacity: 0.5; }
+  to { opacity: 1; }
 `;
 
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
 export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
   const theme = useTheme();
   const onSurface = theme.scheme.onSurface;
-  const pulse = keyframes`
-    from { background-color: ${alpha(onSurface, 0.06)}; }
-    to { background-color: ${alpha(onSurface, 0.12)}; }
-  `;
   return (
     <Box
       data-testid="skeleton-box"
@@ -36,8 +41,8 @@ export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
         flex: width === undefined ? '1 1 auto' : '0 0 auto',
         minWidth: 0,
         borderRadius: `${radius}px`,
-        backgroundColor: alpha(onSurface, 0.06),
-        animation: `${pulse} ${skeletonPulseMs}ms linear infinite alternate`,
+        backgroundColor: alpha(onSurface, 0.12),
+        animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
       }}
     />
   );
@@ -53,9 +58,18 @@ export function PulsingDot() {
         width: 10,
         height: 10,
         flex: '0 0 auto',
+        position: 'relative',
         borderRadius: '50%',
         backgroundColor: '#B91C1C',
-        animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: '0 0 8px 2px rgba(185, 28, 28, 0.5)',
+          animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
+          willChange: 'opacity, transform',
+        },
       }}
     />
   );

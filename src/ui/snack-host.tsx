@@ -27,7 +27,10 @@ export function SnackHost() {
 
   useEffect(() => {
     const listener: SnackListener = (message) => {
-      if (shownRef.current === null || !drawn.current) {
+      if (message === null) {
+        waiting.current = null;
+        show(null);
+      } else if (shownRef.current === null || !drawn.current) {
         // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
         waiting.current = null;
         show(message);

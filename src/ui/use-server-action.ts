@@ -6,7 +6,7 @@ import { useMutation } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
-import { showSnack } from '@/ui/messages';
+import { showSnack, snackRound } from '@/ui/messages';
 
 export interface ServerActionOptions<T> {
   /** The message on success, or a function of the reply; none (or undefined) shows nothing. */
@@ -46,6 +46,14 @@ export interface ServerAction {
 
 type Job = () => Promise<unknown>;
 
+/** `showSnack` for work that starts now: silent once sign-out ended the session's messages. */
+function snackSender(): typeof showSnack {
+  const round = snackRound();
+  return (...message) => {
+    if (snackRound() === round) showSnack(...message);
+  };
+}
+
 /**
  * A batch without the guard and the raise: one write per item in turn, each refusal shown in
  * red on its own, then the summary of the accepted count (red, with `noneInRed`, when not one
@@ -57,17 +65,18 @@ export async function runBatch<I>(
   summary: (done: number) => string,
   noneInRed = false,
 ): Promise<number> {
+  const say = snackSender();
   let done = 0;
   for (const item of items) {
     try {
       await send(item);
       done++;
     } catch (failure) {
-      showSnack(errorMessage(failure), { error: true });
+      say(errorMessage(failure), { error: true });
     }
   }
-  if (noneInRed && items.length > 0 && done === 0) showSnack(summary(done), { error: true });
-  else showSnack(summary(done));
+  if (noneInRed && items.length > 0 && done === 0) say(summary(done), { error: true });
+  else say(summary(done));
   return done;
 }
 
@@ -96,19 +105,21 @@ export function useServerAction(): ServerAction {
     }
 
     async function run<T>(job: () => Promise<T>, options: ServerActionOptions<T> = {}): Promise<boolean> {
+      // Bound at the tap: a reply after sign-out shows nothing on the sign-in screen.
+      const say = snackSender();
       const outcome = await send(job);
       if (outcome === null) return false;
       if ('failure' in outcome) {
         const message = errorMessage(outcome.failure);
         if (options.onFailure) options.onFailure(message);
-        else showSnack(message, { error: true });
+        else say(message, { error: true });
         return false;
       }
       const { reply } = outcome;
       options.update?.(reply);
       if (options.raiseVersion !== false) bumpDataVersion(dataVersion);
       const message = typeof options.success === 'function' ? options.success(reply) : options.success;
-      if (message !== undefined) showSnack(message);
+      if (message !== undefined) say(message);
       options.onSuccess?.(reply);
       return true;
     }

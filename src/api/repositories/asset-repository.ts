@@ -1,12 +1,13 @@
 import type { JsonMap } from '@/models/json';
-import { type Asset, type AssetDetail, parseAsset, parseAssetDetail } from '@/models/asset';
 import {
-  type ApiTransport,
-  QueryBuilder,
-  readCount,
-  readList,
-  readRecord,
-} from '@/api/repositories/api-transport';
+  type Asset,
+  type AssetDetail,
+  type AssetImportResult,
+  parseAsset,
+  parseAssetDetail,
+  parseAssetImportResult,
+} from '@/models/asset';
+import { type ApiTransport, QueryBuilder, readList, readRecord } from '@/api/repositories/api-transport';
 
 /** The asset register's filter, for its request and its query; "" is no filter. */
 export interface AssetFilter {
@@ -62,7 +63,7 @@ export class AssetRepository {
     await this.api.del(`/assets/${id}`);
   }
 
-  async importCsv(csv: string): Promise<number> {
-    return readCount(await this.api.post('/assets/import', { csv }), 'created');
+  async importCsv(csv: string): Promise<AssetImportResult> {
+    return readRecord(await this.api.post('/assets/import', { csv }), parseAssetImportResult);
   }
 }

@@ -908,7 +908,18 @@ describe('repository replies', () => {
       { other: 3 },
       0,
     ],
-    ['an import count', (r: Repositories) => r.assets.importCsv('x'), { created: 4 }, 4],
+    [
+      'an import without skipped lines',
+      (r: Repositories) => r.assets.importCsv('x'),
+      { created: 4 },
+      { created: 4, codes: [], skipped: [] },
+    ],
+    [
+      'an import with skipped lines',
+      (r: Repositories) => r.assets.importCsv('x'),
+      { created: 1, codes: ['AST-011'], skipped: [3, 7] },
+      { created: 1, codes: ['AST-011'], skipped: [3, 7] },
+    ],
     ['my tenant of {"tenant": null}', (r: Repositories) => r.property.myTenant(), { tenant: null }, null],
     ['my tenant of an empty map', (r: Repositories) => r.property.myTenant(), {}, null],
     [

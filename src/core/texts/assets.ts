@@ -1,5 +1,9 @@
 /** Texts of the asset register, detail, form, import, QR label and scan screens: [English, Indonesian]. */
 export const entries: readonly (readonly [string, string])[] = [
+  [
+    'A line is left out when its name is shorter than 2 characters or a text is too long. The other lines are imported: import only the corrected lines again.',
+    'Baris dilewati bila namanya kurang dari 2 karakter atau ada teks yang terlalu panjang. Baris lainnya sudah diimpor: impor lagi hanya baris yang diperbaiki.',
+  ],
   ['Acknowledged', 'Sudah dikonfirmasi'],
   ['Add asset', 'Tambah aset'],
   ['All assets operational', 'Semua aset beroperasi'],
@@ -85,6 +89,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Search by name, code or serial', 'Cari nama, kode, atau nomor seri'],
   ['Selected asset', 'Aset terpilih'],
   ['Serial number', 'Nomor seri'],
+  ['Skipped lines: {lines}', 'Baris dilewati: {lines}'],
   ['State changed to {status}', 'Status diubah menjadi {status}'],
   ['Tap an asset on the map to see it.', 'Ketuk aset di peta untuk melihatnya.'],
   ['Tap to simulate a scan', 'Ketuk untuk menyimulasikan pemindaian'],

@@ -6,6 +6,7 @@ import { nextNumber, roundWhole } from '../numbering';
 import { MAX_DAYS } from '../limits';
 import {
   bodyNumberInOrNull,
+  bodyRecordIdOrNull,
   bodyText,
   bodyTextOnly,
   bodyTextOrNull,
@@ -16,7 +17,7 @@ import {
   storedTime,
   type FieldMessage,
 } from '../read';
-import { checkAssignee, createWorkOrder } from './work-orders';
+import { checkAssignee, createWorkOrder, NOT_AN_ASSIGNEE } from './work-orders';
 
 type Caller = DemoRecord | null | undefined;
 
@@ -438,14 +439,7 @@ export function handleInspectionCreate(request: DemoRequest, store: DemoStore): 
   const template = templateOrNotFound(store, body.template_id);
   const zone =
     body.zone_code === null || body.zone_code === undefined ? null : store.zoneByCode(body.zone_code);
-  const inspector = body.inspector_id;
-  if (
-    inspector !== null &&
-    inspector !== undefined &&
-    (typeof inspector !== 'number' || !Number.isSafeInteger(inspector))
-  ) {
-    throw new TypeError(`"inspector_id" must be a whole number, got ${JSON.stringify(inspector)}`);
-  }
+  const inspector = bodyRecordIdOrNull(store, body, 'inspector_id', NOT_AN_ASSIGNEE);
   const date = parseDateOnly(body.scheduled_for) ?? store.today();
   const inspection = scheduleInspection(store, request.caller, template, zone, inspector ?? null, date);
   return inspectionRecord(store, inspection);

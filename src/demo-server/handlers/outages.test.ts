@@ -27,6 +27,15 @@ describe('logging a stop', () => {
     expect(f.store.assets[assetId - 1].status).toBe('running');
   });
 
+  it.each([
+    [43_200, 43_200],
+    [43_200.9, 43_200],
+  ])('takes a stop of %d minutes, the longest the form allows, as %i', (sent, minutes) => {
+    const f = workOrderFixture('en');
+    const stop = f.call(TECH, 'POST', '/downtime', { asset_id: 1, minutes: sent }) as DemoRecord;
+    expect([stop.minutes, stop.started_at]).toEqual([minutes, minutesAgo(minutes)]);
+  });
+
   it('keeps the key order, cuts minutes and stores the given texts', () => {
     const f = workOrderFixture('en');
     const stop = f.call(MANAGER, 'POST', '/downtime', {
@@ -68,6 +77,10 @@ describe('logging a stop', () => {
     ['id', { asset_id: 1 }, 422, 'Menit harus lebih dari 0'],
     ['en', { asset_id: 1, minutes: 5, failure_code: 'mech' }, 422, 'Unknown failure code'],
     ['id', { asset_id: 1, minutes: 5, failure_code: 'X' }, 422, 'Kode kerusakan tidak dikenal'],
+    ['en', { asset_id: 1, minutes: 43_201 }, 422, 'A stop can be logged for at most 43200 minutes'],
+    ['id', { asset_id: 1, minutes: 43_201 }, 422, 'Gangguan hanya bisa dicatat paling lama 43200 menit'],
+    ['en', { asset_id: 1, minutes: 525_600 }, 422, 'A stop can be logged for at most 43200 minutes'],
+    ['id', { asset_id: 1, minutes: 1e21 }, 422, 'Gangguan hanya bisa dicatat paling lama 43200 menit'],
   ] as const)('(%s) refuses %j', (language, body, status, message) => {
     const f = workOrderFixture(language);
     expect(f.refusal(MANAGER, 'POST', '/downtime', body)).toEqual(refused(status, message));

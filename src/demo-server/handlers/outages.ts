@@ -3,9 +3,8 @@ import type { DemoRequest } from '../request';
 import { nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { roundWhole } from '../numbering';
-import { MAX_DAYS, MAX_MINUTES } from '../limits';
+import { MAX_DAYS, MAX_STOP_MINUTES } from '../limits';
 import {
-  betweenMessage,
   fieldError,
   bodyNumberIn,
   bodyText,
@@ -25,12 +24,15 @@ const RUPIAH_PER_DOLLAR = 2100;
 
 const MINUTES_ABOVE_0: FieldMessage = ['Minutes must be above 0', 'Menit harus lebih dari 0'];
 
-/** A logged stop lasts from 1 minute to a year. */
+/** A logged stop lasts from 1 minute to 30 days; the refusal is the form's text. */
 const STOP_MINUTES: NumberField = {
   min: 1,
-  max: MAX_MINUTES,
+  max: MAX_STOP_MINUTES,
   whole: true,
-  message: betweenMessage(['Minutes', 'Menit'], 1, MAX_MINUTES),
+  message: [
+    `A stop can be logged for at most ${MAX_STOP_MINUTES} minutes`,
+    `Gangguan hanya bisa dicatat paling lama ${MAX_STOP_MINUTES} menit`,
+  ],
   tooSmall: MINUTES_ABOVE_0,
 };
 

@@ -17,7 +17,7 @@ import {
   type NumberField,
 } from '../read';
 import { addMillis, epochMicros, isAfter } from '../time';
-import { checkAssignee, createWorkOrder, workOrderRecord } from './work-orders';
+import { bodyTechnicianId, checkAssignee, createWorkOrder, workOrderRecord } from './work-orders';
 import { isOpenWorkOrder, WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 type Caller = DemoRecord | null | undefined;
@@ -136,10 +136,7 @@ function readPlanFields(store: DemoStore, body: DemoRecord, creating: boolean): 
     fields.priority = bodyCode(store, body, 'priority', WORK_ORDER_PRIORITIES, UNKNOWN_PRIORITY, 'medium');
   }
   if (present(body, 'technician_id')) {
-    const id = body.technician_id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-      throw new TypeError(`"technician_id" must be a whole number, got ${JSON.stringify(id)}`);
-    }
+    const id = bodyTechnicianId(store, body);
     checkAssignee(store, id);
     fields.technicianId = id;
   }

@@ -4,18 +4,10 @@ import { findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { openDowntimeFor } from './work-order-actions';
 import { nextNumber } from '../numbering';
-import {
-  bodyIntOrNull,
-  bodyText,
-  bodyTextOrNull,
-  isCodeOf,
-  storedIntOrNull,
-  storedText,
-  storedTime,
-} from '../read';
+import { bodyText, bodyTextOrNull, isCodeOf, storedIntOrNull, storedText, storedTime } from '../read';
 import { epochMicros } from '../time';
 import { slaStatusOf } from './work-order-rules';
-import { createWorkOrder, workOrderRecord } from './work-orders';
+import { bodyTechnicianId, bodyVendorId, createWorkOrder, workOrderRecord } from './work-orders';
 
 type Caller = DemoRecord | null | undefined;
 
@@ -479,8 +471,8 @@ export function handleRequestConvert(request: DemoRequest, store: DemoStore): De
   const asset = isSet(body.asset_id) ? store.assetOrNotFound(body.asset_id) : null;
   const workOrder = convertRequest(store, found, request.caller, {
     asset,
-    technicianId: bodyIntOrNull(body, 'technician_id'),
-    vendorId: bodyIntOrNull(body, 'vendor_id'),
+    technicianId: bodyTechnicianId(store, body),
+    vendorId: bodyVendorId(store, body),
   });
   return workOrderRecord(store, workOrder);
 }

@@ -7,8 +7,8 @@ import { nextNumber, realText } from '../numbering';
 import { MAX_HOURS, MAX_MONEY } from '../limits';
 import {
   betweenMessage,
-  bodyIntOrNull,
   bodyNumberIn,
+  bodyRecordIdOrNull,
   bodyText,
   parseTimeOrNone,
   storedIntOrNull,
@@ -16,6 +16,7 @@ import {
   storedRecords,
   storedText,
   storedTime,
+  type FieldMessage,
   type NumberField,
 } from '../read';
 import { addMillis, epochMicros, isValidTime } from '../time';
@@ -42,6 +43,20 @@ const VENDOR_COST: NumberField = {
   max: MAX_MONEY,
   message: betweenMessage(['Cost', 'Biaya'], 0, MAX_MONEY),
 };
+
+export const NOT_AN_ASSIGNEE: FieldMessage = [
+  'Assignee must be an active technician',
+  'Penerima tugas harus teknisi aktif',
+];
+export const VENDOR_NOT_FOUND: FieldMessage = ['Vendor not found', 'Vendor tidak ditemukan'];
+
+/** The technician id of a body: a fraction is refused, never cut to another user's id. */
+export const bodyTechnicianId = (store: DemoStore, body: DemoRecord): number | null =>
+  bodyRecordIdOrNull(store, body, 'technician_id', NOT_AN_ASSIGNEE);
+
+/** The vendor id of a body: a fraction is refused, never cut to another vendor's id. */
+export const bodyVendorId = (store: DemoStore, body: DemoRecord): number | null =>
+  bodyRecordIdOrNull(store, body, 'vendor_id', VENDOR_NOT_FOUND);
 
 const callerIdOf = (caller: Caller): number | null => (caller ? storedIntOrNull(caller, 'id') : null);
 
@@ -207,10 +222,7 @@ export function checkAssignee(store: DemoStore, technicianId: number | null | un
   if (technicianId === null || technicianId === undefined) return;
   const user = store.userById(technicianId);
   if (!user || user.role !== 'technician' || user.active !== true) {
-    throw new DemoRuleError(
-      422,
-      store.msg('Assignee must be an active technician', 'Penerima tugas harus teknisi aktif'),
-    );
+    throw new DemoRuleError(422, store.msg(...NOT_AN_ASSIGNEE));
   }
 }
 
@@ -581,9 +593,9 @@ export function handleWorkOrderCreate(request: DemoRequest, store: DemoStore): D
     zoneId: zone ? storedIntOrNull(zone, 'id') : unit ? storedIntOrNull(unit, 'zone_id') : null,
     unitId: unit ? storedIntOrNull(unit, 'id') : null,
     tenantId: unit ? storedIntOrNull(unit, 'tenant_id') : null,
-    vendorId: bodyIntOrNull(body, 'vendor_id'),
+    vendorId: bodyVendorId(store, body),
     description: bodyText(body, 'description'),
-    technicianId: bodyIntOrNull(body, 'technician_id'),
+    technicianId: bodyTechnicianId(store, body),
     estHours: bodyNumberIn(store, body, 'est_hours', EST_HOURS, 2.0),
     dueAt: parseTimeOrNone(body.due_at),
   };
@@ -634,7 +646,7 @@ export function handleWorkOrderUpdate(request: DemoRequest, store: DemoStore): D
 /** POST "/work-orders/{id}/assign". */
 export function handleWorkOrderAssign(request: DemoRequest, store: DemoStore): DemoValue {
   const workOrder = workOrderOrNotFound(store, request);
-  const technicianId = bodyIntOrNull(request.bodyMap(), 'technician_id');
+  const technicianId = bodyTechnicianId(store, request.bodyMap());
   if (request.callerRole() === 'technician') {
     const me = request.callerId();
     const current = workOrder.technician_id ?? null;
@@ -656,7 +668,7 @@ export function handleWorkOrderAssign(request: DemoRequest, store: DemoStore): D
 export function handleWorkOrderVendor(request: DemoRequest, store: DemoStore): DemoValue {
   const workOrder = workOrderOrNotFound(store, request);
   const body = request.bodyMap();
-  const vendorId = bodyIntOrNull(body, 'vendor_id');
+  const vendorId = bodyVendorId(store, body);
   const cost = bodyNumberIn(store, body, 'cost', VENDOR_COST, 0);
   assignWorkOrderVendor(store, workOrder, vendorId, request.caller, cost);
   return workOrderRecord(store, workOrder);

@@ -31,7 +31,7 @@ describe('newPasswordProblem', () => {
 });
 
 async function renderForm(script: Script) {
-  const page: PageHandle = { isShown: () => true, isTop: true, canClose: true, close: vi.fn() };
+  const page: PageHandle = { isShown: () => true, canClose: true, close: vi.fn() };
   const setup = await renderWithServer(
     <PageContext.Provider value={page}>
       <ChangePasswordScreen />

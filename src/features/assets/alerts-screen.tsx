@@ -9,7 +9,7 @@ import { useAppContainer, useCurrentUser } from '@/api/app-container';
 import { useAlertList, usePutAlert } from '@/api/queries/meters';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
-import { formatDateTime, formatOneDecimal } from '@/core/format';
+import { formatDateTime, formatOneDecimal, unitLabel } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { MeterAlert } from '@/models/asset';
@@ -82,7 +82,7 @@ const AlertCard = memo(function AlertCard({
           <ToneChip label={codeLabel(alert.level)} colour={colour} />
         </Box>
         <Typography sx={{ mt: 1 }}>
-          {`${alert.meterName}: ${formatOneDecimal(alert.value)} ${alert.unit}`}
+          {`${alert.meterName}: ${formatOneDecimal(alert.value)} ${unitLabel(alert.unit)}`}
         </Typography>
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary', minHeight: '1.2em' }}>
           {formatDateTime(alert.raisedAt)}

@@ -37,6 +37,7 @@ import {
   formatMoneyCompact,
   formatOneDecimal,
   formatTime,
+  unitLabel,
 } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
@@ -99,7 +100,7 @@ export function planSubtitle(plan: JsonMap): string {
 }
 
 export function alertTitle(alert: Pick<MeterAlert, 'meterName' | 'value' | 'unit'>): string {
-  return `${alert.meterName}: ${formatOneDecimal(alert.value)} ${alert.unit}`;
+  return `${alert.meterName}: ${formatOneDecimal(alert.value)} ${unitLabel(alert.unit)}`;
 }
 
 export function alertSubtitle(alert: Pick<MeterAlert, 'level' | 'raisedAt'>): string {

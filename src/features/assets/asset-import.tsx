@@ -5,8 +5,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ContentPasteOutlined from '@mui/icons-material/ContentPasteOutlined';
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import { alpha } from '@mui/material/styles';
 import { useAppContainer } from '@/api/app-container';
+import { statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
+import type { AssetImportResult } from '@/models/asset';
 import { usePage } from '@/ui/navigation';
 import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -22,24 +26,66 @@ export async function readClipboardText(): Promise<string> {
   }
 }
 
+/** What an import with skipped lines did: the count, and which lines of the text it left. */
+function ImportResult({ result }: { readonly result: AssetImportResult }) {
+  return (
+    <Box
+      role="status"
+      data-testid="import-result"
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        border: `1px solid ${alpha(statusColours.amber, 0.4)}`,
+        bgcolor: alpha(statusColours.amber, 0.08),
+      }}
+    >
+      <WarningAmberOutlined sx={{ color: statusColours.amber, mt: '2px' }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          {translate('{n} asset(s) imported', { n: result.created })}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {translate('Skipped lines: {lines}', { lines: result.skipped.join(', ') })}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          {translate(
+            'A line is left out when its name is shorter than 2 characters or a text is too long. The other lines are imported: import only the corrected lines again.',
+          )}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
 /** Pasted CSV text, one asset a line after the header, created with one request. */
 export function AssetImportScreen() {
   const { repositories } = useAppContainer();
   const page = usePage();
   const [text, setText] = useState(SAMPLE_CSV);
+  // The reply of the last import while it left lines out; the text is not sent twice.
+  const [result, setResult] = useState<AssetImportResult | null>(null);
   const { busy, run } = useServerAction();
   const rows = importRowCount(text);
 
+  const edit = (next: string) => {
+    setText(next);
+    setResult(null);
+  };
+
   const paste = async () => {
     const pasted = await readClipboardText();
-    if (pasted !== '') setText(pasted);
+    if (pasted !== '') edit(pasted);
   };
 
   const doImport = () =>
     void run(() => repositories.assets.importCsv(text), {
-      success: (n) => translate('{n} asset(s) imported', { n }),
-      onSuccess: () => {
-        if (page.isShown()) page.close();
+      success: (reply) => translate('{n} asset(s) imported', { n: reply.created }),
+      onSuccess: (reply) => {
+        // With lines left out the page stays, naming them, so they can be corrected.
+        if (reply.skipped.length > 0) setResult(reply);
+        else if (page.isShown()) page.close();
       },
     });
 
@@ -58,7 +104,7 @@ export function AssetImportScreen() {
           minRows={10}
           maxRows={10}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => edit(e.target.value)}
           slotProps={{
             htmlInput: {
               'aria-label': translate('CSV text'),
@@ -80,12 +126,13 @@ export function AssetImportScreen() {
           variant="contained"
           size="large"
           startIcon={<UploadOutlined />}
-          disabled={busy || rows < 1}
+          disabled={busy || rows < 1 || result !== null}
           onClick={doImport}
           sx={{ minHeight: 52 }}
         >
           {translate('Import')}
         </Button>
+        {result && <ImportResult result={result} />}
       </FormColumn>
     </Box>
   );

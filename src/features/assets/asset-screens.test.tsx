@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { setActiveLanguage } from '@/core/active-codes';
 import { parseUser } from '@/models/user';
 import { showSnack } from '@/ui/messages';
+import { PageContext, type PageHandle } from '@/ui/navigation';
 import { resetSheetHost } from '@/ui/sheet-host';
 import { renderWithServer, type Script } from '@/ui/testing/server';
 import { workOrderJson } from '@/models/testing/work-order-json';
@@ -365,6 +366,46 @@ describe('the CSV import', () => {
     ]);
     expect((field as HTMLTextAreaElement).value).toBe('h\nFan\n\nPump\n');
   });
+
+  it.each([
+    ['en', [3, 7], 'Skipped lines: 3, 7', '2 asset(s) imported', false],
+    ['id', [3, 7], 'Baris dilewati: 3, 7', '2 aset diimpor', false],
+    ['id', [1002], 'Baris dilewati: 1002', '2 aset diimpor', false],
+    ['en', [], null, '2 asset(s) imported', true],
+  ] as const)(
+    '(%s) an import skipping lines %j names them: %s',
+    async (language, skipped, line, message, closes) => {
+      const close = vi.fn();
+      const page: PageHandle = { isShown: () => true, canClose: true, close };
+      const setup = await renderWithServer(
+        <PageContext.Provider value={page}>
+          <AssetImportScreen />
+        </PageContext.Provider>,
+        {
+          script: (r) =>
+            r.method === 'POST' ? { created: 2, codes: ['AST-064', 'AST-065'], skipped } : undefined,
+        },
+      );
+      const importButton = screen.getByRole('button', { name: 'Import' }) as HTMLButtonElement;
+      setActiveLanguage(language);
+      fireEvent.click(importButton);
+      await waitFor(() => expect(snacks()).toEqual([[message, false]]));
+      expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+      const result = screen.queryByTestId('import-result');
+      if (line === null) {
+        expect(result).toBeNull();
+        return;
+      }
+      expect(within(result as HTMLElement).getByText(line)).toBeTruthy();
+      expect(within(result as HTMLElement).getByText(message)).toBeTruthy();
+      // The same text is not sent twice; an edit lets the corrected lines go.
+      expect(importButton.disabled).toBe(true);
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'name\nFixed fan' } });
+      expect(screen.queryByTestId('import-result')).toBeNull();
+      fireEvent.click(importButton);
+      await waitFor(() => expect(setup.requests('POST', '/assets/import')).toHaveLength(2));
+    },
+  );
 
   it.each([
     ['pasted text replaces the field', 'name\nA\nB\nC', '3 row(s) found'],

@@ -6,7 +6,7 @@ import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartment
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { useUtilityConsumption } from '@/api/queries/analytics';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
-import { formatCurrencyNumber } from '@/core/format';
+import { formatCurrencyNumber, unitLabel } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { UtilityConsumption } from '@/models/asset';
 import { AsyncValueView, EmptyState } from '@/ui/async-value-view';
@@ -37,7 +37,7 @@ export function utilityColour(kind: string): string {
 export function utilityTotal(rows: readonly UtilityConsumption[], kind: string): string {
   const own = rows.filter((r) => r.kind === kind);
   const sum = own.reduce((total, r) => total + r.consumption, 0);
-  return `${formatCurrencyNumber(sum)} ${own[0]?.unit ?? ''}`;
+  return `${formatCurrencyNumber(sum)} ${unitLabel(own[0]?.unit ?? '')}`;
 }
 
 const UtilityCard = memo(function UtilityCard({
@@ -57,7 +57,7 @@ const UtilityCard = memo(function UtilityCard({
             {row.name}
           </Typography>
           <Typography sx={{ fontWeight: 900, color: colour, whiteSpace: 'nowrap' }}>
-            {`${formatCurrencyNumber(row.consumption)} ${row.unit}`}
+            {`${formatCurrencyNumber(row.consumption)} ${unitLabel(row.unit)}`}
           </Typography>
         </Box>
         {row.assetName !== null && (

@@ -11,7 +11,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Vibration from '@mui/icons-material/Vibration';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { codeLabel } from '@/core/code-labels';
-import { formatOneDecimal } from '@/core/format';
+import { formatOneDecimal, unitLabel } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
@@ -48,7 +48,7 @@ export function meterKindIcon(
 
 /** "-" without a reading, else the value with one decimal and the unit. */
 export function meterValueText(meter: Pick<Meter, 'lastValue' | 'unit'>): string {
-  return meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${meter.unit}`;
+  return meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${unitLabel(meter.unit)}`;
 }
 
 /** The compact meter row of the asset page; a tap opens the meter. */

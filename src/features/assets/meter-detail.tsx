@@ -9,7 +9,7 @@ import { useAppContainer, useCurrentUser } from '@/api/app-container';
 import { useMeterReadings } from '@/api/queries/meters';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
-import { formatDateTime, formatOneDecimal } from '@/core/format';
+import { formatDateTime, formatOneDecimal, unitLabel } from '@/core/format';
 import { parseStrictNumber } from '@/core/numbers';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
@@ -55,7 +55,7 @@ const limitText = (value: number | null) => (value === null ? '-' : formatOneDec
 export function limitsLine(meter: Pick<Meter, 'warn' | 'crit' | 'unit'>): string {
   return (
     `${translate('Warning')} ${limitText(meter.warn)} · ` +
-    `${translate('Critical')} ${limitText(meter.crit)} ${meter.unit}`
+    `${translate('Critical')} ${limitText(meter.crit)} ${unitLabel(meter.unit)}`
   );
 }
 
@@ -95,7 +95,7 @@ function Summary({ data, levels }: { readonly data: MeterWithReadings; readonly 
             style={{ fontSize: 42, fontWeight: 900, color: colour, lineHeight: 1.1 }}
           />
         </Box>
-        <Typography sx={{ fontSize: 18, pb: '6px', flex: '0 0 auto' }}>{meter.unit}</Typography>
+        <Typography sx={{ fontSize: 18, pb: '6px', flex: '0 0 auto' }}>{unitLabel(meter.unit)}</Typography>
         <Box sx={{ flex: 1 }} />
         {levels && (
           <Box sx={{ pb: '8px' }}>
@@ -114,7 +114,7 @@ function Summary({ data, levels }: { readonly data: MeterWithReadings; readonly 
             readings={readings.map((r) => r.value)}
             warning={levels ? (meter.warn ?? undefined) : undefined}
             critical={levels ? (meter.crit ?? undefined) : undefined}
-            unit={meter.unit}
+            unit={unitLabel(meter.unit)}
             height={170}
           />
         ) : (
@@ -210,7 +210,9 @@ export function MeterDetailScreen({ id }: MeterDetailScreenProps) {
                     slotProps={{
                       htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
                       input: {
-                        endAdornment: <InputAdornment position="end">{loaded.meter.unit}</InputAdornment>,
+                        endAdornment: (
+                          <InputAdornment position="end">{unitLabel(loaded.meter.unit)}</InputAdornment>
+                        ),
                       },
                     }}
                   />
@@ -241,7 +243,7 @@ export function MeterDetailScreen({ id }: MeterDetailScreenProps) {
                   <ReadingRow
                     key={`${r.readAt?.getTime() ?? 'none'}-${i}`}
                     reading={r}
-                    unit={loaded.meter.unit}
+                    unit={unitLabel(loaded.meter.unit)}
                   />
                 ))}
               </Box>

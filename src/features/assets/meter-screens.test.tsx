@@ -232,6 +232,19 @@ describe('the meters list', () => {
   });
 
   it.each([
+    ['en', 'm3', '1,234.5 m³'],
+    ['id', 'm3', '1.234,5 m³'],
+    ['id', 'kWh', '1.234,5 kWh'],
+  ] as const)('(%s) a meter card writes a reading in %s as %s', async (language, unit, text) => {
+    const onTap = vi.fn();
+    const meter = () => parseMeter(meterJson(1, { unit, last_value: 1234.5 }));
+    const { view } = await renderWithServer(<MeterCard meter={meter()} onTap={onTap} />);
+    setActiveLanguage(language);
+    view.rerender(<MeterCard meter={meter()} onTap={onTap} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
     ['hours', 'Counter'],
     // The level's code label, as in the list.
     ['temp', 'Normal'],
@@ -329,7 +342,7 @@ describe('energy and water', () => {
     await screen.findByText('Utility 1');
     expect(screen.getAllByTestId('kpi-tile').map((t) => t.textContent)).toEqual([
       '1,334 kWhElectricity',
-      '63 m3Water',
+      '63 m³Water',
       '0 Gas',
     ]);
     expect(screen.getByText('1,234 kWh')).toBeInTheDocument();

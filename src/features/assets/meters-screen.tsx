@@ -10,7 +10,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useMeterList } from '@/api/queries/meters';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
-import { formatDateTime, formatOneDecimal } from '@/core/format';
+import { formatDateTime, formatOneDecimal, unitLabel } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
@@ -56,7 +56,8 @@ const MeterListCard = memo(function MeterListCard({
   readonly onOpen: (id: number) => void;
 }) {
   const colour = statusColor(meter.level);
-  const value = meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${meter.unit}`;
+  const value =
+    meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${unitLabel(meter.unit)}`;
   return (
     <SectionCard onTap={() => onOpen(meter.id)}>
       <Box data-testid="meter-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>

@@ -29,12 +29,12 @@ import { levelBadge, levelDots, needsAttention, sortLevels } from '@/features/da
 const LEGEND = ['running', 'down', 'idle', 'maint'] as const;
 const statusOf = (a: Pick<Asset, 'status'>) => a.status || 'running';
 
-function pulseOf(tone: string) {
-  return keyframes`
-    from { border-color: ${alpha(tone, 0.35)}; }
-    to { border-color: ${alpha(tone, 0.85)}; }
-  `;
-}
+// The border of a level with a stopped asset pulses between 35 % and 85 % of its tone. It is
+// drawn by an overlay whose opacity moves, so the compositor runs it without repainting.
+const borderPulse = keyframes`
+  from { opacity: 0.35; }
+  to { opacity: 0.85; }
+`;
 
 interface LevelRowProps {
   readonly zone: Zone;
@@ -58,7 +58,19 @@ function LevelRow({ zone, assets, units, selected, onTap }: LevelRowProps) {
   const { shown, more } = levelDots(assets);
   const border =
     down > 0
-      ? { border: '1.6px solid', animation: `${pulseOf(tone)} 1.4s ease-in-out infinite alternate` }
+      ? {
+          border: '1.6px solid transparent',
+          position: 'relative',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: '-1.6px',
+            borderRadius: 'inherit',
+            border: `1.6px solid ${tone}`,
+            pointerEvents: 'none',
+            animation: `${borderPulse} 1.4s ease-in-out infinite alternate`,
+          },
+        }
       : selected
         ? { border: `1.6px solid ${primary}` }
         : { border: `1px solid ${theme.scheme.outlineVariant}` };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { PageContext, type PageHandle } from '@/ui/navigation';
+import { Activity } from 'react';
 import { renderThemed } from '@/ui/testing';
 import { JobTimer, jobTimerText } from '@/features/work/job-timer';
 
@@ -23,13 +23,6 @@ describe('JobTimer', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    const page = (isTop: boolean): PageHandle => ({
-      isShown: () => true,
-      isTop,
-      canClose: false,
-      close: () => {},
-    });
-
     it.each([
       [true, true, '00:00:02'],
       [true, false, '00:00:00'],
@@ -37,9 +30,9 @@ describe('JobTimer', () => {
     ])('top %s, running %s: after two seconds %s', (isTop, running, text) => {
       const start = new Date();
       renderThemed(
-        <PageContext.Provider value={page(isTop)}>
+        <Activity mode={isTop ? 'visible' : 'hidden'}>
           <JobTimer startTime={start} baseHours={0} running={running} />
-        </PageContext.Provider>,
+        </Activity>,
       );
       act(() => {
         vi.advanceTimersByTime(2000);

@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer } from 'react';
 import Typography from '@mui/material/Typography';
 import { roundHalfAway } from '@/core/numbers';
-import { usePage } from '@/ui/navigation';
 
 const maxElapsedSeconds = 99_999_999;
 
@@ -28,23 +27,15 @@ export interface JobTimerProps {
   readonly now?: () => Date;
 }
 
-/** The running clock of hours worked on a job; it ticks only while its page is the visible top. */
+/** The running clock of hours worked on a job; it ticks only while its page is shown. */
 export function JobTimer({ startTime, baseHours, running, now = () => new Date() }: JobTimerProps) {
-  const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The tick reads the latest parameters without restarting the timer on every render.
-  const latest = useRef({ running, shown: page.isTop });
+  // A page under another one is hidden with its effects stopped, so the clock stops with it.
   useEffect(() => {
-    latest.current = { running, shown: page.isTop };
-  });
-  const ticking = page.isTop;
-  useEffect(() => {
-    if (!ticking) return undefined;
-    const timer = setInterval(() => {
-      if (latest.current.shown && latest.current.running) redraw();
-    }, 1000);
+    if (!running) return undefined;
+    const timer = setInterval(redraw, 1000);
     return () => clearInterval(timer);
-  }, [ticking]);
+  }, [running]);
   return (
     <Typography
       data-testid="job-timer"

@@ -108,7 +108,7 @@ export async function detailWorld(options: WorldOptions = {}): Promise<DetailWor
   const push = vi.fn<(path: string) => Promise<undefined>>(() => Promise.resolve(undefined));
   const close = vi.fn<PageHandle['close']>();
   const navigator: PageNavigator = { push: push as PageNavigator['push'], go: vi.fn() };
-  const page: PageHandle = { isShown: () => true, isTop: true, canClose: true, close };
+  const page: PageHandle = { isShown: () => true, canClose: true, close };
   return Object.assign(world, {
     container,
     sent,
