@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -12,7 +12,13 @@ import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
 
 // Nothing on the first screen opens a sheet, dialog or tour: their views load after it.
-const AppHosts = lazy(async () => ({ default: (await import('@/app/app-hosts')).AppHosts }));
+// A chunk that cannot be had leaves the app without them rather than without a root.
+const AppHosts = lazy((): Promise<{ default: ComponentType }> =>
+  import('@/app/app-hosts').then(
+    (module) => ({ default: module.AppHosts }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** True once the first screen is drawn. */
 function useFirstScreenDrawn(container: AppContainer): boolean {
