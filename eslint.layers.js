@@ -27,7 +27,7 @@ const elements = [
 const files = [
   // Every file has a category, so "none of test and testing" can match a plain one.
   { pattern: '**', category: 'source' },
-  { pattern: '**/*.test.{ts,tsx}', category: 'test' },
+  { pattern: ['**/*.test.{ts,tsx}', 'e2e/**/*.e2e.ts'], category: 'test' },
   { pattern: ['**/testing/**', '**/*.test-utils.{ts,tsx}'], category: 'testing' },
 ];
 
@@ -49,6 +49,14 @@ const policies = [
   {
     from: { element: { type: 'e2e' } },
     allow: { to: { element: { type: 'scripts' } } },
+  },
+  // The text checks of the end-to-end and server tests share core's test helpers.
+  {
+    from: {
+      element: { types: { anyOf: ['e2e', 'demo-server'] } },
+      file: { categories: { anyOf: ['test'] } },
+    },
+    allow: { to: { element: { type: 'core' }, file: { categories: { anyOf: ['testing'] } } } },
   },
   // Within one element (a layer, or one feature folder) imports are free...
   {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, screenshotDir, test, until, visible } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
+import { englishWordsIn } from '../src/core/testing/english-words';
 
 const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
 
@@ -24,62 +25,8 @@ const words = {
 } as const;
 const w = (lang: Lang, key: keyof typeof words) => words[key][lang];
 
-/** English words the Indonesian sample building once showed, and a few common ones. */
-const englishWords = [
-  'hvac',
-  'refrigeration',
-  'lifts',
-  'electrical',
-  'generators',
-  'plumbing',
-  'pumps',
-  'fire systems',
-  'civil',
-  'general',
-  'locksmith',
-  'belt',
-  'roller',
-  'safety',
-  'edge',
-  'comb',
-  'plate',
-  'tube',
-  'downlight',
-  'exit',
-  'seal',
-  'float',
-  'switch',
-  'gate',
-  'valve',
-  'flush',
-  'sprinkler',
-  'hydrant',
-  'call point',
-  'dome',
-  'door',
-  'closer',
-  'heavy duty',
-  'waterproofing',
-  'bait',
-  'station',
-  'box',
-  'of',
-  'and',
-  'or',
-  'with',
-  'open',
-  'done',
-  'left',
-  'available',
-  'busy',
-];
-
 function englishIn(texts: readonly string[]): string[] {
-  return texts.flatMap((text) =>
-    englishWords
-      .filter((word) => new RegExp(`\\b${word}\\b`, 'i').test(text))
-      .map((word) => `${word}: ${text}`),
-  );
+  return texts.flatMap((text) => englishWordsIn(text).map((word) => `${word}: ${text}`));
 }
 
 /** Opens the Work orders tab of the home shell and waits for its first cards. */

@@ -52,6 +52,12 @@ describe('layer rules', () => {
       'src/demo-server/zz-handler.ts',
       "import { fixedClock } from './testing';",
     ],
+    ['an end-to-end test imports a view', 'e2e/zz.e2e.ts', "import { ListPage } from '../src/ui/list-page';"],
+    [
+      'server code imports a core test helper',
+      'src/demo-server/zz-handler.ts',
+      "import { englishWordsIn } from '../core/testing/english-words';",
+    ],
     [
       'a view test imports a feature test helper',
       'src/ui/zz-view.test.tsx',
@@ -111,6 +117,16 @@ describe('layer rules', () => {
       "export const a = () => import('@/demo-server/index');",
     ],
     ['a benchmark', 'bench/zz.bench.ts', "import { DemoBackend } from '../src/demo-server/backend';"],
+    [
+      'an end-to-end test and a core test helper',
+      'e2e/zz.e2e.ts',
+      "import { englishWordsIn } from '../src/core/testing/english-words';",
+    ],
+    [
+      'a server test and a core test helper',
+      'src/demo-server/seed/zz.test.ts',
+      "import { englishWordsIn } from '../../core/testing/english-words';",
+    ],
     ['a server test and its helper', 'src/demo-server/zz.test.ts', "import { fixedClock } from './testing';"],
     [
       'a feature test and the helpers below it',

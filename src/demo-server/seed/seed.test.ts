@@ -5,6 +5,7 @@ import { toJsonText, type DemoLanguage, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { createSeededStore, createSeededStoreInSteps } from './index';
 import { sampleUsernames } from './users';
+import { englishWordsIn } from '../../core/testing/english-words';
 
 // Seeded before 08:00 UTC, so the inspection of the day has not reached its start time.
 const NOW = new Date(Date.UTC(2026, 2, 5, 6, 30, 0));
@@ -509,55 +510,6 @@ describe.each(LANGUAGES)('the seeded %s store', (language) => {
 });
 
 describe('the names of skills, parts and problem codes', () => {
-  // English words the Indonesian building once showed, and a few common ones.
-  const englishWords = [
-    'hvac',
-    'refrigeration',
-    'lifts',
-    'electrical',
-    'generators',
-    'plumbing',
-    'pumps',
-    'fire',
-    'civil',
-    'general',
-    'locksmith',
-    'belt',
-    'roller',
-    'safety',
-    'edge',
-    'comb',
-    'plate',
-    'tube',
-    'downlight',
-    'exit',
-    'seal',
-    'float',
-    'switch',
-    'gate',
-    'valve',
-    'flush',
-    'sprinkler',
-    'hydrant',
-    'call point',
-    'dome',
-    'door',
-    'closer',
-    'heavy duty',
-    'waterproofing',
-    'bait',
-    'drive',
-    'bearing',
-    'strainer',
-    'operator',
-    'trip',
-    'box',
-    'of',
-    'and',
-    'or',
-    'with',
-    'for',
-  ];
   const namesOf = (store: DemoStore) => [
     ...store.users.flatMap((u) => (Array.isArray(u.skills) ? (u.skills as string[]) : [])),
     ...store.spareParts.map((p) => String(p.name)),
@@ -565,9 +517,7 @@ describe('the names of skills, parts and problem codes', () => {
   ];
 
   it('are Indonesian in the Indonesian building', () => {
-    const english = namesOf(storeOf('id')).filter((name) =>
-      englishWords.some((word) => new RegExp(`\\b${word}\\b`, 'i').test(name)),
-    );
+    const english = namesOf(storeOf('id')).filter((name) => englishWordsIn(name).length > 0);
     expect(english).toEqual([]);
   });
 
