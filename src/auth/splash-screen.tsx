@@ -34,8 +34,15 @@ export function SplashScreen() {
     >
       <BrandLogo size={84} onDark />
       <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 800 }}>{appName}</Typography>
-      {/* MUI's thickness is in a 44-unit box: 3 px of stroke at 26 px. */}
-      <CircularProgress size={26} thickness={(3 * 44) / 26} ref={spinner} sx={{ color: '#FFFFFF' }} />
+      {/* MUI's thickness is in a 44-unit box: 3 px of stroke at 26 px. Only turning (no
+          shrinking arc): the compositor runs it, so it never stalls while the page works. */}
+      <CircularProgress
+        size={26}
+        thickness={(3 * 44) / 26}
+        disableShrink
+        ref={spinner}
+        sx={{ color: '#FFFFFF' }}
+      />
     </Box>
   );
 }
