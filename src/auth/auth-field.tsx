@@ -4,7 +4,12 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import { translate } from '@/core/translate';
+import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
+import { useServerAction, type ServerActionOptions } from '@/ui/use-server-action';
 
 type Props = Omit<TextFieldProps, 'variant'> & {
   readonly icon?: ComponentType<SvgIconProps>;
@@ -32,6 +37,77 @@ export function AuthField({ icon: Icon, trailing, slotProps, ...rest }: Props) {
       }}
     />
   );
+}
+
+/** The username of a session form; `locked` once a later step depends on it. */
+export function UsernameField({
+  value,
+  onChange,
+  locked = false,
+}: {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly locked?: boolean;
+}) {
+  return (
+    <AuthField
+      label={translate('Username')}
+      icon={PersonOutline}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      autoComplete="username"
+      slotProps={{ htmlInput: { readOnly: locked, autoCapitalize: 'none' } }}
+      disabled={locked}
+    />
+  );
+}
+
+/** A password being chosen, which the browser may offer to generate and keep. */
+export function NewPasswordField({
+  label,
+  value,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}) {
+  return (
+    <AuthField
+      label={label}
+      icon={LockOutlined}
+      type="password"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      autoComplete="new-password"
+    />
+  );
+}
+
+/**
+ * The write path of a session form. None of its requests raises the data version: they change
+ * no data a screen shows, or the session controller raises it itself. On success, `then` runs
+ * (or, given a path, the app goes there) if the page is still shown.
+ */
+export function useSessionAction() {
+  const navigator = useNavigator();
+  const page = usePage();
+  const { busy, run } = useServerAction();
+  const send = <T,>(
+    job: () => Promise<T>,
+    success: ServerActionOptions<T>['success'],
+    then: string | ((reply: T) => void),
+  ) =>
+    run(job, {
+      raiseVersion: false,
+      success,
+      onSuccess: (reply) => {
+        if (!page.isShown()) return;
+        if (typeof then === 'string') navigator.go(then);
+        else then(reply);
+      },
+    });
+  return { busy, send };
 }
 
 /** The red error line under a session form (the light theme's error red; screens use `error.main`). */

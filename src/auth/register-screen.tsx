@@ -1,35 +1,32 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
-import { useNavigator, usePage } from '@/ui/navigation';
-import { useServerAction } from '@/ui/use-server-action';
-import { AuthField, AuthFormPage } from '@/auth/auth-field';
+import {
+  AuthField,
+  AuthFormPage,
+  NewPasswordField,
+  UsernameField,
+  useSessionAction,
+} from '@/auth/auth-field';
 
 /** Registers a tenant account; the server's refusals are the validation. */
 export function RegisterScreen() {
   const { auth } = useAppContainer();
-  const navigator = useNavigator();
-  const page = usePage();
   const [name, setName] = useState('');
   const [username, setUsername] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, run } = useServerAction();
+  const { busy, send } = useSessionAction();
 
   const submit = () =>
-    run(() => auth.register(name, username, password, phone), {
-      // The session controller raises the data version itself.
-      raiseVersion: false,
-      success: translate('Account created. Welcome!'),
-      onSuccess: () => {
-        if (page.isShown()) navigator.go('/home');
-      },
-    });
+    send(
+      () => auth.register(name, username, password, phone),
+      translate('Account created. Welcome!'),
+      '/home',
+    );
 
   return (
     <AuthFormPage
@@ -51,14 +48,7 @@ export function RegisterScreen() {
         autoComplete="name"
         slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
       />
-      <AuthField
-        label={translate('Username')}
-        icon={PersonOutline}
-        value={username}
-        onChange={(e) => setUsername(e.target.value)}
-        autoComplete="username"
-        slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
-      />
+      <UsernameField value={username} onChange={setUsername} />
       <AuthField
         label={translate('Phone (optional)')}
         icon={PhoneOutlined}
@@ -68,14 +58,7 @@ export function RegisterScreen() {
         autoComplete="tel"
         slotProps={{ htmlInput: { inputMode: 'tel' } }}
       />
-      <AuthField
-        label={translate('Password (min 4)')}
-        icon={LockOutlined}
-        type="password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        autoComplete="new-password"
-      />
+      <NewPasswordField label={translate('Password (min 4)')} value={password} onChange={setPassword} />
     </AuthFormPage>
   );
 }

@@ -1,49 +1,44 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
-import { useNavigator, usePage } from '@/ui/navigation';
-import { useServerAction } from '@/ui/use-server-action';
-import { AuthField, AuthFormPage } from '@/auth/auth-field';
+import {
+  AuthField,
+  AuthFormPage,
+  NewPasswordField,
+  UsernameField,
+  useSessionAction,
+} from '@/auth/auth-field';
 
 /** Two steps: ask for a reset code, then set a new password with it. */
 export function ResetPasswordScreen() {
   const { authRepository } = useAppContainer();
-  const navigator = useNavigator();
-  const page = usePage();
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [sent, setSent] = useState(false);
-  // Neither request changes data any screen shows, so neither raises the data version.
-  const { busy, run } = useServerAction();
+  const { busy, send } = useSessionAction();
 
   const sendCode = async () => {
     const name = username.trim();
     if (name === '') return;
-    await run(() => authRepository.forgotPassword(name), {
-      raiseVersion: false,
-      success: (demoCode) =>
+    await send(
+      () => authRepository.forgotPassword(name),
+      (demoCode) =>
         demoCode === null
           ? translate('If the account exists, a reset code was sent')
           : translate('Demo: use the code {code}', { code: demoCode }),
-      onSuccess: () => {
-        if (page.isShown()) setSent(true);
-      },
-    });
+      () => setSent(true),
+    );
   };
 
   const changePassword = () =>
-    run(() => authRepository.resetPassword(username.trim(), code.trim(), newPassword), {
-      raiseVersion: false,
-      success: translate('Password changed. Sign in with the new one.'),
-      onSuccess: () => {
-        if (page.isShown()) navigator.go('/login');
-      },
-    });
+    send(
+      () => authRepository.resetPassword(username.trim(), code.trim(), newPassword),
+      translate('Password changed. Sign in with the new one.'),
+      '/login',
+    );
 
   return (
     <AuthFormPage
@@ -57,15 +52,7 @@ export function ResetPasswordScreen() {
           ? translate('Enter the 6-digit code and choose a new password.')
           : translate('Enter your username and we will send a reset code.')}
       </Typography>
-      <AuthField
-        label={translate('Username')}
-        icon={PersonOutline}
-        value={username}
-        onChange={(e) => setUsername(e.target.value)}
-        autoComplete="username"
-        slotProps={{ htmlInput: { readOnly: sent, autoCapitalize: 'none' } }}
-        disabled={sent}
-      />
+      <UsernameField value={username} onChange={setUsername} locked={sent} />
       {sent && (
         <>
           <AuthField
@@ -76,13 +63,10 @@ export function ResetPasswordScreen() {
             autoComplete="one-time-code"
             slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6 } }}
           />
-          <AuthField
+          <NewPasswordField
             label={translate('New password (min 4)')}
-            icon={LockOutlined}
-            type="password"
             value={newPassword}
-            onChange={(e) => setNewPassword(e.target.value)}
-            autoComplete="new-password"
+            onChange={setNewPassword}
           />
         </>
       )}

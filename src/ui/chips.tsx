@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, lighten, useTheme, type Theme } from '@mui/material/styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
@@ -23,7 +23,7 @@ export function toneText(colour: string, theme: Theme): string {
 }
 
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
-export function ToneChip({ label, colour, icon }: ToneChipProps) {
+export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   return (
@@ -61,33 +61,30 @@ export function ToneChip({ label, colour, icon }: ToneChipProps) {
       </Box>
     </Box>
   );
-}
+});
 
 export function StatusChip({ code }: { readonly code: string }) {
   return <ToneChip label={codeLabel(code)} colour={statusColor(code)} />;
 }
 
+// The icons are made once, so a chip drawn again with the same code is the same props.
+const criticalIcon = <PriorityHigh data-testid="icon-priority-high" />;
+const flagIcon = <FlagOutlined data-testid="icon-flag" />;
+
 export function PriorityChip({ code }: { readonly code: string }) {
-  const icon =
-    code === 'critical' ? (
-      <PriorityHigh data-testid="icon-priority-high" />
-    ) : (
-      <FlagOutlined data-testid="icon-flag" />
-    );
+  const icon = code === 'critical' ? criticalIcon : flagIcon;
   return <ToneChip label={codeLabel(code)} colour={statusColor(code)} icon={icon} />;
 }
 
+const slaIcons = {
+  breached: <AlarmOff data-testid="icon-alarm-off" />,
+  at_risk: <TimerOutlined data-testid="icon-timer" />,
+  met: <VerifiedOutlined data-testid="icon-verified" />,
+  other: <Schedule data-testid="icon-schedule" />,
+};
+
 function slaIcon(state: string): ReactElement {
-  switch (state) {
-    case 'breached':
-      return <AlarmOff data-testid="icon-alarm-off" />;
-    case 'at_risk':
-      return <TimerOutlined data-testid="icon-timer" />;
-    case 'met':
-      return <VerifiedOutlined data-testid="icon-verified" />;
-    default:
-      return <Schedule data-testid="icon-schedule" />;
-  }
+  return state === 'breached' || state === 'at_risk' || state === 'met' ? slaIcons[state] : slaIcons.other;
 }
 
 /** "ok" is the blue of "info", not green: green is kept for a met SLA. */

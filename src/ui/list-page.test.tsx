@@ -204,6 +204,11 @@ describe('ListPage', () => {
     expect(screen.getByRole('button', { name: 'New fruit' })).toHaveTextContent('New fruit');
     await userEvent.click(screen.getByRole('button', { name: 'New fruit' }));
     expect(onAdd).toHaveBeenCalledTimes(2);
+    // While the screen's write waits, a tap starts nothing.
+    rerender(
+      <FruitList rows={loaded(fruits)} extra={{ add: { label: 'New fruit', onAdd, disabled: true } }} />,
+    );
+    expect(screen.getByRole('button', { name: 'New fruit' })).toBeDisabled();
   });
 });
 

@@ -54,6 +54,8 @@ export interface ListAdd {
   readonly label: string;
   readonly onAdd: () => void;
   readonly extended?: boolean;
+  /** While the screen's write waits for the server. */
+  readonly disabled?: boolean;
 }
 
 /** A button of the selection bar; `clear` ends the selection (call it once the action is done). */
@@ -347,6 +349,7 @@ export function ListPage<T, K extends ListKey>({
           color="primary"
           variant={add.extended ? 'extended' : 'circular'}
           aria-label={add.extended ? undefined : add.label}
+          disabled={add.disabled}
           onClick={add.onAdd}
           sx={fabSx(snackShown, add.extended ?? false)}
         >

@@ -7,8 +7,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { translate } from '@/core/translate';
 import { usePage } from '@/ui/navigation';
 
+type PageAppBarProps = { readonly actions?: ReactNode } & (
+  | { readonly title: string; readonly content?: never }
+  // In place of the title, e.g. the search screen's field.
+  | { readonly title?: never; readonly content: ReactNode }
+);
+
 /** The plain app bar of a stand-alone page: a back button when a page lies below, the title, actions. */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function PageAppBar({ title, content, actions }: PageAppBarProps) {
   const page = usePage();
   return (
     <AppBar position="static" sx={{ flexShrink: 0 }}>
@@ -25,9 +31,13 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
             <ArrowBack />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
+        {title === undefined ? (
+          content
+        ) : (
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+        )}
         {actions}
       </Toolbar>
     </AppBar>

@@ -73,11 +73,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
+      aria-busy={busy || undefined}
       sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <Box
         aria-hidden={shown === 0}
         sx={{
+          // Hidden at rest, not only see-through: a progress circle at opacity 0 still
+          // counts as shown. It turns hidden once the slide back has ended.
+          visibility: shown === 0 ? 'hidden' : 'visible',
           position: 'absolute',
           left: 0,
           right: 0,
@@ -87,7 +91,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           pointerEvents: 'none',
           transform: `translateY(${shown - 44}px)`,
           opacity: Math.min(1, shown / pullThreshold),
-          transition: pull === 0 ? 'transform 200ms ease-out, opacity 200ms' : 'none',
+          transition: pull === 0 ? 'transform 200ms ease-out, opacity 200ms, visibility 200ms' : 'none',
           zIndex: 2,
         }}
       >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -100,7 +100,7 @@ export interface LabelValueRowProps {
 }
 
 /** Label in four parts of the width, value end-aligned in six; both wrap. */
-export function LabelValueRow({
+export const LabelValueRow = memo(function LabelValueRow({
   label,
   value,
   emphasised = false,
@@ -136,7 +136,7 @@ export function LabelValueRow({
       </Typography>
     </Box>
   );
-}
+});
 
 export interface ListRowCardProps {
   readonly title: string;

@@ -302,4 +302,27 @@ describe('a raise of the data version', () => {
     await waitFor(() => expect(result.current[0].isPlaceholderData).toBe(false));
     expect(result.current[0].data?.status).toBe('open');
   });
+
+  it('a detail whose answer repeats its list row keeps the row, and a changed answer keeps its unchanged parts', async () => {
+    const { container, wrapper } = workOrderServer();
+    const list = ['workOrderListProvider', workOrderFilter({}), 'id'];
+    container.queryClient.setQueryDefaults(list, { gcTime: Infinity });
+    const json = (id: number, status: string) => ({
+      id,
+      number: `WO-${id}`,
+      status,
+      created_at: '2025-03-01T09:00:00',
+      checklist: [{ id: 1, text: 'Look', done: false }],
+    });
+    // The server answers number 2 as open; this row of it is out of date.
+    const same = parseWorkOrder(json(1, 'open'));
+    const stale = parseWorkOrder(json(2, 'assigned'));
+    container.queryClient.setQueryData(list, [same, stale]);
+    const { result } = renderHook(() => [useWorkOrderDetail(1), useWorkOrderDetail(2)] as const, { wrapper });
+    await waitFor(() => expect(result.current.every((q) => !q.isPlaceholderData && q.isSuccess)).toBe(true));
+    expect(result.current[0].data).toBe(same);
+    expect(result.current[1].data?.status).toBe('open');
+    expect(result.current[1].data?.checklist).toBe(stale.checklist);
+    expect(result.current[1].data?.createdAt).toBe(stale.createdAt);
+  });
 });

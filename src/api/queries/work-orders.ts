@@ -40,6 +40,11 @@ export function useWorkOrderList(filter: WorkOrderFilter) {
   return useQuery({ ...workOrderListProvider(useDataScope(), filter), placeholderData: keepPreviousData });
 }
 
+// A `select` makes the observer share each answer with the data it showed before, the list's
+// row included: a detail that answers what the row held keeps the row's objects, so the page
+// does not draw again when its own request answers.
+const sameRecord = (wo: WorkOrder) => wo;
+
 /** Opened from a list, the detail shows the list's row at once while its own request runs. */
 export function useWorkOrderDetail(workOrderId: number) {
   const queryClient = useQueryClient();
@@ -47,6 +52,7 @@ export function useWorkOrderDetail(workOrderId: number) {
   return useQuery({
     ...workOrderDetailProvider(scope, workOrderId),
     placeholderData: () => rowFromLists<WorkOrder>(queryClient, scope, workOrderHomes, workOrderId),
+    select: sameRecord,
   });
 }
 

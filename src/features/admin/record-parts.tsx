@@ -1,19 +1,127 @@
-import type { ChangeEvent, ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
+import { currencySymbol } from '@/core/format';
 import { translate } from '@/core/translate';
-import { useNavigator } from '@/ui/navigation';
+import { useNavigator, usePage } from '@/ui/navigation';
 import { DateButton } from '@/ui/date-button';
 import { PageAppBar } from '@/ui/page-app-bar';
+import { showSnack } from '@/ui/messages';
+import { useServerAction, type ServerActionOptions } from '@/ui/use-server-action';
+import { endsTooEarly, nameOk } from '@/features/admin/tenancy-rules';
 
 export interface TextFieldBinding {
   readonly value: string;
   readonly onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+}
+
+/** The keys of a form's text fields. */
+type TextKey<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
+
+/** A record form's values, a setter of some of them, and the binding of each text field. */
+export function useRecordForm<S extends object>(initial: S) {
+  const [form, setForm] = useState<S>(initial);
+  const set = (changes: Partial<S>) => setForm((f) => ({ ...f, ...changes }));
+  const text = (key: TextKey<S>): TextFieldBinding => ({
+    value: form[key] as string,
+    onChange: (e) => set({ [key]: e.target.value } as Partial<S>),
+  });
+  return { form, set, text };
+}
+
+/**
+ * Saves a record once its name and its date range pass, then closes the form if it is still
+ * shown; a refused check shows its message in red and sends nothing.
+ */
+export function useRecordSave() {
+  const page = usePage();
+  const { busy, run } = useServerAction();
+  const save = <T,>(
+    check: {
+      readonly name: string;
+      readonly start: Date | null;
+      readonly end: Date | null;
+      readonly endTooEarly: string;
+    },
+    send: () => Promise<T>,
+    success: ServerActionOptions<T>['success'],
+  ) => {
+    if (!nameOk(check.name)) {
+      showSnack(translate('The name needs at least 2 characters'), { error: true });
+      return;
+    }
+    if (endsTooEarly(check.start, check.end)) {
+      showSnack(check.endTooEarly, { error: true });
+      return;
+    }
+    void run(send, {
+      success,
+      onSuccess: () => {
+        if (page.isShown()) page.close();
+      },
+    });
+  };
+  return { busy, save };
+}
+
+/** A record form's page: its app bar and the form below. */
+export function RecordFormFrame({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageAppBar title={title} />
+      {children}
+    </Box>
+  );
+}
+
+/** An amount of money, typed after the currency's symbol. */
+export function MoneyField({
+  label,
+  inputMode,
+  binding,
+}: {
+  readonly label: string;
+  readonly inputMode: 'decimal' | 'numeric';
+  readonly binding: TextFieldBinding;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      {...binding}
+      slotProps={{
+        htmlInput: { inputMode },
+        input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+/** The notes of a record, a few lines tall. */
+export function NotesField({ binding }: { readonly binding: TextFieldBinding }) {
+  return <TextField fullWidth multiline minRows={3} label={translate('Notes')} {...binding} />;
+}
+
+/** A record form's main button. */
+export function SaveButton({ busy, onClick }: { readonly busy: boolean; readonly onClick: () => void }) {
+  return (
+    <Button variant="contained" size="large" disabled={busy} onClick={onClick} sx={{ minHeight: 52 }}>
+      {translate('Save')}
+    </Button>
+  );
 }
 
 /** Contact person, phone and email, in that order. */

@@ -1,7 +1,5 @@
-import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
@@ -11,23 +9,25 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useAppContainer } from '@/api/app-container';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useTenantDetail, useUnitList } from '@/api/queries/tenants';
-import { currencySymbol } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { Unit } from '@/models/property';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { confirmDialog } from '@/ui/confirm-dialog';
-import { showSnack } from '@/ui/messages';
-import { usePage } from '@/ui/navigation';
 import { FormColumn } from '@/ui/form-column';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { useServerAction } from '@/ui/use-server-action';
-import { ContactFields, DateRangeRow } from '@/features/admin/record-parts';
+import {
+  ContactFields,
+  DateRangeRow,
+  MoneyField,
+  NotesField,
+  RecordFormFrame,
+  SaveButton,
+  useRecordForm,
+  useRecordSave,
+} from '@/features/admin/record-parts';
 import {
   RED,
   type TenantFormState,
   emptyTenantForm,
-  endsTooEarly,
-  nameOk,
   newYearsDay,
   tenantBody,
   tenantFormFrom,
@@ -79,21 +79,12 @@ interface FormBodyProps {
 
 function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
   const { repositories } = useAppContainer();
-  const page = usePage();
-  const { busy, run } = useServerAction();
-  const [form, setForm] = useState<TenantFormState>(initial);
-  const set = (changes: Partial<TenantFormState>) => setForm((f) => ({ ...f, ...changes }));
-  const text = (key: 'name' | 'contact' | 'phone' | 'email' | 'rent' | 'deposit' | 'notes') => ({
-    value: form[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set({ [key]: e.target.value }),
-  });
+  const { busy, save: saveRecord } = useRecordSave();
+  const { form, set, text } = useRecordForm<TenantFormState>(initial);
   const editing = id !== null;
   const today = now();
   const first = newYearsDay(today, -10);
   const last = newYearsDay(today, 15);
-  const money = {
-    input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
-  };
 
   const toggleUnit = (unitId: number) =>
     set({
@@ -103,24 +94,17 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
     });
 
   const save = (ended: boolean) => {
-    if (!nameOk(form.name)) {
-      showSnack(translate('The name needs at least 2 characters'), { error: true });
-      return;
-    }
-    if (endsTooEarly(form.leaseStart, form.leaseEnd)) {
-      showSnack(translate('The lease must end after it starts'), { error: true });
-      return;
-    }
     const body = tenantBody(form, editing, ended);
-    void run(
+    saveRecord(
+      {
+        name: form.name,
+        start: form.leaseStart,
+        end: form.leaseEnd,
+        endTooEarly: translate('The lease must end after it starts'),
+      },
       () =>
         id === null ? repositories.property.createTenant(body) : repositories.property.updateTenant(id, body),
-      {
-        success: translate('Tenant saved'),
-        onSuccess: () => {
-          if (page.isShown()) page.close();
-        },
-      },
+      translate('Tenant saved'),
     );
   };
 
@@ -149,19 +133,9 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
         onStart={(leaseStart) => set({ leaseStart })}
         onEnd={(leaseEnd) => set({ leaseEnd })}
       />
-      <TextField
-        fullWidth
-        label={translate('Monthly rent')}
-        {...text('rent')}
-        slotProps={{ ...money, htmlInput: { inputMode: 'decimal' } }}
-      />
-      <TextField
-        fullWidth
-        label={translate('Deposit')}
-        {...text('deposit')}
-        slotProps={{ ...money, htmlInput: { inputMode: 'decimal' } }}
-      />
-      <TextField fullWidth multiline minRows={3} label={translate('Notes')} {...text('notes')} />
+      <MoneyField label={translate('Monthly rent')} inputMode="decimal" binding={text('rent')} />
+      <MoneyField label={translate('Deposit')} inputMode="decimal" binding={text('deposit')} />
+      <NotesField binding={text('notes')} />
       {!editing && vacantUnits.length > 0 && (
         <Box>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
@@ -182,15 +156,7 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
           </Box>
         </Box>
       )}
-      <Button
-        variant="contained"
-        size="large"
-        disabled={busy}
-        onClick={() => save(false)}
-        sx={{ minHeight: 52 }}
-      >
-        {translate('Save')}
-      </Button>
+      <SaveButton busy={busy} onClick={() => save(false)} />
       {editing && (
         <Button
           variant="outlined"
@@ -243,9 +209,8 @@ export function TenantFormScreen({
   readonly now?: () => Date;
 }) {
   return (
-    <Box sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageAppBar title={id === null ? translate('New tenant') : translate('Edit tenant')} />
+    <RecordFormFrame title={id === null ? translate('New tenant') : translate('Edit tenant')}>
       {id === null ? <NewTenantForm now={now} /> : <EditTenantForm id={id} now={now} />}
-    </Box>
+    </RecordFormFrame>
   );
 }

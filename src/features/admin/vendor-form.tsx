@@ -1,35 +1,31 @@
-import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useAppContainer } from '@/api/app-container';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useVendorDetail } from '@/api/queries/vendors';
 import { codeLabel } from '@/core/code-labels';
-import { currencySymbol } from '@/core/format';
 import { translate } from '@/core/translate';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { showSnack } from '@/ui/messages';
-import { usePage } from '@/ui/navigation';
 import { FormColumn } from '@/ui/form-column';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { useServerAction } from '@/ui/use-server-action';
-import { ContactFields, DateRangeRow } from '@/features/admin/record-parts';
+import {
+  ContactFields,
+  DateRangeRow,
+  MoneyField,
+  NotesField,
+  RecordFormFrame,
+  SaveButton,
+  useRecordForm,
+  useRecordSave,
+} from '@/features/admin/record-parts';
 import {
   VENDOR_CATEGORIES,
   type VendorFormState,
   emptyVendorForm,
-  endsTooEarly,
-  nameOk,
   newYearsDay,
   vendorBody,
   vendorFormFrom,
 } from '@/features/admin/tenancy-rules';
-
-type TextKey =
-  'name' | 'contact' | 'phone' | 'email' | 'city' | 'contractNo' | 'value' | 'response' | 'rating' | 'notes';
 
 function VendorFormBody({
   id,
@@ -41,14 +37,8 @@ function VendorFormBody({
   readonly now: () => Date;
 }) {
   const { repositories } = useAppContainer();
-  const page = usePage();
-  const { busy, run } = useServerAction();
-  const [form, setForm] = useState<VendorFormState>(initial);
-  const set = (changes: Partial<VendorFormState>) => setForm((f) => ({ ...f, ...changes }));
-  const text = (key: TextKey) => ({
-    value: form[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set({ [key]: e.target.value }),
-  });
+  const { busy, save: saveRecord } = useRecordSave();
+  const { form, set, text } = useRecordForm<VendorFormState>(initial);
   const today = now();
   const first = newYearsDay(today, -5);
   const last = newYearsDay(today, 10);
@@ -60,24 +50,17 @@ function VendorFormBody({
     : [...VENDOR_CATEGORIES, form.category];
 
   const save = () => {
-    if (!nameOk(form.name)) {
-      showSnack(translate('The name needs at least 2 characters'), { error: true });
-      return;
-    }
-    if (endsTooEarly(form.start, form.end)) {
-      showSnack(translate('The contract must end after it starts'), { error: true });
-      return;
-    }
     const body = vendorBody(form, id !== null);
-    void run(
+    saveRecord(
+      {
+        name: form.name,
+        start: form.start,
+        end: form.end,
+        endTooEarly: translate('The contract must end after it starts'),
+      },
       () =>
         id === null ? repositories.property.createVendor(body) : repositories.property.updateVendor(id, body),
-      {
-        success: (vendor) => translate('{name} saved', { name: vendor.name }),
-        onSuccess: () => {
-          if (page.isShown()) page.close();
-        },
-      },
+      (vendor) => translate('{name} saved', { name: vendor.name }),
     );
   };
 
@@ -111,15 +94,7 @@ function VendorFormBody({
         onStart={(start) => set({ start })}
         onEnd={(end) => set({ end })}
       />
-      <TextField
-        fullWidth
-        label={translate('Annual value')}
-        {...text('value')}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric' },
-          input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
-        }}
-      />
+      <MoneyField label={translate('Annual value')} inputMode="numeric" binding={text('value')} />
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <TextField
           fullWidth
@@ -134,10 +109,8 @@ function VendorFormBody({
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
       </Box>
-      <TextField fullWidth multiline minRows={3} label={translate('Notes')} {...text('notes')} />
-      <Button variant="contained" size="large" disabled={busy} onClick={save} sx={{ minHeight: 52 }}>
-        {translate('Save')}
-      </Button>
+      <NotesField binding={text('notes')} />
+      <SaveButton busy={busy} onClick={save} />
     </FormColumn>
   );
 }
@@ -163,13 +136,12 @@ export function VendorFormScreen({
   readonly now?: () => Date;
 }) {
   return (
-    <Box sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageAppBar title={id === null ? translate('New vendor') : translate('Edit vendor')} />
+    <RecordFormFrame title={id === null ? translate('New vendor') : translate('Edit vendor')}>
       {id === null ? (
         <VendorFormBody id={null} initial={emptyVendorForm} now={now} />
       ) : (
         <EditVendorForm id={id} now={now} />
       )}
-    </Box>
+    </RecordFormFrame>
   );
 }

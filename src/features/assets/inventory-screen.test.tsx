@@ -137,6 +137,36 @@ describe('InventoryScreen', () => {
     expect(tiles()).toEqual(['0Parts', '0Low stock', '$0Stock value']);
   });
 
+  it('draws a long catalogue in steps; the figures and the low-stock chip cover every part', async () => {
+    // A browser that watches the end of the drawn rows (never in reach here).
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const many = Array.from({ length: 30 }, (_, i) =>
+      partJson(i + 1, { name: `Part ${i + 1}`, low: i >= 25, stock: i >= 25 ? 1 : 5 }),
+    );
+    try {
+      await renderInventory(<InventoryScreen tabMode={false} />, {
+        script: (r) => (r.path === '/spare-parts' ? many : undefined),
+      });
+      await screen.findByText('Part 1');
+      expect(screen.getAllByTestId('part-card')).toHaveLength(20);
+      expect(screen.getByTestId('more-rows')).toBeInTheDocument();
+      expect(tiles()[0]).toBe('30Parts');
+      expect(tiles()[1]).toBe('5Low stock');
+      await userEvent.click(screen.getByRole('button', { name: 'Low stock only' }));
+      // The low parts sit past the first step, yet all five show.
+      expect(screen.getAllByTestId('part-card')).toHaveLength(5);
+      for (const n of [26, 27, 28, 29, 30]) expect(screen.getByText(`Part ${n}`)).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the empty state for an empty catalogue', async () => {
     await renderInventory(<InventoryScreen tabMode={false} />, { script: () => [] });
     expect(await screen.findByText('No inventory items yet')).toBeInTheDocument();

@@ -1,9 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import Add from '@mui/icons-material/Add';
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import Check from '@mui/icons-material/Check';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -20,14 +18,12 @@ import { formatMoney, formatMoneyCompact } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { SparePart } from '@/models/inventory';
 import { canAccessModule } from '@/models/permissions';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { showFormSheet } from '@/ui/form-sheet';
 import { KpiTile } from '@/ui/kpi';
-import { ChipButton, SearchField } from '@/ui/list-controls';
+import { ChipButton } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { newPartBody, newPartFields, stockColours, stockFill } from '@/features/assets/inventory-actions';
@@ -92,7 +88,11 @@ export const PartCard = memo(function PartCard({
   );
 });
 
-// The chip's own height stays 32; the touch area reaches 48.
+const partKey = (part: SparePart) => part.id;
+const lowParts = (parts: readonly SparePart[]) => parts.filter((p) => p.low);
+const figuresSx = { display: 'flex', px: '12px', pt: '8px' } as const;
+const chipsSx = { display: 'flex', flexWrap: 'wrap', px: '12px', py: '2px' } as const;
+
 /** The spare parts with their figures; a route of its own, or a home tab. */
 export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
   const { repositories } = useAppContainer();
@@ -106,7 +106,10 @@ export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
   const list = useSparePartList(q);
   const canEdit = user !== null && canAccessModule(user, 'parts');
   const open = (path: string) => void navigator.push(path);
-  const openPart = (id: number) => open(`/parts/${id}`);
+  const renderPart = useCallback(
+    (part: SparePart) => <PartCard part={part} onOpen={(id) => void navigator.push(`/parts/${id}`)} />,
+    [navigator],
+  );
 
   const addPart = async () => {
     // Waits for the suppliers, so the form can offer them.
@@ -127,13 +130,28 @@ export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
           : translate('Every low part already has a purchase order'),
     });
 
-  const body = (parts: SparePart[]) => {
-    const figures = inventoryFigures(parts);
-    const shown = lowOnly ? parts.filter((p) => p.low) : parts;
-    return (
-      <PullToRefresh onRefresh={refreshAllData}>
-        <Box sx={{ pt: '8px', pb: '96px' }}>
-          <Box sx={{ display: 'flex', px: '12px' }}>
+  // Over the whole reply, whatever the low-stock chip shows.
+  const figures = list.data !== undefined ? inventoryFigures(list.data) : null;
+
+  return (
+    <ListPage
+      testId="inventory-screen"
+      title={tabMode ? undefined : translate('Inventory')}
+      rows={list}
+      rowKey={partKey}
+      renderRow={renderPart}
+      filterRows={lowOnly ? lowParts : undefined}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{
+        // An empty reply to a search is no empty catalogue.
+        title: q === '' ? translate('No inventory items yet') : translate('Nothing found'),
+        icon: <Inventory2Outlined />,
+        filtered: translate('Nothing found'),
+      }}
+      header={
+        figures && (
+          <Box sx={figuresSx}>
             <KpiTile label={translate('Parts')} value={String(figures.parts)} icon={<WidgetsOutlined />} />
             <KpiTile
               label={translate('Low stock')}
@@ -148,109 +166,63 @@ export function InventoryScreen({ tabMode }: { readonly tabMode: boolean }) {
               colour={stockColours.blue}
             />
           </Box>
-          <SearchField hint={translate('Search by name or SKU')} onChange={setQ} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', px: '12px', py: '2px' }}>
+        )
+      }
+      search={{ hint: translate('Search by name or SKU'), onChange: setQ }}
+      toolbar={
+        <Box sx={chipsSx}>
+          <ChipButton
+            role="button"
+            toggle
+            label={translate('Low stock only')}
+            icon={lowOnly ? <Check /> : undefined}
+            on={lowOnly}
+            onTap={() => setLowOnly(!lowOnly)}
+          />
+          {canEdit && (
             <ChipButton
               role="button"
-              toggle
-              label={translate('Low stock only')}
-              icon={lowOnly ? <Check /> : undefined}
-              on={lowOnly}
-              onTap={() => setLowOnly(!lowOnly)}
-            />
-            {canEdit && (
-              <ChipButton
-                role="button"
-                label={translate('Auto-reorder')}
-                icon={<AutoFixHighOutlined />}
-                on={false}
-                onTap={autoReorder}
-                disabled={action.busy}
-              />
-            )}
-            <ChipButton
-              role="button"
-              label={translate('Purchase orders')}
-              icon={<ReceiptLongOutlined />}
+              label={translate('Auto-reorder')}
+              icon={<AutoFixHighOutlined />}
               on={false}
-              onTap={() => open('/pos')}
+              onTap={autoReorder}
+              disabled={action.busy}
             />
-            <ChipButton
-              role="button"
-              label={translate('Movements')}
-              icon={<SwapVertOutlined />}
-              on={false}
-              onTap={() => open('/movements')}
-            />
-            <ChipButton
-              role="button"
-              label={translate('Suppliers')}
-              icon={<LocalShippingOutlined />}
-              on={false}
-              onTap={() => open('/suppliers')}
-            />
-          </Box>
-          {shown.map((p) => (
-            <PartCard key={p.id} part={p} onOpen={openPart} />
-          ))}
-          {shown.length === 0 && (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-              {translate('Nothing found')}
-            </Typography>
           )}
+          <ChipButton
+            role="button"
+            label={translate('Purchase orders')}
+            icon={<ReceiptLongOutlined />}
+            on={false}
+            onTap={() => open('/pos')}
+          />
+          <ChipButton
+            role="button"
+            label={translate('Movements')}
+            icon={<SwapVertOutlined />}
+            on={false}
+            onTap={() => open('/movements')}
+          />
+          <ChipButton
+            role="button"
+            label={translate('Suppliers')}
+            icon={<LocalShippingOutlined />}
+            on={false}
+            onTap={() => open('/suppliers')}
+          />
         </Box>
-      </PullToRefresh>
-    );
-  };
-
-  return (
-    <Box
-      data-testid="inventory-screen"
-      sx={{
-        position: 'relative',
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: tabMode ? 'transparent' : 'background.default',
-      }}
-    >
-      {!tabMode && <PageAppBar title={translate('Inventory')} />}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0 && q === ''}
-          emptyTitle={translate('No inventory items yet')}
-          emptyIcon={<Inventory2Outlined />}
-          builder={body}
-        />
-      </Box>
-      {canEdit &&
-        (tabMode ? (
-          <Fab
-            color="primary"
-            size="medium"
-            aria-label={translate('New part')}
-            disabled={action.busy}
-            onClick={() => void addPart()}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-          >
-            <Add />
-          </Fab>
-        ) : (
-          <Fab
-            variant="extended"
-            color="primary"
-            disabled={action.busy}
-            onClick={() => void addPart()}
-            sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
-          >
-            <Add />
-            {translate('New part')}
-          </Fab>
-        ))}
-    </Box>
+      }
+      add={
+        canEdit
+          ? {
+              label: translate('New part'),
+              onAdd: () => void addPart(),
+              // Round in the home tab, with its label on the page of its own.
+              extended: !tabMode,
+              disabled: action.busy,
+            }
+          : undefined
+      }
+    />
   );
 }

@@ -104,19 +104,8 @@ function OrderActionButton({
   // The button itself takes the tap on 48 px, not an overlay around a smaller one.
   const sx = { minHeight: 48 };
   switch (kind) {
+    // The two steps forward look alike.
     case 'place':
-      return (
-        <Button
-          variant="contained"
-          color="secondary"
-          disableElevation
-          disabled={disabled}
-          onClick={onClick}
-          sx={sx}
-        >
-          {translate('Place order')}
-        </Button>
-      );
     case 'receive':
       return (
         <Button
@@ -127,7 +116,7 @@ function OrderActionButton({
           onClick={onClick}
           sx={sx}
         >
-          {translate('Receive goods')}
+          {kind === 'place' ? translate('Place order') : translate('Receive goods')}
         </Button>
       );
     case 'cancel':

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import AddShoppingCartOutlined from '@mui/icons-material/AddShoppingCartOutlined';
 import Remove from '@mui/icons-material/Remove';
@@ -34,6 +34,7 @@ import {
 } from '@/features/assets/inventory-actions';
 import { categoryText } from '@/features/assets/inventory-screen';
 import { StockBar } from '@/features/assets/inventory-stock-bar';
+import { MovementBadge } from '@/features/assets/movement-badge';
 
 /** The newest movements the part screen lists. */
 export const shownMovements = 25;
@@ -66,22 +67,9 @@ const MovementRow = memo(function MovementRow({
     <Box
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, width: '100%', textAlign: 'left' }}
     >
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          flex: '0 0 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(colour, 0.13),
-          color: colour,
-          '& .MuiSvgIcon-root': { fontSize: 18 },
-        }}
-      >
+      <MovementBadge colour={colour} size={32} iconSize={18}>
         {negative ? <Remove /> : <Add />}
-      </Box>
+      </MovementBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{movementTitle(m)}</Typography>
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }} noWrap>

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import NorthEast from '@mui/icons-material/NorthEast';
 import SouthWest from '@mui/icons-material/SouthWest';
@@ -16,6 +16,7 @@ import { toneText } from '@/ui/chips';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
 import { signedQty, stockColours } from '@/features/assets/inventory-actions';
+import { MovementBadge } from '@/features/assets/movement-badge';
 
 export function journalSubtitle(m: Pick<StockMovement, 'type' | 'note'>): string {
   return `${codeLabel(m.type)} · ${m.note ?? ''}`;
@@ -37,22 +38,9 @@ const JournalRow = memo(function JournalRow({
       onClick={() => onOpen(m.partId)}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, textAlign: 'left' }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          flex: '0 0 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(colour, 0.13),
-          color: colour,
-          '& .MuiSvgIcon-root': { fontSize: 20 },
-        }}
-      >
+      <MovementBadge colour={colour} size={40} iconSize={20}>
         {into ? <SouthWest /> : <NorthEast />}
-      </Box>
+      </MovementBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14.5, fontWeight: 600 }} noWrap>
           {m.partName}

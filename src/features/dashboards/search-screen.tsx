@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { noResults, useSearchQuery, type SearchResults } from '@/api/queries/dashboards';
@@ -16,6 +12,7 @@ import { can } from '@/models/permissions';
 import { categoryIcon } from '@/ui/category-icon';
 import { StatusChip, StatusDot, ToneChip } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
+import { PageAppBar } from '@/ui/page-app-bar';
 import { ListRowCard, SectionHeader } from '@/ui/section-card';
 import { workOrderLocation, workOrderTypeIcon } from '@/ui/work-order-card';
 
@@ -134,19 +131,8 @@ export function SearchScreen() {
   const trimmed = text.trim();
   return (
     <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 0.5, minHeight: 56, pr: '36px !important' }}>
-          {page.canClose && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={translate('Back')}
-              onClick={() => page.close()}
-              sx={{ width: 48, height: 48 }}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
+      <PageAppBar
+        content={
           <InputBase
             autoFocus
             value={text}
@@ -159,11 +145,13 @@ export function SearchScreen() {
               '& input::placeholder': { color: 'rgba(255,255,255,0.7)', opacity: 1 },
             }}
           />
-          {running > 0 && (
+        }
+        actions={
+          running > 0 && (
             <CircularProgress data-testid="search-busy" size={20} thickness={4} sx={{ color: '#fff' }} />
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       {isEmpty(results) ? (
         <Typography
           data-testid="search-hint"

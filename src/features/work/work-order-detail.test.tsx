@@ -23,6 +23,8 @@ async function openScreen(options: WorldOptions) {
   const world = await detailWorld(options);
   world.render(<WorkOrderDetailScreen id={7} />);
   await screen.findByText('Chiller 2 leaking at the pump seal');
+  // The parts below the first screen join a moment later.
+  await screen.findByText('Notes and history');
   return world;
 }
 

@@ -1,4 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -39,7 +48,7 @@ import {
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { User } from '@/models/user';
-import { isClosed, type WorkOrder, type WorkOrderNote } from '@/models/work-order';
+import { type ChecklistItem, isClosed, type WorkOrder, type WorkOrderNote } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
@@ -90,6 +99,16 @@ export interface WorkOrderDetailScreenProps {
   readonly id: number;
 }
 
+/** What the parts of the page call; the same functions for the page's whole life. */
+interface DetailHandlers {
+  readonly press: (kind: DetailButton) => void;
+  readonly toggleChecklistItem: (item: ChecklistItem, done: boolean) => void;
+  readonly usePart: () => void;
+  /** Sends the note; `clear` empties the field once it was saved. */
+  readonly sendNote: (text: string, clear: () => void) => void;
+  readonly openAsset: (assetId: number) => void;
+}
+
 /** One work order: what, where, who, its SLA clock and job time, checklist, parts, costs and notes. */
 export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
   const container = useAppContainer();
@@ -102,158 +121,235 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
   const detail = useWorkOrderDetail(id);
   const action = useServerAction();
   const put = usePutWorkOrder();
-  const note = useTextController();
   if (!user) throw new Error('Not signed in');
 
-  const pageRef = useRef(page);
-  pageRef.current = page;
-
-  const actionsFor = (wo: WorkOrder): DetailActions =>
-    detailActions({
-      repositories: container.repositories,
-      user,
-      workOrder: wo,
-      run: action.run,
-      put,
-      isShown: () => pageRef.current.isShown(),
-      linkedPartIds: () => {
-        if (wo.assetId === null) return [];
-        const asset = queryClient.getQueryData(assetDetailProvider(scope, wo.assetId).queryKey);
-        return asset ? asset.parts.map((p) => p.id) : [];
+  // A press acts on the record drawn last; the handlers stay the same objects, so a redraw
+  // of the screen (busy, a new reply) reaches only the parts whose own values changed.
+  const drawn = useRef({ page, wo: detail.data });
+  useLayoutEffect(() => {
+    drawn.current = { page, wo: detail.data };
+  });
+  const { run, press } = action;
+  const repositories = container.repositories;
+  const handlers = useMemo<DetailHandlers>(() => {
+    const actionsFor = (wo: WorkOrder): DetailActions =>
+      detailActions({
+        repositories,
+        user,
+        workOrder: wo,
+        run,
+        put,
+        isShown: () => drawn.current.page.isShown(),
+        linkedPartIds: () => {
+          if (wo.assetId === null) return [];
+          const asset = queryClient.getQueryData(assetDetailProvider(scope, wo.assetId).queryKey);
+          return asset ? asset.parts.map((p) => p.id) : [];
+        },
+      });
+    // A second tap while a request waits must not start another one.
+    const guarded = (flow: (actions: DetailActions) => Promise<unknown>) =>
+      press(() => {
+        const wo = drawn.current.wo;
+        return wo ? flow(actionsFor(wo)) : Promise.resolve();
+      })();
+    return {
+      press: (kind) => {
+        if (kind === 'complete') void navigator.push(`/wo/${id}/complete`);
+        else guarded((actions) => pressFor(actions, kind)());
       },
-    });
-
-  // A second tap while a request waits must not start another one.
-  const guarded = action.press;
+      toggleChecklistItem: (item, done) => guarded((actions) => actions.toggleChecklistItem(item, done)),
+      usePart: () => guarded((actions) => actions.usePart()),
+      sendNote: (text, clear) =>
+        guarded(async (actions) => {
+          // Emptied only once saved, so a refused note can be sent again.
+          if (await actions.submitNote(text)) clear();
+        }),
+      openAsset: (assetId) => void navigator.push(`/asset/${assetId}`),
+    };
+  }, [repositories, user, run, press, put, queryClient, scope, navigator, id]);
+  const onPrint = useCallback(() => void navigator.push(`/wo/${id}/print`), [navigator, id]);
+  const retry = useCallback(() => void refreshProvider('workOrderDetailProvider', id), [refreshProvider, id]);
 
   const wo = detail.data;
   const title = detail.status === 'success' && wo ? wo.number : translate('Work order');
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageAppBar
-        title={title}
-        actions={
-          can(user, 'manageWorkOrders') ? (
-            <Tooltip title={translate('Print')}>
-              <IconButton
-                color="inherit"
-                aria-label={translate('Print')}
-                onClick={() => void navigator.push(`/wo/${id}/print`)}
-                sx={{ width: 48, height: 48 }}
-              >
-                <PrintOutlined />
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: '88px' }} data-testid="work-order-detail">
+    <Box sx={screenSx}>
+      <DetailAppBar title={title} canPrint={can(user, 'manageWorkOrders')} onPrint={onPrint} />
+      <Box sx={scrollSx} data-testid="work-order-detail">
         <AsyncValueView
           value={detail}
-          retry={() => void refreshProvider('workOrderDetailProvider', id)}
-          builder={(record) => (
-            <DetailBody
-              wo={record}
-              user={user}
-              busy={action.busy}
-              actions={actionsFor(record)}
-              guarded={guarded}
-              noteField={note.field}
-              onSendNote={guarded(async () => {
-                // Emptied only once saved, so a refused note can be sent again.
-                if (await actionsFor(record).submitNote(note.text)) note.clear();
-              })}
-              onOpenAsset={(assetId) => void navigator.push(`/asset/${assetId}`)}
-              onComplete={() => void navigator.push(`/wo/${id}/complete`)}
-            />
-          )}
+          retry={retry}
+          builder={(record) => <DetailBody wo={record} user={user} busy={action.busy} handlers={handlers} />}
         />
       </Box>
     </Box>
   );
 }
 
+const screenSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const scrollSx = { flex: 1, minHeight: 0, overflow: 'auto', pb: '88px' } as const;
+const printButtonSx = { width: 48, height: 48 } as const;
+
+const DetailAppBar = memo(function DetailAppBar({
+  title,
+  canPrint,
+  onPrint,
+}: {
+  readonly title: string;
+  readonly canPrint: boolean;
+  readonly onPrint: () => void;
+}) {
+  return (
+    <PageAppBar
+      title={title}
+      actions={
+        canPrint ? (
+          <Tooltip title={translate('Print')}>
+            <IconButton color="inherit" aria-label={translate('Print')} onClick={onPrint} sx={printButtonSx}>
+              <PrintOutlined />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    />
+  );
+});
+
 interface DetailBodyProps {
   readonly wo: WorkOrder;
   readonly user: User;
   readonly busy: boolean;
-  readonly actions: DetailActions;
-  readonly guarded: (run: () => Promise<unknown>) => () => void;
-  readonly noteField: TextController<HTMLInputElement>['field'];
-  readonly onSendNote: () => void;
-  readonly onOpenAsset: (assetId: number) => void;
-  readonly onComplete: () => void;
+  readonly handlers: DetailHandlers;
 }
 
-function DetailBody({
-  wo,
-  user,
-  busy,
-  actions,
-  guarded,
-  noteField,
-  onSendNote,
-  onOpenAsset,
-  onComplete,
-}: DetailBodyProps) {
-  const theme = useTheme();
-  const late = wo.overdue && isOpenWorkOrder(wo);
+/**
+ * The page's parts, each drawn from the fields it shows: a reply or a refetch redraws only
+ * the parts whose fields changed (structural sharing keeps the others' values identical).
+ * The parts below the first screen (parts used, costs, notes) join in a deferred render
+ * right after the first frame, so opening the page draws only what is in view.
+ */
+const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: DetailBodyProps) {
   const editable = mayEditJob(user, wo);
-  const buttons = detailButtons(user, wo);
-  const doneCount = wo.checklist.filter((i) => i.done).length;
+  const rest = useDeferredValue(true, false);
   // The job timer counts from the moment this record was first drawn.
   const [timer, setTimer] = useState(() => ({ wo, start: new Date() }));
   if (timer.wo !== wo) setTimer({ wo, start: new Date() });
   const timerStart = timer.wo === wo ? timer.start : new Date();
-  const muted = theme.palette.text.secondary;
-  const assetId = wo.assetId;
-
   return (
     <Box>
+      <SummaryCard wo={wo} onOpenAsset={handlers.openAsset} />
+      {/* Late is all the card reads of the status, so holding or resuming leaves it as it is. */}
+      <SlaCard wo={wo} late={wo.overdue && isOpenWorkOrder(wo)} />
+      {wo.status === 'in_progress' || wo.status === 'on_hold' ? (
+        <TimerCard wo={wo} startTime={timerStart} />
+      ) : null}
+      <ActionButtons wo={wo} user={user} busy={busy} onPress={handlers.press} />
+      <ChecklistSection wo={wo} editable={editable} busy={busy} onToggle={handlers.toggleChecklistItem} />
+      {rest ? (
+        <>
+          <PartsHeader editable={editable} busy={busy} onUsePart={handlers.usePart} />
+          <PartsCard wo={wo} />
+          {isClosed(wo) || wo.totalCost > 0 ? <ResultSection wo={wo} /> : null}
+          <SectionHeader title={translate('Notes and history')} />
+          <NoteComposer busy={busy} onSend={handlers.sendNote} />
+          <NoteList notes={wo.notes} />
+        </>
+      ) : null}
+    </Box>
+  );
+});
+
+type SectionProps<K extends keyof WorkOrder, P> = { readonly wo: Pick<WorkOrder, K> } & P;
+
+/**
+ * A part of the page drawn from some fields of the record: typed to read only those, and
+ * drawn again only when one of them, or another prop, changes.
+ */
+function recordSection<K extends keyof WorkOrder, P extends object = object>(
+  fields: readonly K[],
+  // Only the listed fields: reading another one fails to compile rather than showing stale.
+  draw: (props: SectionProps<NoInfer<K>, P>) => ReactNode,
+) {
+  return memo(draw, (before, after) => {
+    for (const key of Object.keys(after) as (keyof typeof after)[]) {
+      if (key !== 'wo' && !Object.is(before[key], after[key])) return false;
+    }
+    return fields.every((field) => Object.is(before.wo[field], after.wo[field]));
+  });
+}
+
+const headRowSx = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
+const headTitleSx = { fontWeight: 700, flex: 1, minWidth: 0 } as const;
+const titleSx = { fontSize: 20, fontWeight: 800, mt: '10px', overflowWrap: 'anywhere' } as const;
+const dividerSx = { my: '12px' } as const;
+const assetRowSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'stretch',
+  width: '100%',
+  textAlign: 'inherit',
+  borderRadius: 1,
+  // 48 px tall, reaching 8 px over its neighbours, so the rows keep their rhythm.
+  minHeight: 48,
+  my: '-8px',
+} as const;
+
+const summaryFields = [
+  'type',
+  'priority',
+  'status',
+  'title',
+  'description',
+  'assetId',
+  'assetName',
+  'assetCode',
+  'zoneName',
+  'unitCode',
+  'tenantName',
+  'technicianName',
+  'vendorName',
+  'dueAt',
+  'overdue',
+  'estHours',
+  'requestNumber',
+] as const;
+
+const SummaryCard = recordSection(
+  summaryFields,
+  function SummaryCard({
+    wo,
+    onOpenAsset,
+  }: SectionProps<(typeof summaryFields)[number], { readonly onOpenAsset: (assetId: number) => void }>) {
+    const theme = useTheme();
+    const late = wo.overdue && isOpenWorkOrder(wo);
+    return (
       <SectionCard>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={headRowSx}>
           {workOrderTypeIcon(wo.type, { fontSize: 20, colour: theme.palette.primary.main })}
-          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+          <Typography sx={headTitleSx} noWrap>
             {codeLabel(wo.type)}
           </Typography>
           <PriorityChip code={wo.priority} />
           <StatusChip code={wo.status} />
         </Box>
-        <Typography
-          component="h2"
-          sx={{ fontSize: 20, fontWeight: 800, mt: '10px', overflowWrap: 'anywhere' }}
-        >
+        <Typography component="h2" sx={titleSx}>
           {wo.title}
         </Typography>
         {hasOwnDescription(wo) ? (
-          <Typography sx={{ color: muted, mt: '6px', fontSize: 14, whiteSpace: 'pre-wrap' }}>
+          <Typography
+            sx={{ color: theme.palette.text.secondary, mt: '6px', fontSize: 14, whiteSpace: 'pre-wrap' }}
+          >
             {wo.description}
           </Typography>
         ) : null}
-        <Divider sx={{ my: '12px' }} />
-        {assetId !== null ? (
-          <ButtonBase
-            onClick={() => onOpenAsset(assetId)}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              alignItems: 'stretch',
-              width: '100%',
-              textAlign: 'inherit',
-              borderRadius: 1,
-              // 48 px tall, reaching 8 px over its neighbours, so the rows keep their rhythm.
-              minHeight: 48,
-              my: '-8px',
-            }}
-            data-testid="asset-row"
-          >
-            <LabelValueRow
-              label={translate('Asset')}
-              value={`${wo.assetName ?? ''} (${wo.assetCode ?? ''})`}
-              valueColour={theme.palette.primary.main}
-            />
-          </ButtonBase>
+        <Divider sx={dividerSx} />
+        {wo.assetId !== null ? (
+          <AssetRow
+            assetId={wo.assetId}
+            text={`${wo.assetName ?? ''} (${wo.assetCode ?? ''})`}
+            onOpenAsset={onOpenAsset}
+          />
         ) : null}
         {wo.zoneName != null ? <LabelValueRow label={translate('Area')} value={wo.zoneName} /> : null}
         {wo.unitCode != null ? <LabelValueRow label={translate('Unit')} value={wo.unitCode} /> : null}
@@ -270,13 +366,44 @@ function DetailBody({
           <LabelValueRow label={translate('From request')} value={wo.requestNumber} />
         ) : null}
       </SectionCard>
+    );
+  },
+);
 
+const AssetRow = memo(function AssetRow({
+  assetId,
+  text,
+  onOpenAsset,
+}: {
+  readonly assetId: number;
+  readonly text: string;
+  readonly onOpenAsset: (assetId: number) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <ButtonBase onClick={() => onOpenAsset(assetId)} sx={assetRowSx} data-testid="asset-row">
+      <LabelValueRow label={translate('Asset')} value={text} valueColour={theme.palette.primary.main} />
+    </ButtonBase>
+  );
+});
+
+const slaHeadSx = { ...headRowSx, mb: '6px' } as const;
+
+const SlaCard = recordSection(
+  ['slaStatus', 'responseDueAt', 'respondedAt', 'responseStatus', 'dueAt'],
+  function SlaCard({
+    wo,
+    late,
+  }: SectionProps<
+    'slaStatus' | 'responseDueAt' | 'respondedAt' | 'responseStatus' | 'dueAt',
+    { readonly late: boolean }
+  >) {
+    const theme = useTheme();
+    return (
       <SectionCard>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
+        <Box sx={slaHeadSx}>
           <TimerOutlined sx={{ fontSize: 20, color: theme.palette.primary.main }} />
-          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-            {translate('Service level (SLA)')}
-          </Typography>
+          <Typography sx={headTitleSx}>{translate('Service level (SLA)')}</Typography>
           <SlaChip state={wo.slaStatus} short={false} />
         </Box>
         <LabelValueRow
@@ -294,161 +421,292 @@ function DetailBody({
           valueColour={late ? toneText(red, theme) : undefined}
         />
       </SectionCard>
+    );
+  },
+);
 
-      {wo.status === 'in_progress' || wo.status === 'on_hold' ? (
-        <SectionCard>
-          <Typography sx={{ fontWeight: 700 }}>
-            {wo.status === 'in_progress' ? translate('Time on job') : translate('On hold')}
-          </Typography>
-          <JobTimer startTime={timerStart} baseHours={wo.actualHours} running={wo.status === 'in_progress'} />
-        </SectionCard>
-      ) : null}
+const boldSx = { fontWeight: 700 } as const;
 
-      {buttons.length > 0 ? (
-        <Box
-          data-testid="action-buttons"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', px: '16px', py: '8px' }}
-        >
-          {buttons.map((b) => (
-            <ActionButton
-              key={b}
-              kind={b}
-              busy={busy}
-              onPress={b === 'complete' ? onComplete : guarded(pressFor(actions, b))}
-            />
-          ))}
-        </Box>
-      ) : null}
+const TimerCard = recordSection(
+  ['status', 'actualHours'],
+  function TimerCard({
+    wo,
+    startTime,
+  }: SectionProps<'status' | 'actualHours', { readonly startTime: Date }>) {
+    return (
+      <SectionCard>
+        <Typography sx={boldSx}>
+          {wo.status === 'in_progress' ? translate('Time on job') : translate('On hold')}
+        </Typography>
+        <JobTimer startTime={startTime} baseHours={wo.actualHours} running={wo.status === 'in_progress'} />
+      </SectionCard>
+    );
+  },
+);
 
-      <SectionHeader
-        title={translate('Checklist ({done}/{total})', { done: doneCount, total: wo.checklist.length })}
-      />
-      <SectionCard padding={{ left: 4, right: 12, top: 4, bottom: 4 }}>
-        {wo.checklist.map((item) => (
-          <Box key={item.id} component="label" sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-            <Checkbox
-              checked={item.done}
-              disabled={!editable || busy}
-              onChange={(_, value) => guarded(() => actions.toggleChecklistItem(item, value))()}
-            />
-            <Typography
-              sx={{
-                fontSize: 14,
-                textDecoration: item.done ? 'line-through' : 'none',
-                color: item.done ? muted : 'text.primary',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {item.text}
-            </Typography>
-          </Box>
+const actionRowSx = { display: 'flex', flexWrap: 'wrap', gap: '8px', px: '16px', py: '8px' } as const;
+
+const ActionButtons = recordSection(
+  ['technicianId', 'status'],
+  function ActionButtons({
+    wo,
+    user,
+    busy,
+    onPress,
+  }: SectionProps<
+    'technicianId' | 'status',
+    { readonly user: User; readonly busy: boolean; readonly onPress: (kind: DetailButton) => void }
+  >) {
+    const buttons = detailButtons(user, wo);
+    if (buttons.length === 0) return null;
+    return (
+      <Box data-testid="action-buttons" sx={actionRowSx}>
+        {buttons.map((b) => (
+          <ActionButton key={b} kind={b} busy={busy} onPress={onPress} />
         ))}
-      </SectionCard>
-
-      <SectionHeader
-        title={translate('Parts used')}
-        trailing={
-          editable ? (
-            <Button
-              startIcon={<Add />}
-              disabled={busy}
-              onClick={guarded(actions.usePart)}
-              sx={{ minHeight: 48 }}
-            >
-              {/* "Tambah" beside "Suku cadang terpakai": the heading keeps one line on a phone. */}
-              {translate('Use part|add')}
-            </Button>
-          ) : null
-        }
-      />
-      <SectionCard padding={{ left: 16, right: 16, top: 8, bottom: 8 }}>
-        {wo.parts.length === 0 ? (
-          <Typography sx={{ color: muted, fontSize: 14, py: '6px' }}>
-            {translate('No parts used yet')}
-          </Typography>
-        ) : (
-          wo.parts.map((p, i) => (
-            <LabelValueRow
-              key={i}
-              label={`${p.qty} x ${p.name}`}
-              value={formatMoney(p.qty * p.unitCost)}
-              shortValue
-            />
-          ))
-        )}
-      </SectionCard>
-
-      {isClosed(wo) || wo.totalCost > 0 ? (
-        <>
-          <SectionHeader title={translate('Result and cost')} />
-          <SectionCard padding={{ left: 16, right: 16, top: 8, bottom: 8 }}>
-            <LabelValueRow label={translate('Hours worked')} value={formatHours(wo.actualHours)} />
-            {wo.failureCode != null ? (
-              <LabelValueRow label={translate('Problem code')} value={wo.failureCode} />
-            ) : null}
-            {wo.rootCause != null ? (
-              <LabelValueRow label={translate('Root cause')} value={wo.rootCause} />
-            ) : null}
-            <LabelValueRow label={translate('Labour')} value={formatMoney(wo.laborCost)} />
-            <LabelValueRow label={translate('Parts')} value={formatMoney(wo.partsCost)} />
-            {wo.vendorCost > 0 ? (
-              <LabelValueRow label={translate('Vendor cost')} value={formatMoney(wo.vendorCost)} />
-            ) : null}
-            {wo.rating !== null ? (
-              <LabelValueRow label={translate('Tenant rating')} value={ratingStars(wo.rating)} />
-            ) : null}
-            {wo.feedback ? <LabelValueRow label={translate('Feedback')} value={wo.feedback} /> : null}
-            <LabelValueRow label={translate('Total')} value={formatMoney(wo.totalCost)} emphasised />
-            {wo.downtimeMinutes > 0 ? (
-              <LabelValueRow label={translate('Service outage')} value={formatMinutes(wo.downtimeMinutes)} />
-            ) : null}
-          </SectionCard>
-        </>
-      ) : null}
-
-      <SectionHeader title={translate('Notes and history')} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pb: '8px' }}>
-        <TextField
-          {...noteField}
-          size="small"
-          fullWidth
-          placeholder={translate('Add a note')}
-          slotProps={{ htmlInput: { 'aria-label': translate('Add a note') } }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onSendNote();
-          }}
-        />
-        <IconButton
-          aria-label={translate('Send')}
-          disabled={busy}
-          onClick={onSendNote}
-          sx={{
-            width: 48,
-            height: 48,
-            flex: '0 0 auto',
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            '&:hover': { bgcolor: 'primary.dark' },
-            '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
-          }}
-        >
-          <Send />
-        </IconButton>
       </Box>
-      {[...wo.notes].reverse().map((n, i) => (
-        <Box key={i} sx={{ display: 'flex', gap: '10px', px: '16px', py: '8px' }} data-testid="note-row">
-          <ChatBubbleOutline sx={{ fontSize: 18, color: muted, mt: '2px' }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-              {noteText(n.text)}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: muted }}>{noteByline(n)}</Typography>
-          </Box>
-        </Box>
-      ))}
+    );
+  },
+);
+
+const checklistPadding = { left: 4, right: 12, top: 4, bottom: 4 } as const;
+const listPadding = { left: 16, right: 16, top: 8, bottom: 8 } as const;
+
+const ChecklistSection = recordSection(
+  ['checklist'],
+  function ChecklistSection({
+    wo,
+    editable,
+    busy,
+    onToggle,
+  }: SectionProps<
+    'checklist',
+    {
+      readonly editable: boolean;
+      readonly busy: boolean;
+      readonly onToggle: (item: ChecklistItem, done: boolean) => void;
+    }
+  >) {
+    const doneCount = wo.checklist.filter((i) => i.done).length;
+    return (
+      <>
+        <SectionHeader
+          title={translate('Checklist ({done}/{total})', { done: doneCount, total: wo.checklist.length })}
+        />
+        <SectionCard padding={checklistPadding}>
+          {wo.checklist.map((item) => (
+            <ChecklistRow key={item.id} item={item} disabled={!editable || busy} onToggle={onToggle} />
+          ))}
+        </SectionCard>
+      </>
+    );
+  },
+);
+
+const checklistRowSx = { display: 'flex', alignItems: 'center', minHeight: 48 } as const;
+const itemTextSx = {
+  fontSize: 14,
+  textDecoration: 'none',
+  color: 'text.primary',
+  overflowWrap: 'anywhere',
+} as const;
+const doneItemTextSx = { ...itemTextSx, textDecoration: 'line-through', color: 'text.secondary' } as const;
+
+const ChecklistRow = memo(function ChecklistRow({
+  item,
+  disabled,
+  onToggle,
+}: {
+  readonly item: ChecklistItem;
+  readonly disabled: boolean;
+  readonly onToggle: (item: ChecklistItem, done: boolean) => void;
+}) {
+  return (
+    <Box component="label" sx={checklistRowSx}>
+      <Checkbox checked={item.done} disabled={disabled} onChange={(_, value) => onToggle(item, value)} />
+      <Typography sx={item.done ? doneItemTextSx : itemTextSx}>{item.text}</Typography>
     </Box>
   );
-}
+});
+
+const usePartSx = { minHeight: 48 } as const;
+const addIcon = <Add />;
+const mutedLineSx = { color: 'text.secondary', fontSize: 14, py: '6px' } as const;
+
+/** The heading with "Use part": the one control of the section that follows the busy state. */
+const PartsHeader = memo(function PartsHeader({
+  editable,
+  busy,
+  onUsePart,
+}: {
+  readonly editable: boolean;
+  readonly busy: boolean;
+  readonly onUsePart: () => void;
+}) {
+  return (
+    <SectionHeader
+      title={translate('Parts used')}
+      trailing={
+        editable ? (
+          <Button startIcon={addIcon} disabled={busy} onClick={onUsePart} sx={usePartSx}>
+            {/* "Tambah" beside "Suku cadang terpakai": the heading keeps one line on a phone. */}
+            {translate('Use part|add')}
+          </Button>
+        ) : null
+      }
+    />
+  );
+});
+
+const PartsCard = recordSection(['parts'], function PartsCard({ wo }: SectionProps<'parts', object>) {
+  return (
+    <SectionCard padding={listPadding}>
+      {wo.parts.length === 0 ? (
+        <Typography sx={mutedLineSx}>{translate('No parts used yet')}</Typography>
+      ) : (
+        wo.parts.map((p, i) => (
+          <LabelValueRow
+            key={i}
+            label={`${p.qty} x ${p.name}`}
+            value={formatMoney(p.qty * p.unitCost)}
+            shortValue
+          />
+        ))
+      )}
+    </SectionCard>
+  );
+});
+
+const resultFields = [
+  'actualHours',
+  'failureCode',
+  'rootCause',
+  'laborCost',
+  'partsCost',
+  'vendorCost',
+  'rating',
+  'feedback',
+  'totalCost',
+  'downtimeMinutes',
+] as const;
+
+const ResultSection = recordSection(
+  resultFields,
+  function ResultSection({ wo }: SectionProps<(typeof resultFields)[number], object>) {
+    return (
+      <>
+        <SectionHeader title={translate('Result and cost')} />
+        <SectionCard padding={listPadding}>
+          <LabelValueRow label={translate('Hours worked')} value={formatHours(wo.actualHours)} />
+          {wo.failureCode != null ? (
+            <LabelValueRow label={translate('Problem code')} value={wo.failureCode} />
+          ) : null}
+          {wo.rootCause != null ? (
+            <LabelValueRow label={translate('Root cause')} value={wo.rootCause} />
+          ) : null}
+          <LabelValueRow label={translate('Labour')} value={formatMoney(wo.laborCost)} />
+          <LabelValueRow label={translate('Parts')} value={formatMoney(wo.partsCost)} />
+          {wo.vendorCost > 0 ? (
+            <LabelValueRow label={translate('Vendor cost')} value={formatMoney(wo.vendorCost)} />
+          ) : null}
+          {wo.rating !== null ? (
+            <LabelValueRow label={translate('Tenant rating')} value={ratingStars(wo.rating)} />
+          ) : null}
+          {wo.feedback ? <LabelValueRow label={translate('Feedback')} value={wo.feedback} /> : null}
+          <LabelValueRow label={translate('Total')} value={formatMoney(wo.totalCost)} emphasised />
+          {wo.downtimeMinutes > 0 ? (
+            <LabelValueRow label={translate('Service outage')} value={formatMinutes(wo.downtimeMinutes)} />
+          ) : null}
+        </SectionCard>
+      </>
+    );
+  },
+);
+
+const composerSx = { display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pb: '8px' } as const;
+const sendButtonSx = {
+  width: 48,
+  height: 48,
+  flex: '0 0 auto',
+  bgcolor: 'primary.main',
+  color: 'primary.contrastText',
+  '&:hover': { bgcolor: 'primary.dark' },
+  '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
+} as const;
+
+/** The note field holds its own text, so typing redraws only the field. */
+const NoteComposer = memo(function NoteComposer({
+  busy,
+  onSend,
+}: {
+  readonly busy: boolean;
+  readonly onSend: (text: string, clear: () => void) => void;
+}) {
+  const note = useTextController();
+  const { text, clear } = note;
+  const latest = useRef({ text, clear });
+  useLayoutEffect(() => {
+    latest.current = { text, clear };
+  });
+  const send = useCallback(() => onSend(latest.current.text, latest.current.clear), [onSend]);
+  return (
+    <Box sx={composerSx}>
+      <NoteField value={text} onChange={note.field.onChange} inputRef={note.inputRef} onEnter={send} />
+      <IconButton aria-label={translate('Send')} disabled={busy} onClick={send} sx={sendButtonSx}>
+        {sendIcon}
+      </IconButton>
+    </Box>
+  );
+});
+
+const sendIcon = <Send />;
+
+const NoteField = memo(function NoteField({
+  value,
+  onChange,
+  inputRef,
+  onEnter,
+}: Pick<TextController['field'], 'value' | 'onChange' | 'inputRef'> & { readonly onEnter: () => void }) {
+  const placeholder = translate('Add a note');
+  return (
+    <TextField
+      value={value}
+      onChange={onChange}
+      inputRef={inputRef}
+      size="small"
+      fullWidth
+      placeholder={placeholder}
+      slotProps={{ htmlInput: { 'aria-label': placeholder } }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onEnter();
+      }}
+    />
+  );
+});
+
+/** Newest first; each row is drawn once, so a reply that adds a note draws only the new one. */
+const NoteList = memo(function NoteList({ notes }: { readonly notes: readonly WorkOrderNote[] }) {
+  const newestFirst = useMemo(() => [...notes].reverse(), [notes]);
+  return newestFirst.map((n, i) => <NoteRow key={notes.length - 1 - i} note={n} />);
+});
+
+const noteRowSx = { display: 'flex', gap: '10px', px: '16px', py: '8px' } as const;
+const noteIconSx = { fontSize: 18, color: 'text.secondary', mt: '2px' } as const;
+const noteBodySx = { minWidth: 0 } as const;
+const noteTextSx = { fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
+const noteBylineSx = { fontSize: 12, color: 'text.secondary' } as const;
+
+const NoteRow = memo(function NoteRow({ note }: { readonly note: WorkOrderNote }) {
+  return (
+    <Box sx={noteRowSx} data-testid="note-row">
+      <ChatBubbleOutline sx={noteIconSx} />
+      <Box sx={noteBodySx}>
+        <Typography sx={noteTextSx}>{noteText(note.text)}</Typography>
+        <Typography sx={noteBylineSx}>{noteByline(note)}</Typography>
+      </Box>
+    </Box>
+  );
+});
 
 function pressFor(actions: DetailActions, kind: DetailButton): () => Promise<unknown> {
   switch (kind) {
@@ -485,7 +743,15 @@ const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled
   close: { label: 'Close work order', icon: <LockOutlined />, filled: true },
 };
 
-function ActionButton({ kind, busy, onPress }: { kind: DetailButton; busy: boolean; onPress: () => void }) {
+const ActionButton = memo(function ActionButton({
+  kind,
+  busy,
+  onPress,
+}: {
+  readonly kind: DetailButton;
+  readonly busy: boolean;
+  readonly onPress: (kind: DetailButton) => void;
+}) {
   const look = buttonLooks[kind];
   const theme = useTheme();
   const cancelRed = toneText(red, theme);
@@ -501,7 +767,7 @@ function ActionButton({ kind, busy, onPress }: { kind: DetailButton; busy: boole
       startIcon={look.icon}
       // "Complete" only opens the completion screen, so it stays pressable while busy.
       disabled={busy && kind !== 'complete'}
-      onClick={onPress}
+      onClick={() => onPress(kind)}
       sx={{
         minHeight: 48,
         borderRadius: '24px',
@@ -512,4 +778,4 @@ function ActionButton({ kind, busy, onPress }: { kind: DetailButton; busy: boole
       {translate(look.label)}
     </Button>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -63,6 +63,20 @@ function renderWorkOrderRow(wo: WorkOrder, state: ListRowState) {
 }
 
 const workOrderKey = (wo: WorkOrder) => wo.id;
+
+/**
+ * A card's tap opens the detail: its chunk is fetched once the list is up and the main thread
+ * is idle, so the first tap does not wait for the download.
+ */
+function preloadDetailScreen(): () => void {
+  const load = () => void import('@/features/work/work-order-detail');
+  if (typeof window.requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 200);
+    return () => clearTimeout(timer);
+  }
+  const idle = window.requestIdleCallback(load, { timeout: 3000 });
+  return () => window.cancelIdleCallback(idle);
+}
 const toolbarSx = { display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: '4px' } as const;
 const iconButtonSx = { width: 48, height: 48 } as const;
 
@@ -120,6 +134,7 @@ export function WorkOrderListScreen({
   const user = useAuth((s) => s.user);
   const canManage = can(user, 'manageWorkOrders');
   const theme = useTheme();
+  useEffect(preloadDetailScreen, []);
 
   // The page's query values seed the chips once; later only the chips change them.
   const [statusFilter, setStatusFilter] = useState(status);

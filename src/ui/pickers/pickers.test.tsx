@@ -102,6 +102,10 @@ describe('technician picker', () => {
       '#B91C1C',
       '#15803D',
     ]);
+    // Gauges, not a load under way.
+    const meters = screen.getAllByRole('meter', { name: 'Workload' });
+    expect(meters.map((m) => m.getAttribute('aria-valuenow'))).toEqual(['80', '81', '0']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(rowOf('Off · 0 open · 8.0 h')).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(screen.getByText('Sari'));
     await expect(result).resolves.toBe(8);

@@ -56,6 +56,9 @@ export function technicianRow(t: TechnicianChoice): PickerRow {
       <Box sx={{ width: 56 }}>
         <LinearProgress
           variant="determinate"
+          // A gauge that stays, not a task under way: no progress bar for a reader or a wait.
+          role="meter"
+          aria-label={translate('Workload')}
           data-colour={colour}
           value={Math.max(0, Math.min(100, t.workloadPct))}
           sx={{

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { fixtureJson } from '@/models/testing/work-order-fixture';
+import { WorkOrderDetailScreen } from '@/features/work/work-order-detail';
+import { detailWorld, heldReply } from '@/features/work/testing/detail';
+
+// Two icons stand in as draw counters: one in the SLA card's heading, one in each note row.
+const drawn = vi.hoisted(() => ({ slaCard: 0, noteRows: 0 }));
+vi.mock('@mui/icons-material/TimerOutlined', () => ({
+  default: () => {
+    drawn.slaCard++;
+    return null;
+  },
+}));
+vi.mock('@mui/icons-material/ChatBubbleOutlined', () => ({
+  default: () => {
+    drawn.noteRows++;
+    return null;
+  },
+}));
+
+const note = (text: string, at: string) => ({ user: 'Agus', text, created_at: at });
+const inProgress = {
+  ...fixtureJson,
+  status: 'in_progress',
+  technician_id: 3,
+  technician_name: 'Agus',
+  checklist: [{ id: 4, text: 'Drain', done: false }],
+  notes: [
+    note('Created', '2025-03-01T08:00:00'),
+    note('Status: in_progress.', '2025-03-01T09:00:00'),
+    note('Seal ordered', '2025-03-01T10:00:00'),
+  ],
+};
+// The server's answer to "Hold": the status and one more note, everything else as it was.
+const onHold = {
+  ...inProgress,
+  status: 'on_hold',
+  notes: [...inProgress.notes, note('Status: on_hold.', '2025-03-01T11:00:00')],
+};
+
+const statusChip = () => screen.getAllByTestId('tone-chip')[1];
+
+describe('a status change redraws only what it changed', () => {
+  it('the reply draws the new chip and the new note alone, and a refetch that repeats it draws nothing', async () => {
+    const refetch = heldReply(onHold);
+    let posted = false;
+    const world = await detailWorld({
+      workOrder: inProgress,
+      script: (r) => {
+        if (r.method === 'POST') {
+          posted = true;
+          return { data: onHold };
+        }
+        return posted && r.method === 'GET' ? refetch.reply : undefined;
+      },
+    });
+    world.render(<WorkOrderDetailScreen id={7} />);
+    await screen.findByText('Notes and history');
+    expect(screen.getAllByTestId('note-row')).toHaveLength(3);
+    drawn.slaCard = 0;
+    drawn.noteRows = 0;
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hold' }));
+    await waitFor(() => expect(statusChip()).toHaveTextContent('On hold'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
+    expect(screen.getAllByTestId('note-row')).toHaveLength(4);
+    expect(drawn).toEqual({ slaCard: 0, noteRows: 1 });
+    expect(world.sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+
+    await act(async () => refetch.release());
+    await act(() => refetch.reply);
+    expect(statusChip()).toHaveTextContent('On hold');
+    expect(drawn).toEqual({ slaCard: 0, noteRows: 1 });
+  });
+});
