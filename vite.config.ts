@@ -4,26 +4,58 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
+/** The screens that come first once the onboarding is done (src/router/routes.tsx). */
+const signInScreens = ['sign-in-screen', 'two-factor-screen', 'reset-password-screen', 'register-screen'].map(
+  (name) => `/src/auth/${name}.tsx`,
+);
+
 /**
- * The first screen's first request loads the demo server's chunk; a module preload in the
- * page starts that download with the entry's instead of after the first frame.
+ * Once the onboarding is done, a start shows sign-in (its screens are chunks of their own,
+ * which the entry loads before the first render) or asks the server who is signed in (the
+ * demo server's chunk): the page starts those downloads with the entry's. A first start
+ * draws the onboarding, which needs neither: they then stay off the first download.
  */
-function preloadDemoServer(): Plugin {
+function preloadFirstScreens(): Plugin {
   return {
-    name: 'preload-demo-server',
+    name: 'preload-first-screens',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return;
-        const chunk = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/demo-server/index.ts'),
-        );
-        if (!chunk) throw new Error('no demo-server chunk to preload');
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const facade = (path: string) => chunks.find((c) => c.facadeModuleId?.endsWith(path));
+        const demo = facade('/src/demo-server/index.ts');
+        if (!demo) throw new Error('no demo-server chunk to preload');
+        // What the entry loads anyway is not named again.
+        const loaded = new Set<string>();
+        const addAll = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          into.add(fileName);
+          for (const next of byFile.get(fileName)?.imports ?? []) addAll(next, into);
+        };
+        for (const entry of chunks.filter(
+          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
+        )) {
+          addAll(entry.fileName, loaded);
+        }
+        const wanted = new Set<string>();
+        for (const path of signInScreens) {
+          const chunk = facade(path);
+          if (!chunk) throw new Error(`no chunk of its own for ${path}`);
+          addAll(chunk.fileName, wanted);
+        }
+        addAll(demo.fileName, wanted);
+        const files = [...wanted].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
         return [
           {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            tag: 'script',
+            attrs: { id: 'preload-first-screens' },
+            children:
+              `try{if(localStorage.getItem('prefs.onboarded')==='true')${JSON.stringify(files)}.forEach(function(f){` +
+              `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+              `l.href=f;document.head.appendChild(l)})}catch(e){}`,
             injectTo: 'head',
           },
         ];
@@ -35,10 +67,11 @@ function preloadDemoServer(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadDemoServer(),
+    preloadFirstScreens(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // Registered by the entry once the first screen is drawn (src/app/main.tsx).
+      injectRegister: false,
       includeAssets: ['icons/icon.svg'],
       manifest: {
         name: 'Sandrawi',

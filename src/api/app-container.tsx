@@ -27,6 +27,11 @@ export interface AppContainer {
   readonly auth: AuthController;
   readonly dataVersion: DataVersionStore;
   readonly repositories: Repositories;
+  /**
+   * Settles once the stored session has been read and the next frame drawn: the first screen
+   * is on show then, and the root's own requests (the business profile) wait for it.
+   */
+  readonly firstScreen: Promise<void>;
 }
 
 export interface AppContainerOptions {
@@ -72,6 +77,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     if (state.settings.language !== previous.settings.language) void auth.reloadForLanguageSwitch();
   });
   return {
+    firstScreen: auth.sessionRead.then(afterNextFrame),
     preferences: options.preferences,
     demo,
     settings,
@@ -83,6 +89,23 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     dataVersion,
     repositories: createRepositories(apiClient),
   };
+}
+
+/** Resolves in the task after the next frame (at once where nothing draws frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
 }
 
 const ContainerContext = createContext<AppContainer | null>(null);

@@ -56,7 +56,8 @@ describe('businessProfileProvider', () => {
   it('loads the other language under its own cache key after a switch', async () => {
     const { container, preferences, wrapper, useProfile } = setUp();
     const { result } = renderHook(useProfile, { wrapper });
-    await waitFor(() => expect(result.current.currency).toBe('IDR'));
+    await waitFor(() => expect(result.current.profile?.name).toBe('Tower id-1'));
+    expect(result.current.currency).toBe('IDR');
     await act(() => container.settings.setLanguage('en'));
     // Until the English profile is in, the scope already follows the language.
     expect(result.current.currency).toBe('USD');

@@ -63,6 +63,8 @@ export interface BusinessProfileScope {
   readonly content: ContentRepository;
   readonly preferences: PreferencesStore;
   readonly language: string;
+  /** The fetch waits for it: the first screen draws before the server is asked. */
+  readonly after?: Promise<unknown>;
 }
 
 /** Kept for the run; each raise of the data version fetches it again and rewrites the cache. */
@@ -70,16 +72,21 @@ export function businessProfileProvider(scope: BusinessProfileScope) {
   return queryOptions({
     ...keptQuery,
     queryKey: ['businessProfileProvider', null, scope.language] as const,
-    queryFn: () => loadBusinessProfile(scope.content, scope.preferences, scope.language),
+    queryFn: async () => {
+      await scope.after;
+      return loadBusinessProfile(scope.content, scope.preferences, scope.language);
+    },
     // The last profile stays in place while a reload runs.
     placeholderData: keepPreviousData,
   });
 }
 
 function useBusinessProfileQuery() {
-  const { repositories, preferences } = useAppContainer();
+  const { repositories, preferences, firstScreen } = useAppContainer();
   const language = useLanguageCode();
-  return useQuery(businessProfileProvider({ content: repositories.content, preferences, language }));
+  return useQuery(
+    businessProfileProvider({ content: repositories.content, preferences, language, after: firstScreen }),
+  );
 }
 
 /** The current profile (the last one while a reload runs), or undefined before the first. */

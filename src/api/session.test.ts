@@ -87,6 +87,15 @@ describe('AuthController.bootstrap', () => {
     expect(version()).toBe(0);
   });
 
+  it('marks the session read before it asks the server who is signed in', async () => {
+    const { auth, sent } = setup({}, { access: 'a1', refresh: 'r1' });
+    await auth.sessionRead;
+    expect(auth.state.ready).toBe(false);
+    expect(sent.filter((s) => s.route === 'GET /me')).toHaveLength(0);
+    await auth.bootstrapped;
+    expect(auth.state.user).toMatchObject({ username: 'tech1' });
+  });
+
   it('restores the stored session without raising the data version', async () => {
     const { auth, version } = setup({}, { access: 'a1', refresh: 'r1' });
     await auth.bootstrapped;

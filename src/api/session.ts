@@ -41,6 +41,12 @@ export class AuthController {
   readonly store: StoreApi<AuthState>;
   /** Settles when the stored session has been restored or found missing. */
   readonly bootstrapped: Promise<void>;
+  /**
+   * Settles once the stored tokens have been read, before the signed-in user is asked for:
+   * with no session, the first screen has then been chosen.
+   */
+  readonly sessionRead: Promise<void>;
+  private markSessionRead: () => void = () => {};
   private languageReloads = 0;
 
   constructor(
@@ -49,6 +55,8 @@ export class AuthController {
     options: AuthControllerOptions = {},
   ) {
     this.store = createStore<AuthState>()(() => initialAuthState);
+    this.sessionRead = new Promise((resolve) => (this.markSessionRead = resolve));
+    if (options.bootstrap === false) this.markSessionRead();
     this.bootstrapped = options.bootstrap === false ? Promise.resolve() : this.bootstrap();
   }
 
@@ -60,8 +68,10 @@ export class AuthController {
   async bootstrap(): Promise<void> {
     try {
       const restored = await this.repository.restoreTokens();
+      this.markSessionRead();
       this.setState(restored ? signedIn(await this.repository.loadMe()) : signedOut);
     } catch {
+      this.markSessionRead();
       await this.repository.signOut();
       this.setState(signedOut);
     }

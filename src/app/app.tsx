@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -10,10 +10,28 @@ import { appName as brandName, useBusinessProfile } from '@/api/business-profile
 import { buildTheme } from '@/ui/theme';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
-import { TourHost } from '@/auth/tour';
-import { SnackHost } from '@/ui/messages';
-import { ConfirmHost } from '@/ui/confirm-dialog';
-import { SheetHost } from '@/ui/sheet-host';
+
+// Nothing on the first screen opens a sheet, dialog or tour: their views load after it.
+// A chunk that cannot be had leaves the app without them rather than without a root.
+const AppHosts = lazy((): Promise<{ default: ComponentType }> =>
+  import('@/app/app-hosts').then(
+    (module) => ({ default: module.AppHosts }),
+    () => ({ default: () => null }),
+  ),
+);
+
+/** True once the first screen is drawn. */
+function useFirstScreenDrawn(container: AppContainer): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void container.firstScreen.then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [container]);
+  return drawn;
+}
 
 /** What the redirect reads of the session, and its change signal. */
 function sessionSourceOf(container: AppContainer): SessionSource {
@@ -44,6 +62,7 @@ function exposeTestHooks(container: AppContainer): void {
 export function App() {
   const container = useAppContainer();
   const navigation = appNavigationFor(container, sessionSourceOf(container));
+  const hostsDue = useFirstScreenDrawn(container);
   useEffect(() => exposeTestHooks(container), [container]);
   // The start-up benchmark reads this: the first frame that shows the app.
   useEffect(() => {
@@ -87,10 +106,11 @@ export function App() {
           <AppRouter navigation={navigation} />
         </DemoFrame>
       </Box>
-      <SheetHost />
-      <SnackHost />
-      <ConfirmHost />
-      <TourHost />
+      {hostsDue && (
+        <Suspense fallback={null}>
+          <AppHosts />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -7,7 +7,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour } from '@/core/colour';
 import { buildTheme } from '@/ui/theme';
 import { Gallery } from '@/app/gallery';
-import { SheetHost } from '@/ui/sheet-host';
+import { SheetHost } from '@/ui/sheet-host-view';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('theme') === 'dark';

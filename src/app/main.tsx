@@ -1,19 +1,46 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalStoragePreferences } from '@/core/preferences';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { App } from '@/app/app';
+import { preloadSignInScreens } from '@/router/routes';
+
+/**
+ * The service worker precaches the whole app (every chunk): registered once the first screen
+ * is drawn and the page is idle, so its downloads do not compete with the first screen's.
+ */
+function registerServiceWorker(after: Promise<void>): void {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  const register = () => void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
+  void after.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 1000);
+  });
+}
 
 async function main(): Promise<void> {
   const preferences = LocalStoragePreferences.load();
   const container = createAppContainer({ preferences });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppContainerProvider container={container}>
-        <App />
-      </AppContainerProvider>
-    </StrictMode>,
+  // With no stored session the first render is already the first screen, not the splash;
+  // a storage that does not answer soon gets the splash as before. Once the onboarding is
+  // done, that screen is sign-in: its chunk (preloaded by the page) comes first.
+  await Promise.all([
+    Promise.race([container.auth.sessionRead, new Promise((resolve) => setTimeout(resolve, 300))]),
+    container.settings.settings.onboarded ? preloadSignInScreens().catch(() => {}) : null,
+  ]);
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition the first render yields to the browser every few milliseconds instead
+  // of holding the page in one long task (a tap on the splash is answered meanwhile).
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppContainerProvider container={container}>
+          <App />
+        </AppContainerProvider>
+      </StrictMode>,
+    ),
   );
+  registerServiceWorker(container.firstScreen);
 }
 
 void main();

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useSignOut } from '@/auth/sign-out';
-import { SnackHost } from '@/ui/messages';
+import { SnackHost } from '@/ui/snack-host';
 import { renderWithServer } from '@/ui/testing/server';
 import { useServerAction } from '@/ui/use-server-action';
 

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -9,6 +10,14 @@ import { BrandLogo } from '@/ui/brand-logo';
 export function SplashScreen() {
   const theme = useTheme();
   const appName = useAppName();
+  const spinner = useRef<HTMLSpanElement>(null);
+  // The spinner turns in step with the document's clock, as the page's own splash does
+  // (index.html), so taking over from it does not restart the turn.
+  useLayoutEffect(() => {
+    const el = spinner.current;
+    if (!el || typeof el.getAnimations !== 'function') return;
+    for (const animation of el.getAnimations({ subtree: true })) animation.startTime = 0;
+  }, []);
   return (
     <Box
       data-testid="splash"
@@ -25,8 +34,15 @@ export function SplashScreen() {
     >
       <BrandLogo size={84} onDark />
       <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 800 }}>{appName}</Typography>
-      {/* MUI's thickness is in a 44-unit box: 3 px of stroke at 26 px. */}
-      <CircularProgress size={26} thickness={(3 * 44) / 26} sx={{ color: '#FFFFFF' }} />
+      {/* MUI's thickness is in a 44-unit box: 3 px of stroke at 26 px. Only turning (no
+          shrinking arc): the compositor runs it, so it never stalls while the page works. */}
+      <CircularProgress
+        size={26}
+        thickness={(3 * 44) / 26}
+        disableShrink
+        ref={spinner}
+        sx={{ color: '#FFFFFF' }}
+      />
     </Box>
   );
 }

@@ -28,7 +28,10 @@ export class DemoHttpAdapter {
 
   /** The adapter function for axios's `adapter` option. */
   readonly fetch: AxiosAdapter = async (config) => {
+    // The first request of a language seeds its store meanwhile, a step per task.
+    const prepared = this.backend.prepare();
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    await prepared;
     const { status, text } = this.answer(config);
     const response: AxiosResponse<string> = {
       data: text,

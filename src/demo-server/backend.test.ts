@@ -27,6 +27,41 @@ describe('DemoBackend request entry', () => {
     expect(made).toEqual(['id', 'en']);
   });
 
+  it('seeds the store of the current language ahead of its first request, once', async () => {
+    const backend = new DemoBackend();
+    backend.setLanguage('en');
+    const first = backend.prepare();
+    expect(backend.prepare()).toBe(first);
+    await first;
+    const english = backend.storeForMode();
+    expect(english.language).toBe('en');
+    expect(english.users.length).toBeGreaterThan(0);
+    await backend.prepare();
+    expect(backend.storeForMode()).toBe(english);
+  });
+
+  it('keeps the store a request seeded while the stepped seed ran', async () => {
+    const backend = new DemoBackend();
+    const preparing = backend.prepare();
+    const meta = backend.handle('GET', '/meta', {}, null, null) as DemoRecord;
+    const store = backend.storeForMode();
+    await preparing;
+    expect(meta.locale).toBe('id');
+    expect(backend.storeForMode()).toBe(store);
+  });
+
+  it('prepares nothing for a store factory of its own', async () => {
+    const made: string[] = [];
+    const backend = new DemoBackend({
+      createStore: (language) => {
+        made.push(language);
+        return new DemoStore(language);
+      },
+    });
+    await backend.prepare();
+    expect(made).toEqual([]);
+  });
+
   it.each(['/api/v1/meta', '/meta', '//meta/', 'http://host/base/api/v1/meta', '/api/v1//meta'])(
     'reaches GET /meta by %s',
     (path) => {

@@ -1,6 +1,6 @@
 import { systemClock, type DemoClock } from './clock';
 import { buildDemoRouter } from './routes';
-import { createSeededStore } from './seed/index';
+import { createSeededStore, createSeededStoreInSteps } from './seed/index';
 import { splitPath, type DemoRouter } from './router';
 import { DemoStore, type DemoLanguage, type DemoStoreOptions } from './store';
 import { TokenRegistry } from './tokens';
@@ -36,6 +36,7 @@ export class DemoBackend {
   private language: DemoLanguage = 'id';
   private readonly stores = new Map<DemoLanguage, DemoStore>();
   private readonly routers = new Map<DemoLanguage, DemoRouter>();
+  private readonly preparing = new Map<DemoLanguage, Promise<void>>();
   /** Every token issued in either language. */
   readonly tokens = new TokenRegistry();
   private readonly clock: DemoClock;
@@ -65,6 +66,26 @@ export class DemoBackend {
       this.stores.set(this.language, store);
     }
     return store;
+  }
+
+  /**
+   * Seeds the store of the current language ahead of its first request, a step per task,
+   * so the page keeps drawing meanwhile. A store made by another factory, or already made,
+   * needs nothing; a request that comes first seeds it at once, and that store stays.
+   */
+  prepare(): Promise<void> {
+    const language = this.language;
+    if (this.stores.has(language) || this.createStore !== createSeededStore) return Promise.resolve();
+    let preparing = this.preparing.get(language);
+    if (!preparing) {
+      preparing = createSeededStoreInSteps(language, this.clock, { oneTimeCode: this.oneTimeCode })
+        .then((store) => {
+          if (!this.stores.has(language)) this.stores.set(language, store);
+        })
+        .finally(() => this.preparing.delete(language));
+      this.preparing.set(language, preparing);
+    }
+    return preparing;
   }
 
   router(): DemoRouter {

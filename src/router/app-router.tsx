@@ -6,7 +6,7 @@ import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
-import { prefetchRoute, preloadLikelyScreens } from '@/router/routes';
+import { prefetchRoute, preloadLikelyScreens, preloadSignInScreens } from '@/router/routes';
 
 /** Where the redirect reads the session from, and how it hears of its changes. */
 export interface SessionSource {
@@ -55,8 +55,27 @@ export function createAppNavigation(
   settings.subscribe((next, prev) => {
     if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();
   });
-  whenLoadedAndIdle(preloadLikelyScreens);
+  // Nothing loads ahead while the first screen is still to be drawn.
+  void container.firstScreen.then(() => {
+    // The onboarding leads to sign-in, which then must not wait for its chunk.
+    if (!session.read().signedIn) whenLoadedAndIdle(() => void preloadSignInScreens().catch(() => {}));
+    whenOnboarded(container, () => whenLoadedAndIdle(preloadLikelyScreens));
+  });
   return { router, controller };
+}
+
+/**
+ * Runs `run` at once when the onboarding is done, else when it gets done: on a first start
+ * the home shell is two screens away, and loading it would hold up the onboarding slides.
+ */
+function whenOnboarded(container: AppContainer, run: () => void): void {
+  const settings = container.settings.store;
+  if (settings.getState().settings.onboarded) return run();
+  const stop = settings.subscribe((next) => {
+    if (!next.settings.onboarded) return;
+    stop();
+    run();
+  });
 }
 
 /**

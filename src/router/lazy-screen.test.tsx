@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen, type LazyScreen } from '@/router/lazy-screen';
@@ -28,5 +28,23 @@ describe('lazyScreen', () => {
     show(Screen);
     expect(screen.queryByText('Loading')).toBeNull();
     expect(screen.getByText('Hello Budi')).toBeTruthy();
+  });
+
+  it('keeps the screen it suspended for, with its state, once the chunk is in', async () => {
+    let draws = 0;
+    const Counter = () => {
+      const [mountedAt] = useState(() => ++draws);
+      return <p>{`Mounted ${mountedAt}`}</p>;
+    };
+    const Screen = lazyScreen(() => Promise.resolve({ Counter }), 'Counter');
+    const view = (
+      <Suspense fallback={<p>Loading</p>}>
+        <Screen />
+      </Suspense>
+    );
+    const { rerender } = render(view);
+    expect(await screen.findByText('Mounted 1')).toBeTruthy();
+    rerender(<Suspense fallback={<p>Loading</p>}>{<Screen />}</Suspense>);
+    expect(screen.getByText('Mounted 1')).toBeTruthy();
   });
 });

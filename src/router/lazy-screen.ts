@@ -1,11 +1,11 @@
-import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
 
 type ScreenOf<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 export type LazyScreen<C> = FunctionComponent<PropsOf<C>> & {
-  /** Starts loading the chunk; once it is in, the screen draws in the render that shows it. */
-  readonly preload: () => void;
+  /** Loads the chunk; a screen mounted after it settles draws at once, with no fallback. */
+  readonly preload: () => Promise<void>;
 };
 
 /**
@@ -19,14 +19,19 @@ export function lazyScreen<M, K extends keyof M>(
 ): LazyScreen<ScreenOf<M, K>> {
   type C = ScreenOf<M, K>;
   let loaded: C | null = null;
+  let loading: Promise<C> | null = null;
   const start = () =>
-    load().then((module) => {
+    (loading ??= load().then((module) => {
       loaded = module[name] as C;
       return loaded;
-    });
+    }));
   const Suspending = lazy(async () => ({ default: await start() }));
-  // The props pass through as they came; their type is the screen's own.
-  const Screen = (props: PropsOf<C>) =>
-    createElement((loaded ?? Suspending) as ComponentType<object>, props as object);
-  return Object.assign(Screen, { preload: () => void start() });
+  function Screen(props: PropsOf<C>) {
+    // Chosen once per mount: a screen that suspended must not be swapped for the loaded
+    // component later, which would mount it anew and lose its state.
+    const [direct] = useState(() => loaded);
+    // The props pass through as they came; their type is the screen's own.
+    return createElement((direct ?? Suspending) as ComponentType<object>, props as object);
+  }
+  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }

@@ -10,8 +10,10 @@ import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { TourHost, showTour, tenantTour } from '@/auth/tour';
 import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
-import { ConfirmHost, confirmDialog } from '@/ui/confirm-dialog';
-import { SheetHost, resetSheetHost, showAppSheet } from '@/ui/sheet-host';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { ConfirmHost } from '@/ui/confirm-host';
+import { resetSheetHost, showAppSheet } from '@/ui/sheet-host';
+import { SheetHost } from '@/ui/sheet-host-view';
 
 const theme = buildTheme('#0E7490', '#F59E0B');
 

@@ -6,10 +6,6 @@ import { TitledPage } from '@/router/titled-page';
 import { lazyScreen } from '@/router/lazy-screen';
 import { SplashScreen } from '@/auth/splash-screen';
 import { OnboardingScreen } from '@/auth/onboarding-screen';
-import { SignInScreen } from '@/auth/sign-in-screen';
-import { TwoFactorScreen } from '@/auth/two-factor-screen';
-import { ResetPasswordScreen } from '@/auth/reset-password-screen';
-import { RegisterScreen } from '@/auth/register-screen';
 import * as S from '@/router/screens';
 import { prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
@@ -18,6 +14,20 @@ import type { AppContainer } from '@/api/app-container';
 const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
 // Shared with the shell's chunk, so it is in by the time of a sign-in.
 const loadHomePrefetch = () => import('@/router/home-prefetch');
+
+// The sign-in screens carry the text fields (and MUI's select and menus with them): out of
+// the first download, loaded before the first render when sign-in is the first screen.
+const SignInScreen = lazyScreen(() => import('@/auth/sign-in-screen'), 'SignInScreen');
+const TwoFactorScreen = lazyScreen(() => import('@/auth/two-factor-screen'), 'TwoFactorScreen');
+const ResetPasswordScreen = lazyScreen(() => import('@/auth/reset-password-screen'), 'ResetPasswordScreen');
+const RegisterScreen = lazyScreen(() => import('@/auth/register-screen'), 'RegisterScreen');
+
+/** Loads the sign-in screens (the first screen once the onboarding is done, or the next one). */
+export function preloadSignInScreens(): Promise<void> {
+  return Promise.all(
+    [SignInScreen, TwoFactorScreen, ResetPasswordScreen, RegisterScreen].map((s) => s.preload()),
+  ).then(() => {});
+}
 
 /** Starts loading the chunks that the first screens lead to, without waiting for them. */
 export function preloadLikelyScreens(): void {

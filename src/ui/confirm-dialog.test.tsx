@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
-import { ConfirmHost, confirmDialog, dismissTopConfirmDialog } from '@/ui/confirm-dialog';
+import { confirmDialog, dismissTopConfirmDialog } from '@/ui/confirm-dialog';
+import { ConfirmHost } from '@/ui/confirm-host';
 
 afterEach(() => {
   cleanup();

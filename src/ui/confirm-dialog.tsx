@@ -1,12 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { statusColours } from '@/core/status-colors';
-import { translate } from '@/core/translate';
+// The questions and their promises; the dialogs themselves are drawn by `ConfirmHost`
+// (confirm-host.tsx), a chunk of its own that the root loads after the first screen.
 import { openOverlay, overlayLayer } from '@/ui/overlay-stack';
 
 export interface ConfirmOptions {
@@ -22,7 +15,7 @@ export interface ConfirmOptions {
   readonly message?: string | null;
 }
 
-interface OpenDialog extends ConfirmOptions {
+export interface OpenDialog extends ConfirmOptions {
   readonly id: number;
   readonly open: boolean;
   readonly resolve: (confirmed: boolean) => void;
@@ -41,12 +34,12 @@ function setDialogs(next: readonly OpenDialog[]): void {
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribeToDialogs(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-function closeDialog(id: number, confirmed: boolean): void {
+export function closeDialog(id: number, confirmed: boolean): void {
   const dialog = dialogs.find((d) => d.id === id);
   if (!dialog || !dialog.open) return;
   dialog.release();
@@ -55,7 +48,7 @@ function closeDialog(id: number, confirmed: boolean): void {
   setDialogs(dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
 }
 
-function removeDialog(id: number): void {
+export function removeDialog(id: number): void {
   setDialogs(dialogs.filter((d) => d.id !== id));
 }
 
@@ -84,82 +77,23 @@ export function dismissTopConfirmDialog(): boolean {
   return true;
 }
 
-/** The confirmation dialogs of the whole app, above any open sheet; mount it once, at the root. */
-export function ConfirmHost() {
-  const shown = useSyncExternalStore(subscribe, () => dialogs);
-
-  useEffect(() => {
-    mountedHosts += 1;
-    return () => {
-      mountedHosts -= 1;
-      if (mountedHosts > 0) return;
-      // Without a host nobody can answer: the open questions count as refused.
-      for (const d of dialogs) {
-        if (!d.open) continue;
-        d.release();
-        d.resolve(false);
-      }
-      setDialogs([]);
-    };
-  }, []);
-
-  return (
-    <>
-      {shown.map((dialog) => (
-        <ConfirmDialogView
-          key={dialog.id}
-          dialog={dialog}
-          onClose={(confirmed) => closeDialog(dialog.id, confirmed)}
-          onExited={() => removeDialog(dialog.id)}
-        />
-      ))}
-    </>
-  );
+/** The open questions, newest last. */
+export function openDialogs(): readonly OpenDialog[] {
+  return dialogs;
 }
 
-function ConfirmDialogView({
-  dialog,
-  onClose,
-  onExited,
-}: {
-  dialog: OpenDialog;
-  onClose: (confirmed: boolean) => void;
-  onExited: () => void;
-}) {
-  const titleId = `confirm-dialog-title-${dialog.id}`;
-  return (
-    <Dialog
-      open={dialog.open}
-      onClose={() => onClose(false)}
-      aria-labelledby={titleId}
-      // Above MUI's drawers and modals, so it covers any open bottom sheet.
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 10 }}
-      slotProps={{ transition: { onExited } }}
-    >
-      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
-      {dialog.message ? (
-        <DialogContent>
-          <DialogContentText>{dialog.message}</DialogContentText>
-        </DialogContent>
-      ) : null}
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {translate(dialog.dismissLabel ?? 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => onClose(true)}
-          sx={{
-            minHeight: 48,
-            ...(dialog.destructive
-              ? { bgcolor: statusColours.red, color: '#FFFFFF', '&:hover': { bgcolor: '#991B1B' } }
-              : {}),
-          }}
-        >
-          {translate(dialog.confirmLabel)}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+/** A host counts from its mount; when the last one goes, the open questions count as refused. */
+export function mountConfirmHost(): () => void {
+  mountedHosts += 1;
+  return () => {
+    mountedHosts -= 1;
+    if (mountedHosts > 0) return;
+    // Without a host nobody can answer: the open questions count as refused.
+    for (const d of dialogs) {
+      if (!d.open) continue;
+      d.release();
+      d.resolve(false);
+    }
+    setDialogs([]);
+  };
 }

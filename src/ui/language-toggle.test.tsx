@@ -9,7 +9,7 @@ import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { buildTheme } from '@/ui/theme';
 import { MemoryPreferences } from '@/core/preferences';
 import { LanguageToggle } from '@/ui/language-toggle';
-import { SnackHost } from '@/ui/messages';
+import { SnackHost } from '@/ui/snack-host';
 
 afterEach(cleanup);
 

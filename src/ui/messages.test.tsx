@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { SnackHost, endSnacks, showSnack, snackRound } from '@/ui/messages';
+import { endSnacks, showSnack, snackRound } from '@/ui/messages';
+import { SnackHost } from '@/ui/snack-host';
 
 afterEach(() => {
   cleanup();
@@ -19,6 +20,22 @@ function advance(ms: number): void {
 }
 
 describe('showSnack', () => {
+  it('keeps the last message sent before the first host for it, and only that one', async () => {
+    vi.resetModules();
+    const messages = await import('@/ui/messages');
+    const { SnackHost: FreshHost } = await import('@/ui/snack-host');
+    messages.showSnack('Mode Indonesia');
+    messages.showSnack('English mode');
+    render(<FreshHost />);
+    expect(screen.getByText('English mode')).toBeInTheDocument();
+    expect(screen.queryByText('Mode Indonesia')).toBeNull();
+    cleanup();
+    // A host that went away again loses what is sent meanwhile, as before.
+    messages.showSnack('Unseen');
+    render(<FreshHost />);
+    expect(screen.queryByText('Unseen')).toBeNull();
+  });
+
   it('replaces the shown message at once instead of queueing behind it', () => {
     vi.useFakeTimers();
     render(<SnackHost />);

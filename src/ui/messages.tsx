@@ -1,35 +1,54 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { statusColours } from '@/core/status-colors';
+// The messages; the bar itself is drawn by `SnackHost` (snack-host.tsx), a chunk of its own
+// that the root loads after the first screen.
+import { useSyncExternalStore } from 'react';
 
 export interface SnackOptions {
   readonly error?: boolean;
 }
 
-interface SnackMessage {
+export interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly error: boolean;
 }
 
 /** A message to show, or null: end the shown and the waiting message at once. */
-type SnackListener = (message: SnackMessage | null) => void;
+export type SnackListener = (message: SnackMessage | null) => void;
 
 // The one app-wide messenger: the host mounted last receives every message.
 const hosts: SnackListener[] = [];
 let nextId = 1;
+// A message sent before the first host came up (it loads after the first screen) waits for it.
+let hosted = false;
+let early: SnackMessage | null = null;
 // Counts the ends (sign-outs): a sender bound to an earlier one shows nothing.
 let ends = 0;
 
 /**
  * Shows a short message at the bottom of the app (already translated by the caller).
  * Errors stay 4 s on red, other messages 2 s; a new message replaces the shown one
- * at once. Without a mounted host nothing is shown.
+ * at once. Without a mounted host nothing is shown, except that the last message before
+ * the first host mounts waits for it.
  */
 export function showSnack(message: string, options: SnackOptions = {}): void {
   const host = hosts[hosts.length - 1];
-  if (!host) return;
-  host({ id: nextId++, text: message, error: options.error ?? false });
+  const snack = { id: nextId++, text: message, error: options.error ?? false };
+  if (host) host(snack);
+  else if (!hosted) early = snack;
+}
+
+/** Makes `listener` the host that receives the messages; returns its removal. */
+export function listenForSnacks(listener: SnackListener): () => void {
+  hosts.push(listener);
+  hosted = true;
+  if (early) {
+    listener(early);
+    early = null;
+  }
+  return () => {
+    const index = hosts.indexOf(listener);
+    if (index >= 0) hosts.splice(index, 1);
+  };
 }
 
 /**
@@ -39,6 +58,7 @@ export function showSnack(message: string, options: SnackOptions = {}): void {
  */
 export function endSnacks(): void {
   ends++;
+  early = null;
   hosts.forEach((host) => host(null));
 }
 
@@ -51,7 +71,7 @@ export function snackRound(): number {
 let snackUp = false;
 const snackUpListeners = new Set<() => void>();
 
-function setSnackUp(up: boolean): void {
+export function setSnackUp(up: boolean): void {
   if (snackUp === up) return;
   snackUp = up;
   snackUpListeners.forEach((l) => l());
@@ -70,77 +90,3 @@ export function useSnackShown(): boolean {
 
 export const snackErrorDuration = 4000;
 export const snackDuration = 2000;
-
-/** The snack bar of the whole app; mount it once, at the root. */
-export function SnackHost() {
-  const [shown, setShown] = useState<SnackMessage | null>(null);
-  const [open, setOpen] = useState(false);
-  const shownRef = useRef<SnackMessage | null>(null);
-  const waiting = useRef<SnackMessage | null>(null);
-  // Whether the shown message has been drawn; one not drawn yet has no exit to wait for.
-  const drawn = useRef(false);
-
-  const show = useCallback((message: SnackMessage | null) => {
-    shownRef.current = message;
-    setShown(message);
-    setOpen(message !== null);
-  }, []);
-
-  useEffect(() => {
-    const listener: SnackListener = (message) => {
-      if (message === null) {
-        waiting.current = null;
-        show(null);
-      } else if (shownRef.current === null || !drawn.current) {
-        // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
-        waiting.current = null;
-        show(message);
-      } else {
-        // Close the shown one with its animation; the newest waiting message follows on exit.
-        waiting.current = message;
-        setOpen(false);
-      }
-    };
-    hosts.push(listener);
-    return () => {
-      setSnackUp(false);
-      const index = hosts.indexOf(listener);
-      if (index >= 0) hosts.splice(index, 1);
-    };
-  }, [show]);
-
-  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere on the screen does not dismiss a message.
-    if (reason === 'clickaway') return;
-    setOpen(false);
-  };
-
-  useEffect(() => {
-    drawn.current = open;
-    setSnackUp(open);
-  }, [open]);
-
-  const onExited = () => {
-    const next = waiting.current;
-    waiting.current = null;
-    show(next);
-  };
-
-  return (
-    <Snackbar
-      key={shown?.id}
-      open={open}
-      message={shown?.text ?? ''}
-      autoHideDuration={shown?.error ? snackErrorDuration : snackDuration}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 'calc(80px + env(safe-area-inset-bottom, 0px))' } }}
-      slotProps={{
-        transition: { onExited },
-        content: shown?.error
-          ? { sx: { bgcolor: statusColours.red, color: '#FFFFFF' }, role: 'alert' }
-          : { role: 'status' },
-      }}
-    />
-  );
-}

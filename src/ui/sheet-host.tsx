@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { hasOverlayHistory, openOverlay } from '@/ui/overlay-stack';
+// The open sheets and their promises; they are drawn by `SheetHost` (sheet-host-view.tsx),
+// a chunk of its own that the root loads after the first screen.
+import type { ReactNode } from 'react';
+import { openOverlay } from '@/ui/overlay-stack';
 
 /** What a sheet's content gets: closing with a value resolves the opener's promise. */
 export type CloseSheet<T> = (value: T) => void;
@@ -11,7 +11,7 @@ export interface SheetOptions {
   readonly heightFraction?: number;
 }
 
-interface OpenSheet {
+export interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
   readonly options: SheetOptions;
@@ -30,12 +30,12 @@ function publish(next: readonly OpenSheet[]): void {
   for (const l of listeners) l();
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribeToSheets(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-function closeSheet(id: number, value: unknown): void {
+export function closeSheet(id: number, value: unknown): void {
   const sheet = sheets.find((s) => s.id === id);
   if (!sheet || !sheet.open) return;
   sheet.release();
@@ -43,7 +43,7 @@ function closeSheet(id: number, value: unknown): void {
   publish(sheets.map((s) => (s.id === id ? { ...s, open: false } : s)));
 }
 
-function removeSheet(id: number): void {
+export function removeSheet(id: number): void {
   publish(sheets.filter((s) => s.id !== id));
 }
 
@@ -81,82 +81,7 @@ export function resetSheetHost(): void {
   publish([]);
 }
 
-/** Height the on-screen keyboard takes from the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!vv) return;
-    const read = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    read();
-    vv.addEventListener('resize', read);
-    vv.addEventListener('scroll', read);
-    return () => {
-      vv.removeEventListener('resize', read);
-      vv.removeEventListener('scroll', read);
-    };
-  }, []);
-  return inset;
-}
-
-const noop = () => {};
-
-/** Renders the open sheets; mounted once by the application root, inside its theme. */
-export function SheetHost() {
-  const open = useSyncExternalStore(subscribe, () => sheets);
-  const keyboard = useKeyboardInset();
-  // Without the page stack's history (a bare host), a back navigation leaves the page
-  // the sheets were opened over: they go with it, as dismissed.
-  useEffect(() => {
-    const onPop = () => {
-      if (!hasOverlayHistory()) dismissAllSheets();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
-  return (
-    <>
-      {open.map((sheet) => (
-        <SwipeableDrawer
-          key={sheet.id}
-          anchor="bottom"
-          open={sheet.open}
-          onOpen={noop}
-          onClose={() => closeSheet(sheet.id, null)}
-          disableSwipeToOpen
-          disableDiscovery
-          slotProps={{
-            transition: { onExited: () => removeSheet(sheet.id) },
-            paper: {
-              'aria-modal': true,
-              role: 'dialog',
-              sx: {
-                maxWidth: 480,
-                mx: 'auto',
-                borderTopLeftRadius: 22,
-                borderTopRightRadius: 22,
-                maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - 8px)',
-                height: sheet.options.heightFraction ? `${sheet.options.heightFraction * 100}dvh` : undefined,
-                display: 'flex',
-                flexDirection: 'column',
-                pb: `calc(env(safe-area-inset-bottom, 0px) + ${keyboard}px)`,
-                bgcolor: 'background.paper',
-              },
-            },
-          }}
-        >
-          <Box
-            data-testid="sheet-handle"
-            aria-hidden
-            sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '6px', flex: '0 0 auto' }}
-          >
-            <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
-          </Box>
-          <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {sheet.content}
-          </Box>
-        </SwipeableDrawer>
-      ))}
-    </>
-  );
+/** The sheets on show or closing, oldest first. */
+export function openSheets(): readonly OpenSheet[] {
+  return sheets;
 }

@@ -8,7 +8,7 @@ import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
-import { SnackHost } from '@/ui/messages';
+import { SnackHost } from '@/ui/snack-host';
 import { Themed } from '@/ui/testing';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 

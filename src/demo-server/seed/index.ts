@@ -62,6 +62,38 @@ export function seedStore(store: DemoStore): void {
   for (const step of SEED_STEPS) step(ctx);
 }
 
+/** The pause between two seeding steps: the next task, so the page may draw in between. */
+export type SeedPause = () => Promise<void>;
+
+/** A new task (no timer, so fake timers in tests do not hold it). */
+export const nextTask: SeedPause = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** The store and its steps; the clock stands at its first reading until the last step ran. */
+function* seeding(
+  language: DemoLanguage,
+  clock: DemoClock | Date,
+  options: Omit<DemoStoreOptions, 'clock'>,
+): Generator<void, DemoStore> {
+  const live: DemoClock = clock instanceof Date ? () => clock : clock;
+  let pinned: Date | null = live();
+  const store = new DemoStore(language, { ...options, clock: () => pinned ?? live() });
+  const ctx = new SeedContext(store);
+  for (const step of SEED_STEPS) {
+    step(ctx);
+    yield;
+  }
+  pinned = null;
+  return store;
+}
+
 /**
  * Makes and seeds the store of a language. `clock` is the store's clock for its whole life
  * (a Date pins it); while seeding it stands at its first reading.
@@ -71,10 +103,27 @@ export function createSeededStore(
   clock: DemoClock | Date = systemClock,
   options: Omit<DemoStoreOptions, 'clock'> = {},
 ): DemoStore {
-  const live: DemoClock = clock instanceof Date ? () => clock : clock;
-  let pinned: Date | null = live();
-  const store = new DemoStore(language, { ...options, clock: () => pinned ?? live() });
-  seedStore(store);
-  pinned = null;
-  return store;
+  const steps = seeding(language, clock, options);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
+ * The same store as `createSeededStore`, one seeding step per task: building the sample
+ * building never holds the page for the whole seed.
+ */
+export async function createSeededStoreInSteps(
+  language: DemoLanguage,
+  clock: DemoClock | Date = systemClock,
+  options: Omit<DemoStoreOptions, 'clock'> = {},
+  pause: SeedPause = nextTask,
+): Promise<DemoStore> {
+  const steps = seeding(language, clock, options);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    await pause();
+  }
 }

@@ -3,7 +3,7 @@ import { contractStatus } from '../handlers/vendors-contract';
 import { checkPassword } from '../passwords';
 import { toJsonText, type DemoLanguage, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { createSeededStore } from './index';
+import { createSeededStore, createSeededStoreInSteps } from './index';
 import { sampleUsernames } from './users';
 import { englishWordsIn } from '../../core/testing/english-words';
 
@@ -533,6 +533,23 @@ describe('seeding', () => {
     for (const language of LANGUAGES) {
       expect(snapshot(createSeededStore(language, NOW))).toEqual(snapshot(storeOf(language)));
     }
+  });
+
+  it('builds the same store a step per task, with the clock pinned across the pauses', async () => {
+    let t = NOW.getTime();
+    let pauses = 0;
+    const store = await createSeededStoreInSteps(
+      'id',
+      () => new Date(t),
+      {},
+      async () => {
+        pauses += 1;
+        t += 60_000;
+      },
+    );
+    expect(pauses).toBeGreaterThan(10);
+    t = NOW.getTime();
+    expect(snapshot(store)).toEqual(snapshot(storeOf('id')));
   });
 
   it('draws the two languages from their own generators', () => {

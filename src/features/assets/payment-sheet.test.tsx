@@ -5,7 +5,8 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorMessage } from '@/api/api-client';
 import { setActiveLanguage } from '@/core/active-codes';
-import { SheetHost, resetSheetHost } from '@/ui/sheet-host';
+import { resetSheetHost } from '@/ui/sheet-host';
+import { SheetHost } from '@/ui/sheet-host-view';
 import { renderThemed } from '@/ui/testing';
 import { declineDelayMs, showPaymentSheet, type PayOutcome } from '@/features/assets/payment-sheet';
 

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildTheme } from '@/ui/theme';
-import { SheetHost } from '@/ui/sheet-host';
+import { SheetHost } from '@/ui/sheet-host-view';
 
 export const lightTheme = buildTheme('#0E7490', '#F59E0B', 'light');
 

@@ -10,8 +10,8 @@ import { MemoryPreferences } from '@/core/preferences';
 import { setActiveLanguage } from '@/core/active-codes';
 import { createDemoGateway } from '@/api/demo-transport';
 import { parseUser } from '@/models/user';
-import { ConfirmHost } from '@/ui/confirm-dialog';
-import { SheetHost } from '@/ui/sheet-host';
+import { ConfirmHost } from '@/ui/confirm-host';
+import { SheetHost } from '@/ui/sheet-host-view';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
 

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { statusColours } from '@/core/status-colors';
+import {
+  listenForSnacks,
+  setSnackUp,
+  snackDuration,
+  snackErrorDuration,
+  type SnackListener,
+  type SnackMessage,
+} from '@/ui/messages';
+
+/** The snack bar of the whole app; mount it once, at the root. */
+export function SnackHost() {
+  const [shown, setShown] = useState<SnackMessage | null>(null);
+  const [open, setOpen] = useState(false);
+  const shownRef = useRef<SnackMessage | null>(null);
+  const waiting = useRef<SnackMessage | null>(null);
+  // Whether the shown message has been drawn; one not drawn yet has no exit to wait for.
+  const drawn = useRef(false);
+
+  const show = useCallback((message: SnackMessage | null) => {
+    shownRef.current = message;
+    setShown(message);
+    setOpen(message !== null);
+  }, []);
+
+  useEffect(() => {
+    const listener: SnackListener = (message) => {
+      if (message === null) {
+        waiting.current = null;
+        show(null);
+      } else if (shownRef.current === null || !drawn.current) {
+        // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
+        waiting.current = null;
+        show(message);
+      } else {
+        // Close the shown one with its animation; the newest waiting message follows on exit.
+        waiting.current = message;
+        setOpen(false);
+      }
+    };
+    const stop = listenForSnacks(listener);
+    return () => {
+      setSnackUp(false);
+      stop();
+    };
+  }, [show]);
+
+  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere on the screen does not dismiss a message.
+    if (reason === 'clickaway') return;
+    setOpen(false);
+  };
+
+  useEffect(() => {
+    drawn.current = open;
+    setSnackUp(open);
+  }, [open]);
+
+  const onExited = () => {
+    const next = waiting.current;
+    waiting.current = null;
+    show(next);
+  };
+
+  return (
+    <Snackbar
+      key={shown?.id}
+      open={open}
+      message={shown?.text ?? ''}
+      autoHideDuration={shown?.error ? snackErrorDuration : snackDuration}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 'calc(80px + env(safe-area-inset-bottom, 0px))' } }}
+      slotProps={{
+        transition: { onExited },
+        content: shown?.error
+          ? { sx: { bgcolor: statusColours.red, color: '#FFFFFF' }, role: 'alert' }
+          : { role: 'status' },
+      }}
+    />
+  );
+}
