@@ -177,12 +177,26 @@ export interface MatchedRoute {
 }
 
 /** The first route whose pattern matches the path (the query is ignored for matching). */
+// Matching runs on every push (its prefetch) and page build, and compiles each route's
+// pattern anew; a path once matched is remembered (a few hundred at most).
+const matchedPaths = new Map<string, { route: AppRoute; params: RouteState['params'] } | null>();
+const matchedPathsLimit = 500;
+
 export function matchAppRoute(pathname: string, search = ''): MatchedRoute | null {
-  for (const r of appRoutes) {
-    const match = matchPath({ path: r.path, end: true, caseSensitive: true }, pathname);
-    if (match) return { route: r, state: { params: match.params, query: new URLSearchParams(search) } };
+  let found = matchedPaths.get(pathname);
+  if (found === undefined) {
+    found = null;
+    for (const r of appRoutes) {
+      const match = matchPath({ path: r.path, end: true, caseSensitive: true }, pathname);
+      if (match) {
+        found = { route: r, params: match.params };
+        break;
+      }
+    }
+    if (matchedPaths.size >= matchedPathsLimit) matchedPaths.clear();
+    matchedPaths.set(pathname, found);
   }
-  return null;
+  return found && { route: found.route, state: { params: found.params, query: new URLSearchParams(search) } };
 }
 
 /** Runs the prefetch of the route a push or go opens, if it has one. */

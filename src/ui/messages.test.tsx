@@ -9,14 +9,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function snack(message: string, error = false): void {
-  act(() => showSnack(message, { error }));
-}
-
 function advance(ms: number): void {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+}
+
+/** Sends a message; with the clock faked, runs it on to the frame after the next paint. */
+function snack(message: string, error = false): void {
+  act(() => showSnack(message, { error }));
+  if (vi.isFakeTimers()) advance(20);
 }
 
 describe('showSnack', () => {
@@ -27,12 +29,13 @@ describe('showSnack', () => {
     messages.showSnack('Mode Indonesia');
     messages.showSnack('English mode');
     render(<FreshHost />);
-    expect(screen.getByText('English mode')).toBeInTheDocument();
+    expect(await screen.findByText('English mode')).toBeInTheDocument();
     expect(screen.queryByText('Mode Indonesia')).toBeNull();
     cleanup();
     // A host that went away again loses what is sent meanwhile, as before.
     messages.showSnack('Unseen');
     render(<FreshHost />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Unseen')).toBeNull();
   });
 
@@ -67,12 +70,22 @@ describe('showSnack', () => {
   it.each<[boolean, string | null]>([
     [true, 'rgb(185, 28, 28)'],
     [false, null],
-  ])('error %s paints the message red: %s', (error, colour) => {
+  ])('error %s paints the message red: %s', async (error, colour) => {
     render(<SnackHost />);
     snack('Gagal', error);
+    await screen.findByText('Gagal');
     const content = document.querySelector('.MuiSnackbarContent-root') as HTMLElement;
     if (colour) expect(getComputedStyle(content).backgroundColor).toBe(colour);
     else expect(getComputedStyle(content).backgroundColor).not.toBe('rgb(185, 28, 28)');
+  });
+
+  it('comes up after the frame that shows what its action changed, not in the same task', () => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    act(() => showSnack('Status diperbarui'));
+    expect(screen.queryByText('Status diperbarui')).toBeNull();
+    advance(20);
+    expect(screen.getByText('Status diperbarui')).toBeInTheDocument();
   });
 
   it('shows nothing and fails nothing without a host', () => {
@@ -107,12 +120,12 @@ describe('endSnacks', () => {
     expect(screen.queryByText('Aset dihapus')).toBeNull();
   });
 
-  it('counts its rounds and leaves later messages alone', () => {
+  it('counts its rounds and leaves later messages alone', async () => {
     render(<SnackHost />);
     const before = snackRound();
     act(() => endSnacks());
     expect(snackRound()).toBe(before + 1);
     snack('Kata sandi salah', true);
-    expect(screen.getByText('Kata sandi salah')).toBeInTheDocument();
+    expect(await screen.findByText('Kata sandi salah')).toBeInTheDocument();
   });
 });

@@ -26,11 +26,21 @@ export function SnackHost() {
   }, []);
 
   useEffect(() => {
-    const listener: SnackListener = (message) => {
-      if (message === null) {
-        waiting.current = null;
-        show(null);
-      } else if (shownRef.current === null || !drawn.current) {
+    // A message comes up after the frame that shows what its action changed: its entrance
+    // measures the page, which would otherwise hold that frame back.
+    let pending: (() => void) | null = null;
+    const afterNextPaint = (run: () => void) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(run, 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    };
+    const place = (message: SnackMessage) => {
+      if (shownRef.current === null || !drawn.current) {
         // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
         waiting.current = null;
         show(message);
@@ -40,8 +50,23 @@ export function SnackHost() {
         setOpen(false);
       }
     };
+    const listener: SnackListener = (message) => {
+      // Two messages of one moment: the later one takes the place of the earlier.
+      pending?.();
+      pending = null;
+      if (message === null) {
+        waiting.current = null;
+        show(null);
+        return;
+      }
+      pending = afterNextPaint(() => {
+        pending = null;
+        place(message);
+      });
+    };
     const stop = listenForSnacks(listener);
     return () => {
+      pending?.();
       setSnackUp(false);
       stop();
     };
