@@ -80,6 +80,26 @@ const viewEntries: readonly { view: ShellView; label: string; icon: typeof Phone
   { view: 'home', label: 'Home', icon: PhoneAndroid },
 ];
 
+// The bar's two readings of server data, each its own part: a refetch of the profile or of
+// the notifications (every change makes one) redraws the text or the badge, not the bar.
+function AppNameText() {
+  const appName = useAppName();
+  return (
+    <Typography noWrap sx={{ fontSize: 17, fontWeight: 900, lineHeight: 1.2 }}>
+      {appName}
+    </Typography>
+  );
+}
+
+function UnreadBadge() {
+  const unread = useUnreadCount();
+  return (
+    <Badge badgeContent={unread} color="error" invisible={unread < 1} max={999} data-testid="unread-badge">
+      <NotificationsOutlined />
+    </Badge>
+  );
+}
+
 /**
  * The shell's app bar and its view menu. Its own component, memoised: a tab switch redraws
  * the shell, and the bar's buttons and tooltips need not follow.
@@ -87,8 +107,6 @@ const viewEntries: readonly { view: ShellView; label: string; icon: typeof Phone
 const ShellBar = memo(function ShellBar({ user, view }: { user: User; view: ShellView }) {
   const container = useAppContainer();
   const navigator = useNavigator();
-  const appName = useAppName();
-  const unread = useUnreadCount();
   const wide = useMediaQuery('(min-width: 430px)');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   useOverlayWhileOpen(menuAnchor !== null, () => setMenuAnchor(null));
@@ -105,9 +123,7 @@ const ShellBar = memo(function ShellBar({ user, view }: { user: User; view: Shel
         <Toolbar sx={{ pl: '12px !important', pr: '4px !important', gap: 0.5, minHeight: 56 }}>
           <BrandLogo size={30} onDark />
           <Box sx={{ ml: '10px', flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 17, fontWeight: 900, lineHeight: 1.2 }}>
-              {appName}
-            </Typography>
+            <AppNameText />
             <Typography
               noWrap
               sx={{ fontSize: 11, fontWeight: 400, lineHeight: 1.3 }}
@@ -150,15 +166,7 @@ const ShellBar = memo(function ShellBar({ user, view }: { user: User; view: Shel
               onClick={() => void navigator.push('/notifications')}
               sx={{ mr: 4 }}
             >
-              <Badge
-                badgeContent={unread}
-                color="error"
-                invisible={unread < 1}
-                max={999}
-                data-testid="unread-badge"
-              >
-                <NotificationsOutlined />
-              </Badge>
+              <UnreadBadge />
             </IconButton>
           </Tooltip>
         </Toolbar>
