@@ -1,47 +1,24 @@
 // From a manager's sign-in tap to the dashboard's last section drawn, with the CPU slowed 4x,
 // over the demo server's 120 ms transport: tapped at once, and tapped once the page is idle.
-import { execSync } from 'node:child_process';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/ensure-chromium';
+import { launchChromium, phoneContext, serveApp } from './served-app';
 import { median } from './stats';
 import type { BenchModule } from './run';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = 5;
 
 const bench: BenchModule = {
   title: 'Manager dashboard (target: sign-in tap to last section drawn < 1.2 s at 4x CPU slowdown)',
   async run() {
-    execSync('npx vite build', { cwd: root, stdio: 'ignore' });
-    const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    const url = `http://127.0.0.1:${address.port}/`;
-    const browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu'],
-    });
+    const app = await serveApp();
+    const url = app.url;
+    const browser = await launchChromium();
     // Once as a user who taps the moment the chip shows (the idle-time preload of the home
     // shell may still be running), once after the page has gone idle.
     const measure = async (waitForIdle: boolean) => {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          serviceWorkers: 'block',
-        });
-        await context.addInitScript('globalThis.__name = (f) => f;');
         // Onboarded, tour seen, English: the tap leads straight to the dashboard.
-        await context.addInitScript(() => {
-          localStorage.setItem('prefs.lang', JSON.stringify('en'));
-          localStorage.setItem('prefs.onboarded', 'true');
-          localStorage.setItem('prefs.tour_done', 'true');
-        });
+        const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await page.goto(url);
@@ -86,7 +63,7 @@ const bench: BenchModule = {
     const atOnce = await measure(false);
     const idle = await measure(true);
     await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await app.close();
     const runs = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     return [
       `sign-in tap to last section drawn (median of ${RUNS}, 4x CPU): ${median(atOnce).toFixed(0)} ms`,

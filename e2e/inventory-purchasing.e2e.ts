@@ -54,7 +54,14 @@ async function stockOnCard(page: Page, lang: Lang, name: string): Promise<number
   await screen.getByRole('textbox', { name: words.search[lang] }).fill(name);
   const card = screen.getByTestId('part-card').filter({ hasText: name }).first();
   await visible(card);
-  return stockIn(await card.innerText());
+  // A row just come into view may still skip its rendering for a frame (innerText "").
+  return stockIn(
+    await until(
+      () => card.innerText(),
+      (text) => text !== '',
+      `the card of ${name} drawn`,
+    ),
+  );
 }
 
 async function journey(page: Page, lang: Lang, screenshot: (name: string) => Promise<void>): Promise<void> {

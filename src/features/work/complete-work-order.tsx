@@ -14,7 +14,7 @@ import { failureCodeListProvider, useFailureCodeList } from '@/api/queries/refer
 import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
 import { usePutWorkOrder, useWorkOrderDetail } from '@/api/queries/work-orders';
 import type { CompleteWorkOrder } from '@/api/repositories/work-order-repository';
-import { formatFieldNumber, formatMoney } from '@/core/format';
+import { formatFieldNumber } from '@/core/format';
 import { parseStrictNumber } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { FailureCode, WorkOrder } from '@/models/work-order';
@@ -24,7 +24,8 @@ import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PhotoField } from '@/ui/photo-field';
-import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
+import { SectionCard, SectionHeader } from '@/ui/section-card';
+import { UsedPartRows } from '@/features/work/screen-parts';
 import { showAppSheet } from '@/ui/sheet-host';
 import { SignaturePad } from '@/ui/signature-pad';
 import { useServerAction } from '@/ui/use-server-action';
@@ -255,14 +256,7 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
               </Box>
               {record.parts.length > 0 ? (
                 <SectionCard margin={{ left: 0, right: 0, top: 0, bottom: 0 }}>
-                  {record.parts.map((p, i) => (
-                    <LabelValueRow
-                      key={i}
-                      label={`${p.qty} x ${p.name}`}
-                      value={formatMoney(p.qty * p.unitCost)}
-                      shortValue
-                    />
-                  ))}
+                  <UsedPartRows parts={record.parts} />
                 </SectionCard>
               ) : null}
               <Button

@@ -54,6 +54,7 @@ import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
+import { UsedPartRows } from '@/features/work/screen-parts';
 import { type TextController, useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import { JobTimer } from '@/features/work/job-timer';
@@ -564,14 +565,7 @@ const PartsCard = recordSection(['parts'], function PartsCard({ wo }: SectionPro
       {wo.parts.length === 0 ? (
         <Typography sx={mutedLineSx}>{translate('No parts used yet')}</Typography>
       ) : (
-        wo.parts.map((p, i) => (
-          <LabelValueRow
-            key={i}
-            label={`${p.qty} x ${p.name}`}
-            value={formatMoney(p.qty * p.unitCost)}
-            shortValue
-          />
-        ))
+        <UsedPartRows parts={wo.parts} />
       )}
     </SectionCard>
   );
