@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type AnimationEvent, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { barFraction, barHeight, barScale, defaultBarValueText } from '@/ui/charts/geometry';
@@ -22,14 +22,21 @@ export interface BarChartProps {
 const growth = '550ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 // The browser moves the bars: a new bar grows from its 2 px stub, a changed one moves from
-// where it stands, without a React redraw per frame.
+// where it stands, without a React redraw per frame. A bar that has grown is marked, so a
+// chart shown again (a tab switched back to) does not grow it a second time.
 const chartSx = {
   display: 'flex',
   alignItems: 'flex-end',
   width: '100%',
   '@keyframes barGrow': { from: { height: '2px' } },
-  '& [data-part="bar"]': { animation: `barGrow ${growth}`, transition: `height ${growth}` },
+  '& [data-part="bar"]': { transition: `height ${growth}` },
+  '& [data-part="bar"]:not([data-grown])': { animation: `barGrow ${growth}` },
 } as const;
+
+function markGrown(event: AnimationEvent<HTMLElement>) {
+  const target = event.target as HTMLElement;
+  if (event.animationName.includes('barGrow')) target.dataset.grown = '';
+}
 
 const cut: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -60,7 +67,7 @@ export const BarChart = memo(function BarChart({ bars, height, onTap, formatValu
   const textColour = theme.scheme.onSurfaceVariant;
   const scale = barScale(bars.map((b) => b.value));
   return (
-    <Box data-testid="bar-chart" sx={chartSx} style={{ height: height + 36 }}>
+    <Box data-testid="bar-chart" sx={chartSx} style={{ height: height + 36 }} onAnimationEnd={markGrown}>
       {bars.map((bar, i) => {
         const fraction = barFraction(bar.value, scale);
         return (
