@@ -82,7 +82,7 @@ export class PageStackController implements PageNavigator {
     /** The overlays' history entries; page navigations wait until none is left. */
     private readonly overlays: OverlayHistoryBridge | null = null,
     /** Told of every push and go at once, before the page is shown (to start its query). */
-    private readonly onPush: (path: string) => void = () => {},
+    private readonly onOpen: (path: string) => void = () => {},
   ) {
     this.initialKey = router.state.location.key;
     this.unsubscribe = router.subscribe((state) => this.onLocation(state.location, state.historyAction));
@@ -103,7 +103,7 @@ export class PageStackController implements PageNavigator {
 
   push = <T = unknown>(path: string): Promise<T | undefined> => {
     const entry: StackEntry = { id: newId(), path };
-    this.onPush(path);
+    this.onOpen(path);
     this.pendingPushes.add(entry.id);
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
@@ -114,7 +114,7 @@ export class PageStackController implements PageNavigator {
 
   go = (path: string): void => {
     const entry: StackEntry = { id: newId(), path };
-    this.onPush(path);
+    this.onOpen(path);
     for (const e of this.snapshot.entries) this.leaving.add(e.id);
     this.move(() => {
       const depth = this.locationStack.length;
