@@ -2,7 +2,7 @@
 // screen's action buttons are disabled meanwhile, success shows its message and raises the
 // data version, a failure shows the server's message in red and changes nothing else.
 import { startTransition, useMemo, useRef, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
+import { notifyManager, useMutation } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
@@ -84,24 +84,35 @@ export function useServerAction(): ServerAction {
   const { dataVersion } = useAppContainer();
   const mutation = useMutation<unknown, unknown, Job>({ mutationFn: (job) => job() });
   const { mutateAsync } = mutation;
-  // Set at the tap: the guard at once, the busy state in the first render after it (the
-  // mutation's own state follows a tick later).
+  // Set at the tap: the guard at once, the busy state in a transition after it, so drawing
+  // the disabled controls yields to the reply instead of holding it up.
   const inFlight = useRef(false);
+  const sends = useRef(0);
   const [waiting, setWaiting] = useState(false);
 
   const actions = useMemo(() => {
+    // After a reply, in the query client's batch: the controls come back in the one render
+    // that also draws the reply put into the caches just before, unless another write began.
+    const settle = () => {
+      const round = sends.current;
+      notifyManager.schedule(() => {
+        if (sends.current === round && !inFlight.current) setWaiting(false);
+      });
+    };
+
     async function send<T>(job: () => Promise<T>): Promise<{ reply: T } | { failure: unknown } | null> {
       if (inFlight.current) return null;
       inFlight.current = true;
+      sends.current += 1;
       // Drawn after the request has gone out, not before (the guard above acts at once).
       startTransition(() => setWaiting(true));
       try {
         return { reply: (await mutateAsync(job)) as T };
       } catch (failure) {
+        setWaiting(false);
         return { failure };
       } finally {
         inFlight.current = false;
-        setWaiting(false);
       }
     }
 
@@ -117,7 +128,13 @@ export function useServerAction(): ServerAction {
         return false;
       }
       const { reply } = outcome;
-      options.update?.(reply);
+      notifyManager.batch(() => {
+        try {
+          options.update?.(reply);
+        } finally {
+          settle();
+        }
+      });
       if (options.raiseVersion !== false) bumpDataVersion(dataVersion);
       const message = typeof options.success === 'function' ? options.success(reply) : options.success;
       if (message !== undefined) say(message);
@@ -132,6 +149,7 @@ export function useServerAction(): ServerAction {
     ): Promise<number> {
       const outcome = await send(() => runBatch(items, each, options.success, options.noneInRed));
       if (outcome === null || 'failure' in outcome) return 0;
+      settle();
       bumpDataVersion(dataVersion);
       options.onDone?.(outcome.reply);
       return outcome.reply;
@@ -145,5 +163,5 @@ export function useServerAction(): ServerAction {
     return { run, runEach, press };
   }, [dataVersion, mutateAsync]);
 
-  return { busy: waiting || mutation.isPending, ...actions };
+  return { busy: waiting, ...actions };
 }

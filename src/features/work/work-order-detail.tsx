@@ -18,7 +18,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
 import PlayArrow from '@mui/icons-material/PlayArrow';
@@ -236,11 +236,12 @@ const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: Detail
   const [timer, setTimer] = useState(() => ({ wo, start: new Date() }));
   if (timer.wo !== wo) setTimer({ wo, start: new Date() });
   const timerStart = timer.wo === wo ? timer.start : new Date();
+  // Late is all the cards read of the status, so holding or resuming leaves them as they are.
+  const late = wo.overdue && isOpenWorkOrder(wo);
   return (
     <Box>
-      <SummaryCard wo={wo} onOpenAsset={handlers.openAsset} />
-      {/* Late is all the card reads of the status, so holding or resuming leaves it as it is. */}
-      <SlaCard wo={wo} late={wo.overdue && isOpenWorkOrder(wo)} />
+      <SummaryCard wo={wo} late={late} onOpenAsset={handlers.openAsset} />
+      <SlaCard wo={wo} late={late} />
       {wo.status === 'in_progress' || wo.status === 'on_hold' ? (
         <TimerCard wo={wo} startTime={timerStart} />
       ) : null}
@@ -297,9 +298,6 @@ const assetRowSx = {
 } as const;
 
 const summaryFields = [
-  'type',
-  'priority',
-  'status',
   'title',
   'description',
   'assetId',
@@ -311,39 +309,69 @@ const summaryFields = [
   'technicianName',
   'vendorName',
   'dueAt',
-  'overdue',
   'estHours',
   'requestNumber',
 ] as const;
 
+const descriptionSx = { color: 'text.secondary', mt: '6px', fontSize: 14, whiteSpace: 'pre-wrap' } as const;
+
+const summaryHeadFields = ['type', 'priority', 'status'] as const;
+
+/** The type with the priority and status chips: all a status change redraws of the card. */
+const SummaryHead = recordSection(
+  summaryHeadFields,
+  function SummaryHead({ wo }: SectionProps<'type' | 'priority' | 'status', object>) {
+    const theme = useTheme();
+    return (
+      <Box sx={headRowSx}>
+        {workOrderTypeIcon(wo.type, { fontSize: 20, colour: theme.palette.primary.main })}
+        <Typography sx={headTitleSx} noWrap>
+          {codeLabel(wo.type)}
+        </Typography>
+        <PriorityChip code={wo.priority} />
+        <StatusChip code={wo.status} />
+      </Box>
+    );
+  },
+);
+
 const SummaryCard = recordSection(
-  summaryFields,
+  [...summaryHeadFields, ...summaryFields],
   function SummaryCard({
     wo,
+    late,
     onOpenAsset,
-  }: SectionProps<(typeof summaryFields)[number], { readonly onOpenAsset: (assetId: number) => void }>) {
-    const theme = useTheme();
-    const late = wo.overdue && isOpenWorkOrder(wo);
+  }: SectionProps<
+    (typeof summaryHeadFields)[number] | (typeof summaryFields)[number],
+    { readonly late: boolean; readonly onOpenAsset: (assetId: number) => void }
+  >) {
     return (
       <SectionCard>
-        <Box sx={headRowSx}>
-          {workOrderTypeIcon(wo.type, { fontSize: 20, colour: theme.palette.primary.main })}
-          <Typography sx={headTitleSx} noWrap>
-            {codeLabel(wo.type)}
-          </Typography>
-          <PriorityChip code={wo.priority} />
-          <StatusChip code={wo.status} />
-        </Box>
+        <SummaryHead wo={wo} />
+        <SummaryBody wo={wo} late={late} onOpenAsset={onOpenAsset} />
+      </SectionCard>
+    );
+  },
+);
+
+/** What the card says under its head; a status change leaves it as it is. */
+const SummaryBody = recordSection(
+  summaryFields,
+  function SummaryBody({
+    wo,
+    late,
+    onOpenAsset,
+  }: SectionProps<
+    (typeof summaryFields)[number],
+    { readonly late: boolean; readonly onOpenAsset: (assetId: number) => void }
+  >) {
+    const theme = useTheme();
+    return (
+      <>
         <Typography component="h2" sx={titleSx}>
           {wo.title}
         </Typography>
-        {hasOwnDescription(wo) ? (
-          <Typography
-            sx={{ color: theme.palette.text.secondary, mt: '6px', fontSize: 14, whiteSpace: 'pre-wrap' }}
-          >
-            {wo.description}
-          </Typography>
-        ) : null}
+        {hasOwnDescription(wo) ? <Typography sx={descriptionSx}>{wo.description}</Typography> : null}
         <Divider sx={dividerSx} />
         {wo.assetId !== null ? (
           <AssetRow
@@ -366,7 +394,7 @@ const SummaryCard = recordSection(
         {wo.requestNumber != null ? (
           <LabelValueRow label={translate('From request')} value={wo.requestNumber} />
         ) : null}
-      </SectionCard>
+      </>
     );
   },
 );
@@ -737,6 +765,23 @@ const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled
   close: { label: 'Close work order', icon: <LockOutlined />, filled: true },
 };
 
+// One style object per kind, made once: a redraw of a button reads them, it builds none.
+const actionButtonBaseSx = { minHeight: 48, borderRadius: '24px' } as const;
+const actionButtonSx: Partial<Record<DetailButton, SxProps<Theme>>> = {
+  complete: { ...actionButtonBaseSx, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } },
+  close: { ...actionButtonBaseSx, width: '100%' },
+};
+const cancelButtonSx: Partial<Record<Theme['palette']['mode'], SxProps<Theme>>> = {};
+function cancelSx(theme: Theme): SxProps<Theme> {
+  const colour = toneText(red, theme);
+  return (cancelButtonSx[theme.palette.mode] ??= {
+    ...actionButtonBaseSx,
+    color: colour,
+    borderColor: colour,
+    '&:hover': { borderColor: colour },
+  });
+}
+
 const ActionButton = memo(function ActionButton({
   kind,
   busy,
@@ -748,13 +793,6 @@ const ActionButton = memo(function ActionButton({
 }) {
   const look = buttonLooks[kind];
   const theme = useTheme();
-  const cancelRed = toneText(red, theme);
-  const colourSx =
-    kind === 'complete'
-      ? { bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }
-      : kind === 'cancel'
-        ? { color: cancelRed, borderColor: cancelRed, '&:hover': { borderColor: cancelRed } }
-        : {};
   return (
     <Button
       variant={look.filled ? 'contained' : 'outlined'}
@@ -762,12 +800,7 @@ const ActionButton = memo(function ActionButton({
       // "Complete" only opens the completion screen, so it stays pressable while busy.
       disabled={busy && kind !== 'complete'}
       onClick={() => onPress(kind)}
-      sx={{
-        minHeight: 48,
-        borderRadius: '24px',
-        ...colourSx,
-        ...(kind === 'close' ? { width: '100%' } : {}),
-      }}
+      sx={kind === 'cancel' ? cancelSx(theme) : (actionButtonSx[kind] ?? actionButtonBaseSx)}
     >
       {translate(look.label)}
     </Button>
