@@ -22,6 +22,27 @@ export function toneText(colour: string, theme: Theme): string {
   return theme.palette.mode === 'dark' ? lighten(colour, 0.45) : colour;
 }
 
+// One style for every pill (its colours are its own, inline), the label a plain span in it.
+const toneChipSx = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+  px: '9px',
+  py: '3px',
+  borderRadius: '20px',
+  verticalAlign: 'middle',
+  '& .MuiSvgIcon-root': { fontSize: 13, mr: '4px', flex: '0 0 auto' },
+  '& > span': {
+    fontSize: 12,
+    fontWeight: 700,
+    lineHeight: '16px',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
@@ -31,34 +52,14 @@ export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChip
       component="span"
       data-testid="tone-chip"
       data-colour={tone}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-        px: '9px',
-        py: '3px',
-        borderRadius: '20px',
-        bgcolor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
+      sx={toneChipSx}
+      style={{
+        backgroundColor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
         color: toneText(tone, theme),
-        verticalAlign: 'middle',
-        '& .MuiSvgIcon-root': { fontSize: 13, mr: '4px', flex: '0 0 auto' },
       }}
     >
       {icon}
-      <Box
-        component="span"
-        sx={{
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: '16px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </Box>
+      <span>{label}</span>
     </Box>
   );
 });

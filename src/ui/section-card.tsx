@@ -39,23 +39,38 @@ export interface SectionCardProps {
   readonly onTap?: () => void;
 }
 
+const defaultPadding = allSides(16);
+const defaultMargin = symmetric(16, 6);
+const actionAreaSx = { minHeight: 48 } as const;
+// The style objects of each spacing in use, made once: cards share them.
+const cardSxs = new Map<string, { readonly card: object; readonly inner: object }>();
+function cardSx(margin: Sides, padding: Sides) {
+  const key = `${px(margin)}|${px(padding)}`;
+  let sx = cardSxs.get(key);
+  if (!sx) {
+    sx = { card: { m: px(margin), overflow: 'hidden' }, inner: { p: px(padding) } };
+    cardSxs.set(key, sx);
+  }
+  return sx;
+}
+
 /** The app's card; with a tap action the whole card ripples and reacts, without one it is still. */
 export function SectionCard({
   children,
-  padding = allSides(16),
-  margin = symmetric(16, 6),
+  padding = defaultPadding,
+  margin = defaultMargin,
   onTap,
 }: SectionCardProps) {
-  const inner = <Box sx={{ p: px(padding) }}>{children}</Box>;
+  const sx = cardSx(margin, padding);
+  if (!onTap) {
+    // A still card pads its content itself: one element less than a box inside it.
+    return <Card sx={[sx.card, sx.inner]}>{children}</Card>;
+  }
   return (
-    <Card sx={{ m: px(margin), overflow: 'hidden' }}>
-      {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ minHeight: 48 }}>
-          {inner}
-        </CardActionArea>
-      ) : (
-        inner
-      )}
+    <Card sx={sx.card}>
+      <CardActionArea onClick={onTap} sx={actionAreaSx}>
+        <Box sx={sx.inner}>{children}</Box>
+      </CardActionArea>
     </Card>
   );
 }
@@ -68,20 +83,38 @@ export interface SectionHeaderProps {
   readonly trailing?: ReactNode;
 }
 
+const defaultHeaderPadding: Sides = { left: 16, top: 20, right: 16, bottom: 8 };
+const headerActionSx = { minHeight: 48 } as const;
+const headerSxs = new Map<string, object>();
+// The title is a plain heading styled from the row, as body text (what Typography draws).
+function headerSx(padding: Sides) {
+  const key = px(padding);
+  let sx = headerSxs.get(key);
+  if (!sx) {
+    sx = {
+      p: key,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 1,
+      '& > h2': { m: 0, typography: 'body1', flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 },
+    };
+    headerSxs.set(key, sx);
+  }
+  return sx;
+}
+
 export function SectionHeader({
   title,
-  padding = { left: 16, top: 20, right: 16, bottom: 8 },
+  padding = defaultHeaderPadding,
   actionLabel,
   onAction,
   trailing,
 }: SectionHeaderProps) {
   return (
-    <Box sx={{ p: px(padding), display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>
-        {title}
-      </Typography>
+    <Box sx={headerSx(padding)}>
+      <h2>{title}</h2>
       {actionLabel ? (
-        <Button variant="text" onClick={onAction} sx={{ minHeight: 48 }}>
+        <Button variant="text" onClick={onAction} sx={headerActionSx}>
           {actionLabel}
         </Button>
       ) : null}
@@ -99,6 +132,35 @@ export interface LabelValueRowProps {
   readonly shortValue?: boolean;
 }
 
+// One styled element a row: the label and value are plain paragraphs styled from it, as
+// body text (what Typography draws), with the 12 px between them as the row's gap.
+const labelValueSx = (shortValue: boolean, emphasised: boolean) =>
+  ({
+    display: 'flex',
+    alignItems: 'flex-start',
+    py: '5px',
+    gap: '12px',
+    '& > p': { m: 0, typography: 'body1', minWidth: 0, overflowWrap: 'anywhere' },
+    '& > p:first-of-type': {
+      flex: shortValue ? '1 1 auto' : '4 1 0',
+      fontSize: 13.5,
+      color: 'text.secondary',
+    },
+    '& > p:last-of-type': {
+      flex: shortValue ? '0 0 auto' : '6 1 0',
+      textAlign: 'end',
+      fontSize: emphasised ? 16 : 14,
+      fontWeight: emphasised ? 800 : 500,
+      color: 'text.primary',
+    },
+  }) as const;
+const labelValueSxs = [
+  labelValueSx(false, false),
+  labelValueSx(false, true),
+  labelValueSx(true, false),
+  labelValueSx(true, true),
+] as const;
+
 /** Label in four parts of the width, value end-aligned in six; both wrap. */
 export const LabelValueRow = memo(function LabelValueRow({
   label,
@@ -108,32 +170,9 @@ export const LabelValueRow = memo(function LabelValueRow({
   shortValue = false,
 }: LabelValueRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '5px' }}>
-      <Typography
-        sx={{
-          flex: shortValue ? '1 1 auto' : '4 1 0',
-          minWidth: 0,
-          fontSize: 13.5,
-          color: 'text.secondary',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {label}
-      </Typography>
-      <Box sx={{ width: 12, flex: '0 0 auto' }} />
-      <Typography
-        sx={{
-          flex: shortValue ? '0 0 auto' : '6 1 0',
-          minWidth: 0,
-          textAlign: 'end',
-          overflowWrap: 'anywhere',
-          fontSize: emphasised ? 16 : 14,
-          fontWeight: emphasised ? 800 : 500,
-          color: valueColour ?? 'text.primary',
-        }}
-      >
-        {value}
-      </Typography>
+    <Box sx={labelValueSxs[(shortValue ? 2 : 0) + (emphasised ? 1 : 0)]}>
+      <p>{label}</p>
+      <p style={valueColour === undefined ? undefined : { color: valueColour }}>{value}</p>
     </Box>
   );
 });

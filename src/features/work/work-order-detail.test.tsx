@@ -87,9 +87,9 @@ describe('what the screen shows', () => {
     expect(screen.getByText('SR-2001')).toBeInTheDocument();
     expect(screen.getByText('Unassigned')).toBeInTheDocument();
     expect(screen.getByText('Not yet')).toHaveStyle({ color: '#B91C1C' });
-    const due = screen.getByText('Due').nextElementSibling?.nextElementSibling;
+    const due = screen.getByText('Due').nextElementSibling;
     expect(due).toHaveStyle({ color: '#B91C1C' });
-    const resolve = screen.getByText('Resolve by').nextElementSibling?.nextElementSibling;
+    const resolve = screen.getByText('Resolve by').nextElementSibling;
     expect(resolve).toHaveStyle({ color: '#B91C1C' });
   });
 
