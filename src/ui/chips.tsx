@@ -43,6 +43,21 @@ const toneChipSx = {
   },
 } as const;
 
+// A pill's tint and text colour, worked out once per colour and mode: lists draw many.
+const pillColours = new Map<string, { readonly backgroundColor: string; readonly color: string }>();
+function chipColours(tone: string, theme: Theme) {
+  const key = `${theme.palette.mode} ${tone}`;
+  let colours = pillColours.get(key);
+  if (!colours) {
+    colours = {
+      backgroundColor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
+      color: toneText(tone, theme),
+    };
+    pillColours.set(key, colours);
+  }
+  return colours;
+}
+
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
@@ -53,10 +68,7 @@ export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChip
       data-testid="tone-chip"
       data-colour={tone}
       sx={toneChipSx}
-      style={{
-        backgroundColor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
-        color: toneText(tone, theme),
-      }}
+      style={chipColours(tone, theme)}
     >
       {icon}
       <span>{label}</span>

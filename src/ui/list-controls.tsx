@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -25,6 +25,13 @@ const stripSx = {
   overflowY: 'hidden',
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+const chipButtonSx = {
+  flex: '0 0 auto',
+  height: 48,
+  px: '4px',
+  '& .MuiTouchRipple-root': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
 } as const;
 
 export interface ChipButtonProps {
@@ -54,12 +61,7 @@ export function ChipButton({ label, on, onTap, role, icon, tint, toggle, disable
       aria-pressed={role === 'button' && toggle ? on : undefined}
       disabled={disabled}
       onClick={onTap}
-      sx={{
-        flex: '0 0 auto',
-        height: 48,
-        px: '4px',
-        '& .MuiTouchRipple-root': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
-      }}
+      sx={chipButtonSx}
     >
       <Box
         component="span"
@@ -112,19 +114,16 @@ export function toggled(current: string, value: string): string {
 
 /**
  * A scrolling row of single-choice chips. A tap always reports its code, also on the
- * selected chip; a value no chip has leaves every chip off.
+ * selected chip; a value no chip has leaves every chip off. Drawn again only when a chip,
+ * the choice or the handler changes (chips compared by what they show), so a list redrawn
+ * for its rows leaves its filter rows as they are.
  */
-export function ChoiceChipRow({
+export const ChoiceChipRow = memo(function ChoiceChipRow({
   chips,
   selected,
   onSelect,
   label,
-}: {
-  readonly chips: readonly ChoiceChip[];
-  readonly selected: string;
-  readonly onSelect: (code: string) => void;
-  readonly label?: string;
-}) {
+}: ChoiceChipRowProps) {
   return (
     <ChipStrip role="radiogroup" label={label}>
       {chips.map((chip) => (
@@ -138,6 +137,26 @@ export function ChoiceChipRow({
         />
       ))}
     </ChipStrip>
+  );
+}, sameChipRow);
+
+export interface ChoiceChipRowProps {
+  readonly chips: readonly ChoiceChip[];
+  readonly selected: string;
+  readonly onSelect: (code: string) => void;
+  readonly label?: string;
+}
+
+function sameChipRow(a: ChoiceChipRowProps, b: ChoiceChipRowProps): boolean {
+  return (
+    a.selected === b.selected &&
+    a.onSelect === b.onSelect &&
+    a.label === b.label &&
+    a.chips.length === b.chips.length &&
+    a.chips.every((chip, i) => {
+      const other = b.chips[i];
+      return chip.code === other.code && chip.label === other.label && chip.icon === other.icon;
+    })
   );
 }
 
@@ -163,10 +182,21 @@ export interface SearchFieldProps {
   readonly autoFocus?: boolean;
 }
 
-/** Reports the whole text after every edit, undelayed; the screen cannot set or clear it. */
-export function SearchField({ hint, onChange, autoFocus }: SearchFieldProps) {
+const searchBoxSx = { pl: 2, pr: 2, pt: '10px', pb: '4px' } as const;
+const searchInputSx = { minHeight: 48 } as const;
+const searchAdornment = (
+  <InputAdornment position="start">
+    <Search />
+  </InputAdornment>
+);
+
+/**
+ * Reports the whole text after every edit, undelayed; the screen cannot set or clear it.
+ * Memoised: the field holds its own text, so a redraw of the list around it leaves it alone.
+ */
+export const SearchField = memo(function SearchField({ hint, onChange, autoFocus }: SearchFieldProps) {
   return (
-    <Box sx={{ pl: 2, pr: 2, pt: '10px', pb: '4px' }}>
+    <Box sx={searchBoxSx}>
       <TextField
         fullWidth
         placeholder={hint}
@@ -174,16 +204,9 @@ export function SearchField({ hint, onChange, autoFocus }: SearchFieldProps) {
         onChange={(e) => onChange(e.target.value)}
         slotProps={{
           htmlInput: { enterKeyHint: 'search', 'aria-label': hint, autoComplete: 'off' },
-          input: {
-            sx: { minHeight: 48 },
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
+          input: { sx: searchInputSx, startAdornment: searchAdornment },
         }}
       />
     </Box>
   );
-}
+});

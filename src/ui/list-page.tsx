@@ -152,7 +152,7 @@ const barSx: SxProps<Theme> = {
 const barButtonSx: SxProps<Theme> = { minHeight: 48, color: 'inherit' };
 const clearButtonSx: SxProps<Theme> = { width: 48, height: 48, color: 'inherit' };
 const countSx: SxProps<Theme> = { fontWeight: 700, flex: 1, minWidth: 0 };
-const fabSx = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
+const fabLook = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
   position: 'absolute',
   right: 16,
   bottom: 16,
@@ -161,6 +161,12 @@ const fabSx = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
   transform: snackShown ? `translateY(-${extended ? 64 : 104}px)` : 'none',
   transition: 'transform 150ms ease-out',
 });
+// Made once each: [snack shown][extended].
+const fabSxs = [
+  [fabLook(false, false), fabLook(false, true)],
+  [fabLook(true, false), fabLook(true, true)],
+] as const;
+const fabSx = (snackShown: boolean, extended: boolean) => fabSxs[snackShown ? 1 : 0][extended ? 1 : 0];
 
 interface RowSlotProps<T, K extends ListKey> {
   readonly row: T;

@@ -62,10 +62,13 @@ export function statusChips(): ChoiceChip[] {
   return statusFilterCodes.map((code) => ({ code, label: statusFilterLabel(code) }));
 }
 
+// One icon element for every call, so chip rows drawn again see the same chip.
+const anySlaIcon = <TimerOutlined data-testid="icon-timer" />;
+
 export function slaChips(): ChoiceChip[] {
   return slaFilterCodes.map((code) => ({
     code,
     label: slaFilterLabel(code),
-    icon: code === '' ? <TimerOutlined data-testid="icon-timer" /> : undefined,
+    icon: code === '' ? anySlaIcon : undefined,
   }));
 }

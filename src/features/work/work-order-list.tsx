@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -80,7 +80,9 @@ function preloadDetailScreen(): () => void {
 const toolbarSx = { display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: '4px' } as const;
 const iconButtonSx = { width: 48, height: 48 } as const;
 
-function PriorityMenu({
+const menuItemSx = { minHeight: 48 } as const;
+
+const PriorityMenu = memo(function PriorityMenu({
   value,
   onChange,
 }: {
@@ -96,7 +98,7 @@ function PriorityMenu({
           aria-label={translate('Priority')}
           color={value !== '' ? 'primary' : 'default'}
           onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
-          sx={{ width: 48, height: 48 }}
+          sx={iconButtonSx}
         >
           <FlagOutlined />
         </IconButton>
@@ -110,7 +112,7 @@ function PriorityMenu({
               setAnchor(null);
               onChange(code);
             }}
-            sx={{ minHeight: 48 }}
+            sx={menuItemSx}
           >
             {priorityFilterLabel(code)}
           </MenuItem>
@@ -118,7 +120,74 @@ function PriorityMenu({
       </Menu>
     </>
   );
-}
+});
+
+/**
+ * The view switch, the priority menu and auto-assign: drawn again only when one of their
+ * own values changes, not with every change of the rows.
+ */
+const ListToolbar = memo(function ListToolbar({
+  view,
+  onView,
+  priority,
+  onPriority,
+  canManage,
+  busy,
+  onAutoAssign,
+}: {
+  readonly view: ListView;
+  readonly onView: (view: ListView) => void;
+  readonly priority: string;
+  readonly onPriority: (p: string) => void;
+  readonly canManage: boolean;
+  readonly busy: boolean;
+  readonly onAutoAssign: () => void;
+}) {
+  const theme = useTheme();
+  const groupSx = useMemo(
+    () => ({ flex: 1, '& .MuiToggleButton-root': { ...segmentSx(theme), flex: 1, gap: '4px' } }),
+    [theme],
+  );
+  return (
+    <Box sx={toolbarSx}>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        value={view}
+        onChange={(_, next: ListView | null) => {
+          if (next) onView(next);
+        }}
+        sx={groupSx}
+      >
+        <ToggleButton value="list">
+          {segmentIcon(view === 'list', <ViewListOutlined fontSize="small" />)}
+          {translate('List')}
+        </ToggleButton>
+        <ToggleButton value="board">
+          {segmentIcon(view === 'board', <ViewKanbanOutlined fontSize="small" />)}
+          {translate('Board')}
+        </ToggleButton>
+        <ToggleButton value="calendar">
+          {segmentIcon(view === 'calendar', <CalendarMonthOutlined fontSize="small" />)}
+          {translate('Calendar')}
+        </ToggleButton>
+      </ToggleButtonGroup>
+      <PriorityMenu value={priority} onChange={onPriority} />
+      {canManage && (
+        <Tooltip title={translate('Auto-assign')}>
+          <IconButton
+            aria-label={translate('Auto-assign')}
+            disabled={busy}
+            onClick={onAutoAssign}
+            sx={iconButtonSx}
+          >
+            <AutoModeOutlined />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});
 
 export function WorkOrderListScreen({
   status,
@@ -133,7 +202,6 @@ export function WorkOrderListScreen({
   const page = usePage();
   const user = useAuth((s) => s.user);
   const canManage = can(user, 'manageWorkOrders');
-  const theme = useTheme();
   useEffect(preloadDetailScreen, []);
 
   // The page's query values seed the chips once; later only the chips change them.
@@ -172,47 +240,18 @@ export function WorkOrderListScreen({
     },
   ];
 
+  const { press, autoAssign } = actions;
+  const onAutoAssign = useCallback(() => press(autoAssign)(), [press, autoAssign]);
   const toolbar = (
-    <Box sx={toolbarSx}>
-      <ToggleButtonGroup
-        exclusive
-        size="small"
-        value={view}
-        onChange={(_, next: ListView | null) => {
-          if (next) setView(next);
-        }}
-        sx={{
-          flex: 1,
-          '& .MuiToggleButton-root': { ...segmentSx(theme), flex: 1, gap: '4px' },
-        }}
-      >
-        <ToggleButton value="list">
-          {segmentIcon(view === 'list', <ViewListOutlined fontSize="small" />)}
-          {translate('List')}
-        </ToggleButton>
-        <ToggleButton value="board">
-          {segmentIcon(view === 'board', <ViewKanbanOutlined fontSize="small" />)}
-          {translate('Board')}
-        </ToggleButton>
-        <ToggleButton value="calendar">
-          {segmentIcon(view === 'calendar', <CalendarMonthOutlined fontSize="small" />)}
-          {translate('Calendar')}
-        </ToggleButton>
-      </ToggleButtonGroup>
-      <PriorityMenu value={priority} onChange={setPriority} />
-      {canManage && (
-        <Tooltip title={translate('Auto-assign')}>
-          <IconButton
-            aria-label={translate('Auto-assign')}
-            disabled={actions.busy}
-            onClick={actions.press(actions.autoAssign)}
-            sx={iconButtonSx}
-          >
-            <AutoModeOutlined />
-          </IconButton>
-        </Tooltip>
-      )}
-    </Box>
+    <ListToolbar
+      view={view}
+      onView={setView}
+      priority={priority}
+      onPriority={setPriority}
+      canManage={canManage}
+      busy={actions.busy}
+      onAutoAssign={onAutoAssign}
+    />
   );
 
   return (
