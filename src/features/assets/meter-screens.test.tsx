@@ -235,6 +235,9 @@ describe('the meters list', () => {
     ['en', 'm3', '1,234.5 m³'],
     ['id', 'm3', '1.234,5 m³'],
     ['id', 'kWh', '1.234,5 kWh'],
+    // Hours keep their stored code "h" and read as "jam" in Indonesian.
+    ['en', 'h', '1,234.5 h'],
+    ['id', 'h', '1.234,5 jam'],
   ] as const)('(%s) a meter card writes a reading in %s as %s', async (language, unit, text) => {
     const onTap = vi.fn();
     const meter = () => parseMeter(meterJson(1, { unit, last_value: 1234.5 }));
