@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
 import { SheetHost } from '@/ui/sheet-host-view';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { AlertsScreen, alertActions, inSegment } from '@/features/assets/alerts-screen';
 import { EnergyScreen } from '@/features/assets/energy-screen';
 import { MeterCard } from '@/features/assets/meter-card';
@@ -19,14 +19,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack));
 
 function meterJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
