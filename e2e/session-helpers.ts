@@ -28,6 +28,7 @@ export const texts = {
   createAccount: { en: 'Create account', id: 'Buat akun' },
   wrongPassword: { en: 'Wrong username or password', id: 'Nama pengguna atau kata sandi salah' },
   done: { en: 'Done', id: 'Selesai' },
+  back: { en: 'Back', id: 'Kembali' },
 } as const;
 
 export function t(lang: Lang, key: keyof typeof texts): string {

@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, screenshotDir, test, until, visible } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
+import { signedIn } from './journey-helpers';
 import { englishWordsIn } from '../src/core/testing/english-words';
-
-const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
 
 const words = {
   workOrders: { en: 'Work orders', id: 'Perintah kerja' },
@@ -110,7 +109,7 @@ for (const lang of ['en', 'id'] as const) {
       await hidden(board.getByRole('button', { name: number, exact: true }));
       await screenshot('cancelled');
     },
-    prefs(lang),
+    signedIn(lang),
   );
 
   test(
@@ -132,7 +131,7 @@ for (const lang of ['en', 'id'] as const) {
       expectEqual(await hours.inputValue(), lang === 'id' ? '1,5' : '1.5', 'hours');
       await screenshot('hours');
     },
-    prefs(lang),
+    signedIn(lang),
   );
 }
 
@@ -160,7 +159,7 @@ test(
       'Indonesian header again',
     );
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -235,7 +234,7 @@ test(
     for (const i of [0, 5, 8]) await expectTouchArea(toggles.nth(i), `asset chip ${i}`);
     await screenshot('asset-register');
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -275,7 +274,7 @@ test(
     expect(lines < 1.5, `the part name runs over ${lines.toFixed(1)} lines`);
     await screenshot('part-used');
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -342,7 +341,7 @@ test(
     await screenshot('list');
 
     // The tenant's tab labels stay inside their own tabs.
-    const tenant = await newPhone(prefs('id'));
+    const tenant = await newPhone(signedIn('id'));
     await tenant.goto(baseUrl);
     await signInAs(tenant, 'tenant');
     const tabs = await tenant.locator('.MuiBottomNavigationAction-root').evaluateAll((els) =>
@@ -366,5 +365,5 @@ test(
     );
     await tenant.screenshot({ path: join(screenshotDir, 'work-order-care--tenant-tabs.png') });
   },
-  prefs('id'),
+  signedIn('id'),
 );
