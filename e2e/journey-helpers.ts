@@ -1,7 +1,7 @@
 // The set-up and gestures many journeys share: a signed-in phone's preferences, snack bars,
 // the More tab, the back button, the work-order detail's status, and touch input.
 import type { Locator, Page } from 'playwright-core';
-import { visible, type PhoneInit } from './harness';
+import { until, visible, type PhoneInit } from './harness';
 import { t, top, type Lang } from './session-helpers';
 
 /** Preferences of a phone past onboarding and the tour, in one language (and a theme if given). */
@@ -35,6 +35,25 @@ export const workOrderDetail = (page: Page) => top(page).getByTestId('work-order
 /** The status chip of the work-order detail on top (the second chip, after the priority). */
 export async function statusChip(page: Page): Promise<string> {
   return (await workOrderDetail(page).getByTestId('tone-chip').nth(1).innerText()).trim();
+}
+
+/** Searches a work-order list for one number and opens its only card; gives the detail shown. */
+export async function openFoundWorkOrder(
+  page: Page,
+  list: Locator,
+  lang: Lang,
+  number: string,
+): Promise<Locator> {
+  await list.getByRole('textbox', { name: t(lang, 'searchWorkOrders') }).fill(number);
+  await until(
+    () => list.getByTestId('work-order-card').allInnerTexts(),
+    (cards) => cards.length === 1 && cards[0].includes(number),
+    `search ${number}`,
+  );
+  await list.getByTestId('work-order-card').first().click();
+  const detail = await visible(workOrderDetail(page));
+  await visible(top(page).getByRole('heading', { name: number }));
+  return detail;
 }
 
 /** A finger held on the element for the long-press time, then lifted, as real touch input. */

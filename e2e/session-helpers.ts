@@ -29,6 +29,7 @@ export const texts = {
   wrongPassword: { en: 'Wrong username or password', id: 'Nama pengguna atau kata sandi salah' },
   done: { en: 'Done', id: 'Selesai' },
   back: { en: 'Back', id: 'Kembali' },
+  searchWorkOrders: { en: 'Search work orders', id: 'Cari perintah kerja' },
 } as const;
 
 export function t(lang: Lang, key: keyof typeof texts): string {

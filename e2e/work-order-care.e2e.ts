@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, screenshotDir, test, until, visible } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
-import { signedIn } from './journey-helpers';
+import { openFoundWorkOrder, signedIn } from './journey-helpers';
 import { englishWordsIn } from '../src/core/testing/english-words';
 
 const words = {
@@ -16,7 +16,6 @@ const words = {
   keep: { en: 'Keep', id: 'Jangan' },
   cancelWorkOrder: { en: 'Cancel work order', id: 'Batalkan perintah kerja' },
   movedToCancelled: { en: 'Moved to Cancelled', id: 'Dipindah ke Dibatalkan' },
-  search: { en: 'Search work orders', id: 'Cari perintah kerja' },
   complete: { en: 'Complete', id: 'Selesaikan' },
   hoursWorked: { en: 'Hours worked', id: 'Jam kerja' },
   more: { en: 'More', id: 'Lainnya' },
@@ -48,17 +47,7 @@ async function boardCard(page: Page, lang: Lang, status: string): Promise<Locato
 
 /** Opens a work order from the list tab by its number. */
 async function openWorkOrder(page: Page, lang: Lang, number: string): Promise<Locator> {
-  const list = await openWorkOrdersTab(page, lang);
-  await list.getByRole('textbox', { name: w(lang, 'search') }).fill(number);
-  await until(
-    () => list.getByTestId('work-order-card').allInnerTexts(),
-    (cards) => cards.length === 1 && cards[0].includes(number),
-    `search ${number}`,
-  );
-  await list.getByTestId('work-order-card').first().click();
-  const detail = await visible(top(page).getByTestId('work-order-detail'));
-  await visible(top(page).getByRole('heading', { name: number }));
-  return detail;
+  return openFoundWorkOrder(page, await openWorkOrdersTab(page, lang), lang, number);
 }
 
 /** The box of the element, and whether a tap at its middle lands on it (or inside it). */

@@ -1,12 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
 import { openWorkOrdersTab, signInAs, signOut, top, type Lang } from './session-helpers';
-import { back, drawStroke, en, id, snack, statusChip, workOrderDetail } from './journey-helpers';
+import {
+  back,
+  drawStroke,
+  en,
+  id,
+  openFoundWorkOrder,
+  snack,
+  statusChip,
+  workOrderDetail,
+} from './journey-helpers';
 
 const words = {
   workOrders: { en: 'Work orders', id: 'Perintah kerja' },
   jobs: { en: 'Jobs', id: 'Tugas' },
-  search: { en: 'Search work orders', id: 'Cari perintah kerja' },
   open: { en: 'Open', id: 'Terbuka' },
   unassigned: { en: 'Unassigned', id: 'Belum ditugaskan' },
 } as const;
@@ -46,15 +54,7 @@ async function shotFromTop(
 async function openFromList(page: Page, lang: Lang, number: string): Promise<void> {
   await page.getByRole('button', { name: w(lang, 'workOrders'), exact: true }).click();
   const list = await visible(page.getByTestId('work-order-list'));
-  await list.getByRole('textbox', { name: w(lang, 'search') }).fill(number);
-  await until(
-    () => list.getByTestId('work-order-card').allInnerTexts(),
-    (cards) => cards.length === 1 && cards[0].includes(number),
-    `search ${number}`,
-  );
-  await list.getByTestId('work-order-card').first().click();
-  await visible(detail(page));
-  await visible(top(page).getByRole('heading', { name: number }));
+  await openFoundWorkOrder(page, list, lang, number);
 }
 
 async function stockOf(sheet: Locator, name: string): Promise<number> {
