@@ -30,6 +30,8 @@ if (process.env.RENDERS) await context.addInitScript(countRenders);
 const page: Page = await context.newPage();
 page.setDefaultTimeout(20_000);
 await page.goto(url);
+// An experiment's style sheet, e.g. CSS='svg { display: none }' to price the icons' paint.
+if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
 const cdp = await context.newCDPSession(page);
 const TOP = '[data-page][aria-hidden="false"]';
 const nav = page.locator('.MuiBottomNavigation-root');
