@@ -13,20 +13,25 @@ type PageAppBarProps = { readonly actions?: ReactNode } & (
   | { readonly title?: never; readonly content: ReactNode }
 );
 
+const barSx = { flexShrink: 0 } as const;
+const toolbarSx = { gap: 0.5, minHeight: 56, pr: '36px !important' } as const;
+const backSx = { width: 48, height: 48 } as const;
+const titleSx = { flex: 1, minWidth: 0 } as const;
+
 /** The plain app bar of a stand-alone page: a back button when a page lies below, the title, actions. */
 export function PageAppBar({ title, content, actions }: PageAppBarProps) {
   const page = usePage();
   return (
-    <AppBar position="static" sx={{ flexShrink: 0 }}>
+    <AppBar position="static" sx={barSx}>
       {/* The right inset keeps the last action and a long title clear of the DEMO ribbon. */}
-      <Toolbar sx={{ gap: 0.5, minHeight: 56, pr: '36px !important' }}>
+      <Toolbar sx={toolbarSx}>
         {page.canClose && (
           <IconButton
             edge="start"
             color="inherit"
             aria-label={translate('Back')}
             onClick={() => page.close()}
-            sx={{ width: 48, height: 48 }}
+            sx={backSx}
           >
             <ArrowBack />
           </IconButton>
@@ -34,7 +39,7 @@ export function PageAppBar({ title, content, actions }: PageAppBarProps) {
         {title === undefined ? (
           content
         ) : (
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" noWrap sx={titleSx}>
             {title}
           </Typography>
         )}

@@ -27,8 +27,19 @@ export interface JobTimerProps {
   readonly now?: () => Date;
 }
 
+const timerSx = { fontSize: 30, fontWeight: 900, fontVariantNumeric: 'tabular-nums', lineHeight: 1.2 } as const;
+
 /** The running clock of hours worked on a job; it ticks only while its page is shown. */
-export function JobTimer({ startTime, baseHours, running, now = () => new Date() }: JobTimerProps) {
+export function JobTimer(props: JobTimerProps) {
+  return (
+    <Typography data-testid="job-timer" sx={timerSx}>
+      <TimerText {...props} />
+    </Typography>
+  );
+}
+
+/** The text alone ticks: a second's redraw is one text node, not the styled line around it. */
+function TimerText({ startTime, baseHours, running, now = () => new Date() }: JobTimerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A page under another one is hidden with its effects stopped, so the clock stops with it.
   useEffect(() => {
@@ -36,12 +47,5 @@ export function JobTimer({ startTime, baseHours, running, now = () => new Date()
     const timer = setInterval(redraw, 1000);
     return () => clearInterval(timer);
   }, [running]);
-  return (
-    <Typography
-      data-testid="job-timer"
-      sx={{ fontSize: 30, fontWeight: 900, fontVariantNumeric: 'tabular-nums', lineHeight: 1.2 }}
-    >
-      {jobTimerText(startTime, baseHours, running, now())}
-    </Typography>
-  );
+  return jobTimerText(startTime, baseHours, running, now());
 }

@@ -281,6 +281,7 @@ function recordSection<K extends keyof WorkOrder, P extends object = object>(
 }
 
 const headRowSx = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
+const headIconSx = { fontSize: 20, color: 'primary.main' } as const;
 const headTitleSx = { fontWeight: 700, flex: 1, minWidth: 0 } as const;
 const titleSx = { fontSize: 20, fontWeight: 800, mt: '10px', overflowWrap: 'anywhere' } as const;
 const dividerSx = { my: '12px' } as const;
@@ -321,10 +322,9 @@ const summaryHeadFields = ['type', 'priority', 'status'] as const;
 const SummaryHead = recordSection(
   summaryHeadFields,
   function SummaryHead({ wo }: SectionProps<'type' | 'priority' | 'status', object>) {
-    const theme = useTheme();
     return (
       <Box sx={headRowSx}>
-        {workOrderTypeIcon(wo.type, { fontSize: 20, colour: theme.palette.primary.main })}
+        {workOrderTypeIcon(wo.type, { sx: headIconSx })}
         <Typography sx={headTitleSx} noWrap>
           {codeLabel(wo.type)}
         </Typography>
@@ -431,7 +431,7 @@ const SlaCard = recordSection(
     return (
       <SectionCard>
         <Box sx={slaHeadSx}>
-          <TimerOutlined sx={{ fontSize: 20, color: theme.palette.primary.main }} />
+          <TimerOutlined sx={headIconSx} />
           <Typography sx={headTitleSx}>{translate('Service level (SLA)')}</Typography>
           <SlaChip state={wo.slaStatus} short={false} />
         </Box>
