@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
+import { toneText } from '@/ui/chips';
 
 export interface Sides {
   readonly left: number;
@@ -191,7 +192,7 @@ export function IconTile({ icon, title, subtitle, trailing, onTap, colour }: Ico
             flex: '0 0 auto',
             borderRadius: '10px',
             bgcolor: alpha(tone, 0.12),
-            color: tone,
+            color: toneText(tone, theme),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
