@@ -135,7 +135,10 @@ export function criticalityColour(letter: string): string {
 }
 
 export function CriticalityBadge({ letter }: { readonly letter: string }) {
+  const theme = useTheme();
   const colour = criticalityColour(letter);
+  // Letter and ring both in the lifted tone: the dark theme's ring needs 3:1 on the card as well.
+  const text = toneText(colour, theme);
   return (
     <Box
       component="span"
@@ -146,9 +149,9 @@ export function CriticalityBadge({ letter }: { readonly letter: string }) {
         height: 22,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `1.2px solid ${colour}`,
+        border: `1.2px solid ${text}`,
         bgcolor: alpha(colour, 0.14),
-        color: colour,
+        color: text,
         fontSize: 11.5,
         fontWeight: 900,
         display: 'inline-flex',

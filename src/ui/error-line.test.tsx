@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '@/core/colour';
-import { buildTheme, themeColours } from '@/ui/theme';
+import { themeColours } from '@/ui/theme';
+import { darkTheme, lightTheme, renderThemed } from '@/ui/testing';
 import { ErrorLine } from '@/ui/error-line';
 
 describe('ErrorLine', () => {
@@ -11,18 +11,11 @@ describe('ErrorLine', () => {
     ['light', '#B91C1C', '#FFFFFF'],
     ['dark', '#F87171', themeColours.darkCard],
   ] as const)('in the %s theme shows a refusal as an alert in %s, and nothing without one', (mode, red, card) => {
-    const theme = buildTheme('#0E7490', '#F59E0B', mode);
-    const { rerender } = render(
-      <ThemeProvider theme={theme}>
-        <ErrorLine message={null} />
-      </ThemeProvider>,
-    );
+    const theme = mode === 'dark' ? darkTheme : lightTheme;
+    const { unmount } = renderThemed(<ErrorLine message={null} />, theme);
     expect(screen.queryByRole('alert')).toBeNull();
-    rerender(
-      <ThemeProvider theme={theme}>
-        <ErrorLine message="Wrong code" sx={{ fontSize: 14 }} />
-      </ThemeProvider>,
-    );
+    unmount();
+    renderThemed(<ErrorLine message="Wrong code" sx={{ fontSize: 14 }} />, theme);
     const line = screen.getByRole('alert');
     expect(line).toHaveTextContent('Wrong code');
     expect(line).toHaveStyle({ color: red, fontSize: '14px' });
