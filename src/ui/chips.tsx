@@ -26,6 +26,21 @@ export function toneText(colour: string, theme: Theme): string {
   return theme.palette.mode === 'dark' ? readableOnDark(colour, 0.45, 0.24) : colour;
 }
 
+/**
+ * `toneText` as an `sx` colour, for views that do not hold the theme: `color: toneSx(red)`. One
+ * function per colour, so a memoised view handed it as a prop is not drawn again.
+ */
+export function toneSx(colour: string): (theme: Theme) => string {
+  let found = toneSxCache.get(colour);
+  if (found === undefined) {
+    found = (theme) => toneText(colour, theme);
+    toneSxCache.set(colour, found);
+  }
+  return found;
+}
+
+const toneSxCache = new Map<string, (theme: Theme) => string>();
+
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();

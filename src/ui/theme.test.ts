@@ -67,7 +67,12 @@ describe('text contrast in the dark theme', () => {
     ['an error line on a card or sheet', errorRed, card, 4.5],
     ['the attention banner on its red tint', errorRed, blendColours('#B91C1C', ground, 0.1), 4.5],
     ...(['#B91C1C', '#B45309', '#64748B'] as const).flatMap((c) => [
-      [`criticality letter of ${c} on its tinted badge`, toneText(c, darkTheme), blendColours(c, card, 0.14), 4.5] as const,
+      [
+        `criticality letter of ${c} on its tinted badge`,
+        toneText(c, darkTheme),
+        blendColours(c, card, 0.14),
+        4.5,
+      ] as const,
       [`criticality ring of ${c} on the card`, toneText(c, darkTheme), card, 3] as const,
     ]),
   ] as const)('%s: %s on %s reads at %s:1', (_what, text, surface, least) => {
