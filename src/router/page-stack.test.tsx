@@ -113,6 +113,32 @@ describe('page stack', () => {
     expect(settled).toBe(7);
   });
 
+  it('closing shows the page below at once, before the history answers, and draws it once', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    act(() => void controller.push('/settings'));
+    await settle();
+    // The history answers a step back a while later, as the browser's does.
+    const navigate = router.navigate.bind(router);
+    let answered = false;
+    router.navigate = ((to: number) =>
+      new Promise<void>((r) => setTimeout(r, 30)).then(() => navigate(to)).then(() => {
+        answered = true;
+      })) as typeof router.navigate;
+    let changes = 0;
+    const stop = controller.subscribe(() => (changes += 1));
+    act(() => controller.close(controller.getSnapshot().entries[1].id));
+    expect(paths()).toEqual(['/home']);
+    expect(answered).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(answered).toBe(true);
+    expect(paths()).toEqual(['/home']);
+    expect(router.state.location.pathname).toBe('/home');
+    expect(changes).toBe(1);
+    stop();
+    await settle();
+  });
+
   it('a push starts the query of the page it opens at once; a page without one starts none', async () => {
     const { controller, settle, container } = setup('/home');
     await settle();

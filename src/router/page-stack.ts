@@ -143,7 +143,15 @@ export class PageStackController implements PageNavigator {
     this.results.set(id, result);
     this.leaving.add(id);
     if (this.locationStack.length > 1) {
-      this.move(() => this.router.navigate(-1));
+      const below = this.locationStack.slice(0, -1);
+      this.move(() => {
+        // The page below shows at once, in the tap's own task: the history answers the step
+        // back a task later, with this same stack.
+        if (redirectFor(pathnameOf(below[below.length - 1].path), this.redirectInput()) === null) {
+          this.commit(below, false);
+        }
+        return this.router.navigate(-1);
+      });
     } else {
       this.go('/home');
     }
@@ -218,7 +226,9 @@ export class PageStackController implements PageNavigator {
     this.commit(stack, false);
   }
 
-  private commit(entries: readonly StackEntry[], redirectLoop: boolean): void {
+  private commit(next: readonly StackEntry[], redirectLoop: boolean): void {
+    // The same pages as shown keep the shown list, so an early shown step back is not drawn twice.
+    const entries = sameEntries(next, this.snapshot.entries) ? this.snapshot.entries : next;
     const ids = new Set(entries.map((e) => e.id));
     for (const id of ids) this.leaving.delete(id);
     if (entries !== this.snapshot.entries || redirectLoop !== this.snapshot.redirectLoop) {
@@ -234,4 +244,8 @@ export class PageStackController implements PageNavigator {
       resolve(result);
     }
   }
+}
+
+function sameEntries(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e.id === b[i].id && e.path === b[i].path);
 }
