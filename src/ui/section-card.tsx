@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
 
 export interface Sides {
@@ -128,7 +128,8 @@ export interface LabelValueRowProps {
   readonly label: string;
   readonly value: string;
   readonly emphasised?: boolean;
-  readonly valueColour?: string;
+  /** A colour, or `toneSx(colour)` for a status colour that the dark theme lifts. */
+  readonly valueColour?: string | ((theme: Theme) => string);
   /** The value is short (an amount): the label takes the room the value leaves. */
   readonly shortValue?: boolean;
 }
@@ -170,10 +171,12 @@ export const LabelValueRow = memo(function LabelValueRow({
   valueColour,
   shortValue = false,
 }: LabelValueRowProps) {
+  const theme = useTheme();
+  const colour = typeof valueColour === 'function' ? valueColour(theme) : valueColour;
   return (
     <Box sx={labelValueSxs[(shortValue ? 2 : 0) + (emphasised ? 1 : 0)]}>
       <p>{label}</p>
-      <p style={valueColour === undefined ? undefined : { color: valueColour }}>{value}</p>
+      <p style={colour === undefined ? undefined : { color: colour }}>{value}</p>
     </Box>
   );
 });

@@ -17,7 +17,7 @@ import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { Announcement } from '@/models/property';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneText } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { FieldKind, showFormSheet, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -74,7 +74,9 @@ const AnnouncementCard = memo(function AnnouncementCard({
     <SectionCard>
       <Box data-testid="announcement-card" data-pinned={a.pinned}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {a.pinned && <PushPin data-testid="pin-icon" sx={{ color: AMBER, fontSize: 20 }} />}
+          {a.pinned && (
+            <PushPin data-testid="pin-icon" sx={{ color: toneText(AMBER, theme), fontSize: 20 }} />
+          )}
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {a.title}
           </Typography>
@@ -84,11 +86,19 @@ const AnnouncementCard = memo(function AnnouncementCard({
           {a.body}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ flex: 1, fontSize: 12.5, color: 'text.secondary', minHeight: '1.2em' }}>
+          <Typography
+            sx={{
+              flex: 1,
+              fontSize: 12.5,
+              color: 'text.secondary',
+              minHeight: '1.2em',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {formatDateTime(a.createdAt)}
           </Typography>
           {controls && (
-            <>
+            <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
               <Button
                 startIcon={a.pinned ? <PushPin /> : <PushPinOutlined />}
                 onClick={() => onPin(a)}
@@ -99,11 +109,11 @@ const AnnouncementCard = memo(function AnnouncementCard({
               <Button
                 startIcon={<DeleteOutline />}
                 onClick={() => onDelete(a)}
-                sx={{ minHeight: 48, color: RED }}
+                sx={{ minHeight: 48, color: toneText(RED, theme) }}
               >
                 {translate('Delete')}
               </Button>
-            </>
+            </Box>
           )}
         </Box>
       </Box>

@@ -75,7 +75,7 @@ function AttentionBanner({
     <Card
       data-testid="attention-banner"
       data-target={banner.target}
-      sx={{ mx: 2, mb: '10px', bgcolor: alpha(RED, 0.1), boxShadow: 'none', color: RED }}
+      sx={{ mx: 2, mb: '10px', bgcolor: alpha(RED, 0.1), boxShadow: 'none', color: 'error.main' }}
     >
       <CardActionArea onClick={() => onOpen(banner.target)} sx={{ minHeight: 48 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px 14px' }}>
