@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 
 /**
  * Styles that follow from the theme alone, made once per theme. Repeated parts (tiles, rows,
@@ -30,4 +30,17 @@ export function bodyText(theme: Theme, own: CSSProperties): CSSProperties {
     letterSpacing: body.letterSpacing,
     ...own,
   };
+}
+
+const tints = new Map<string, string>();
+
+/** MUI's `alpha`, remembered: it parses the colour with regular expressions on every call. */
+export function tint(colour: string, opacity: number): string {
+  const key = `${colour}|${opacity}`;
+  let made = tints.get(key);
+  if (made === undefined) {
+    made = alpha(colour, opacity);
+    tints.set(key, made);
+  }
+  return made;
 }

@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, styled, useTheme } from '@mui/material/styles';
-import { bodyText, perTheme } from '@/ui/plain-styles';
+import { styled, useTheme } from '@mui/material/styles';
+import { bodyText, perTheme, tint } from '@/ui/plain-styles';
 
 export interface Sides {
   readonly left: number;
@@ -212,7 +212,7 @@ export function IconTile({ icon, title, subtitle, trailing, onTap, colour }: Ico
   return (
     <SectionCard padding={symmetric(12, 10)} margin={symmetric(16, 4)} onTap={onTap}>
       <div style={rowStyle}>
-        <IconBox style={{ backgroundColor: alpha(tone, 0.12), color: tone }}>{icon}</IconBox>
+        <IconBox style={{ backgroundColor: tint(tone, 0.12), color: tone }}>{icon}</IconBox>
         <div style={gap12Style} />
         <div style={growStyle}>
           <p style={styles.title}>{title}</p>

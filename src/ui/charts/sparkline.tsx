@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { alpha } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 import { areaOf, pathOf, sparklinePoints } from '@/ui/charts/geometry';
 import { useMeasuredWidth } from '@/ui/charts/motion';
 
@@ -27,7 +27,7 @@ const SparklinePainter = memo(function SparklinePainter({
   if (points.length === 0) return null;
   return (
     <>
-      <path data-part="area" d={areaOf(points, w, h)} fill={alpha(colour, 0.12)} stroke="none" />
+      <path data-part="area" d={areaOf(points, w, h)} fill={tint(colour, 0.12)} stroke="none" />
       <path
         data-part="line"
         d={pathOf(points)}
