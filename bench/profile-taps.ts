@@ -2,7 +2,8 @@
 // unminified production build (in /tmp), and prints where the main thread spent its
 // time. `node --import tsx bench/profile-taps.ts tab|open|status|back|statusback|signin [runs]`;
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
-// SETTLE=<ms> the wait on the sign-in screen before the tap, TRACE_OUT=<file> keeps the trace.
+// SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
+// drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace.
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';
@@ -26,9 +27,12 @@ if (!address || typeof address === 'string') throw new Error('no port');
 const url = `http://127.0.0.1:${address.port}/`;
 const browser = await launchChromium();
 const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
+if (process.env.RENDERS) await context.addInitScript(countRenders);
 const page: Page = await context.newPage();
 page.setDefaultTimeout(20_000);
 await page.goto(url);
+// An experiment's style sheet, e.g. CSS='svg { display: none }' to price the icons' paint.
+if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
 const cdp = await context.newCDPSession(page);
 const TOP = '[data-page][aria-hidden="false"]';
 const nav = page.locator('.MuiBottomNavigation-root');
@@ -46,7 +50,65 @@ const total = new Map<string, number>();
 const categories = new Map<string, number>();
 const leaf = new Map<string, number>();
 
+/**
+ * Runs in the page before the app: a stand-in for React DevTools' hook that, while
+ * `__renders` is set, counts per component the fibers that rendered or mounted in each commit.
+ * A subtree whose children are the same fibers as before bailed out and is not walked.
+ */
+function countRenders() {
+  interface Fiber {
+    tag: number;
+    flags: number;
+    type: unknown;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  const w = window as unknown as { __renders?: Map<string, number> };
+  const nameOf = (f: Fiber): string | null => {
+    // Function, class, forwardRef, memo and simple memo components.
+    if (![0, 1, 11, 14, 15].includes(f.tag)) return null;
+    const t = f.type as { displayName?: string; name?: string; render?: { name?: string }; type?: { name?: string } };
+    return t?.displayName || t?.name || t?.render?.name || t?.type?.name || '(anon)';
+  };
+  const count = (key: string) => w.__renders!.set(key, (w.__renders!.get(key) ?? 0) + 1);
+  const mounted = (f: Fiber) => {
+    for (let c = f.child; c; c = c.sibling) {
+      const name = nameOf(c);
+      if (name) count(`mount ${name}`);
+      mounted(c);
+    }
+  };
+  const walk = (f: Fiber) => {
+    for (let c = f.child; c; c = c.sibling) {
+      const prev = c.alternate;
+      const name = nameOf(c);
+      if (!prev) {
+        if (name) count(`mount ${name}`);
+        mounted(c);
+        continue;
+      }
+      if (name && c.flags & 1) count(name);
+      if (c.child !== prev.child) walk(c);
+    }
+  };
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (w.__renders) walk(root.current);
+    },
+  };
+}
+const renders = new Map<string, number>();
+
 async function record(action: () => Promise<void>) {
+  if (process.env.RENDERS) await page.evaluate(() => ((window as unknown as { __renders?: Map<string, number> }).__renders = new Map()));
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, {
@@ -55,6 +117,15 @@ async function record(action: () => Promise<void>) {
   await cdp.send('Profiler.start');
   await action();
   await page.waitForTimeout(300);
+  if (process.env.RENDERS) {
+    const drawn = await page.evaluate(() => {
+      const w = window as unknown as { __renders?: Map<string, number> };
+      const all = [...(w.__renders ?? [])];
+      w.__renders = undefined;
+      return all;
+    });
+    for (const [k, v] of drawn) renders.set(k, (renders.get(k) ?? 0) + v);
+  }
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
@@ -303,5 +374,15 @@ console.log(
     '\n',
   ),
 );
+if (process.env.RENDERS) {
+  console.log('## components drawn (per tap; "mount" for new ones)');
+  console.log(
+    [...renders]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 60)
+      .map(([name, count]) => `${(count / n).toFixed(1).padStart(7)}  ${name}`)
+      .join('\n'),
+  );
+}
 await browser.close();
 server.httpServer.close();

@@ -1,13 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, expectEqual, test, visible } from './harness';
 import { signInAs, signInWith, top, waitForPath } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
-
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
+import { en, id, snack } from './journey-helpers';
 
 /** Opens an entry of the More tab. */
 async function openMore(page: Page, more: string, entry: string): Promise<void> {

@@ -2,8 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, until, visible } from './harness';
 import { test } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
-
-const prefs = (lang: Lang, theme = 'light') => ({ prefs: { lang, theme, onboarded: true, tour_done: true } });
+import { back, openFromMore, signedIn, snack } from './journey-helpers';
 
 const words = {
   more: { en: 'More', id: 'Lainnya' },
@@ -24,21 +23,12 @@ const words = {
     id: 'Respons pertama tidak boleh lebih lambat dari tenggat penyelesaian',
   },
   policy: { en: 'Respond 1 h 31 m · resolve 7.0 h', id: 'Respons 1 j 31 mnt · selesai 7,0 jam' },
-  back: { en: 'Back', id: 'Kembali' },
 } as const;
 
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-async function openFromMore(page: Page, lang: Lang, entry: string): Promise<Locator> {
-  await page.getByRole('button', { name: words.more[lang], exact: true }).click();
-  await (await visible(page.getByRole('button', { name: entry, exact: true }))).click();
+/** Opens a More entry and waits for its page's header. */
+async function openScreen(page: Page, lang: Lang, entry: string): Promise<Locator> {
+  await openFromMore(page, words.more[lang], entry);
   return visible(top(page).locator('header').filter({ hasText: entry }));
-}
-
-async function back(page: Page, lang: Lang): Promise<void> {
-  await top(page).getByRole('button', { name: words.back[lang] }).click();
 }
 
 /** Some English words no Indonesian screen may show (codes and names aside). */
@@ -51,7 +41,7 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
   await signInAs(page, 'manager');
 
   // Problem analysis over 180 days: a tapped bar names its code and advice.
-  await openFromMore(page, lang, words.analysis[lang]);
+  await openScreen(page, lang, words.analysis[lang]);
   const analysis = top(page);
   await analysis.getByRole('button', { name: words.days180[lang], exact: true }).click();
   expectEqual(
@@ -81,7 +71,7 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
   await back(page, lang);
 
   // The work-order report: row count, preview and the copy without the byte-order mark.
-  await openFromMore(page, lang, words.reports[lang]);
+  await openScreen(page, lang, words.reports[lang]);
   const reports = top(page);
   await reports.getByTestId('report-work-orders').click();
   const preview = await visible(reports.getByTestId('csv-preview'));
@@ -99,7 +89,7 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
   await back(page, lang);
 
   // The high priority's policy: a refusal in red, then 90.5 min and 7.4 h saved as 91 and 7.
-  await openFromMore(page, lang, words.sla[lang]);
+  await openScreen(page, lang, words.sla[lang]);
   const sla = top(page);
   const high = (await visible(sla.getByTestId('sla-row').nth(1))).locator('..');
   await screenshot('sla-30');
@@ -130,11 +120,11 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
 test(
   'a manager analyses 180 days of problems, copies the work-order report and changes an SLA policy',
   async ({ page, baseUrl, screenshot }) => journey(page, baseUrl, 'en', screenshot),
-  prefs('en'),
+  signedIn('en', 'light'),
 );
 
 test(
   'in Indonesian and dark a manager analyses problems, copies a report and changes an SLA policy',
   async ({ page, baseUrl, screenshot }) => journey(page, baseUrl, 'id', screenshot),
-  prefs('id', 'dark'),
+  signedIn('id', 'dark'),
 );

@@ -1,14 +1,8 @@
-import type { Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
 import { openWorkOrdersTab, signInAs, top, waitForPath } from './session-helpers';
+import { en, statusChip, workOrderDetail } from './journey-helpers';
 
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-
-const detail = (page: Page) => top(page).getByTestId('work-order-detail');
-
-async function statusChip(page: Page): Promise<string> {
-  return (await detail(page).getByTestId('tone-chip').nth(1).innerText()).trim();
-}
+const detail = workOrderDetail;
 
 test(
   'back closes the picker, then the confirmation, keeping the page and its typed note; then the page',

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, test, until, visible } from './harness';
-import { signInAs, signOut, top, type Lang } from './session-helpers';
-
-const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
+import { signInAs, signOut, top } from './session-helpers';
+import { signedIn } from './journey-helpers';
 
 const words = {
   more: { en: 'More', id: 'Lainnya' },
@@ -83,7 +82,7 @@ test(
     await noEnglish(page, home, 'technician home');
     await screenshot('technician-home');
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -136,7 +135,7 @@ test(
     );
     await screenshot('tenant-notices');
   },
-  prefs('en'),
+  signedIn('en'),
 );
 
 test(
@@ -176,5 +175,5 @@ test(
     );
     await screenshot('notifications');
   },
-  prefs('id'),
+  signedIn('id'),
 );

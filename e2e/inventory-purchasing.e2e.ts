@@ -1,9 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, expectEqual, test, until, visible } from './harness';
 import { signInAs, top, waitForPath, type Lang } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
+import { back, en, id, snack } from './journey-helpers';
 
 const words = {
   more: { en: 'More', id: 'Lainnya' },
@@ -29,18 +27,9 @@ const words = {
   receive: { en: 'Receive goods', id: 'Terima barang' },
   received: { en: 'Goods received: stock updated', id: 'Barang diterima: stok diperbarui' },
   search: { en: 'Search by name or SKU', id: 'Cari nama atau SKU' },
-  back: { en: 'Back', id: 'Kembali' },
   receipt: { en: 'Goods receipt', id: 'Penerimaan barang' },
   movements: { en: 'Movements', id: 'Mutasi' },
 } as const;
-
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-async function back(page: Page, lang: Lang): Promise<void> {
-  await top(page).getByRole('button', { name: words.back[lang] }).click();
-}
 
 function stockIn(text: string): number {
   const match = /(\d+) (in stock|di stok)/.exec(text);

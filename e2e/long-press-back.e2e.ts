@@ -1,20 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
 import { openWorkOrdersTab, path, signInAs, top, waitForPath } from './session-helpers';
+import { en, longPress } from './journey-helpers';
 
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-
-/** A finger held on the element past the long-press time, then lifted, as real touch input. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('long-press target has no box');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // Give a stray release tap the time to act, were it to.
+/** A long press, then the time a stray release tap would take to act, were it to. */
+async function longPressAndWait(page: Page, target: Locator): Promise<void> {
+  await longPress(page, target);
   await page.waitForTimeout(300);
 }
 
@@ -51,7 +42,7 @@ test(
     const before = await rowStates(list);
 
     for (const index of [0, 2]) {
-      await longPress(page, rows(list).nth(index));
+      await longPressAndWait(page, rows(list).nth(index));
       const bar = await visible(list.getByTestId('selection-bar'));
       expectEqual(await bar.getByText(/selected/).innerText(), '1 selected', `card ${index + 1}: count`);
       const after = await rowStates(list);

@@ -1,18 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, recordSnacks, test, until, visible } from './harness';
 import { path, signInAs, signOut, top } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
-
-async function openFromMore(page: Page, more: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: more, exact: true }).click();
-  await (await visible(page.getByRole('button', { name: entry, exact: true }))).click();
-}
-
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
+import { en, id, openFromMore, snack } from './journey-helpers';
 
 test(
   'a technician logs a reading over the critical limit; a manager makes a work order of its alert',

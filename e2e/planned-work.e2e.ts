@@ -2,8 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, until, visible } from './harness';
 import { test } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
-
-const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
+import { back, openFromMore, signedIn, snack } from './journey-helpers';
 
 const words = {
   more: { en: 'More', id: 'Lainnya' },
@@ -32,7 +31,6 @@ const words = {
   failed: { en: 'Failed', id: 'Gagal' },
   addNote: { en: 'Add note', id: 'Tambah catatan' },
   workOrdersRaised: { en: 'Work orders raised', id: 'Perintah kerja dibuat' },
-  back: { en: 'Back', id: 'Kembali' },
   newPlan: { en: 'New plan', id: 'Rencana baru' },
   planName: { en: 'Plan name', id: 'Nama rencana' },
   runHours: { en: 'Run hours', id: 'Jam operasi' },
@@ -47,19 +45,11 @@ const words = {
 const ENGLISH =
   /\b(Overdue|Paused|Due today|days overdue|Generate|Stopped now|Checklist|Start round|Raise)\b/;
 
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-async function openFromMore(page: Page, lang: Lang, entry: string): Promise<Locator> {
-  await page.getByRole('button', { name: words.more[lang], exact: true }).click();
-  await (await visible(page.getByRole('button', { name: entry, exact: true }))).click();
+/** Opens a More entry and waits for its page's header. */
+async function openScreen(page: Page, lang: Lang, entry: string): Promise<Locator> {
+  await openFromMore(page, words.more[lang], entry);
   await visible(top(page).locator('header'));
   return top(page);
-}
-
-async function back(page: Page, lang: Lang): Promise<void> {
-  await top(page).getByRole('button', { name: words.back[lang] }).click();
 }
 
 async function confirm(page: Page, label: string): Promise<void> {
@@ -72,7 +62,7 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
   await signInAs(page, 'manager');
 
   // The due preventive work is generated; the plans then show their open work orders.
-  const plans = await openFromMore(page, lang, words.pm[lang]);
+  const plans = await openScreen(page, lang, words.pm[lang]);
   await visible(plans.getByTestId('plan-card').first());
   await shot('pm-plans');
   await plans.getByRole('button', { name: words.generateDue[lang] }).click();
@@ -104,7 +94,7 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
   await back(page, lang);
 
   // A checklist is edited from the rounds page.
-  const rounds = await openFromMore(page, lang, words.inspections[lang]);
+  const rounds = await openScreen(page, lang, words.inspections[lang]);
   await visible(rounds.getByText(/INS-\d+/).first());
   await shot('rounds-page');
   await rounds.getByRole('button', { name: words.checklists[lang] }).click();
@@ -121,7 +111,7 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
   await back(page, lang);
 
   // A stop that has already ended is logged.
-  const outages = await openFromMore(page, lang, words.outages[lang]);
+  const outages = await openScreen(page, lang, words.outages[lang]);
   await visible(outages.getByTestId('outage-card').first());
   const before = await outages.getByTestId('outage-card').count();
   await outages.getByRole('button', { name: words.logOutage[lang] }).click();
@@ -157,7 +147,7 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
   );
   await back(page, lang);
   await back(page, lang);
-  const again = await openFromMore(page, lang, words.outages[lang]);
+  const again = await openScreen(page, lang, words.outages[lang]);
   const running = await visible(
     again
       .getByTestId('outage-card')
@@ -231,11 +221,11 @@ async function technicianJourney(
 test(
   'a manager generates the due preventive work, logs a stop and ends a running one',
   async ({ page, baseUrl, screenshot }) => managerJourney(page, baseUrl, 'en', screenshot),
-  prefs('en'),
+  signedIn('en'),
 );
 
 test(
   'in Indonesian a technician walks a round, fails two checks and completes it with work orders',
   async ({ page, baseUrl, screenshot }) => technicianJourney(page, baseUrl, 'id', screenshot),
-  prefs('id'),
+  signedIn('id'),
 );

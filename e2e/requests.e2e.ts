@@ -1,30 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
 import { signInAs, signOut, top, waitForPath } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
-
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-/** A finger drawing a stroke across the element, as real touch input. */
-async function drawStroke(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('signature pad has no box');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => ({
-    x: box.x + box.width * (0.15 + 0.7 * f),
-    y: box.y + box.height * (0.5 + 0.3 * Math.sin(f * 6)),
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / 12)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { drawStroke, en, id, snack } from './journey-helpers';
 
 /** The done flags of the five timeline steps. */
 async function timelineDone(page: Page): Promise<string[]> {

@@ -28,6 +28,8 @@ export const texts = {
   createAccount: { en: 'Create account', id: 'Buat akun' },
   wrongPassword: { en: 'Wrong username or password', id: 'Nama pengguna atau kata sandi salah' },
   done: { en: 'Done', id: 'Selesai' },
+  back: { en: 'Back', id: 'Kembali' },
+  searchWorkOrders: { en: 'Search work orders', id: 'Cari perintah kerja' },
 } as const;
 
 export function t(lang: Lang, key: keyof typeof texts): string {

@@ -1,13 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
 import { path, signInAs, top, waitForPath } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
-
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
+import { en, id, snack } from './journey-helpers';
 
 async function openFromMore(page: Page, more: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: more, exact: true }).click();

@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, screenshotDir, test, until, visible } from './harness';
 import { signInAs, top, type Lang } from './session-helpers';
+import { openFoundWorkOrder, signedIn } from './journey-helpers';
 import { englishWordsIn } from '../src/core/testing/english-words';
-
-const prefs = (lang: Lang) => ({ prefs: { lang, onboarded: true, tour_done: true } });
 
 const words = {
   workOrders: { en: 'Work orders', id: 'Perintah kerja' },
@@ -17,7 +16,6 @@ const words = {
   keep: { en: 'Keep', id: 'Jangan' },
   cancelWorkOrder: { en: 'Cancel work order', id: 'Batalkan perintah kerja' },
   movedToCancelled: { en: 'Moved to Cancelled', id: 'Dipindah ke Dibatalkan' },
-  search: { en: 'Search work orders', id: 'Cari perintah kerja' },
   complete: { en: 'Complete', id: 'Selesaikan' },
   hoursWorked: { en: 'Hours worked', id: 'Jam kerja' },
   more: { en: 'More', id: 'Lainnya' },
@@ -49,17 +47,7 @@ async function boardCard(page: Page, lang: Lang, status: string): Promise<Locato
 
 /** Opens a work order from the list tab by its number. */
 async function openWorkOrder(page: Page, lang: Lang, number: string): Promise<Locator> {
-  const list = await openWorkOrdersTab(page, lang);
-  await list.getByRole('textbox', { name: w(lang, 'search') }).fill(number);
-  await until(
-    () => list.getByTestId('work-order-card').allInnerTexts(),
-    (cards) => cards.length === 1 && cards[0].includes(number),
-    `search ${number}`,
-  );
-  await list.getByTestId('work-order-card').first().click();
-  const detail = await visible(top(page).getByTestId('work-order-detail'));
-  await visible(top(page).getByRole('heading', { name: number }));
-  return detail;
+  return openFoundWorkOrder(page, await openWorkOrdersTab(page, lang), lang, number);
 }
 
 /** The box of the element, and whether a tap at its middle lands on it (or inside it). */
@@ -110,7 +98,7 @@ for (const lang of ['en', 'id'] as const) {
       await hidden(board.getByRole('button', { name: number, exact: true }));
       await screenshot('cancelled');
     },
-    prefs(lang),
+    signedIn(lang),
   );
 
   test(
@@ -132,7 +120,7 @@ for (const lang of ['en', 'id'] as const) {
       expectEqual(await hours.inputValue(), lang === 'id' ? '1,5' : '1.5', 'hours');
       await screenshot('hours');
     },
-    prefs(lang),
+    signedIn(lang),
   );
 }
 
@@ -160,7 +148,7 @@ test(
       'Indonesian header again',
     );
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -235,7 +223,7 @@ test(
     for (const i of [0, 5, 8]) await expectTouchArea(toggles.nth(i), `asset chip ${i}`);
     await screenshot('asset-register');
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -275,7 +263,7 @@ test(
     expect(lines < 1.5, `the part name runs over ${lines.toFixed(1)} lines`);
     await screenshot('part-used');
   },
-  prefs('id'),
+  signedIn('id'),
 );
 
 test(
@@ -342,7 +330,7 @@ test(
     await screenshot('list');
 
     // The tenant's tab labels stay inside their own tabs.
-    const tenant = await newPhone(prefs('id'));
+    const tenant = await newPhone(signedIn('id'));
     await tenant.goto(baseUrl);
     await signInAs(tenant, 'tenant');
     const tabs = await tenant.locator('.MuiBottomNavigationAction-root').evaluateAll((els) =>
@@ -366,5 +354,5 @@ test(
     );
     await tenant.screenshot({ path: join(screenshotDir, 'work-order-care--tenant-tabs.png') });
   },
-  prefs('id'),
+  signedIn('id'),
 );

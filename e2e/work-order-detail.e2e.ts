@@ -1,25 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, test, until, visible } from './harness';
 import { openWorkOrdersTab, signInAs, signOut, top, type Lang } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-const id = { prefs: { lang: 'id', onboarded: true, tour_done: true } };
+import {
+  back,
+  drawStroke,
+  en,
+  id,
+  openFoundWorkOrder,
+  snack,
+  statusChip,
+  workOrderDetail,
+} from './journey-helpers';
 
 const words = {
   workOrders: { en: 'Work orders', id: 'Perintah kerja' },
   jobs: { en: 'Jobs', id: 'Tugas' },
-  search: { en: 'Search work orders', id: 'Cari perintah kerja' },
   open: { en: 'Open', id: 'Terbuka' },
   unassigned: { en: 'Unassigned', id: 'Belum ditugaskan' },
-  back: { en: 'Back', id: 'Kembali' },
 } as const;
 const w = (lang: Lang, key: keyof typeof words) => words[key][lang];
 
-async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
-}
-
-const detail = (page: Page) => top(page).getByTestId('work-order-detail');
+const detail = workOrderDetail;
 
 /** The value beside a label row of the shown page. */
 async function rowValue(page: Page, label: string): Promise<string> {
@@ -28,10 +29,6 @@ async function rowValue(page: Page, label: string): Promise<string> {
     .first()
     .locator('xpath=..');
   return (await row.locator('p').nth(1).innerText()).trim();
-}
-
-async function statusChip(page: Page): Promise<string> {
-  return (await detail(page).getByTestId('tone-chip').nth(1).innerText()).trim();
 }
 
 async function waitForStatus(page: Page, label: string): Promise<void> {
@@ -53,42 +50,11 @@ async function shotFromTop(
   await screenshot(name);
 }
 
-async function back(page: Page, lang: Lang): Promise<void> {
-  await top(page)
-    .getByRole('button', { name: w(lang, 'back') })
-    .click();
-}
-
 /** Opens a work order from the list tab by its number. */
 async function openFromList(page: Page, lang: Lang, number: string): Promise<void> {
   await page.getByRole('button', { name: w(lang, 'workOrders'), exact: true }).click();
   const list = await visible(page.getByTestId('work-order-list'));
-  await list.getByRole('textbox', { name: w(lang, 'search') }).fill(number);
-  await until(
-    () => list.getByTestId('work-order-card').allInnerTexts(),
-    (cards) => cards.length === 1 && cards[0].includes(number),
-    `search ${number}`,
-  );
-  await list.getByTestId('work-order-card').first().click();
-  await visible(detail(page));
-  await visible(top(page).getByRole('heading', { name: number }));
-}
-
-/** A finger drawing a stroke across the element, as real touch input. */
-async function drawStroke(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('signature pad has no box');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => ({
-    x: box.x + box.width * (0.15 + 0.7 * f),
-    y: box.y + box.height * (0.5 + 0.3 * Math.sin(f * 6)),
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / 12)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await openFoundWorkOrder(page, list, lang, number);
 }
 
 async function stockOf(sheet: Locator, name: string): Promise<number> {

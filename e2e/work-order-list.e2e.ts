@@ -1,20 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, expectEqual, hidden, recordSnacks, test, until, visible } from './harness';
 import { openWorkOrdersTab, signInAs, t, top } from './session-helpers';
-
-const en = { prefs: { lang: 'en', onboarded: true, tour_done: true } };
-
-/** A finger held on the element for the long-press time, sent as real touch input. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('long-press target has no box');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { en, longPress } from './journey-helpers';
 
 /** The visible snack texts, newest last. */
 async function waitForSnack(page: Page, text: string | RegExp): Promise<Locator> {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
@@ -39,15 +40,22 @@ export function AuthField({ icon: Icon, trailing, slotProps, ...rest }: Props) {
   );
 }
 
-/** The username of a session form; `locked` once a later step depends on it. */
+/**
+ * The username of a session form; `locked` once a later step depends on it. With `onEnter`, the
+ * keyboard's Enter (shown as "next") moves on instead of sending the form.
+ */
 export function UsernameField({
   value,
   onChange,
   locked = false,
+  name,
+  onEnter,
 }: {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly locked?: boolean;
+  readonly name?: string;
+  readonly onEnter?: () => void;
 }) {
   return (
     <AuthField
@@ -56,9 +64,36 @@ export function UsernameField({
       value={value}
       onChange={(e) => onChange(e.target.value)}
       autoComplete="username"
-      slotProps={{ htmlInput: { readOnly: locked, autoCapitalize: 'none' } }}
+      name={name}
+      slotProps={{
+        htmlInput: {
+          readOnly: locked,
+          autoCapitalize: 'none',
+          ...(onEnter ? { enterKeyHint: 'next' as const } : {}),
+        },
+      }}
+      onKeyDown={
+        onEnter
+          ? (e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                onEnter();
+              }
+            }
+          : undefined
+      }
       disabled={locked}
     />
+  );
+}
+
+/** The red line under a session form that a refusal writes; nothing without one. */
+export function FormErrorLine({ message }: { readonly message: string | null }) {
+  if (message === null) return null;
+  return (
+    <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
+      {message}
+    </Typography>
   );
 }
 

@@ -82,6 +82,15 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(moves).toEqual(['go /home']));
   });
 
+  it('Enter in the username moves to the password and sends nothing', async () => {
+    const { moves } = await setup();
+    field('Username').focus();
+    fireEvent.keyDown(field('Username'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('Password'));
+    expect(moves).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  });
+
   it('flips the password between hidden and shown', async () => {
     await setup();
     expect(field('Password').type).toBe('password');

@@ -8,7 +8,6 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -20,7 +19,7 @@ import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { useServerAction } from '@/ui/use-server-action';
-import { AuthField } from '@/auth/auth-field';
+import { AuthField, FormErrorLine, UsernameField } from '@/auth/auth-field';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
 import { LanguageToggle } from '@/ui/language-toggle';
@@ -88,20 +87,11 @@ const CredentialFields = memo(function CredentialFields({
   const passwordField = useRef<HTMLInputElement>(null);
   return (
     <>
-      <AuthField
-        label={translate('Username')}
-        icon={PersonOutline}
+      <UsernameField
         value={username}
-        onChange={(e) => onUsername(e.target.value)}
-        autoComplete="username"
+        onChange={onUsername}
         name="username"
-        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            passwordField.current?.focus();
-          }
-        }}
+        onEnter={() => passwordField.current?.focus()}
       />
       <AuthField
         label={translate('Password')}
@@ -218,11 +208,7 @@ export function SignInScreen() {
             onUsername={setUsername}
             onPassword={setPassword}
           />
-          {error !== null && (
-            <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
-              {error}
-            </Typography>
-          )}
+          <FormErrorLine message={error} />
           <Button
             type="submit"
             variant="contained"

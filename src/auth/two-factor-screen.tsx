@@ -8,7 +8,7 @@ import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useServerAction } from '@/ui/use-server-action';
-import { AuthField } from '@/auth/auth-field';
+import { AuthField, FormErrorLine } from '@/auth/auth-field';
 
 /** The code step after a sign-in that asked for one. */
 export function TwoFactorScreen() {
@@ -79,11 +79,7 @@ export function TwoFactorScreen() {
               },
             }}
           />
-          {error !== null && (
-            <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
-              {error}
-            </Typography>
-          )}
+          <FormErrorLine message={error} />
           <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ minHeight: 52 }}>
             {translate('Verify')}
           </Button>

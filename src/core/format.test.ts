@@ -144,7 +144,8 @@ describe('number formatters', () => {
     ['formatHours 8', () => formatHours(8), '8,0 jam', '8.0 h'],
     ['unitLabel m3', () => unitLabel('m3'), 'm³', 'm³'],
     ['unitLabel kWh', () => unitLabel('kWh'), 'kWh', 'kWh'],
-    ['unitLabel h', () => unitLabel('h'), 'h', 'h'],
+    ['unitLabel h', () => unitLabel('h'), 'jam', 'h'],
+    ['unitLabel H', () => unitLabel('H'), 'H', 'H'],
     ['unitLabel M3', () => unitLabel('M3'), 'M3', 'M3'],
   ])('%s', (_name, run, indonesian, english) => {
     setMode('id');

@@ -50,12 +50,13 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-// Stored unit codes written as people read them; the code itself ("m3") stays in the data.
+// Stored unit codes written as people read them; the code itself ("m3", "h") stays in the data.
 const unitLabels: ReadonlyMap<string, string> = new Map([['m3', 'm³']]);
+const indonesianUnitLabels: ReadonlyMap<string, string> = new Map([['h', 'jam']]);
 
-/** How a meter's unit code shows: "m3" as "m³"; any other code as it is. */
+/** How a meter's unit code shows: "m3" as "m³", hours "h" as "jam" in Indonesian; any other code as it is. */
 export function unitLabel(code: string): string {
-  return unitLabels.get(code) ?? code;
+  return (isIndonesian() ? indonesianUnitLabels.get(code) : undefined) ?? unitLabels.get(code) ?? code;
 }
 
 /** "Rp" for Rupiah, "$" for US dollars, otherwise the currency code and a blank. */

@@ -10,7 +10,7 @@ import {
   round2,
   ymdText,
 } from './store';
-import { addUser, failure, failureOf, FIXED_NOW, fixedClock } from './testing';
+import { addUser, failure, failureOf, FIXED_NOW, fixedClock, USER_RECORD_KEYS } from './testing';
 import { DemoTimestamp, timestampText, toJsonText, type DemoRecord } from './values';
 
 const english = () => new DemoStore('en', { clock: fixedClock });
@@ -208,21 +208,7 @@ describe('user record, SLA policy and modules', () => {
     const user = addUser(store, { username: 'admin', role: 'admin' });
     delete user.availability;
     const out = store.userRecord(user);
-    expect(Object.keys(out)).toEqual([
-      'id',
-      'username',
-      'name',
-      'role',
-      'email',
-      'phone',
-      'active',
-      'two_fa',
-      'skills',
-      'shift',
-      'availability',
-      'department',
-      'tenant_id',
-    ]);
+    expect(Object.keys(out)).toEqual(USER_RECORD_KEYS);
     expect(out.availability).toBe('available');
   });
 

@@ -252,7 +252,6 @@ export function HomeShell() {
             shown={i === index}
             data-tab={t.key}
             aria-hidden={i !== index}
-            inert={i !== index}
             sx={tabSx}
           >
             {pages[i]}

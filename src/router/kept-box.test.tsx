@@ -40,6 +40,12 @@ function setup() {
   return { version, server, client, draws, unmount, show: (shown: boolean) => rerender(view(shown)) };
 }
 
+/** Hides the box and lets its content go to sleep, which it does after the next frame. */
+async function hide(s: ReturnType<typeof setup>) {
+  s.show(false);
+  await act(() => new Promise((r) => setTimeout(r, 40)));
+}
+
 describe('KeptBox', () => {
   it.each([
     ['the store it watches changes', (s: ReturnType<typeof setup>) => s.version.setState({ n: 1 })],
@@ -47,7 +53,7 @@ describe('KeptBox', () => {
   ])('hidden, draws nothing and asks nothing when %s; shown again, draws the new data', async (_, change) => {
     const s = setup();
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
-    s.show(false);
+    await hide(s);
     const drawn = s.draws.count;
     const calls = s.server.calls;
 

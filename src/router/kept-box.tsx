@@ -1,6 +1,7 @@
-import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
+import { afterNextPaint } from '@/ui/after-paint';
 
 interface Recording {
   readonly released: Set<Query>;
@@ -54,6 +55,8 @@ function useHeldQueries(shown: boolean): void {
 
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
+  /** Hidden content keeps its effects: for content about to be removed, whose sleep is waste. */
+  readonly awake?: boolean;
   readonly children: ReactNode;
 };
 
@@ -61,15 +64,51 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * A box whose content stays mounted with its state while hidden, but does no rendering work
  * then: React's `Activity` stops its effects and subscriptions and defers its updates, so a
  * data change redraws it only once it is shown again (with the new data, fetched then if it
- * changed). Its queries stay cached meanwhile. Chromium keeps the scroll offsets of content
- * hidden this way. Pass children that keep their identity (memoised), or a render of the
- * parent still reaches the hidden content.
+ * changed). Its queries stay cached meanwhile. Pass children that keep their identity
+ * (memoised), or a render of the parent still reaches the hidden content.
+ *
+ * The browser side is hidden by `content-visibility` rather than Activity's `display: none`,
+ * which throws the content's style and layout away: showing it again would cost a whole style,
+ * layout and paint of the page. So that a tap shows the content in its first frame, the box
+ * shows or hides at once and Activity follows after that frame is painted.
  */
-export function KeptBox({ shown, children, ...box }: KeptBoxProps) {
-  useHeldQueries(shown);
+export function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
+  const [active, setActive] = useState(shown);
+  const wanted = shown || awake;
+  useEffect(() => {
+    if (active === wanted) return;
+    return afterNextPaint(() => setActive(wanted));
+  }, [wanted, active]);
+  useHeldQueries(active);
+
+  const ref = useRef<HTMLDivElement>(null);
+  // React sets display: none on the content whenever it commits to it hidden; the observer
+  // takes it off again before the browser next draws.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (active || !box) return;
+    const reveal = () => {
+      for (const child of box.children) {
+        if (child instanceof HTMLElement && child.style.display === 'none') {
+          child.style.removeProperty('display');
+        }
+      }
+    };
+    reveal();
+    const observer = new MutationObserver(reveal);
+    observer.observe(box, { childList: true, subtree: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [active]);
+
   return (
-    <Box {...box}>
-      <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>
+    <Box
+      ref={ref}
+      {...box}
+      // Hidden content is skipped by the browser: no hit tests, focus, find or accessibility;
+      // the shown box lies above the hidden ones.
+      style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
+    >
+      <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
     </Box>
   );
 }

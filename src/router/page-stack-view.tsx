@@ -1,4 +1,4 @@
-import { Suspense, memo, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,8 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { KeptBox } from '@/router/kept-box';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
-import type { PageStackController, StackEntry } from '@/router/page-stack';
+import type { PageStackController, StackEntry, StackSnapshot } from '@/router/page-stack';
+import { afterNextPaint } from '@/ui/after-paint';
 
 const pageSx = {
   position: 'absolute',
@@ -82,11 +83,13 @@ function RouteScreen({ path }: { path: string }) {
 interface PageSlotProps {
   readonly entry: StackEntry;
   readonly top: boolean;
+  /** Closed, and drawn no more: removed after the frame that shows the page below. */
+  readonly leaving: boolean;
   readonly canClose: boolean;
   readonly controller: PageStackController;
 }
 
-const PageSlot = memo(function PageSlot({ entry, top, canClose, controller }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({ entry, top, leaving, canClose, controller }: PageSlotProps) {
   const currency = useScopeCurrency();
   const handle = useMemo<PageHandle>(
     () => ({
@@ -114,9 +117,9 @@ const PageSlot = memo(function PageSlot({ entry, top, canClose, controller }: Pa
   return (
     <KeptBox
       shown={top}
+      awake={leaving}
       data-page={entry.path}
       aria-hidden={!top}
-      inert={!top}
       sx={canClose ? pushedPageSx : pageSx}
     >
       {content}
@@ -124,18 +127,45 @@ const PageSlot = memo(function PageSlot({ entry, top, canClose, controller }: Pa
   );
 });
 
+/**
+ * The entries of the stack as drawn: those of the snapshot, and above them the ones it just
+ * dropped, until the frame that shows the page below is painted. Taking a closed page apart
+ * (its effects and its DOM) costs as much as showing the page below, so it waits for that frame.
+ */
+function useDrawnEntries(snapshot: StackSnapshot): { entries: readonly StackEntry[]; leaving: ReadonlySet<string> } {
+  const [drawn, setDrawn] = useState({ snapshot, leaving: [] as readonly StackEntry[] });
+  if (drawn.snapshot !== snapshot) {
+    const kept = new Set(snapshot.entries.map((e) => e.id));
+    const dropped = [...drawn.leaving, ...drawn.snapshot.entries].filter((e) => !kept.has(e.id));
+    setDrawn({ snapshot, leaving: dropped });
+  }
+  useEffect(() => {
+    if (drawn.leaving.length === 0) return;
+    return afterNextPaint(() => setDrawn((d) => ({ snapshot: d.snapshot, leaving: [] })));
+  }, [drawn]);
+  return useMemo(
+    () => ({
+      entries: [...drawn.snapshot.entries, ...drawn.leaving],
+      leaving: new Set(drawn.leaving.map((e) => e.id)),
+    }),
+    [drawn],
+  );
+}
+
 /** The pages of the stack, the top one visible, the ones below mounted and hidden. */
 export function PageStackView({ controller }: { controller: PageStackController }) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { entries, leaving } = useDrawnEntries(snapshot);
   const last = snapshot.entries.length - 1;
   return (
     <NavigatorContext.Provider value={controller}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {snapshot.entries.map((entry, i) => (
+        {entries.map((entry, i) => (
           <PageSlot
             key={entry.id}
             entry={entry}
             top={i === last && !snapshot.redirectLoop}
+            leaving={leaving.has(entry.id)}
             canClose={i > 0}
             controller={controller}
           />

@@ -127,18 +127,39 @@ describe('page stack', () => {
     expect(details()).toHaveLength(1);
   });
 
-  it('hides the content of the pages below from layout and shows it again on back', async () => {
+  it('hides the pages below from rendering, keeping their content, and shows them again on back', async () => {
     const { controller, router, settle } = setup('/home');
     await settle();
-    const content = () => document.querySelector('[data-page="/home"]')?.firstElementChild as HTMLElement;
-    const before = content();
+    const box = () => document.querySelector('[data-page="/home"]') as HTMLElement;
+    const before = box().firstElementChild;
     act(() => void controller.push('/settings'));
     await settle();
-    expect(content().style.display).toBe('none');
+    expect(box().style.contentVisibility).toBe('hidden');
+    // Hidden by the box alone: the content keeps its layout for the way back.
+    expect((box().firstElementChild as HTMLElement).style.display).toBe('');
     await act(() => router.navigate(-1));
     await settle();
-    expect(content()).toBe(before);
-    expect(content().style.display).not.toBe('none');
+    expect(box().firstElementChild).toBe(before);
+    expect(box().style.contentVisibility).not.toBe('hidden');
+  });
+
+  it('a closed page is hidden at once and taken apart only after the next frame', async () => {
+    const { controller, router, settle } = setup('/home');
+    await settle();
+    act(() => void controller.push('/settings'));
+    await settle();
+    const closed = document.querySelector('[data-page="/settings"]') as HTMLElement;
+    const content = closed.firstElementChild;
+    await act(() => router.navigate(-1));
+    await settle();
+    // Still there, untouched, but not drawn: the page below is what shows.
+    expect(closed.isConnected).toBe(true);
+    expect(closed.firstElementChild).toBe(content);
+    expect(closed.style.contentVisibility).toBe('hidden');
+    expect(closed).toHaveAttribute('aria-hidden', 'true');
+    expect(document.querySelector('[data-page="/home"]')).toHaveAttribute('aria-hidden', 'false');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(closed.isConnected).toBe(false);
   });
 
   it('keeps the page below mounted while another is on top', async () => {

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, lighten, styled, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -11,6 +11,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
 import { statusColor } from '@/core/status-colors';
+import { readableOnDark } from '@/ui/theme';
 
 export interface ToneChipProps {
   readonly label: string;
@@ -18,9 +19,12 @@ export interface ToneChipProps {
   readonly icon?: ReactElement;
 }
 
-/** A status colour used for text: the dark theme lifts it toward white so it reads on dark cards. */
+/**
+ * A status colour used for text: the dark theme lifts it toward white, further where needed, so it
+ * reads at 4.5:1 even on a chip tinted with it.
+ */
 export function toneText(colour: string, theme: Theme): string {
-  return theme.palette.mode === 'dark' ? lighten(colour, 0.45) : colour;
+  return theme.palette.mode === 'dark' ? readableOnDark(colour, 0.45, 0.24) : colour;
 }
 
 // Chips come by the dozen in lists and tiles: fixed styles, only the colours per chip.

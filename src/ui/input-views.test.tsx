@@ -7,34 +7,10 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { PulsingDot, SkeletonList } from '@/ui/pulse';
 import { SignaturePad } from '@/ui/signature-pad';
 import { renderThemed } from '@/ui/testing';
+import { pads } from '@/ui/testing/fake-signature-pad';
 
-// The canvas library needs a real canvas; a small stand-in keeps its stroke data and events.
-const { pads, FakePad } = vi.hoisted(() => {
-  const pads: { data: { points: unknown[] }[]; stroke(points: number): void }[] = [];
-  class FakePad extends EventTarget {
-    data: { points: { x: number; y: number }[] }[] = [];
-    constructor() {
-      super();
-      pads.push(this);
-    }
-    toData() {
-      return this.data;
-    }
-    fromData(d: { points: { x: number; y: number }[] }[]) {
-      this.data = d;
-    }
-    clear() {
-      this.data = [];
-    }
-    off() {}
-    stroke(points: number) {
-      this.data.push({ points: Array.from({ length: points }, (_, i) => ({ x: i, y: i })) });
-      this.dispatchEvent(new Event('endStroke'));
-    }
-  }
-  return { pads, FakePad };
-});
-vi.mock('signature_pad', () => ({ default: FakePad }));
+// The canvas library needs a real canvas; a stand-in keeps its stroke data and events.
+vi.mock('signature_pad', () => import('@/ui/testing/fake-signature-pad'));
 
 beforeEach(() => setActiveLanguage('en'));
 afterEach(() => setActiveLanguage('id'));

@@ -7,6 +7,7 @@ import { alpha, styled, useTheme } from '@mui/material/styles';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '@/core/format';
+import { toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
 import { bodyText, perTheme } from '@/ui/plain-styles';
 import { clampLines } from '@/ui/section-card';
@@ -23,6 +24,7 @@ export interface KpiTileProps {
 export function KpiTile({ label, value, icon, colour }: KpiTileProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
+  const figure = toneText(tone, theme);
   return (
     <Box
       data-testid="kpi-tile"
@@ -38,9 +40,9 @@ export function KpiTile({ label, value, icon, colour }: KpiTileProps) {
         alignItems: 'flex-start',
       }}
     >
-      <Box sx={{ color: tone, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 } }}>{icon}</Box>
+      <Box sx={{ color: figure, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 } }}>{icon}</Box>
       <Box sx={{ height: 4 }} />
-      <FittedText text={value} style={{ color: tone, fontSize: 17, fontWeight: 800, lineHeight: 1.3 }} />
+      <FittedText text={value} style={{ color: figure, fontSize: 17, fontWeight: 800, lineHeight: 1.3 }} />
       <Typography
         sx={{
           width: '100%',
@@ -123,7 +125,7 @@ export function TrendKpiCard({
   const body = (
     <div style={trendBodyStyle}>
       <div style={trendHeadStyle}>
-        <div data-part="kpi-icon" style={{ ...trendIconStyle, color: tone }}>
+        <div data-part="kpi-icon" style={{ ...trendIconStyle, color: toneText(tone, theme) }}>
           {icon}
         </div>
         <div style={trendIconGapStyle} />
@@ -135,7 +137,7 @@ export function TrendKpiCard({
         <div
           data-testid="trend-change"
           data-colour={changeColour}
-          style={{ marginTop: 2, display: 'flex', alignItems: 'center', color: changeColour }}
+          style={{ marginTop: 2, display: 'flex', alignItems: 'center', color: toneText(changeColour, theme) }}
         >
           {change >= 0 ? (
             <ArrowUpward data-testid="arrow-up" style={arrowStyle} />

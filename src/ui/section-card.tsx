@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
+import { toneText } from '@/ui/chips';
 import { bodyText, perTheme, tint } from '@/ui/plain-styles';
 
 export interface Sides {
@@ -212,7 +213,7 @@ export function IconTile({ icon, title, subtitle, trailing, onTap, colour }: Ico
   return (
     <SectionCard padding={symmetric(12, 10)} margin={symmetric(16, 4)} onTap={onTap}>
       <div style={rowStyle}>
-        <IconBox style={{ backgroundColor: tint(tone, 0.12), color: tone }}>{icon}</IconBox>
+        <IconBox style={{ backgroundColor: tint(tone, 0.12), color: toneText(tone, theme) }}>{icon}</IconBox>
         <div style={gap12Style} />
         <div style={growStyle}>
           <p style={styles.title}>{title}</p>

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/ui/after-paint';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
@@ -29,16 +30,6 @@ export function SnackHost() {
     // A message comes up after the frame that shows what its action changed: its entrance
     // measures the page, which would otherwise hold that frame back.
     let pending: (() => void) | null = null;
-    const afterNextPaint = (run: () => void) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(run, 0);
-      });
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
-    };
     const place = (message: SnackMessage) => {
       if (shownRef.current === null || !drawn.current) {
         // Nothing up, or a message of the same moment not drawn yet: this one takes its place.

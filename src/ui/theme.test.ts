@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildTheme, lighten } from '@/ui/theme';
-import { parseHexColour } from '@/core/colour';
+import { buildTheme, lighten, readableOnDark, themeColours } from '@/ui/theme';
+import { statusColours } from '@/core/status-colors';
+import { blendColours, contrastRatio, parseHexColour } from '@/core/colour';
 
 describe('buildTheme', () => {
   it.each([
@@ -27,6 +28,47 @@ describe('buildTheme', () => {
   it('lightens each channel 35 % towards white', () => {
     expect(lighten('#000000', 0.35)).toBe('#595959');
     expect(lighten('#FFFFFF', 0.35)).toBe('#FFFFFF');
+  });
+});
+
+describe('text contrast in the dark theme', () => {
+  const card = themeColours.darkCard;
+
+  // The brand colours offered in the business profile, and the two extremes.
+  const brands = ['#0E7490', '#F59E0B', '#1D4ED8', '#7C3AED', '#BE123C', '#15803D', '#B45309', '#334155'];
+  it.each([...brands, '#000000', '#FFFFFF'])(
+    'brand %s gives a primary that reads at 4.5:1 on a card tinted 16 % with it',
+    (brand) => {
+      const primary = buildTheme(brand, '#F59E0B', 'dark').palette.primary.main;
+      expect(contrastRatio(primary, blendColours(primary, card, 0.16))).toBeGreaterThanOrEqual(4.5);
+      expect(buildTheme(brand, '#F59E0B', 'dark').scheme.primary).toBe(primary);
+    },
+  );
+
+  it('keeps the brand look where it already reads, and lifts a dark slate further', () => {
+    expect(buildTheme('#0E7490', '#F59E0B', 'dark').palette.primary.main).toBe(lighten('#0E7490', 0.35));
+    const slate = buildTheme('#334155', '#F59E0B', 'dark').palette.primary.main;
+    expect(contrastRatio(lighten('#334155', 0.35), card)).toBeLessThan(4.5);
+    expect(slate).not.toBe(lighten('#334155', 0.35));
+    expect(contrastRatio(slate, card)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(Object.entries(statusColours))('status %s %s reads at 4.5:1 on its own chip', (_name, colour) => {
+    const text = readableOnDark(colour, 0.45, 0.24);
+    expect(contrastRatio(text, blendColours(colour, card, 0.24))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#0369A1', '#1F1D1A', 2.83],
+  ])('contrast of %s and %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('blends a tint over its ground', () => {
+    expect(blendColours('#FFFFFF', '#000000', 0.5)).toBe('#808080');
+    expect(blendColours('#0E7490', '#1F1D1A', 0)).toBe('#1F1D1A');
   });
 });
 

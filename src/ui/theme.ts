@@ -1,5 +1,6 @@
 import { createTheme, alpha, type Theme } from '@mui/material/styles';
 import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
+import { blendColours, contrastRatio } from '@/core/colour';
 
 /** The Material 3 colour roles the shared views read besides MUI's palette. */
 export interface SchemeRoles {
@@ -45,6 +46,36 @@ export function lighten(hex: string, t: number): string {
   return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1).toUpperCase()}`;
 }
 
+/** WCAG AA for body text. */
+export const textContrast = 4.5;
+
+/**
+ * A colour for text on the dark cards: lightened by `start` at least (the brand look), and more,
+ * in small steps, until it reads at 4.5:1 on a card tinted with `tint` of itself.
+ */
+export function readableOnDark(base: string, start: number, tint: number): string {
+  const key = `${base}|${start}|${tint}`;
+  let found = readableCache.get(key);
+  if (found === undefined) {
+    found = liftToContrast(base, start, tint);
+    readableCache.set(key, found);
+  }
+  return found;
+}
+
+// Chips in long lists ask for the same few colours on every draw.
+const readableCache = new Map<string, string>();
+
+function liftToContrast(base: string, start: number, tint: number): string {
+  for (let t = start; t < 1; t += 0.05) {
+    const candidate = lighten(base, t);
+    // The tint is taken of the lighter candidate: a lighter ground, so the stricter check.
+    const surface = blendColours(candidate, themeColours.darkCard, tint);
+    if (contrastRatio(candidate, surface) >= textContrast) return candidate;
+  }
+  return '#FFFFFF';
+}
+
 export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
   const s = dark ? Scheme.dark(argbFromHex(primary)) : Scheme.light(argbFromHex(primary));
   const h = (n: number) => hexFromArgb(n).toUpperCase();
@@ -82,7 +113,8 @@ export const themeColours = {
 export function buildTheme(primary: string, accent: string, brightness: 'light' | 'dark' = 'light'): Theme {
   const dark = brightness === 'dark';
   const seeded = schemeFromSeed(primary, dark);
-  const schemePrimary = dark ? lighten(primary, 0.35) : primary;
+  // Primary text sits on cards tinted up to 16 % with the primary (selected chips, KPI tiles).
+  const schemePrimary = dark ? readableOnDark(primary, 0.35, 0.16) : primary;
   const scheme: SchemeRoles = { ...seeded, primary: schemePrimary, secondary: accent };
   const background = dark ? themeColours.darkBackground : themeColours.lightBackground;
   const appBar = dark ? themeColours.darkBar : primary;

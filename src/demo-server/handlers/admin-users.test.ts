@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkPassword } from '../passwords';
 import { toJsonText, type DemoRecord } from '../values';
-import { addUser } from '../testing';
+import { USER_RECORD_KEYS, addUser } from '../testing';
 import { ADMIN, MANAGER, TECH, workOrderFixture } from '../testing/work-order-fixture';
-
-const OUTGOING_KEYS = [
-  'id',
-  'username',
-  'name',
-  'role',
-  'email',
-  'phone',
-  'active',
-  'two_fa',
-  'skills',
-  'shift',
-  'availability',
-  'department',
-  'tenant_id',
-];
 
 const created = { name: 'Tina Tech', username: 'tina', role: 'technician' };
 
@@ -32,7 +16,7 @@ describe('user administration', () => {
       skills: ['HVAC'],
       hourly_rate: 42.5,
     }) as DemoRecord;
-    expect(Object.keys(reply)).toEqual(OUTGOING_KEYS);
+    expect(Object.keys(reply)).toEqual(USER_RECORD_KEYS);
     expect(reply).toMatchObject({
       username: 'tech.one',
       role: 'technician',

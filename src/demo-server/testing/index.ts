@@ -10,6 +10,23 @@ import type { DemoRecord } from '../values';
 export const FIXED_NOW = new Date(Date.UTC(2026, 2, 5, 8, 30, 0));
 export const fixedClock: DemoClock = () => FIXED_NOW;
 
+/** The keys of a user as the server sends it, in order: never the password, reset code or rate. */
+export const USER_RECORD_KEYS = [
+  'id',
+  'username',
+  'name',
+  'role',
+  'email',
+  'phone',
+  'active',
+  'two_fa',
+  'skills',
+  'shift',
+  'availability',
+  'department',
+  'tenant_id',
+] as const;
+
 export interface TestUser {
   username: string;
   role: string;

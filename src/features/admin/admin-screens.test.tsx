@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultBusinessProfile } from '@/models/business-profile';
 import { parseSystemSettings } from '@/models/content';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import {
   AuditLogScreen,
   auditAvatarText,
@@ -29,14 +29,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const users = [
   { id: 1, username: 'admin', name: 'Ada Admin', role: 'admin', email: 'ada@x.test', active: true },

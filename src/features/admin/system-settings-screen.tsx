@@ -8,9 +8,8 @@ import type { ReactNode } from 'react';
 import { useAppContainer } from '@/api/app-container';
 import { useMessageTemplateList, useSystemSettings } from '@/api/queries/admin';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
-import { activeLanguageCode } from '@/core/active-codes';
 import { codeLabel } from '@/core/code-labels';
-import { formatMoney, formatOneDecimal } from '@/core/format';
+import { formatHours, formatMoney } from '@/core/format';
 import { roundHalfAway } from '@/core/numbers';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
@@ -28,8 +27,7 @@ export const SLA_PRIORITIES = ['critical', 'high', 'medium', 'low'] as const;
 
 /** The hours of a priority as the list shows them: one decimal and the hour unit. */
 export function slaHoursText(settings: SystemSettings, priority: string): string {
-  const unit = activeLanguageCode() === 'id' ? 'jam' : 'h';
-  return `${formatOneDecimal(settings.sla.get(priority) ?? 0)} ${unit}`;
+  return formatHours(settings.sla.get(priority) ?? 0);
 }
 
 /** The body of one priority's change: whole hours, halves away from zero. */

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setActiveLanguage } from '@/core/active-codes';
+import { describe, expect, it, vi } from 'vitest';
 import { launchLink } from '@/core/links';
 import { workOrderJson } from '@/models/testing/work-order-json';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { VendorListScreen } from '@/features/admin/vendor-list';
 import { VendorDetailScreen } from '@/features/admin/vendor-detail';
 import { VendorFormScreen } from '@/features/admin/vendor-form';
@@ -21,15 +20,7 @@ vi.mock('@/core/links', async (original) => ({
   launchLink: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-  vi.mocked(launchLink).mockReset();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack), vi.mocked(launchLink));
 
 function vendorJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setActiveLanguage } from '@/core/active-codes';
 import { parseUser } from '@/models/user';
 import { showSnack } from '@/ui/messages';
 import { PageContext, type PageHandle } from '@/ui/navigation';
-import { resetSheetHost } from '@/ui/sheet-host';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { workOrderJson } from '@/models/testing/work-order-json';
 import { AssetRegisterScreen } from '@/features/assets/asset-register';
 import { AssetDetailScreen } from '@/features/assets/asset-detail';
@@ -20,13 +20,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-});
+screenTestHooks(vi.mocked(showSnack));
 
 function assetJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {

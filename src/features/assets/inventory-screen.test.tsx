@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { parseSparePart, parseSupplier } from '@/models/inventory';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { newPartBody, orderMoreQty, stockFill } from '@/features/assets/inventory-actions';
 import {
   InventoryScreen,
@@ -20,14 +20,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const part = (changes: Record<string, unknown>) => parseSparePart(partJson(1, changes));
 

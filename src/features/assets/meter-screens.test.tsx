@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
 import { SheetHost } from '@/ui/sheet-host-view';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { AlertsScreen, alertActions, inSegment } from '@/features/assets/alerts-screen';
 import { EnergyScreen } from '@/features/assets/energy-screen';
 import { MeterCard } from '@/features/assets/meter-card';
@@ -19,14 +19,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack));
 
 function meterJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -235,6 +228,9 @@ describe('the meters list', () => {
     ['en', 'm3', '1,234.5 m³'],
     ['id', 'm3', '1.234,5 m³'],
     ['id', 'kWh', '1.234,5 kWh'],
+    // Hours keep their stored code "h" and read as "jam" in Indonesian.
+    ['en', 'h', '1,234.5 h'],
+    ['id', 'h', '1.234,5 jam'],
   ] as const)('(%s) a meter card writes a reading in %s as %s', async (language, unit, text) => {
     const onTap = vi.fn();
     const meter = () => parseMeter(meterJson(1, { unit, last_value: 1234.5 }));

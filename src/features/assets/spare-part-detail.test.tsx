@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setActiveLanguage } from '@/core/active-codes';
+import { describe, expect, it, vi } from 'vitest';
 import { parseStockMovement } from '@/models/inventory';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { orderJson, partJson, renderInventory, type Script } from '@/features/assets/testing/inventory';
 import { SparePartDetailScreen, movementSubtitle, movementTitle } from '@/features/assets/spare-part-detail';
 import { StockMovementsScreen, journalSubtitle } from '@/features/assets/stock-movements';
@@ -15,14 +14,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack));
 
 function movement(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setActiveLanguage } from '@/core/active-codes';
+import { describe, expect, it, vi } from 'vitest';
 import { launchLink } from '@/core/links';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { renderInventory } from '@/features/assets/testing/inventory';
 import { SuppliersScreen, ratingText } from '@/features/assets/suppliers';
 
@@ -18,15 +17,7 @@ vi.mock('@/core/links', async (original) => ({
   launchLink: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-  vi.mocked(launchLink).mockReset();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-  setActiveLanguage('id');
-});
+screenTestHooks(vi.mocked(showSnack), vi.mocked(launchLink));
 
 const suppliers = [
   {

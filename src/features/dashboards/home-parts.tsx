@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { translate } from '@/core/translate';
+import { toneText } from '@/ui/chips';
 import { greetingFor } from '@/features/dashboards/dashboard-rules';
 
 export interface ActionTileProps {
@@ -27,7 +28,7 @@ export function ActionTile({ icon, label, colour, onTap }: ActionTileProps) {
         minHeight: 72,
         borderRadius: '16px',
         bgcolor: alpha(tone, 0.1),
-        color: tone,
+        color: toneText(tone, theme),
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',

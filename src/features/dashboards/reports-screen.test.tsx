@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setActiveLanguage } from '@/core/active-codes';
 import { showSnack } from '@/ui/messages';
 import { ReportsScreen } from '@/features/dashboards/reports-screen';
 import { csvPreview, csvRowCount, withoutByteOrderMark } from '@/features/dashboards/reports-rules';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const doc = (rows: number) =>
   ['h1,h2', ...Array.from({ length: rows }, (_, i) => `${i},x`)].join('\n') + '\n';

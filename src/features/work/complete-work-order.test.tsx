@@ -10,39 +10,10 @@ import {
   prefillHours,
 } from '@/features/work/complete-work-order';
 import { detailWorld, heldReply, type WorldOptions } from '@/features/work/testing/detail';
+import { pads } from '@/ui/testing/fake-signature-pad';
 
-// The canvas library needs a real canvas; a stand-in ends strokes on demand.
-const { pads, FakePad } = vi.hoisted(() => {
-  const pads: { stroke(): void }[] = [];
-  class FakePad extends EventTarget {
-    data: { points: { x: number; y: number }[] }[] = [];
-    constructor() {
-      super();
-      pads.push(this);
-    }
-    toData() {
-      return this.data;
-    }
-    fromData(d: { points: { x: number; y: number }[] }[]) {
-      this.data = d;
-    }
-    clear() {
-      this.data = [];
-    }
-    off() {}
-    stroke() {
-      this.data.push({
-        points: [
-          { x: 1, y: 1 },
-          { x: 5, y: 5 },
-        ],
-      });
-      this.dispatchEvent(new Event('endStroke'));
-    }
-  }
-  return { pads, FakePad };
-});
-vi.mock('signature_pad', () => ({ default: FakePad }));
+// The canvas library needs a real canvas; a stand-in keeps its stroke data and events.
+vi.mock('signature_pad', () => import('@/ui/testing/fake-signature-pad'));
 // jsdom has no canvas drawing; the pad only needs the call to return.
 beforeAll(() => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setActiveLanguage } from '@/core/active-codes';
 import { parseWorkOrder } from '@/models/work-order';
 import { showSnack } from '@/ui/messages';
 import { JobsListView, jobLists } from '@/features/work/jobs-list';
 import { OpenPoolScreen } from '@/features/work/open-pool';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
@@ -15,10 +15,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const own = [
   workOrderJson(1, { status: 'in_progress', technician_id: 5 }),

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setActiveLanguage } from '@/core/active-codes';
 import { parseOutage } from '@/models/asset';
 import { parseInspectionRound, parsePmSchedule } from '@/models/work-order';
 import { showSnack } from '@/ui/messages';
@@ -13,16 +12,14 @@ import { roundFigures } from '@/features/work/inspection-rounds';
 import { templateBody } from '@/features/work/checklist-templates';
 import { causeBarLabel, outageFigures } from '@/features/work/outages';
 import { renderWithServer } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const plan = (due: number, active = true, extra: Record<string, unknown> = {}) =>
   parsePmSchedule({

@@ -15,8 +15,7 @@ import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { usePmScheduleList } from '@/api/queries/plans';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
-import { activeLanguageCode } from '@/core/active-codes';
-import { formatOneDecimal } from '@/core/format';
+import { formatHours } from '@/core/format';
 import { statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
@@ -73,7 +72,7 @@ export function planLine(plan: PmSchedule): string {
     plan.kind === 'time'
       ? translate('every {n} days', { n: plan.interval })
       : translate('every {n} run hours', { n: plan.interval });
-  return `${plan.assetName} · ${every} · ${formatOneDecimal(plan.estHours)} ${activeLanguageCode() === 'id' ? 'jam' : 'h'}`;
+  return `${plan.assetName} · ${every} · ${formatHours(plan.estHours)}`;
 }
 
 const PlanCard = memo(function PlanCard({

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setActiveLanguage } from '@/core/active-codes';
 import { parseTechnicianWorkload } from '@/models/work-order';
 import { showSnack } from '@/ui/messages';
 import {
@@ -13,16 +12,14 @@ import {
   workloadLine,
 } from '@/features/work/technicians';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 
 vi.mock('@/ui/messages', async (original) => ({
   ...(await original<typeof import('@/ui/messages')>()),
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const ari = {
   id: 4,

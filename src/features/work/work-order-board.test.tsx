@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setActiveLanguage } from '@/core/active-codes';
 import { parseWorkOrder, type WorkOrder } from '@/models/work-order';
 import { showSnack } from '@/ui/messages';
 import {
@@ -13,6 +12,7 @@ import {
   moveTargets,
 } from '@/features/work/work-order-board';
 import { renderWithServer } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
@@ -20,10 +20,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const wo = (id: number, changes: Record<string, unknown> = {}): WorkOrder =>
   parseWorkOrder(workOrderJson(id, changes));

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setActiveLanguage } from '@/core/active-codes';
 import { showSnack } from '@/ui/messages';
-import { resetSheetHost } from '@/ui/sheet-host';
 import { WorkOrderListScreen, type WorkOrderListScreenProps } from '@/features/work/work-order-list';
 import { listScreenFilter } from '@/features/work/work-order-list-filters';
 import { longPressMs } from '@/ui/long-press';
 import { renderWithServer, type Script } from '@/ui/testing/server';
+import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import { workOrderJson } from '@/models/testing/work-order-json';
 
 vi.mock('@/ui/messages', async (original) => ({
@@ -16,13 +15,7 @@ vi.mock('@/ui/messages', async (original) => ({
   showSnack: vi.fn(),
 }));
 
-beforeEach(() => {
-  setActiveLanguage('en');
-  vi.mocked(showSnack).mockClear();
-});
-afterEach(() => {
-  act(() => resetSheetHost());
-});
+screenTestHooks(vi.mocked(showSnack));
 
 const tabArgs: WorkOrderListScreenProps = {
   status: '',
