@@ -30,11 +30,13 @@ async function arm(page: Page, condition: string): Promise<void> {
       );
       const frame = () => {
         if (start !== null && test()) {
-          // The frame that runs now paints the change; a task after it runs past the paint.
+          // The frame that runs now paints the change; a task posted now runs right after its
+          // paint (as in the dashboard bench). Waiting for the next frame would also count
+          // whatever runs between the two frames.
           const s = start;
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - s);
-          requestAnimationFrame(() => channel.port2.postMessage(null));
+          channel.port2.postMessage(null);
           return;
         }
         requestAnimationFrame(frame);

@@ -35,8 +35,13 @@ describe('Indonesian texts of things shown together', () => {
     expect(codeLabel('warn')).toBe('Waspada');
   });
 
-  it('say one word for one thing: the asset count tile and the status chip of "idle"', () => {
+  it.each([
+    ['Idle', 'idle'],
+    ['Running', 'running'],
+    ['Down', 'down'],
+    ['Maintenance', 'maint'],
+  ])('say one word for one thing: the asset count tile %j and the status chip of %j', (key, code) => {
     setActiveLanguage('id');
-    expect(translate('Idle')).toBe(codeLabel('idle'));
+    expect(translate(key)).toBe(codeLabel(code));
   });
 });

@@ -8,7 +8,20 @@ import { translate } from '@/core/translate';
 interface Props {
   readonly children: ReactNode;
   readonly onBack?: () => void;
+  /** Loads the app anew; tests replace it. */
+  readonly reload?: () => void;
 }
+
+// What browsers say when a screen's chunk cannot be fetched: a newer build replaced it, or
+// the network is gone. The import stays failed for this run, so only a reload helps.
+const moduleLoadPattern =
+  /dynamically imported module|Importing a module script failed|Failed to load module script|Unable to preload/i;
+
+export function isModuleLoadError(error: unknown): boolean {
+  return error instanceof Error && moduleLoadPattern.test(error.message);
+}
+
+const reloadPage = () => window.location.reload();
 
 interface State {
   readonly error: unknown;
@@ -30,7 +43,12 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (this.state.error === null) return this.props.children;
-    const detail = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    const stale = isModuleLoadError(this.state.error);
+    const detail = stale
+      ? translate('The app may have been updated, or the connection dropped. Reload to continue.')
+      : this.state.error instanceof Error
+        ? this.state.error.message
+        : String(this.state.error);
     return (
       <Box
         role="alert"
@@ -47,7 +65,7 @@ export class PageErrorBoundary extends Component<Props, State> {
       >
         <ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />
         <Typography variant="h6" sx={{ fontWeight: 800 }}>
-          {translate('This screen could not be shown')}
+          {translate(stale ? 'This screen could not be loaded' : 'This screen could not be shown')}
         </Typography>
         <Typography sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>{detail}</Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
@@ -56,8 +74,8 @@ export class PageErrorBoundary extends Component<Props, State> {
               {translate('Back')}
             </Button>
           )}
-          <Button variant="contained" onClick={this.retry}>
-            {translate('Try again')}
+          <Button variant="contained" onClick={stale ? (this.props.reload ?? reloadPage) : this.retry}>
+            {translate(stale ? 'Reload' : 'Try again')}
           </Button>
         </Box>
       </Box>

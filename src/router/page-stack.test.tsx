@@ -113,6 +113,59 @@ describe('page stack', () => {
     expect(settled).toBe(7);
   });
 
+  /** The history answers a step back a while later, as the browser's does. */
+  function slowSteps(router: ReturnType<typeof setup>['router']) {
+    const navigate = router.navigate.bind(router);
+    const steps = { answered: false };
+    router.navigate = ((to: number | string, options?: object) =>
+      typeof to === 'number'
+        ? new Promise<void>((r) => setTimeout(r, 30))
+            .then(() => navigate(to))
+            .then(() => {
+              steps.answered = true;
+            })
+        : navigate(to, options)) as typeof router.navigate;
+    return steps;
+  }
+
+  it('closing shows the page below at once, before the history answers, and draws it once', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    act(() => void controller.push('/settings'));
+    await settle();
+    const steps = slowSteps(router);
+    let changes = 0;
+    const stop = controller.subscribe(() => (changes += 1));
+    act(() => controller.close(controller.getSnapshot().entries[1].id));
+    expect(paths()).toEqual(['/home']);
+    expect(steps.answered).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(steps.answered).toBe(true);
+    expect(paths()).toEqual(['/home']);
+    expect(router.state.location.pathname).toBe('/home');
+    expect(changes).toBe(1);
+    stop();
+    await settle();
+  });
+
+  it('a page pushed in answer to a close takes the place of the closed page on the stack', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = controller.push<number>('/asset/new').then((id) => controller.push(`/asset/${id}`));
+    });
+    await settle();
+    slowSteps(router);
+    act(() => controller.close(controller.getSnapshot().entries[1].id, 7));
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(paths()).toEqual(['/home', '/asset/7']);
+    void opened;
+    await act(() => router.navigate(-1));
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(paths()).toEqual(['/home']);
+  });
+
   it('a push starts the query of the page it opens at once; a page without one starts none', async () => {
     const { controller, settle, container } = setup('/home');
     await settle();

@@ -143,7 +143,17 @@ export class PageStackController implements PageNavigator {
     this.results.set(id, result);
     this.leaving.add(id);
     if (this.locationStack.length > 1) {
-      this.move(() => this.router.navigate(-1));
+      const below = this.locationStack.slice(0, -1);
+      this.move(() => {
+        // The page below shows at once, in the tap's own task: the history answers the step
+        // back a task later, with this same stack.
+        // Only drawn: the pusher hears of the close once the history has stepped back, so a
+        // page it pushes in answer lands on the right stack.
+        if (redirectFor(pathnameOf(below[below.length - 1].path), this.redirectInput()) === null) {
+          this.publish(below, false);
+        }
+        return this.router.navigate(-1);
+      });
     } else {
       this.go('/home');
     }
@@ -218,13 +228,20 @@ export class PageStackController implements PageNavigator {
     this.commit(stack, false);
   }
 
-  private commit(entries: readonly StackEntry[], redirectLoop: boolean): void {
-    const ids = new Set(entries.map((e) => e.id));
-    for (const id of ids) this.leaving.delete(id);
+  /** Shows the pages; the same pages as shown keep the shown list, so nothing draws twice. */
+  private publish(next: readonly StackEntry[], redirectLoop: boolean): readonly StackEntry[] {
+    const entries = sameEntries(next, this.snapshot.entries) ? this.snapshot.entries : next;
     if (entries !== this.snapshot.entries || redirectLoop !== this.snapshot.redirectLoop) {
       this.snapshot = { entries, redirectLoop };
       for (const listener of this.listeners) listener();
     }
+    return entries;
+  }
+
+  private commit(next: readonly StackEntry[], redirectLoop: boolean): void {
+    const ids = new Set(next.map((e) => e.id));
+    for (const id of ids) this.leaving.delete(id);
+    this.publish(next, redirectLoop);
     for (const id of [...this.leaving]) if (!ids.has(id)) this.leaving.delete(id);
     for (const [id, resolve] of [...this.resolvers]) {
       if (ids.has(id) || this.pendingPushes.has(id)) continue;
@@ -234,4 +251,8 @@ export class PageStackController implements PageNavigator {
       resolve(result);
     }
   }
+}
+
+function sameEntries(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e.id === b[i].id && e.path === b[i].path);
 }

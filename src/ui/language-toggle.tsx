@@ -52,7 +52,8 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
               height: 48,
               my: '-8px',
               color: c,
-              '& .MuiTouchRipple-root': { top: 8, bottom: 8, borderRadius: '16px' },
+              // The pressed layer covers the pill alone.
+              '&::before': { top: 8, bottom: 8, borderRadius: '16px' },
             }}
           >
             <Box

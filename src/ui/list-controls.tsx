@@ -58,7 +58,8 @@ export function ChipButton({ label, on, onTap, role, icon, tint, toggle, disable
         flex: '0 0 auto',
         height: 48,
         px: '4px',
-        '& .MuiTouchRipple-root': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
+        // The pressed layer covers the chip alone.
+        '&::before': { top: 8, bottom: 8, left: 4, right: 4, borderRadius: '8px' },
       }}
     >
       <Box

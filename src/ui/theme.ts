@@ -165,6 +165,29 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       },
       // Touch targets of 48 px: icon buttons and boxes by their padding, segmented buttons that
       // draw at 40 px by an invisible band above and below.
+      // Touch feedback in CSS alone: a layer of the control's own colour shows while it is
+      // pressed and fades after. MUI's ripple draws through React on every press, which held
+      // back the frame that answers a tap by tens of milliseconds on a mid-range phone.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: {
+          root: {
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              backgroundColor: 'currentColor',
+              opacity: 0,
+              transition: 'opacity 280ms ease-out',
+              pointerEvents: 'none',
+            },
+            '&:active::before': { opacity: 0.12, transition: 'opacity 40ms' },
+            '&.Mui-focusVisible::before': { opacity: 0.12 },
+            '@media (prefers-reduced-motion: reduce)': { '&::before': { transition: 'none' } },
+          },
+        },
+      },
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiToggleButton: {

@@ -26,7 +26,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Current', 'Saat ini'],
   ['Delete', 'Hapus'],
   ['Delete {name}?', 'Hapus {name}?'],
-  ['Down', 'Berhenti'],
+  ['Down', 'Gangguan'],
   ['Every {n} days', 'Setiap {n} hari'],
   ['Every {n} run hours', 'Setiap {n} jam operasi'],
   [
@@ -83,7 +83,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Repair cost', 'Biaya perbaikan'],
   ['Report problem', 'Laporkan masalah'],
   ['Run hours', 'Jam operasi'],
-  ['Running', 'Berjalan'],
+  ['Running', 'Beroperasi'],
   ['Save', 'Simpan'],
   ['Scan an asset', 'Pindai aset'],
   ['Search by name, code or serial', 'Cari nama, kode, atau nomor seri'],

@@ -204,7 +204,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Type', 'Jenis'],
   ['Type / priority', 'Jenis / prioritas'],
   ['Unassigned', 'Belum ditugaskan'],
-  ['Unassigned (manager assigns later)', 'Belum ditugaskan (manajer menugaskan nanti)'],
+  ['Unassigned (manager assigns later)', 'Belum ditugaskan (diatur manajer)'],
   ['Unit', 'Unit'],
   ['Unit (optional)', 'Unit (opsional)'],
   ['Use part', 'Pakai suku cadang'],

@@ -10,6 +10,7 @@ import { renderWithServer, type Script } from '@/ui/testing/server';
 import { screenTestHooks } from '@/ui/testing/screen-hooks';
 import {
   AuditLogScreen,
+  auditActionText,
   auditAvatarText,
   auditEntryMatches,
   auditFirstLine,
@@ -229,6 +230,30 @@ describe('AuditLogScreen', () => {
     ['nobody', false],
   ])('search %j matches: %s', (search, expected) => {
     expect(auditEntryMatches(entry, search)).toBe(expected);
+  });
+
+  it.each([
+    ['id', 'Perintah kerja in_progress', 'Perintah kerja dikerjakan'],
+    ['id', 'Perintah kerja completed', 'Perintah kerja selesai'],
+    ['id', 'PO received', 'Pesanan beli diterima'],
+    ['id', 'Two-factor on', 'Verifikasi dua langkah diaktifkan'],
+    ['id', 'Masuk', 'Masuk'],
+    ['id', 'Perintah kerja dibuat ulang', 'Perintah kerja dibuat ulang'],
+    ['en', 'Work order on_hold', 'Work order on hold'],
+    ['en', 'PO cancelled', 'Purchase order cancelled'],
+    ['en', 'Two-factor off', 'Two-factor off'],
+  ])('%s: the action %j reads %j', (language, action, shown) => {
+    setActiveLanguage(language);
+    expect(auditActionText(action)).toBe(shown);
+  });
+
+  it('finds an action by the words it is shown with', () => {
+    setActiveLanguage('id');
+    const done = { ...entry, action: 'Perintah kerja completed' };
+    expect([auditEntryMatches(done, 'kerja selesai'), auditEntryMatches(done, 'completed')]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('writes the avatar letter and the first line', () => {

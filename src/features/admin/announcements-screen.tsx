@@ -84,11 +84,19 @@ const AnnouncementCard = memo(function AnnouncementCard({
           {a.body}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ flex: 1, fontSize: 12.5, color: 'text.secondary', minHeight: '1.2em' }}>
+          <Typography
+            sx={{
+              flex: 1,
+              fontSize: 12.5,
+              color: 'text.secondary',
+              minHeight: '1.2em',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {formatDateTime(a.createdAt)}
           </Typography>
           {controls && (
-            <>
+            <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
               <Button
                 startIcon={a.pinned ? <PushPin /> : <PushPinOutlined />}
                 onClick={() => onPin(a)}
@@ -103,7 +111,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
               >
                 {translate('Delete')}
               </Button>
-            </>
+            </Box>
           )}
         </Box>
       </Box>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useAuditLog } from '@/api/queries/admin';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { AuditEntry } from '@/models/content';
@@ -14,10 +15,28 @@ import { SearchField } from '@/ui/list-controls';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 
-/** The search text is already lower case; user, action and detail are joined by one blank. */
+// The server writes a status change with the bare status code ("Perintah kerja in_progress",
+// "PO received") and the two-factor switch in English in both languages.
+const statusActions: ReadonlyMap<string, string> = new Map([
+  ['Work order', 'Work order {status}'],
+  ['Perintah kerja', 'Work order {status}'],
+  ['PO', 'Purchase order {status}'],
+]);
+const statusActionPattern = /^(Work order|Perintah kerja|PO) ([a-z_]+)$/;
+const englishActions: ReadonlySet<string> = new Set(['Two-factor on', 'Two-factor off']);
+
+/** An action as the reader's language says it; any other action is shown as written. */
+export function auditActionText(action: string): string {
+  const match = statusActionPattern.exec(action);
+  const template = match ? statusActions.get(match[1]) : undefined;
+  if (match && template) return translate(template, { status: codeLabel(match[2]).toLowerCase() });
+  return englishActions.has(action) ? translate(action) : action;
+}
+
+/** The search text is already lower case; user, action (as shown) and detail are joined by one blank. */
 export function auditEntryMatches(entry: AuditEntry, search: string): boolean {
   if (search === '') return true;
-  return `${entry.user} ${entry.action} ${entry.detail}`.toLowerCase().includes(search);
+  return `${entry.user} ${auditActionText(entry.action)} ${entry.detail}`.toLowerCase().includes(search);
 }
 
 export function auditAvatarText(user: string): string {
@@ -35,7 +54,7 @@ function AuditRow({ entry }: { entry: AuditEntry }) {
         {auditAvatarText(entry.user)}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>{entry.action}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>{auditActionText(entry.action)}</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {auditFirstLine(entry)}
         </Typography>

@@ -52,7 +52,7 @@ function UnitChip({
       aria-checked={on}
       onClick={onToggle}
       sx={{
-        minHeight: 40,
+        minHeight: 44,
         px: '12px',
         gap: '4px',
         borderRadius: '8px',

@@ -152,7 +152,7 @@ function CheckRow({
               size="small"
               value={result.ok ? 'ok' : 'failed'}
               onChange={(_, next: string | null) => next && onOk(next === 'ok')}
-              sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), px: 1.25 } }}
+              sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), px: 1.25, minWidth: 48 } }}
             >
               <ToggleButton value="ok" aria-label={translate('Passed')}>
                 <Check fontSize="small" />
@@ -319,7 +319,7 @@ function RoundBody({ round }: { readonly round: InspectionRound }) {
                 icon={<AssignmentOutlined />}
                 label={number}
                 onClick={() => void navigator.push('/work-orders')}
-                sx={{ height: 36 }}
+                sx={{ height: 44, borderRadius: 22 }}
               />
             ))}
           </Box>
