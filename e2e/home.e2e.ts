@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expectEqual, hidden, test, visible } from './harness';
-import { signInAs, signOut, t, tabLabels, type Lang } from './session-helpers';
+import { expectEqual, hidden, test, until, visible } from './harness';
+import { signInAs, signOut, t, tabLabels, top, type Lang } from './session-helpers';
 
 interface RoleCase {
   readonly role: string;
@@ -111,4 +111,31 @@ test(
     await screenshot('sign-in-dark');
   },
   { prefs: { theme: 'dark', onboarded: true, tour_done: true } },
+);
+
+test(
+  'dark mode chosen in Settings reaches the tabs kept behind it',
+  async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    const nav = page.locator('.MuiBottomNavigation-root');
+    const cardColour = (tab: string) =>
+      page.evaluate(
+        (name) => getComputedStyle(document.querySelector(`[data-tab="${name}"] .MuiCard-root`)!).backgroundColor,
+        tab,
+      );
+    await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
+    await visible(top(page).getByTestId('work-order-card').first());
+    await nav.getByRole('button', { name: 'More', exact: true }).click();
+    const light = await cardColour('More');
+    await top(page).getByText('Settings', { exact: true }).first().click();
+    await top(page).getByRole('button', { name: 'Dark' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await visible(top(page).getByTestId('more-tab'));
+    await until(() => cardColour('More'), (c) => c !== light, 'the More tab in dark');
+    await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
+    await until(() => cardColour('Work orders'), (c) => c !== light, 'the Work orders tab in dark');
+    await screenshot('kept-tab-dark');
+  },
+  { prefs: { lang: 'en', onboarded: true, tour_done: true } },
 );

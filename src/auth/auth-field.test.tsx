@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { renderThemed } from '@/ui/testing';
-import { FormErrorLine, UsernameField } from '@/auth/auth-field';
+import { UsernameField } from '@/auth/auth-field';
 
 beforeEach(() => setActiveLanguage('en'));
 afterEach(() => setActiveLanguage('id'));
@@ -54,15 +54,5 @@ describe('UsernameField', () => {
     await userEvent.type(input, 'x');
     expect(typed).not.toHaveBeenCalled();
     expect(input).toHaveValue('tina');
-  });
-});
-
-describe('FormErrorLine', () => {
-  it('shows a refusal as an alert in the error red, and nothing without one', () => {
-    const { rerender } = renderThemed(<FormErrorLine message={null} />);
-    expect(screen.queryByRole('alert')).toBeNull();
-    rerender(<FormErrorLine message="Wrong code" />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Wrong code');
-    expect(screen.getByRole('alert')).toHaveStyle({ color: '#B91C1C' });
   });
 });

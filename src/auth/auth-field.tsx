@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
@@ -87,16 +86,6 @@ export function UsernameField({
   );
 }
 
-/** The red line under a session form that a refusal writes; nothing without one. */
-export function FormErrorLine({ message }: { readonly message: string | null }) {
-  if (message === null) return null;
-  return (
-    <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
-      {message}
-    </Typography>
-  );
-}
-
 /** A password being chosen, which the browser may offer to generate and keep. */
 export function NewPasswordField({
   label,
@@ -144,9 +133,6 @@ export function useSessionAction() {
     });
   return { busy, send };
 }
-
-/** The red error line under a session form (the light theme's error red; screens use `error.main`). */
-export const formErrorColour = '#B91C1C';
 
 /** A session form page: app bar, a scrolling form in a centred column, the submit button. */
 export function AuthFormPage({

@@ -19,7 +19,8 @@ import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { useServerAction } from '@/ui/use-server-action';
-import { AuthField, FormErrorLine, UsernameField } from '@/auth/auth-field';
+import { AuthField, UsernameField } from '@/auth/auth-field';
+import { ErrorLine } from '@/ui/error-line';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
 import { LanguageToggle } from '@/ui/language-toggle';
@@ -208,7 +209,7 @@ export function SignInScreen() {
             onUsername={setUsername}
             onPassword={setPassword}
           />
-          <FormErrorLine message={error} />
+          <ErrorLine message={error} />
           <Button
             type="submit"
             variant="contained"

@@ -8,7 +8,8 @@ import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useServerAction } from '@/ui/use-server-action';
-import { AuthField, FormErrorLine } from '@/auth/auth-field';
+import { AuthField } from '@/auth/auth-field';
+import { ErrorLine } from '@/ui/error-line';
 
 /** The code step after a sign-in that asked for one. */
 export function TwoFactorScreen() {
@@ -79,7 +80,7 @@ export function TwoFactorScreen() {
               },
             }}
           />
-          <FormErrorLine message={error} />
+          <ErrorLine message={error} />
           <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ minHeight: 52 }}>
             {translate('Verify')}
           </Button>

@@ -1,6 +1,7 @@
 import { Activity, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { afterNextPaint } from '@/ui/after-paint';
 
 interface Recording {
@@ -81,6 +82,13 @@ export function KeptBox({ shown, awake = false, children, style, ...box }: KeptB
   }, [wanted, active]);
   useHeldQueries(active);
 
+  // A theme changed while the content sleeps reaches it only as it wakes: React drops the
+  // redraw of a context changed under hidden content, so a dark mode chosen meanwhile never
+  // showed in it. Handed down anew on waking, the theme redraws what reads it.
+  const theme = useTheme();
+  const [contentTheme, setContentTheme] = useState(theme);
+  if (active && contentTheme !== theme) setContentTheme(theme);
+
   const ref = useRef<HTMLDivElement>(null);
   // React sets display: none on the content whenever it commits to it hidden; the observer
   // takes it off again before the browser next draws.
@@ -108,7 +116,9 @@ export function KeptBox({ shown, awake = false, children, style, ...box }: KeptB
       // the shown box lies above the hidden ones.
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
     >
-      <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
+      <ThemeProvider theme={contentTheme}>
+        <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
+      </ThemeProvider>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { LanguageToggle } from '@/ui/language-toggle';
 import { useSignOut } from '@/auth/sign-out';
 import { moreEntryVisible, moreGroups, type MoreEntry, type MoreGroup } from '@/router/more-entries';
 import { useUnreadCount } from '@/router/use-unread-count';
+import { toneSx } from '@/ui/chips';
 
 function MoreRow({ entry, unread }: { entry: MoreEntry; unread: number }) {
   const navigator = useNavigator();
@@ -27,7 +28,7 @@ function MoreRow({ entry, unread }: { entry: MoreEntry; unread: number }) {
       sx={{ minHeight: 52, gap: 2, px: 2 }}
       data-route={entry.route}
     >
-      <Icon sx={{ color: entry.tint ?? 'primary.main' }} />
+      <Icon sx={{ color: entry.tint ? toneSx(entry.tint) : 'primary.main' }} />
       <Typography sx={{ flex: 1, fontWeight: 600 }}>{translate(entry.label)}</Typography>
       {showBadge ? (
         <Badge badgeContent={unread} color="error" max={999} sx={{ mr: 1.5 }} data-testid="more-unread" />

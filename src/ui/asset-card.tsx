@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import { statusColor } from '@/core/status-colors';
 import type { Asset } from '@/models/asset';
-import { CriticalityBadge, StatusDot, ToneChip } from '@/ui/chips';
+import { CriticalityBadge, StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { categoryIcon } from '@/ui/category-icon';
 import { useNavigator } from '@/ui/navigation';
 import { ListRowCard } from '@/ui/section-card';
@@ -38,7 +38,7 @@ export function AssetGlyph({
         flex: '0 0 auto',
         borderRadius: '12px',
         bgcolor: alpha(colour, 0.12),
-        color: colour,
+        color: toneSx(colour),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CriticalityBadge, PriorityChip, SlaChip, StatusChip, StatusDot } from '@/ui/chips';
+import { CriticalityBadge, PriorityChip, SlaChip, StatusChip, StatusDot, toneSx, toneText } from '@/ui/chips';
 import { FilterChips } from '@/ui/list-controls';
 import { setActiveLanguage } from '@/core/active-codes';
-import { renderThemed } from '@/ui/testing';
+import { darkTheme, lightTheme, renderThemed } from '@/ui/testing';
 
 beforeEach(() => setActiveLanguage('en'));
 afterEach(() => setActiveLanguage('id'));
@@ -73,6 +73,25 @@ describe('status chips', () => {
     const badge = screen.getByTestId('criticality-badge');
     expect(badge).toHaveAttribute('data-colour', colour);
     expect(badge).toHaveTextContent(letter);
+  });
+
+  it.each([
+    ['light', 'A', '#B91C1C'],
+    ['light', 'B', '#B45309'],
+    ['dark', 'A', toneText('#B91C1C', darkTheme)],
+    ['dark', 'C', toneText('#64748B', darkTheme)],
+  ] as const)('CriticalityBadge in the %s theme draws %s and its ring in %s', (mode, letter, text) => {
+    renderThemed(<CriticalityBadge letter={letter} />, mode === 'dark' ? darkTheme : lightTheme);
+    expect(screen.getByTestId('criticality-badge')).toHaveStyle({ color: text, borderColor: text });
+  });
+
+  it.each([
+    ['light', lightTheme, '#B45309'],
+    ['dark', darkTheme, toneText('#B45309', darkTheme)],
+  ] as const)('toneSx in the %s theme gives %s, one function per colour', (_mode, theme, colour) => {
+    expect(toneSx('#B45309')(theme)).toBe(colour);
+    expect(toneSx('#B45309')).toBe(toneSx('#B45309'));
+    expect(toneSx('#B91C1C')).not.toBe(toneSx('#B45309'));
   });
 
   it('StatusDot shows its label unless dot only', () => {

@@ -27,6 +27,21 @@ export function toneText(colour: string, theme: Theme): string {
   return theme.palette.mode === 'dark' ? readableOnDark(colour, 0.45, 0.24) : colour;
 }
 
+/**
+ * `toneText` as an `sx` colour, for views that do not hold the theme: `color: toneSx(red)`. One
+ * function per colour, so a memoised view handed it as a prop is not drawn again.
+ */
+export function toneSx(colour: string): (theme: Theme) => string {
+  let found = toneSxCache.get(colour);
+  if (found === undefined) {
+    found = (theme) => toneText(colour, theme);
+    toneSxCache.set(colour, found);
+  }
+  return found;
+}
+
+const toneSxCache = new Map<string, (theme: Theme) => string>();
+
 // Chips come by the dozen in lists and tiles: fixed styles, only the colours per chip.
 const Pill = styled('span')({
   display: 'inline-flex',
@@ -135,7 +150,10 @@ export function criticalityColour(letter: string): string {
 }
 
 export function CriticalityBadge({ letter }: { readonly letter: string }) {
+  const theme = useTheme();
   const colour = criticalityColour(letter);
+  // Letter and ring both in the lifted tone: the dark theme's ring needs 3:1 on the card as well.
+  const text = toneText(colour, theme);
   return (
     <Box
       component="span"
@@ -146,9 +164,9 @@ export function CriticalityBadge({ letter }: { readonly letter: string }) {
         height: 22,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `1.2px solid ${colour}`,
+        border: `1.2px solid ${text}`,
         bgcolor: alpha(colour, 0.14),
-        color: colour,
+        color: text,
         fontSize: 11.5,
         fontWeight: 900,
         display: 'inline-flex',

@@ -12,6 +12,7 @@ import { parseStrictNumber, roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
 import { currencySymbol, formatFieldNumber, parseMoneyInput } from '@/core/format';
+import { ErrorLine } from '@/ui/error-line';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
 /** Kinds of form fields, in their fixed order. */
@@ -253,11 +254,7 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
           />
         );
       })}
-      {error ? (
-        <Typography role="alert" sx={{ color: '#B91C1C', fontWeight: 600, fontSize: 14 }}>
-          {error}
-        </Typography>
-      ) : null}
+      <ErrorLine message={error} sx={{ fontSize: 14 }} />
       <Button
         type="button"
         variant="contained"

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { translate } from '@/core/translate';
+import { toneText } from '@/ui/chips';
 
 /**
  * Records only that the user says a photo is attached: no image is taken, kept or sent.
@@ -25,9 +26,9 @@ export function PhotoField({ onChange }: { readonly onChange: (attached: true) =
       }}
       sx={{
         minHeight: 48,
-        color: colour,
-        borderColor: attached ? '#15803D' : theme.scheme.outline,
-        '&:hover': { borderColor: attached ? '#15803D' : theme.scheme.outline },
+        color: toneText(colour, theme),
+        borderColor: attached ? toneText('#15803D', theme) : theme.scheme.outline,
+        '&:hover': { borderColor: attached ? toneText('#15803D', theme) : theme.scheme.outline },
       }}
     >
       {attached ? translate('Photo attached') : translate('Attach a photo')}

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { styled, useTheme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
 import { bodyText, perTheme, tint } from '@/ui/plain-styles';
 
@@ -103,7 +103,8 @@ export interface LabelValueRowProps {
   readonly label: string;
   readonly value: string;
   readonly emphasised?: boolean;
-  readonly valueColour?: string;
+  /** A colour, or `toneSx(colour)` for a status colour that the dark theme lifts. */
+  readonly valueColour?: string | ((theme: Theme) => string);
   /** The value is short (an amount): the label takes the room the value leaves. */
   readonly shortValue?: boolean;
 }

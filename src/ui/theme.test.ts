@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildTheme, lighten, readableOnDark, themeColours } from '@/ui/theme';
 import { statusColours } from '@/core/status-colors';
 import { blendColours, contrastRatio, parseHexColour } from '@/core/colour';
+import { toneText } from '@/ui/chips';
 
 describe('buildTheme', () => {
   it.each([
@@ -56,6 +57,26 @@ describe('text contrast in the dark theme', () => {
   it.each(Object.entries(statusColours))('status %s %s reads at 4.5:1 on its own chip', (_name, colour) => {
     const text = readableOnDark(colour, 0.45, 0.24);
     expect(contrastRatio(text, blendColours(colour, card, 0.24))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  const darkTheme = buildTheme('#0E7490', '#F59E0B', 'dark');
+  const errorRed = darkTheme.palette.error.main;
+  const ground = themeColours.darkBackground;
+  // What the dark theme draws as text or icons, on the surface it sits on, and the least ratio.
+  it.each([
+    ['an error line on a card or sheet', errorRed, card, 4.5],
+    ['the attention banner on its red tint', errorRed, blendColours('#B91C1C', ground, 0.1), 4.5],
+    ...(['#B91C1C', '#B45309', '#64748B'] as const).flatMap((c) => [
+      [
+        `criticality letter of ${c} on its tinted badge`,
+        toneText(c, darkTheme),
+        blendColours(c, card, 0.14),
+        4.5,
+      ] as const,
+      [`criticality ring of ${c} on the card`, toneText(c, darkTheme), card, 3] as const,
+    ]),
+  ] as const)('%s: %s on %s reads at %s:1', (_what, text, surface, least) => {
+    expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(least);
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { Announcement } from '@/models/property';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneText } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { FieldKind, showFormSheet, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -74,7 +74,9 @@ const AnnouncementCard = memo(function AnnouncementCard({
     <SectionCard>
       <Box data-testid="announcement-card" data-pinned={a.pinned}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {a.pinned && <PushPin data-testid="pin-icon" sx={{ color: AMBER, fontSize: 20 }} />}
+          {a.pinned && (
+            <PushPin data-testid="pin-icon" sx={{ color: toneText(AMBER, theme), fontSize: 20 }} />
+          )}
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {a.title}
           </Typography>
@@ -107,7 +109,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
               <Button
                 startIcon={<DeleteOutline />}
                 onClick={() => onDelete(a)}
-                sx={{ minHeight: 48, color: RED }}
+                sx={{ minHeight: 48, color: toneText(RED, theme) }}
               >
                 {translate('Delete')}
               </Button>

@@ -26,6 +26,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { SectionCard, SectionHeader, allSides } from '@/ui/section-card';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { useServerAction } from '@/ui/use-server-action';
+import { toneSx } from '@/ui/chips';
 
 const danger = '#B91C1C';
 
@@ -173,7 +174,7 @@ export function SecurityScreen() {
               variant="outlined"
               startIcon={<DeleteOutlined />}
               onClick={requestDeletion}
-              sx={{ mt: '8px', minHeight: 48, color: danger, borderColor: danger }}
+              sx={{ mt: '8px', minHeight: 48, color: toneSx(danger), borderColor: toneSx(danger) }}
             >
               {translate('Request account deletion')}
             </Button>

@@ -16,7 +16,7 @@ import { translate } from '@/core/translate';
 import type { JsonMap } from '@/models/json';
 import type { MessageTemplate, SystemSettings } from '@/models/content';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
@@ -150,7 +150,7 @@ export function SystemSettingsScreen() {
                 {SLA_PRIORITIES.map((p) => (
                   <SettingRow
                     key={p}
-                    icon={<Flag sx={{ color: statusColor(p) }} />}
+                    icon={<Flag sx={{ color: toneSx(statusColor(p)) }} />}
                     title={codeLabel(p)}
                     trailing={<Typography sx={boldSx}>{slaHoursText(s, p)}</Typography>}
                     onTap={() => editSlaHours(s, p)}

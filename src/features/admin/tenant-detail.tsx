@@ -20,7 +20,7 @@ import type { Tenant, TenantUnit, TenantWithRequests, Unit } from '@/models/prop
 import { type ServiceRequest, parseServiceRequest } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
-import { StatusChip, ToneChip } from '@/ui/chips';
+import { StatusChip, ToneChip, toneSx } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
@@ -90,7 +90,7 @@ function TenantCard({ tenant: t }: { readonly tenant: Tenant }) {
       <LabelValueRow
         label={translate('Lease')}
         value={leasePeriod(t, formatDate)}
-        valueColour={t.status === 'expiring' ? AMBER : undefined}
+        valueColour={t.status === 'expiring' ? toneSx(AMBER) : undefined}
       />
       {t.daysToExpiry !== null && (
         <LabelValueRow label={translate('Time left')} value={timeLeftText(t.daysToExpiry)} />
@@ -186,7 +186,7 @@ function TenantView({ detail }: { readonly detail: TenantWithRequests }) {
               key={`${r.id}-${i}`}
               title={r.description}
               subtitle={requestSubtitle(r)}
-              leading={<Icon sx={{ color: statusColor(r.status) }} />}
+              leading={<Icon sx={{ color: toneSx(statusColor(r.status)) }} />}
               trailing={<StatusChip code={r.status} />}
               onTap={workOrderId === null ? undefined : () => void navigator.push(`/wo/${workOrderId}`)}
             />

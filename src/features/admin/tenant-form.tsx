@@ -32,6 +32,7 @@ import {
   tenantBody,
   tenantFormFrom,
 } from '@/features/admin/tenancy-rules';
+import { toneSx, toneText } from '@/ui/chips';
 
 const noVacantUnits: readonly Unit[] = [];
 
@@ -163,7 +164,7 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
           startIcon={<EventBusyOutlined />}
           disabled={busy}
           onClick={() => void endLease()}
-          sx={{ minHeight: 48, color: RED, borderColor: alpha(RED, 0.5) }}
+          sx={{ minHeight: 48, color: toneSx(RED), borderColor: (theme) => alpha(toneText(RED, theme), 0.5) }}
         >
           {translate('End lease')}
         </Button>

@@ -17,7 +17,7 @@ import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { OccupancyOverview } from '@/models/analytics';
 import type { Tenant, Unit } from '@/models/property';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
 import { ListPage, type ListAdd } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
@@ -96,7 +96,7 @@ const TenantRow = memo(function TenantRow({
             alignItems: 'center',
             justifyContent: 'center',
             bgcolor: alpha(colour, 0.15),
-            color: colour,
+            color: toneSx(colour),
           }}
         >
           <BusinessOutlined />
@@ -125,7 +125,7 @@ const UnitRow = memo(function UnitRow({
     <ListRowCard
       title={u.code}
       subtitle={unitSubtitle(u)}
-      leading={<MeetingRoomOutlined sx={{ color: colour }} />}
+      leading={<MeetingRoomOutlined sx={{ color: toneSx(colour) }} />}
       trailing={<ToneChip label={codeLabel(u.status)} colour={colour} />}
       extra={
         u.tenantName

@@ -20,7 +20,7 @@ import { translate } from '@/core/translate';
 import type { Vendor, VendorDetail } from '@/models/property';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
-import { StatusDot, ToneChip } from '@/ui/chips';
+import { StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { KpiTile } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
@@ -64,7 +64,7 @@ function VendorCardView({ vendor: v }: { readonly vendor: Vendor }) {
       <LabelValueRow
         label={translate('Contract period')}
         value={contractPeriod(v)}
-        valueColour={needsRenewal(v.status) ? AMBER : undefined}
+        valueColour={needsRenewal(v.status) ? toneSx(AMBER) : undefined}
       />
       <LabelValueRow label={translate('Annual value')} value={formatMoney(v.annualValue)} />
       <LabelValueRow label={translate('Contract response time')} value={formatHours(v.responseHours)} />
@@ -177,7 +177,7 @@ function VendorView({ detail }: { readonly detail: VendorDetail }) {
                   key={a.id}
                   title={a.name}
                   subtitle={a.code}
-                  leading={<Icon sx={{ color: statusColor(a.status) }} />}
+                  leading={<Icon sx={{ color: toneSx(statusColor(a.status)) }} />}
                   trailing={<StatusDot code={a.status} dotOnly={false} />}
                   onTap={() => void navigator.push(`/asset/${a.id}`)}
                 />

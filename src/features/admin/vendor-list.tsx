@@ -17,7 +17,7 @@ import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Vendor } from '@/models/property';
 import { categoryIcon } from '@/ui/category-icon';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
@@ -52,7 +52,7 @@ function Stat({
         display: 'flex',
         alignItems: 'center',
         gap: '4px',
-        color: colour,
+        color: toneSx(colour),
         '& .MuiSvgIcon-root': { fontSize: 15 },
       }}
     >

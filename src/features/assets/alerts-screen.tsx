@@ -14,7 +14,7 @@ import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { MeterAlert } from '@/models/asset';
 import { can, type RoleHolder } from '@/models/permissions';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { ListPage } from '@/ui/list-page';
 import { SectionCard } from '@/ui/section-card';
@@ -75,7 +75,7 @@ const AlertCard = memo(function AlertCard({
     <SectionCard>
       <Box data-testid="alert-card">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <WarningAmber sx={{ color: colour }} />
+          <WarningAmber sx={{ color: toneSx(colour) }} />
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {alert.assetName}
           </Typography>
@@ -185,7 +185,7 @@ export function AlertsScreen() {
       retry={retryAllData}
       filterRows={inChosenSegment}
       onRefresh={refreshAllData}
-      empty={{ title: translate('No alerts here'), icon: <Verified sx={{ color: '#15803D' }} /> }}
+      empty={{ title: translate('No alerts here'), icon: <Verified sx={{ color: toneSx('#15803D') }} /> }}
     />
   );
 }

@@ -47,7 +47,7 @@ import type { JsonMap } from '@/models/json';
 import { can, canAccessModule } from '@/models/permissions';
 import type { User } from '@/models/user';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { CriticalityBadge, StatusChip, ToneChip } from '@/ui/chips';
+import { CriticalityBadge, StatusChip, ToneChip, toneSx } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { KpiTile } from '@/ui/kpi';
 import { useNavigator, usePage } from '@/ui/navigation';
@@ -411,7 +411,7 @@ function DetailBody({
               subtitle={alertSubtitle(alert)}
               trailing={
                 alert.acknowledged ? (
-                  <CheckCircle sx={{ color: green }} aria-label={translate('Acknowledged')} />
+                  <CheckCircle sx={{ color: toneSx(green) }} aria-label={translate('Acknowledged')} />
                 ) : undefined
               }
             />

@@ -16,6 +16,7 @@ import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { importRowCount, SAMPLE_CSV } from '@/features/assets/asset-import-rows';
 import { useServerAction } from '@/ui/use-server-action';
+import { toneSx } from '@/ui/chips';
 
 /** The clipboard's text, or "" when there is none or it cannot be read. */
 export async function readClipboardText(): Promise<string> {
@@ -41,7 +42,7 @@ function ImportResult({ result }: { readonly result: AssetImportResult }) {
         bgcolor: alpha(statusColours.amber, 0.08),
       }}
     >
-      <WarningAmberOutlined sx={{ color: statusColours.amber, mt: '2px' }} />
+      <WarningAmberOutlined sx={{ color: toneSx(statusColours.amber), mt: '2px' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Typography sx={{ fontWeight: 700 }}>
           {translate('{n} asset(s) imported', { n: result.created })}

@@ -18,6 +18,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { SegmentedChoice } from '@/ui/segmented-choice';
 import { meterKindIcon } from '@/features/assets/meter-card';
+import { toneSx } from '@/ui/chips';
 
 export const PERIODS: readonly number[] = [7, 30, 90];
 
@@ -56,7 +57,7 @@ const UtilityCard = memo(function UtilityCard({
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {row.name}
           </Typography>
-          <Typography sx={{ fontWeight: 900, color: colour, whiteSpace: 'nowrap' }}>
+          <Typography sx={{ fontWeight: 900, color: toneSx(colour), whiteSpace: 'nowrap' }}>
             {`${formatCurrencyNumber(row.consumption)} ${unitLabel(row.unit)}`}
           </Typography>
         </Box>

@@ -15,7 +15,7 @@ import { formatOneDecimal, unitLabel } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { SectionCard } from '@/ui/section-card';
 
 const slate = '#64748B';
@@ -41,7 +41,7 @@ export function meterKindIcon(
   return (
     <Icon
       data-testid={`kind-icon-${KIND_ICONS.has(kind) ? kind : 'timer'}`}
-      sx={{ fontSize: props.fontSize, color: props.colour }}
+      sx={{ fontSize: props.fontSize, color: props.colour === undefined ? undefined : toneSx(props.colour) }}
     />
   );
 }
@@ -64,11 +64,11 @@ export const MeterCard = memo(function MeterCard({
   return (
     <SectionCard onTap={onTap}>
       <Box data-testid="meter-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <MonitorHeartOutlined sx={{ color: colour }} />
+        <MonitorHeartOutlined sx={{ color: toneSx(colour) }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {meter.name}
         </Typography>
-        <Typography sx={{ fontWeight: 800, color: colour, whiteSpace: 'nowrap' }}>
+        <Typography sx={{ fontWeight: 800, color: toneSx(colour), whiteSpace: 'nowrap' }}>
           {meterValueText(meter)}
         </Typography>
         {hours ? (

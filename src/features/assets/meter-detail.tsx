@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import History from '@mui/icons-material/History';
 import Tune from '@mui/icons-material/Tune';
 import { useAppContainer, useCurrentUser } from '@/api/app-container';
@@ -17,7 +18,7 @@ import type { Meter, MeterReading, MeterReadingResult, MeterWithReadings } from 
 import { can, type RoleHolder } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { MeterTrendChart } from '@/ui/charts/meter-trend-chart';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
 import { FieldKind, showFormSheet, type FormFieldDef } from '@/ui/form-sheet';
 import { showSnack } from '@/ui/messages';
@@ -81,6 +82,7 @@ export function limitFields(meter: Pick<Meter, 'warn' | 'crit'>): FormFieldDef[]
 
 function Summary({ data, levels }: { readonly data: MeterWithReadings; readonly levels: boolean }) {
   const { meter, readings } = data;
+  const theme = useTheme();
   const colour = statusColor(meter.level);
   return (
     <SectionCard>
@@ -92,7 +94,7 @@ function Summary({ data, levels }: { readonly data: MeterWithReadings; readonly 
         <Box data-testid="meter-value" sx={{ flex: '0 1 auto', minWidth: 0 }}>
           <FittedText
             text={meter.lastValue === null ? '-' : formatOneDecimal(meter.lastValue)}
-            style={{ fontSize: 42, fontWeight: 900, color: colour, lineHeight: 1.1 }}
+            style={{ fontSize: 42, fontWeight: 900, color: toneText(colour, theme), lineHeight: 1.1 }}
           />
         </Box>
         <Typography sx={{ fontSize: 18, pb: '6px', flex: '0 0 auto' }}>{unitLabel(meter.unit)}</Typography>

@@ -14,7 +14,7 @@ import { formatDateTime, formatOneDecimal, unitLabel } from '@/core/format';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
 import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
@@ -70,7 +70,7 @@ const MeterListCard = memo(function MeterListCard({
           {meter.lastAt && <Typography sx={{ fontSize: 12 }}>{formatDateTime(meter.lastAt)}</Typography>}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-          <Typography sx={{ fontSize: 17, fontWeight: 900, color: colour, whiteSpace: 'nowrap' }}>
+          <Typography sx={{ fontSize: 17, fontWeight: 900, color: toneSx(colour), whiteSpace: 'nowrap' }}>
             {value}
           </Typography>
           {meter.kind !== 'hours' && <ToneChip label={codeLabel(meter.level)} colour={colour} />}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { toneSx } from '@/ui/chips';
 
 /** The round tinted badge before a stock movement, its icon in the movement's colour. */
 export function MovementBadge({
@@ -25,7 +26,7 @@ export function MovementBadge({
         alignItems: 'center',
         justifyContent: 'center',
         bgcolor: alpha(colour, 0.13),
-        color: colour,
+        color: toneSx(colour),
         '& .MuiSvgIcon-root': { fontSize: iconSize },
       }}
     >

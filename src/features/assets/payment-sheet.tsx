@@ -14,6 +14,7 @@ import PinOutlined from '@mui/icons-material/PinOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/translate';
+import { ErrorLine } from '@/ui/error-line';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
 export type PaymentMethod = 'bank_transfer' | 'virtual_account' | 'ewallet' | 'card';
@@ -113,11 +114,7 @@ export function SimulatedPaymentSheet({ number, supplierName, amount, pay, onPai
           />
         ))}
       </RadioGroup>
-      {error !== null && (
-        <Typography role="alert" sx={{ color: '#B91C1C', fontWeight: 600, fontSize: 14, my: 1 }}>
-          {error}
-        </Typography>
-      )}
+      <ErrorLine message={error} sx={{ fontSize: 14, my: 1 }} />
       <Button
         variant="contained"
         disableElevation

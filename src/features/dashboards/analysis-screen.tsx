@@ -10,7 +10,7 @@ import { translate } from '@/core/translate';
 import type { BadActor, ParetoRow } from '@/models/analytics';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { ParetoChart } from '@/ui/charts/pareto-chart';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PeriodSelector } from '@/ui/period-selector';
@@ -70,7 +70,7 @@ function ParetoBlock({
             </Box>
             <Typography sx={{ fontSize: 13 }}>{paretoLine(row)}</Typography>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              <LightbulbOutlined sx={{ color: '#B45309', fontSize: 20 }} />
+              <LightbulbOutlined sx={{ color: toneSx('#B45309'), fontSize: 20 }} />
               <Typography sx={{ fontSize: 13.5 }}>{translate(problemAdvice(row.code))}</Typography>
             </Box>
           </Box>

@@ -16,6 +16,7 @@ import { BarChart } from '@/ui/charts/bar-chart';
 import { ParetoChart } from '@/ui/charts/pareto-chart';
 import { useNavigator } from '@/ui/navigation';
 import { CenteredProgress } from '@/ui/pulse';
+import { toneSx } from '@/ui/chips';
 
 const AMBER = '#A16207';
 const STARS = ['5', '4', '3', '2', '1'] as const;
@@ -55,7 +56,7 @@ export function SatisfactionView({ stats }: { readonly stats: SatisfactionStats 
         <Typography sx={{ fontSize: 30, fontWeight: 900, lineHeight: 1.1 }}>
           {stats.average === null ? '-' : formatOneDecimal(stats.average)}
         </Typography>
-        <Star sx={{ color: AMBER }} />
+        <Star sx={{ color: toneSx(AMBER) }} />
         <Box sx={{ flex: 1 }} />
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {translate('{n} ratings', { n: stats.count })}

@@ -20,7 +20,7 @@ import { canAccessModule } from '@/models/permissions';
 import type { Unit } from '@/models/property';
 import { AssetCard } from '@/ui/asset-card';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionHeader } from '@/ui/section-card';
@@ -97,7 +97,7 @@ function LevelRow({ zone, assets, units, selected, onTap }: LevelRowProps) {
       <Typography
         data-testid="level-badge"
         data-colour={tone}
-        sx={{ width: 34, flex: '0 0 auto', textAlign: 'center', color: tone, fontWeight: 900, fontSize: 15 }}
+        sx={{ width: 34, flex: '0 0 auto', textAlign: 'center', color: toneSx(tone), fontWeight: 900, fontSize: 15 }}
       >
         {levelBadge(zone)}
       </Typography>

@@ -71,10 +71,14 @@ const bannerStyle: CSSProperties = {
   marginBottom: '10px',
   backgroundColor: alpha(RED, 0.1),
   boxShadow: 'none',
-  color: RED,
 };
 const bannerAreaStyle: CSSProperties = { minHeight: 48 };
-const bannerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px' };
+const bannerRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  padding: '12px 14px',
+};
 const headerStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -86,6 +90,8 @@ const headerStyle: CSSProperties = {
 const dashboardStyle: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1 };
 const bodyStyle: CSSProperties = { paddingTop: '12px', paddingBottom: '40px' };
 const textStyles = perTheme((theme) => ({
+  // The theme's error red: the dark theme's reads on the tint.
+  bannerCard: { ...bannerStyle, color: theme.palette.error.main } satisfies CSSProperties,
   banner: bodyText(theme, { flex: 1, fontWeight: 800, fontSize: 14 }),
   title: bodyText(theme, { flex: 1, minWidth: 0, fontSize: 20, fontWeight: 900 }),
   comparison: bodyText(theme, {
@@ -106,7 +112,7 @@ function AttentionBanner({
 }) {
   const styles = textStyles(useTheme());
   return (
-    <Card data-testid="attention-banner" data-target={banner.target} style={bannerStyle}>
+    <Card data-testid="attention-banner" data-target={banner.target} style={styles.bannerCard}>
       <CardActionArea onClick={() => onOpen(banner.target)} style={bannerAreaStyle}>
         <div style={bannerRowStyle}>
           <WarningAmberRounded />

@@ -10,7 +10,7 @@ import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import { categoryIcon } from '@/ui/category-icon';
-import { StatusChip, StatusDot, ToneChip } from '@/ui/chips';
+import { StatusChip, StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { ListRowCard, SectionHeader } from '@/ui/section-card';
@@ -37,7 +37,7 @@ function Results({
             return (
               <ListRowCard
                 key={a.id}
-                leading={<Icon sx={{ color: statusColor(a.status) }} />}
+                leading={<Icon sx={{ color: toneSx(statusColor(a.status)) }} />}
                 title={a.name}
                 subtitle={a.code}
                 trailing={<StatusDot code={a.status} dotOnly />}

@@ -32,6 +32,7 @@ import { WorkOrderCard } from '@/ui/work-order-card';
 import { doneThisWeek, isCriticalAlert, openJobsOf } from '@/features/dashboards/dashboard-rules';
 import { ActionRow, ActionTile, HomeBanner } from '@/features/dashboards/home-parts';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
+import { toneSx, toneText } from '@/ui/chips';
 
 const GREEN = '#15803D';
 const RED = '#B91C1C';
@@ -116,7 +117,7 @@ export function TechnicianHome({ now = () => new Date() }: { readonly now?: () =
           {openJobs.length === 0 ? (
             <SectionCard>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <CelebrationOutlined sx={{ color: GREEN }} />
+                <CelebrationOutlined sx={{ color: toneSx(GREEN) }} />
                 <Typography data-testid="next-up-empty">{nextUpEmptyText(poolJobs.length)}</Typography>
               </Box>
             </SectionCard>
@@ -170,7 +171,7 @@ export function TechnicianHome({ now = () => new Date() }: { readonly now?: () =
             {down.map((a) => (
               <Chip
                 key={a.id}
-                icon={<ErrorOutline sx={{ color: `${RED} !important`, fontSize: 16 }} />}
+                icon={<ErrorOutline sx={{ color: (t) => `${toneText(RED, t)} !important`, fontSize: 16 }} />}
                 label={a.name}
                 onClick={() => open(`/asset/${a.id}`)}
                 sx={{ minHeight: 36 }}

@@ -21,7 +21,7 @@ import { translate } from '@/core/translate';
 import type { Tenant } from '@/models/property';
 import type { ServiceRequest } from '@/models/work-order';
 import { categoryIcon } from '@/ui/category-icon';
-import { StatusChip } from '@/ui/chips';
+import { StatusChip, toneSx } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { IconTile, LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
@@ -59,7 +59,7 @@ function LeaseCard({ tenant }: { readonly tenant: Tenant }) {
           <LabelValueRow
             label={translate('Time left')}
             value={timeLeftText(tenant.daysToExpiry)}
-            valueColour={status === 'expiring' ? AMBER : undefined}
+            valueColour={status === 'expiring' ? toneSx(AMBER) : undefined}
           />
         )}
         <LabelValueRow label={translate('Monthly rent')} value={formatMoney(tenant.monthlyRent)} />
@@ -147,7 +147,7 @@ export function TenantHome({ now = () => new Date() }: { readonly now?: () => Da
           {inProgress.length === 0 ? (
             <SectionCard>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <CheckCircleOutlined sx={{ color: GREEN }} />
+                <CheckCircleOutlined sx={{ color: toneSx(GREEN) }} />
                 <Typography>{translate('Nothing open. Everything is taken care of.')}</Typography>
               </Box>
             </SectionCard>

@@ -34,7 +34,7 @@ import { can } from '@/models/permissions';
 import type { User } from '@/models/user';
 import type { CheckResult, InspectionRound } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx, toneText } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -128,7 +128,7 @@ function CheckRow({
           <Typography
             sx={{
               fontWeight: 600,
-              color: result.ok ? undefined : statusColours.red,
+              color: result.ok ? undefined : toneText(statusColours.red, theme),
               overflowWrap: 'anywhere',
             }}
           >
@@ -163,7 +163,7 @@ function CheckRow({
             </ToggleButtonGroup>
           </>
         ) : result.ok ? (
-          <CheckCircle data-testid="check-passed" sx={{ color: statusColours.green }} />
+          <CheckCircle data-testid="check-passed" sx={{ color: toneSx(statusColours.green) }} />
         ) : (
           <CancelOutlined data-testid="check-failed" sx={{ color: statusColours.red }} />
         )}
@@ -238,7 +238,7 @@ function RoundBody({ round }: { readonly round: InspectionRound }) {
             label={translate('Score')}
             value={formatPercent(round.score, 0)}
             emphasised
-            valueColour={scoreColour(round.score)}
+            valueColour={toneSx(scoreColour(round.score))}
           />
         )}
       </SectionCard>

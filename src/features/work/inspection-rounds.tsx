@@ -22,7 +22,7 @@ import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { ChecklistTemplate, InspectionRound } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { ToneChip } from '@/ui/chips';
+import { ToneChip, toneSx } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
 import { ChoiceChipRow } from '@/ui/list-controls';
 import { useNavigator, usePage } from '@/ui/navigation';
@@ -72,7 +72,7 @@ const RoundCard = memo(function RoundCard({
             height: 42,
             borderRadius: '12px',
             bgcolor: alpha(colour, 0.13),
-            color: colour,
+            color: toneSx(colour),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -94,7 +94,7 @@ const RoundCard = memo(function RoundCard({
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
           <ToneChip label={codeLabel(round.status)} colour={colour} />
           {round.score !== null && (
-            <Typography sx={{ fontWeight: 900, color: scoreColour(round.score) }}>
+            <Typography sx={{ fontWeight: 900, color: toneSx(scoreColour(round.score)) }}>
               {formatPercent(round.score, 0)}
             </Typography>
           )}

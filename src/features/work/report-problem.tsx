@@ -29,6 +29,7 @@ import {
   WrapChips,
   red,
 } from '@/features/work/request-form-parts';
+import { toneSx } from '@/ui/chips';
 
 /** The symptom chips, in English; each goes out translated. */
 export const symptoms: readonly string[] = [
@@ -201,7 +202,7 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
           cursor: 'pointer',
         }}
       >
-        <StopCircleOutlined sx={{ color: stopped ? red : 'action.active' }} />
+        <StopCircleOutlined sx={{ color: stopped ? toneSx(red) : 'action.active' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{translate('The asset has stopped')}</Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>

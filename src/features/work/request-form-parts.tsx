@@ -10,6 +10,7 @@ import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { translate } from '@/core/translate';
 import { ChipButton } from '@/ui/list-controls';
+import { toneSx } from '@/ui/chips';
 
 export const green = '#15803D';
 export const red = '#B91C1C';
@@ -172,7 +173,7 @@ export function SentConfirmation({
         p: 4,
       }}
     >
-      <CheckCircle sx={{ fontSize: 84, color: green }} />
+      <CheckCircle sx={{ fontSize: 84, color: toneSx(green) }} />
       <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{title}</Typography>
       <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{headline}</Typography>
       <Typography sx={{ color: 'text.secondary', maxWidth: 340 }}>{text}</Typography>

@@ -22,7 +22,7 @@ import type { User } from '@/models/user';
 import type { ServiceRequest } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
-import { PriorityChip, SlaChip, StatusChip, ToneChip, toneText } from '@/ui/chips';
+import { PriorityChip, SlaChip, StatusChip, ToneChip, toneSx, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
@@ -178,7 +178,7 @@ function StatusBody({
                 aria-checked={i === rating}
                 aria-label={translate('{n} of 5', { n: i })}
                 onClick={() => onRating(i)}
-                sx={{ color: amber, width: 48, height: 48 }}
+                sx={{ color: toneSx(amber), width: 48, height: 48 }}
               >
                 {i <= rating ? <Star sx={{ fontSize: 34 }} /> : <StarBorder sx={{ fontSize: 34 }} />}
               </IconButton>
@@ -206,7 +206,7 @@ function StatusBody({
       {r.rating !== null ? (
         <SectionCard>
           <Typography sx={{ fontSize: 16, fontWeight: 800 }}>{translate('Your rating')}</Typography>
-          <Typography data-testid="given-rating" sx={{ color: amber, fontSize: 24 }}>
+          <Typography data-testid="given-rating" sx={{ color: toneSx(amber), fontSize: 24 }}>
             {ratingText(r.rating)}
           </Typography>
           {r.feedback ? <Typography sx={{ overflowWrap: 'anywhere' }}>{r.feedback}</Typography> : null}

@@ -16,7 +16,7 @@ import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { SlaBreach, SlaReport, SlaRow } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
-import { PriorityChip, toneText } from '@/ui/chips';
+import { PriorityChip, toneSx, toneText } from '@/ui/chips';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
 import { KpiTile } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
@@ -137,7 +137,7 @@ function BreachRow({ breach, onOpen }: { readonly breach: SlaBreach; readonly on
       margin={{ left: 16, top: 4, right: 16, bottom: 4 }}
     >
       <Box data-testid="sla-breach" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <AlarmOffOutlined sx={{ color: RED }} />
+        <AlarmOffOutlined sx={{ color: toneSx(RED) }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14.5, fontWeight: 700 }} noWrap>
             {`${breach.number} · ${breach.title}`}

@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { areaOf, levelText, meterTrendGeometry, pathOf } from '@/ui/charts/geometry';
 import { useMeasuredWidth } from '@/ui/charts/motion';
+import { toneText } from '@/ui/chips';
 
 export interface MeterTrendChartProps {
   /** Left to right in list order; the last one is the latest. */
@@ -28,10 +29,18 @@ interface PainterProps {
 }
 
 function Level({ y, w, colour, text }: { y: number; w: number; colour: string; text: string }) {
+  const theme = useTheme();
   return (
     <g data-part="level">
       <line x1={0} x2={w} y1={y} y2={y} stroke={colour} strokeWidth={1.4} strokeDasharray="5 5" />
-      <text x={4} y={y - 13} dominantBaseline="hanging" fontSize={10} fontWeight={700} fill={colour}>
+      <text
+        x={4}
+        y={y - 13}
+        dominantBaseline="hanging"
+        fontSize={10}
+        fontWeight={700}
+        fill={toneText(colour, theme)}
+      >
         {text}
       </text>
     </g>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { StatusDot } from '@/ui/chips';
+import { StatusDot, toneSx } from '@/ui/chips';
 import { statusColor } from '@/core/status-colors';
 import { showAppSheet } from '@/ui/sheet-host';
 import { CategoryGlyph } from '@/ui/pickers/category-glyph';
@@ -16,7 +16,7 @@ export interface AssetChoice {
 export function assetRow(a: AssetChoice): PickerRow {
   return {
     leading: (
-      <Box sx={{ color: statusColor(a.status), display: 'flex' }}>
+      <Box sx={{ color: toneSx(statusColor(a.status)), display: 'flex' }}>
         <CategoryGlyph category={a.category} />
       </Box>
     ),
