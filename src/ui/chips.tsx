@@ -1,6 +1,7 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import AlarmOff from '@mui/icons-material/AlarmOff';
@@ -41,44 +42,43 @@ export function toneSx(colour: string): (theme: Theme) => string {
 
 const toneSxCache = new Map<string, (theme: Theme) => string>();
 
+// Chips come by the dozen in lists and tiles: fixed styles, only the colours per chip.
+const Pill = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+  paddingLeft: '9px',
+  paddingRight: '9px',
+  paddingTop: '3px',
+  paddingBottom: '3px',
+  borderRadius: '20px',
+  verticalAlign: 'middle',
+  '& .MuiSvgIcon-root': { fontSize: 13, marginRight: '4px', flex: '0 0 auto' },
+});
+const pillLabelStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: '16px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
+  const dark = theme.palette.mode === 'dark';
   return (
-    <Box
-      component="span"
+    <Pill
       data-testid="tone-chip"
       data-colour={tone}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-        px: '9px',
-        py: '3px',
-        borderRadius: '20px',
-        bgcolor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
-        color: toneText(tone, theme),
-        verticalAlign: 'middle',
-        '& .MuiSvgIcon-root': { fontSize: 13, mr: '4px', flex: '0 0 auto' },
-      }}
+      style={{ backgroundColor: tint(tone, dark ? 0.24 : 0.13), color: toneText(tone, theme) }}
     >
       {icon}
-      <Box
-        component="span"
-        sx={{
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: '16px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </Box>
-    </Box>
+      <span style={pillLabelStyle}>{label}</span>
+    </Pill>
   );
 });
 
