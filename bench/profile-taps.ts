@@ -3,8 +3,9 @@
 // time. `node --import tsx bench/profile-taps.ts tab|open|status|back|statusback|signin [runs]`;
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
-// drew (or mounted) per tap.
+// drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace.
 import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { launchChromium, phoneContext, root } from './served-app';
@@ -128,7 +129,9 @@ async function record(action: () => Promise<void>) {
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+  const traceText = (await browser.stopTracing()).toString();
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, traceText);
+  const trace = JSON.parse(traceText) as {
     traceEvents: {
       name: string;
       ph: string;

@@ -75,6 +75,12 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
   const reports = top(page);
   await reports.getByTestId('report-work-orders').click();
   const preview = await visible(reports.getByTestId('csv-preview'));
+  // Drawn below all the cards, the preview is brought up into the phone's screen.
+  await until(
+    () => preview.evaluate((el) => Math.round(el.getBoundingClientRect().bottom - window.innerHeight)),
+    (below) => below <= 0,
+    'the preview scrolled into view',
+  );
   const heading = await visible(reports.getByRole('heading', { name: /\d+/ }));
   const rows = Number(/(\d+)/.exec(await heading.innerText())?.[1]);
   expect(rows > 10, `rows ${rows}`);
@@ -104,8 +110,10 @@ async function journey(page: Page, baseUrl: string, lang: Lang, screenshot: (n: 
     'rgb(185, 28, 28)',
     'the refusal in red',
   );
-  await high.click();
+  // The refused sheet stays open with what was typed, and takes the corrected values.
   const again = await visible(page.locator('.MuiDrawer-paper'));
+  expectEqual(await again.getByLabel(words.minutes[lang]).inputValue(), '500', 'the typed minutes kept');
+  await screenshot('sla-refused');
   await again.getByLabel(words.minutes[lang]).fill(lang === 'id' ? '90,5' : '90.5');
   await again.getByLabel(words.hours[lang]).fill(lang === 'id' ? '7,4' : '7.4');
   await again.getByRole('button', { name: words.save[lang] }).click();

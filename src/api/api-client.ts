@@ -68,7 +68,11 @@ export class ApiClient {
       adapter: options.adapter,
       transformResponse: [decodeReply],
     });
-    this.client.interceptors.request.use((config) => this.onRequest(config));
+    // Synchronous: the request reaches the transport in the caller's own task, so a read
+    // started just before a long render is under way while it draws.
+    this.client.interceptors.request.use((config) => this.onRequest(config), undefined, {
+      synchronous: true,
+    });
     this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 

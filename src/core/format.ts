@@ -7,9 +7,24 @@ const englishMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', '
 type NumberLocale = 'id' | 'en-US';
 
 const formatters = new Map<string, Intl.NumberFormat>();
+const separators: Record<NumberLocale, { readonly group: string; readonly decimal: string }> = {
+  'en-US': { group: ',', decimal: '.' },
+  id: { group: '.', decimal: ',' },
+};
 
 /** Grouped digits with exactly `decimals` fraction digits, rounded half away from zero first. */
 function formatFixed(value: number, decimals: number, locale: NumberLocale): string {
+  // Rounded here, so the platform's own rounding of binary values never decides; +0 drops "-0".
+  const rounded = roundHalfAway(value, decimals) + 0;
+  // Both locales group by threes: written out by hand, as a first Intl formatter per locale
+  // and precision costs more than a whole screen of figures. Within this range a double's
+  // digits to `decimals` places are those of the decimal it stands for.
+  if (decimals <= 15 && Math.abs(rounded) * 10 ** decimals < 2 ** 51) {
+    const { group, decimal } = separators[locale];
+    const [whole, fraction] = Math.abs(rounded).toFixed(decimals).split('.');
+    const grouped = whole.replace(/\B(?=(\d{3})+$)/g, group);
+    return `${rounded < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : decimal + fraction}`;
+  }
   const key = `${locale}|${decimals}`;
   let formatter = formatters.get(key);
   if (!formatter) {
@@ -20,8 +35,7 @@ function formatFixed(value: number, decimals: number, locale: NumberLocale): str
     });
     formatters.set(key, formatter);
   }
-  // Rounded here, so the platform's own rounding of binary values never decides; +0 drops "-0".
-  return formatter.format(roundHalfAway(value, decimals) + 0);
+  return formatter.format(rounded);
 }
 
 function languageLocale(): NumberLocale {

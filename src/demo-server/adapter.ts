@@ -28,10 +28,11 @@ export class DemoHttpAdapter {
 
   /** The adapter function for axios's `adapter` option. */
   readonly fetch: AxiosAdapter = async (config) => {
-    // The first request of a language seeds its store meanwhile, a step per task.
-    const prepared = this.backend.prepare();
+    // The first request of a language seeds its store meanwhile, a step per task; the steps
+    // left when the round trip is over run at once.
+    void this.backend.prepare();
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    await prepared;
+    this.backend.finishPreparing();
     const { status, text } = this.answer(config);
     const response: AxiosResponse<string> = {
       data: text,

@@ -1,5 +1,6 @@
 import { DemoBackend } from './backend';
 import { DemoStore } from './store';
+import { createSeededStore } from './seed/index';
 import { addUser, bearer, failure, failureOf, fixtureBackend, fixtureStore, signIn } from './testing';
 import type { DemoRecord } from './values';
 
@@ -48,6 +49,22 @@ describe('DemoBackend request entry', () => {
     await preparing;
     expect(meta.locale).toBe('id');
     expect(backend.storeForMode()).toBe(store);
+  });
+
+  it('finishes the stepped seed for a request that comes meanwhile, and keeps that store', async () => {
+    const start = Date.UTC(2026, 2, 5, 9, 0);
+    let t = start;
+    const backend = new DemoBackend({ clock: () => new Date(t) });
+    backend.setLanguage('en');
+    const preparing = backend.prepare();
+    // A store seeded anew now would date its records a day later than the stepped seed's.
+    t += 86_400_000;
+    backend.finishPreparing();
+    const english = backend.storeForMode();
+    const steppedFrom = createSeededStore('en', new Date(start));
+    expect(english.workOrders[0].created_at).toEqual(steppedFrom.workOrders[0].created_at);
+    await preparing;
+    expect(backend.storeForMode()).toBe(english);
   });
 
   it('prepares nothing for a store factory of its own', async () => {

@@ -1,6 +1,6 @@
 import { systemClock, type DemoClock } from './clock';
 import { buildDemoRouter } from './routes';
-import { createSeededStore, createSeededStoreInSteps } from './seed/index';
+import { createSeededStore, seedInSteps, type SeedingInSteps } from './seed/index';
 import { splitPath, type DemoRouter } from './router';
 import { DemoStore, type DemoLanguage, type DemoStoreOptions } from './store';
 import { TokenRegistry } from './tokens';
@@ -36,7 +36,7 @@ export class DemoBackend {
   private language: DemoLanguage = 'id';
   private readonly stores = new Map<DemoLanguage, DemoStore>();
   private readonly routers = new Map<DemoLanguage, DemoRouter>();
-  private readonly preparing = new Map<DemoLanguage, Promise<void>>();
+  private readonly preparing = new Map<DemoLanguage, { seed: SeedingInSteps; ready: Promise<void> }>();
   /** Every token issued in either language. */
   readonly tokens = new TokenRegistry();
   private readonly clock: DemoClock;
@@ -78,14 +78,27 @@ export class DemoBackend {
     if (this.stores.has(language) || this.createStore !== createSeededStore) return Promise.resolve();
     let preparing = this.preparing.get(language);
     if (!preparing) {
-      preparing = createSeededStoreInSteps(language, this.clock, { oneTimeCode: this.oneTimeCode })
+      const seed = seedInSteps(language, this.clock, { oneTimeCode: this.oneTimeCode });
+      const ready = seed.done
         .then((store) => {
           if (!this.stores.has(language)) this.stores.set(language, store);
         })
         .finally(() => this.preparing.delete(language));
+      preparing = { seed, ready };
       this.preparing.set(language, preparing);
     }
-    return preparing;
+    return preparing.ready;
+  }
+
+  /**
+   * Runs the steps left of the current language's stepped seed at once, so a request that
+   * arrives meanwhile is answered from that store without waiting for the steps' tasks (which
+   * queue behind the page's own while it loads).
+   */
+  finishPreparing(): void {
+    const language = this.language;
+    const preparing = this.preparing.get(language);
+    if (preparing && !this.stores.has(language)) this.stores.set(language, preparing.seed.finish());
   }
 
   router(): DemoRouter {

@@ -12,7 +12,7 @@ import { KeptBox } from '@/router/kept-box';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
 import type { PageStackController, StackEntry, StackSnapshot } from '@/router/page-stack';
-import { afterNextPaint } from '@/ui/after-paint';
+import { whenIdleAfterPaint } from '@/ui/after-paint';
 
 const pageSx = {
   position: 'absolute',
@@ -129,8 +129,8 @@ const PageSlot = memo(function PageSlot({ entry, top, leaving, canClose, control
 
 /**
  * The entries of the stack as drawn: those of the snapshot, and above them the ones it just
- * dropped, until the frame that shows the page below is painted. Taking a closed page apart
- * (its effects and its DOM) costs as much as showing the page below, so it waits for that frame.
+ * dropped, until the frame that shows the page below is painted and the page is idle. Taking a
+ * closed page apart (its effects and its DOM) costs as much as showing the page below.
  */
 function useDrawnEntries(snapshot: StackSnapshot): { entries: readonly StackEntry[]; leaving: ReadonlySet<string> } {
   const [drawn, setDrawn] = useState({ snapshot, leaving: [] as readonly StackEntry[] });
@@ -141,7 +141,9 @@ function useDrawnEntries(snapshot: StackSnapshot): { entries: readonly StackEntr
   }
   useEffect(() => {
     if (drawn.leaving.length === 0) return;
-    return afterNextPaint(() => setDrawn((d) => ({ snapshot: d.snapshot, leaving: [] })));
+    // Taking a page apart waits for an idle moment too: after a sign-in, the new home page's
+    // data arrives meanwhile and draws first.
+    return whenIdleAfterPaint(() => setDrawn((d) => ({ snapshot: d.snapshot, leaving: [] })));
   }, [drawn]);
   return useMemo(
     () => ({

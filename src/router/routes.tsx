@@ -12,8 +12,15 @@ import type { AppContainer } from '@/api/app-container';
 
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
 const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
-// Shared with the shell's chunk, so it is in by the time of a sign-in.
-const loadHomePrefetch = () => import('@/router/home-prefetch');
+// Shared with the shell's chunk, so it is in by the time of a sign-in. Once in, it runs in the
+// tap's own task, so the dashboard's requests go out before the shell's first render.
+let homePrefetch: typeof import('@/router/home-prefetch') | null = null;
+const loadHomePrefetch = () =>
+  import('@/router/home-prefetch').then((module) => (homePrefetch = module));
+const prefetchHome = (container: AppContainer) => {
+  if (homePrefetch) homePrefetch.prefetchHome(container);
+  else void loadHomePrefetch().then((m) => m.prefetchHome(container));
+};
 
 // The sign-in screens carry the text fields (and MUI's select and menus with them): out of
 // the first download, loaded before the first render when sign-in is the first screen.
@@ -91,7 +98,7 @@ export const appRoutes: readonly AppRoute[] = [
   route(
     '/home',
     () => <HomeShell />,
-    (_, container) => void loadHomePrefetch().then((m) => m.prefetchHome(container)),
+    (_, container) => prefetchHome(container),
   ),
   route('/work-orders', ({ query }) => (
     <S.WorkOrderListScreen

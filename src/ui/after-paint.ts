@@ -12,3 +12,20 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `run` once the next frame is painted and the main thread is idle (or `timeout` ms
+ * later at most), for clean-up that must not hold up what the page draws next.
+ */
+export function whenIdleAfterPaint(run: () => void, timeout = 500): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback !== 'function') return run();
+    const idle = requestIdleCallback(run, { timeout });
+    cancelIdle = () => cancelIdleCallback(idle);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}

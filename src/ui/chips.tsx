@@ -1,6 +1,7 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import AlarmOff from '@mui/icons-material/AlarmOff';
@@ -26,42 +27,6 @@ export function toneText(colour: string, theme: Theme): string {
   return theme.palette.mode === 'dark' ? readableOnDark(colour, 0.45, 0.24) : colour;
 }
 
-// One style for every pill (its colours are its own, inline), the label a plain span in it.
-const toneChipSx = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  maxWidth: '100%',
-  minWidth: 0,
-  px: '9px',
-  py: '3px',
-  borderRadius: '20px',
-  verticalAlign: 'middle',
-  '& .MuiSvgIcon-root': { fontSize: 13, mr: '4px', flex: '0 0 auto' },
-  '& > span': {
-    fontSize: 12,
-    fontWeight: 700,
-    lineHeight: '16px',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
-} as const;
-
-// A pill's tint and text colour, worked out once per colour and mode: lists draw many.
-const pillColours = new Map<string, { readonly backgroundColor: string; readonly color: string }>();
-function chipColours(tone: string, theme: Theme) {
-  const key = `${theme.palette.mode} ${tone}`;
-  let colours = pillColours.get(key);
-  if (!colours) {
-    colours = {
-      backgroundColor: alpha(tone, theme.palette.mode === 'dark' ? 0.24 : 0.13),
-      color: toneText(tone, theme),
-    };
-    pillColours.set(key, colours);
-  }
-  return colours;
-}
-
 /**
  * `toneText` as an `sx` colour, for views that do not hold the theme: `color: toneSx(red)`. One
  * function per colour, so a memoised view handed it as a prop is not drawn again.
@@ -77,21 +42,43 @@ export function toneSx(colour: string): (theme: Theme) => string {
 
 const toneSxCache = new Map<string, (theme: Theme) => string>();
 
+// Chips come by the dozen in lists and tiles: fixed styles, only the colours per chip.
+const Pill = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+  paddingLeft: '9px',
+  paddingRight: '9px',
+  paddingTop: '3px',
+  paddingBottom: '3px',
+  borderRadius: '20px',
+  verticalAlign: 'middle',
+  '& .MuiSvgIcon-root': { fontSize: 13, marginRight: '4px', flex: '0 0 auto' },
+});
+const pillLabelStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: '16px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
+  const dark = theme.palette.mode === 'dark';
   return (
-    <Box
-      component="span"
+    <Pill
       data-testid="tone-chip"
       data-colour={tone}
-      sx={toneChipSx}
-      style={chipColours(tone, theme)}
+      style={{ backgroundColor: tint(tone, dark ? 0.24 : 0.13), color: toneText(tone, theme) }}
     >
       {icon}
-      <span>{label}</span>
-    </Box>
+      <span style={pillLabelStyle}>{label}</span>
+    </Pill>
   );
 });
 

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '@/core/format';
 import { toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
+import { bodyText, perTheme } from '@/ui/plain-styles';
 import { clampLines } from '@/ui/section-card';
 import { Sparkline } from '@/ui/charts/sparkline';
 
@@ -76,11 +77,12 @@ export interface TrendKpiCardProps {
 
 // The card's repeated parts are plain elements with fixed styles: ten tiles draw at once, and
 // per-element style objects would be serialised for each of them on every draw.
-const trendCardSx = {
+const TrendCard = styled(Card)({
   overflow: 'hidden',
   height: '100%',
   '& [data-part="kpi-icon"] .MuiSvgIcon-root': { fontSize: 17 },
-} as const;
+});
+const trendAreaStyle: CSSProperties = { height: '100%' };
 const trendBodyStyle: CSSProperties = {
   padding: 14,
   display: 'flex',
@@ -91,14 +93,16 @@ const trendHeadStyle: CSSProperties = { display: 'flex', alignItems: 'center', w
 const trendIconStyle: CSSProperties = { display: 'flex', flex: '0 0 auto' };
 const trendIconGapStyle: CSSProperties = { width: 6, flex: '0 0 auto' };
 const trendGapStyle: CSSProperties = { height: 6 };
-const trendLabelSx = {
-  flex: 1,
-  minWidth: 0,
-  fontSize: 12.5,
-  fontWeight: 600,
-  color: 'text.secondary',
-  ...clampLines(2),
-} as const;
+const trendLabelStyle = perTheme((theme) =>
+  bodyText(theme, {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 12.5,
+    fontWeight: 600,
+    color: theme.palette.text.secondary,
+    ...clampLines(2),
+  }),
+);
 const trendValueStyle: CSSProperties = { fontSize: 21, fontWeight: 800, lineHeight: 1.25 };
 const arrowStyle: CSSProperties = { fontSize: 13 };
 const changeTextStyle: CSSProperties = { marginLeft: 2, fontSize: 12, fontWeight: 700 };
@@ -125,7 +129,7 @@ export function TrendKpiCard({
           {icon}
         </div>
         <div style={trendIconGapStyle} />
-        <Typography sx={trendLabelSx}>{label}</Typography>
+        <p style={trendLabelStyle(theme)}>{label}</p>
       </div>
       <div style={trendGapStyle} />
       <FittedText text={value} style={trendValueStyle} />
@@ -151,14 +155,14 @@ export function TrendKpiCard({
     </div>
   );
   return (
-    <Card data-testid="trend-kpi-card" sx={trendCardSx}>
+    <TrendCard data-testid="trend-kpi-card">
       {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
+        <CardActionArea onClick={onTap} style={trendAreaStyle}>
           {body}
         </CardActionArea>
       ) : (
         body
       )}
-    </Card>
+    </TrendCard>
   );
 }

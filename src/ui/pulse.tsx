@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { keyframes, styled, useTheme } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 
 export interface SkeletonBoxProps {
   readonly height: number;
@@ -27,28 +29,30 @@ const skeletonPulse = keyframes`
   to { opacity: 1; }
 `;
 
+// A screen's loading view draws dozens of blocks: fixed styles, only the size per block.
+const PulseBlock = styled('div')({
+  minWidth: 0,
+  animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
+});
+
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
 export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
   const theme = useTheme();
-  const onSurface = theme.scheme.onSurface;
   return (
-    <Box
+    <PulseBlock
       data-testid="skeleton-box"
       aria-hidden
-      sx={{
+      style={{
         height,
         width: width ?? '100%',
         flex: width === undefined ? '1 1 auto' : '0 0 auto',
-        minWidth: 0,
         borderRadius: `${radius}px`,
-        backgroundColor: alpha(onSurface, 0.12),
-        animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
+        backgroundColor: tint(theme.scheme.onSurface, 0.12),
       }}
     />
   );
 }
 
-/** The red "Live" marker: the dot stays, only its glow grows and shrinks. */
 export function PulsingDot() {
   return (
     <Box
@@ -75,22 +79,28 @@ export function PulsingDot() {
   );
 }
 
+const listStyle: CSSProperties = { padding: 16 };
+const bannerGapStyle: CSSProperties = { height: 16 };
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', marginBottom: '18px' };
+const gap12Style: CSSProperties = { width: 12, flex: '0 0 auto' };
+const gap24Style: CSSProperties = { width: 24, flex: '0 0 auto' };
+
 /** The loading state of asynchronous views: a banner block and rows of avatar, line and tag. */
 export function SkeletonList({ rows = 6 }: { readonly rows?: number }) {
   return (
-    <Box data-testid="skeleton-list" role="progressbar" aria-busy sx={{ p: 2 }}>
+    <div data-testid="skeleton-list" role="progressbar" aria-busy style={listStyle}>
       <SkeletonBox height={110} radius={16} />
-      <Box sx={{ height: 16 }} />
+      <div style={bannerGapStyle} />
       {Array.from({ length: rows }, (_, i) => (
-        <Box key={i} sx={{ display: 'flex', alignItems: 'center', mb: '18px' }}>
+        <div key={i} style={rowStyle}>
           <SkeletonBox height={40} width={40} radius={20} />
-          <Box sx={{ width: 12, flex: '0 0 auto' }} />
+          <div style={gap12Style} />
           <SkeletonBox height={14} radius={8} />
-          <Box sx={{ width: 24, flex: '0 0 auto' }} />
+          <div style={gap24Style} />
           <SkeletonBox height={14} width={60} radius={8} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

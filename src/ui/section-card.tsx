@@ -1,11 +1,12 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
+import { bodyText, perTheme, tint } from '@/ui/plain-styles';
 
 export interface Sides {
   readonly left: number;
@@ -40,38 +41,27 @@ export interface SectionCardProps {
   readonly onTap?: () => void;
 }
 
-const defaultPadding = allSides(16);
-const defaultMargin = symmetric(16, 6);
-const actionAreaSx = { minHeight: 48 } as const;
-// The style objects of each spacing in use, made once: cards share them.
-const cardSxs = new Map<string, { readonly card: object; readonly inner: object }>();
-function cardSx(margin: Sides, padding: Sides) {
-  const key = `${px(margin)}|${px(padding)}`;
-  let sx = cardSxs.get(key);
-  if (!sx) {
-    sx = { card: { m: px(margin), overflow: 'hidden' }, inner: { p: px(padding) } };
-    cardSxs.set(key, sx);
-  }
-  return sx;
-}
+const tapAreaStyle: CSSProperties = { minHeight: 48 };
+const tapButtonStyle: CSSProperties = { minHeight: 48 };
 
 /** The app's card; with a tap action the whole card ripples and reacts, without one it is still. */
 export function SectionCard({
   children,
-  padding = defaultPadding,
-  margin = defaultMargin,
+  padding = allSides(16),
+  margin = symmetric(16, 6),
   onTap,
 }: SectionCardProps) {
-  const sx = cardSx(margin, padding);
-  if (!onTap) {
-    // A still card pads its content itself: one element less than a box inside it.
-    return <Card sx={[sx.card, sx.inner]}>{children}</Card>;
-  }
+  // Plain styles: a card is repeated many times over on a screen.
+  const inner = <div style={{ padding: px(padding) }}>{children}</div>;
   return (
-    <Card sx={sx.card}>
-      <CardActionArea onClick={onTap} sx={actionAreaSx}>
-        <Box sx={sx.inner}>{children}</Box>
-      </CardActionArea>
+    <Card style={{ margin: px(margin), overflow: 'hidden' }}>
+      {onTap ? (
+        <CardActionArea onClick={onTap} style={tapAreaStyle}>
+          {inner}
+        </CardActionArea>
+      ) : (
+        inner
+      )}
     </Card>
   );
 }
@@ -84,43 +74,28 @@ export interface SectionHeaderProps {
   readonly trailing?: ReactNode;
 }
 
-const defaultHeaderPadding: Sides = { left: 16, top: 20, right: 16, bottom: 8 };
-const headerActionSx = { minHeight: 48 } as const;
-const headerSxs = new Map<string, object>();
-// The title is a plain heading styled from the row, as body text (what Typography draws).
-function headerSx(padding: Sides) {
-  const key = px(padding);
-  let sx = headerSxs.get(key);
-  if (!sx) {
-    sx = {
-      p: key,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 1,
-      '& > h2': { m: 0, typography: 'body1', flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 },
-    };
-    headerSxs.set(key, sx);
-  }
-  return sx;
-}
+const headerStyles = perTheme((theme) => ({
+  title: bodyText(theme, { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }),
+}));
 
 export function SectionHeader({
   title,
-  padding = defaultHeaderPadding,
+  padding = { left: 16, top: 20, right: 16, bottom: 8 },
   actionLabel,
   onAction,
   trailing,
 }: SectionHeaderProps) {
+  const styles = headerStyles(useTheme());
   return (
-    <Box sx={headerSx(padding)}>
-      <h2>{title}</h2>
+    <div style={{ padding: px(padding), display: 'flex', alignItems: 'center', gap: 8 }}>
+      <h2 style={styles.title}>{title}</h2>
       {actionLabel ? (
-        <Button variant="text" onClick={onAction} sx={headerActionSx}>
+        <Button variant="text" onClick={onAction} style={tapButtonStyle}>
           {actionLabel}
         </Button>
       ) : null}
       {trailing}
-    </Box>
+    </div>
   );
 }
 
@@ -221,37 +196,40 @@ export interface IconTileProps {
   readonly colour?: string;
 }
 
+const IconBox = styled('div')({
+  width: 38,
+  height: 38,
+  flex: '0 0 auto',
+  borderRadius: '10px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  '& .MuiSvgIcon-root': { fontSize: 20 },
+});
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
+const gap12Style: CSSProperties = { width: 12, flex: '0 0 auto' };
+const growStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const tileTrailingStyle: CSSProperties = { marginLeft: 8, flex: '0 0 auto' };
+const tileStyles = perTheme((theme) => ({
+  title: bodyText(theme, { fontWeight: 700, fontSize: 14, ...oneLine }),
+  subtitle: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...clampLines(2) }),
+}));
+
 export function IconTile({ icon, title, subtitle, trailing, onTap, colour }: IconTileProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
+  const styles = tileStyles(theme);
   return (
     <SectionCard padding={symmetric(12, 10)} margin={symmetric(16, 4)} onTap={onTap}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box
-          sx={{
-            width: 38,
-            height: 38,
-            flex: '0 0 auto',
-            borderRadius: '10px',
-            bgcolor: alpha(tone, 0.12),
-            color: toneText(tone, theme),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& .MuiSvgIcon-root': { fontSize: 20 },
-          }}
-        >
-          {icon}
-        </Box>
-        <Box sx={{ width: 12, flex: '0 0 auto' }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, ...oneLine }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: 'text.secondary', ...clampLines(2) }}>
-            {subtitle}
-          </Typography>
-        </Box>
-        {trailing ? <Box sx={{ ml: 1, flex: '0 0 auto' }}>{trailing}</Box> : null}
-      </Box>
+      <div style={rowStyle}>
+        <IconBox style={{ backgroundColor: tint(tone, 0.12), color: toneText(tone, theme) }}>{icon}</IconBox>
+        <div style={gap12Style} />
+        <div style={growStyle}>
+          <p style={styles.title}>{title}</p>
+          <p style={styles.subtitle}>{subtitle}</p>
+        </div>
+        {trailing ? <div style={tileTrailingStyle}>{trailing}</div> : null}
+      </div>
     </SectionCard>
   );
 }

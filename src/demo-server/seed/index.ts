@@ -110,20 +110,50 @@ export function createSeededStore(
   }
 }
 
+/** A seed under way a step per task; `finish` runs the steps left at once. */
+export interface SeedingInSteps {
+  readonly done: Promise<DemoStore>;
+  finish(): DemoStore;
+}
+
 /**
  * The same store as `createSeededStore`, one seeding step per task: building the sample
- * building never holds the page for the whole seed.
+ * building never holds the page for the whole seed. `finish` (a request that cannot wait for
+ * the steps' tasks behind the page's own) takes the same steps from where they stand.
  */
-export async function createSeededStoreInSteps(
+export function seedInSteps(
+  language: DemoLanguage,
+  clock: DemoClock | Date = systemClock,
+  options: Omit<DemoStoreOptions, 'clock'> = {},
+  pause: SeedPause = nextTask,
+): SeedingInSteps {
+  const steps = seeding(language, clock, options);
+  let store: DemoStore | null = null;
+  const step = () => {
+    const next = steps.next();
+    if (next.done) store = next.value;
+  };
+  const done = (async () => {
+    while (store === null) {
+      step();
+      if (store === null) await pause();
+    }
+    return store;
+  })();
+  return {
+    done,
+    finish: () => {
+      while (store === null) step();
+      return store;
+    },
+  };
+}
+
+export function createSeededStoreInSteps(
   language: DemoLanguage,
   clock: DemoClock | Date = systemClock,
   options: Omit<DemoStoreOptions, 'clock'> = {},
   pause: SeedPause = nextTask,
 ): Promise<DemoStore> {
-  const steps = seeding(language, clock, options);
-  for (;;) {
-    const next = steps.next();
-    if (next.done) return next.value;
-    await pause();
-  }
+  return seedInSteps(language, clock, options, pause).done;
 }

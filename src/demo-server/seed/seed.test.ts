@@ -3,7 +3,7 @@ import { contractStatus } from '../handlers/vendors-contract';
 import { checkPassword } from '../passwords';
 import { toJsonText, type DemoLanguage, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { createSeededStore, createSeededStoreInSteps } from './index';
+import { createSeededStore, createSeededStoreInSteps, seedInSteps } from './index';
 import { sampleUsernames } from './users';
 import { englishWordsIn } from '../../core/testing/english-words';
 
@@ -550,6 +550,20 @@ describe('seeding', () => {
     expect(pauses).toBeGreaterThan(10);
     t = NOW.getTime();
     expect(snapshot(store)).toEqual(snapshot(storeOf('id')));
+  });
+
+  it('finishes a stepped seed at once from where its steps stand, with the same store', () => {
+    let pauses = 0;
+    // The steps' tasks never come: the finish alone completes the seed.
+    const seed = seedInSteps('id', NOW, {}, () => {
+      pauses += 1;
+      return new Promise<void>(() => {});
+    });
+    expect(pauses).toBe(1);
+    const store = seed.finish();
+    expect(snapshot(store)).toEqual(snapshot(storeOf('id')));
+    expect(seed.finish()).toBe(store);
+    expect(pauses).toBe(1);
   });
 
   it('draws the two languages from their own generators', () => {

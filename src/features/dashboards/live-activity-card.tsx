@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +9,7 @@ import { formatTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { Notification } from '@/models/content';
 import { useNavigator } from '@/ui/navigation';
+import { bodyText, perTheme } from '@/ui/plain-styles';
 import { PulsingDot } from '@/ui/pulse';
 import { SectionCard } from '@/ui/section-card';
 import { useVisibleInterval } from '@/ui/use-visible-interval';
@@ -15,37 +17,44 @@ import { notificationTypeIcon } from '@/features/dashboards/notification-icon';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function ActivityRow({ n }: { readonly n: Notification }) {
-  const theme = useTheme();
+// Six rows draw at once: plain elements with styles made once per theme.
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 0' };
+const textsStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const headStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '8px' };
+const buttonStyle: CSSProperties = { minHeight: 48 };
+const rowStyles = perTheme((theme) => {
   const primary = theme.palette.primary.main;
+  return {
+    badge: {
+      width: 32,
+      height: 32,
+      flex: '0 0 auto',
+      borderRadius: '50%',
+      backgroundColor: alpha(primary, 0.12),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies CSSProperties,
+    icon: { fontSize: 17, color: primary } satisfies CSSProperties,
+    read: bodyText(theme, { fontSize: 14, fontWeight: 500, ...oneLine }),
+    unread: bodyText(theme, { fontSize: 14, fontWeight: 800, ...oneLine }),
+    body: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...oneLine }),
+    live: bodyText(theme, { fontWeight: 800, flex: 1 }),
+  };
+});
+
+function ActivityRow({ n }: { readonly n: Notification }) {
+  const styles = rowStyles(useTheme());
   return (
-    <Box data-testid="activity-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '6px' }}>
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          flex: '0 0 auto',
-          borderRadius: '50%',
-          bgcolor: alpha(primary, 0.12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {notificationTypeIcon(n.type, { fontSize: 17, color: primary })}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          data-weight={n.read ? 500 : 800}
-          sx={{ fontSize: 14, fontWeight: n.read ? 500 : 800, ...oneLine }}
-        >
+    <div data-testid="activity-row" style={rowStyle}>
+      <div style={styles.badge}>{notificationTypeIcon(n.type, { style: styles.icon })}</div>
+      <div style={textsStyle}>
+        <p data-weight={n.read ? 500 : 800} style={n.read ? styles.read : styles.unread}>
           {n.title}
-        </Typography>
-        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', ...oneLine }}>
-          {`${n.body} · ${formatTime(n.createdAt)}`}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+        <p style={styles.body}>{`${n.body} · ${formatTime(n.createdAt)}`}</p>
+      </div>
+    </div>
   );
 }
 
@@ -55,15 +64,16 @@ export function LiveActivityCard() {
   const { query, poll } = useLiveActivity();
   useVisibleInterval(poll, LIVE_ACTIVITY_POLL_MS, { onResume: true });
   const list = query.data;
+  const styles = rowStyles(useTheme());
   return (
     <SectionCard>
-      <Box data-testid="live-activity" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <div data-testid="live-activity" style={headStyle}>
         <PulsingDot />
-        <Typography sx={{ fontWeight: 800, flex: 1 }}>{translate('Live')}</Typography>
-        <Button variant="text" sx={{ minHeight: 48 }} onClick={() => void navigator.push('/notifications')}>
+        <p style={styles.live}>{translate('Live')}</p>
+        <Button variant="text" style={buttonStyle} onClick={() => void navigator.push('/notifications')}>
           {translate('All notifications')}
         </Button>
-      </Box>
+      </div>
       {list === undefined ? (
         <Box sx={{ p: '12px', display: 'flex', justifyContent: 'center' }}>
           <CircularProgress size={24} />

@@ -1,6 +1,5 @@
-import { memo, useMemo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { memo, useMemo, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
@@ -18,6 +17,7 @@ import { BarChart } from '@/ui/charts/bar-chart';
 import { LineChart } from '@/ui/charts/line-chart';
 import { ProportionBar } from '@/ui/charts/proportion-bar';
 import { ToneChip } from '@/ui/chips';
+import { bodyText, perTheme } from '@/ui/plain-styles';
 import { IconTile, SectionCard, SectionHeader } from '@/ui/section-card';
 import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
@@ -44,7 +44,7 @@ type Open = (path: string) => void;
 
 // A section out of view skips its style, layout and paint until it scrolls near (its last
 // drawn height holds its place): the dashboard's first frame draws what is on screen.
-const sectionSx = { contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' } as const;
+const sectionStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' };
 
 export function UnitOccupancyBar({ overview }: { readonly overview: OccupancyOverview }) {
   return (
@@ -58,12 +58,25 @@ export function UnitOccupancyBar({ overview }: { readonly overview: OccupancyOve
   );
 }
 
+const dotStyle: CSSProperties = { width: 10, height: 10, borderRadius: '50%', flex: '0 0 auto' };
+
 function Dot({ colour }: { readonly colour: string }) {
-  return <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flex: '0 0 auto' }} />;
+  return <div style={{ ...dotStyle, backgroundColor: colour }} />;
 }
 
-const legendSx = { display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px', mt: '10px' } as const;
-const legendItemSx = { display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12.5 } as const;
+const legendStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: '14px',
+  rowGap: '4px',
+  marginTop: '10px',
+};
+const centredLegendStyle: CSSProperties = { ...legendStyle, justifyContent: 'center' };
+const legendItemStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12.5 };
+const textStyles = perTheme((theme) => ({
+  note: bodyText(theme, { marginTop: 8, fontSize: 12.5, color: theme.palette.text.secondary }),
+  empty: bodyText(theme, { fontSize: 14, color: theme.palette.text.secondary }),
+}));
 
 const UnitsSection = memo(function UnitsSection({
   overview,
@@ -72,8 +85,9 @@ const UnitsSection = memo(function UnitsSection({
   readonly overview: OccupancyOverview;
   readonly onOpen: Open;
 }) {
+  const theme = useTheme();
   return (
-    <Box data-testid="section-units" sx={sectionSx}>
+    <div data-testid="section-units" style={sectionStyle}>
       <SectionHeader
         title={translate('Units')}
         actionLabel={translate('Tenants')}
@@ -81,13 +95,13 @@ const UnitsSection = memo(function UnitsSection({
       />
       <SectionCard onTap={() => onOpen('/tenants')}>
         <UnitOccupancyBar overview={overview} />
-        <Typography sx={{ mt: 1, fontSize: 12.5, color: 'text.secondary' }}>
+        <p style={textStyles(theme).note}>
           {translate('{occ} of {total} units let · {n} lease(s) ending soon', {
             occ: overview.occupied,
             total: overview.unitsTotal,
             n: overview.leasesExpiring,
           })}
-        </Typography>
+        </p>
       </SectionCard>
       {overview.expiring.slice(0, 3).map((lease) => (
         <IconTile
@@ -99,11 +113,11 @@ const UnitsSection = memo(function UnitsSection({
             date: formatDate(lease.leaseEnd),
             n: lease.days,
           })}
-          trailing={<ChevronRight sx={{ color: 'text.secondary' }} />}
+          trailing={<ChevronRight style={{ color: theme.palette.text.secondary }} />}
           onTap={() => onOpen(`/tenants/${lease.id}`)}
         />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -116,7 +130,7 @@ const StatusSection = memo(function StatusSection({
 }) {
   const entries = [...statusCounts(workOrders)];
   return (
-    <Box data-testid="section-status" sx={sectionSx}>
+    <div data-testid="section-status" style={sectionStyle}>
       <SectionHeader
         title={translate('Work orders by status')}
         actionLabel={translate('Open list')}
@@ -133,29 +147,29 @@ const StatusSection = memo(function StatusSection({
           onTap={(i) => onOpen(`/work-orders?status=${entries[i][0]}`)}
         />
       </SectionCard>
-    </Box>
+    </div>
   );
 });
 
 const TrendSection = memo(function TrendSection({ series }: { readonly series: DashboardSeries }) {
   return (
-    <Box data-testid="section-trend" sx={sectionSx}>
+    <div data-testid="section-trend" style={sectionStyle}>
       <SectionHeader title={translate('Created vs completed (14 days)')} />
       <SectionCard>
         <LineChart values={series.createdPerDay} colour={AMBER} />
         <LineChart values={series.completedPerDay} colour={GREEN} />
-        <Box sx={{ ...legendSx, justifyContent: 'center' }}>
-          <Box sx={legendItemSx}>
+        <div style={centredLegendStyle}>
+          <div style={legendItemStyle}>
             <Dot colour={AMBER} />
             {translate('Created')}
-          </Box>
-          <Box sx={legendItemSx}>
+          </div>
+          <div style={legendItemStyle}>
             <Dot colour={GREEN} />
             {translate('Completed')}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </SectionCard>
-    </Box>
+    </div>
   );
 });
 
@@ -167,8 +181,9 @@ const OutageSection = memo(function OutageSection({
   readonly onOpen: Open;
 }) {
   const causes = [...outageHoursByCause(outages)];
+  const theme = useTheme();
   return (
-    <Box data-testid="section-outages" sx={sectionSx}>
+    <div data-testid="section-outages" style={sectionStyle}>
       <SectionHeader
         title={translate('Outages by cause')}
         actionLabel={translate('Details')}
@@ -176,9 +191,7 @@ const OutageSection = memo(function OutageSection({
       />
       <SectionCard onTap={() => onOpen('/downtime')}>
         {causes.length === 0 ? (
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {translate('No outage in this period')}
-          </Typography>
+          <p style={textStyles(theme).empty}>{translate('No outage in this period')}</p>
         ) : (
           <>
             <ProportionBar
@@ -188,18 +201,18 @@ const OutageSection = memo(function OutageSection({
                 colour: causeColour(i),
               }))}
             />
-            <Box sx={legendSx}>
+            <div style={legendStyle}>
               {causes.map(([cause, hours], i) => (
-                <Box key={cause} sx={legendItemSx} data-testid="cause-legend">
+                <div key={cause} style={legendItemStyle} data-testid="cause-legend">
                   <Dot colour={causeColour(i)} />
                   {`${codeLabel(cause)} ${formatHours(hours)}`}
-                </Box>
+                </div>
               ))}
-            </Box>
+            </div>
           </>
         )}
       </SectionCard>
-    </Box>
+    </div>
   );
 });
 
@@ -217,7 +230,7 @@ const VendorSection = memo(function VendorSection({
   readonly onOpen: Open;
 }) {
   return (
-    <Box data-testid="section-vendors" sx={sectionSx}>
+    <div data-testid="section-vendors" style={sectionStyle}>
       <SectionHeader
         title={translate('Vendor contracts to renew')}
         actionLabel={translate('Vendors')}
@@ -234,7 +247,7 @@ const VendorSection = memo(function VendorSection({
           onTap={() => onOpen(`/vendors/${v.id}`)}
         />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -246,7 +259,7 @@ const LowStockSection = memo(function LowStockSection({
   readonly onOpen: Open;
 }) {
   return (
-    <Box data-testid="section-low-stock" sx={sectionSx}>
+    <div data-testid="section-low-stock" style={sectionStyle}>
       <SectionHeader
         title={translate('Low stock')}
         actionLabel={translate('Inventory')}
@@ -262,7 +275,7 @@ const LowStockSection = memo(function LowStockSection({
           onTap={() => onOpen(`/parts/${p.id}`)}
         />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -286,7 +299,7 @@ export const DashboardSections = memo(function DashboardSections({
       <TrendSection series={data.series} />
       <OutageSection outages={data.outages} onOpen={onOpen} />
       {data.showTopProblems && (
-        <Box data-testid="section-top-problems" sx={sectionSx}>
+        <div data-testid="section-top-problems" style={sectionStyle}>
           <SectionHeader
             title={translate('Top problem codes')}
             actionLabel={translate('Problem analysis')}
@@ -295,13 +308,13 @@ export const DashboardSections = memo(function DashboardSections({
           <SectionCard>
             <TopProblemCodesCard days={data.period} />
           </SectionCard>
-        </Box>
+        </div>
       )}
       {toRenew.length > 0 && <VendorSection vendors={toRenew} onOpen={onOpen} />}
-      <Box data-testid="section-live" sx={sectionSx}>
+      <div data-testid="section-live" style={sectionStyle}>
         <SectionHeader title={translate('Live activity')} />
         <LiveActivityCard />
-      </Box>
+      </div>
       {lowStock.length > 0 && <LowStockSection parts={lowStock} onOpen={onOpen} />}
     </>
   );

@@ -1,12 +1,10 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { segmentSx } from '@/ui/segmented-choice';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
@@ -33,6 +31,7 @@ import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { TrendKpiCard } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
+import { bodyText, perTheme } from '@/ui/plain-styles';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SkeletonList } from '@/ui/pulse';
 import {
@@ -64,6 +63,46 @@ export function bannerText(banner: Banner): string {
   return banner.parts.map((p) => translate(BANNER_TEXTS[p.key], { n: p.count })).join(' · ');
 }
 
+// The screen's parts are plain elements with styles made once (per theme where they read it):
+// a `Box` or `Typography` with `sx` resolves and serialises its style on every draw.
+const bannerStyle: CSSProperties = {
+  marginLeft: 16,
+  marginRight: 16,
+  marginBottom: '10px',
+  backgroundColor: alpha(RED, 0.1),
+  boxShadow: 'none',
+};
+const bannerAreaStyle: CSSProperties = { minHeight: 48 };
+const bannerRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  padding: '12px 14px',
+};
+const headerStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingBottom: '12px',
+};
+const dashboardStyle: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1 };
+const bodyStyle: CSSProperties = { paddingTop: '12px', paddingBottom: '40px' };
+const textStyles = perTheme((theme) => ({
+  // The theme's error red: the dark theme's reads on the tint.
+  bannerCard: { ...bannerStyle, color: theme.palette.error.main } satisfies CSSProperties,
+  banner: bodyText(theme, { flex: 1, fontWeight: 800, fontSize: 14 }),
+  title: bodyText(theme, { flex: 1, minWidth: 0, fontSize: 20, fontWeight: 900 }),
+  comparison: bodyText(theme, {
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: '10px',
+    fontSize: 12.5,
+    color: theme.palette.text.secondary,
+  }),
+}));
+
 function AttentionBanner({
   banner,
   onOpen,
@@ -71,18 +110,15 @@ function AttentionBanner({
   readonly banner: Banner;
   readonly onOpen: (path: string) => void;
 }) {
+  const styles = textStyles(useTheme());
   return (
-    <Card
-      data-testid="attention-banner"
-      data-target={banner.target}
-      sx={{ mx: 2, mb: '10px', bgcolor: alpha(RED, 0.1), boxShadow: 'none', color: 'error.main' }}
-    >
-      <CardActionArea onClick={() => onOpen(banner.target)} sx={{ minHeight: 48 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px 14px' }}>
+    <Card data-testid="attention-banner" data-target={banner.target} style={styles.bannerCard}>
+      <CardActionArea onClick={() => onOpen(banner.target)} style={bannerAreaStyle}>
+        <div style={bannerRowStyle}>
           <WarningAmberRounded />
-          <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 14 }}>{bannerText(banner)}</Typography>
+          <p style={styles.banner}>{bannerText(banner)}</p>
           <ChevronRight />
-        </Box>
+        </div>
       </CardActionArea>
     </Card>
   );
@@ -97,10 +133,8 @@ function Header({
 }) {
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: '12px' }}>
-      <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 900 }}>
-        {translate('Building performance')}
-      </Typography>
+    <div style={headerStyle}>
+      <h2 style={textStyles(theme).title}>{translate('Building performance')}</h2>
       <ToggleButtonGroup
         exclusive
         size="small"
@@ -119,7 +153,7 @@ function Header({
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-    </Box>
+    </div>
   );
 }
 
@@ -230,6 +264,22 @@ export interface DashboardSeries {
   readonly breachedPerDay: number[];
 }
 
+const TileGrid = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: '10px',
+  paddingLeft: 16,
+  paddingRight: 16,
+  alignItems: 'stretch',
+  // The tile's content starts at its top, whatever its neighbour's height.
+  '& .MuiCardActionArea-root': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+  },
+});
+
 const KpiTiles = memo(function KpiTiles({
   kpi,
   series,
@@ -240,28 +290,12 @@ const KpiTiles = memo(function KpiTiles({
   readonly onOpen: (path: string) => void;
 }) {
   return (
-    <Box
-      data-testid="kpi-tiles"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gap: '10px',
-        px: 2,
-        alignItems: 'stretch',
-        // The tile's content starts at its top, whatever its neighbour's height.
-        '& .MuiCardActionArea-root': {
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-        },
-      }}
-    >
+    <TileGrid data-testid="kpi-tiles">
       {kpiTiles(kpi, series).map((t) => {
         const change = t.delta === undefined ? undefined : kpi.deltaPct.get(t.delta);
         const target = t.target;
         return (
-          <Box key={t.label} data-testid={`kpi-${t.label}`} data-colour={t.colour ?? ''}>
+          <div key={t.label} data-testid={`kpi-${t.label}`} data-colour={t.colour ?? ''}>
             <TrendKpiCard
               label={translate(t.label)}
               value={t.value}
@@ -272,10 +306,10 @@ const KpiTiles = memo(function KpiTiles({
               lowerIsBetter={t.lowerIsBetter ?? false}
               onTap={target === undefined ? undefined : () => onOpen(target)}
             />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </TileGrid>
   );
 });
 
@@ -370,9 +404,10 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
   const ongoing = periodOutages.filter((o) => o.ongoing).length;
   const critical = (alerts.data ?? noAlerts).filter(isCriticalAlert).length;
 
+  const styles = textStyles(useTheme());
   return (
     <PullToRefresh onRefresh={refreshAllData}>
-      <Box data-testid="manager-dashboard" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <div data-testid="manager-dashboard" style={dashboardStyle}>
         <AsyncValueView
           value={kpi}
           retry={() => void refreshProvider('kpiProvider', period)}
@@ -380,24 +415,21 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
           builder={(reply) => {
             const banner = attentionBanner(reply, ongoing, critical);
             return (
-              <Box sx={{ pt: '12px', pb: '40px' }} data-settled={settled}>
+              <div style={bodyStyle} data-settled={settled}>
                 <Header period={period} onPeriod={setPeriod} />
                 {banner && <AttentionBanner banner={banner} onOpen={open} />}
                 <KpiTiles kpi={reply} series={series} onOpen={open} />
                 {reply.previous !== null && (
-                  <Typography
-                    data-testid="comparison-line"
-                    sx={{ px: 2, pt: '10px', fontSize: 12.5, color: 'text.secondary' }}
-                  >
+                  <p data-testid="comparison-line" style={styles.comparison}>
                     {translate('Compared with the previous {n} days', { n: period })}
-                  </Typography>
+                  </p>
                 )}
                 <DashboardSections data={data} onOpen={open} />
-              </Box>
+              </div>
             );
           }}
         />
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }

@@ -1,4 +1,4 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -7,19 +7,19 @@ import EventRepeat from '@mui/icons-material/EventRepeat';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 
 /** The icon of a notification's type, by exact code; any other type gets the bell. */
-export function notificationTypeIcon(type: string, sx: SxProps<Theme>) {
+export function notificationTypeIcon(type: string, look: Pick<SvgIconProps, 'sx' | 'style'>) {
   switch (type) {
     case 'wo':
-      return <AssignmentOutlined sx={sx} data-testid="notification-icon-wo" />;
+      return <AssignmentOutlined {...look} data-testid="notification-icon-wo" />;
     case 'req':
-      return <ReportProblemOutlined sx={sx} data-testid="notification-icon-req" />;
+      return <ReportProblemOutlined {...look} data-testid="notification-icon-req" />;
     case 'stock':
-      return <Inventory2Outlined sx={sx} data-testid="notification-icon-stock" />;
+      return <Inventory2Outlined {...look} data-testid="notification-icon-stock" />;
     case 'meter':
-      return <MonitorHeartOutlined sx={sx} data-testid="notification-icon-meter" />;
+      return <MonitorHeartOutlined {...look} data-testid="notification-icon-meter" />;
     case 'pm':
-      return <EventRepeat sx={sx} data-testid="notification-icon-pm" />;
+      return <EventRepeat {...look} data-testid="notification-icon-pm" />;
     default:
-      return <NotificationsOutlined sx={sx} data-testid="notification-icon-other" />;
+      return <NotificationsOutlined {...look} data-testid="notification-icon-other" />;
   }
 }

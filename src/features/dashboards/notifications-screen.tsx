@@ -37,7 +37,7 @@ const NotificationCard = memo(function NotificationCard({ n }: { readonly n: Not
             justifyContent: 'center',
           }}
         >
-          {notificationTypeIcon(n.type, { fontSize: 22, color: n.read ? 'text.secondary' : primary })}
+          {notificationTypeIcon(n.type, { sx: { fontSize: 22, color: n.read ? 'text.secondary' : primary } })}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography

@@ -96,4 +96,24 @@ describe('ReportsScreen', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('csv-preview').textContent).toBe('name\nKopi Kita');
   });
+  it.each([
+    ['smoothly', false, 'smooth'],
+    ['at once under reduced motion', true, 'auto'],
+  ] as const)('scrolls a new preview into view %s', async (_name, reduced, behavior) => {
+    const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>(function (this: Element) {});
+    const matchMedia = vi.fn((query: string) => ({ matches: reduced && query.includes('reduce') }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    Element.prototype.scrollIntoView = scrolled;
+    try {
+      await renderWithServer(<ReportsScreen />, { script: server({ vendors: () => 'name\nPT Sejuk\n' }) });
+      await userEvent.click(screen.getByText('Vendors'));
+      await screen.findByTestId('csv-preview');
+      await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ behavior, block: 'start' }));
+      expect(scrolled.mock.contexts.at(-1)).toContainElement(screen.getByTestId('csv-preview'));
+      expect(scrolled.mock.contexts.at(-1)).toContainElement(screen.getByText('Preview: 1 row(s)'));
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +20,7 @@ import { errorMessage } from '@/api/api-client';
 import { useReportDownload } from '@/api/queries/analytics';
 import { copyText } from '@/core/clipboard';
 import { translate } from '@/core/translate';
+import { bringIntoView } from '@/ui/bring-into-view';
 import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -148,6 +149,12 @@ export function ReportsScreen() {
   };
 
   const { csv } = state;
+  // The preview comes after all the cards, below the fold on a phone: bring it up to where the user looks.
+  const previewRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (csv !== null) bringIntoView(previewRef.current);
+  }, [csv]);
+
   return (
     <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={translate('Reports')} />
@@ -179,7 +186,7 @@ export function ReportsScreen() {
           </SectionCard>
         ))}
         {csv !== null ? (
-          <>
+          <Box ref={previewRef} sx={{ scrollMarginTop: 8 }}>
             <SectionHeader
               title={translate('Preview: {rows} row(s)', { rows: csvRowCount(csv) })}
               trailing={
@@ -209,7 +216,7 @@ export function ReportsScreen() {
                 {csvPreview(csv)}
               </Box>
             </SectionCard>
-          </>
+          </Box>
         ) : null}
       </Box>
     </Box>

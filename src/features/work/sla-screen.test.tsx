@@ -127,15 +127,41 @@ describe('SlaScreen', () => {
     expect(container.dataVersion.getState().dataVersion).toBe(1);
   });
 
-  it('shows a refused policy in red and keeps the figures', async () => {
-    const refusal = 'The first response cannot be later than the resolution deadline';
-    const { container } = await renderWithServer(<SlaScreen />, { script: report(30, refusal) });
+  it.each([
+    ['a zero target', '0', '24', 'SLA values must be above 0'],
+    [
+      'a response later than the resolution',
+      '300',
+      '4',
+      'The first response cannot be later than the resolution deadline',
+    ],
+  ])('keeps the sheet open with the typed values after %s, shown in red', async (_name, m, h, refusal) => {
+    let refused = 0;
+    const refuseOnce = report(30, refusal);
+    const script: Script = (r) => (r.method === 'PUT' && refused++ > 0 ? r.body : refuseOnce(r));
+    const { container, requests } = await renderWithServer(<SlaScreen />, { script });
     const [, high] = await screen.findAllByTestId('sla-row');
     await userEvent.click(high);
-    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    const minutes = await screen.findByLabelText('First response (minutes)');
+    const hours = screen.getByLabelText('Resolution (hours)');
+    await userEvent.clear(minutes);
+    await userEvent.type(minutes, m);
+    await userEvent.clear(hours);
+    await userEvent.type(hours, h);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(showSnack).toHaveBeenCalledWith(refusal, { error: true }));
+    expect(minutes).toBeInTheDocument();
+    expect([(minutes as HTMLInputElement).value, (hours as HTMLInputElement).value]).toEqual([m, h]);
     expect(container.dataVersion.getState().dataVersion).toBe(0);
     expect(screen.getByText('92%')).toBeInTheDocument();
+    // The same sheet takes the corrected value.
+    await userEvent.clear(hours);
+    await userEvent.type(hours, '24');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('SLA policy saved'));
+    expect(
+      requests('PUT', '/sla-policies/high').map((r) => (r.body as { resolve_hours: number }).resolve_hours),
+    ).toEqual([Number(h), 24]);
   });
 
   it('offers "Try again" when the report fails', async () => {

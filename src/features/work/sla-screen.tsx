@@ -237,33 +237,35 @@ export function SlaScreen() {
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const action = useServerAction();
 
+  // The request runs from inside the sheet: a refused policy leaves it open with what was typed.
   const edit = (row: SlaRow) =>
-    action.press(async () => {
-      const values = await showFormSheet(
-        [
-          {
-            key: 'm',
-            label: translate('First response (minutes)'),
-            kind: FieldKind.number,
-            initial: row.responseMinutes ?? 60,
-            required: true,
-          },
-          {
-            key: 'h',
-            label: translate('Resolution (hours)'),
-            kind: FieldKind.number,
-            initial: row.resolveHours ?? 24,
-            required: true,
-          },
-        ],
-        `${translate('SLA')} ${codeLabel(row.priority)}`,
-      );
-      if (values === null) return;
-      const { minutes, hours } = policyValues(values);
-      await action.run(() => repositories.property.saveSlaPolicy(row.priority, minutes, hours), {
-        success: translate('SLA policy saved'),
-      });
-    })();
+    void showFormSheet(
+      [
+        {
+          key: 'm',
+          label: translate('First response (minutes)'),
+          kind: FieldKind.number,
+          initial: row.responseMinutes ?? 60,
+          required: true,
+        },
+        {
+          key: 'h',
+          label: translate('Resolution (hours)'),
+          kind: FieldKind.number,
+          initial: row.resolveHours ?? 24,
+          required: true,
+        },
+      ],
+      `${translate('SLA')} ${codeLabel(row.priority)}`,
+      {
+        save: (values) => {
+          const { minutes, hours } = policyValues(values);
+          return action.run(() => repositories.property.saveSlaPolicy(row.priority, minutes, hours), {
+            success: translate('SLA policy saved'),
+          });
+        },
+      },
+    );
 
   return (
     <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -276,6 +276,37 @@ describe('actions', () => {
     );
   });
 
+  it('the job timer keeps counting through a change that books no hours', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-03-02T09:00:00Z'));
+      const ticked = [{ id: 4, text: 'Drain', done: true }];
+      const world = await openScreen({
+        user: ownTech,
+        workOrder: {
+          status: 'in_progress',
+          technician_id: 3,
+          actual_hours: 0.5,
+          checklist: [{ id: 4, text: 'Drain', done: false }],
+        },
+        script: (r) => {
+          if (r.method === 'PUT') world.workOrder = { ...world.workOrder, checklist: ticked };
+          return undefined;
+        },
+      });
+      expect(screen.getByTestId('job-timer').textContent).toBe('00:30:00');
+      vi.setSystemTime(new Date('2026-03-02T09:00:30Z'));
+      await userEvent.click(screen.getByRole('checkbox'));
+      await waitFor(() => expect(screen.getByRole('checkbox')).toBeChecked());
+      // The clock's next second shows the half minute worked since the page opened.
+      await waitFor(() => expect(screen.getByTestId('job-timer').textContent).toBe('00:30:30'), {
+        timeout: 2500,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('assigning with the "Unassigned" row sends null; a dismissed picker sends nothing', async () => {
     const world = await openScreen({ workOrder: { technician_id: 3, status: 'assigned' } });
     await userEvent.click(screen.getByRole('button', { name: 'Assign' }));

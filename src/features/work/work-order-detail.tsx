@@ -232,10 +232,13 @@ interface DetailBodyProps {
 const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: DetailBodyProps) {
   const editable = mayEditJob(user, wo);
   const rest = useDeferredValue(true, false);
-  // The job timer counts from the moment this record was first drawn.
-  const [timer, setTimer] = useState(() => ({ wo, start: new Date() }));
-  if (timer.wo !== wo) setTimer({ wo, start: new Date() });
-  const timerStart = timer.wo === wo ? timer.start : new Date();
+  // The job timer counts from the moment the booked hours were drawn: they take in the time
+  // worked up to a hold or a completion. Any other change (a ticked item, a part, a note)
+  // leaves the clock running; restarting it then dropped the time worked since.
+  const clock = `${wo.id}|${wo.status}|${wo.actualHours}`;
+  const [timer, setTimer] = useState(() => ({ clock, start: new Date() }));
+  if (timer.clock !== clock) setTimer({ clock, start: new Date() });
+  const timerStart = timer.clock === clock ? timer.start : new Date();
   // Late is all the cards read of the status, so holding or resuming leaves them as they are.
   const late = wo.overdue && isOpenWorkOrder(wo);
   return (

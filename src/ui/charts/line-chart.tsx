@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
 import { easeOut, useDrawIn, useMeasuredWidth } from '@/ui/charts/motion';
 
@@ -45,7 +46,7 @@ const LineChartPainter = memo(function LineChartPainter({
           x2={w - 4}
           y1={y}
           y2={y}
-          stroke={alpha(gridColour, 0.5)}
+          stroke={tint(gridColour, 0.5)}
           strokeWidth={1}
         />
       ))}

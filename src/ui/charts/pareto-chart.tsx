@@ -1,7 +1,9 @@
-import { memo } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { memo, type AnimationEvent, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 import { paretoGeometry, paretoIndexAt, type ParetoInput } from '@/ui/charts/geometry';
-import { easeOutCubic, useDrawIn, useMeasuredWidth } from '@/ui/charts/motion';
+import { useMeasuredWidth } from '@/ui/charts/motion';
 
 export interface ParetoChartProps<R extends ParetoInput> {
   readonly rows: readonly R[];
@@ -12,11 +14,53 @@ export interface ParetoChartProps<R extends ParetoInput> {
   readonly width?: number;
 }
 
+/** Where a part starts its rise from: this far below where it is drawn. */
+function riseBy(distance: number): CSSProperties {
+  return { ['--rise' as string]: `${distance}px` };
+}
+
 /** A path with the top two corners rounded and the bottom square. */
 function topRounded(x: number, y: number, w: number, h: number, r: number): string {
   const rr = Math.max(0, Math.min(r, w / 2, h));
   return `M${x} ${y + h} L${x} ${y + rr} Q${x} ${y} ${x + rr} ${y} L${x + w - rr} ${y} Q${x + w} ${y} ${x + w} ${y + rr} L${x + w} ${y + h} Z`;
 }
+
+// The browser draws the chart in: bars and the cumulative line rise from the base line (the
+// line's stroke kept as drawn), counts and dots with them, without a React redraw per frame.
+// Once done the chart is marked, so a chart shown again (a tab switched back to) stays drawn.
+const drawIn = '700ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+const chartSx = {
+  position: 'relative',
+  cursor: 'pointer',
+  '@keyframes paretoRise': { from: { transform: 'scaleY(0)' } },
+  '@keyframes paretoLift': { from: { transform: 'translateY(var(--rise))' } },
+  '&[data-draw-in]:not([data-grown]) [data-part="bar"]': {
+    transformBox: 'fill-box',
+    transformOrigin: 'bottom',
+    animation: `paretoRise ${drawIn}`,
+  },
+  '&[data-draw-in]:not([data-grown]) [data-part="cumulative"]': {
+    vectorEffect: 'non-scaling-stroke',
+    animation: `paretoRise ${drawIn}`,
+  },
+  '&[data-draw-in]:not([data-grown]) [data-part="count"], &[data-draw-in]:not([data-grown]) [data-part="cumulative-dot"]':
+    { animation: `paretoLift ${drawIn}` },
+} as const;
+
+function markGrown(event: AnimationEvent<HTMLElement>) {
+  if (event.animationName.includes('pareto')) event.currentTarget.dataset.grown = '';
+}
+
+const svgStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, overflow: 'visible' };
+const codeStyle: CSSProperties = {
+  position: 'absolute',
+  textAlign: 'center',
+  fontSize: 10,
+  lineHeight: '12px',
+  fontWeight: 600,
+  overflowWrap: 'anywhere',
+  pointerEvents: 'none',
+};
 
 interface PainterProps {
   rows: readonly ParetoInput[];
@@ -44,7 +88,7 @@ const ParetoPainter = memo(function ParetoPainter({
   const linePath = g.slots.map((s, i) => `${i === 0 ? 'M' : 'L'}${s.point.x} ${s.point.y}`).join(' ');
   return (
     <>
-      <svg width={w} height={h} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}>
+      <svg width={w} height={h} style={svgStyle}>
         <line
           data-part="guide"
           x1={0}
@@ -59,10 +103,11 @@ const ParetoPainter = memo(function ParetoPainter({
             <path
               data-part="bar"
               d={topRounded(s.barLeft, s.barTop, s.barWidth, s.barHeight, 5)}
-              fill={alpha(barColour, 0.88)}
+              fill={tint(barColour, 0.88)}
             />
             <text
               data-part="count"
+              style={riseBy(s.barHeight)}
               x={s.slotLeft + g.slot / 2}
               y={s.barTop - 13}
               textAnchor="middle"
@@ -76,6 +121,7 @@ const ParetoPainter = memo(function ParetoPainter({
         ))}
         <path
           data-part="cumulative"
+          style={{ transformOrigin: `0 ${g.barArea}px` }}
           d={linePath}
           fill="none"
           stroke={lineColour}
@@ -86,6 +132,7 @@ const ParetoPainter = memo(function ParetoPainter({
           <circle
             key={i}
             data-part="cumulative-dot"
+            style={riseBy(g.barArea - s.point.y)}
             cx={s.point.x}
             cy={s.point.y}
             r={3.4}
@@ -97,19 +144,7 @@ const ParetoPainter = memo(function ParetoPainter({
         <div
           key={i}
           data-part="code"
-          style={{
-            position: 'absolute',
-            left: s.slotLeft,
-            top: g.barArea + 6,
-            width: g.slot,
-            textAlign: 'center',
-            fontSize: 10,
-            lineHeight: '12px',
-            fontWeight: 600,
-            color: labelColour,
-            overflowWrap: 'anywhere',
-            pointerEvents: 'none',
-          }}
+          style={{ ...codeStyle, left: s.slotLeft, top: g.barArea + 6, width: g.slot, color: labelColour }}
         >
           {rows[i].code}
         </div>
@@ -128,7 +163,6 @@ export function ParetoChart<R extends ParetoInput>({
 }: ParetoChartProps<R>) {
   const theme = useTheme();
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
-  const p = useDrawIn(700, easeOutCubic, progress);
   const w = width ?? measured;
   const h = height + 26;
   const release = (clientX: number, target: HTMLElement) => {
@@ -140,16 +174,19 @@ export function ParetoChart<R extends ParetoInput>({
     if (i >= 0) onTap(rows[i]);
   };
   return (
-    <div
+    <Box
       ref={ref}
       data-testid="pareto-chart"
+      data-draw-in={progress === undefined ? '' : undefined}
       role="group"
-      style={{ position: 'relative', width: width ?? '100%', height: h, cursor: 'pointer' }}
+      sx={chartSx}
+      style={{ width: width ?? '100%', height: h }}
       onClick={(e) => release(e.clientX, e.currentTarget)}
+      onAnimationEnd={markGrown}
     >
       <ParetoPainter
         rows={rows}
-        progress={p}
+        progress={progress ?? 1}
         w={w}
         h={h}
         barColour={theme.palette.primary.main}
@@ -157,6 +194,6 @@ export function ParetoChart<R extends ParetoInput>({
         labelColour={theme.scheme.onSurfaceVariant}
         guideColour={theme.scheme.outlineVariant}
       />
-    </div>
+    </Box>
   );
 }

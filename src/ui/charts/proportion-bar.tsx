@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { proportionWeights } from '@/ui/charts/geometry';
 
 export interface ProportionSegment {
@@ -7,25 +7,34 @@ export interface ProportionSegment {
   readonly colour: string;
 }
 
+const emptyStyle: CSSProperties = { height: 10 };
+const barStyle: CSSProperties = {
+  display: 'flex',
+  height: 12,
+  borderRadius: '6px',
+  overflow: 'hidden',
+  width: '100%',
+};
+
 /** One bar split into coloured shares; callers draw their own legend from the same list. */
 export function ProportionBar({ segments }: { readonly segments: readonly ProportionSegment[] }) {
   const blocks = proportionWeights(segments.map((s) => s.value));
-  if (blocks.length === 0) return <Box data-testid="proportion-bar-empty" sx={{ height: 10 }} />;
+  if (blocks.length === 0) return <div data-testid="proportion-bar-empty" style={emptyStyle} />;
   return (
-    <Box
+    <div
       data-testid="proportion-bar"
       role="img"
       aria-label={segments.map((s) => s.label).join(', ')}
-      sx={{ display: 'flex', height: 12, borderRadius: '6px', overflow: 'hidden', width: '100%' }}
+      style={barStyle}
     >
       {blocks.map(({ index, weight }) => (
-        <Box
+        <div
           key={index}
           data-part="segment"
           data-weight={weight}
-          sx={{ flex: `${weight} ${weight} 0`, minWidth: 0, bgcolor: segments[index].colour }}
+          style={{ flex: `${weight} ${weight} 0`, minWidth: 0, backgroundColor: segments[index].colour }}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { alpha } from '@mui/material/styles';
+import { tint } from '@/ui/plain-styles';
 import { areaOf, pathOf, sparklinePoints } from '@/ui/charts/geometry';
-import { useMeasuredWidth } from '@/ui/charts/motion';
 
 export interface SparklineProps {
   readonly values: readonly number[];
   readonly colour: string;
   readonly height: number;
-  /** Pins the width (tests); otherwise the parent's width is measured. */
+  /** Pins the width (tests); otherwise the drawing fills the parent's width. */
   readonly width?: number;
 }
 
@@ -27,7 +26,7 @@ const SparklinePainter = memo(function SparklinePainter({
   if (points.length === 0) return null;
   return (
     <>
-      <path data-part="area" d={areaOf(points, w, h)} fill={alpha(colour, 0.12)} stroke="none" />
+      <path data-part="area" d={areaOf(points, w, h)} fill={tint(colour, 0.12)} stroke="none" />
       <path
         data-part="line"
         d={pathOf(points)}
@@ -35,20 +34,26 @@ const SparklinePainter = memo(function SparklinePainter({
         stroke={colour}
         strokeWidth={2}
         strokeLinejoin="round"
+        vectorEffect="non-scaling-stroke"
       />
     </>
   );
 });
 
+// Without a pinned width the drawing is made for this width and stretched across the parent
+// (its points are spread evenly, and the line keeps its stroke): no measuring, and no second
+// draw once the width is known.
+const drawnWidth = 100;
+
 export function Sparkline({ values, colour, height, width }: SparklineProps) {
-  const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
-  const w = width ?? measured;
+  const w = width ?? drawnWidth;
   return (
-    <div ref={ref} data-testid="sparkline" style={{ width: width ?? '100%', height }}>
+    <div data-testid="sparkline" style={{ width: width ?? '100%', height }}>
       <svg
-        width={w}
+        width={width ?? '100%'}
         height={height}
         viewBox={`0 0 ${w} ${height}`}
+        preserveAspectRatio={width === undefined ? 'none' : undefined}
         style={{ display: 'block', overflow: 'visible' }}
       >
         <SparklinePainter values={values} colour={colour} w={w} h={height} />
