@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildTheme } from '@/ui/theme';
@@ -196,7 +196,7 @@ describe('page stack', () => {
     expect(box().style.contentVisibility).not.toBe('hidden');
   });
 
-  it('a closed page is hidden at once and taken apart only after the next frame', async () => {
+  it('a closed page is hidden at once and taken apart only after the frame that shows the page below', async () => {
     const { controller, router, settle } = setup('/home');
     await settle();
     act(() => void controller.push('/settings'));
@@ -204,15 +204,13 @@ describe('page stack', () => {
     const closed = document.querySelector('[data-page="/settings"]') as HTMLElement;
     const content = closed.firstElementChild;
     await act(() => router.navigate(-1));
-    await settle();
     // Still there, untouched, but not drawn: the page below is what shows.
     expect(closed.isConnected).toBe(true);
     expect(closed.firstElementChild).toBe(content);
     expect(closed.style.contentVisibility).toBe('hidden');
     expect(closed).toHaveAttribute('aria-hidden', 'true');
     expect(document.querySelector('[data-page="/home"]')).toHaveAttribute('aria-hidden', 'false');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(closed.isConnected).toBe(false);
+    await waitFor(() => expect(closed.isConnected).toBe(false));
   });
 
   it('keeps the page below mounted while another is on top', async () => {

@@ -194,6 +194,8 @@ export interface IconTileProps {
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
   readonly colour?: string;
+  /** How many lines of the subtitle show before an ellipsis. */
+  readonly subtitleLines?: number;
 }
 
 const IconBox = styled('div')({
@@ -215,7 +217,15 @@ const tileStyles = perTheme((theme) => ({
   subtitle: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...clampLines(2) }),
 }));
 
-export function IconTile({ icon, title, subtitle, trailing, onTap, colour }: IconTileProps) {
+export function IconTile({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onTap,
+  colour,
+  subtitleLines = 2,
+}: IconTileProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   const styles = tileStyles(theme);
@@ -226,7 +236,13 @@ export function IconTile({ icon, title, subtitle, trailing, onTap, colour }: Ico
         <div style={gap12Style} />
         <div style={growStyle}>
           <p style={styles.title}>{title}</p>
-          <p style={styles.subtitle}>{subtitle}</p>
+          <p
+            style={
+              subtitleLines === 2 ? styles.subtitle : { ...styles.subtitle, WebkitLineClamp: subtitleLines }
+            }
+          >
+            {subtitle}
+          </p>
         </div>
         {trailing ? <div style={tileTrailingStyle}>{trailing}</div> : null}
       </div>

@@ -47,6 +47,7 @@ function RequestTile({ request: r }: { readonly request: ServiceRequest }) {
         colour={statusColor(r.status)}
         title={`${r.number} · ${requestLocation(r)}`}
         subtitle={requestTileSubtitle(r)}
+        subtitleLines={3}
         trailing={
           requestCanBeRated(r) ? (
             <ToneChip label={translate('Rate')} colour={amber} icon={<Star />} />
@@ -61,7 +62,7 @@ function RequestTile({ request: r }: { readonly request: ServiceRequest }) {
 }
 
 // The cut description can take two lines on a phone; the third keeps the date line in view.
-const tileSx = { '& p': { whiteSpace: 'pre-line' }, '& p + p': { WebkitLineClamp: 3 } } as const;
+const tileSx = { '& p': { whiteSpace: 'pre-line' } } as const;
 const requestKey = (r: ServiceRequest) => r.id;
 
 /** The tenant's "Requests" tab: the requests of the tenant's company, filtered on the device. */
