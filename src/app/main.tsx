@@ -4,6 +4,7 @@ import { LocalStoragePreferences } from '@/core/preferences';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { App } from '@/app/app';
 import { preloadSignInScreens } from '@/router/routes';
+import { whenIdle } from '@/ui/after-paint';
 
 /**
  * The service worker precaches the whole app (every chunk): registered once the first screen
@@ -12,10 +13,7 @@ import { preloadSignInScreens } from '@/router/routes';
 function registerServiceWorker(after: Promise<void>): void {
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
   const register = () => void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
-  void after.then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
-    else setTimeout(register, 1000);
-  });
+  void after.then(() => void whenIdle(register, 5000, 1000));
 }
 
 async function main(): Promise<void> {

@@ -7,6 +7,7 @@ import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
 import { prefetchRoute, preloadLikelyScreens, preloadSignInScreens } from '@/router/routes';
+import { whenIdle } from '@/ui/after-paint';
 
 /** Where the redirect reads the session from, and how it hears of its changes. */
 export interface SessionSource {
@@ -84,10 +85,7 @@ function whenOnboarded(container: AppContainer, run: () => void): void {
  */
 function whenLoadedAndIdle(run: () => void): void {
   if (typeof window === 'undefined') return void setTimeout(run, 0);
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
+  const idle = () => void whenIdle(run, 2000, 200);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

@@ -18,6 +18,7 @@ import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
+import { whenIdle } from '@/ui/after-paint';
 import { useWorkOrderList } from '@/api/queries/work-orders';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
@@ -69,13 +70,7 @@ const workOrderKey = (wo: WorkOrder) => wo.id;
  * is idle, so the first tap does not wait for the download.
  */
 function preloadDetailScreen(): () => void {
-  const load = () => void import('@/features/work/work-order-detail');
-  if (typeof window.requestIdleCallback !== 'function') {
-    const timer = setTimeout(load, 200);
-    return () => clearTimeout(timer);
-  }
-  const idle = window.requestIdleCallback(load, { timeout: 3000 });
-  return () => window.cancelIdleCallback(idle);
+  return whenIdle(() => void import('@/features/work/work-order-detail'), 3000, 200);
 }
 const toolbarSx = { display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: '4px' } as const;
 const iconButtonSx = { width: 48, height: 48 } as const;
