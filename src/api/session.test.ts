@@ -7,6 +7,19 @@ import { AuthController } from '@/api/session';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 
 type Answer = { status: number; body: unknown };
+
+/** The transport's reply to a request: the response, or the error a refusal throws. */
+function reply(config: Parameters<AxiosAdapter>[0], answer: Answer): AxiosResponse {
+  const response: AxiosResponse = {
+    data: JSON.stringify(answer.body),
+    status: answer.status,
+    statusText: '',
+    headers: {},
+    config,
+  };
+  if (answer.status < 300) return response;
+  throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+}
 type Handler = (request: {
   body: Record<string, unknown>;
   params: Record<string, unknown>;
@@ -24,16 +37,10 @@ function routeAdapter(routes: Record<string, Handler>) {
     const auth = (AxiosHeaders.from(config.headers).get('Authorization') as string | undefined) ?? null;
     sent.push({ route, body: config.data === undefined ? undefined : body, params, auth });
     const handler = routes[route];
-    const answer = handler ? handler({ body, params, auth }) : { status: 404, body: { detail: 'Not found' } };
-    const response: AxiosResponse = {
-      data: JSON.stringify(answer.body),
-      status: answer.status,
-      statusText: '',
-      headers: {},
+    return reply(
       config,
-    };
-    if (answer.status < 300) return response;
-    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+      handler ? handler({ body, params, auth }) : { status: 404, body: { detail: 'Not found' } },
+    );
   };
   return { adapter, sent };
 }
@@ -284,15 +291,11 @@ describe('AuthRepository.loadMe', () => {
     const adapter: AxiosAdapter = (config) =>
       new Promise((resolve, reject) => {
         waiting.set(config.url ?? '', (answer) => {
-          const response: AxiosResponse = {
-            data: JSON.stringify(answer.body),
-            status: answer.status,
-            statusText: '',
-            headers: {},
-            config,
-          };
-          if (answer.status < 300) resolve(response);
-          else reject(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response));
+          try {
+            resolve(reply(config, answer));
+          } catch (error) {
+            reject(error as Error);
+          }
         });
       });
     const repository = new AuthRepository(
