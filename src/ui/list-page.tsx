@@ -14,6 +14,7 @@ import { useLongPress } from '@/ui/long-press';
 import { useSnackShown } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { keepDrawnInView } from '@/ui/near-view';
 import { useGrowingRows } from '@/ui/use-growing-rows';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 
@@ -196,7 +197,7 @@ function RowSlotView<T, K extends ListKey>({
           onTap: () => onToggle(rowKey, !selected),
         };
   return (
-    <Box {...press} data-testid="list-row" data-selected={selected} sx={rowSx}>
+    <Box {...press} ref={keepDrawnInView} data-testid="list-row" data-selected={selected} sx={rowSx}>
       {renderRow(row, state)}
     </Box>
   );

@@ -1,6 +1,7 @@
 import { createTheme, alpha, type Theme } from '@mui/material/styles';
 import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
 import { blendColours, contrastRatio } from '@/core/colour';
+import { nearAttribute } from '@/ui/near-view';
 
 /** The Material 3 colour roles the shared views read besides MUI's palette. */
 export interface SchemeRoles {
@@ -144,7 +145,13 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       button: { textTransform: 'none', fontWeight: 600 },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: background } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: background },
+          // Rows and sections in view are drawn even when they skip rendering out of view.
+          [`[${nearAttribute}]`]: { contentVisibility: 'visible !important' },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
         styleOverrides: {

@@ -23,6 +23,7 @@ import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
 import { causeColour, outageHoursByCause, statusCounts } from '@/features/dashboards/dashboard-rules';
 import type { DashboardSeries } from '@/features/dashboards/manager-dashboard';
+import { keepDrawnInView } from '@/ui/near-view';
 
 const GREEN = '#15803D';
 const AMBER = '#B45309';
@@ -87,7 +88,7 @@ const UnitsSection = memo(function UnitsSection({
 }) {
   const theme = useTheme();
   return (
-    <div data-testid="section-units" style={sectionStyle}>
+    <div ref={keepDrawnInView} data-testid="section-units" style={sectionStyle}>
       <SectionHeader
         title={translate('Units')}
         actionLabel={translate('Tenants')}
@@ -130,7 +131,7 @@ const StatusSection = memo(function StatusSection({
 }) {
   const entries = [...statusCounts(workOrders)];
   return (
-    <div data-testid="section-status" style={sectionStyle}>
+    <div ref={keepDrawnInView} data-testid="section-status" style={sectionStyle}>
       <SectionHeader
         title={translate('Work orders by status')}
         actionLabel={translate('Open list')}
@@ -153,7 +154,7 @@ const StatusSection = memo(function StatusSection({
 
 const TrendSection = memo(function TrendSection({ series }: { readonly series: DashboardSeries }) {
   return (
-    <div data-testid="section-trend" style={sectionStyle}>
+    <div ref={keepDrawnInView} data-testid="section-trend" style={sectionStyle}>
       <SectionHeader title={translate('Created vs completed (14 days)')} />
       <SectionCard>
         <LineChart values={series.createdPerDay} colour={AMBER} />
@@ -183,7 +184,7 @@ const OutageSection = memo(function OutageSection({
   const causes = [...outageHoursByCause(outages)];
   const theme = useTheme();
   return (
-    <div data-testid="section-outages" style={sectionStyle}>
+    <div ref={keepDrawnInView} data-testid="section-outages" style={sectionStyle}>
       <SectionHeader
         title={translate('Outages by cause')}
         actionLabel={translate('Details')}
@@ -230,7 +231,7 @@ const VendorSection = memo(function VendorSection({
   readonly onOpen: Open;
 }) {
   return (
-    <div data-testid="section-vendors" style={sectionStyle}>
+    <div ref={keepDrawnInView} data-testid="section-vendors" style={sectionStyle}>
       <SectionHeader
         title={translate('Vendor contracts to renew')}
         actionLabel={translate('Vendors')}
@@ -259,7 +260,7 @@ const LowStockSection = memo(function LowStockSection({
   readonly onOpen: Open;
 }) {
   return (
-    <div data-testid="section-low-stock" style={sectionStyle}>
+    <div ref={keepDrawnInView} data-testid="section-low-stock" style={sectionStyle}>
       <SectionHeader
         title={translate('Low stock')}
         actionLabel={translate('Inventory')}
@@ -299,7 +300,7 @@ export const DashboardSections = memo(function DashboardSections({
       <TrendSection series={data.series} />
       <OutageSection outages={data.outages} onOpen={onOpen} />
       {data.showTopProblems && (
-        <div data-testid="section-top-problems" style={sectionStyle}>
+        <div ref={keepDrawnInView} data-testid="section-top-problems" style={sectionStyle}>
           <SectionHeader
             title={translate('Top problem codes')}
             actionLabel={translate('Problem analysis')}
@@ -311,7 +312,7 @@ export const DashboardSections = memo(function DashboardSections({
         </div>
       )}
       {toRenew.length > 0 && <VendorSection vendors={toRenew} onOpen={onOpen} />}
-      <div data-testid="section-live" style={sectionStyle}>
+      <div ref={keepDrawnInView} data-testid="section-live" style={sectionStyle}>
         <SectionHeader title={translate('Live activity')} />
         <LiveActivityCard />
       </div>

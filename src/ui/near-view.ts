@@ -1,0 +1,40 @@
+/**
+ * Long pages skip the rendering of rows and sections out of view (`content-visibility: auto`).
+ * But a page that was hidden and is shown again, or a tab shown again, has forgotten which of
+ * them were in view: the browser would draw them blank for a frame and only then fill them in.
+ * An element marked by `keepDrawnInView` carries `data-near` while it is in view, and a rule of
+ * the theme draws marked elements always, so the frame that shows the page again shows them.
+ */
+
+/** The attribute the theme's rule looks for. */
+export const nearAttribute = 'data-near';
+
+let observer: { readonly io: IntersectionObserver; readonly kind: typeof IntersectionObserver } | null = null;
+
+function watcher(): IntersectionObserver | null {
+  // Without these (the test DOM), every element is drawn as it is.
+  if (typeof IntersectionObserver !== 'function' || typeof Element.prototype.checkVisibility !== 'function')
+    return null;
+  if (observer?.kind === IntersectionObserver) return observer.io;
+  const io = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const el = entry.target;
+      // A hidden page reports everything out of view; it keeps the marks it had when shown.
+      if (!el.checkVisibility()) continue;
+      // Only changes, so rows already marked are not restyled.
+      if (entry.isIntersecting === el.hasAttribute(nearAttribute)) continue;
+      if (entry.isIntersecting) el.setAttribute(nearAttribute, '');
+      else el.removeAttribute(nearAttribute);
+    }
+  });
+  observer = { io, kind: IntersectionObserver };
+  return io;
+}
+
+/** A ref: marks the element while it is in view (see above). */
+export function keepDrawnInView(el: Element | null): (() => void) | undefined {
+  const io = el && watcher();
+  if (!io || !el) return undefined;
+  io.observe(el);
+  return () => io.unobserve(el);
+}
