@@ -1,6 +1,7 @@
 // From a manager's sign-in tap to the dashboard's last section drawn, with the CPU slowed 4x,
 // over the demo server's 120 ms transport: tapped at once, and tapped once the page is idle.
 import { launchChromium, phoneContext, serveApp } from './served-app';
+import { armScript, tapTimes, timedUnderTrace } from './painted';
 import { median } from './stats';
 import type { BenchModule } from './run';
 
@@ -30,32 +31,22 @@ const bench: BenchModule = {
             () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
           );
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        // The clock starts at the tap, inside the page; it stops once the first frame that
-        // shows every section with its data (the lists settled, the live feed and the problem
-        // codes in) is drawn: a task posted from that frame's animation callback runs after
-        // its layout, resize observers and paint.
-        const done = page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              let start = -1;
-              document.addEventListener('pointerdown', () => (start = performance.now()), {
-                capture: true,
-                once: true,
-              });
-              const drawn = () =>
-                document.querySelector('[data-testid="manager-dashboard"] [data-settled="true"]') &&
-                document.querySelector('[data-testid="activity-row"]') &&
-                document.querySelector('[data-testid="section-top-problems"]') &&
-                !document.querySelector('[data-testid="section-top-problems"] .MuiCircularProgress-root');
-              const frame = () => {
-                if (start >= 0 && drawn()) setTimeout(() => resolve(performance.now() - start), 0);
-                else requestAnimationFrame(frame);
-              };
-              requestAnimationFrame(frame);
-            }),
+        // The clock runs from the tap's pointerdown to the end of the first frame that shows
+        // every section with its data (the lists settled, the live feed and the problem codes
+        // in); see painted.ts.
+        const drawn = [
+          `document.querySelector('[data-testid="manager-dashboard"] [data-settled="true"]')`,
+          `document.querySelector('[data-testid="activity-row"]')`,
+          `document.querySelector('[data-testid="section-top-problems"]')`,
+          `!document.querySelector('[data-testid="section-top-problems"] .MuiCircularProgress-root')`,
+        ].join(' && ');
+        times.push(
+          await timedUnderTrace(browser, page, async () => {
+            await page.evaluate(armScript(drawn));
+            await chip.tap();
+            return tapTimes(page, 'the dashboard drawn');
+          }),
         );
-        await chip.tap();
-        times.push(await done);
         await context.close();
       }
       return times;

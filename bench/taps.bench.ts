@@ -1,7 +1,8 @@
 // Taps of the manager on the seeded building, replayed in the built app with the CPU
-// slowed 4x: each time runs from the finger's pointerdown to the painted frame that
-// shows the answer.
-import type { Locator, Page } from 'playwright-core';
+// slowed 4x: each time runs from the finger's pointerdown to the end of the main thread's work
+// on the first frame that shows the answer (`painted.ts`).
+import type { Browser, Locator, Page } from 'playwright-core';
+import { armScript, tapTimes, timedUnderTrace } from './painted';
 import { launchChromium, phoneContext, serveApp } from './served-app';
 import { median, percentile } from './stats';
 import type { BenchModule } from './run';
@@ -11,60 +12,19 @@ const TAPS = 24;
 /** The visible top page of the stack. */
 const TOP = '[data-page][aria-hidden="false"]';
 
-/**
- * Arms a timer in the page: from the next pointerdown until the first frame painted
- * after `condition` (a JavaScript expression) turns true.
- */
-async function arm(page: Page, condition: string): Promise<void> {
-  await page.evaluate((source) => {
-    const test = new Function(`return (${source});`) as () => boolean;
-    const w = window as unknown as { __tap?: Promise<number> };
-    w.__tap = new Promise<number>((resolve) => {
-      let start: number | null = null;
-      addEventListener(
-        'pointerdown',
-        (e) => {
-          start = e.timeStamp;
-        },
-        { capture: true, once: true },
-      );
-      const frame = () => {
-        if (start !== null && test()) {
-          // The frame that runs now paints the change; a task posted now runs right after its
-          // paint (as in the dashboard bench). Waiting for the next frame would also count
-          // whatever runs between the two frames.
-          const s = start;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - s);
-          channel.port2.postMessage(null);
-          return;
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  }, condition);
-}
-
-async function timeTap(page: Page, target: Locator, condition: string): Promise<number> {
+async function timeTap(browser: Browser, page: Page, target: Locator, condition: string): Promise<number> {
   await target.scrollIntoViewIfNeeded();
-  await arm(page, condition);
-  await target.click();
-  let timer: NodeJS.Timeout | undefined;
-  try {
-    return await Promise.race([
-      page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`tap not answered: ${condition}`)), 15_000);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return timedUnderTrace(browser, page, async () => {
+    await page.evaluate(armScript(condition));
+    await target.click();
+    return tapTimes(page, condition);
+  });
 }
 
+// Drawn, not just laid out: a row that the browser skips (content-visibility: auto) until
+// it knows the row is in view shows as a blank card, so it does not count.
 const shown = (selector: string) =>
-  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.checkVisibility())`;
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.checkVisibility({ contentVisibilityAuto: true }))`;
 const text = (selector: string, expected: string) =>
   `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').trim() === ${JSON.stringify(expected)}`;
 
@@ -105,7 +65,7 @@ const bench: BenchModule = {
       for (let i = 0; i < TAPS; i++) {
         await homeTab.click();
         await page.waitForTimeout(300);
-        tab.push(await timeTap(page, workOrdersTab, shown(listCards)));
+        tab.push(await timeTap(browser, page, workOrdersTab, shown(listCards)));
         await page.waitForTimeout(300);
       }
 
@@ -120,7 +80,7 @@ const bench: BenchModule = {
         const number = /WO-\d+/.exec((await card.textContent()) ?? '')?.[0];
         if (!number) throw new Error('a card without its number');
         const detail = `${TOP} [data-testid="work-order-detail"]`;
-        open.push(await timeTap(page, card, `${text(`${TOP} h1`, number)} && ${shown(detail)}`));
+        open.push(await timeTap(browser, page, card, `${text(`${TOP} h1`, number)} && ${shown(detail)}`));
         await page.waitForTimeout(400);
 
         const buttons = page.locator(`${TOP} [data-testid="action-buttons"]`);
@@ -132,6 +92,7 @@ const bench: BenchModule = {
         const label = JSON.stringify(holding ? 'On hold' : 'In progress');
         status.push(
           await timeTap(
+            browser,
             page,
             press,
             `document.querySelectorAll(${chips})[1]?.textContent.trim() === ${label}`,
@@ -142,9 +103,10 @@ const bench: BenchModule = {
 
         back.push(
           await timeTap(
+            browser,
             page,
             page.locator(TOP).getByRole('button', { name: 'Back' }),
-            `${shown(`${TOP} [data-testid="work-order-list"]`)} && !document.querySelector(${JSON.stringify(detail)})?.checkVisibility()`,
+            `${shown(listCards)} && !document.querySelector(${JSON.stringify(detail)})?.checkVisibility()`,
           ),
         );
         await page.waitForTimeout(400);
