@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
-import { tint } from '@/ui/plain-styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { fixedClasses, tint } from '@/ui/plain-styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import AlarmOff from '@mui/icons-material/AlarmOff';
@@ -43,18 +43,17 @@ export function toneSx(colour: string): (theme: Theme) => string {
 const toneSxCache = new Map<string, (theme: Theme) => string>();
 
 // Chips come by the dozen in lists and tiles: fixed styles, only the colours per chip.
-const Pill = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  maxWidth: '100%',
-  minWidth: 0,
-  paddingLeft: '9px',
-  paddingRight: '9px',
-  paddingTop: '3px',
-  paddingBottom: '3px',
-  borderRadius: '20px',
-  verticalAlign: 'middle',
-  '& .MuiSvgIcon-root': { fontSize: 13, marginRight: '4px', flex: '0 0 auto' },
+const pillClasses = fixedClasses('pill', {
+  root: `& {
+  display: inline-flex;
+  align-items: center;
+  max-width: 100%;
+  min-width: 0;
+  padding: 3px 9px;
+  border-radius: 20px;
+  vertical-align: middle;
+}
+& .MuiSvgIcon-root { font-size: 13px; margin-right: 4px; flex: 0 0 auto; }`,
 });
 const pillLabelStyle: CSSProperties = {
   fontSize: 12,
@@ -71,14 +70,15 @@ export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChip
   const tone = colour ?? theme.palette.primary.main;
   const dark = theme.palette.mode === 'dark';
   return (
-    <Pill
+    <span
       data-testid="tone-chip"
       data-colour={tone}
+      className={pillClasses().root}
       style={{ backgroundColor: tint(tone, dark ? 0.24 : 0.13), color: toneText(tone, theme) }}
     >
       {icon}
       <span style={pillLabelStyle}>{label}</span>
-    </Pill>
+    </span>
   );
 });
 

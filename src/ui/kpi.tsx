@@ -1,15 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '@/core/format';
 import { toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
-import { bodyText, perTheme } from '@/ui/plain-styles';
+import { bodyText, fixedClasses, perTheme } from '@/ui/plain-styles';
+import { cardClass, Tappable } from '@/ui/tappable';
 import { clampLines } from '@/ui/section-card';
 import { Sparkline } from '@/ui/charts/sparkline';
 
@@ -77,22 +76,20 @@ export interface TrendKpiCardProps {
 
 // The card's repeated parts are plain elements with fixed styles: ten tiles draw at once, and
 // per-element style objects would be serialised for each of them on every draw.
-const TrendCard = styled(Card)({
-  overflow: 'hidden',
-  height: '100%',
-  '& [data-part="kpi-icon"] .MuiSvgIcon-root': { fontSize: 17 },
+const trendClasses = fixedClasses('trend-kpi', {
+  root: `& { height: 100%; }
+& [data-part="kpi-icon"] .MuiSvgIcon-root { font-size: 17px; }`,
+  // The tile's content starts at its top, whatever its neighbour's height.
+  area: `&& { height: 100%; display: flex; flex-direction: column; align-items: stretch; justify-content: flex-start; }`,
 });
-const trendAreaStyle: CSSProperties = { height: '100%' };
 const trendBodyStyle: CSSProperties = {
   padding: 14,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
 };
-const trendHeadStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%' };
-const trendIconStyle: CSSProperties = { display: 'flex', flex: '0 0 auto' };
-const trendIconGapStyle: CSSProperties = { width: 6, flex: '0 0 auto' };
-const trendGapStyle: CSSProperties = { height: 6 };
+const trendHeadStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', marginBottom: 6 };
+const trendIconStyle: CSSProperties = { display: 'flex', flex: '0 0 auto', marginRight: 6 };
 const trendLabelStyle = perTheme((theme) =>
   bodyText(theme, {
     flex: 1,
@@ -128,10 +125,8 @@ export function TrendKpiCard({
         <div data-part="kpi-icon" style={{ ...trendIconStyle, color: toneText(tone, theme) }}>
           {icon}
         </div>
-        <div style={trendIconGapStyle} />
         <p style={trendLabelStyle(theme)}>{label}</p>
       </div>
-      <div style={trendGapStyle} />
       <FittedText text={value} style={trendValueStyle} />
       {change !== undefined ? (
         <div
@@ -154,15 +149,16 @@ export function TrendKpiCard({
       ) : null}
     </div>
   );
+  const classes = trendClasses();
   return (
-    <TrendCard data-testid="trend-kpi-card">
+    <div data-testid="trend-kpi-card" className={`${cardClass(theme)} ${classes.root}`}>
       {onTap ? (
-        <CardActionArea onClick={onTap} style={trendAreaStyle}>
+        <Tappable onTap={onTap} className={classes.area}>
           {body}
-        </CardActionArea>
+        </Tappable>
       ) : (
         body
       )}
-    </TrendCard>
+    </div>
   );
 }

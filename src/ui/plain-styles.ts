@@ -44,3 +44,42 @@ export function tint(colour: string, opacity: number): string {
   }
   return made;
 }
+
+let sheets = 0;
+
+/**
+ * Class names for rules written once per theme into a style element of their own; in each rule
+ * `&` stands for its class. A plain element with such a class costs nothing to style, where a
+ * styled or `sx` element serialises and hashes its rules on every draw; rules that need a
+ * selector (a pseudo-element, a state, an icon inside) cannot be inline styles.
+ */
+export function perThemeClasses<K extends string>(
+  name: string,
+  make: (theme: Theme) => Record<K, string>,
+): (theme: Theme) => Record<K, string> {
+  return perTheme((theme) => writeClasses(name, make(theme)));
+}
+
+/** `perThemeClasses` for rules that do not read the theme: written on first use. */
+export function fixedClasses<K extends string>(name: string, rules: Record<K, string>): () => Record<K, string> {
+  let made: Record<K, string> | undefined;
+  return () => (made ??= writeClasses(name, rules));
+}
+
+function writeClasses<K extends string>(name: string, rules: Record<K, string>): Record<K, string> {
+  const n = ++sheets;
+  const classes = {} as Record<K, string>;
+  let text = '';
+  for (const key of Object.keys(rules) as K[]) {
+    const cls = `${name}-${key}-${n}`;
+    classes[key] = cls;
+    text += `${rules[key].replaceAll('&', `.${cls}`)}\n`;
+  }
+  if (typeof document !== 'undefined') {
+    const style = document.createElement('style');
+    style.dataset.plainStyles = name;
+    style.textContent = text;
+    document.head.appendChild(style);
+  }
+  return classes;
+}

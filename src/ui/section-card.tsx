@@ -1,12 +1,11 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { styled, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
-import { bodyText, perTheme, tint } from '@/ui/plain-styles';
+import { bodyText, fixedClasses, perTheme, tint } from '@/ui/plain-styles';
+import { cardClass, Tappable } from '@/ui/tappable';
 
 export interface Sides {
   readonly left: number;
@@ -44,25 +43,25 @@ export interface SectionCardProps {
 const tapAreaStyle: CSSProperties = { minHeight: 48 };
 const tapButtonStyle: CSSProperties = { minHeight: 48 };
 
-/** The app's card; with a tap action the whole card ripples and reacts, without one it is still. */
+/** The app's card; with a tap action the whole card is one button that reacts, without one it is still. */
 export function SectionCard({
   children,
   padding = allSides(16),
   margin = symmetric(16, 6),
   onTap,
 }: SectionCardProps) {
-  // Plain styles: a card is repeated many times over on a screen.
+  // Plain elements with the theme's card class: a card is repeated many times over on a screen.
   const inner = <div style={{ padding: px(padding) }}>{children}</div>;
   return (
-    <Card style={{ margin: px(margin), overflow: 'hidden' }}>
+    <div className={cardClass(useTheme())} style={{ margin: px(margin) }}>
       {onTap ? (
-        <CardActionArea onClick={onTap} style={tapAreaStyle}>
+        <Tappable onTap={onTap} style={tapAreaStyle}>
           {inner}
-        </CardActionArea>
+        </Tappable>
       ) : (
         inner
       )}
-    </Card>
+    </div>
   );
 }
 
@@ -198,18 +197,27 @@ export interface IconTileProps {
   readonly subtitleLines?: number;
 }
 
-const IconBox = styled('div')({
-  width: 38,
-  height: 38,
-  flex: '0 0 auto',
-  borderRadius: '10px',
+// The box's icon size needs a rule: the icon's own class sets its size.
+const iconBoxClasses = fixedClasses('icon-box', {
+  root: `& {
+  width: 38px;
+  height: 38px;
+  flex: 0 0 auto;
+  margin-right: 12px;
+  border-radius: 10px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+}
+& .MuiSvgIcon-root { font-size: 20px; }`,
+});
+const tileMargin = px(symmetric(16, 4));
+const tileRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  justifyContent: 'center',
-  '& .MuiSvgIcon-root': { fontSize: 20 },
-});
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
-const gap12Style: CSSProperties = { width: 12, flex: '0 0 auto' };
+  // 38 px box and 10 px above and below: taller than a fingertip.
+  padding: px(symmetric(12, 10)),
+};
 const growStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const tileTrailingStyle: CSSProperties = { marginLeft: 8, flex: '0 0 auto' };
 const tileStyles = perTheme((theme) => ({
@@ -217,6 +225,7 @@ const tileStyles = perTheme((theme) => ({
   subtitle: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...clampLines(2) }),
 }));
 
+/** A card of one row: a tinted icon box, a title over a subtitle, and what trails them. */
 export function IconTile({
   icon,
   title,
@@ -229,23 +238,31 @@ export function IconTile({
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   const styles = tileStyles(theme);
-  return (
-    <SectionCard padding={symmetric(12, 10)} margin={symmetric(16, 4)} onTap={onTap}>
-      <div style={rowStyle}>
-        <IconBox style={{ backgroundColor: tint(tone, 0.12), color: toneText(tone, theme) }}>{icon}</IconBox>
-        <div style={gap12Style} />
-        <div style={growStyle}>
-          <p style={styles.title}>{title}</p>
-          <p
-            style={
-              subtitleLines === 2 ? styles.subtitle : { ...styles.subtitle, WebkitLineClamp: subtitleLines }
-            }
-          >
-            {subtitle}
-          </p>
-        </div>
-        {trailing ? <div style={tileTrailingStyle}>{trailing}</div> : null}
+  // A card with its row as the only child: fewer elements than a `SectionCard` around a row.
+  const row = (
+    <div style={tileRowStyle}>
+      <div
+        className={iconBoxClasses().root}
+        style={{ backgroundColor: tint(tone, 0.12), color: toneText(tone, theme) }}
+      >
+        {icon}
       </div>
-    </SectionCard>
+      <div style={growStyle}>
+        <p style={styles.title}>{title}</p>
+        <p
+          style={
+            subtitleLines === 2 ? styles.subtitle : { ...styles.subtitle, WebkitLineClamp: subtitleLines }
+          }
+        >
+          {subtitle}
+        </p>
+      </div>
+      {trailing ? <div style={tileTrailingStyle}>{trailing}</div> : null}
+    </div>
+  );
+  return (
+    <div className={cardClass(theme)} style={{ margin: tileMargin }}>
+      {onTap ? <Tappable onTap={onTap}>{row}</Tappable> : row}
+    </div>
   );
 }

@@ -1,10 +1,8 @@
 import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { segmentSx } from '@/ui/segmented-choice';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
@@ -32,6 +30,7 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { TrendKpiCard } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
 import { bodyText, perTheme } from '@/ui/plain-styles';
+import { cardClass, Tappable } from '@/ui/tappable';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SkeletonList } from '@/ui/pulse';
 import {
@@ -110,17 +109,23 @@ function AttentionBanner({
   readonly banner: Banner;
   readonly onOpen: (path: string) => void;
 }) {
-  const styles = textStyles(useTheme());
+  const theme = useTheme();
+  const styles = textStyles(theme);
   return (
-    <Card data-testid="attention-banner" data-target={banner.target} style={styles.bannerCard}>
-      <CardActionArea onClick={() => onOpen(banner.target)} style={bannerAreaStyle}>
+    <div
+      data-testid="attention-banner"
+      data-target={banner.target}
+      className={cardClass(theme)}
+      style={styles.bannerCard}
+    >
+      <Tappable onTap={() => onOpen(banner.target)} style={bannerAreaStyle}>
         <div style={bannerRowStyle}>
           <WarningAmberRounded />
           <p style={styles.banner}>{bannerText(banner)}</p>
           <ChevronRight />
         </div>
-      </CardActionArea>
-    </Card>
+      </Tappable>
+    </div>
   );
 }
 
@@ -264,21 +269,14 @@ export interface DashboardSeries {
   readonly breachedPerDay: number[];
 }
 
-const TileGrid = styled('div')({
+const tileGridStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
   gap: '10px',
   paddingLeft: 16,
   paddingRight: 16,
   alignItems: 'stretch',
-  // The tile's content starts at its top, whatever its neighbour's height.
-  '& .MuiCardActionArea-root': {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    justifyContent: 'flex-start',
-  },
-});
+};
 
 const KpiTiles = memo(function KpiTiles({
   kpi,
@@ -290,7 +288,7 @@ const KpiTiles = memo(function KpiTiles({
   readonly onOpen: (path: string) => void;
 }) {
   return (
-    <TileGrid data-testid="kpi-tiles">
+    <div data-testid="kpi-tiles" style={tileGridStyle}>
       {kpiTiles(kpi, series).map((t) => {
         const change = t.delta === undefined ? undefined : kpi.deltaPct.get(t.delta);
         const target = t.target;
@@ -309,7 +307,7 @@ const KpiTiles = memo(function KpiTiles({
           </div>
         );
       })}
-    </TileGrid>
+    </div>
   );
 });
 

@@ -1,0 +1,91 @@
+import type { ButtonHTMLAttributes } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { fixedClasses, perThemeClasses } from '@/ui/plain-styles';
+
+// What a `CardActionArea` draws, as one plain button with fixed rules: MUI's button reset, the
+// theme's pressed layer (`::before`, as on every `ButtonBase`) and the card's hover and focus
+// highlight (`::after`, where the card draws a span). Focus shows both layers, as there.
+const tapRules = {
+  root: `& {
+  display: block;
+  width: 100%;
+  text-align: inherit;
+  border-radius: inherit;
+  position: relative;
+  box-sizing: border-box;
+  -webkit-tap-highlight-color: transparent;
+  background-color: transparent;
+  outline: 0;
+  border: 0;
+  margin: 0;
+  padding: 0;
+  cursor: pointer;
+  user-select: none;
+  vertical-align: middle;
+  -moz-appearance: none;
+  -webkit-appearance: none;
+  text-decoration: none;
+  color: inherit;
+}
+&::-moz-focus-inner { border-style: none; }
+&::before, &::after {
+  content: "";
+  position: absolute;
+  inset: 0;
+  border-radius: inherit;
+  background-color: currentColor;
+  opacity: 0;
+  pointer-events: none;
+}
+&::before { transition: opacity 280ms ease-out; }
+&:active::before { opacity: 0.12; transition: opacity 40ms; }
+&:focus-visible::before { opacity: 0.12; }
+&::after { transition: opacity 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
+@media (hover: hover) { &:hover::after { opacity: 0.04; } }
+&:focus-visible::after { opacity: 0.12; }
+@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }
+@media print { & { color-adjust: exact; } }`,
+};
+const tapClasses = fixedClasses('tap', tapRules);
+
+// The class names tests and screens find cards by since the cards were MUI's.
+const cardMarker = 'MuiCard-root';
+const tapMarker = 'MuiCardActionArea-root';
+
+export interface TappableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
+  readonly onTap: () => void;
+}
+
+/** The whole of a card (or tile, or row) as one button: pressed, hover and focus layers in CSS. */
+export function Tappable({ onTap, className, ...rest }: TappableProps) {
+  const own = `${tapClasses().root} ${tapMarker}`;
+  return <button type="button" {...rest} className={className ? `${own} ${className}` : own} onClick={onTap} />;
+}
+
+interface CardLook {
+  readonly backgroundColor?: string;
+  readonly borderRadius?: number;
+  readonly border?: string;
+}
+
+// The theme's own card look (its `MuiCard` overrides), so the two cannot drift apart.
+const cardClasses = perThemeClasses('card', (theme: Theme) => {
+  const look = (theme.components?.MuiCard?.styleOverrides?.root ?? {}) as CardLook;
+  return {
+    root: `& {
+  background-color: ${look.backgroundColor ?? theme.palette.background.paper};
+  color: ${theme.palette.text.primary};
+  border-radius: ${look.borderRadius ?? theme.shape.borderRadius}px;
+  border: ${look.border ?? '0'};
+  box-shadow: none;
+  background-image: none;
+  overflow: hidden;
+  margin: 0;
+}`,
+  };
+});
+
+/** The class of a plain element drawn as the theme's card: its fill, text colour, border, corners. */
+export function cardClass(theme: Theme): string {
+  return `${cardClasses(theme).root} ${cardMarker}`;
+}
