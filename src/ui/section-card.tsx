@@ -1,11 +1,10 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
 import { bodyText, fixedClasses, perTheme, tint } from '@/ui/plain-styles';
-import { cardClass, Tappable } from '@/ui/tappable';
+import { cardClass, Tappable, TextButton } from '@/ui/tappable';
 
 export interface Sides {
   readonly left: number;
@@ -41,7 +40,6 @@ export interface SectionCardProps {
 }
 
 const tapAreaStyle: CSSProperties = { minHeight: 48 };
-const tapButtonStyle: CSSProperties = { minHeight: 48 };
 
 /** The app's card; with a tap action the whole card is one button that reacts, without one it is still. */
 export function SectionCard({
@@ -88,11 +86,7 @@ export function SectionHeader({
   return (
     <div style={{ padding: px(padding), display: 'flex', alignItems: 'center', gap: 8 }}>
       <h2 style={styles.title}>{title}</h2>
-      {actionLabel ? (
-        <Button variant="text" onClick={onAction} style={tapButtonStyle}>
-          {actionLabel}
-        </Button>
-      ) : null}
+      {actionLabel ? <TextButton onTap={onAction}>{actionLabel}</TextButton> : null}
       {trailing}
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes } from 'react';
-import type { Theme } from '@mui/material/styles';
-import { fixedClasses, perThemeClasses } from '@/ui/plain-styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { fixedClasses, perThemeClasses, tint } from '@/ui/plain-styles';
 
 // What a `CardActionArea` draws, as one plain button with fixed rules: MUI's button reset, the
 // theme's pressed layer (`::before`, as on every `ButtonBase`) and the card's hover and focus
@@ -59,7 +59,9 @@ export interface TappableProps extends Omit<ButtonHTMLAttributes<HTMLButtonEleme
 /** The whole of a card (or tile, or row) as one button: pressed, hover and focus layers in CSS. */
 export function Tappable({ onTap, className, ...rest }: TappableProps) {
   const own = `${tapClasses().root} ${tapMarker}`;
-  return <button type="button" {...rest} className={className ? `${own} ${className}` : own} onClick={onTap} />;
+  return (
+    <button type="button" {...rest} className={className ? `${own} ${className}` : own} onClick={onTap} />
+  );
 }
 
 interface CardLook {
@@ -88,4 +90,71 @@ const cardClasses = perThemeClasses('card', (theme: Theme) => {
 /** The class of a plain element drawn as the theme's card: its fill, text colour, border, corners. */
 export function cardClass(theme: Theme): string {
   return `${cardClasses(theme).root} ${cardMarker}`;
+}
+
+// MUI's text `Button` in the primary colour, with the theme's corners and pressed layer.
+const textButtonClasses = perThemeClasses('text-button', (theme: Theme) => {
+  const type = theme.typography.button;
+  const primary = theme.palette.primary.main;
+  return {
+    root: `& {
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  position: relative;
+  box-sizing: border-box;
+  -webkit-tap-highlight-color: transparent;
+  background-color: transparent;
+  outline: 0;
+  border: 0;
+  margin: 0;
+  cursor: pointer;
+  user-select: none;
+  vertical-align: middle;
+  -moz-appearance: none;
+  -webkit-appearance: none;
+  text-decoration: none;
+  font-family: ${type.fontFamily ?? 'inherit'};
+  font-weight: ${type.fontWeight ?? 500};
+  font-size: ${type.fontSize ?? '0.875rem'};
+  line-height: ${type.lineHeight ?? 1.75};
+  text-transform: ${type.textTransform ?? 'none'};${type.letterSpacing === undefined ? '' : `\n  letter-spacing: ${type.letterSpacing};`}
+  min-width: 64px;
+  min-height: 48px;
+  padding: 6px 8px;
+  border-radius: ${theme.shape.borderRadius}px;
+  color: ${primary};
+  transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, border-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
+}
+&::-moz-focus-inner { border-style: none; }
+@media (hover: hover) { &:hover { background-color: ${tint(primary, theme.palette.action.hoverOpacity)}; } }
+&::before {
+  content: "";
+  position: absolute;
+  inset: 0;
+  border-radius: inherit;
+  background-color: currentColor;
+  opacity: 0;
+  transition: opacity 280ms ease-out;
+  pointer-events: none;
+}
+&:active::before { opacity: 0.12; transition: opacity 40ms; }
+&:focus-visible::before { opacity: 0.12; }
+@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }
+@media print { & { color-adjust: exact; } }`,
+  };
+});
+
+export interface TextButtonProps {
+  readonly children: string;
+  readonly onTap?: () => void;
+}
+
+/** A text button (a section's action): what MUI's `Button variant="text"` draws, 48 px tall. */
+export function TextButton({ children, onTap }: TextButtonProps) {
+  return (
+    <button type="button" className={textButtonClasses(useTheme()).root} onClick={onTap}>
+      {children}
+    </button>
+  );
 }

@@ -1,8 +1,5 @@
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { LIVE_ACTIVITY_POLL_MS, useLiveActivity } from '@/api/queries/notifications';
 import { formatTime } from '@/core/format';
@@ -12,6 +9,7 @@ import { useNavigator } from '@/ui/navigation';
 import { bodyText, perTheme } from '@/ui/plain-styles';
 import { PulsingDot } from '@/ui/pulse';
 import { SectionCard } from '@/ui/section-card';
+import { TextButton } from '@/ui/tappable';
 import { useVisibleInterval } from '@/ui/use-visible-interval';
 import { notificationTypeIcon } from '@/features/dashboards/notification-icon';
 
@@ -20,8 +18,8 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 // Six rows draw at once: plain elements with styles made once per theme.
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 0' };
 const textsStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const progressStyle: CSSProperties = { padding: 12, display: 'flex', justifyContent: 'center' };
 const headStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '8px' };
-const buttonStyle: CSSProperties = { minHeight: 48 };
 const rowStyles = perTheme((theme) => {
   const primary = theme.palette.primary.main;
   return {
@@ -40,6 +38,7 @@ const rowStyles = perTheme((theme) => {
     unread: bodyText(theme, { fontSize: 14, fontWeight: 800, ...oneLine }),
     body: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...oneLine }),
     live: bodyText(theme, { fontWeight: 800, flex: 1 }),
+    empty: bodyText(theme, { fontSize: 14, color: theme.palette.text.secondary }),
   };
 });
 
@@ -70,18 +69,16 @@ export function LiveActivityCard() {
       <div data-testid="live-activity" style={headStyle}>
         <PulsingDot />
         <p style={styles.live}>{translate('Live')}</p>
-        <Button variant="text" style={buttonStyle} onClick={() => void navigator.push('/notifications')}>
+        <TextButton onTap={() => void navigator.push('/notifications')}>
           {translate('All notifications')}
-        </Button>
+        </TextButton>
       </div>
       {list === undefined ? (
-        <Box sx={{ p: '12px', display: 'flex', justifyContent: 'center' }}>
+        <div style={progressStyle}>
           <CircularProgress size={24} />
-        </Box>
+        </div>
       ) : list.length === 0 ? (
-        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
-          {translate('Nothing here yet')}
-        </Typography>
+        <p style={styles.empty}>{translate('Nothing here yet')}</p>
       ) : (
         list.slice(0, 6).map((n) => <ActivityRow key={n.id} n={n} />)
       )}

@@ -32,7 +32,6 @@ import { useNavigator } from '@/ui/navigation';
 import { bodyText, perTheme } from '@/ui/plain-styles';
 import { cardClass, Tappable } from '@/ui/tappable';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
-import { SkeletonList } from '@/ui/pulse';
 import {
   attentionBanner,
   countPerDay,
@@ -42,6 +41,7 @@ import {
   type Banner,
   type BannerPart,
 } from '@/features/dashboards/dashboard-rules';
+import { DashboardSkeleton } from '@/features/dashboards/dashboard-skeleton';
 import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
 
 const PERIODS = [7, 30, 90] as const;
@@ -409,7 +409,7 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
         <AsyncValueView
           value={kpi}
           retry={() => void refreshProvider('kpiProvider', period)}
-          loading={<SkeletonList rows={8} />}
+          loading={<DashboardSkeleton />}
           builder={(reply) => {
             const banner = attentionBanner(reply, ongoing, critical);
             return (
