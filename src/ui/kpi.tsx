@@ -7,7 +7,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '@/core/format';
 import { toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
-import { bodyText, fixedClasses, perTheme } from '@/ui/plain-styles';
+import { bodyText, fixedClasses, perTheme, plainIcon } from '@/ui/plain-styles';
 import { cardClass, Tappable } from '@/ui/tappable';
 import { clampLines } from '@/ui/section-card';
 import { Sparkline } from '@/ui/charts/sparkline';
@@ -88,7 +88,12 @@ const trendBodyStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'flex-start',
 };
-const trendHeadStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', marginBottom: 6 };
+const trendHeadStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  marginBottom: 6,
+};
 const trendIconStyle: CSSProperties = { display: 'flex', flex: '0 0 auto', marginRight: 6 };
 const trendLabelStyle = perTheme((theme) =>
   bodyText(theme, {
@@ -132,13 +137,16 @@ export function TrendKpiCard({
         <div
           data-testid="trend-change"
           data-colour={changeColour}
-          style={{ marginTop: 2, display: 'flex', alignItems: 'center', color: toneText(changeColour, theme) }}
+          style={{
+            marginTop: 2,
+            display: 'flex',
+            alignItems: 'center',
+            color: toneText(changeColour, theme),
+          }}
         >
-          {change >= 0 ? (
-            <ArrowUpward data-testid="arrow-up" style={arrowStyle} />
-          ) : (
-            <ArrowDownward data-testid="arrow-down" style={arrowStyle} />
-          )}
+          {change >= 0
+            ? plainIcon(ArrowUpward, { 'data-testid': 'arrow-up', style: arrowStyle })
+            : plainIcon(ArrowDownward, { 'data-testid': 'arrow-down', style: arrowStyle })}
           <span style={changeTextStyle}>{formatPercent(Math.abs(change))}</span>
         </div>
       ) : null}

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { alpha, type Theme } from '@mui/material/styles';
 
 /**
@@ -61,7 +62,10 @@ export function perThemeClasses<K extends string>(
 }
 
 /** `perThemeClasses` for rules that do not read the theme: written on first use. */
-export function fixedClasses<K extends string>(name: string, rules: Record<K, string>): () => Record<K, string> {
+export function fixedClasses<K extends string>(
+  name: string,
+  rules: Record<K, string>,
+): () => Record<K, string> {
   let made: Record<K, string> | undefined;
   return () => (made ??= writeClasses(name, rules));
 }
@@ -82,4 +86,57 @@ function writeClasses<K extends string>(name: string, rules: Record<K, string>):
     document.head.appendChild(style);
   }
   return classes;
+}
+
+// What `SvgIcon` gives its svg at the theme's type scale (24 px is 1.5rem at 14 px body type).
+const iconClasses = fixedClasses('plain-icon', {
+  root: `& {
+  user-select: none;
+  width: 1em;
+  height: 1em;
+  display: inline-block;
+  flex-shrink: 0;
+  fill: currentColor;
+  font-size: 1.5rem;
+  transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
+}`,
+});
+
+interface IconInternals {
+  readonly type?: { readonly render?: (props: object, ref: null) => ReactElement<{ children?: ReactNode }> };
+}
+
+const iconPaths = new WeakMap<SvgIconComponent, ReactNode>();
+
+export interface PlainIconProps {
+  readonly style?: CSSProperties;
+  readonly 'data-testid'?: string;
+}
+
+/**
+ * A Material icon as a plain svg element with its fixed class: no component of its own, where
+ * each `SvgIcon` mounts five (the icon, its memo and forward-ref wrappers, a styled svg and its
+ * style insertion). It keeps the `MuiSvgIcon-root` class, which the views' icon rules select.
+ * An icon not made the usual way is drawn as itself.
+ */
+export function plainIcon(Icon: SvgIconComponent, props: PlainIconProps = {}): ReactElement {
+  let path = iconPaths.get(Icon);
+  if (path === undefined) {
+    const render = (Icon as unknown as IconInternals).type?.render;
+    const drawn = render?.({}, null);
+    path = drawn?.props.children ?? null;
+    iconPaths.set(Icon, path);
+  }
+  if (path === null) return createElement(Icon, props);
+  return createElement(
+    'svg',
+    {
+      className: `MuiSvgIcon-root ${iconClasses().root}`,
+      focusable: 'false',
+      'aria-hidden': true,
+      viewBox: '0 0 24 24',
+      ...props,
+    },
+    path,
+  );
 }

@@ -11,7 +11,7 @@ import { PulsingDot } from '@/ui/pulse';
 import { SectionCard } from '@/ui/section-card';
 import { TextButton } from '@/ui/tappable';
 import { useVisibleInterval } from '@/ui/use-visible-interval';
-import { notificationTypeIcon } from '@/features/dashboards/notification-icon';
+import { plainNotificationIcon } from '@/features/dashboards/notification-icon';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -46,7 +46,7 @@ function ActivityRow({ n }: { readonly n: Notification }) {
   const styles = rowStyles(useTheme());
   return (
     <div data-testid="activity-row" style={rowStyle}>
-      <div style={styles.badge}>{notificationTypeIcon(n.type, { style: styles.icon })}</div>
+      <div style={styles.badge}>{plainNotificationIcon(n.type, styles.icon)}</div>
       <div style={textsStyle}>
         <p data-weight={n.read ? 500 : 800} style={n.read ? styles.read : styles.unread}>
           {n.title}

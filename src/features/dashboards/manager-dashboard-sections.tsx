@@ -17,7 +17,7 @@ import { BarChart } from '@/ui/charts/bar-chart';
 import { LineChart } from '@/ui/charts/line-chart';
 import { ProportionBar } from '@/ui/charts/proportion-bar';
 import { ToneChip } from '@/ui/chips';
-import { bodyText, perTheme } from '@/ui/plain-styles';
+import { bodyText, perTheme, plainIcon } from '@/ui/plain-styles';
 import { IconTile, SectionCard, SectionHeader } from '@/ui/section-card';
 import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
@@ -107,14 +107,14 @@ const UnitsSection = memo(function UnitsSection({
       {overview.expiring.slice(0, 3).map((lease) => (
         <IconTile
           key={lease.id}
-          icon={<EventBusyOutlined />}
+          icon={plainIcon(EventBusyOutlined)}
           colour={AMBER}
           title={lease.name}
           subtitle={translate('Lease ends {date} ({n} days)', {
             date: formatDate(lease.leaseEnd),
             n: lease.days,
           })}
-          trailing={<ChevronRight style={{ color: theme.palette.text.secondary }} />}
+          trailing={plainIcon(ChevronRight, { style: { color: theme.palette.text.secondary } })}
           onTap={() => onOpen(`/tenants/${lease.id}`)}
         />
       ))}
@@ -240,7 +240,7 @@ const VendorSection = memo(function VendorSection({
       {vendors.slice(0, 3).map((v) => (
         <IconTile
           key={v.id}
-          icon={<HandshakeOutlined />}
+          icon={plainIcon(HandshakeOutlined)}
           colour={statusColor(v.status)}
           title={v.name}
           subtitle={vendorSubtitle(v)}
@@ -269,7 +269,7 @@ const LowStockSection = memo(function LowStockSection({
       {parts.slice(0, 4).map((p) => (
         <IconTile
           key={p.id}
-          icon={<Inventory2Outlined />}
+          icon={plainIcon(Inventory2Outlined)}
           title={p.name}
           subtitle={translate('{n} left, minimum {min}', { n: p.stock, min: p.minStock })}
           trailing={<ToneChip label={translate('Low')} colour={AMBER} />}

@@ -29,7 +29,7 @@ import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { TrendKpiCard } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
-import { bodyText, perTheme } from '@/ui/plain-styles';
+import { bodyText, perTheme, plainIcon } from '@/ui/plain-styles';
 import { cardClass, Tappable } from '@/ui/tappable';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import {
@@ -120,9 +120,9 @@ function AttentionBanner({
     >
       <Tappable onTap={() => onOpen(banner.target)} style={bannerAreaStyle}>
         <div style={bannerRowStyle}>
-          <WarningAmberRounded />
+          {plainIcon(WarningAmberRounded)}
           <p style={styles.banner}>{bannerText(banner)}</p>
-          <ChevronRight />
+          {plainIcon(ChevronRight)}
         </div>
       </Tappable>
     </div>
@@ -184,28 +184,28 @@ export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[
       series: series.breachedPerDay.map((v) => 10 - v),
       colour: c.slaCompliancePct >= 85 ? GREEN : AMBER,
       target: '/sla',
-      icon: <VerifiedOutlined />,
+      icon: plainIcon(VerifiedOutlined),
     },
     {
       label: 'Open work orders',
       value: String(kpi.openWorkOrders),
       series: series.createdPerDay,
       target: '/work-orders?status=open_all',
-      icon: <AssignmentOutlined />,
+      icon: plainIcon(AssignmentOutlined),
     },
     {
       label: 'Tenant requests',
       value: String(c.openRequests),
       colour: PURPLE,
       target: '/requests',
-      icon: <ForumOutlined />,
+      icon: plainIcon(ForumOutlined),
     },
     {
       label: 'Satisfaction',
       value: c.satisfactionAvg === null ? '-' : `★ ${formatOneDecimal(c.satisfactionAvg)}`,
       colour: DARK_YELLOW,
       target: '/analysis',
-      icon: <StarOutline />,
+      icon: plainIcon(StarOutline),
     },
     {
       label: 'Avg response',
@@ -214,7 +214,7 @@ export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[
       lowerIsBetter: true,
       colour: BLUE,
       target: '/sla',
-      icon: <BoltOutlined />,
+      icon: plainIcon(BoltOutlined),
     },
     {
       label: 'Avg resolution',
@@ -223,14 +223,14 @@ export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[
       lowerIsBetter: true,
       colour: AMBER,
       target: '/sla',
-      icon: <TimerOutlined />,
+      icon: plainIcon(TimerOutlined),
     },
     {
       label: 'Occupancy',
       value: formatPercent(c.occupancyPct, 0),
       colour: GREEN,
       target: '/tenants',
-      icon: <MeetingRoomOutlined />,
+      icon: plainIcon(MeetingRoomOutlined),
     },
     {
       label: 'PM compliance',
@@ -239,7 +239,7 @@ export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[
       series: series.completedPerDay,
       colour: GREEN,
       target: '/pm',
-      icon: <EventRepeat />,
+      icon: plainIcon(EventRepeat),
     },
     {
       label: 'Availability',
@@ -247,7 +247,7 @@ export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[
       delta: 'availability_pct',
       series: series.downtimeHoursPerDay.map((v) => 100 - v),
       colour: BLUE,
-      icon: <PowerSettingsNew />,
+      icon: plainIcon(PowerSettingsNew),
     },
     {
       label: 'Maintenance cost',
@@ -256,7 +256,7 @@ export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[
       lowerIsBetter: true,
       series: series.costPerDay,
       target: '/reports',
-      icon: <PaymentsOutlined />,
+      icon: plainIcon(PaymentsOutlined),
     },
   ];
 }

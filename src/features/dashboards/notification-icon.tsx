@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { plainIcon } from '@/ui/plain-styles';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -22,4 +24,21 @@ export function notificationTypeIcon(type: string, look: Pick<SvgIconProps, 'sx'
     default:
       return <NotificationsOutlined {...look} data-testid="notification-icon-other" />;
   }
+}
+
+const plainIcons = {
+  wo: AssignmentOutlined,
+  req: ReportProblemOutlined,
+  stock: Inventory2Outlined,
+  meter: MonitorHeartOutlined,
+  pm: EventRepeat,
+} as const;
+
+/** `notificationTypeIcon` as a plain svg, for rows drawn by the half dozen. */
+export function plainNotificationIcon(type: string, style: CSSProperties) {
+  const known = type === 'wo' || type === 'req' || type === 'stock' || type === 'meter' || type === 'pm';
+  return plainIcon(known ? plainIcons[type] : NotificationsOutlined, {
+    style,
+    'data-testid': `notification-icon-${known ? type : 'other'}`,
+  });
 }
