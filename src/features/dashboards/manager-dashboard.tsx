@@ -1,7 +1,4 @@
 import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { segmentSx } from '@/ui/segmented-choice';
 import { alpha, useTheme } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -42,6 +39,7 @@ import {
   type BannerPart,
 } from '@/features/dashboards/dashboard-rules';
 import { DashboardSkeleton } from '@/features/dashboards/dashboard-skeleton';
+import { PeriodButtons } from '@/features/dashboards/period-buttons';
 import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
 
 const PERIODS = [7, 30, 90] as const;
@@ -140,24 +138,13 @@ function Header({
   return (
     <div style={headerStyle}>
       <h2 style={textStyles(theme).title}>{translate('Building performance')}</h2>
-      <ToggleButtonGroup
-        exclusive
-        size="small"
-        aria-label={translate('Period')}
-        value={period}
-        onChange={(_, next: number | null) => {
-          if (next !== null && next !== period) onPeriod(next);
-        }}
-        sx={{
-          '& .MuiToggleButton-root': { ...segmentSx(theme), minWidth: 48, px: 1.25, fontWeight: 700 },
-        }}
-      >
-        {PERIODS.map((days) => (
-          <ToggleButton key={days} value={days} data-testid={`period-${days}`}>
-            {`${days}${translate('d')}`}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+      <PeriodButtons
+        periods={PERIODS}
+        period={period}
+        label={translate('Period')}
+        format={(days) => `${days}${translate('d')}`}
+        onPeriod={onPeriod}
+      />
     </div>
   );
 }
