@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { fixedClasses, tint } from '@/ui/plain-styles';
@@ -54,30 +54,23 @@ const pillClasses = fixedClasses('pill', {
   vertical-align: middle;
 }
 & .MuiSvgIcon-root { font-size: 13px; margin-right: 4px; flex: 0 0 auto; }`,
+  label: `& { font-size: 12px; font-weight: 700; line-height: 16px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }`,
 });
-const pillLabelStyle: CSSProperties = {
-  fontSize: 12,
-  fontWeight: 700,
-  lineHeight: '16px',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   const dark = theme.palette.mode === 'dark';
+  const c = pillClasses();
   return (
     <span
       data-testid="tone-chip"
       data-colour={tone}
-      className={pillClasses().root}
+      className={c.root}
       style={{ backgroundColor: tint(tone, dark ? 0.24 : 0.13), color: toneText(tone, theme) }}
     >
       {icon}
-      <span style={pillLabelStyle}>{label}</span>
+      <span className={c.label}>{label}</span>
     </span>
   );
 });

@@ -7,7 +7,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '@/core/format';
 import { toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
-import { bodyText, fixedClasses, perTheme, plainIcon } from '@/ui/plain-styles';
+import { bodyText, fixedClasses, perThemeStyleClasses, plainIcon } from '@/ui/plain-styles';
 import { cardClass, Tappable } from '@/ui/tappable';
 import { clampLines } from '@/ui/section-card';
 import { Sparkline } from '@/ui/charts/sparkline';
@@ -82,21 +82,11 @@ const trendClasses = fixedClasses('trend-kpi', {
   // The tile's content starts at its top, whatever its neighbour's height.
   area: `&& { height: 100%; display: flex; flex-direction: column; align-items: stretch; justify-content: flex-start; }`,
 });
-const trendBodyStyle: CSSProperties = {
-  padding: 14,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-};
-const trendHeadStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  marginBottom: 6,
-};
-const trendIconStyle: CSSProperties = { display: 'flex', flex: '0 0 auto', marginRight: 6 };
-const trendLabelStyle = perTheme((theme) =>
-  bodyText(theme, {
+const trendStyles = perThemeStyleClasses('trend-kpi-parts', (theme) => ({
+  body: { padding: 14, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+  head: { display: 'flex', alignItems: 'center', width: '100%', marginBottom: 6 },
+  icon: { display: 'flex', flex: '0 0 auto', marginRight: 6 },
+  label: bodyText(theme, {
     flex: 1,
     minWidth: 0,
     fontSize: 12.5,
@@ -104,11 +94,12 @@ const trendLabelStyle = perTheme((theme) =>
     color: theme.palette.text.secondary,
     ...clampLines(2),
   }),
-);
+  change: { marginTop: 2, display: 'flex', alignItems: 'center' },
+  changeText: { marginLeft: 2, fontSize: 12, fontWeight: 700 },
+  spark: { marginTop: 6, width: '100%' },
+}));
 const trendValueStyle: CSSProperties = { fontSize: 21, fontWeight: 800, lineHeight: 1.25 };
 const arrowStyle: CSSProperties = { fontSize: 13 };
-const changeTextStyle: CSSProperties = { marginLeft: 2, fontSize: 12, fontWeight: 700 };
-const sparkStyle: CSSProperties = { marginTop: 6, width: '100%' };
 
 export function TrendKpiCard({
   label,
@@ -124,34 +115,31 @@ export function TrendKpiCard({
   const tone = colour ?? theme.palette.primary.main;
   const changeColour =
     change === undefined ? '' : isGoodChange(change, lowerIsBetter) ? '#15803D' : '#B91C1C';
+  const c = trendStyles(theme);
   const body = (
-    <div style={trendBodyStyle}>
-      <div style={trendHeadStyle}>
-        <div data-part="kpi-icon" style={{ ...trendIconStyle, color: toneText(tone, theme) }}>
+    <div className={c.body}>
+      <div className={c.head}>
+        <div data-part="kpi-icon" className={c.icon} style={{ color: toneText(tone, theme) }}>
           {icon}
         </div>
-        <p style={trendLabelStyle(theme)}>{label}</p>
+        <p className={c.label}>{label}</p>
       </div>
       <FittedText text={value} style={trendValueStyle} />
       {change !== undefined ? (
         <div
           data-testid="trend-change"
           data-colour={changeColour}
-          style={{
-            marginTop: 2,
-            display: 'flex',
-            alignItems: 'center',
-            color: toneText(changeColour, theme),
-          }}
+          className={c.change}
+          style={{ color: toneText(changeColour, theme) }}
         >
           {change >= 0
             ? plainIcon(ArrowUpward, { 'data-testid': 'arrow-up', style: arrowStyle })
             : plainIcon(ArrowDownward, { 'data-testid': 'arrow-down', style: arrowStyle })}
-          <span style={changeTextStyle}>{formatPercent(Math.abs(change))}</span>
+          <span className={c.changeText}>{formatPercent(Math.abs(change))}</span>
         </div>
       ) : null}
       {series && series.length > 1 ? (
-        <div style={sparkStyle}>
+        <div className={c.spark}>
           <Sparkline values={series} colour={tone} height={34} />
         </div>
       ) : null}

@@ -140,3 +140,67 @@ export function plainIcon(Icon: SvgIconComponent, props: PlainIconProps = {}): R
     path,
   );
 }
+
+// The properties whose bare numbers React writes without a unit.
+const unitless = new Set([
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'lineHeight',
+  'opacity',
+  'order',
+  'zIndex',
+  'zoom',
+  'scale',
+  'aspectRatio',
+  'columnCount',
+  'gridRow',
+  'gridColumn',
+  'WebkitLineClamp',
+]);
+
+/** A style object as the declarations of a rule: `fontSize: 12` as `font-size: 12px;`. */
+export function cssText(style: CSSProperties): string {
+  let text = '';
+  for (const [key, value] of Object.entries(style) as [string, unknown][]) {
+    if (value === undefined || value === null) continue;
+    const name = key.startsWith('Webkit')
+      ? `-webkit-${key
+          .slice(6)
+          .replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+          .replace(/^-/, '')}`
+      : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    const shown =
+      typeof value === 'number' && !unitless.has(key) && value !== 0 ? `${value}px` : String(value);
+    text += `${name}: ${shown}; `;
+  }
+  return text;
+}
+
+/**
+ * `perTheme` styles as classes: each style object becomes one rule of its own class. A class
+ * costs the commit nothing per property, where an inline style sets each property of each
+ * element one by one.
+ */
+export function perThemeStyleClasses<K extends string>(
+  name: string,
+  make: (theme: Theme) => Record<K, CSSProperties>,
+): (theme: Theme) => Record<K, string> {
+  return perThemeClasses(name, (theme) => {
+    const styles = make(theme);
+    const rules = {} as Record<K, string>;
+    for (const key of Object.keys(styles) as K[]) rules[key] = `& { ${cssText(styles[key])}}`;
+    return rules;
+  });
+}
+
+/** `perThemeStyleClasses` for styles that do not read the theme. */
+export function fixedStyleClasses<K extends string>(
+  name: string,
+  styles: Record<K, CSSProperties>,
+): () => Record<K, string> {
+  const rules = {} as Record<K, string>;
+  for (const key of Object.keys(styles) as K[]) rules[key] = `& { ${cssText(styles[key])}}`;
+  return fixedClasses(name, rules);
+}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
-import { bodyText, fixedClasses, perTheme, tint } from '@/ui/plain-styles';
+import { bodyText, fixedClasses, perThemeStyleClasses, tint } from '@/ui/plain-styles';
 import { cardClass, Tappable, TextButton } from '@/ui/tappable';
 
 export interface Sides {
@@ -71,21 +71,23 @@ export interface SectionHeaderProps {
   readonly trailing?: ReactNode;
 }
 
-const headerStyles = perTheme((theme) => ({
+const headerPadding: Sides = { left: 16, top: 20, right: 16, bottom: 8 };
+const headerClasses = perThemeStyleClasses('section-header', (theme) => ({
+  row: { display: 'flex', alignItems: 'center', gap: 8 },
   title: bodyText(theme, { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }),
 }));
 
 export function SectionHeader({
   title,
-  padding = { left: 16, top: 20, right: 16, bottom: 8 },
+  padding = headerPadding,
   actionLabel,
   onAction,
   trailing,
 }: SectionHeaderProps) {
-  const styles = headerStyles(useTheme());
+  const c = headerClasses(useTheme());
   return (
-    <div style={{ padding: px(padding), display: 'flex', alignItems: 'center', gap: 8 }}>
-      <h2 style={styles.title}>{title}</h2>
+    <div className={c.row} style={{ padding: px(padding) }}>
+      <h2 className={c.title}>{title}</h2>
       {actionLabel ? <TextButton onTap={onAction}>{actionLabel}</TextButton> : null}
       {trailing}
     </div>
@@ -206,15 +208,11 @@ const iconBoxClasses = fixedClasses('icon-box', {
 & .MuiSvgIcon-root { font-size: 20px; }`,
 });
 const tileMargin = px(symmetric(16, 4));
-const tileRowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
+const tileClasses = perThemeStyleClasses('icon-tile', (theme) => ({
   // 38 px box and 10 px above and below: taller than a fingertip.
-  padding: px(symmetric(12, 10)),
-};
-const growStyle: CSSProperties = { flex: 1, minWidth: 0 };
-const tileTrailingStyle: CSSProperties = { marginLeft: 8, flex: '0 0 auto' };
-const tileStyles = perTheme((theme) => ({
+  row: { display: 'flex', alignItems: 'center', padding: px(symmetric(12, 10)) },
+  grow: { flex: 1, minWidth: 0 },
+  trailing: { marginLeft: 8, flex: '0 0 auto' },
   title: bodyText(theme, { fontWeight: 700, fontSize: 14, ...oneLine }),
   subtitle: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...clampLines(2) }),
 }));
@@ -231,27 +229,23 @@ export function IconTile({
 }: IconTileProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
-  const styles = tileStyles(theme);
+  const c = tileClasses(theme);
   // A card with its row as the only child: fewer elements than a `SectionCard` around a row.
   const row = (
-    <div style={tileRowStyle}>
+    <div className={c.row}>
       <div
         className={iconBoxClasses().root}
         style={{ backgroundColor: tint(tone, 0.12), color: toneText(tone, theme) }}
       >
         {icon}
       </div>
-      <div style={growStyle}>
-        <p style={styles.title}>{title}</p>
-        <p
-          style={
-            subtitleLines === 2 ? styles.subtitle : { ...styles.subtitle, WebkitLineClamp: subtitleLines }
-          }
-        >
+      <div className={c.grow}>
+        <p className={c.title}>{title}</p>
+        <p className={c.subtitle} style={subtitleLines === 2 ? undefined : { WebkitLineClamp: subtitleLines }}>
           {subtitle}
         </p>
       </div>
-      {trailing ? <div style={tileTrailingStyle}>{trailing}</div> : null}
+      {trailing ? <div className={c.trailing}>{trailing}</div> : null}
     </div>
   );
   return (
