@@ -241,7 +241,10 @@ export function IconTile({
       </div>
       <div className={c.grow}>
         <p className={c.title}>{title}</p>
-        <p className={c.subtitle} style={subtitleLines === 2 ? undefined : { WebkitLineClamp: subtitleLines }}>
+        <p
+          className={c.subtitle}
+          style={subtitleLines === 2 ? undefined : { WebkitLineClamp: subtitleLines }}
+        >
           {subtitle}
         </p>
       </div>
