@@ -8,7 +8,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext, root } from './served-app';
+import { benchSlowdown, launchChromium, phoneContext, root } from './served-app';
 
 const kind = process.argv[2] ?? 'tab';
 const runs = Number(process.argv[3] ?? 3);
@@ -300,7 +300,7 @@ if (kind !== 'signin') {
   await woTab.click();
   await page.locator(`${TOP} [data-testid="work-order-card"]`).first().waitFor();
 }
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
 for (let i = 0; i < runs; i++) {
   if (kind === 'signin') {
     await page.getByRole('button', { name: '(manager)' }).waitFor();
