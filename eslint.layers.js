@@ -1,7 +1,7 @@
 // The layer order, checked on every import (static, dynamic and re-export, types too):
 // app → router → features → auth → ui → api → models → core. A layer imports only
 // the layers below it; a feature folder never imports another feature folder; the
-// demo server is reached only through src/api/demo-transport.ts, and by its own
+// demo server is reached only through src/api/demo-transport.ts (and its test), by its own
 // files (tests included) and the benchmarks. Tests and test helpers (`testing/`
 // folders, `*.test-utils.ts(x)`) follow the layer they sit in; no other file
 // imports them.
@@ -39,7 +39,7 @@ const policies = [
     allow: { to: { element: { types: { anyOf: below(layer) } } } },
   })),
   {
-    from: { file: { path: 'src/api/demo-transport.ts' } },
+    from: { file: { path: 'src/api/demo-transport{,.test}.ts' } },
     allow: { to: { element: { type: 'demo-server' } } },
   },
   {

@@ -11,9 +11,9 @@ const signInScreens = ['sign-in-screen', 'two-factor-screen', 'reset-password-sc
 
 /**
  * Once the onboarding is done, a start shows sign-in (its screens are chunks of their own,
- * which the entry loads before the first render) or asks the server who is signed in (the
- * demo server's chunk): the page starts those downloads with the entry's. A first start
- * draws the onboarding, which needs neither: they then stay off the first download.
+ * which the entry loads before the first render): the page starts those downloads with the
+ * entry's. (The entry starts the demo server's worker itself then.) A first start draws the
+ * onboarding, which needs neither: they then stay off the first download.
  */
 function preloadFirstScreens(): Plugin {
   return {
@@ -26,8 +26,6 @@ function preloadFirstScreens(): Plugin {
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const facade = (path: string) => chunks.find((c) => c.facadeModuleId?.endsWith(path));
-        const demo = facade('/src/demo-server/index.ts');
-        if (!demo) throw new Error('no demo-server chunk to preload');
         // What the entry loads anyway is not named again.
         const loaded = new Set<string>();
         const addAll = (fileName: string, into: Set<string>) => {
@@ -46,7 +44,6 @@ function preloadFirstScreens(): Plugin {
           if (!chunk) throw new Error(`no chunk of its own for ${path}`);
           addAll(chunk.fileName, wanted);
         }
-        addAll(demo.fileName, wanted);
         const files = [...wanted].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
         return [
           {
@@ -98,6 +95,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Module workers, so the demo server's worker splits and loads as the page's chunks do.
+  worker: { format: 'es' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,12 +3,13 @@
 // time. `node --import tsx bench/profile-taps.ts tab|open|status|back|statusback|signin [runs]`;
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
-// drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace.
+// drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace, TASK=<n> counts only the
+// samples of the n-th longest task.
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext, root } from './served-app';
+import { benchSlowdown, launchChromium, phoneContext, root } from './served-app';
 
 const kind = process.argv[2] ?? 'tab';
 const runs = Number(process.argv[3] ?? 3);
@@ -145,7 +146,28 @@ async function record(action: () => Promise<void>) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // Main thread of the renderer: the thread with the most RunTask time in the page's process.
+  const tasks = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur);
+  const byThread = new Map<string, number>();
+  for (const e of tasks)
+    if (e.name === 'RunTask')
+      byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur!);
+  const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // TASK=<n>: only the samples inside the n-th longest task of the main thread count.
+  const sampleTimes: number[] = [];
+  {
+    let t = profile.startTime;
+    for (const d of profile.timeDeltas) sampleTimes.push((t += d));
+  }
+  const picked = process.env.TASK
+    ? tasks
+        .filter((e) => `${e.pid}:${e.tid}` === main && e.name === 'RunTask')
+        .sort((a, b) => b.dur! - a.dur!)[Number(process.env.TASK) - 1]
+    : undefined;
+  const inPicked = (i: number) =>
+    !picked || (sampleTimes[i]! >= picked.ts! && sampleTimes[i]! <= picked.ts! + picked.dur!);
   profile.samples.forEach((id, i) => {
+    if (!inPicked(i)) return;
     const dt = (profile.timeDeltas[i] ?? 0) / 1000;
     const n = byId.get(id)!;
     const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
@@ -178,13 +200,6 @@ async function record(action: () => Promise<void>) {
       }
     }
   });
-  // Main thread of the renderer: the thread with the most RunTask time in the page's process.
-  const tasks = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur);
-  const byThread = new Map<string, number>();
-  for (const e of tasks)
-    if (e.name === 'RunTask')
-      byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur!);
-  const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (process.env.TIMELINE) {
     const mainTasks = tasks.filter(
       (e) =>
@@ -300,7 +315,7 @@ if (kind !== 'signin') {
   await woTab.click();
   await page.locator(`${TOP} [data-testid="work-order-card"]`).first().waitFor();
 }
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
 for (let i = 0; i < runs; i++) {
   if (kind === 'signin') {
     await page.getByRole('button', { name: '(manager)' }).waitFor();

@@ -44,6 +44,9 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 }
 
+/** The CPU slowdown of every bench. */
+export const benchSlowdown = 4;
+
 /** A phone-sized context; prefs are written to storage before the app starts. */
 export async function phoneContext(
   browser: Browser,
@@ -58,6 +61,9 @@ export async function phoneContext(
   });
   // tsx compiles evaluated callbacks with esbuild's keepNames, which calls __name.
   await context.addInitScript('globalThis.__name = (f) => f;');
+  // Every bench slows the page's CPU 4x, which DevTools cannot do to a worker: the demo
+  // server's worker slows its own work as much (src/demo-server/worker-host.ts).
+  await context.addInitScript(`globalThis.demoSlowdown = ${benchSlowdown};`);
   const pairs = Object.entries(prefs).map(([k, v]) => [`prefs.${k}`, JSON.stringify(v)]);
   if (pairs.length) {
     await context.addInitScript((entries: string[][]) => {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, launchChromium, phoneContext, root, serveApp } from './served-app';
+import { benchSlowdown, buildApp, launchChromium, phoneContext, root, serveApp } from './served-app';
 import { median } from './stats';
 import type { BenchModule } from './run';
 
@@ -30,7 +30,7 @@ const bench: BenchModule = {
       const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
       await page.goto(app.url);
       await page.waitForSelector('[data-testid="demo-ribbon"]');
       // The root marks its first frame; read it once it is there.

@@ -1,7 +1,7 @@
 // The production build holds no end-to-end test hook; the build made for the
 // end-to-end suite (mode "e2e") does, which shows the search would find one. And the
 // first download of a first start: the page draws a splash of its own, and neither the
-// demo server nor the sign-in screens are part of what the entry loads.
+// demo server (a worker of its own) nor the sign-in screens are part of what the entry loads.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,14 +71,17 @@ describe('the built bundle', () => {
       visit(file);
     }
     expect(loaded.size).toBeGreaterThan(1);
-    const off = [...loaded].filter((f) => /^(demo-server|sign-in-screen|app-hosts)-/.test(f));
+    const off = [...loaded].filter((f) => /^(demo-server|worker|sign-in-screen|app-hosts)-/.test(f));
     expect(off).toEqual([]);
+    // The demo server runs in a worker of its own file, which the entry starts by name.
+    const worker = readdirSync(assets).find((f) => /^worker-.*\.js$/.test(f)) ?? '';
+    expect(worker).not.toBe('');
+    expect([...loaded].some((f) => readFileSync(join(assets, f), 'utf8').includes(worker))).toBe(true);
 
-    // Once the onboarding is done the page preloads them with the entry.
+    // Once the onboarding is done the page preloads the sign-in screens with the entry.
     const script = /<script id="preload-first-screens">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
     expect(script).toContain("localStorage.getItem('prefs.onboarded')==='true'");
     const preloaded = [...script.matchAll(/"\/assets\/([^"]+)"/g)].map((m) => m[1]);
-    expect(preloaded.some((f) => f.startsWith('demo-server-'))).toBe(true);
     expect(preloaded.some((f) => f.startsWith('sign-in-screen-'))).toBe(true);
   });
 });

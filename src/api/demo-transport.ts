@@ -1,36 +1,127 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import type { DemoBackend } from '@/demo-server/index';
+import type { AxiosAdapter } from 'axios';
+import type { DemoBackend, DemoHttpAdapter } from '@/demo-server/index';
+import { wireAdapter, type WireReply, type WireRequest } from '@/demo-server/wire';
+import type { FromDemoWorker, ToDemoWorker } from '@/demo-server/worker-host';
 
 /**
- * The app's way to the in-process demo server: the language switch and the axios
- * transport. The server (its code and both sample buildings) loads as its own
- * chunk on the first request, so it stays out of the first screen's download.
+ * The app's way to the demo server: the language switch and the axios transport. The
+ * server (its code and both sample buildings) loads on the first request or on `warm`, so it
+ * stays out of the first screen's download.
  */
 export interface DemoGateway {
   setLanguage(code: string): void;
+  /** Starts loading the server now: the first request is near (a returning user). */
+  warm(): void;
   readonly adapter: AxiosAdapter;
 }
 
-/** A demo server of its own, built with its code chunk on the first request. */
-export function createDemoGateway(options: { readonly delayMs?: number } = {}): DemoGateway {
+/** A gateway that also takes a request off the wire, as the worker's fallback does. */
+export interface WireGateway extends DemoGateway {
+  send(request: WireRequest): Promise<WireReply>;
+}
+
+/** A demo server of its own in this thread, built with its code chunk on the first request. */
+export function createDemoGateway(options: { readonly delayMs?: number } = {}): WireGateway {
   let language: string | null = null;
   let backend: DemoBackend | null = null;
-  let loading: Promise<AxiosAdapter> | null = null;
-  const ready = (): Promise<AxiosAdapter> =>
+  let loading: Promise<DemoHttpAdapter> | null = null;
+  const ready = (): Promise<DemoHttpAdapter> =>
     (loading ??= import('@/demo-server/index').then((server) => {
       backend = new server.DemoBackend();
       // A switch made while the chunk was loading still counts.
       if (language !== null) backend.setLanguage(language);
-      return server.createDemoHttpAdapter(backend, options);
+      return new server.DemoHttpAdapter(backend, options);
     }));
+  const send = (request: WireRequest) => ready().then((adapter) => adapter.send(request));
   return {
     setLanguage(code: string) {
       language = code;
       backend?.setLanguage(code);
     },
-    adapter: (config: InternalAxiosRequestConfig) => ready().then((adapter) => adapter(config)),
+    warm() {
+      void ready();
+    },
+    send,
+    adapter: wireAdapter(send),
+  };
+}
+
+/** The page's side of a worker that runs the demo server (see `demo-server/worker.ts`). */
+export interface DemoWorkerPort {
+  postMessage(message: ToDemoWorker): void;
+  onmessage: ((event: { readonly data: FromDemoWorker }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+/**
+ * A demo server in a worker started by `start`, so its seeding and its answers leave the
+ * page's main thread free to draw. Should the worker fail to start, the requests waiting and
+ * all later ones go to `fallback`, a server in this thread.
+ */
+export function createWorkerDemoGateway(start: () => DemoWorkerPort, fallback: WireGateway): DemoGateway {
+  let language: string | null = null;
+  let port: DemoWorkerPort | null = null;
+  let failed = false;
+  let nextId = 1;
+  const waiting = new Map<number, { request: WireRequest; resolve: (reply: WireReply) => void }>();
+  const fail = () => {
+    if (failed) return;
+    failed = true;
+    if (language !== null) fallback.setLanguage(language);
+    for (const { request, resolve } of waiting.values()) void fallback.send(request).then(resolve);
+    waiting.clear();
+  };
+  const ready = (): DemoWorkerPort | null => {
+    if (failed) return null;
+    if (port) return port;
+    try {
+      port = start();
+    } catch {
+      fail();
+      return null;
+    }
+    port.onmessage = ({ data }) => {
+      const entry = waiting.get(data.id);
+      if (!entry) return;
+      waiting.delete(data.id);
+      entry.resolve(data.reply);
+    };
+    port.onerror = fail;
+    const factor = (globalThis as { demoSlowdown?: number }).demoSlowdown;
+    if (factor) port.postMessage({ kind: 'slowdown', factor });
+    if (language !== null) port.postMessage({ kind: 'language', code: language });
+    return port;
+  };
+  const send = (request: WireRequest): Promise<WireReply> => {
+    const worker = ready();
+    if (!worker) return fallback.send(request);
+    return new Promise<WireReply>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, { request, resolve });
+      worker.postMessage({ kind: 'request', id, request });
+    });
+  };
+  return {
+    setLanguage(code: string) {
+      language = code;
+      if (failed) fallback.setLanguage(code);
+      else port?.postMessage({ kind: 'language', code });
+    },
+    warm() {
+      ready();
+    },
+    adapter: wireAdapter(send),
   };
 }
 
 /** The one demo server of the running app; a test makes its own with `createDemoGateway`. */
-export const demoGateway: DemoGateway = createDemoGateway();
+export const demoGateway: DemoGateway =
+  typeof Worker === 'function'
+    ? createWorkerDemoGateway(
+        () =>
+          new Worker(new URL('../demo-server/worker.ts', import.meta.url), {
+            type: 'module',
+          }) as unknown as DemoWorkerPort,
+        createDemoGateway(),
+      )
+    : createDemoGateway();

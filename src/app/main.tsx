@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalStoragePreferences } from '@/core/preferences';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
+import { demoGateway } from '@/api/demo-transport';
 import { App } from '@/app/app';
 import { preloadSignInScreens } from '@/router/routes';
 import { whenIdle } from '@/ui/after-paint';
@@ -19,6 +20,9 @@ function registerServiceWorker(after: Promise<void>): void {
 async function main(): Promise<void> {
   const preferences = LocalStoragePreferences.load();
   const container = createAppContainer({ preferences });
+  // A returning user's first screen asks the server at once (who is signed in, or sign-in):
+  // the demo server's worker starts loading and seeding its building now.
+  if (container.settings.settings.onboarded) demoGateway.warm();
   // With no stored session the first render is already the first screen, not the splash;
   // a storage that does not answer soon gets the splash as before. Once the onboarding is
   // done, that screen is sign-in: its chunk (preloaded by the page) comes first.

@@ -148,6 +148,35 @@ describe('page stack', () => {
     await settle();
   });
 
+  it('a push shows its page at once, before the history answers, and draws it once', async () => {
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    const navigate = router.navigate.bind(router);
+    let answered = false;
+    router.navigate = ((to: string, options?: object) =>
+      new Promise<void>((r) => setTimeout(r, 30))
+        .then(() => navigate(to, options))
+        .then(() => {
+          answered = true;
+        })) as typeof router.navigate;
+    let changes = 0;
+    const stop = controller.subscribe(() => (changes += 1));
+    act(() => void controller.push('/settings'));
+    expect(paths()).toEqual(['/home', '/settings']);
+    expect(answered).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(answered).toBe(true);
+    expect(router.state.location.pathname).toBe('/settings');
+    expect(paths()).toEqual(['/home', '/settings']);
+    expect(changes).toBe(1);
+    // A path the redirect turns away is never shown ahead of the history.
+    act(() => void controller.push('/login'));
+    expect(paths()).toEqual(['/home', '/settings']);
+    stop();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(paths()).toEqual(['/home']);
+  });
+
   it('a page pushed in answer to a close takes the place of the closed page on the stack', async () => {
     const { controller, router, paths, settle } = setup('/home');
     await settle();

@@ -108,6 +108,12 @@ export class PageStackController implements PageNavigator {
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
     });
+    // The page shows at once, in the tap's own task: the history may first step back over an
+    // overlay's entry (a home tab's), and answers the push a task or more later, with this
+    // same stack. Behind another navigation, it waits for the history as ever.
+    if (!this.navigating && redirectFor(pathnameOf(path), this.redirectInput()) === null) {
+      this.publish([...this.locationStack, entry], false);
+    }
     this.navigate(path, () => ({ state: { pageStack: [...this.locationStack, entry] } }));
     return promise;
   };

@@ -148,8 +148,9 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: background },
-          // Rows and sections in view are drawn even when they skip rendering out of view.
-          [`[${nearAttribute}]`]: { contentVisibility: 'visible !important' },
+          // Rows and sections in view are drawn even when they skip rendering out of view;
+          // with the containment of content-visibility: auto kept, so nothing moves.
+          [`[${nearAttribute}]`]: { contentVisibility: 'visible !important', contain: 'layout style paint' },
         },
       },
       MuiAppBar: {
