@@ -1,5 +1,5 @@
-// The demo server answers inside the user-interface thread: store creation and
-// the request entry of the hottest routes, without the transport's delay.
+// The demo server's own work (in its worker, or in the page where no worker starts): store
+// creation and the request entry of the hottest routes, without the transport's delay.
 import axios from 'axios';
 import { createDemoHttpAdapter } from '../src/demo-server/adapter';
 import { DemoBackend } from '../src/demo-server/backend';

@@ -164,6 +164,7 @@ async function record(action: () => Promise<void>) {
         .filter((e) => `${e.pid}:${e.tid}` === main && e.name === 'RunTask')
         .sort((a, b) => b.dur! - a.dur!)[Number(process.env.TASK) - 1]
     : undefined;
+  if (picked) console.log(`## task ${process.env.TASK}: ${(picked.dur! / 1000).toFixed(0)} ms`);
   const inPicked = (i: number) =>
     !picked || (sampleTimes[i]! >= picked.ts! && sampleTimes[i]! <= picked.ts! + picked.dur!);
   profile.samples.forEach((id, i) => {

@@ -1,4 +1,4 @@
-import { Activity, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
@@ -73,7 +73,7 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * layout and paint of the page. So that a tap shows the content in its first frame, the box
  * shows or hides at once and Activity follows after that frame is painted.
  */
-export function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
+export const KeptBox = memo(function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
   const [active, setActive] = useState(shown);
   const wanted = shown || awake;
   useEffect(() => {
@@ -108,6 +108,16 @@ export function KeptBox({ shown, awake = false, children, style, ...box }: KeptB
     return () => observer.disconnect();
   }, [active]);
 
+  // The same element while the content's state is unchanged: showing or hiding the box in
+  // the tap's task redraws the box alone.
+  const content = useMemo(
+    () => (
+      <ThemeProvider theme={contentTheme}>
+        <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
+      </ThemeProvider>
+    ),
+    [contentTheme, active, children],
+  );
   return (
     <Box
       ref={ref}
@@ -116,9 +126,7 @@ export function KeptBox({ shown, awake = false, children, style, ...box }: KeptB
       // the shown box lies above the hidden ones.
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
     >
-      <ThemeProvider theme={contentTheme}>
-        <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
-      </ThemeProvider>
+      {content}
     </Box>
   );
-}
+});
