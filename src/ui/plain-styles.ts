@@ -58,7 +58,9 @@ export function perThemeClasses<K extends string>(
   name: string,
   make: (theme: Theme) => Record<K, string>,
 ): (theme: Theme) => Record<K, string> {
-  return perTheme((theme) => writeClasses(name, make(theme)));
+  const classes = perTheme((theme) => writeClasses(name, make(theme)));
+  writers.push(classes);
+  return classes;
 }
 
 /** `perThemeClasses` for rules that do not read the theme: written on first use. */
@@ -67,7 +69,19 @@ export function fixedClasses<K extends string>(
   rules: Record<K, string>,
 ): () => Record<K, string> {
   let made: Record<K, string> | undefined;
-  return () => (made ??= writeClasses(name, rules));
+  const classes = () => (made ??= writeClasses(name, rules));
+  writers.push(classes);
+  return classes;
+}
+
+const writers: ((theme: Theme) => unknown)[] = [];
+
+/**
+ * Writes the rules of every class made so far (by the modules loaded) for the theme, so a
+ * screen drawn next finds them written: call it in a moment the page waits anyway.
+ */
+export function writeAllClasses(theme: Theme): void {
+  for (const write of writers) write(theme);
 }
 
 function writeClasses<K extends string>(name: string, rules: Record<K, string>): Record<K, string> {

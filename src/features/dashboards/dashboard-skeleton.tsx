@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { perThemeClasses, tint } from '@/ui/plain-styles';
+import { afterNextPaint } from '@/ui/after-paint';
+import { perThemeClasses, tint, writeAllClasses } from '@/ui/plain-styles';
 import { skeletonPulseMs } from '@/ui/pulse';
 
 const ROWS = 8;
@@ -26,7 +28,11 @@ const rowKeys = Array.from({ length: ROWS }, (_, i) => i);
 
 /** The dashboard's loading view. */
 export function DashboardSkeleton() {
-  const c = skeletonClasses(useTheme());
+  const theme = useTheme();
+  const c = skeletonClasses(theme);
+  // The dashboard's class rules are written while its data is on the way, once the skeleton
+  // is painted, rather than in the task that draws the dashboard when the data is in.
+  useEffect(() => afterNextPaint(() => writeAllClasses(theme)), [theme]);
   return (
     <div data-testid="skeleton-list" role="progressbar" aria-busy className={c.list}>
       <div aria-hidden className={c.banner} />
