@@ -1,6 +1,6 @@
 // From a manager's sign-in tap to the dashboard's last section drawn, with the CPU slowed 4x,
 // over the demo server's 120 ms transport: tapped at once, and tapped once the page is idle.
-import { benchSlowdown, launchChromium, phoneContext, serveApp } from './served-app';
+import { slowDown, launchChromium, phoneContext, serveApp } from './served-app';
 import { armScript, tapTimes, timedUnderTrace } from './painted';
 import { median } from './stats';
 import type { BenchModule } from './run';
@@ -30,7 +30,7 @@ const bench: BenchModule = {
           await page.evaluate(
             () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
           );
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
+        await slowDown(page, cdp);
         // The clock runs from the tap's pointerdown to the end of the first frame that shows
         // every section with its data (the lists settled, the live feed and the problem codes
         // in); see painted.ts.

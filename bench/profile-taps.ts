@@ -9,7 +9,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { benchSlowdown, launchChromium, phoneContext, root } from './served-app';
+import { launchChromium, phoneContext, root, slowDown } from './served-app';
 
 const kind = process.argv[2] ?? 'tab';
 const runs = Number(process.argv[3] ?? 3);
@@ -69,7 +69,12 @@ function countRenders() {
   const nameOf = (f: Fiber): string | null => {
     // Function, class, forwardRef, memo and simple memo components.
     if (![0, 1, 11, 14, 15].includes(f.tag)) return null;
-    const t = f.type as { displayName?: string; name?: string; render?: { name?: string }; type?: { name?: string } };
+    const t = f.type as {
+      displayName?: string;
+      name?: string;
+      render?: { name?: string };
+      type?: { name?: string };
+    };
     return t?.displayName || t?.name || t?.render?.name || t?.type?.name || '(anon)';
   };
   const count = (key: string) => w.__renders!.set(key, (w.__renders!.get(key) ?? 0) + 1);
@@ -109,7 +114,10 @@ function countRenders() {
 const renders = new Map<string, number>();
 
 async function record(action: () => Promise<void>) {
-  if (process.env.RENDERS) await page.evaluate(() => ((window as unknown as { __renders?: Map<string, number> }).__renders = new Map()));
+  if (process.env.RENDERS)
+    await page.evaluate(
+      () => ((window as unknown as { __renders?: Map<string, number> }).__renders = new Map()),
+    );
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, {
@@ -316,7 +324,7 @@ if (kind !== 'signin') {
   await woTab.click();
   await page.locator(`${TOP} [data-testid="work-order-card"]`).first().waitFor();
 }
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
+await slowDown(page, cdp);
 for (let i = 0; i < runs; i++) {
   if (kind === 'signin') {
     await page.getByRole('button', { name: '(manager)' }).waitFor();

@@ -2,7 +2,7 @@
 // Chromium the browser benches drive.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/ensure-chromium';
 
@@ -47,6 +47,15 @@ export function launchChromium(): Promise<Browser> {
 /** The CPU slowdown of every bench. */
 export const benchSlowdown = 4;
 
+/**
+ * Slows the page's CPU by `benchSlowdown` from now on, and the demo server's worker as much:
+ * DevTools cannot slow a worker, so it slows its own work (src/demo-server/worker-host.ts).
+ */
+export async function slowDown(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
+  await page.evaluate(`globalThis.demoSlowdown = ${benchSlowdown};`);
+}
+
 /** A phone-sized context; prefs are written to storage before the app starts. */
 export async function phoneContext(
   browser: Browser,
@@ -61,9 +70,6 @@ export async function phoneContext(
   });
   // tsx compiles evaluated callbacks with esbuild's keepNames, which calls __name.
   await context.addInitScript('globalThis.__name = (f) => f;');
-  // Every bench slows the page's CPU 4x, which DevTools cannot do to a worker: the demo
-  // server's worker slows its own work as much (src/demo-server/worker-host.ts).
-  await context.addInitScript(`globalThis.demoSlowdown = ${benchSlowdown};`);
   const pairs = Object.entries(prefs).map(([k, v]) => [`prefs.${k}`, JSON.stringify(v)]);
   if (pairs.length) {
     await context.addInitScript((entries: string[][]) => {

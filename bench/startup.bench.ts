@@ -30,6 +30,7 @@ const bench: BenchModule = {
       const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      // The first frame needs no demo server, so only the page is slowed.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
       await page.goto(app.url);
       await page.waitForSelector('[data-testid="demo-ribbon"]');

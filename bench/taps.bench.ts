@@ -3,7 +3,7 @@
 // on the first frame that shows the answer (`painted.ts`).
 import type { Browser, Locator, Page } from 'playwright-core';
 import { armScript, tapTimes, timedUnderTrace } from './painted';
-import { benchSlowdown, launchChromium, phoneContext, serveApp } from './served-app';
+import { slowDown, launchChromium, phoneContext, serveApp } from './served-app';
 import { median, percentile } from './stats';
 import type { BenchModule } from './run';
 
@@ -50,7 +50,7 @@ const bench: BenchModule = {
       await page.getByRole('button', { name: '(manager)' }).click();
       await page.getByTestId('shell-user').waitFor();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSlowdown });
+      await slowDown(page, cdp);
 
       const nav = page.locator('.MuiBottomNavigation-root');
       const workOrdersTab = nav.getByRole('button', { name: 'Work orders', exact: true });

@@ -87,14 +87,23 @@ export function createWorkerDemoGateway(start: () => DemoWorkerPort, fallback: W
       entry.resolve(data.reply);
     };
     port.onerror = fail;
-    const factor = (globalThis as { demoSlowdown?: number }).demoSlowdown;
-    if (factor) port.postMessage({ kind: 'slowdown', factor });
+    syncSlowdown(port);
     if (language !== null) port.postMessage({ kind: 'language', code: language });
     return port;
+  };
+  // The benches slow the page's CPU from a moment of their choosing and set `demoSlowdown`
+  // then; the worker hears of it before the next message it works on.
+  let slowdown = 1;
+  const syncSlowdown = (worker: DemoWorkerPort) => {
+    const factor = (globalThis as { demoSlowdown?: number }).demoSlowdown ?? 1;
+    if (factor === slowdown) return;
+    slowdown = factor;
+    worker.postMessage({ kind: 'slowdown', factor });
   };
   const send = (request: WireRequest): Promise<WireReply> => {
     const worker = ready();
     if (!worker) return fallback.send(request);
+    syncSlowdown(worker);
     return new Promise<WireReply>((resolve) => {
       const id = nextId++;
       waiting.set(id, { request, resolve });
@@ -105,7 +114,10 @@ export function createWorkerDemoGateway(start: () => DemoWorkerPort, fallback: W
     setLanguage(code: string) {
       language = code;
       if (failed) fallback.setLanguage(code);
-      else port?.postMessage({ kind: 'language', code });
+      else if (port) {
+        syncSlowdown(port);
+        port.postMessage({ kind: 'language', code });
+      }
     },
     warm() {
       ready();

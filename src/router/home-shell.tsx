@@ -1,8 +1,6 @@
-import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -32,6 +30,7 @@ import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
 import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';
 import { KeptBox } from '@/router/kept-box';
+import { TabBar } from '@/router/tab-bar';
 import { useUnreadCount } from '@/router/use-unread-count';
 
 /** The tour waits this long after the shell's first frame. */
@@ -227,6 +226,7 @@ export function HomeShell() {
     setTabState({ view, index: 0 });
   }
   const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
+  const pickTab = useCallback((next: number) => setTabState({ view, index: next }), [view]);
   // As on Android: back on another tab returns to the first; only the first leaves the app.
   useOverlayWhileOpen(index !== 0, () => setTabState({ view, index: 0 }), { keepOnPageChange: true });
 
@@ -259,24 +259,7 @@ export function HomeShell() {
         ))}
       </Box>
       <Paper square elevation={0} sx={{ flexShrink: 0, borderTop: 1, borderColor: 'divider' }}>
-        <BottomNavigation
-          showLabels
-          value={index}
-          onChange={(_e, next: number) => setTabState({ view, index: next })}
-          sx={{ height: 64 }}
-        >
-          {tabs.map((t, i) => {
-            const Icon = i === index ? t.selectedIcon : t.icon;
-            return (
-              <BottomNavigationAction
-                key={`${view}:${t.key}`}
-                label={t.label}
-                icon={<Icon />}
-                sx={{ minWidth: 0, px: 0.5 }}
-              />
-            );
-          })}
-        </BottomNavigation>
+        <TabBar tabs={tabs} index={index} onChange={pickTab} />
       </Paper>
     </Box>
   );

@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
 import SpaceDashboard from '@mui/icons-material/SpaceDashboard';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
@@ -31,7 +31,7 @@ import { dashboardViewOpensOnOverview, type ShellUser, type ShellView } from '@/
 
 export { currentView, shellViews, type ShellView } from '@/router/shell-views';
 
-type Icon = ComponentType<SvgIconProps>;
+type Icon = SvgIconComponent;
 
 export interface ShellTab {
   /** The English label: stable across languages. */

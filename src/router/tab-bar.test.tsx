@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import Assignment from '@mui/icons-material/Assignment';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import Menu from '@mui/icons-material/Menu';
+import { TabBar, type TabBarTab } from '@/router/tab-bar';
+import { renderThemed } from '@/ui/testing';
+
+const tabs: TabBarTab[] = [
+  { key: 'Overview', label: 'Overview', icon: AssignmentOutlined, selectedIcon: Assignment },
+  { key: 'Work orders', label: 'Work orders', icon: AssignmentOutlined, selectedIcon: Assignment },
+  { key: 'More', label: 'More', icon: Menu, selectedIcon: Menu },
+];
+
+describe('TabBar', () => {
+  it('marks the chosen tab alone and reports the index of a tapped one', async () => {
+    const onChange = vi.fn();
+    renderThemed(<TabBar tabs={tabs} index={1} onChange={onChange} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['Overview', 'Work orders', 'More']);
+    expect(buttons.map((b) => b.getAttribute('aria-current'))).toEqual([null, 'page', null]);
+    expect(buttons.map((b) => b.classList.contains('Mui-selected'))).toEqual([false, true, false]);
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(onChange).toHaveBeenCalledWith(2);
+  });
+});
