@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { perThemeClasses, plainIcon } from '@/ui/plain-styles';
+import { buttonReset, perThemeClasses, plainIcon, pressedLayer } from '@/ui/plain-styles';
 
 interface BarLook {
   readonly backgroundColor?: string;
@@ -32,20 +32,9 @@ const barClasses = perThemeClasses('tab-bar', (theme: Theme) => {
   flex-direction: column;
   align-items: center;
   justify-content: center;
-  position: relative;
-  box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent;
-  background-color: transparent;
-  outline: 0;
+  ${buttonReset}
   border: 0;
-  margin: 0;
   border-radius: 0;
-  cursor: pointer;
-  user-select: none;
-  vertical-align: middle;
-  -webkit-appearance: none;
-  appearance: none;
-  text-decoration: none;
   font: inherit;
   flex: 1 1 auto;
   min-width: 0;
@@ -54,20 +43,7 @@ const barClasses = perThemeClasses('tab-bar', (theme: Theme) => {
   color: ${theme.palette.text.secondary};
   transition: color ${short}ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, padding-top ${short}ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
 }
-&::-moz-focus-inner { border-style: none; }
-&::before {
-  content: "";
-  position: absolute;
-  inset: 0;
-  border-radius: inherit;
-  background-color: currentColor;
-  opacity: 0;
-  transition: opacity 280ms ease-out;
-  pointer-events: none;
-}
-&:active::before { opacity: 0.12; transition: opacity 40ms; }
-&:focus-visible::before { opacity: 0.12; }
-@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }
+${pressedLayer}
 &.Mui-selected { color: ${theme.palette.primary.main}; }
 &.Mui-selected .MuiSvgIcon-root {
   background-color: ${pill.backgroundColor ?? 'transparent'};

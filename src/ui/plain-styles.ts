@@ -102,6 +102,38 @@ function writeClasses<K extends string>(name: string, rules: Record<K, string>):
   return classes;
 }
 
+/**
+ * MUI's `ButtonBase` reset as declarations for a plain button's rule (the border is each
+ * button's own), and the theme's pressed layer of every `ButtonBase` as rules for `&`: plain
+ * buttons look and answer a press as MUI's do.
+ */
+export const buttonReset = `position: relative;
+  box-sizing: border-box;
+  -webkit-tap-highlight-color: transparent;
+  background-color: transparent;
+  outline: 0;
+  margin: 0;
+  cursor: pointer;
+  user-select: none;
+  vertical-align: middle;
+  -moz-appearance: none;
+  -webkit-appearance: none;
+  text-decoration: none;`;
+export const pressedLayer = `&::-moz-focus-inner { border-style: none; }
+&::before {
+  content: "";
+  position: absolute;
+  inset: 0;
+  border-radius: inherit;
+  background-color: currentColor;
+  opacity: 0;
+  transition: opacity 280ms ease-out;
+  pointer-events: none;
+}
+&:active::before { opacity: 0.12; transition: opacity 40ms; }
+&:focus-visible::before { opacity: 0.12; }
+@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }`;
+
 // What `SvgIcon` gives its svg at the theme's type scale (24 px is 1.5rem at 14 px body type).
 const iconClasses = fixedClasses('plain-icon', {
   root: `& {

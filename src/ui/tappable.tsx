@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { fixedClasses, perThemeClasses, tint } from '@/ui/plain-styles';
+import { buttonReset, fixedClasses, perThemeClasses, pressedLayer, tint } from '@/ui/plain-styles';
 
 // What a `CardActionArea` draws, as one plain button with fixed rules: MUI's button reset, the
 // theme's pressed layer (`::before`, as on every `ButtonBase`) and the card's hover and focus
@@ -101,19 +101,8 @@ const textButtonClasses = perThemeClasses('text-button', (theme: Theme) => {
   display: inline-flex;
   align-items: center;
   justify-content: center;
-  position: relative;
-  box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent;
-  background-color: transparent;
-  outline: 0;
+  ${buttonReset}
   border: 0;
-  margin: 0;
-  cursor: pointer;
-  user-select: none;
-  vertical-align: middle;
-  -moz-appearance: none;
-  -webkit-appearance: none;
-  text-decoration: none;
   font-family: ${type.fontFamily ?? 'inherit'};
   font-weight: ${type.fontWeight ?? 500};
   font-size: ${type.fontSize ?? '0.875rem'};
@@ -126,21 +115,8 @@ const textButtonClasses = perThemeClasses('text-button', (theme: Theme) => {
   color: ${primary};
   transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, border-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
 }
-&::-moz-focus-inner { border-style: none; }
 @media (hover: hover) { &:hover { background-color: ${tint(primary, theme.palette.action.hoverOpacity)}; } }
-&::before {
-  content: "";
-  position: absolute;
-  inset: 0;
-  border-radius: inherit;
-  background-color: currentColor;
-  opacity: 0;
-  transition: opacity 280ms ease-out;
-  pointer-events: none;
-}
-&:active::before { opacity: 0.12; transition: opacity 40ms; }
-&:focus-visible::before { opacity: 0.12; }
-@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }
+${pressedLayer}
 @media print { & { color-adjust: exact; } }`,
   };
 });

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { perThemeClasses, tint } from '@/ui/plain-styles';
+import { buttonReset, perThemeClasses, pressedLayer, tint } from '@/ui/plain-styles';
 
 // What the small exclusive `ToggleButtonGroup` with the app's segment look draws, as plain
 // buttons with rules written once per theme: the group mounts a dozen components with styles
@@ -14,18 +14,7 @@ const periodClasses = perThemeClasses('period', (theme) => {
   display: inline-flex;
   align-items: center;
   justify-content: center;
-  position: relative;
-  box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent;
-  background-color: transparent;
-  outline: 0;
-  margin: 0;
-  cursor: pointer;
-  user-select: none;
-  vertical-align: middle;
-  -moz-appearance: none;
-  -webkit-appearance: none;
-  text-decoration: none;
+  ${buttonReset}
   font-family: ${type.fontFamily ?? 'inherit'};
   font-weight: 700;
   font-size: ${theme.typography.pxToRem(13)};
@@ -38,7 +27,6 @@ const periodClasses = perThemeClasses('period', (theme) => {
   border: 1px solid ${theme.palette.divider};
   color: ${theme.scheme.onSurface};
 }
-&::-moz-focus-inner { border-style: none; }
 &:not(:first-child) { margin-left: -1px; border-left: 1px solid transparent; border-top-left-radius: 0; border-bottom-left-radius: 0; }
 &:not(:last-child) { border-top-right-radius: 0; border-bottom-right-radius: 0; }
 @media (hover: hover) { &:hover { background-color: ${tint(theme.palette.text.primary, theme.palette.action.hoverOpacity)}; } }
@@ -47,20 +35,8 @@ const periodClasses = perThemeClasses('period', (theme) => {
   color: ${theme.scheme.onSecondaryContainer};
   font-weight: 800;
 }
-&::before {
-  content: "";
-  position: absolute;
-  inset: 0;
-  border-radius: inherit;
-  background-color: currentColor;
-  opacity: 0;
-  transition: opacity 280ms ease-out;
-  pointer-events: none;
-}
-&:active::before { opacity: 0.12; transition: opacity 40ms; }
-&:focus-visible::before { opacity: 0.12; }
-&::after { content: ""; position: absolute; left: 0; right: 0; top: 50%; height: 48px; transform: translateY(-50%); }
-@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }`,
+${pressedLayer}
+&::after { content: ""; position: absolute; left: 0; right: 0; top: 50%; height: 48px; transform: translateY(-50%); }`,
   };
 });
 
