@@ -258,3 +258,28 @@ test(
   },
   { prefs: { lang: 'id', theme: 'dark', onboarded: true, tour_done: true } },
 );
+
+test(
+  'offline: the building stays readable and writable, as its demo server runs in the app',
+  async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    const list = await openWorkOrdersTab(page);
+    const working = list.getByTestId('work-order-card').filter({ hasText: 'In progress' });
+    // The detail's code is in before the network goes (the service worker keeps it in use).
+    await working.first().click();
+    await visible(top(page).getByRole('button', { name: 'Hold', exact: true }));
+    await page.goBack();
+    await visible(list);
+    await page.context().setOffline(true);
+    try {
+      await working.nth(1).click();
+      await (await visible(top(page).getByRole('button', { name: 'Hold', exact: true }))).click();
+      await waitForSnack(page, 'Put on hold');
+      await visible(top(page).getByRole('button', { name: 'Resume', exact: true }));
+    } finally {
+      await page.context().setOffline(false);
+    }
+  },
+  en,
+);

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import {
   AppContainerProvider,
   createAppContainer,
+  createQueryClient,
   useAuth,
   useCurrentUser,
   useDataVersion,
@@ -100,5 +102,23 @@ describe('the signed-in user across a language switch', () => {
     await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent('signed out'));
     expect(container.apiClient.refreshToken).toBeNull();
     expect(container.dataVersion.getState().dataVersion).toBe(version + 1);
+  });
+});
+
+describe('the query client', () => {
+  it('reads and writes while the browser says it is offline: the demo server is in the app', async () => {
+    const client = createQueryClient();
+    onlineManager.setOnline(false);
+    try {
+      const read = client.fetchQuery({ queryKey: ['offline-read'], queryFn: () => Promise.resolve(7) });
+      const write = client
+        .getMutationCache()
+        .build(client, { mutationFn: () => Promise.resolve('saved') })
+        .execute(undefined);
+      await expect(read).resolves.toBe(7);
+      await expect(write).resolves.toBe('saved');
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

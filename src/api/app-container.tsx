@@ -46,16 +46,19 @@ export interface AppContainerOptions {
 }
 
 export function createQueryClient(): QueryClient {
+  // The demo server answers inside the app, so a device the browser calls offline still gets
+  // its replies: no read or write waits for the network ("always").
   return new QueryClient({
     defaultOptions: {
       queries: {
+        networkMode: 'always',
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         gcTime: 0,
         structuralSharing: shareUnchanged,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
