@@ -240,13 +240,3 @@ export function perThemeStyleClasses<K extends string>(
     return rules;
   });
 }
-
-/** `perThemeStyleClasses` for styles that do not read the theme. */
-export function fixedStyleClasses<K extends string>(
-  name: string,
-  styles: Record<K, CSSProperties>,
-): () => Record<K, string> {
-  const rules = {} as Record<K, string>;
-  for (const key of Object.keys(styles) as K[]) rules[key] = `& { ${cssText(styles[key])}}`;
-  return fixedClasses(name, rules);
-}

@@ -11,24 +11,13 @@ const tapRules = {
   width: 100%;
   text-align: inherit;
   border-radius: inherit;
-  position: relative;
-  box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent;
-  background-color: transparent;
-  outline: 0;
+  ${buttonReset}
   border: 0;
-  margin: 0;
   padding: 0;
-  cursor: pointer;
-  user-select: none;
-  vertical-align: middle;
-  -moz-appearance: none;
-  -webkit-appearance: none;
-  text-decoration: none;
   color: inherit;
 }
-&::-moz-focus-inner { border-style: none; }
-&::before, &::after {
+${pressedLayer}
+&::after {
   content: "";
   position: absolute;
   inset: 0;
@@ -36,14 +25,10 @@ const tapRules = {
   background-color: currentColor;
   opacity: 0;
   pointer-events: none;
+  transition: opacity 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
 }
-&::before { transition: opacity 280ms ease-out; }
-&:active::before { opacity: 0.12; transition: opacity 40ms; }
-&:focus-visible::before { opacity: 0.12; }
-&::after { transition: opacity 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; }
 @media (hover: hover) { &:hover::after { opacity: 0.04; } }
 &:focus-visible::after { opacity: 0.12; }
-@media (prefers-reduced-motion: reduce) { &::before { transition: none; } }
 @media print { & { color-adjust: exact; } }`,
 };
 const tapClasses = fixedClasses('tap', tapRules);
