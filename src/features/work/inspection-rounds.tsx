@@ -176,7 +176,7 @@ export function InspectionRoundsScreen({ tabMode }: { readonly tabMode: boolean 
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const user = useAuth((s) => s.user);
   const [status, setStatus] = useState('');
-  const mine = user?.role === 'technician';
+  const mine = can(user, 'ownRoundsOnly');
   const filter = { mine, status };
   const rounds = useInspectionRoundList(filter);
   const loadTemplates = useChecklistTemplateLoader();
