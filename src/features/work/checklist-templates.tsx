@@ -17,7 +17,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { ListRowCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
-import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
+import { FabScreen, ScreenBody, CornerFab } from '@/ui/screen-layout';
 
 export const TEMPLATE_KINDS: readonly string[] = ['daily', 'weekly', 'monthly', 'safety', 'fire', 'lift'];
 const INACTIVE_GREY = '#9E9E9E';

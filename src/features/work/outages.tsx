@@ -43,7 +43,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard, clampLines } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
-import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
+import { FabScreen, ScreenBody, CornerFab } from '@/ui/screen-layout';
 
 export const OUTAGE_CAUSES: readonly string[] = [
   'mechanical',

@@ -30,7 +30,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
-import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/features/work/screen-parts';
+import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/ui/screen-layout';
 
 /** The chip of a plan: paused, overdue, due today, soon (a week) or later. */
 export function planDueChip(plan: Pick<PmSchedule, 'active' | 'dueInDays'>): {
