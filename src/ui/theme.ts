@@ -198,6 +198,11 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       },
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      // The switch takes its tap on a 48 px square around the thumb; the track and thumb are
+      // drawn as before, centred in the larger box.
+      MuiSwitch: {
+        styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } },
+      },
       MuiToggleButton: {
         styleOverrides: {
           root: {
@@ -214,8 +219,28 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
         },
       },
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+      // Small fields are 48 px tall, a fingertip, with their label on the line of text.
       MuiOutlinedInput: {
-        styleOverrides: { root: { borderRadius: 12, backgroundColor: fieldFill } },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: fieldFill,
+            '&.MuiInputBase-sizeSmall.MuiInputBase-multiline': { paddingTop: 12.5, paddingBottom: 12.5 },
+            '&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) > .MuiInputBase-input': {
+              paddingTop: 12.5,
+              paddingBottom: 12.5,
+            },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          sizeSmall: {
+            '&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': {
+              transform: 'translate(14px, 13px) scale(1)',
+            },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -250,7 +275,14 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
           },
         },
       },
-      MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+      // A chip that takes a tap is a full fingertip tall.
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 20 },
+          clickable: { height: 48, borderRadius: 24 },
+          deletable: { height: 48, borderRadius: 24 },
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiDivider: { styleOverrides: { root: { borderColor: alpha(scheme.outlineVariant, 0.5) } } },
