@@ -204,7 +204,7 @@ function OutagesBody({
       </SectionCard>
       {cause !== '' && (
         <Box sx={{ px: 2, py: 1 }}>
-          <Chip label={codeLabel(cause)} onDelete={() => onCause('')} sx={{ height: 44, borderRadius: 22 }} />
+          <Chip label={codeLabel(cause)} onDelete={() => onCause('')} />
         </Box>
       )}
       {figures.shown.length === 0 ? (
