@@ -26,7 +26,6 @@ async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
 const tablePromise = englishToIndonesian();
 
 const crashTexts = ['This screen could not be shown', 'Could not load this'];
-const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
@@ -36,7 +35,6 @@ const othersBuilding =
 
 interface Finding {
   readonly screen: string;
-  readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
   readonly smallSegments: string[];
@@ -79,7 +77,6 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
   const table = await tablePromise;
   const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
   const text = await top(page).innerText();
-  const placeholder = text.includes(say(placeholderText));
   await shot(screen);
   for (const crash of crashTexts)
     if (text.includes(say(crash)))
@@ -129,9 +126,8 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
       : [];
   findings.push({
     screen,
-    placeholder,
     english,
-    smallTargets: placeholder ? [] : await smallTargets(page),
+    smallTargets: await smallTargets(page),
     smallSegments,
   });
   writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
