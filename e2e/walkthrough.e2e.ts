@@ -27,13 +27,11 @@ async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
 const tablePromise = englishToIndonesian();
 
 const crashTexts = ['This screen could not be shown', 'Could not load this'];
-const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
 interface Finding {
   readonly screen: string;
-  readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
 }
@@ -111,7 +109,6 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
   const table = await tablePromise;
   const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
   const text = await top(page).innerText();
-  const placeholder = text.includes(say(placeholderText));
   await shot(screen);
   for (const crash of crashTexts)
     if (text.includes(say(crash)))
@@ -149,7 +146,7 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         ]
       : [];
   const small = await smallTargets(page);
-  findings.push({ screen, placeholder, english, smallTargets: small });
+  findings.push({ screen, english, smallTargets: small });
   writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
   if (small.length) throw new AssertionError(`${screen}: controls under 48 px: ${small.join(', ')}`);
 }
