@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { AssertionError, expect, expectEqual, screenshotDir, test, visible } from './harness';
 import { signInAs, t, top, type Lang } from './session-helpers';
+import { englishWordsIn, interfaceEnglishWords } from '../src/core/testing/english-words';
 
 type Entries = readonly (readonly [string, string])[];
 
@@ -116,17 +117,17 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
     );
   if (smallSegments.length && !othersBuilding.test(screen))
     throw new AssertionError(`${screen}: segments under 48 px: ${smallSegments.join(', ')}`);
-  const english =
-    lang === 'id'
-      ? [
-          ...new Set(
-            text
-              .split('\n')
-              .map((l) => l.trim())
-              .filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
-          ),
-        ]
-      : [];
+  const lines = lang === 'id' ? text.split('\n').map((l) => l.trim()) : [];
+  // English on an Indonesian screen: the interface's own words fail it; a table text left
+  // untranslated or a word of the list in the data (a brand, a trade word) is listed.
+  const said = lines.filter((l) => englishWordsIn(l, interfaceEnglishWords).length > 0);
+  if (said.length) throw new AssertionError(`${screen}: English words in Indonesian: ${said.join(' | ')}`);
+  const english = [
+    ...new Set([
+      ...lines.filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
+      ...lines.flatMap((l) => englishWordsIn(l).map((word) => `${word}: ${l}`)),
+    ]),
+  ];
   findings.push({
     screen,
     placeholder,
