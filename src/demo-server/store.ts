@@ -6,7 +6,7 @@ import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 const englishPlural = new Intl.PluralRules('en');
 
 export type { DemoRecord, DemoValue } from './values';
-export { DemoTimestamp, timestampText, toJsonText } from './values';
+export { toJsonText } from './values';
 
 export type DemoLanguage = 'en' | 'id';
 export type DemoTable = DemoRecord[];

@@ -74,7 +74,7 @@ describe.each(LANGUAGES)('the seeded %s store', (language) => {
   });
 
   it('holds the settings: profile, labour rate, SLA policies and permissions', () => {
-    expect(Object.keys(store.businessProfile ?? {})).toHaveLength(24);
+    expect(Object.keys(store.businessProfile ?? {})).toHaveLength(25);
     expect(store.businessProfile?.currency).toBe(english ? 'USD' : 'IDR');
     expect(store.laborRate).toBe(english ? 40 : 85000);
     expect([...store.slaPolicies.keys()]).toEqual(['critical', 'high', 'medium', 'low']);
@@ -678,7 +678,7 @@ describe.each(LANGUAGES)('the demo server on a seeded %s store', (language) => {
     );
   });
 
-  it('answers GET /business-profile with its 24 keys', () => {
+  it('answers GET /business-profile with its 25 keys, id 1 last', () => {
     const profile = get('/business-profile') as Record<string, unknown>;
     expect(Object.keys(profile)).toEqual([
       'name',
@@ -705,7 +705,9 @@ describe.each(LANGUAGES)('the demo server on a seeded %s store', (language) => {
       'tax_number',
       'footer_note',
       'terms',
+      'id',
     ]);
+    expect(profile.id).toBe(1);
     expect(profile.address_city).toBe(english ? 'Austin' : 'Jakarta Selatan');
     expect(JSON.parse(profile.opening_hours as string)).toMatchObject({
       mon: '07:00-21:00',

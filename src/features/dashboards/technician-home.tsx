@@ -174,7 +174,6 @@ export function TechnicianHome({ now = () => new Date() }: { readonly now?: () =
                 icon={<ErrorOutline sx={{ color: (t) => `${toneText(RED, t)} !important`, fontSize: 16 }} />}
                 label={a.name}
                 onClick={() => open(`/asset/${a.id}`)}
-                sx={{ minHeight: 36 }}
               />
             ))}
           </Box>
