@@ -68,15 +68,25 @@ function isAbsent(value: DemoValue | undefined): value is null | undefined {
   return value === null || value === undefined;
 }
 
+/**
+ * The text form of a JSON value: a text as it is, a finite number as its decimal text,
+ * a truth value as "true" or "false"; null for none and for any other type. A JSON 1e309
+ * reads as Infinity and has no text form, so it is never stored as the text "Infinity".
+ */
+export function textFormOf(value: DemoValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    return String(value);
+  return null;
+}
+
 /** The text form of a body value (a number becomes its decimal text); fallback when absent or null. */
 export function bodyText(body: DemoRecord, key: string, fallback = ''): string {
   const value = body[key];
   if (isAbsent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
-    return String(value);
-  // A JSON 1e309 reads as Infinity: never stored as the text "Infinity".
-  throw wrongType(key, 'a text', value);
+  const text = textFormOf(value);
+  if (text === null) throw wrongType(key, 'a text', value);
+  return text;
 }
 
 /** A text or none; any other JSON type fails. */

@@ -20,14 +20,12 @@ export function pickTechnicianFrom(c: AppContainer): Promise<number | null> {
 
 /** Zones come through their provider, which keeps them for the run. */
 export function pickAreaFrom(c: AppContainer): Promise<Zone | null> {
-  return pickArea(() =>
-    c.queryClient.fetchQuery(
-      zoneListProvider({
-        repositories: c.repositories,
-        language: c.settings.store.getState().settings.language,
-      }),
-    ),
-  );
+  return pickArea(() => {
+    const { language } = c.settings.store.getState().settings;
+    return c.queryClient.fetchQuery(
+      zoneListProvider({ repositories: c.repositoriesFor(language), language }),
+    );
+  });
 }
 
 export function pickUnitFrom(c: AppContainer): Promise<Unit | null> {
