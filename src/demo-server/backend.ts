@@ -22,10 +22,6 @@ export interface DemoBackendOptions {
 
 const API_PREFIX = '/api/v1';
 
-/** A store that starts empty, for tests that build their own records. */
-export const emptyStoreFactory: DemoStoreFactory = (language, clock, options) =>
-  new DemoStore(language, { ...options, clock });
-
 export type DemoQuery = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 /**
