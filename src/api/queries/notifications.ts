@@ -50,7 +50,7 @@ export function liveActivityProvider(scope: DataScope, user: Pick<User, 'id' | '
 
 export const LIVE_ACTIVITY_POLL_MS = 12_000;
 
-/** When each client's feed of a language and user was last polled: two cards on screen share one poll. */
+/** When each client's feed (of a language and a user) was last polled: two cards share one poll. */
 const lastPolls = new WeakMap<QueryClient, Map<string, number>>();
 
 /**
