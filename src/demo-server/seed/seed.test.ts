@@ -521,6 +521,15 @@ describe('the names of skills, parts and problem codes', () => {
     expect(english).toEqual([]);
   });
 
+  it('and every other text of the Indonesian building never say the English "alert"', () => {
+    const texts: string[] = [];
+    JSON.stringify(snapshot(storeOf('id')), (_key, value: unknown) => {
+      if (typeof value === 'string' && /\balerts?\b/i.test(value)) texts.push(value);
+      return value;
+    });
+    expect(texts).toEqual([]);
+  });
+
   it('stay English in the English building', () => {
     const names = namesOf(storeOf('en'));
     expect(names).toEqual(expect.arrayContaining(['HVAC', 'Locksmith', 'Float switch', 'Bearing wear']));
