@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { AssertionError, expect, expectEqual, screenshotDir, test, visible } from './harness';
 import { signInAs, t, top, type Lang } from './session-helpers';
+import { englishWordsIn, interfaceEnglishWords } from '../src/core/testing/english-words';
 
 type Entries = readonly (readonly [string, string])[];
 
@@ -27,13 +28,11 @@ async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
 const tablePromise = englishToIndonesian();
 
 const crashTexts = ['This screen could not be shown', 'Could not load this'];
-const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
 interface Finding {
   readonly screen: string;
-  readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
 }
@@ -111,7 +110,6 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
   const table = await tablePromise;
   const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
   const text = await top(page).innerText();
-  const placeholder = text.includes(say(placeholderText));
   await shot(screen);
   for (const crash of crashTexts)
     if (text.includes(say(crash)))
@@ -137,19 +135,19 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         .map((el) => el.outerHTML.slice(0, 160)),
     );
   if (unnamed.length) throw new AssertionError(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
-  const english =
-    lang === 'id'
-      ? [
-          ...new Set(
-            text
-              .split('\n')
-              .map((l) => l.trim())
-              .filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
-          ),
-        ]
-      : [];
+  const lines = lang === 'id' ? text.split('\n').map((l) => l.trim()) : [];
+  // English on an Indonesian screen: the interface's own words fail it; a table text left
+  // untranslated or a word of the list in the data (a brand, a trade word) is listed.
+  const said = lines.filter((l) => englishWordsIn(l, interfaceEnglishWords).length > 0);
+  if (said.length) throw new AssertionError(`${screen}: English words in Indonesian: ${said.join(' | ')}`);
+  const english = [
+    ...new Set([
+      ...lines.filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
+      ...lines.flatMap((l) => englishWordsIn(l).map((word) => `${word}: ${l}`)),
+    ]),
+  ];
   const small = await smallTargets(page);
-  findings.push({ screen, placeholder, english, smallTargets: small });
+  findings.push({ screen, english, smallTargets: small });
   writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
   if (small.length) throw new AssertionError(`${screen}: controls under 48 px: ${small.join(', ')}`);
 }

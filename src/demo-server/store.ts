@@ -3,8 +3,10 @@ import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
+const englishPlural = new Intl.PluralRules('en');
+
 export type { DemoRecord, DemoValue } from './values';
-export { DemoTimestamp, timestampText, toJsonText } from './values';
+export { toJsonText } from './values';
 
 export type DemoLanguage = 'en' | 'id';
 export type DemoTable = DemoRecord[];
@@ -121,6 +123,11 @@ export class DemoStore {
   /** The English or the Indonesian text, by the store's language. */
   msg(en: string, id: string): string {
     return this.english ? en : id;
+  }
+
+  /** The text of a count n: English says one of it in the singular; Indonesian has one form. */
+  countMsg(n: number, en: { readonly one: string; readonly other: string }, id: string): string {
+    return this.msg(englishPlural.select(n) === 'one' ? en.one : en.other, id);
   }
 
   nextId(table: DemoTable): number {

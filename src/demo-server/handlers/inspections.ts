@@ -320,8 +320,12 @@ export function completeInspection(
   const raised =
     workOrders.length === 0
       ? ''
-      : store.msg(
-          `, ${workOrders.length} work orders raised`,
+      : store.countMsg(
+          workOrders.length,
+          {
+            one: `, ${workOrders.length} work order raised`,
+            other: `, ${workOrders.length} work orders raised`,
+          },
           `, ${workOrders.length} perintah kerja dibuat`,
         );
   store.pushNotification(
@@ -349,7 +353,7 @@ function readItems(body: DemoRecord): string[] | null {
 }
 
 function readTemplateName(store: DemoStore, body: DemoRecord): string {
-  const name = bodyTextOnly(body, 'name').trim();
+  const name = bodyText(body, 'name').trim();
   if (name.length < 3) throw fieldError(store, NAME_TOO_SHORT);
   return name;
 }
