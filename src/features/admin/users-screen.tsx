@@ -13,6 +13,7 @@ import { FieldKind, type FormFieldDef, type FormValues, showFormSheet } from '@/
 import { ListPage } from '@/ui/list-page';
 import { ToneChip } from '@/ui/chips';
 import { ListRowCard } from '@/ui/section-card';
+import { tenantFeed } from '@/ui/pickers/pick-from-container';
 import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { useServerAction } from '@/ui/use-server-action';
 import { useTheme } from '@mui/material/styles';
@@ -123,7 +124,8 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: User; onOpen: 
 
 /** The administrator's list of accounts: search, role chips, edit and create. */
 export function UsersScreen() {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
+  const { repositories } = container;
   const { refreshAllData, retryAllData } = useRefreshActions();
   const action = useServerAction();
   const list = useUserList();
@@ -152,7 +154,7 @@ export function UsersScreen() {
       save: async (values) => {
         let tenantId: number | null = null;
         if (values.role === 'tenant') {
-          const tenant = await pickTenant(() => repositories.property.listTenants({}).catch(() => []));
+          const tenant = await pickTenant(() => tenantFeed(container)().catch(() => []));
           // No tenant chosen: nothing is sent and the form keeps what was typed.
           if (tenant === null) return false;
           tenantId = tenant.id;

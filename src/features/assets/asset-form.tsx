@@ -16,7 +16,7 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { DateButton } from '@/ui/date-button';
 import { FormColumn } from '@/ui/form-column';
 import { PageAppBar } from '@/ui/page-app-bar';
-import { pickVendor } from '@/ui/pickers/vendor-picker';
+import { pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { ASSET_STATES } from '@/features/assets/asset-register';
 import {
   ASSET_CATEGORIES,
@@ -74,7 +74,8 @@ function Row({ children }: { readonly children: ReactNode }) {
 
 /** Creates one asset; a saved asset's page takes the form's place. */
 export function AssetFormScreen() {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
+  const { repositories } = container;
   const navigator = useNavigator();
   const page = usePage();
   const zones = useZoneList();
@@ -94,7 +95,7 @@ export function AssetFormScreen() {
   ];
 
   const chooseVendor = async () => {
-    const vendor = await pickVendor(() => repositories.property.listVendors());
+    const vendor = await pickVendorFrom(container);
     if (vendor) {
       set({ vendorId: vendor.id });
       setVendorName(vendor.name);
