@@ -196,7 +196,7 @@ function OutageFigures({
       </SectionCard>
       {cause !== '' && (
         <Box sx={{ px: 2, py: 1 }}>
-          <Chip label={codeLabel(cause)} onDelete={() => onCause('')} sx={{ height: 44, borderRadius: 22 }} />
+          <Chip label={codeLabel(cause)} onDelete={() => onCause('')} />
         </Box>
       )}
     </>

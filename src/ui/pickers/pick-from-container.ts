@@ -23,7 +23,6 @@ import { pickArea } from '@/ui/pickers/area-picker';
 import { pickAsset, type PickAssetOptions } from '@/ui/pickers/asset-picker';
 import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
-import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { pickUnit } from '@/ui/pickers/unit-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
 
@@ -36,7 +35,7 @@ export function tenantFeed(c: AppContainer): () => Promise<readonly Tenant[]> {
   return () => c.queryClient.fetchQuery(tenantListProvider(scopeOf(c), emptyTenantFilter));
 }
 
-export function vendorFeed(c: AppContainer): () => Promise<readonly Vendor[]> {
+function vendorFeed(c: AppContainer): () => Promise<readonly Vendor[]> {
   return () => c.queryClient.fetchQuery(vendorListProvider(scopeOf(c), emptyVendorFilter));
 }
 
@@ -50,10 +49,6 @@ export function unitFeed(
   filter: UnitFilter = emptyUnitFilter,
 ): () => Promise<readonly Unit[]> {
   return () => c.queryClient.fetchQuery(unitListProvider(scopeOf(c), filter));
-}
-
-export function pickTenantFrom(c: AppContainer): Promise<Tenant | null> {
-  return pickTenant(tenantFeed(c));
 }
 
 export function pickVendorFrom(c: AppContainer): Promise<Vendor | null> {
