@@ -2,7 +2,7 @@ import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, 
 import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { afterNextPaint } from '@/ui/after-paint';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 
 interface Recording {
   readonly released: Set<Query>;
@@ -71,14 +71,16 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * The browser side is hidden by `content-visibility` rather than Activity's `display: none`,
  * which throws the content's style and layout away: showing it again would cost a whole style,
  * layout and paint of the page. So that a tap shows the content in its first frame, the box
- * shows or hides at once and Activity follows after that frame is painted.
+ * shows or hides at once and Activity follows after that frame is painted, once the thread
+ * has been quiet a moment: waking a page redraws what changed while it slept and runs its
+ * effects again, a stretch of work that a tap coming right after must not queue behind.
  */
 export const KeptBox = memo(function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
   const [active, setActive] = useState(shown);
   const wanted = shown || awake;
   useEffect(() => {
     if (active === wanted) return;
-    return afterNextPaint(() => setActive(wanted));
+    return whenQuietAfterPaint(() => setActive(wanted));
   }, [wanted, active]);
   useHeldQueries(active);
 

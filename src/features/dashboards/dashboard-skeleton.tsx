@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { afterNextPaint } from '@/ui/after-paint';
+import { afterNextPaint } from '@/core/after-paint';
 import { perThemeClasses, tint, writeAllClasses } from '@/ui/plain-styles';
 import { skeletonPulseMs } from '@/ui/pulse';
 
