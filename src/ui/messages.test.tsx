@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { endSnacks, showSnack, snackRound } from '@/ui/messages';
+import { bottomBarClearance, endSnacks, registerBottomBar, showSnack, snackRound } from '@/ui/messages';
 import { SnackHost } from '@/ui/snack-host';
 
 afterEach(() => {
@@ -127,5 +127,37 @@ describe('endSnacks', () => {
     expect(snackRound()).toBe(before + 1);
     snack('Kata sandi salah', true);
     expect(await screen.findByText('Kata sandi salah')).toBeInTheDocument();
+  });
+});
+
+describe('bottomBarClearance', () => {
+  /** A bar whose top edge is `top` px below the window's top, inside `parent`. */
+  function bar(parent: HTMLElement, top: number): HTMLElement {
+    const el = document.createElement('div');
+    el.getBoundingClientRect = () => ({ top, height: window.innerHeight - top }) as DOMRect;
+    parent.append(el);
+    return el;
+  }
+
+  it("stands above the highest shown bar, and above a sheet's own bar in place of those it covers", () => {
+    const root = document.createElement('div');
+    const sheet = document.createElement('div');
+    document.body.append(root, sheet);
+    const stops = [
+      registerBottomBar(bar(root, window.innerHeight - 64)),
+      registerBottomBar(bar(root, window.innerHeight - 24)),
+    ];
+    try {
+      expect(bottomBarClearance()).toBe(64);
+      // A modal sheet hides the page behind it; its submit button becomes the bar.
+      root.setAttribute('aria-hidden', 'true');
+      expect(bottomBarClearance()).toBe(0);
+      stops.push(registerBottomBar(bar(sheet, window.innerHeight - 80)));
+      expect(bottomBarClearance()).toBe(80);
+    } finally {
+      stops.forEach((stop) => stop());
+      root.remove();
+      sheet.remove();
+    }
   });
 });
