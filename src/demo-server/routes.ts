@@ -34,10 +34,10 @@ import {
   handleAssetCreate,
   handleAssetDelete,
   handleAssetGet,
-  handleAssetImport,
   handleAssetList,
   handleAssetUpdate,
 } from './handlers/assets';
+import { handleAssetImport } from './handlers/asset-import';
 import {
   handleAuthForgot,
   handleAuthLogin,
@@ -59,10 +59,12 @@ import {
   handleInspectionGet,
   handleInspectionList,
   handleInspectionStart,
+} from './handlers/inspections';
+import {
   handleInspectionTemplateCreate,
   handleInspectionTemplateList,
   handleInspectionTemplateUpdate,
-} from './handlers/inspections';
+} from './handlers/inspection-templates';
 import {
   handlePmScheduleCreate,
   handlePmScheduleDelete,
@@ -112,7 +114,7 @@ import {
   handleRequestList,
   handleRequestRate,
   handleRequestReject,
-} from './handlers/requests';
+} from './handlers/request-routes';
 import { handleSlaPolicyList, handleSlaPolicyUpdate } from './handlers/sla-policies';
 import {
   handleSparePartAdjust,
@@ -129,11 +131,8 @@ import {
   handleTenantGet,
   handleTenantList,
   handleTenantUpdate,
-  handleUnitAssign,
-  handleUnitCreate,
-  handleUnitList,
-  handleUnitUpdate,
 } from './handlers/tenants';
+import { handleUnitAssign, handleUnitCreate, handleUnitList, handleUnitUpdate } from './handlers/units';
 import { handleAnalyticsOccupancy } from './analytics/occupancy';
 import { handleTicketCreate, handleTicketList, handleTicketReply } from './handlers/tickets';
 import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
