@@ -54,6 +54,8 @@ export interface TenantFilter {
   readonly status: string;
 }
 
+export const emptyTenantFilter: TenantFilter = { q: '', status: '' };
+
 export interface RoundResultInput {
   readonly ok: boolean;
   readonly note: string;

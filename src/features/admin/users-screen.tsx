@@ -19,6 +19,7 @@ import {
 import { ListPage } from '@/ui/list-page';
 import { ToneChip } from '@/ui/chips';
 import { ListRowCard } from '@/ui/section-card';
+import { tenantFeed } from '@/ui/pickers/pick-from-container';
 import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { useServerAction } from '@/ui/use-server-action';
 import { useTheme } from '@mui/material/styles';
@@ -132,7 +133,8 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: User; onOpen: 
 
 /** The administrator's list of accounts: search, role chips, edit and create. */
 export function UsersScreen() {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
+  const { repositories } = container;
   const { refreshAllData, retryAllData } = useRefreshActions();
   const action = useServerAction();
   const list = useUserList();
@@ -161,7 +163,7 @@ export function UsersScreen() {
       save: async (values) => {
         let tenantId: number | null = null;
         if (values.role === 'tenant') {
-          const tenant = await pickTenant(() => repositories.property.listTenants({}).catch(() => []));
+          const tenant = await pickTenant(() => tenantFeed(container)().catch(() => []));
           // No tenant chosen: nothing is sent and the form keeps what was typed.
           if (tenant === null) return false;
           tenantId = tenant.id;
