@@ -47,9 +47,11 @@ export function firstProblem<S>(values: S, checks: readonly FieldCheck<S>[]): Fo
 export function useFormState<S extends object>(initial: S | (() => S)) {
   const [values, setValues] = useState<S>(initial);
   const [invalid, setInvalid] = useState<keyof S | null>(null);
-  const set = useCallback((changes: Partial<S>) => {
-    setValues((v) => ({ ...v, ...changes }));
-    setInvalid((field) => (field !== null && field in changes ? null : field));
+  /** Changes some values; a function of the values then (a late answer) marks nothing fixed. */
+  const set = useCallback((changes: Partial<S> | ((values: S) => Partial<S>)) => {
+    setValues((v) => ({ ...v, ...(typeof changes === 'function' ? changes(v) : changes) }));
+    if (typeof changes !== 'function')
+      setInvalid((field) => (field !== null && field in changes ? null : field));
   }, []);
   const text = (key: TextKey<S>): TextFieldBinding => ({
     value: values[key] as string,
