@@ -69,5 +69,10 @@ export function useFormState<S extends object>(initial: S | (() => S)) {
   const passes = (checks: readonly FieldCheck<S>[]) => !refuse(firstProblem(values, checks));
   /** Whether the last refusal was about this field (and it has not changed since). */
   const isInvalid = (key: keyof S) => invalid === key;
-  return { values, set, text, refuse, passes, isInvalid };
+  /** Back to the first values, for the next entry after a sent one. */
+  const reset = () => {
+    setValues(initial);
+    setInvalid(null);
+  };
+  return { values, set, text, refuse, passes, isInvalid, reset };
 }
