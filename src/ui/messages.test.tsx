@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { bottomBarClearance, endSnacks, registerBottomBar, showSnack, snackRound } from '@/ui/messages';
+import { bottomBarClearance, endSnacks, showSnack, snackRound, useBottomBar } from '@/ui/messages';
 import { SnackHost } from '@/ui/snack-host';
 
 afterEach(() => {
@@ -131,33 +131,43 @@ describe('endSnacks', () => {
 });
 
 describe('bottomBarClearance', () => {
-  /** A bar whose top edge is `top` px below the window's top, inside `parent`. */
-  function bar(parent: HTMLElement, top: number): HTMLElement {
-    const el = document.createElement('div');
-    el.getBoundingClientRect = () => ({ top, height: window.innerHeight - top }) as DOMRect;
-    parent.append(el);
-    return el;
+  /** A bar whose top edge stands `rise` px above the window's bottom edge. */
+  function Bar({ rise }: { readonly rise: number }) {
+    const register = useBottomBar<HTMLDivElement>();
+    return (
+      <div
+        ref={(el) => {
+          if (!el) return undefined;
+          const top = window.innerHeight - rise;
+          el.getBoundingClientRect = () => ({ top, height: rise }) as DOMRect;
+          return register(el);
+        }}
+      />
+    );
   }
 
   it("stands above the highest shown bar, and above a sheet's own bar in place of those it covers", () => {
-    const root = document.createElement('div');
-    const sheet = document.createElement('div');
-    document.body.append(root, sheet);
-    const stops = [
-      registerBottomBar(bar(root, window.innerHeight - 64)),
-      registerBottomBar(bar(root, window.innerHeight - 24)),
-    ];
-    try {
-      expect(bottomBarClearance()).toBe(64);
-      // A modal sheet hides the page behind it; its submit button becomes the bar.
-      root.setAttribute('aria-hidden', 'true');
-      expect(bottomBarClearance()).toBe(0);
-      stops.push(registerBottomBar(bar(sheet, window.innerHeight - 80)));
-      expect(bottomBarClearance()).toBe(80);
-    } finally {
-      stops.forEach((stop) => stop());
-      root.remove();
-      sheet.remove();
-    }
+    const { rerender } = render(
+      <>
+        <div data-testid="page">
+          <Bar rise={64} />
+          <Bar rise={24} />
+        </div>
+      </>,
+    );
+    expect(bottomBarClearance()).toBe(64);
+    // A modal sheet hides the page behind it; its submit button becomes the bar.
+    screen.getByTestId('page').setAttribute('aria-hidden', 'true');
+    expect(bottomBarClearance()).toBe(0);
+    rerender(
+      <>
+        <div data-testid="page">
+          <Bar rise={64} />
+          <Bar rise={24} />
+        </div>
+        <Bar rise={80} />
+      </>,
+    );
+    expect(bottomBarClearance()).toBe(80);
   });
 });
