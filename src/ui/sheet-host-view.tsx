@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useBottomBar } from '@/ui/messages';
 import { hasOverlayHistory } from '@/ui/overlay-stack';
 import { closeSheet, dismissAllSheets, openSheets, removeSheet, subscribeToSheets } from '@/ui/sheet-host';
 
@@ -23,6 +24,24 @@ function useKeyboardInset(): number {
 }
 
 const noop = () => {};
+
+/**
+ * The sheet's grip; its top is the sheet's, so a message shown while the sheet is open stands
+ * above it (a closing sheet no longer counts: the message of its save goes to the bottom).
+ */
+function SheetHandle({ open }: { readonly open: boolean }) {
+  const ref = useBottomBar<HTMLDivElement>();
+  return (
+    <Box
+      ref={open ? ref : undefined}
+      data-testid="sheet-handle"
+      aria-hidden
+      sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '6px', flex: '0 0 auto' }}
+    >
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
+    </Box>
+  );
+}
 
 /** Renders the open sheets; mounted once by the application root, inside its theme. */
 export function SheetHost() {
@@ -68,13 +87,7 @@ export function SheetHost() {
             },
           }}
         >
-          <Box
-            data-testid="sheet-handle"
-            aria-hidden
-            sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '6px', flex: '0 0 auto' }}
-          >
-            <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
-          </Box>
+          <SheetHandle open={sheet.open} />
           <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {sheet.content}
           </Box>
