@@ -1,6 +1,7 @@
 import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
+import type { WorkOrderRow } from './rows';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -75,7 +76,7 @@ export class DemoStore {
   assets: DemoTable = [];
   partsByAsset = new Map<number, number[]>();
   requests: DemoTable = [];
-  workOrders: DemoTable = [];
+  workOrders: WorkOrderRow[] = [];
   pmSchedules: DemoTable = [];
   downtime: DemoTable = [];
   meters: DemoTable = [];
@@ -130,15 +131,15 @@ export class DemoStore {
     return this.msg(englishPlural.select(n) === 'one' ? en.one : en.other, id);
   }
 
-  nextId(table: DemoTable): number {
+  nextId(table: readonly DemoRecord[]): number {
     return nextRecordId(table);
   }
 
-  findById(table: DemoTable, id: DemoValue | undefined): DemoRecord | null {
+  findById<R extends DemoRecord>(table: readonly R[], id: DemoValue | undefined): R | null {
     return findById(table, id);
   }
 
-  findOrNotFound(table: DemoTable, id: DemoValue | undefined, label: string): DemoRecord {
+  findOrNotFound<R extends DemoRecord>(table: readonly R[], id: DemoValue | undefined, label: string): R {
     const found = findById(table, id);
     if (!found) throw new DemoError(404, `${label} ${this.msg('not found', 'tidak ditemukan')}`);
     return found;
@@ -273,7 +274,7 @@ export function nextRecordId(table: readonly DemoRecord[]): number {
   return max + 1;
 }
 
-export function findById(table: readonly DemoRecord[], id: DemoValue | undefined): DemoRecord | null {
+export function findById<R extends DemoRecord>(table: readonly R[], id: DemoValue | undefined): R | null {
   return table.find((r) => r.id === id) ?? null;
 }
 
