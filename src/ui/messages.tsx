@@ -98,7 +98,7 @@ const bottomBars = new Set<HTMLElement>();
 const bottomBarListeners = new Set<() => void>();
 
 /** Counts `el` as a bar along the bottom until the returned removal runs. */
-function registerBottomBar(el: HTMLElement): () => void {
+export function registerBottomBar(el: HTMLElement): () => void {
   bottomBars.add(el);
   bottomBarListeners.forEach((l) => l());
   return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBottomBar } from '@/ui/messages';
@@ -26,19 +26,18 @@ function useKeyboardInset(): number {
 const noop = () => {};
 
 /**
- * The sheet's grip; its top is the sheet's, so a message shown while the sheet is open stands
- * above it (a closing sheet no longer counts: the message of its save goes to the bottom).
+ * What the sheet shows under its grip. Its top is near the sheet's, so a message shown while the
+ * sheet is open stands above the sheet, whatever its buttons (a closing sheet no longer counts:
+ * the message of its save goes to the bottom).
  */
-function SheetHandle({ open }: { readonly open: boolean }) {
+function SheetBody({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
   const ref = useBottomBar<HTMLDivElement>();
   return (
     <Box
       ref={open ? ref : undefined}
-      data-testid="sheet-handle"
-      aria-hidden
-      sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '6px', flex: '0 0 auto' }}
+      sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
+      {children}
     </Box>
   );
 }
@@ -87,10 +86,14 @@ export function SheetHost() {
             },
           }}
         >
-          <SheetHandle open={sheet.open} />
-          <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {sheet.content}
+          <Box
+            data-testid="sheet-handle"
+            aria-hidden
+            sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '6px', flex: '0 0 auto' }}
+          >
+            <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
           </Box>
+          <SheetBody open={sheet.open}>{sheet.content}</SheetBody>
         </SwipeableDrawer>
       ))}
     </>
