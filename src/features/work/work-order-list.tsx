@@ -70,7 +70,7 @@ const workOrderKey = (wo: WorkOrder) => wo.id;
  * is idle, so the first tap does not wait for the download.
  */
 function preloadDetailScreen(): () => void {
-  return whenIdle(() => void import('@/features/work/work-order-detail'), 3000, 200);
+  return whenIdle(() => void import('@/features/work/work-order-detail/screen'), 3000, 200);
 }
 const toolbarSx = { display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: '4px' } as const;
 const iconButtonSx = { width: 48, height: 48 } as const;
