@@ -10,7 +10,6 @@ import { formatDate, formatTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import { type WorkOrderNote } from '@/models/work-order';
 import { type TextController, useTextController } from '@/ui/text-controller';
-import {} from '@/features/work/work-order-detail/record-section';
 
 /** A note as shown: a status change the server writes as "Status: on_hold." names the status. */
 function noteText(text: string): string {
