@@ -6,6 +6,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme } from '@mui/material/styles';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import { useAppContainer } from '@/api/app-container';
+import type { NewPmPlanBody } from '@/api/repositories/work-order-repository';
 import { codeLabel } from '@/core/code-labels';
 import { parseStrictInt, parseStrictNumber } from '@/core/numbers';
 import { translate } from '@/core/translate';
@@ -30,7 +31,7 @@ export interface NewPlanInput {
 }
 
 /** The create body: the interval 0 when it is no whole number, the hours 2 when no number ("1,5" is 1.5). */
-export function newPlanBody(input: NewPlanInput) {
+export function newPlanBody(input: NewPlanInput): NewPmPlanBody {
   return {
     asset_id: input.assetId,
     name: input.name.trim(),
