@@ -25,7 +25,8 @@ import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { pickTechnicianFrom } from '@/ui/pickers/pick-from-container';
-import { ListPage, type ListRowState, type ListSelectionAction } from '@/ui/list-page';
+import { ListPage, type ListRowState } from '@/ui/list-page';
+import type { ListSelectionAction } from '@/ui/list-selection-bar';
 import { WorkOrderCard } from '@/ui/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
 import { WorkOrderCalendar } from '@/features/work/work-order-calendar';
@@ -70,7 +71,7 @@ const workOrderKey = (wo: WorkOrder) => wo.id;
  * is idle, so the first tap does not wait for the download.
  */
 function preloadDetailScreen(): () => void {
-  return whenIdle(() => void import('@/features/work/work-order-detail'), 3000, 200);
+  return whenIdle(() => void import('@/features/work/work-order-detail/screen'), 3000, 200);
 }
 const toolbarSx = { display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: '4px' } as const;
 const iconButtonSx = { width: 48, height: 48 } as const;
