@@ -92,7 +92,8 @@ export const snackErrorDuration = 4000;
 export const snackDuration = 2000;
 
 // The bars along the bottom of what is shown (the demo strip, the home's tab bar, a screen's
-// action bar): a message stands above the highest, so it never covers the button it answers.
+// action bar, an open sheet): a message stands above the highest, so it never covers the
+// button it answers.
 const bottomBars = new Set<HTMLElement>();
 const bottomBarListeners = new Set<() => void>();
 
@@ -112,15 +113,20 @@ export function listenForBottomBars(listener: () => void): () => void {
   return () => bottomBarListeners.delete(listener);
 }
 
+// Room kept above a message for the app bar, so one over a tall sheet stays on screen.
+const roomAbove = 160;
+
 /** How far above the window's bottom edge the highest shown bottom bar reaches, in px (0 for none). */
 export function bottomBarClearance(): number {
   let top = window.innerHeight;
   for (const el of bottomBars) {
+    // A bar behind an open sheet or dialog is covered by it: the sheet's own bar counts instead.
+    if (el.closest('[aria-hidden="true"], [inert]')) continue;
     const r = el.getBoundingClientRect();
     // A bar on a hidden page or tab is not drawn.
     if (r.height > 0) top = Math.min(top, r.top);
   }
-  return Math.max(0, window.innerHeight - top);
+  return Math.max(0, Math.min(window.innerHeight - top, window.innerHeight - roomAbove));
 }
 
 /** A ref for a bar along the bottom of the screen: shown messages stand above it while it is mounted. */

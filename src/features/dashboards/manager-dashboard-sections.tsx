@@ -22,7 +22,7 @@ import { IconTile, SectionCard, SectionHeader } from '@/ui/section-card';
 import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
 import { causeColour, outageHoursByCause, statusCounts } from '@/features/dashboards/dashboard-rules';
-import type { DashboardSeries } from '@/features/dashboards/manager-dashboard';
+import type { DashboardSeries } from '@/features/dashboards/manager-kpi-tiles';
 import { keepDrawnInView } from '@/ui/near-view';
 
 const GREEN = '#15803D';

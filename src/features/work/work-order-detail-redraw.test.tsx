@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { fixtureJson } from '@/models/testing/work-order-fixture';
-import { WorkOrderDetailScreen } from '@/features/work/work-order-detail';
+import { WorkOrderDetailScreen } from '@/features/work/work-order-detail/screen';
 import { detailWorld, heldReply } from '@/features/work/testing/detail';
 
 // Two icons stand in as draw counters: one in the SLA card's heading, one in each note row.
