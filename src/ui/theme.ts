@@ -2,6 +2,10 @@ import { createTheme, alpha, type Theme } from '@mui/material/styles';
 import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
 import { blendColours, contrastRatio } from '@/core/colour';
 import { nearAttribute } from '@/ui/near-view';
+import { statusColours } from '@/core/status-colors';
+
+/** The attribute on the root element that names the colour scheme shown: light or dark. */
+export const colourSchemeAttribute = 'data-colour-scheme';
 
 /** The Material 3 colour roles the shared views read besides MUI's palette. */
 export interface SchemeRoles {
@@ -26,7 +30,26 @@ export interface SchemeRoles {
   inverseOnSurface: string;
 }
 
+/** What the app draws beyond MUI's palette, per colour scheme: bars, cards, fields, tabs. */
+export interface AppColours {
+  /** The top app bar. */
+  bar: string;
+  /** Text and icons on the app bar and on the brand's coloured panels. */
+  onBar: string;
+  /** The bottom tab bar. */
+  tabBar: string;
+  /** The pill behind the chosen tab's icon. */
+  tabPill: string;
+  /** A card's hairline border. */
+  cardBorder: string;
+  /** The fill of a text field. */
+  field: string;
+}
+
 declare module '@mui/material/styles' {
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface Theme {
     scheme: SchemeRoles;
     accent: string;
@@ -34,6 +57,18 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     scheme?: SchemeRoles;
     accent?: string;
+  }
+  interface ColorSystemOptions {
+    scheme?: SchemeRoles;
+  }
+  interface ThemeVars {
+    scheme: SchemeRoles;
+  }
+  interface Palette {
+    app: AppColours;
+  }
+  interface PaletteOptions {
+    app?: AppColours;
   }
 }
 
@@ -74,7 +109,7 @@ function liftToContrast(base: string, start: number, tint: number): string {
     const surface = blendColours(candidate, themeColours.darkCard, tint);
     if (contrastRatio(candidate, surface) >= textContrast) return candidate;
   }
-  return '#FFFFFF';
+  return themeColours.white;
 }
 
 export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
@@ -108,36 +143,66 @@ export const themeColours = {
   darkBackground: '#11100E',
   darkBar: '#1B1916',
   darkCard: '#1F1D1A',
+  white: '#FFFFFF',
+  black: '#000000',
+  // The dark theme's error red: the light theme's reads at under 3:1 on the dark surfaces.
+  lightRed: '#F87171',
 } as const;
 
-/** The app's theme: a tonal scheme from the brand colour with the app's own overrides. */
-export function buildTheme(primary: string, accent: string, brightness: 'light' | 'dark' = 'light'): Theme {
+type Brightness = 'light' | 'dark';
+
+/** One colour scheme of the theme: MUI's palette, the tonal roles and the app's own colours. */
+function colourScheme(primary: string, accent: string, brightness: Brightness) {
   const dark = brightness === 'dark';
   const seeded = schemeFromSeed(primary, dark);
   // Primary text sits on cards tinted up to 16 % with the primary (selected chips, KPI tiles).
   const schemePrimary = dark ? readableOnDark(primary, 0.35, 0.16) : primary;
   const scheme: SchemeRoles = { ...seeded, primary: schemePrimary, secondary: accent };
-  const background = dark ? themeColours.darkBackground : themeColours.lightBackground;
-  const appBar = dark ? themeColours.darkBar : primary;
-  const cardColour = dark ? themeColours.darkCard : '#FFFFFF';
-  const fieldFill = dark ? themeColours.darkCard : '#FFFFFF';
-  const border = alpha(scheme.outlineVariant, dark ? 0.4 : 0.7);
-
-  return createTheme({
+  const card = dark ? themeColours.darkCard : themeColours.white;
+  return {
     scheme,
-    accent,
     palette: {
       mode: brightness,
       primary: { main: schemePrimary, contrastText: scheme.onPrimary },
       secondary: { main: accent },
-      // On the dark surfaces the light theme's red reads at under 3:1; a lighter red keeps it legible.
-      error: { main: dark ? '#F87171' : '#B91C1C' },
-      warning: { main: '#B45309' },
-      info: { main: '#0369A1' },
-      success: { main: '#15803D' },
-      background: { default: background, paper: cardColour },
+      error: { main: dark ? themeColours.lightRed : statusColours.red },
+      warning: { main: statusColours.amber },
+      info: { main: statusColours.blue },
+      success: { main: statusColours.green },
+      background: { default: dark ? themeColours.darkBackground : themeColours.lightBackground, paper: card },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: alpha(scheme.outlineVariant, 0.5),
+      app: {
+        bar: dark ? themeColours.darkBar : primary,
+        onBar: themeColours.white,
+        tabBar: dark ? themeColours.darkBar : themeColours.white,
+        tabPill: alpha(accent, 0.22),
+        cardBorder: alpha(scheme.outlineVariant, dark ? 0.4 : 0.7),
+        field: card,
+      },
+    },
+  };
+}
+
+/**
+ * The app's theme: a tonal scheme from the brand colour with the app's own overrides, light and
+ * dark, as CSS variables (`--mui-…`). Styles refer to the variables, so a switch of scheme or
+ * brand changes the variables' values, not the classes. `brightness` is the scheme the theme
+ * object itself holds (and the one shown without a provider choosing).
+ */
+export function buildTheme(primary: string, accent: string, brightness: Brightness = 'light'): Theme {
+  const v = (name: string) => `var(--mui-${name})`;
+  return createTheme({
+    accent,
+    cssVariables: {
+      colorSchemeSelector: colourSchemeAttribute,
+      // Native controls and scroll bars keep the look they had before the variables.
+      disableCssColorScheme: true,
+    },
+    defaultColorScheme: brightness,
+    colorSchemes: {
+      light: colourScheme(primary, accent, 'light'),
+      dark: colourScheme(primary, accent, 'dark'),
     },
     shape: { borderRadius: 12 },
     typography: {
@@ -147,21 +212,27 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: background },
+          body: { backgroundColor: v('palette-background-default') },
           // Rows and sections in view are drawn even when they skip rendering out of view;
           // with the containment of content-visibility: auto kept, so nothing moves.
           [`[${nearAttribute}]`]: { contentVisibility: 'visible !important', contain: 'layout style paint' },
         },
       },
       MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'primary' },
+        // The bar keeps its own colours in the dark scheme too (MUI's dark rule would outrank them).
+        defaultProps: { elevation: 0, color: 'primary', enableColorOnDark: true },
         styleOverrides: {
-          root: { backgroundColor: appBar, color: '#FFFFFF', backgroundImage: 'none', boxShadow: 'none' },
+          root: {
+            backgroundColor: v('palette-app-bar'),
+            color: v('palette-app-onBar'),
+            backgroundImage: 'none',
+            boxShadow: 'none',
+          },
         },
       },
       MuiToolbar: {
         styleOverrides: {
-          root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: '#FFFFFF' } },
+          root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: v('palette-app-onBar') } },
         },
       },
       MuiButton: {
@@ -215,17 +286,22 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       },
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
       MuiOutlinedInput: {
-        styleOverrides: { root: { borderRadius: 12, backgroundColor: fieldFill } },
+        styleOverrides: { root: { borderRadius: 12, backgroundColor: v('palette-app-field') } },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: cardColour, borderRadius: 14, border: `1px solid ${border}`, margin: 0 },
+          root: {
+            backgroundColor: v('palette-background-paper'),
+            borderRadius: 14,
+            border: `1px solid ${v('palette-app-cardBorder')}`,
+            margin: 0,
+          },
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiBottomNavigation: {
-        styleOverrides: { root: { backgroundColor: dark ? themeColours.darkBar : '#FFFFFF' } },
+        styleOverrides: { root: { backgroundColor: v('palette-app-tabBar') } },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -246,14 +322,14 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
               lineHeight: 1.1,
               textAlign: 'center',
             },
-            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(accent, 0.22), borderRadius: 16 },
+            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: v('palette-app-tabPill'), borderRadius: 16 },
           },
         },
       },
       MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
-      MuiDivider: { styleOverrides: { root: { borderColor: alpha(scheme.outlineVariant, 0.5) } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: v('palette-divider') } } },
     },
   });
 }
