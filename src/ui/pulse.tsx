@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
-import { keyframes, styled, useTheme } from '@mui/material/styles';
-import { tint } from '@/ui/plain-styles';
+import { keyframes, styled } from '@mui/material/styles';
+import { onSurfaceTint } from '@/ui/plain-styles';
 
 export interface SkeletonBoxProps {
   readonly height: number;
@@ -35,9 +35,10 @@ const PulseBlock = styled('div')({
   animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
 });
 
+const blockColour = onSurfaceTint(12);
+
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
 export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
-  const theme = useTheme();
   return (
     <PulseBlock
       data-testid="skeleton-box"
@@ -47,7 +48,7 @@ export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
         width: width ?? '100%',
         flex: width === undefined ? '1 1 auto' : '0 0 auto',
         borderRadius: `${radius}px`,
-        backgroundColor: tint(theme.scheme.onSurface, 0.12),
+        backgroundColor: blockColour,
       }}
     />
   );

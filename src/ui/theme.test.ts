@@ -23,9 +23,8 @@ describe('buildTheme', () => {
 
   it('holds both schemes as CSS variables, the styles reading the variables', () => {
     const theme = buildTheme('#0E7490', '#F59E0B');
-    const dark = theme.colorSchemes.dark as { palette: { app: { bar: string } }; scheme: { primary: string } };
-    expect(dark.palette.app.bar).toBe('#1B1916');
-    expect(dark.scheme.primary).toBe(lighten('#0E7490', 0.35));
+    expect(theme.colorSchemes.dark?.palette.app.bar).toBe('#1B1916');
+    expect(theme.colorSchemes.dark?.scheme.primary).toBe(lighten('#0E7490', 0.35));
     expect(theme.vars.palette.app.bar).toMatch(/^var\(--mui-palette-app-bar\b/);
     const bar = theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string };
     expect(bar.backgroundColor).toBe('var(--mui-palette-app-bar)');

@@ -61,6 +61,9 @@ declare module '@mui/material/styles' {
   interface ColorSystemOptions {
     scheme?: SchemeRoles;
   }
+  interface ColorSystem {
+    scheme: SchemeRoles;
+  }
   interface ThemeVars {
     scheme: SchemeRoles;
   }
@@ -300,32 +303,6 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiBottomNavigation: {
-        styleOverrides: { root: { backgroundColor: v('palette-app-tabBar') } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            // Five tabs share a phone's width by the length of their labels, so "Perintah
-            // kerja" keeps one line beside "Aset"; a label still too long wraps onto a second
-            // line inside its own tab instead of running into the next one.
-            flex: '1 1 auto',
-            minWidth: 0,
-            paddingLeft: 2,
-            paddingRight: 2,
-            paddingTop: 4,
-            paddingBottom: 3,
-            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-              fontSize: 11,
-              fontWeight: 600,
-              whiteSpace: 'normal',
-              lineHeight: 1.1,
-              textAlign: 'center',
-            },
-            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: v('palette-app-tabPill'), borderRadius: 16 },
-          },
-        },
-      },
       MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
