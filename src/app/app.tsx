@@ -10,6 +10,8 @@ import { buildTheme } from '@/ui/theme';
 import { themeModeStorage } from '@/app/theme-mode';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
+import { tint } from '@/ui/plain-styles';
+import { themeColours } from '@/ui/theme';
 
 // Nothing on the first screen opens a sheet, dialog or tour: their views load after it.
 // A chunk that cannot be had leaves the app without them rather than without a root.
@@ -99,7 +101,7 @@ export function App() {
           maxWidth: 480,
           mx: 'auto',
           bgcolor: 'background.default',
-          boxShadow: { sm: '0 0 24px rgba(0,0,0,0.12)' },
+          boxShadow: { sm: `0 0 24px ${tint(themeColours.black, 0.12)}` },
           position: 'relative',
         }}
       >

@@ -76,7 +76,13 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * layout and paint of the page. So that a tap shows the content in its first frame, the box
  * shows or hides at once and Activity follows after that frame is painted.
  */
-export const KeptBox = memo(function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
+export const KeptBox = memo(function KeptBox({
+  shown,
+  awake = false,
+  children,
+  style,
+  ...box
+}: KeptBoxProps) {
   const [active, setActive] = useState(shown);
   const wanted = shown || awake;
   useEffect(() => {

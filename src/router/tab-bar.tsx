@@ -46,13 +46,7 @@ export const TabBar = memo(function TabBar({
     // The class names that tests and the benches find the bar and its tabs by.
     <div className={`${css.bar} MuiBottomNavigation-root`} data-testid="tab-bar">
       {tabs.map((tab, i) => (
-        <TabButton
-          key={tab.key}
-          tab={tab}
-          index={i}
-          selected={i === index}
-          onPick={onChange}
-        />
+        <TabButton key={tab.key} tab={tab} index={i} selected={i === index} onPick={onChange} />
       ))}
     </div>
   );

@@ -11,7 +11,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { readableOnDark } from '@/ui/theme';
 
 export interface ToneChipProps {
@@ -123,9 +123,9 @@ export function StatusDot({ code, dotOnly }: { readonly code: string; readonly d
 
 /** Exact, upper-case letters only: "a" is slate, not red. */
 export function criticalityColour(letter: string): string {
-  if (letter === 'A') return '#B91C1C';
-  if (letter === 'B') return '#B45309';
-  return '#64748B';
+  if (letter === 'A') return statusColours.red;
+  if (letter === 'B') return statusColours.amber;
+  return statusColours.slate;
 }
 
 export function CriticalityBadge({ letter }: { readonly letter: string }) {

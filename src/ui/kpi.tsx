@@ -11,6 +11,7 @@ import { plainIcon } from '@/ui/plain-styles';
 import css from '@/ui/kpi.module.css';
 import { cardClass, Tappable } from '@/ui/tappable';
 import { Sparkline } from '@/ui/charts/sparkline';
+import { statusColours } from '@/core/status-colors';
 
 export interface KpiTileProps {
   readonly label: string;
@@ -90,7 +91,7 @@ export function TrendKpiCard({
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   const changeColour =
-    change === undefined ? '' : isGoodChange(change, lowerIsBetter) ? '#15803D' : '#B91C1C';
+    change === undefined ? '' : isGoodChange(change, lowerIsBetter) ? statusColours.green : statusColours.red;
   const c = css;
   const body = (
     <div className={c.body}>

@@ -3,6 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { onSurfaceTint } from '@/ui/plain-styles';
+import { statusColours } from '@/core/status-colors';
+import { tint } from '@/ui/plain-styles';
 
 export interface SkeletonBoxProps {
   readonly height: number;
@@ -65,13 +67,13 @@ export function PulsingDot() {
         flex: '0 0 auto',
         position: 'relative',
         borderRadius: '50%',
-        backgroundColor: '#B91C1C',
+        backgroundColor: statusColours.red,
         '&::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
-          boxShadow: '0 0 8px 2px rgba(185, 28, 28, 0.5)',
+          boxShadow: `0 0 8px 2px ${tint(statusColours.red, 0.5)}`,
           animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
           willChange: 'opacity, transform',
         },

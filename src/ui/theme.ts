@@ -150,7 +150,34 @@ export const themeColours = {
   black: '#000000',
   // The dark theme's error red: the light theme's reads at under 3:1 on the dark surfaces.
   lightRed: '#F87171',
+  // The status board's wall-screen ground, a shade under the dark background.
+  boardBackground: '#0F0E0C',
+  // The demo build's strip and ribbon (the splash in index.html carries copies).
+  demoStrip: '#263238',
+  demoRibbon: '#C62828',
+  // The scanner's dark ground.
+  scanTop: '#1F2937',
+  scanBottom: '#0B1220',
 } as const;
+
+/** Printed and labelled matter is black on white in every theme: a QR label's greys. */
+export const printColours = {
+  labelBorder: '#4B5563',
+  labelCaption: '#374151',
+  labelNote: '#6B7280',
+} as const;
+
+/** The brand colours the business profile offers. */
+export const brandPresets = [
+  '#0E7490',
+  '#F59E0B',
+  '#1D4ED8',
+  '#7C3AED',
+  '#BE123C',
+  '#15803D',
+  '#B45309',
+  '#334155',
+] as const;
 
 type Brightness = 'light' | 'dark';
 

@@ -6,6 +6,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { translate } from '@/core/translate';
 import { toneText } from '@/ui/chips';
 import { greetingFor } from '@/features/dashboards/dashboard-rules';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
 export interface ActionTileProps {
   readonly icon: ReactNode;
@@ -70,7 +72,7 @@ export function HomeBanner({
         m: '12px 16px 4px',
         p: '18px',
         borderRadius: '20px',
-        color: '#fff',
+        color: themeColours.white,
         background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 40%, ${secondary}))`,
         display: 'flex',
         alignItems: 'center',
@@ -84,7 +86,7 @@ export function HomeBanner({
             height: 52,
             flex: '0 0 auto',
             borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.24)',
+            bgcolor: tint(themeColours.white, 0.24),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

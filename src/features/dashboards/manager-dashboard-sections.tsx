@@ -5,7 +5,7 @@ import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatDate, formatHours } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { OccupancyOverview } from '@/models/analytics';
 import type { Outage } from '@/models/asset';
@@ -25,9 +25,9 @@ import { causeColour, outageHoursByCause, statusCounts } from '@/features/dashbo
 import type { DashboardSeries } from '@/features/dashboards/manager-dashboard';
 import { keepDrawnInView } from '@/ui/near-view';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#B91C1C';
+const GREEN = statusColours.green;
+const AMBER = statusColours.amber;
+const RED = statusColours.red;
 
 export interface DashboardData {
   readonly period: number;

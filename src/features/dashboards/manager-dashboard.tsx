@@ -42,14 +42,15 @@ import {
 import { DashboardSkeleton } from '@/features/dashboards/dashboard-skeleton';
 import { PeriodButtons } from '@/features/dashboards/period-buttons';
 import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
+import { statusColours } from '@/core/status-colors';
 
 const PERIODS = [7, 30, 90] as const;
-const RED = '#B91C1C';
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const BLUE = '#0369A1';
-const PURPLE = '#6D28D9';
-const DARK_YELLOW = '#A16207';
+const RED = statusColours.red;
+const GREEN = statusColours.green;
+const AMBER = statusColours.amber;
+const BLUE = statusColours.blue;
+const PURPLE = statusColours.purple;
+const DARK_YELLOW = statusColours.yellow;
 
 const BANNER_TEXTS: Record<BannerPart['key'], string> = {
   sla: '{n} job(s) past their SLA',

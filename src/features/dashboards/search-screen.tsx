@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { noResults, useSearchQuery, type SearchResults } from '@/api/queries/dashboards';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import { categoryIcon } from '@/ui/category-icon';
@@ -15,6 +15,8 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { ListRowCard, SectionHeader } from '@/ui/section-card';
 import { workOrderLocation, workOrderTypeIcon } from '@/ui/work-order-card';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
 export const SEARCH_DEBOUNCE_MS = 250;
 
@@ -71,7 +73,12 @@ function Results({
               leading={<MemoryOutlined />}
               title={p.name}
               subtitle={p.sku}
-              trailing={<ToneChip label={String(p.stock)} colour={p.low ? '#B45309' : '#15803D'} />}
+              trailing={
+                <ToneChip
+                  label={String(p.stock)}
+                  colour={p.low ? statusColours.amber : statusColours.green}
+                />
+              }
               onTap={() => onOpen(`/parts/${p.id}`)}
             />
           ))}
@@ -141,14 +148,19 @@ export function SearchScreen() {
             inputProps={{ 'aria-label': translate('Search'), 'data-testid': 'search-field' }}
             sx={{
               flex: 1,
-              color: '#fff',
-              '& input::placeholder': { color: 'rgba(255,255,255,0.7)', opacity: 1 },
+              color: themeColours.white,
+              '& input::placeholder': { color: tint(themeColours.white, 0.7), opacity: 1 },
             }}
           />
         }
         actions={
           running > 0 && (
-            <CircularProgress data-testid="search-busy" size={20} thickness={4} sx={{ color: '#fff' }} />
+            <CircularProgress
+              data-testid="search-busy"
+              size={20}
+              thickness={4}
+              sx={{ color: themeColours.white }}
+            />
           )
         }
       />

@@ -66,9 +66,11 @@ import {
   detailButtons,
   mayEditJob,
 } from '@/features/work/work-order-actions';
+import { statusColours, statusShades } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
 
-const red = '#B91C1C';
-const green = '#15803D';
+const red = statusColours.red;
+const green = statusColours.green;
 
 export function ratingStars(rating: number): string {
   const filled = Math.max(0, Math.min(5, rating));
@@ -771,7 +773,12 @@ const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled
 // One style object per kind, made once: a redraw of a button reads them, it builds none.
 const actionButtonBaseSx = { minHeight: 48, borderRadius: '24px' } as const;
 const actionButtonSx: Partial<Record<DetailButton, SxProps<Theme>>> = {
-  complete: { ...actionButtonBaseSx, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } },
+  complete: {
+    ...actionButtonBaseSx,
+    bgcolor: green,
+    color: themeColours.white,
+    '&:hover': { bgcolor: statusShades.pressedGreen },
+  },
   close: { ...actionButtonBaseSx, width: '100%' },
 };
 const cancelButtonSx: Partial<Record<Theme['palette']['mode'], SxProps<Theme>>> = {};

@@ -4,11 +4,18 @@ import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { buildTheme } from '@/ui/theme';
 import { SheetHost } from '@/ui/sheet-host-view';
+import { defaultAccentColour, defaultPrimaryColour } from '@/core/colour';
 
-export const lightTheme = buildTheme('#0E7490', '#F59E0B', 'light');
-export const darkTheme = buildTheme('#0E7490', '#F59E0B', 'dark');
+export const lightTheme = buildTheme(defaultPrimaryColour, defaultAccentColour, 'light');
+export const darkTheme = buildTheme(defaultPrimaryColour, defaultAccentColour, 'dark');
 
-export function Themed({ children, theme = lightTheme }: { readonly children: ReactNode; readonly theme?: Theme }) {
+export function Themed({
+  children,
+  theme = lightTheme,
+}: {
+  readonly children: ReactNode;
+  readonly theme?: Theme;
+}) {
   return (
     // The theme's own scheme, whatever the system's; nothing stored between tests.
     <ThemeProvider theme={theme} defaultMode={theme.palette.mode} storageManager={null} noSsr>
