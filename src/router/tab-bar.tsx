@@ -18,16 +18,15 @@ interface TabButtonProps {
 }
 
 const TabButton = memo(function TabButton({ tab, index, selected, onPick }: TabButtonProps) {
-  const state = selected ? ' Mui-selected' : '';
   return (
     <button
       type="button"
-      className={`${css.tab} MuiBottomNavigationAction-root${state}`}
+      className={css.tab}
       aria-current={selected ? 'page' : undefined}
       onClick={() => onPick(index)}
     >
       {plainIcon(selected ? tab.selectedIcon : tab.icon)}
-      <span className={`${css.label} MuiBottomNavigationAction-label${state}`}>{tab.label}</span>
+      <span className={css.label}>{tab.label}</span>
     </button>
   );
 });
@@ -43,8 +42,7 @@ export const TabBar = memo(function TabBar({
   readonly onChange: (index: number) => void;
 }) {
   return (
-    // The class names that tests and the benches find the bar and its tabs by.
-    <div className={`${css.bar} MuiBottomNavigation-root`} data-testid="tab-bar">
+    <div className={css.bar} data-testid="tab-bar">
       {tabs.map((tab, i) => (
         <TabButton key={tab.key} tab={tab} index={i} selected={i === index} onPick={onChange} />
       ))}

@@ -1,5 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { plainIcon } from '@/ui/plain-styles';
+import { plain, plainIcon } from '@/ui/plain-styles';
 
 describe('plainIcon', () => {
   it('draws the icon path in a hidden svg with the icon class and the given props', () => {
@@ -9,7 +9,7 @@ describe('plainIcon', () => {
     expect(props['aria-hidden']).toBe(true);
     expect(props.viewBox).toBe('0 0 24 24');
     expect(props['data-testid']).toBe('chevron');
-    expect(String(props.className)).toContain('MuiSvgIcon-root');
+    expect(props.className).toBe(plain.icon);
     expect(props.children.props.d).toMatch(/^M10 6/);
   });
 });

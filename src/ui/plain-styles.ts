@@ -36,7 +36,7 @@ export interface PlainIconProps {
 /**
  * A Material icon as a plain svg element with its fixed class: no component of its own, where
  * each `SvgIcon` mounts five (the icon, its memo and forward-ref wrappers, a styled svg and its
- * style insertion). It keeps the `MuiSvgIcon-root` class, which the views' icon rules select.
+ * style insertion). Views size the icons they hold by an `svg` rule, which meets both kinds.
  * An icon not made the usual way is drawn as itself.
  */
 export function plainIcon(Icon: SvgIconComponent, props: PlainIconProps = {}): ReactElement {
@@ -51,7 +51,7 @@ export function plainIcon(Icon: SvgIconComponent, props: PlainIconProps = {}): R
   return createElement(
     'svg',
     {
-      className: `MuiSvgIcon-root ${plain.icon}`,
+      className: plain.icon,
       focusable: 'false',
       'aria-hidden': true,
       viewBox: '0 0 24 24',

@@ -37,6 +37,7 @@ export interface SectionCardProps {
   readonly padding?: Sides;
   readonly margin?: Sides;
   readonly onTap?: () => void;
+  readonly testId?: string;
 }
 
 const tapAreaStyle: CSSProperties = { minHeight: 48 };
@@ -47,11 +48,12 @@ export function SectionCard({
   padding = allSides(16),
   margin = symmetric(16, 6),
   onTap,
+  testId,
 }: SectionCardProps) {
   // Plain elements with the theme's card class: a card is repeated many times over on a screen.
   const inner = <div style={{ padding: px(padding) }}>{children}</div>;
   return (
-    <div className={cardClass} style={{ margin: px(margin) }}>
+    <div className={cardClass} style={{ margin: px(margin) }} data-testid={testId}>
       {onTap ? (
         <Tappable onTap={onTap} style={tapAreaStyle}>
           {inner}
@@ -153,11 +155,20 @@ export interface ListRowCardProps {
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
   readonly extra?: readonly ReactNode[];
+  readonly testId?: string;
 }
 
-export function ListRowCard({ title, subtitle, leading, trailing, onTap, extra = [] }: ListRowCardProps) {
+export function ListRowCard({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  extra = [],
+  testId,
+}: ListRowCardProps) {
   return (
-    <SectionCard padding={symmetric(14, 12)} margin={symmetric(16, 4)} onTap={onTap}>
+    <SectionCard padding={symmetric(14, 12)} margin={symmetric(16, 4)} onTap={onTap} testId={testId}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {leading}
         <Box sx={{ width: 12, flex: '0 0 auto' }} />

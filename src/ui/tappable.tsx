@@ -1,24 +1,20 @@
 import type { ButtonHTMLAttributes } from 'react';
 import { plain } from '@/ui/plain-styles';
 
-// The class names tests and screens find cards by since the cards were MUI's.
-const cardMarker = 'MuiCard-root';
-const tapMarker = 'MuiCardActionArea-root';
-
 export interface TappableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
   readonly onTap: () => void;
 }
 
 /** The whole of a card (or tile, or row) as one button: pressed, hover and focus layers in CSS. */
 export function Tappable({ onTap, className, ...rest }: TappableProps) {
-  const own = `${plain.tap} ${tapMarker}`;
+  const own = plain.tap;
   return (
     <button type="button" {...rest} className={className ? `${own} ${className}` : own} onClick={onTap} />
   );
 }
 
 /** The class of a plain element drawn as the theme's card: its fill, text colour, border, corners. */
-export const cardClass = `${plain.card} ${cardMarker}`;
+export const cardClass = plain.card;
 
 export interface TextButtonProps {
   readonly children: string;

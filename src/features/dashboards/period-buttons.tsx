@@ -40,7 +40,7 @@ export function PeriodButtons({
       ref={group}
       role="group"
       aria-label={label}
-      className={`MuiToggleButtonGroup-root ${css.group}`}
+      className={css.group}
       onKeyDown={onKeyDown}
     >
       {periods.map((days, i) => {
@@ -53,7 +53,7 @@ export function PeriodButtons({
             aria-pressed={pressed}
             tabIndex={i === active ? 0 : -1}
             data-testid={`period-${days}`}
-            className={`MuiToggleButton-root${pressed ? ' Mui-selected' : ''} ${css.button}`}
+            className={css.button}
             onFocus={() => setActive(i)}
             onClick={() => {
               if (!pressed) onPeriod(days);
