@@ -84,7 +84,7 @@ test(
     const importer = await visible(top(page).getByTestId('asset-import'));
     await visible(importer.getByText('2 row(s) found'));
     const csv =
-      'name,category,area,criticality,make,model\r\n"Booster pump, east",plumbing,B1,A,Hartwell,BP-7\r\nX,hvac,B1,B,,\r\nLobby door sensor,security,GF,C,,\r\n';
+      'name,category,area,criticality,make,model\r\n"Booster pump, east",plumbing,B1,A,Hartwell,BP-7\r\n,hvac,B1,B,,\r\nLobby door sensor,security,GF,C,,\r\n';
     await page.evaluate((text) => navigator.clipboard.writeText(text), csv);
     await importer.getByRole('textbox', { name: 'CSV text' }).fill('name\n');
     await visible(importer.getByText('0 row(s) found'));
@@ -94,7 +94,7 @@ test(
     await screenshot('import-pasted');
     await importer.getByRole('button', { name: 'Import' }).click();
     await snack(page, '2 asset(s) imported');
-    // The one-letter name on line 3 is left out, and the screen says so.
+    // The line with no name (line 3) is left out, and the screen says so.
     const result = await visible(importer.getByTestId('import-result'));
     await visible(result.getByText('Skipped lines: 3'));
     expect(

@@ -42,3 +42,40 @@ test('the language toggle switches the whole app between the two modes', async (
   );
   await screenshot('language-toggle-indonesian');
 });
+
+// The first profile request of a start goes out in the stored mode; a tap on the other pill
+// while it is under way must not land its reply under the new mode, nor the reverse.
+for (const [first, other, ownName] of [
+  ['id', 'en', 'Sandrawi'],
+  ['en', 'id', 'Brelmont'],
+] as const) {
+  test(
+    `a quick switch and back keeps each mode's own building (${first} → ${other} → ${first})`,
+    async ({ page, baseUrl, screenshot }) => {
+      const cached = (code: string) =>
+        page.evaluate((key) => {
+          const text = localStorage.getItem(key);
+          return text === null ? null : (JSON.parse(JSON.parse(text) as string) as { name: string }).name;
+        }, `prefs.profile_cache_${code}`);
+      await page.goto(baseUrl);
+      await (await visible(pill(page, other === 'en' ? 'EN' : 'ID'))).tap();
+      // The other mode's profile has arrived: its reply came after the first one's request.
+      await until(
+        () => cached(other),
+        (name) => name !== null,
+        `profile of ${other}`,
+      );
+      await pill(page, first === 'en' ? 'EN' : 'ID').tap();
+      await until(
+        () => cached(first),
+        (name) => name !== null,
+        `profile of ${first}`,
+      );
+      expectEqual(await cached(first), ownName, `cached profile of ${first}`);
+      expectEqual(await page.title(), ownName, `title back in ${first}`);
+      await visible(page.getByText(ownName, { exact: true }));
+      await screenshot(`back-in-${first}`);
+    },
+    { prefs: { lang: first } },
+  );
+}

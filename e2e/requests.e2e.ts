@@ -58,7 +58,7 @@ test(
     await card.getByRole('button', { name: 'Approve', exact: true }).click();
     const picker = await visible(page.getByRole('dialog'));
     await (await visible(picker.getByText('Marcus Bell'))).click();
-    await snack(page, '1 request(s) turned into work orders');
+    await snack(page, '1 request turned into a work order');
     await hidden(card);
     await top(page).getByRole('radio', { name: 'Converted' }).click();
     const converted = triage.getByTestId('request-card').filter({ hasText: number });

@@ -1,12 +1,14 @@
 // Walks every home tab and every More entry of each role in both language modes, checks
-// each screen for crash views and raw values, saves a screenshot of each and writes what a
-// person should look at (untranslated texts, small touch targets) to a findings file.
+// each screen for crash views, raw values, unnamed controls and controls under a fingertip,
+// saves a screenshot of each and writes what a person should look at (untranslated texts) to a
+// findings file.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { AssertionError, expect, expectEqual, screenshotDir, test, visible } from './harness';
 import { signInAs, t, top, type Lang } from './session-helpers';
+import { englishWordsIn, interfaceEnglishWords } from '../src/core/testing/english-words';
 
 type Entries = readonly (readonly [string, string])[];
 
@@ -26,20 +28,13 @@ async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
 const tablePromise = englishToIndonesian();
 
 const crashTexts = ['This screen could not be shown', 'Could not load this'];
-const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
-// Screens still being built elsewhere: their layout is listed in the findings, not asserted.
-const othersBuilding =
-  /-(tab0-|more-(floor|status-board|announcements|users|permissions|audit|business-profile|system-settings|notifications|help|tickets|about|settings|security|account|pm|inspections|downtime)$)/;
-
 interface Finding {
   readonly screen: string;
-  readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
-  readonly smallSegments: string[];
 }
 
 const findings: Finding[] = [];
@@ -54,21 +49,57 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-/** Visible controls shorter or narrower than a fingertip (48 px). */
+/**
+ * Visible controls that take a tap but are shorter or narrower than a fingertip (48 px). A
+ * control is measured by what receives the tap: a field by its whole box, a switch or a check
+ * box by its input, and a touch band drawn around it (a positioned pseudo-element that takes
+ * pointer events) counts.
+ */
 async function smallTargets(page: Page): Promise<string[]> {
   return top(page).evaluate((root) => {
-    const out: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input',
-    )) {
+    const tappable = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      ...['button', 'tab', 'switch', 'checkbox', 'radio', 'option', 'menuitem', 'combobox'].map(
+        (r) => `[role="${r}"]`,
+      ),
+    ].join(', ');
+    const hitBox = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
-      // An input inside a labelled control is measured by its control.
-      if (el instanceof HTMLInputElement && el.closest('.MuiInputBase-root, .MuiButtonBase-root')) continue;
-      if (r.height >= 48 && r.width >= 48) continue;
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-      out.push(`${name || el.tagName} ${Math.round(r.width)}x${Math.round(r.height)}`);
+      let [top, left, bottom, right] = [r.top, r.left, r.bottom, r.right];
+      for (const which of ['::before', '::after']) {
+        const s = getComputedStyle(el, which);
+        if (s.content === 'none' || s.position !== 'absolute' || s.pointerEvents === 'none') continue;
+        const m = new DOMMatrix(s.transform === 'none' ? undefined : s.transform);
+        const y = r.top + el.clientTop + (parseFloat(s.top) || 0) + m.f;
+        const x = r.left + el.clientLeft + (parseFloat(s.left) || 0) + m.e;
+        top = Math.min(top, y);
+        left = Math.min(left, x);
+        bottom = Math.max(bottom, y + (parseFloat(s.height) || 0));
+        right = Math.max(right, x + (parseFloat(s.width) || 0));
+      }
+      return { width: right - left, height: bottom - top };
+    };
+    const seen = new Set<HTMLElement>();
+    const out: string[] = [];
+    for (const found of root.querySelectorAll<HTMLElement>(tappable)) {
+      if (found.closest('[aria-hidden="true"]')) continue;
+      // A field takes the tap on its whole box; a choice input on itself, its control around it.
+      const field =
+        found.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [role="combobox"]') &&
+        found.closest<HTMLElement>('.MuiInputBase-root');
+      const el = field || found;
+      if (seen.has(el)) continue;
+      seen.add(el);
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const box = hitBox(el);
+      if (box.height >= 47.5 && box.width >= 47.5) continue;
+      const name = (found.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      out.push(`${name || found.tagName.toLowerCase()} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return out;
   });
@@ -79,7 +110,6 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
   const table = await tablePromise;
   const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
   const text = await top(page).innerText();
-  const placeholder = text.includes(say(placeholderText));
   await shot(screen);
   for (const crash of crashTexts)
     if (text.includes(say(crash)))
@@ -105,36 +135,21 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         .map((el) => el.outerHTML.slice(0, 160)),
     );
   if (unnamed.length) throw new AssertionError(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
-  // Segmented choices are the app's own controls: each segment is a full fingertip.
-  const smallSegments = await top(page)
-    .locator('.MuiToggleButton-root, [aria-pressed]')
-    .evaluateAll((els) =>
-      els
-        .map((el) => ({ text: el.textContent ?? '', r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width > 0 && (r.width < 48 || r.height < 48))
-        .map(({ text, r }) => `${text} ${Math.round(r.width)}x${Math.round(r.height)}`),
-    );
-  if (smallSegments.length && !othersBuilding.test(screen))
-    throw new AssertionError(`${screen}: segments under 48 px: ${smallSegments.join(', ')}`);
-  const english =
-    lang === 'id'
-      ? [
-          ...new Set(
-            text
-              .split('\n')
-              .map((l) => l.trim())
-              .filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
-          ),
-        ]
-      : [];
-  findings.push({
-    screen,
-    placeholder,
-    english,
-    smallTargets: placeholder ? [] : await smallTargets(page),
-    smallSegments,
-  });
+  const lines = lang === 'id' ? text.split('\n').map((l) => l.trim()) : [];
+  // English on an Indonesian screen: the interface's own words fail it; a table text left
+  // untranslated or a word of the list in the data (a brand, a trade word) is listed.
+  const said = lines.filter((l) => englishWordsIn(l, interfaceEnglishWords).length > 0);
+  if (said.length) throw new AssertionError(`${screen}: English words in Indonesian: ${said.join(' | ')}`);
+  const english = [
+    ...new Set([
+      ...lines.filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
+      ...lines.flatMap((l) => englishWordsIn(l).map((word) => `${word}: ${l}`)),
+    ]),
+  ];
+  const small = await smallTargets(page);
+  findings.push({ screen, english, smallTargets: small });
   writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
+  if (small.length) throw new AssertionError(`${screen}: controls under 48 px: ${small.join(', ')}`);
 }
 
 const roles = ['admin', 'manager', 'technician', 'tenant'] as const;
@@ -341,6 +356,39 @@ for (const lang of langs)
       await (await visible(top(page).getByTestId('my-request'))).click();
       await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
       await checkScreen(page, lang, `tenant-${lang}-request-status`, screenshot);
+    },
+    { prefs: { lang, onboarded: true, tour_done: true } },
+  );
+
+// A round as its inspector walks it, then as it stands once completed with work orders raised.
+for (const lang of langs)
+  test(
+    `technician (${lang}): a round being walked and a completed round show no raw value`,
+    async ({ page, baseUrl, screenshot }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'technician');
+      await page.locator('[data-testid="tab-bar"] button').nth(3).click();
+      const scheduled = top(page)
+        .getByRole('button')
+        .filter({ hasText: say('Scheduled') })
+        .filter({ hasText: 'INS-' });
+      await (await visible(scheduled)).click();
+      await (await visible(top(page).getByRole('button', { name: say('Start round') }))).click();
+      const checks = top(page).getByTestId('check-row');
+      await (await visible(checks.first().getByRole('button', { name: say('Failed') }))).click();
+      await checkScreen(page, lang, `technician-${lang}-round-walked`, screenshot);
+      await top(page)
+        .getByRole('button', { name: say('Complete round') })
+        .click();
+      await (
+        await visible(page.getByRole('dialog'))
+      )
+        .getByRole('button', { name: say('Complete round'), exact: true })
+        .click();
+      await visible(top(page).getByText(say('Work orders raised'), { exact: true }));
+      await checkScreen(page, lang, `technician-${lang}-round-completed`, screenshot);
     },
     { prefs: { lang, onboarded: true, tour_done: true } },
   );

@@ -11,7 +11,7 @@ import { createDataVersionStore, type DataVersionStore } from '@/api/data-versio
 import { AuthController, type AuthState } from '@/api/session';
 import type { User } from '@/models/user';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
-import { invalidateOnRaise } from '@/api/queries/data-scope';
+import { forgetSessionData, invalidateOnRaise } from '@/api/queries/data-scope';
 import { shareUnchanged } from '@/api/queries/share-unchanged';
 import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
@@ -26,7 +26,10 @@ export interface AppContainer {
   readonly authRepository: AuthRepository;
   readonly auth: AuthController;
   readonly dataVersion: DataVersionStore;
+  /** The repositories in the language mode in force when each request goes out. */
   readonly repositories: Repositories;
+  /** The repositories of one language mode: each request carries it and is answered in it. */
+  repositoriesFor(language: string): Repositories;
   /**
    * Settles once the stored session has been read and the next frame drawn: the first screen
    * is on show then, and the root's own requests (the business profile) wait for it.
@@ -68,13 +71,28 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const settings = new SettingsController(options.preferences, (code: AppLanguage) => demo.setLanguage(code));
   const tokenStore = options.tokenStore ?? createTokenStore();
   // The container chooses the transport: the demo server's, or the one a test passes.
-  const apiClient = new ApiClient({ adapter: options.adapter ?? demo.adapter, tokenStore });
+  const apiClient = new ApiClient({
+    adapter: options.adapter ?? demo.adapter,
+    tokenStore,
+    language: () => settings.settings.language,
+  });
+  const byLanguage = new Map<string, Repositories>();
+  const repositoriesFor = (language: string): Repositories => {
+    let repositories = byLanguage.get(language);
+    if (!repositories) {
+      repositories = createRepositories(apiClient.inLanguage(language));
+      byLanguage.set(language, repositories);
+    }
+    return repositories;
+  };
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
   const queryClient = createQueryClient();
   // Lives as long as the container: each raise refetches what is watched.
   invalidateOnRaise(dataVersion, queryClient);
-  const auth = new AuthController(authRepository, dataVersion);
+  const auth = new AuthController(authRepository, dataVersion, {
+    onSessionChange: () => forgetSessionData(queryClient),
+  });
   // Each language has its own building, with its own record of the signed-in account.
   settings.store.subscribe((state, previous) => {
     if (state.settings.language !== previous.settings.language) void auth.reloadForLanguageSwitch();
@@ -91,6 +109,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     auth,
     dataVersion,
     repositories: createRepositories(apiClient),
+    repositoriesFor,
   };
 }
 

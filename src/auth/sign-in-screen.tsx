@@ -23,9 +23,9 @@ import { AuthField, UsernameField } from '@/auth/auth-field';
 import { ErrorLine } from '@/ui/error-line';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
+import { themeColours, mutedTextOpacity } from '@/ui/theme';
 import { LanguageToggle } from '@/ui/language-toggle';
 import { LazyTooltip } from '@/ui/lazy-tooltip';
-import { themeColours } from '@/ui/theme';
 import { tint } from '@/ui/plain-styles';
 
 interface DemoRole {
@@ -66,7 +66,7 @@ const SignInHeader = memo(function SignInHeader() {
         <Typography component="h1" sx={{ color: themeColours.white, fontSize: 28, fontWeight: 900 }}>
           {appName}
         </Typography>
-        <Typography sx={{ color: tint(themeColours.white, 0.7) }}>{tagline}</Typography>
+        <Typography sx={{ color: themeColours.white, opacity: mutedTextOpacity }}>{tagline}</Typography>
       </Box>
     </>
   );
@@ -167,8 +167,7 @@ export function SignInScreen() {
     });
   };
 
-  // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
-  const primary = theme.palette.mode === 'dark' ? theme.scheme.primaryContainer : theme.scheme.primary;
+  const primary = theme.brand.hero;
   return (
     <Box
       sx={{

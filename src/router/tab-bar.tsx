@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useBottomBar } from '@/ui/messages';
 import { plainIcon } from '@/ui/plain-styles';
 import css from '@/router/tab-bar.module.css';
 
@@ -41,8 +42,9 @@ export const TabBar = memo(function TabBar({
   readonly index: number;
   readonly onChange: (index: number) => void;
 }) {
+  const ref = useBottomBar<HTMLDivElement>();
   return (
-    <div className={css.bar} data-testid="tab-bar">
+    <div ref={ref} className={css.bar} data-testid="tab-bar">
       {tabs.map((tab, i) => (
         <TabButton key={tab.key} tab={tab} index={i} selected={i === index} onPick={onChange} />
       ))}

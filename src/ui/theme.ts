@@ -30,6 +30,18 @@ export interface SchemeRoles {
   inverseOnSurface: string;
 }
 
+/**
+ * The coloured grounds that carry white text: the app bar, the homes' banner (a gradient from
+ * `bannerFrom` to `bannerTo`) and the sign-in screen's ground (from `hero`). Their second lines
+ * are white at `mutedTextOpacity`; every one of them reads at 4.5:1, whatever the brand colour.
+ */
+export interface BrandGrounds {
+  bar: string;
+  bannerFrom: string;
+  bannerTo: string;
+  hero: string;
+}
+
 /** What the app draws beyond MUI's palette, per colour scheme: bars, cards, fields, tabs. */
 export interface AppColours {
   /** The top app bar. */
@@ -53,19 +65,24 @@ declare module '@mui/material/styles' {
   interface Theme {
     scheme: SchemeRoles;
     accent: string;
+    brand: BrandGrounds;
   }
   interface ThemeOptions {
     scheme?: SchemeRoles;
     accent?: string;
+    brand?: BrandGrounds;
   }
   interface ColorSystemOptions {
     scheme?: SchemeRoles;
+    brand?: BrandGrounds;
   }
   interface ColorSystem {
     scheme: SchemeRoles;
+    brand: BrandGrounds;
   }
   interface ThemeVars {
     scheme: SchemeRoles;
+    brand: BrandGrounds;
   }
   interface Palette {
     app: AppColours;
@@ -74,6 +91,9 @@ declare module '@mui/material/styles' {
     app?: AppColours;
   }
 }
+
+/** The opacity of white second lines (greeting, details, tagline, placeholder) on the coloured grounds. */
+export const mutedTextOpacity = 0.9;
 
 /** Moves a colour the given fraction of the way towards white, per channel. */
 export function lighten(hex: string, t: number): string {
@@ -113,6 +133,19 @@ function liftToContrast(base: string, start: number, tint: number): string {
     if (contrastRatio(candidate, surface) >= textContrast) return candidate;
   }
   return themeColours.white;
+}
+
+/**
+ * The colour, darkened in small steps towards black as far as needed, that white text reads on
+ * at 4.5:1, its second lines (white at `mutedTextOpacity`) too.
+ */
+export function groundForWhiteText(colour: string): string {
+  for (let t = 0; t < 1; t += 0.04) {
+    const ground = blendColours(themeColours.black, colour, t);
+    if (contrastRatio(blendColours(themeColours.white, ground, mutedTextOpacity), ground) >= textContrast)
+      return ground;
+  }
+  return themeColours.black;
 }
 
 export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
@@ -189,8 +222,16 @@ function colourScheme(primary: string, accent: string, brightness: Brightness) {
   const schemePrimary = dark ? readableOnDark(primary, 0.35, 0.16) : primary;
   const scheme: SchemeRoles = { ...seeded, primary: schemePrimary, secondary: accent };
   const card = dark ? themeColours.darkCard : themeColours.white;
+  const brand: BrandGrounds = {
+    bar: dark ? themeColours.darkBar : groundForWhiteText(primary),
+    bannerFrom: groundForWhiteText(primary),
+    bannerTo: groundForWhiteText(blendColours(primary, accent, 0.4)),
+    // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
+    hero: groundForWhiteText(dark ? seeded.primaryContainer : primary),
+  };
   return {
     scheme,
+    brand,
     palette: {
       mode: brightness,
       primary: { main: schemePrimary, contrastText: scheme.onPrimary },
@@ -203,7 +244,7 @@ function colourScheme(primary: string, accent: string, brightness: Brightness) {
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: alpha(scheme.outlineVariant, 0.5),
       app: {
-        bar: dark ? themeColours.darkBar : primary,
+        bar: brand.bar,
         onBar: themeColours.white,
         tabBar: dark ? themeColours.darkBar : themeColours.white,
         tabPill: alpha(accent, 0.22),
@@ -314,9 +355,34 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           },
         },
       },
+      // The switch takes its tap on a 48 px square around the thumb; the track and thumb are
+      // drawn as before, centred in the larger box.
+      MuiSwitch: {
+        styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } },
+      },
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+      // Small fields are 48 px tall, a fingertip, with their label on the line of text.
       MuiOutlinedInput: {
-        styleOverrides: { root: { borderRadius: 12, backgroundColor: v('palette-app-field') } },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: v('palette-app-field'),
+            '&.MuiInputBase-sizeSmall.MuiInputBase-multiline': { paddingTop: 12.5, paddingBottom: 12.5 },
+            '&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) > .MuiInputBase-input': {
+              paddingTop: 12.5,
+              paddingBottom: 12.5,
+            },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          sizeSmall: {
+            '&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': {
+              transform: 'translate(14px, 13px) scale(1)',
+            },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -330,7 +396,14 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+      // A chip that takes a tap is a full fingertip tall.
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 20 },
+          clickable: { height: 48, borderRadius: 24 },
+          deletable: { height: 48, borderRadius: 24 },
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiDivider: { styleOverrides: { root: { borderColor: v('palette-divider') } } },

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { translate } from '@/core/translate';
 import { toneText } from '@/ui/chips';
+import { themeColours, mutedTextOpacity } from '@/ui/theme';
 import { greetingFor } from '@/features/dashboards/dashboard-rules';
-import { themeColours } from '@/ui/theme';
 import { tint } from '@/ui/plain-styles';
 
 export interface ActionTileProps {
@@ -62,9 +62,7 @@ export function HomeBanner({
   readonly details: string;
   readonly avatar?: string;
 }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  const secondary = theme.palette.secondary.main;
+  const { brand } = useTheme();
   return (
     <Box
       data-testid="home-banner"
@@ -73,7 +71,7 @@ export function HomeBanner({
         p: '18px',
         borderRadius: '20px',
         color: themeColours.white,
-        background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 40%, ${secondary}))`,
+        background: `linear-gradient(135deg, ${brand.bannerFrom}, ${brand.bannerTo})`,
         display: 'flex',
         alignItems: 'center',
         gap: '14px',
@@ -98,7 +96,7 @@ export function HomeBanner({
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="greeting" sx={{ fontSize: 13.5, opacity: 0.7 }}>
+        <Typography data-testid="greeting" sx={{ fontSize: 13.5, opacity: mutedTextOpacity }}>
           {translate(greetingFor(now))}
         </Typography>
         <Typography sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
@@ -106,7 +104,7 @@ export function HomeBanner({
         </Typography>
         <Typography
           data-testid="banner-details"
-          sx={{ fontSize: 12.5, opacity: 0.7, overflowWrap: 'anywhere' }}
+          sx={{ fontSize: 12.5, opacity: mutedTextOpacity, overflowWrap: 'anywhere' }}
         >
           {details}
         </Typography>

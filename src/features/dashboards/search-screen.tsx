@@ -13,10 +13,9 @@ import { categoryIcon } from '@/ui/category-icon';
 import { StatusChip, StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
+import { themeColours, mutedTextOpacity } from '@/ui/theme';
 import { ListRowCard, SectionHeader } from '@/ui/section-card';
 import { workOrderLocation, workOrderTypeIcon } from '@/ui/work-order-card';
-import { themeColours } from '@/ui/theme';
-import { tint } from '@/ui/plain-styles';
 
 export const SEARCH_DEBOUNCE_MS = 250;
 
@@ -149,7 +148,7 @@ export function SearchScreen() {
             sx={{
               flex: 1,
               color: themeColours.white,
-              '& input::placeholder': { color: tint(themeColours.white, 0.7), opacity: 1 },
+              '& input::placeholder': { color: themeColours.white, opacity: mutedTextOpacity },
             }}
           />
         }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import Box from '@mui/material/Box';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
+import type { ChecklistTemplateBody } from '@/api/repositories/property-repository';
 import type { Repositories } from '@/api/repositories/repositories';
 import { useChecklistTemplateList } from '@/api/queries/inspections';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
@@ -10,14 +10,12 @@ import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { ChecklistTemplate } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { FieldKind, showFormSheet, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
-import { PageAppBar } from '@/ui/page-app-bar';
+import { ListPage } from '@/ui/list-page';
 import { ListRowCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
-import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
 import { statusShades } from '@/core/status-colors';
 
 export const TEMPLATE_KINDS: readonly string[] = ['daily', 'weekly', 'monthly', 'safety', 'fire', 'lift'];
@@ -58,7 +56,7 @@ export function templateFields(template: ChecklistTemplate | null): FormFieldDef
 }
 
 /** The body of a save: the frequency rounded, one trimmed check per non-empty line. */
-export function templateBody(values: FormValues) {
+export function templateBody(values: FormValues): ChecklistTemplateBody {
   return {
     name: String(values.name).trim(),
     kind: String(values.kind),
@@ -98,7 +96,7 @@ export function templateSubtitle(t: ChecklistTemplate): string {
 /** The checklist templates rounds are scheduled from; the office adds and edits them. */
 export function ChecklistTemplatesScreen() {
   const { repositories } = useAppContainer();
-  const { retryAllData } = useRefreshActions();
+  const { refreshAllData, retryAllData } = useRefreshActions();
   const user = useAuth((s) => s.user);
   const canEdit = can(user, 'manageInspections');
   const list = useChecklistTemplateList();
@@ -110,40 +108,33 @@ export function ChecklistTemplatesScreen() {
     [action, canEdit, repositories],
   );
 
+  const renderRow = useCallback(
+    (t: ChecklistTemplate) => (
+      <ListRowCard
+        title={t.name}
+        subtitle={templateSubtitle(t)}
+        leading={
+          <InspectionKindIcon kind={t.kind} sx={{ color: t.active ? 'primary.main' : INACTIVE_GREY }} />
+        }
+        trailing={t.active ? undefined : <ToneChip label={translate('Inactive')} colour={INACTIVE_GREY} />}
+        onTap={canEdit ? () => edit(t) : undefined}
+      />
+    ),
+    [canEdit, edit],
+  );
+
   return (
-    <FabScreen>
-      <PageAppBar title={translate('Inspection checklists')} />
-      <ScreenBody>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No checklists yet')}
-          emptyIcon={<ListAltOutlined />}
-          builder={(templates) => (
-            <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pt: 1, pb: '96px' }}>
-              {templates.map((t) => (
-                <ListRowCard
-                  key={t.id}
-                  title={t.name}
-                  subtitle={templateSubtitle(t)}
-                  leading={
-                    <InspectionKindIcon
-                      kind={t.kind}
-                      sx={{ color: t.active ? 'primary.main' : INACTIVE_GREY }}
-                    />
-                  }
-                  trailing={
-                    t.active ? undefined : <ToneChip label={translate('Inactive')} colour={INACTIVE_GREY} />
-                  }
-                  onTap={canEdit ? () => edit(t) : undefined}
-                />
-              ))}
-            </Box>
-          )}
-        />
-      </ScreenBody>
-      {canEdit && <CornerFab label={translate('New checklist')} onClick={() => edit(null)} />}
-    </FabScreen>
+    <ListPage
+      title={translate('Inspection checklists')}
+      rows={list}
+      rowKey={(t) => t.id}
+      renderRow={renderRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No checklists yet'), icon: <ListAltOutlined /> }}
+      add={
+        canEdit ? { label: translate('New checklist'), extended: true, onAdd: () => edit(null) } : undefined
+      }
+    />
   );
 }
