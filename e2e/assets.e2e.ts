@@ -120,10 +120,7 @@ test(
   async ({ page, baseUrl, screenshot }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'technician');
-    await page
-      .locator('.MuiBottomNavigation-root')
-      .getByRole('button', { name: 'Pindai', exact: true })
-      .click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'Pindai', exact: true }).click();
     const scan = await visible(page.getByTestId('scan-view'));
     await screenshot('scan-empty');
 

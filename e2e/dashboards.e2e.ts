@@ -154,7 +154,7 @@ test(
     const workOrders = await visible(top(page).getByTestId('search-work-orders'), 15_000);
     expect((await workOrders.getByText(/WO-10/).count()) > 0, 'a work order found');
     await screenshot('search');
-    await workOrders.locator('.MuiCardActionArea-root').first().click();
+    await workOrders.getByRole('button').first().click();
     await until(
       async () => new URL(page.url()).pathname,
       (p) => p.startsWith('/wo/'),

@@ -118,23 +118,29 @@ test(
   async ({ page, baseUrl, screenshot }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
-    const nav = page.locator('.MuiBottomNavigation-root');
-    const cardColour = (tab: string) =>
+    const nav = page.getByTestId('tab-bar');
+    // A More entry's text reads the theme's variables; a work order's chip is coloured in script
+    // (its status colour lifted for the dark cards), so it changes only as its tab wakes.
+    const colourIn = (tab: string, part: string) =>
       page.evaluate(
-        (name) => getComputedStyle(document.querySelector(`[data-tab="${name}"] .MuiCard-root`)!).backgroundColor,
-        tab,
+        ([name, selector]) =>
+          getComputedStyle(document.querySelector(`[data-tab="${name}"] ${selector}`)!).color,
+        [tab, part] as const,
       );
+    const moreColour = () => colourIn('More', '[data-route]');
+    const chipColour = () => colourIn('Work orders', '[data-testid="tone-chip"]');
     await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
     await visible(top(page).getByTestId('work-order-card').first());
+    const lightChip = await chipColour();
     await nav.getByRole('button', { name: 'More', exact: true }).click();
-    const light = await cardColour('More');
+    const light = await moreColour();
     await top(page).getByText('Settings', { exact: true }).first().click();
     await top(page).getByRole('button', { name: 'Dark' }).click();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await visible(top(page).getByTestId('more-tab'));
-    await until(() => cardColour('More'), (c) => c !== light, 'the More tab in dark');
+    await until(moreColour, (c) => c !== light, 'the More tab in dark');
     await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
-    await until(() => cardColour('Work orders'), (c) => c !== light, 'the Work orders tab in dark');
+    await until(chipColour, (c) => c !== lightChip, 'the Work orders tab in dark');
     await screenshot('kept-tab-dark');
   },
   { prefs: { lang: 'en', onboarded: true, tour_done: true } },

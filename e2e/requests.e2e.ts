@@ -20,10 +20,7 @@ test(
     await signInAs(page, 'tenant');
 
     // The tenant's new request: plumbing in the own unit, with a photo.
-    await page
-      .locator('.MuiBottomNavigation-root')
-      .getByRole('button', { name: 'New request', exact: true })
-      .click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'New request', exact: true }).click();
     const form = await visible(page.getByTestId('new-request-form'));
     await form.getByRole('radio', { name: 'Plumbing' }).click();
     await visible(form.getByTestId('unit-button').filter({ hasText: ' · ' }));

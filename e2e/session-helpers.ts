@@ -74,8 +74,8 @@ export async function signOut(page: Page, lang: Lang): Promise<void> {
 
 /** The labels of the bottom navigation, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  await visible(page.locator('.MuiBottomNavigation-root'));
-  return page.locator('.MuiBottomNavigationAction-label').allInnerTexts();
+  await visible(page.getByTestId('tab-bar'));
+  return page.locator('[data-testid="tab-bar"] button > span').allInnerTexts();
 }
 
 export async function expectRed(page: Page, text: string): Promise<void> {

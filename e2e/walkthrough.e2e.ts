@@ -169,7 +169,7 @@ for (const role of roles)
       async ({ page, baseUrl, screenshot }) => {
         await page.goto(baseUrl);
         await signInAs(page, role);
-        const tabs = page.locator('.MuiBottomNavigationAction-root');
+        const tabs = page.locator('[data-testid="tab-bar"] button');
         await visible(tabs);
         const count = await tabs.count();
         expect(count >= 2, 'bottom navigation has tabs');
@@ -207,7 +207,7 @@ const firstCards: readonly (readonly [string, string])[] = [
   ['/assets', '[data-testid="asset-card"]'],
   ['/meters', '[data-testid="meter-row"]'],
   ['/parts', '[data-testid="part-card"]'],
-  ['/tenants', '.MuiCardActionArea-root'],
+  ['/tenants', '[data-testid="tenant-card"]'],
   ['/vendors', '[data-testid="vendor-card"]'],
 ];
 
@@ -285,7 +285,7 @@ for (const lang of langs)
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
-      const tabs = page.locator('.MuiBottomNavigationAction-root');
+      const tabs = page.locator('[data-testid="tab-bar"] button');
       await tabs.nth(1).click();
       await (await visible(top(page).getByRole('button', { name: new RegExp(`^${say('Pool')}`) }))).click();
       await checkScreen(page, lang, `technician-${lang}-jobs-pool`, screenshot);
@@ -352,7 +352,7 @@ for (const lang of langs)
       // A new start signs the manager out; the tenant follows a request of their own.
       await page.goto(baseUrl);
       await signInAs(page, 'tenant');
-      await page.locator('.MuiBottomNavigationAction-root').nth(1).click();
+      await page.locator('[data-testid="tab-bar"] button').nth(1).click();
       await (await visible(top(page).getByTestId('my-request'))).click();
       await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
       await checkScreen(page, lang, `tenant-${lang}-request-status`, screenshot);
@@ -369,9 +369,9 @@ for (const lang of langs)
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
-      await page.locator('.MuiBottomNavigationAction-root').nth(3).click();
+      await page.locator('[data-testid="tab-bar"] button').nth(3).click();
       const scheduled = top(page)
-        .locator('.MuiCard-root')
+        .getByRole('button')
         .filter({ hasText: say('Scheduled') })
         .filter({ hasText: 'INS-' });
       await (await visible(scheduled)).click();

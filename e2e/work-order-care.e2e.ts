@@ -30,7 +30,7 @@ function englishIn(texts: readonly string[]): string[] {
 /** Opens the Work orders tab of the home shell and waits for its first cards. */
 async function openWorkOrdersTab(page: Page, lang: Lang): Promise<Locator> {
   await page
-    .locator('.MuiBottomNavigation-root')
+    .getByTestId('tab-bar')
     .getByRole('button', { name: w(lang, 'workOrders'), exact: true })
     .tap();
   const list = await visible(top(page).getByTestId('work-order-list'));
@@ -161,7 +161,7 @@ test(
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page, 'id');
     // Every tab label on one line in Indonesian.
-    const labels = page.locator('.MuiBottomNavigationAction-label');
+    const labels = page.locator('[data-testid="tab-bar"] button > span');
     for (const label of await labels.all()) {
       const [text, lines] = await label.evaluate((el) => [
         el.textContent,
@@ -299,7 +299,7 @@ test(
     // The view switch marks the shown view with a check; the priority tooltip goes with its menu.
     const list = await openWorkOrdersTab(page, 'id');
     // Every tab label on one line in Indonesian.
-    const labels = page.locator('.MuiBottomNavigationAction-label');
+    const labels = page.locator('[data-testid="tab-bar"] button > span');
     for (const label of await labels.all()) {
       const [text, lines] = await label.evaluate((el) => [
         el.textContent,
@@ -333,10 +333,10 @@ test(
     const tenant = await newPhone(signedIn('id'));
     await tenant.goto(baseUrl);
     await signInAs(tenant, 'tenant');
-    const tabs = await tenant.locator('.MuiBottomNavigationAction-root').evaluateAll((els) =>
+    const tabs = await tenant.locator('[data-testid="tab-bar"] button').evaluateAll((els) =>
       els.map((el) => {
         const tab = el.getBoundingClientRect();
-        const label = el.querySelector('.MuiBottomNavigationAction-label')!;
+        const label = el.querySelector('span')!;
         const range = document.createRange();
         range.selectNodeContents(label);
         const text = range.getBoundingClientRect();

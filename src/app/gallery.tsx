@@ -32,6 +32,8 @@ import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { pickUnit } from '@/ui/pickers/unit-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
 import { failing, later, pareto, samples } from '@/app/gallery-samples';
+import { statusColours } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -61,7 +63,7 @@ export function Gallery() {
     { label: 'Tue', value: 7 },
     { label: 'Wed', value: 2 },
     { label: 'Thu', value: 0 },
-    { label: 'Fri', value: 9, colour: '#B91C1C' },
+    { label: 'Fri', value: 9, colour: statusColours.red },
   ]);
   const show = (what: string) => (value: unknown) =>
     setLast(`${what}: ${value === null ? 'dismissed' : JSON.stringify(value)}`);
@@ -71,7 +73,7 @@ export function Gallery() {
       <Box
         sx={{
           bgcolor: theme.components?.MuiAppBar ? 'primary.main' : 'primary.main',
-          color: '#FFFFFF',
+          color: themeColours.white,
           p: 2,
         }}
       >
@@ -110,7 +112,7 @@ export function Gallery() {
       <Section title="Cards and rows">
         <SectionCard onTap={() => setLast('card')}>
           <LabelValueRow label="Asset" value="Air handling unit 1 (AHU-01)" />
-          <LabelValueRow label="Due" value="21 Des 2026, 14.00" valueColour="#B91C1C" />
+          <LabelValueRow label="Due" value="21 Des 2026, 14.00" valueColour={statusColours.red} />
           <LabelValueRow label="Total cost" value="Rp1.250.000" emphasised />
           <LabelValueRow
             label="A long label that has to wrap inside its four tenths"
@@ -134,7 +136,7 @@ export function Gallery() {
           icon={<BoltOutlined />}
           title="Energy and water"
           subtitle="Meters, readings and alerts"
-          colour="#B45309"
+          colour={statusColours.amber}
           onTap={() => setLast('tile')}
         />
         <IconTile
@@ -180,8 +182,13 @@ export function Gallery() {
       <Section title="Figures">
         <Box sx={{ display: 'flex', px: '12px' }}>
           <KpiTile label="Open" value="42" icon={<BuildOutlined />} />
-          <KpiTile label="Overdue" value="7" icon={<TimerOutlined />} colour="#B91C1C" />
-          <KpiTile label="Cost this month" value="Rp123.456.789" icon={<BoltOutlined />} colour="#15803D" />
+          <KpiTile label="Overdue" value="7" icon={<TimerOutlined />} colour={statusColours.red} />
+          <KpiTile
+            label="Cost this month"
+            value="Rp123.456.789"
+            icon={<BoltOutlined />}
+            colour={statusColours.green}
+          />
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 2 }}>
           <TrendKpiCard
@@ -199,7 +206,7 @@ export function Gallery() {
             change={-3.2}
             series={[140, 133, 128]}
             icon={<BuildOutlined />}
-            colour="#0369A1"
+            colour={statusColours.blue}
             lowerIsBetter={false}
           />
         </Box>
@@ -226,10 +233,10 @@ export function Gallery() {
         <SectionCard>
           <LineChart
             values={[12, 15, 9, 18, 21, 17, 24]}
-            colour="#B45309"
+            colour={statusColours.amber}
             labels={['M', 'T', 'W', 'T', 'F', 'S', 'S']}
           />
-          <LineChart values={[5]} colour="#15803D" />
+          <LineChart values={[5]} colour={statusColours.green} />
         </SectionCard>
         <SectionCard>
           <ParetoChart rows={pareto} height={160} onTap={(r) => setLast(`pareto ${r.code}`)} />
@@ -245,12 +252,12 @@ export function Gallery() {
         <SectionCard>
           <ProportionBar
             segments={[
-              { label: 'Occupied', value: 18, colour: '#15803D' },
-              { label: 'Vacant', value: 5, colour: '#B45309' },
-              { label: 'Maintenance', value: 2, colour: '#B91C1C' },
+              { label: 'Occupied', value: 18, colour: statusColours.green },
+              { label: 'Vacant', value: 5, colour: statusColours.amber },
+              { label: 'Maintenance', value: 2, colour: statusColours.red },
             ]}
           />
-          <ProportionBar segments={[{ label: 'None', value: 0, colour: '#000' }]} />
+          <ProportionBar segments={[{ label: 'None', value: 0, colour: themeColours.black }]} />
         </SectionCard>
       </Section>
 

@@ -1,7 +1,10 @@
 import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+// The bare provider: it hands the theme object down as it is. MUI's own would nest a provider of
+// the colour schemes that follows a change of mode at once, under the sleeping content too.
+import { ThemeProvider } from '@mui/system';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 
 interface Recording {
@@ -75,7 +78,13 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * has been quiet a moment: waking a page redraws what changed while it slept and runs its
  * effects again, a stretch of work that a tap coming right after must not queue behind.
  */
-export const KeptBox = memo(function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
+export const KeptBox = memo(function KeptBox({
+  shown,
+  awake = false,
+  children,
+  style,
+  ...box
+}: KeptBoxProps) {
   const [active, setActive] = useState(shown);
   const wanted = shown || awake;
   useEffect(() => {
@@ -86,7 +95,8 @@ export const KeptBox = memo(function KeptBox({ shown, awake = false, children, s
 
   // A theme changed while the content sleeps reaches it only as it wakes: React drops the
   // redraw of a context changed under hidden content, so a dark mode chosen meanwhile never
-  // showed in it. Handed down anew on waking, the theme redraws what reads it.
+  // showed in what it works out in script. Handed down anew on waking, the theme redraws what
+  // reads it; styles that read the CSS variables follow at once.
   const theme = useTheme();
   const [contentTheme, setContentTheme] = useState(theme);
   if (active && contentTheme !== theme) setContentTheme(theme);

@@ -12,6 +12,7 @@ import {
   type SnackListener,
   type SnackMessage,
 } from '@/ui/messages';
+import { themeColours } from '@/ui/theme';
 
 /** The snack bar of the whole app; mount it once, at the root. */
 export function SnackHost() {
@@ -110,7 +111,7 @@ export function SnackHost() {
       slotProps={{
         transition: { onExited },
         content: shown?.error
-          ? { sx: { bgcolor: statusColours.red, color: '#FFFFFF' }, role: 'alert' }
+          ? { sx: { bgcolor: statusColours.red, color: themeColours.white }, role: 'alert' }
           : { role: 'status' },
       }}
     />

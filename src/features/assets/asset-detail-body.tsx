@@ -27,7 +27,7 @@ import {
   formatTime,
   unitLabel,
 } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { jsonAsString } from '@/models/json';
 import type { Asset, AssetDetail, MeterAlert } from '@/models/asset';
@@ -41,11 +41,11 @@ import { WorkOrderCard } from '@/ui/work-order-card';
 import { AssetGlyph } from '@/ui/asset-card';
 import { MeterCard } from '@/features/assets/meter-card';
 
-const green = '#15803D';
-const amber = '#B45309';
-const red = '#B91C1C';
-const slate = '#64748B';
-const purple = '#6D28D9';
+const green = statusColours.green;
+const amber = statusColours.amber;
+const red = statusColours.red;
+const slate = statusColours.slate;
+const purple = statusColours.purple;
 
 /** True when the warranty ends later than now; false without a warranty date. */
 export function warrantyActive(asset: Pick<Asset, 'warrantyUntil'>, now: Date = new Date()): boolean {

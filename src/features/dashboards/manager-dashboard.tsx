@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useCurrentUser } from '@/api/app-container';
@@ -13,7 +13,8 @@ import type { WorkOrder } from '@/models/work-order';
 import { canAccessModule } from '@/models/permissions';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { useNavigator } from '@/ui/navigation';
-import { bodyText, perTheme, plainIcon } from '@/ui/plain-styles';
+import { plainIcon } from '@/ui/plain-styles';
+import css from '@/features/dashboards/manager-dashboard.module.css';
 import { cardClass, Tappable } from '@/ui/tappable';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import {
@@ -26,9 +27,10 @@ import { DashboardSkeleton } from '@/features/dashboards/dashboard-skeleton';
 import { PeriodButtons } from '@/features/dashboards/period-buttons';
 import { DashboardSections, type DashboardData } from '@/features/dashboards/manager-dashboard-sections';
 import { KpiTiles, dashboardSeries } from '@/features/dashboards/manager-kpi-tiles';
+import { statusColours } from '@/core/status-colors';
 
 const PERIODS = [7, 30, 90] as const;
-const RED = '#B91C1C';
+const RED = statusColours.red;
 
 const BANNER_TEXTS: Record<BannerPart['key'], string> = {
   sla: '{n} job(s) past their SLA',
@@ -40,8 +42,8 @@ export function bannerText(banner: Banner): string {
   return banner.parts.map((p) => translate(BANNER_TEXTS[p.key], { n: p.count })).join(' · ');
 }
 
-// The screen's parts are plain elements with styles made once (per theme where they read it):
-// a `Box` or `Typography` with `sx` resolves and serialises its style on every draw.
+// The screen's parts are plain elements with styles made once: a `Box` or `Typography` with
+// `sx` resolves and serialises its style on every draw.
 const bannerStyle: CSSProperties = {
   marginLeft: 16,
   marginRight: 16,
@@ -66,19 +68,8 @@ const headerStyle: CSSProperties = {
 };
 const dashboardStyle: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1 };
 const bodyStyle: CSSProperties = { paddingTop: '12px', paddingBottom: '40px' };
-const textStyles = perTheme((theme) => ({
-  // The theme's error red: the dark theme's reads on the tint.
-  bannerCard: { ...bannerStyle, color: theme.palette.error.main } satisfies CSSProperties,
-  banner: bodyText(theme, { flex: 1, fontWeight: 800, fontSize: 14 }),
-  title: bodyText(theme, { flex: 1, minWidth: 0, fontSize: 20, fontWeight: 900 }),
-  comparison: bodyText(theme, {
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingTop: '10px',
-    fontSize: 12.5,
-    color: theme.palette.text.secondary,
-  }),
-}));
+// The theme's error red: the dark theme's reads on the tint.
+const bannerCardStyle: CSSProperties = { ...bannerStyle, color: 'var(--mui-palette-error-main)' };
 
 function AttentionBanner({
   banner,
@@ -87,19 +78,17 @@ function AttentionBanner({
   readonly banner: Banner;
   readonly onOpen: (path: string) => void;
 }) {
-  const theme = useTheme();
-  const styles = textStyles(theme);
   return (
     <div
       data-testid="attention-banner"
       data-target={banner.target}
-      className={cardClass(theme)}
-      style={styles.bannerCard}
+      className={cardClass}
+      style={bannerCardStyle}
     >
       <Tappable onTap={() => onOpen(banner.target)} style={bannerAreaStyle}>
         <div style={bannerRowStyle}>
           {plainIcon(WarningAmberRounded)}
-          <p style={styles.banner}>{bannerText(banner)}</p>
+          <p className={css.banner}>{bannerText(banner)}</p>
           {plainIcon(ChevronRight)}
         </div>
       </Tappable>
@@ -114,10 +103,9 @@ function Header({
   readonly period: number;
   readonly onPeriod: (days: number) => void;
 }) {
-  const theme = useTheme();
   return (
     <div style={headerStyle}>
-      <h2 style={textStyles(theme).title}>{translate('Building performance')}</h2>
+      <h2 className={css.title}>{translate('Building performance')}</h2>
       <PeriodButtons
         periods={PERIODS}
         period={period}
@@ -189,7 +177,6 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
   const ongoing = periodOutages.filter((o) => o.ongoing).length;
   const critical = (alerts.data ?? noAlerts).filter(isCriticalAlert).length;
 
-  const styles = textStyles(useTheme());
   return (
     <PullToRefresh onRefresh={refreshAllData}>
       <div data-testid="manager-dashboard" style={dashboardStyle}>
@@ -205,7 +192,7 @@ export function ManagerDashboard({ now = () => new Date() }: ManagerDashboardPro
                 {banner && <AttentionBanner banner={banner} onOpen={open} />}
                 <KpiTiles kpi={reply} series={series} onOpen={open} />
                 {reply.previous !== null && (
-                  <p data-testid="comparison-line" style={styles.comparison}>
+                  <p data-testid="comparison-line" className={css.comparison}>
                     {translate('Compared with the previous {n} days', { n: period })}
                   </p>
                 )}

@@ -17,12 +17,13 @@ import type { WorkOrder } from '@/models/work-order';
 import { TrendKpiCard } from '@/ui/kpi';
 import { plainIcon } from '@/ui/plain-styles';
 import { countPerDay, isClosedWorkOrder, sumPerDay } from '@/features/dashboards/dashboard-rules';
+import { statusColours } from '@/core/status-colors';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const BLUE = '#0369A1';
-const PURPLE = '#6D28D9';
-const DARK_YELLOW = '#A16207';
+const GREEN = statusColours.green;
+const AMBER = statusColours.amber;
+const BLUE = statusColours.blue;
+const PURPLE = statusColours.purple;
+const DARK_YELLOW = statusColours.yellow;
 
 interface TileDef {
   readonly label: string;

@@ -100,8 +100,14 @@ describe('ReportsScreen', () => {
     ['smoothly', false, 'smooth'],
     ['at once under reduced motion', true, 'auto'],
   ] as const)('scrolls a new preview into view %s', async (_name, reduced, behavior) => {
-    const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>(function (this: Element) {});
-    const matchMedia = vi.fn((query: string) => ({ matches: reduced && query.includes('reduce') }));
+    const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>(function (
+      this: Element,
+    ) {});
+    const matchMedia = vi.fn((query: string) => ({
+      matches: reduced && query.includes('reduce'),
+      addListener: () => {},
+      removeListener: () => {},
+    }));
     vi.stubGlobal('matchMedia', matchMedia);
     Element.prototype.scrollIntoView = scrolled;
     try {

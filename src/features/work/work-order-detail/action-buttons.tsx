@@ -15,8 +15,10 @@ import type { User } from '@/models/user';
 import { toneText } from '@/ui/chips';
 import { type DetailActions, type DetailButton, detailButtons } from '@/features/work/work-order-actions';
 import { recordSection, red, type SectionProps } from '@/features/work/work-order-detail/record-section';
+import { statusColours, statusShades } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
 
-const green = '#15803D';
+const green = statusColours.green;
 
 const actionRowSx = { display: 'flex', flexWrap: 'wrap', gap: '8px', px: '16px', py: '8px' } as const;
 
@@ -81,7 +83,12 @@ const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled
 // One style object per kind, made once: a redraw of a button reads them, it builds none.
 const actionButtonBaseSx = { minHeight: 48, borderRadius: '24px' } as const;
 const actionButtonSx: Partial<Record<DetailButton, SxProps<Theme>>> = {
-  complete: { ...actionButtonBaseSx, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } },
+  complete: {
+    ...actionButtonBaseSx,
+    bgcolor: green,
+    color: themeColours.white,
+    '&:hover': { bgcolor: statusShades.pressedGreen },
+  },
   close: { ...actionButtonBaseSx, width: '100%' },
 };
 const cancelButtonSx: Partial<Record<Theme['palette']['mode'], SxProps<Theme>>> = {};

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { type WorkOrder } from '@/models/work-order';
+import { statusColours } from '@/core/status-colors';
 
 /** Late and breached read in red. */
-export const red = '#B91C1C';
+export const red = statusColours.red;
 
 export const headRowSx = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
 export const headIconSx = { fontSize: 20, color: 'primary.main' } as const;
