@@ -40,10 +40,13 @@ function setup() {
   return { version, server, client, draws, unmount, show: (shown: boolean) => rerender(view(shown)) };
 }
 
-/** Hides the box and lets its content go to sleep, which it does after the next frame. */
+/**
+ * Hides the box and lets its content go to sleep, which it does once the thread is quiet
+ * after the next frame: its queries are then held by observers that fetch nothing.
+ */
 async function hide(s: ReturnType<typeof setup>) {
   s.show(false);
-  await act(() => new Promise((r) => setTimeout(r, 40)));
+  await waitFor(() => expect(s.client.getQueryCache().getAll().some((q) => q.isActive())).toBe(false));
 }
 
 describe('KeptBox', () => {

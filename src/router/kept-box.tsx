@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 // The bare provider: it hands the theme object down as it is. MUI's own would nest a provider of
 // the colour schemes that follows a change of mode at once, under the sleeping content too.
 import { ThemeProvider } from '@mui/system';
-import { afterNextPaint } from '@/ui/after-paint';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 
 interface Recording {
   readonly released: Set<Query>;
@@ -74,7 +74,9 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * The browser side is hidden by `content-visibility` rather than Activity's `display: none`,
  * which throws the content's style and layout away: showing it again would cost a whole style,
  * layout and paint of the page. So that a tap shows the content in its first frame, the box
- * shows or hides at once and Activity follows after that frame is painted.
+ * shows or hides at once and Activity follows after that frame is painted, once the thread
+ * has been quiet a moment: waking a page redraws what changed while it slept and runs its
+ * effects again, a stretch of work that a tap coming right after must not queue behind.
  */
 export const KeptBox = memo(function KeptBox({
   shown,
@@ -87,7 +89,7 @@ export const KeptBox = memo(function KeptBox({
   const wanted = shown || awake;
   useEffect(() => {
     if (active === wanted) return;
-    return afterNextPaint(() => setActive(wanted));
+    return whenQuietAfterPaint(() => setActive(wanted));
   }, [wanted, active]);
   useHeldQueries(active);
 

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '@/ui/after-paint';
+import { afterNextPaint } from '@/core/after-paint';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
