@@ -1,14 +1,15 @@
 // From a manager's sign-in tap to the dashboard's last section drawn, with the CPU slowed 4x,
 // over the demo server's 120 ms transport: tapped at once, and tapped once the page is idle.
 import { slowDown, launchChromium, phoneContext, serveApp } from './served-app';
-import { armScript, tapTimes, timedUnderTrace } from './painted';
+import { armScript, tapTimes, timedUnderTrace, type TapClocks } from './painted';
 import { median } from './stats';
 import type { BenchModule } from './run';
 
 const RUNS = 5;
 
 const bench: BenchModule = {
-  title: 'Manager dashboard (target: sign-in tap to last section drawn < 1.2 s at 4x CPU slowdown)',
+  title:
+    'Manager dashboard (target: sign-in tap to last section drawn, thread free, median < 800 ms at 4x CPU slowdown)',
   async run() {
     const app = await serveApp();
     const url = app.url;
@@ -16,7 +17,7 @@ const bench: BenchModule = {
     // Once as a user who taps the moment the chip shows (the idle-time preload of the home
     // shell may still be running), once after the page has gone idle.
     const measure = async (waitForIdle: boolean) => {
-      const times: number[] = [];
+      const times: TapClocks[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Onboarded, tour seen, English: the tap leads straight to the dashboard.
         const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
@@ -55,12 +56,18 @@ const bench: BenchModule = {
     const idle = await measure(true);
     await browser.close();
     await app.close();
-    const runs = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
+    const line = (label: string, clocks: TapClocks[]) => {
+      const painted = clocks.map((c) => c.painted);
+      const free = clocks.map((c) => c.free);
+      const runs = free.map((t) => t.toFixed(0)).join(', ');
+      return [
+        `${label} (median of ${RUNS}, 4x CPU): painted ${median(painted).toFixed(0)} ms, free ${median(free).toFixed(0)} ms`,
+        `runs (free): ${runs} ms`,
+      ];
+    };
     return [
-      `sign-in tap to last section drawn (median of ${RUNS}, 4x CPU): ${median(atOnce).toFixed(0)} ms`,
-      `runs: ${runs(atOnce)} ms`,
-      `the same, tapped once the page is idle: ${median(idle).toFixed(0)} ms`,
-      `runs: ${runs(idle)} ms`,
+      ...line('sign-in tap to last section drawn', atOnce),
+      ...line('the same, tapped once the page is idle', idle),
     ];
   },
 };

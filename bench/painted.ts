@@ -1,5 +1,7 @@
-// The clock of the benches that time a tap: from the finger's pointerdown to the end of the
-// main thread's work on the first frame that shows the answer.
+// The clocks of the benches that time a tap, both from the finger's pointerdown: to the end of
+// the main thread's work on the first frame that shows the answer ("painted"), and to the
+// moment the main thread is free after it ("free"): a tap that paints quickly but keeps the
+// thread busy afterwards still makes the user's next tap wait.
 //
 // A task posted from that frame's animation callback would run after the frame, but only
 // once the tasks queued before it have run: the work that the app puts off until after the
@@ -64,15 +66,23 @@ export async function tapTimes(page: Page, what: string, timeoutMs = 15_000): Pr
   }
 }
 
+/** A tap's two clocks, in milliseconds from its pointerdown. */
+export interface TapClocks {
+  /** Until the end of the task of the first frame that shows the answer. */
+  readonly painted: number;
+  /** Until the main thread is free after that frame. */
+  readonly free: number;
+}
+
 /**
  * Runs `tap` (which arms the page, taps and waits for `tapTimes`) under a trace, and returns
- * the milliseconds from the pointerdown to the end of the answering frame's task.
+ * both clocks of the tap.
  */
 export async function timedUnderTrace(
   browser: Browser,
   page: Page,
   tap: () => Promise<TapTimes>,
-): Promise<number> {
+): Promise<TapClocks> {
   await browser.startTracing(page, {
     categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
@@ -80,29 +90,46 @@ export async function timedUnderTrace(
   let trace: Buffer;
   try {
     times = await tap();
-    // Let the frame's task end inside the trace: a script runs only after it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Let the work after the frame end inside the trace: an idle callback runs only once the
+    // thread has nothing else to do.
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 5000 })),
+    );
     await page.waitForTimeout(50);
   } finally {
     trace = await browser.stopTracing();
   }
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  return times.answer - times.down + frameRest(events);
+  const base = times.answer - times.down;
+  const clocks = afterMark(events);
+  return { painted: base + clocks.frameRest, free: base + clocks.busyRest };
 }
 
-/** Milliseconds from the answer mark to the end of the main-thread task that holds it. */
-export function frameRest(events: readonly TraceEvent[]): number {
+/**
+ * Two tasks closer than this are one stretch of work: the browser runs the app's queued
+ * work back to back, and a tap arriving between them would wait for the rest all the same
+ * only by this much.
+ */
+export const BUSY_GAP_MS = 4;
+
+/**
+ * Milliseconds from the answer mark to the end of the main-thread task that holds it
+ * (`frameRest`), and to the end of the stretch of tasks that follows it with no gap of
+ * `BUSY_GAP_MS` or more (`busyRest`).
+ */
+export function afterMark(events: readonly TraceEvent[]): { frameRest: number; busyRest: number } {
   const mark = events.filter((e) => e.name === answerMark).at(-1);
   if (!mark) throw new Error('the trace has no answer mark');
-  const task = events.find(
-    (e) =>
-      e.name === 'RunTask' &&
-      e.ph === 'X' &&
-      e.pid === mark.pid &&
-      e.tid === mark.tid &&
-      e.ts <= mark.ts &&
-      e.ts + (e.dur ?? 0) >= mark.ts,
-  );
-  if (!task) throw new Error('no task holds the answer mark');
-  return (task.ts + (task.dur ?? 0) - mark.ts) / 1000;
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
+    .sort((a, b) => a.ts - b.ts);
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  const index = tasks.findIndex((e) => e.ts <= mark.ts && end(e) >= mark.ts);
+  if (index < 0) throw new Error('no task holds the answer mark');
+  let busyEnd = end(tasks[index]);
+  for (const task of tasks.slice(index + 1)) {
+    if (task.ts - busyEnd >= BUSY_GAP_MS * 1000) break;
+    busyEnd = Math.max(busyEnd, end(task));
+  }
+  return { frameRest: (end(tasks[index]) - mark.ts) / 1000, busyRest: (busyEnd - mark.ts) / 1000 };
 }

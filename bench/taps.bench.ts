@@ -1,8 +1,9 @@
 // Taps of the manager on the seeded building, replayed in the built app with the CPU
-// slowed 4x: each time runs from the finger's pointerdown to the end of the main thread's work
-// on the first frame that shows the answer (`painted.ts`).
+// slowed 4x: each tap has two clocks from the finger's pointerdown, to the end of the main
+// thread's work on the first frame that shows the answer, and to the thread being free after
+// it (`painted.ts`).
 import type { Browser, Locator, Page } from 'playwright-core';
-import { armScript, tapTimes, timedUnderTrace } from './painted';
+import { armScript, tapTimes, timedUnderTrace, type TapClocks } from './painted';
 import { slowDown, launchChromium, phoneContext, serveApp } from './served-app';
 import { median, percentile } from './stats';
 import type { BenchModule } from './run';
@@ -12,7 +13,7 @@ const TAPS = 24;
 /** The visible top page of the stack. */
 const TOP = '[data-page][aria-hidden="false"]';
 
-async function timeTap(browser: Browser, page: Page, target: Locator, condition: string): Promise<number> {
+async function timeTap(browser: Browser, page: Page, target: Locator, condition: string): Promise<TapClocks> {
   await target.scrollIntoViewIfNeeded();
   return timedUnderTrace(browser, page, async () => {
     await page.evaluate(armScript(condition));
@@ -28,17 +29,21 @@ const shown = (selector: string) =>
 const text = (selector: string, expected: string) =>
   `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').trim() === ${JSON.stringify(expected)}`;
 
-function figures(label: string, times: number[], target: number): string {
-  const p95 = percentile(times, 95);
+// The target holds on the second clock: until the main thread is free for the next tap.
+function figures(label: string, clocks: TapClocks[], target: number): string {
+  const painted = clocks.map((c) => c.painted);
+  const free = clocks.map((c) => c.free);
+  const p95 = percentile(free, 95);
   return (
-    `${label}: p50 ${median(times).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms over ${times.length} taps` +
-    ` (target p95 <= ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})`
+    `${label}: painted p50 ${median(painted).toFixed(0)} / p95 ${percentile(painted, 95).toFixed(0)} ms,` +
+    ` free p50 ${median(free).toFixed(0)} / p95 ${p95.toFixed(0)} ms over ${clocks.length} taps` +
+    ` (target p95 free <= ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})`
   );
 }
 
 const bench: BenchModule = {
   title:
-    'Taps of the manager, 4x CPU slowdown (targets p95: tab and back 150 ms, open 350 ms, status 350 ms)',
+    'Taps of the manager, 4x CPU slowdown (targets p95 until the thread is free: tab and back 100 ms, open 250 ms, status 250 ms)',
   async run() {
     const app = await serveApp();
     const browser = await launchChromium();
@@ -61,7 +66,7 @@ const bench: BenchModule = {
       await workOrdersTab.click();
       await page.locator(listCards).first().waitFor();
 
-      const tab: number[] = [];
+      const tab: TapClocks[] = [];
       for (let i = 0; i < TAPS; i++) {
         await homeTab.click();
         await page.waitForTimeout(300);
@@ -69,9 +74,9 @@ const bench: BenchModule = {
         await page.waitForTimeout(300);
       }
 
-      const open: number[] = [];
-      const status: number[] = [];
-      const back: number[] = [];
+      const open: TapClocks[] = [];
+      const status: TapClocks[] = [];
+      const back: TapClocks[] = [];
       const list = page.getByTestId('work-order-list');
       for (let i = 0; i < TAPS; i++) {
         // A job in progress or on hold, so Hold or Resume changes its status at once.
@@ -113,10 +118,10 @@ const bench: BenchModule = {
       }
       await context.close();
       return [
-        figures('Work orders tab', tab, 150),
-        figures('open a work order from the list', open, 350),
-        figures('status change until the new chip shows', status, 350),
-        figures('back to the list', back, 150),
+        figures('Work orders tab', tab, 100),
+        figures('open a work order from the list', open, 250),
+        figures('status change until the new chip shows', status, 250),
+        figures('back to the list', back, 100),
       ];
     } finally {
       await browser.close();

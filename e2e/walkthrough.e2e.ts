@@ -1,6 +1,7 @@
 // Walks every home tab and every More entry of each role in both language modes, checks
-// each screen for crash views and raw values, saves a screenshot of each and writes what a
-// person should look at (untranslated texts, small touch targets) to a findings file.
+// each screen for crash views, raw values, unnamed controls and controls under a fingertip,
+// saves a screenshot of each and writes what a person should look at (untranslated texts) to a
+// findings file.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -27,21 +28,14 @@ async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
 const tablePromise = englishToIndonesian();
 
 const crashTexts = ['This screen could not be shown', 'Could not load this'];
-const placeholderText = 'This screen is not built yet';
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
-
-// Screens still being built elsewhere: their layout is listed in the findings, not asserted.
-const othersBuilding =
-  /-(tab0-|more-(floor|status-board|announcements|users|permissions|audit|business-profile|system-settings|notifications|help|tickets|about|settings|security|account|pm|inspections|downtime)$)/;
 
 interface Finding {
   readonly test: string;
   readonly screen: string;
-  readonly placeholder: boolean;
   readonly english: string[];
   readonly smallTargets: string[];
-  readonly smallSegments: string[];
 }
 
 const findings: Finding[] = [];
@@ -56,21 +50,57 @@ async function settle(page: Page): Promise<void> {
   await animationsDone(page);
 }
 
-/** Visible controls shorter or narrower than a fingertip (48 px). */
+/**
+ * Visible controls that take a tap but are shorter or narrower than a fingertip (48 px). A
+ * control is measured by what receives the tap: a field by its whole box, a switch or a check
+ * box by its input, and a touch band drawn around it (a positioned pseudo-element that takes
+ * pointer events) counts.
+ */
 async function smallTargets(page: Page): Promise<string[]> {
   return top(page).evaluate((root) => {
-    const out: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input',
-    )) {
+    const tappable = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      ...['button', 'tab', 'switch', 'checkbox', 'radio', 'option', 'menuitem', 'combobox'].map(
+        (r) => `[role="${r}"]`,
+      ),
+    ].join(', ');
+    const hitBox = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
-      // An input inside a labelled control is measured by its control.
-      if (el instanceof HTMLInputElement && el.closest('.MuiInputBase-root, .MuiButtonBase-root')) continue;
-      if (r.height >= 48 && r.width >= 48) continue;
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-      out.push(`${name || el.tagName} ${Math.round(r.width)}x${Math.round(r.height)}`);
+      let [top, left, bottom, right] = [r.top, r.left, r.bottom, r.right];
+      for (const which of ['::before', '::after']) {
+        const s = getComputedStyle(el, which);
+        if (s.content === 'none' || s.position !== 'absolute' || s.pointerEvents === 'none') continue;
+        const m = new DOMMatrix(s.transform === 'none' ? undefined : s.transform);
+        const y = r.top + el.clientTop + (parseFloat(s.top) || 0) + m.f;
+        const x = r.left + el.clientLeft + (parseFloat(s.left) || 0) + m.e;
+        top = Math.min(top, y);
+        left = Math.min(left, x);
+        bottom = Math.max(bottom, y + (parseFloat(s.height) || 0));
+        right = Math.max(right, x + (parseFloat(s.width) || 0));
+      }
+      return { width: right - left, height: bottom - top };
+    };
+    const seen = new Set<HTMLElement>();
+    const out: string[] = [];
+    for (const found of root.querySelectorAll<HTMLElement>(tappable)) {
+      if (found.closest('[aria-hidden="true"]')) continue;
+      // A field takes the tap on its whole box; a choice input on itself, its control around it.
+      const field =
+        found.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [role="combobox"]') &&
+        found.closest<HTMLElement>('.MuiInputBase-root');
+      const el = field || found;
+      if (seen.has(el)) continue;
+      seen.add(el);
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const box = hitBox(el);
+      if (box.height >= 47.5 && box.width >= 47.5) continue;
+      const name = (found.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      out.push(`${name || found.tagName.toLowerCase()} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return out;
   });
@@ -81,7 +111,6 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
   const table = await tablePromise;
   const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
   const text = await top(page).innerText();
-  const placeholder = text.includes(say(placeholderText));
   await shot(screen);
   for (const crash of crashTexts)
     if (text.includes(say(crash))) throw new Error(`${screen}: shows "${say(crash)}"\n${text.slice(0, 400)}`);
@@ -106,17 +135,6 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         .map((el) => el.outerHTML.slice(0, 160)),
     );
   if (unnamed.length) throw new Error(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
-  // Segmented choices are the app's own controls: each segment is a full fingertip.
-  const smallSegments = await top(page)
-    .locator('.MuiToggleButton-root')
-    .evaluateAll((els) =>
-      els
-        .map((el) => ({ text: el.textContent ?? '', r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width > 0 && (r.width < 48 || r.height < 48))
-        .map(({ text, r }) => `${text} ${Math.round(r.width)}x${Math.round(r.height)}`),
-    );
-  if (smallSegments.length && !othersBuilding.test(screen))
-    throw new Error(`${screen}: segments under 48 px: ${smallSegments.join(', ')}`);
   const english =
     lang === 'id'
       ? [
@@ -128,25 +146,21 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
           ),
         ]
       : [];
-  findings.push({
-    test: test.info().title,
-    screen,
-    placeholder,
-    english,
-    smallTargets: placeholder ? [] : await smallTargets(page),
-    smallSegments,
-  });
+  const small = await smallTargets(page);
+  const title = test.info().title;
+  findings.push({ test: title, screen, english, smallTargets: small });
   // One file per test: the tests run in several workers, each with its own list.
   const dir = join(screenshotDir, 'walkthrough-findings');
   mkdirSync(dir, { recursive: true });
   writeFileSync(
-    join(dir, `${slug(test.info().title)}.json`),
+    join(dir, `${slug(title)}.json`),
     JSON.stringify(
-      findings.filter((f) => f.test === test.info().title),
+      findings.filter((f) => f.test === title),
       null,
       2,
     ),
   );
+  if (small.length) throw new Error(`${screen}: controls under 48 px: ${small.join(', ')}`);
 }
 
 const roles = ['admin', 'manager', 'technician', 'tenant'] as const;
@@ -385,5 +399,45 @@ for (const lang of langs)
       await top(page).getByTestId('my-request').first().click();
       await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
       await checkScreen(page, lang, `tenant-${lang}-request-status`, saveScreenshot);
+    });
+  });
+
+// A round as its inspector walks it, then as it stands once completed with work orders raised.
+for (const lang of langs)
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`technician (${lang}): a round being walked and a completed round show no raw value`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
+      const table = await tablePromise;
+      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      await page.goto(baseUrl);
+      await signInAs(page, 'technician');
+      await page.locator('.MuiBottomNavigationAction-root').nth(3).click();
+      const scheduled = top(page)
+        .locator('.MuiCard-root')
+        .filter({ hasText: say('Scheduled') })
+        .filter({ hasText: 'INS-' });
+      await scheduled.first().click();
+      await top(page)
+        .getByRole('button', { name: say('Start round') })
+        .click();
+      const checks = top(page).getByTestId('check-row');
+      await checks
+        .first()
+        .getByRole('button', { name: say('Failed') })
+        .click();
+      await checkScreen(page, lang, `technician-${lang}-round-walked`, saveScreenshot);
+      await top(page)
+        .getByRole('button', { name: say('Complete round') })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: say('Complete round'), exact: true })
+        .click();
+      await expect(top(page).getByText(say('Work orders raised'), { exact: true })).toBeVisible();
+      await checkScreen(page, lang, `technician-${lang}-round-completed`, saveScreenshot);
     });
   });

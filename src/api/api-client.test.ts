@@ -8,6 +8,7 @@ interface SentRequest {
   readonly method: string;
   readonly url: string;
   readonly authorization: string | null;
+  readonly language: string | null;
   readonly params: unknown;
   readonly data: unknown;
 }
@@ -38,6 +39,7 @@ function fakeServer(options: { refresh?: (body: unknown) => Answer; route?: (url
       method: (config.method ?? 'get').toUpperCase(),
       url,
       authorization,
+      language: (headers.get('Accept-Language') as string | undefined) ?? null,
       params: config.params,
       data,
     });
@@ -139,6 +141,24 @@ describe('ApiClient token refresh', () => {
     });
     expect([api.accessToken, api.refreshToken]).toEqual(['a2', 'r2']);
     expect(Object.fromEntries(tokens.map)).toEqual({ access: 'a2', refresh: 'r2' });
+  });
+
+  it('repeats a request in the mode it was first made in, though the mode changed meanwhile', async () => {
+    const server = fakeServer();
+    let mode = 'id';
+    const api = new ApiClient({
+      adapter: server.adapter,
+      tokenStore: memoryTokenStore().store,
+      language: () => mode,
+    });
+    await api.saveTokens('a1', 'r1');
+    server.expire();
+    const asked = [api.get('/one'), api.inLanguage('en').get('/two')];
+    mode = 'en';
+    await Promise.all(asked);
+    const modes = (url: string) => server.sent.filter((r) => r.url === url).map((r) => r.language);
+    expect(modes('/one')).toEqual(['id', 'id']);
+    expect(modes('/two')).toEqual(['en', 'en']);
   });
 
   it('passes a 401 on unchanged, clearing nothing, when no refresh token is held', async () => {

@@ -2,12 +2,14 @@ import axios, {
   AxiosError,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { translate } from '@/core/translate';
 import { jsonAsMap, jsonText } from '@/models/json';
 import { SecureTokenStore, type TokenStore } from '@/api/token-store';
+import type { ApiTransport } from '@/api/repositories/api-transport';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -15,6 +17,8 @@ declare module 'axios' {
     noAuth?: boolean;
     /** This request is already the repeat after a token refresh. */
     retried?: boolean;
+    /** The language mode the request is made in; the current one unless given. */
+    language?: string;
   }
 }
 
@@ -30,6 +34,8 @@ export interface ApiClientOptions {
   readonly adapter: AxiosAdapter;
   /** Without one, a fresh store with an empty cache. */
   readonly tokenStore?: TokenStore;
+  /** The language mode in force; a request made without one carries it. */
+  readonly language?: () => string;
 }
 
 const textDecoder = new TextDecoder();
@@ -59,9 +65,12 @@ export class ApiClient {
   private access: string | null = null;
   private refresh: string | null = null;
   private refreshInFlight: Promise<void> | null = null;
+  private readonly currentLanguage: () => string | undefined;
+  private readonly bound = new Map<string, ApiTransport>();
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore ?? new SecureTokenStore();
+    this.currentLanguage = options.language ?? (() => undefined);
     this.client = axios.create({
       baseURL: apiBaseUrl,
       timeout: apiTimeoutMs,
@@ -84,20 +93,40 @@ export class ApiClient {
     return this.refresh;
   }
 
-  async get(path: string, query?: QueryParams): Promise<unknown> {
-    return (await this.client.get<unknown>(path, { params: query })).data;
+  get(path: string, query?: QueryParams): Promise<unknown> {
+    return this.send({ method: 'get', url: path, params: query });
   }
 
-  async post(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
-    return (await this.client.post<unknown>(path, body, { params: query })).data;
+  post(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
+    return this.send({ method: 'post', url: path, data: body, params: query });
   }
 
-  async put(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
-    return (await this.client.put<unknown>(path, body, { params: query })).data;
+  put(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
+    return this.send({ method: 'put', url: path, data: body, params: query });
   }
 
-  async del(path: string): Promise<unknown> {
-    return (await this.client.delete<unknown>(path)).data;
+  del(path: string): Promise<unknown> {
+    return this.send({ method: 'delete', url: path });
+  }
+
+  /**
+   * The four verbs with every request made in one language mode, whatever mode is in force
+   * when it goes out: a provider of that mode stores the reply under it.
+   */
+  inLanguage(language: string): ApiTransport {
+    let transport = this.bound.get(language);
+    if (!transport) {
+      transport = {
+        get: (path, query) => this.send({ method: 'get', url: path, params: query, language }),
+        post: (path, body, query) =>
+          this.send({ method: 'post', url: path, data: body, params: query, language }),
+        put: (path, body, query) =>
+          this.send({ method: 'put', url: path, data: body, params: query, language }),
+        del: (path) => this.send({ method: 'delete', url: path, language }),
+      };
+      this.bound.set(language, transport);
+    }
+    return transport;
   }
 
   async saveTokens(access: string, refresh: string): Promise<void> {
@@ -135,10 +164,17 @@ export class ApiClient {
     await this.saveTokens(access, refresh);
   }
 
+  private async send(config: AxiosRequestConfig): Promise<unknown> {
+    return (await this.client.request<unknown>(config)).data;
+  }
+
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.access !== null && config.noAuth !== true) {
       config.headers.set('Authorization', `Bearer ${this.access}`);
     }
+    // Fixed on the config, so the repeat after a refresh keeps the mode of the first try.
+    config.language ??= this.currentLanguage();
+    if (config.language !== undefined) config.headers.set('Accept-Language', config.language);
     return config;
   }
 

@@ -26,7 +26,10 @@ export interface AppContainer {
   readonly authRepository: AuthRepository;
   readonly auth: AuthController;
   readonly dataVersion: DataVersionStore;
+  /** The repositories in the language mode in force when each request goes out. */
   readonly repositories: Repositories;
+  /** The repositories of one language mode: each request carries it and is answered in it. */
+  repositoriesFor(language: string): Repositories;
   /**
    * Settles once the stored session has been read and the next frame drawn: the first screen
    * is on show then, and the root's own requests (the business profile) wait for it.
@@ -68,7 +71,20 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const settings = new SettingsController(options.preferences, (code: AppLanguage) => demo.setLanguage(code));
   const tokenStore = options.tokenStore ?? createTokenStore();
   // The container chooses the transport: the demo server's, or the one a test passes.
-  const apiClient = new ApiClient({ adapter: options.adapter ?? demo.adapter, tokenStore });
+  const apiClient = new ApiClient({
+    adapter: options.adapter ?? demo.adapter,
+    tokenStore,
+    language: () => settings.settings.language,
+  });
+  const byLanguage = new Map<string, Repositories>();
+  const repositoriesFor = (language: string): Repositories => {
+    let repositories = byLanguage.get(language);
+    if (!repositories) {
+      repositories = createRepositories(apiClient.inLanguage(language));
+      byLanguage.set(language, repositories);
+    }
+    return repositories;
+  };
   const authRepository = new AuthRepository(apiClient);
   const dataVersion = createDataVersionStore();
   const queryClient = createQueryClient();
@@ -91,6 +107,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
     auth,
     dataVersion,
     repositories: createRepositories(apiClient),
+    repositoriesFor,
   };
 }
 

@@ -82,11 +82,12 @@ export function businessProfileProvider(scope: BusinessProfileScope) {
 }
 
 function useBusinessProfileQuery() {
-  const { repositories, preferences, firstScreen } = useAppContainer();
+  const { repositoriesFor, preferences, firstScreen } = useAppContainer();
   const language = useLanguageCode();
-  return useQuery(
-    businessProfileProvider({ content: repositories.content, preferences, language, after: firstScreen }),
-  );
+  // Asked in its own mode even when the request goes out after a switch: the reply and its
+  // cached copy belong to that mode alone.
+  const content = repositoriesFor(language).content;
+  return useQuery(businessProfileProvider({ content, preferences, language, after: firstScreen }));
 }
 
 /** The current profile (the last one while a reload runs), or undefined before the first. */

@@ -1,6 +1,13 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWorkerDemoGateway, type DemoWorkerPort, type WireGateway } from '@/api/demo-transport';
+import {
+  createWorkerDemoGateway,
+  type DemoGateway,
+  type DemoWorkerPort,
+  type WireGateway,
+} from '@/api/demo-transport';
+import { ApiClient } from '@/api/api-client';
+import { DemoHttpAdapter } from '@/demo-server/adapter';
 import { fixtureBackend } from '@/demo-server/testing';
 import type { WireReply, WireRequest } from '@/demo-server/wire';
 import { createDemoWorkerHost, type ToDemoWorker } from '@/demo-server/worker-host';
@@ -74,23 +81,6 @@ describe('the demo server in a worker', () => {
     expect(worker.sent.map((m) => m.kind)).toEqual(['language', 'request', 'language']);
   });
 
-  it('answers each request once its delay is over, in the language in force then', async () => {
-    vi.useFakeTimers();
-    const { port } = inThreadWorker(120);
-    const gateway = createWorkerDemoGateway(() => port, recordingFallback());
-    gateway.setLanguage('id');
-    let locale: string | null = null;
-    const pending = http(gateway)
-      .get('/meta')
-      .then((r) => (locale = (r.data as { locale: string }).locale));
-    await vi.advanceTimersByTimeAsync(100);
-    expect(locale).toBeNull();
-    gateway.setLanguage('en');
-    await vi.advanceTimersByTimeAsync(30);
-    await pending;
-    expect(locale).toBe('en');
-  });
-
   it('sends the waiting requests and all later ones to the fallback when the worker fails', async () => {
     const port: DemoWorkerPort = { onmessage: null, onerror: null, postMessage: () => {} };
     const fallback = recordingFallback();
@@ -114,5 +104,46 @@ describe('the demo server in a worker', () => {
       throw new Error('no workers here');
     }, fallback);
     expect((await http(gateway).get('/meta')).data).toEqual({ from: 'fallback' });
+  });
+});
+
+describe('a language switch between a request and its reply', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The worker, and the in-page server that stands in where no worker starts.
+  const gateways: [string, () => DemoGateway][] = [
+    ['worker', () => createWorkerDemoGateway(() => inThreadWorker(120).port, recordingFallback())],
+    [
+      'in-page server',
+      () => {
+        const server = new DemoHttpAdapter(fixtureBackend(), { delayMs: 120 });
+        return {
+          setLanguage: (code) => server.backend.setLanguage(code),
+          warm: () => {},
+          adapter: server.fetch,
+        };
+      },
+    ],
+  ];
+
+  it.each(gateways)('answers from the store of the mode the request was made in (%s)', async (_, make) => {
+    vi.useFakeTimers();
+    const gateway = make();
+    let mode = 'id';
+    const switchTo = (code: string) => {
+      gateway.setLanguage(code);
+      mode = code;
+    };
+    switchTo('id');
+    const api = new ApiClient({ adapter: gateway.adapter, language: () => mode });
+    const locale = (reply: unknown) => (reply as { locale: string }).locale;
+    // One request in the mode in force, one bound to a mode, both sent in Indonesian mode.
+    const asked = [api.get('/meta'), api.inLanguage('id').get('/meta')];
+    await vi.advanceTimersByTimeAsync(60);
+    switchTo('en');
+    // Bound to Indonesian, but sent once English is in force.
+    asked.push(api.inLanguage('id').get('/meta'), api.get('/meta'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect((await Promise.all(asked)).map(locale)).toEqual(['id', 'id', 'id', 'en']);
   });
 });

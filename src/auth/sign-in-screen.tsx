@@ -23,6 +23,7 @@ import { AuthField, UsernameField } from '@/auth/auth-field';
 import { ErrorLine } from '@/ui/error-line';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
+import { mutedTextOpacity } from '@/ui/theme';
 import { LanguageToggle } from '@/ui/language-toggle';
 import { LazyTooltip } from '@/ui/lazy-tooltip';
 
@@ -64,7 +65,7 @@ const SignInHeader = memo(function SignInHeader() {
         <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 900 }}>
           {appName}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{tagline}</Typography>
+        <Typography sx={{ color: '#FFFFFF', opacity: mutedTextOpacity }}>{tagline}</Typography>
       </Box>
     </>
   );
@@ -165,8 +166,7 @@ export function SignInScreen() {
     });
   };
 
-  // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
-  const primary = theme.palette.mode === 'dark' ? theme.scheme.primaryContainer : theme.scheme.primary;
+  const primary = theme.brand.hero;
   return (
     <Box
       sx={{

@@ -27,8 +27,3 @@ export function parseStrictInt(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The text form of a real number that keeps one decimal on whole values ("1500.0"). */
-export function realText(value: number): string {
-  if (Number.isInteger(value)) return `${value}.0`;
-  return String(value);
-}

@@ -17,13 +17,6 @@ export interface AppSettings {
   readonly tourDone: boolean;
 }
 
-export const defaultSettings: AppSettings = {
-  language: 'id',
-  themeMode: 'system',
-  onboarded: false,
-  tourDone: false,
-};
-
 export function copyWith(settings: AppSettings, changes: Partial<AppSettings>): AppSettings {
   return { ...settings, ...changes };
 }

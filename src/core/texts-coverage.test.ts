@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { englishWordsIn } from '@/core/testing/english-words';
 import { translateLookup } from '@/core/translate';
 
 // Every English text written as a literal where it is translated must have an
@@ -29,6 +30,20 @@ function unescape(body: string): string {
 // The first argument of translate(...), and the English labels that a dialog or sheet translates itself.
 const literalPattern =
   /(?:\btranslate\(\s*|\b(?:confirmLabel|submitLabel)\s*:\s*)(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$]|\$(?!\{))*)`)/g;
+
+// The demo server's msg(en, id) and msg(store, en, id): its Indonesian text, a template's values left out.
+const anyLiteral = String.raw`'(?:\\[\s\S]|[^'\\\n])*'|"(?:\\[\s\S]|[^"\\\n])*"|\`(?:\\[\s\S]|[^\`\\])*\``;
+const messagePattern = new RegExp(
+  String.raw`\bmsg\(\s*(?:[\w.]+\s*,\s*)?(?:${anyLiteral})\s*,\s*(${anyLiteral})\s*,?\s*\)`,
+  'g',
+);
+
+function indonesianMessages(source: string): FoundText[] {
+  return [...source.matchAll(messagePattern)].map((match) => ({
+    text: unescape(match[1].slice(1, -1).replace(/\$\{[^{}]*\}/g, ' ')),
+    line: source.slice(0, match.index).split('\n').length,
+  }));
+}
 
 function literalTexts(source: string): FoundText[] {
   const found: FoundText[] = [];
@@ -63,6 +78,17 @@ describe('literalTexts', () => {
   });
 });
 
+describe('indonesianMessages', () => {
+  it.each<[string, string, string[]]>([
+    ['a store message', "store.msg('Saved', 'Disimpan')", ['Disimpan']],
+    ['a message over lines', "msg(\n  store,\n  'Not found',\n  'Tidak ditemukan',\n)", ['Tidak ditemukan']],
+    ['a template', 'store.msg(`${n} of ${max}`, `${n} dari ${max}`)', ['dari']],
+    ['no message', "translate('Saved')", []],
+  ])('finds %s', (_case, source, expected) => {
+    expect(indonesianMessages(source).map((f) => f.text.trim())).toEqual(expected);
+  });
+});
+
 describe('every translated literal in src', () => {
   const files = sourceFiles(srcDir);
   const found = files.flatMap((file) =>
@@ -78,5 +104,22 @@ describe('every translated literal in src', () => {
       .filter((f) => translateLookup(f.text) === null)
       .map((f) => `${f.file}:${f.line} ${JSON.stringify(f.text)}`);
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the demo server's Indonesian messages", () => {
+  const found = sourceFiles(join(srcDir, 'demo-server')).flatMap((file) =>
+    indonesianMessages(readFileSync(file, 'utf8')).map((f) => ({ ...f, file: relative(srcDir, file) })),
+  );
+
+  it('are collected from the handlers', () => {
+    expect(found.some((f) => f.text === 'Sudah ada perintah kerja untuk peringatan ini')).toBe(true);
+  });
+
+  it('say no English word', () => {
+    const english = found
+      .filter((f) => englishWordsIn(f.text).length > 0)
+      .map((f) => `${f.file}:${f.line} ${JSON.stringify(f.text)}`);
+    expect(english).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { englishWordsIn } from '@/core/testing/english-words';
 import { areaTables, indonesianTable } from '@/core/texts-id';
 
 function placeholders(text: string): string[] {
@@ -29,6 +30,14 @@ describe('the Indonesian tables', () => {
       .filter(([, en, id]) => en !== en.trim() || id !== id.trim())
       .map(([, en]) => en);
     expect(padded).toEqual([]);
+  });
+
+  it('say no English word (placeholders aside)', () => {
+    const english = allEntries
+      .map(([table, en, id]) => [table, en, englishWordsIn(id.replace(/\{[^{}]+\}/g, ' '))] as const)
+      .filter(([, , words]) => words.length > 0)
+      .map(([table, en, words]) => `${table}: ${JSON.stringify(en)} says ${words.join(', ')}`);
+    expect(english).toEqual([]);
   });
 
   it('use one word for work order, technician and tenant', () => {

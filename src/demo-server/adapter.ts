@@ -21,10 +21,11 @@ export class DemoHttpAdapter {
   /** One wire request, answered once the simulated round trip is over. */
   readonly send = async (request: WireRequest): Promise<WireReply> => {
     // The first request of a language seeds its store meanwhile, a step per task; the steps
-    // left when the round trip is over run at once.
-    void this.backend.prepare();
+    // left when the round trip is over run at once. The reply comes from the store of the
+    // request's own language, whatever was switched meanwhile.
+    void this.backend.prepare(request.language);
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    this.backend.finishPreparing();
+    this.backend.finishPreparing(request.language);
     return answerWire(this.backend, request);
   };
 

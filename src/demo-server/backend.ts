@@ -22,10 +22,6 @@ export interface DemoBackendOptions {
 
 const API_PREFIX = '/api/v1';
 
-/** A store that starts empty, for tests that build their own records. */
-export const emptyStoreFactory: DemoStoreFactory = (language, clock, options) =>
-  new DemoStore(language, { ...options, clock });
-
 export type DemoQuery = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 /**
@@ -49,32 +45,34 @@ export class DemoBackend {
     this.oneTimeCode = options.oneTimeCode;
   }
 
-  /** Makes "en" or "id" the language whose store answers from now on. */
+  /** Makes "en" or "id" the language of requests that name none. */
   setLanguage(code: string): void {
-    this.language = code === 'en' ? 'en' : 'id';
+    this.language = languageOf(code);
   }
 
   get currentLanguage(): DemoLanguage {
     return this.language;
   }
 
-  /** The store of the current language, made and seeded on first use. */
-  storeForMode(): DemoStore {
-    let store = this.stores.get(this.language);
+  /** The store of a language (the current one unless named), made and seeded on first use. */
+  storeForMode(code?: string | null): DemoStore {
+    const language = this.languageOrCurrent(code);
+    let store = this.stores.get(language);
     if (!store) {
-      store = this.createStore(this.language, this.clock, { oneTimeCode: this.oneTimeCode });
-      this.stores.set(this.language, store);
+      store = this.createStore(language, this.clock, { oneTimeCode: this.oneTimeCode });
+      this.stores.set(language, store);
     }
     return store;
   }
 
   /**
-   * Seeds the store of the current language ahead of its first request, a step per task,
-   * so the page keeps drawing meanwhile. A store made by another factory, or already made,
-   * needs nothing; a request that comes first seeds it at once, and that store stays.
+   * Seeds the store of a language (the current one unless named) ahead of its first request,
+   * a step per task, so the page keeps drawing meanwhile. A store made by another factory, or
+   * already made, needs nothing; a request that comes first seeds it at once, and that store
+   * stays.
    */
-  prepare(): Promise<void> {
-    const language = this.language;
+  prepare(code?: string | null): Promise<void> {
+    const language = this.languageOrCurrent(code);
     if (this.stores.has(language) || this.createStore !== createSeededStore) return Promise.resolve();
     let preparing = this.preparing.get(language);
     if (!preparing) {
@@ -91,42 +89,62 @@ export class DemoBackend {
   }
 
   /**
-   * Runs the steps left of the current language's stepped seed at once, so a request that
-   * arrives meanwhile is answered from that store without waiting for the steps' tasks (which
-   * queue behind the page's own while it loads).
+   * Runs the steps left of a language's stepped seed at once, so a request that arrives
+   * meanwhile is answered from that store without waiting for the steps' tasks (which queue
+   * behind the page's own while it loads).
    */
-  finishPreparing(): void {
-    const language = this.language;
+  finishPreparing(code?: string | null): void {
+    const language = this.languageOrCurrent(code);
     const preparing = this.preparing.get(language);
     if (preparing && !this.stores.has(language)) this.stores.set(language, preparing.seed.finish());
   }
 
-  router(): DemoRouter {
-    let router = this.routers.get(this.language);
+  /** The router over the store of a language (the current one unless named). */
+  router(code?: string | null): DemoRouter {
+    const language = this.languageOrCurrent(code);
+    let router = this.routers.get(language);
     if (!router) {
-      router = buildDemoRouter(this.storeForMode(), this.tokens);
-      this.routers.set(this.language, router);
+      router = buildDemoRouter(this.storeForMode(language), this.tokens);
+      this.routers.set(language, router);
     }
     return router;
   }
 
-  /** Answers one request synchronously: the reply's JSON value, or a thrown DemoError. */
+  /**
+   * Answers one request synchronously: the reply's JSON value, or a thrown DemoError. A request
+   * that names its language is answered from that language's store, whatever the current one.
+   */
   handle(
     method: string,
     path: string,
     query: DemoQuery | null | undefined,
     body: DemoValue | undefined,
     authorization: string | null | undefined,
+    language?: string | null,
   ): unknown {
     const at = path.indexOf(API_PREFIX);
     const segments = splitPath(at >= 0 ? path.slice(at + API_PREFIX.length) : path);
-    const store = this.storeForMode();
+    const mode = this.languageOrCurrent(language);
+    const store = this.storeForMode(mode);
     const token = (authorization ?? '').replace('Bearer ', '');
     const user = this.tokens.resolve(token, 'access', (id) => store.userById(id));
     const caller = user && user.active === true ? user : null;
     const queryMap = query instanceof Map ? query : new Map(Object.entries(query ?? {}));
-    return this.router().dispatch(method.toUpperCase(), segments, queryMap, body ?? null, caller, (c, m) =>
-      store.mayAccessModule(c, m),
+    return this.router(mode).dispatch(
+      method.toUpperCase(),
+      segments,
+      queryMap,
+      body ?? null,
+      caller,
+      (c, m) => store.mayAccessModule(c, m),
     );
   }
+
+  private languageOrCurrent(code: string | null | undefined): DemoLanguage {
+    return code === undefined || code === null ? this.language : languageOf(code);
+  }
+}
+
+function languageOf(code: string): DemoLanguage {
+  return code === 'en' ? 'en' : 'id';
 }

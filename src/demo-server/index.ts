@@ -1,11 +1,2 @@
-export { DemoBackend, emptyStoreFactory } from './backend';
-export type { DemoBackendOptions, DemoStoreFactory, DemoQuery } from './backend';
-export { DemoHttpAdapter, createDemoHttpAdapter } from './adapter';
-export type { DemoHttpAdapterOptions } from './adapter';
-export { DemoError, DemoRuleError } from './errors';
-export { DemoStore, MODULE_KEYS, DEFAULT_ONE_TIME_CODE } from './store';
-export type { DemoLanguage, DemoStoreOptions } from './store';
-export { DemoRequest } from './request';
-export { DemoRouter, Guard } from './router';
-export type { DemoRecord, DemoValue } from './values';
-export type { DemoClock } from './clock';
+export { DemoBackend } from './backend';
+export { DemoHttpAdapter } from './adapter';

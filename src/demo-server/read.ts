@@ -32,12 +32,6 @@ export function storedText(record: DemoRecord, key: string): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-export function storedTextOrNull(record: DemoRecord, key: string): string | null {
-  const value = record[key];
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
 export function storedTime(record: DemoRecord, key: string): Date | null {
   const value = record[key];
   if (value === null || value === undefined) return null;
@@ -74,15 +68,25 @@ function isAbsent(value: DemoValue | undefined): value is null | undefined {
   return value === null || value === undefined;
 }
 
+/**
+ * The text form of a JSON value: a text as it is, a finite number as its decimal text,
+ * a truth value as "true" or "false"; null for none and for any other type. A JSON 1e309
+ * reads as Infinity and has no text form, so it is never stored as the text "Infinity".
+ */
+export function textFormOf(value: DemoValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    return String(value);
+  return null;
+}
+
 /** The text form of a body value (a number becomes its decimal text); fallback when absent or null. */
 export function bodyText(body: DemoRecord, key: string, fallback = ''): string {
   const value = body[key];
   if (isAbsent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
-    return String(value);
-  // A JSON 1e309 reads as Infinity: never stored as the text "Infinity".
-  throw wrongType(key, 'a text', value);
+  const text = textFormOf(value);
+  if (text === null) throw wrongType(key, 'a text', value);
+  return text;
 }
 
 /** A text or none; any other JSON type fails. */
@@ -91,22 +95,6 @@ export function bodyTextOrNull(body: DemoRecord, key: string): string | null {
   if (isAbsent(value)) return null;
   if (typeof value === 'string') return value;
   throw wrongType(key, 'a text', value);
-}
-
-function finiteNumber(key: string, value: DemoValue): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
-  return value;
-}
-
-/** A real number, or none when absent or null. */
-export function bodyRealOrNull(body: DemoRecord, key: string): number | null {
-  const value = body[key];
-  if (isAbsent(value)) return null;
-  return finiteNumber(key, value);
-}
-
-export function bodyReal(body: DemoRecord, key: string, fallback: number): number {
-  return bodyRealOrNull(body, key) ?? fallback;
 }
 
 const ISO_TIME =

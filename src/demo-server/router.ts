@@ -15,8 +15,6 @@ export type Guard = (typeof Guard)[keyof typeof Guard];
 
 export const guardText = (guard: Guard): string => `Guard.${guard}`;
 
-export type DemoMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
 /** A route's handler, bound to the store of its router's language. */
 export type DemoRouteHandler = (request: DemoRequest) => unknown;
 

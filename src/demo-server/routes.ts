@@ -1,4 +1,3 @@
-import { DemoError } from './errors';
 import { handleAnalyticsAsset } from './analytics/asset-stats';
 import { handleAnalyticsBadActors } from './analytics/bad-actors';
 import {
@@ -175,7 +174,7 @@ import type { TokenRegistry } from './tokens';
 export type DemoHandler = (request: DemoRequest, store: DemoStore, tokens: TokenRegistry) => unknown;
 
 /** Method, path, guard, module key and the handler function. */
-export type RouteSpec = readonly [
+export type RouteEntry = readonly [
   method: string,
   path: string,
   guard: Guard,
@@ -183,16 +182,8 @@ export type RouteSpec = readonly [
   handler: DemoHandler,
 ];
 
-/**
- * The one handler of every route whose domain is not built yet: 501. The
- * comment on such a row names the handler its domain module will export.
- */
-export const notImplemented: DemoHandler = () => {
-  throw new DemoError(501, 'Not implemented yet');
-};
-
 /** Account and public routes. */
-export const ACCOUNT_ROUTES: readonly RouteSpec[] = [
+export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   ['POST', '/auth/login', 'none', null, handleAuthLogin],
   ['POST', '/auth/verify-otp', 'none', null, handleAuthVerifyOtp],
   ['POST', '/auth/refresh', 'none', null, handleAuthRefresh],
@@ -215,7 +206,7 @@ export const ACCOUNT_ROUTES: readonly RouteSpec[] = [
 ];
 
 /** Assets, work orders, service requests and preventive plans. */
-export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
+export const MAINTENANCE_ROUTES: readonly RouteEntry[] = [
   ['GET', '/assets', 'field', null, handleAssetList],
   ['GET', '/assets/by-code/{code}', 'field', null, handleAssetByCode],
   ['GET', '/assets/{id}', 'field', null, handleAssetGet],
@@ -250,7 +241,7 @@ export const MAINTENANCE_ROUTES: readonly RouteSpec[] = [
 ];
 
 /** Downtime, spare parts, stock, suppliers, purchase orders, payments, meters, alerts and technicians. */
-export const OPERATIONS_ROUTES: readonly RouteSpec[] = [
+export const OPERATIONS_ROUTES: readonly RouteEntry[] = [
   ['GET', '/downtime', 'module', 'downtime', handleDowntimeList],
   ['POST', '/downtime', 'field', null, handleDowntimeCreate],
   ['POST', '/downtime/{id}/end', 'field', null, handleDowntimeEnd],
@@ -280,7 +271,7 @@ export const OPERATIONS_ROUTES: readonly RouteSpec[] = [
 ];
 
 /** Vendors, SLA policies, tenants, units, inspections and announcements. */
-export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
+export const VENDOR_TENANT_ROUTES: readonly RouteEntry[] = [
   ['GET', '/vendors', 'module', 'vendors', handleVendorList],
   ['POST', '/vendors', 'module', 'vendors', handleVendorCreate],
   ['GET', '/vendors/{id}', 'module', 'vendors', handleVendorGet],
@@ -314,7 +305,7 @@ export const VENDOR_TENANT_ROUTES: readonly RouteSpec[] = [
 ];
 
 /** Analytics, reports, administration and support tickets. */
-export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
+export const ANALYTICS_ADMIN_ROUTES: readonly RouteEntry[] = [
   ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
   ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
   ['GET', '/analytics/occupancy', 'module', 'tenants', handleAnalyticsOccupancy],
@@ -346,7 +337,7 @@ export const ANALYTICS_ADMIN_ROUTES: readonly RouteSpec[] = [
   ['POST', '/tickets/{id}/reply', 'any', null, handleTicketReply],
 ];
 
-export const ROUTE_TABLE: readonly RouteSpec[] = [
+export const ROUTE_TABLE: readonly RouteEntry[] = [
   ...ACCOUNT_ROUTES,
   ...MAINTENANCE_ROUTES,
   ...OPERATIONS_ROUTES,
@@ -356,11 +347,11 @@ export const ROUTE_TABLE: readonly RouteSpec[] = [
 
 function registerRoutes(
   router: DemoRouter,
-  specs: readonly RouteSpec[],
+  routeTable: readonly RouteEntry[],
   store: DemoStore,
   tokens: TokenRegistry,
 ): void {
-  for (const [method, path, guard, module, handler] of specs) {
+  for (const [method, path, guard, module, handler] of routeTable) {
     router.add(method, path, (request) => handler(request, store, tokens), guard, module);
   }
 }

@@ -4,7 +4,7 @@ import { DemoRandom } from './random';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 export type { DemoRecord, DemoValue } from './values';
-export { DemoTimestamp, timestampText, toJsonText } from './values';
+export { toJsonText } from './values';
 
 export type DemoLanguage = 'en' | 'id';
 export type DemoTable = DemoRecord[];

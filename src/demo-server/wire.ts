@@ -17,6 +17,8 @@ export interface WireRequest {
   readonly url: string;
   readonly body: DemoValue;
   readonly authorization: string | null;
+  /** The language mode the request was made in ("Accept-Language"); none: the server's current one. */
+  readonly language: string | null;
 }
 
 /** One reply as a wire carries it. */
@@ -41,12 +43,15 @@ export function wireBody(data: unknown): DemoValue {
 
 /** What the server reads of an axios request. */
 export function wireRequest(config: InternalAxiosRequestConfig): WireRequest {
-  const authorization = AxiosHeaders.from(config.headers).get('Authorization');
+  const headers = AxiosHeaders.from(config.headers);
+  const authorization = headers.get('Authorization');
+  const language = headers.get('Accept-Language');
   return {
     method: (config.method ?? 'get').toUpperCase(),
     url: axios.getUri(config),
     body: wireBody(config.data),
     authorization: typeof authorization === 'string' ? authorization : null,
+    language: typeof language === 'string' && language !== '' ? language : null,
   };
 }
 

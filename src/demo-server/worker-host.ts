@@ -23,7 +23,8 @@ export interface DemoWorkerHostOptions {
 /**
  * The demo server's side of the worker: a backend of its own that takes the page's messages
  * and posts each reply once the round trip's delay is over. The store of a language is seeded
- * as soon as the page names the language, so the first request seldom waits for it.
+ * as soon as the page names the language, so the first request seldom waits for it; each
+ * request names its own language, and is answered from that store.
  */
 export function createDemoWorkerHost(
   post: (message: FromDemoWorker) => void,
@@ -56,9 +57,10 @@ export function createDemoWorkerHost(
         return;
       case 'request': {
         const { id, request } = message;
-        // As over a wire: the request is answered once its delay is over, in the language
-        // in force then.
+        // As over a wire: the request is answered once its delay is over, from the store of
+        // the language it was made in (seeded meanwhile when it is the first of it).
         setTimeout(() => post({ id, reply: slowed(() => answerWire(backend, request)) }), delayMs);
+        slowed(() => backend.storeForMode(request.language));
         return;
       }
     }

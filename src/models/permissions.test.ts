@@ -43,7 +43,7 @@ describe('can', () => {
       'manageAnnouncements',
       'supportStaff',
     ],
-    technician: ['logOutages', 'acknowledgeAlerts', 'fieldWork', 'staffEntries'],
+    technician: ['logOutages', 'acknowledgeAlerts', 'ownRoundsOnly', 'fieldWork', 'staffEntries'],
     tenant: ['tenantHome'],
     // Roles are compared exactly as the server sends them.
     Admin: [],

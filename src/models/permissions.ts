@@ -32,6 +32,8 @@ export const rolePermissions = {
   acknowledgeAlerts: ['admin', 'manager', 'technician'],
   /** Publish, pin and delete announcements; see their audience. */
   manageAnnouncements: office,
+  /** The inspection rounds list shows only the rounds one walks oneself. */
+  ownRoundsOnly: ['technician'],
   /** Take pool jobs and act on unassigned work orders and one's own. */
   fieldWork: ['technician'],
   /** What tenants never see: search, announcements, meters, alerts, a request's work order. */

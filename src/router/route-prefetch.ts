@@ -9,10 +9,8 @@ const prefetchHoldMs = 5000;
 
 /** The scope a screen would read now, taken outside React at the moment of the tap. */
 export function scopeNow(container: AppContainer): DataScope {
-  return {
-    repositories: container.repositories,
-    language: container.settings.settings.language,
-  };
+  const { language } = container.settings.settings;
+  return { repositories: container.repositoriesFor(language), language };
 }
 
 export type Prefetchable = FetchQueryOptions<unknown, Error, unknown, QueryKey> & {

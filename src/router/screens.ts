@@ -1,32 +1,5 @@
-// The screens that routes and home tabs build. Each stands in as a placeholder
-// until its feature lands; a feature replaces its line with a lazy import of
-// the real screen, which takes the same arguments.
+// The screens that routes and home tabs build, each a lazy import of its feature's module.
 import { lazyScreen } from '@/router/lazy-screen';
-
-export interface IdArgs {
-  readonly id: number;
-}
-export interface OptionalIdArgs {
-  readonly id: number | null;
-}
-export interface AssetQueryArgs {
-  readonly assetId: number | null;
-}
-export interface FullScreenArgs {
-  readonly fullScreen: boolean;
-}
-export interface TabModeArgs {
-  readonly tabMode: boolean;
-}
-export interface WorkOrderListArgs extends FullScreenArgs {
-  readonly status: string;
-  readonly sla: string;
-  readonly overdue: boolean;
-  readonly vendorId: number | null;
-}
-export interface JobsListArgs {
-  readonly mode: 'mine';
-}
 
 // Maintenance work
 // Home tabs load with the shell (router/home-tab-screens.ts); their full-screen routes

@@ -176,6 +176,29 @@ describe('ListPage', () => {
     expect(screen.getByTestId('empty-state')).toHaveTextContent('No fruit matches');
   });
 
+  it.each<[string, readonly Fruit[], boolean, string[], string | null]>([
+    ['over the rows, counting every loaded row', fruits, false, ['Lemon', 'Lime'], null],
+    ['with the filtered line when the filter drops every row', [fruits[2]], true, [], 'Nothing found'],
+    ['with the empty line when the list has no rows', [], true, [], 'No fruit this week'],
+  ])('draws the lead from the loaded rows: %s', (_case, data, inline, names, line) => {
+    renderThemed(
+      <ListPage
+        rows={loaded(data)}
+        rowKey={(f) => f.id}
+        renderRow={renderFruit}
+        retry={() => {}}
+        filterRows={(rows) => rows.filter((f) => f.kind === 'citrus')}
+        lead={(rows) => <p>{`${rows.length} this week`}</p>}
+        onRefresh={() => {}}
+        empty={{ title: 'No fruit this week', filtered: 'Nothing found', inline }}
+      />,
+    );
+    expect(screen.getByText(`${data.length} this week`)).toBeInTheDocument();
+    expect(shownNames()).toEqual(names);
+    if (line !== null) expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+  });
+
   it('shows a failed load with its message and "Try again", and a pending one as a skeleton', async () => {
     const retry = vi.fn();
     const failed: AsyncValue<readonly Fruit[]> = {

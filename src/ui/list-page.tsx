@@ -48,6 +48,11 @@ export interface ListEmpty {
    * without it the empty view stands for both.
    */
   readonly filtered?: string;
+  /**
+   * With `lead`: a list with no rows still draws the lead (its own controls, a period switch)
+   * and shows the title as the plain line under it.
+   */
+  readonly inline?: boolean;
 }
 
 /** The floating add button: round with the label as its name, or extended with the label shown. */
@@ -55,6 +60,8 @@ export interface ListAdd {
   readonly label: string;
   readonly onAdd: () => void;
   readonly extended?: boolean;
+  /** The button's icon, a plus unless told. */
+  readonly icon?: ReactElement;
   /** While the screen's write waits for the server. */
   readonly disabled?: boolean;
 }
@@ -100,6 +107,13 @@ export interface ListPageProps<T, K extends ListKey> {
   readonly actions?: ReactNode;
   /** Views over the search field (figures of the whole list). */
   readonly header?: ReactNode;
+  /**
+   * Views at the top of the rows' column that scroll with them, drawn from the loaded rows
+   * (before `filterRows`): figures, a chart, a switch of their own.
+   */
+  readonly lead?: (rows: readonly T[]) => ReactNode;
+  /** A line between the rows (plain rows, not cards). */
+  readonly divided?: boolean;
   readonly search?: ListSearch;
   readonly filters?: readonly ListFilter[];
   /** A row of controls under the chips (a view switch, a menu). */
@@ -122,6 +136,13 @@ const pageSx: SxProps<Theme> = {
 };
 const bodySx: SxProps<Theme> = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 const columnSx: SxProps<Theme> = { pt: '4px', pb: '96px' };
+const dividedColumnSx: SxProps<Theme> = {
+  ...columnSx,
+  '& > [data-testid="list-row"] + [data-testid="list-row"]': {
+    borderTop: 1,
+    borderColor: 'divider',
+  },
+};
 // The marker after the drawn rows, about one card tall.
 const markerSx: SxProps<Theme> = { height: 132 };
 const filteredSx: SxProps<Theme> = { textAlign: 'center', color: 'text.secondary', p: 4 };
@@ -206,10 +227,21 @@ function RowSlotView<T, K extends ListKey>({
 const RowSlot = memo(RowSlotView) as typeof RowSlotView;
 
 /** The card column: the first rows at once, more as the scroll nears the end of the drawn ones. */
-function GrowingColumn<T>({ data, slot }: { data: readonly T[]; slot: (row: T) => ReactNode }) {
+function GrowingColumn<T>({
+  data,
+  slot,
+  lead,
+  divided,
+}: {
+  data: readonly T[];
+  slot: (row: T) => ReactNode;
+  lead: ReactNode;
+  divided: boolean;
+}) {
   const { count, marker } = useGrowingRows(data.length);
   return (
-    <Box sx={columnSx}>
+    <Box sx={divided ? dividedColumnSx : columnSx}>
+      {lead}
       {data.slice(0, count).map(slot)}
       {count < data.length && <Box ref={marker} data-testid="more-rows" sx={markerSx} />}
     </Box>
@@ -266,6 +298,8 @@ export function ListPage<T, K extends ListKey>({
   title,
   actions,
   header,
+  lead,
+  divided = false,
   search,
   filters,
   toolbar,
@@ -287,6 +321,16 @@ export function ListPage<T, K extends ListKey>({
 
   const cards = (loaded: readonly T[]) => {
     const data = filterRows ? filterRows(loaded) : loaded;
+    const inline = empty.inline === true && lead !== undefined;
+    if (data.length === 0 && inline)
+      return (
+        <Box sx={columnSx}>
+          {lead(loaded)}
+          <Typography sx={filteredSx}>
+            {loaded.length > 0 ? (empty.filtered ?? empty.title) : empty.title}
+          </Typography>
+        </Box>
+      );
     if (data.length === 0 && loaded.length > 0)
       return empty.filtered !== undefined ? (
         <Typography sx={filteredSx}>{empty.filtered}</Typography>
@@ -296,6 +340,8 @@ export function ListPage<T, K extends ListKey>({
     return (
       <GrowingColumn
         data={data}
+        lead={lead?.(loaded)}
+        divided={divided}
         slot={(row) => {
           const key = rowKey(row);
           return (
@@ -317,7 +363,7 @@ export function ListPage<T, K extends ListKey>({
     <AsyncValueView
       value={rows}
       retry={retry}
-      isEmpty={(data) => data.length === 0}
+      isEmpty={(data) => data.length === 0 && !(empty.inline === true && lead !== undefined)}
       emptyTitle={empty.title}
       emptySubtitle={empty.subtitle}
       emptyIcon={empty.icon}
@@ -360,7 +406,7 @@ export function ListPage<T, K extends ListKey>({
           onClick={add.onAdd}
           sx={fabSx(snackShown, add.extended ?? false)}
         >
-          <Add />
+          {add.icon ?? <Add />}
           {add.extended && add.label}
         </Fab>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildTheme, lighten, readableOnDark, themeColours } from '@/ui/theme';
+import { buildTheme, lighten, mutedTextOpacity, readableOnDark, themeColours } from '@/ui/theme';
 import { statusColours } from '@/core/status-colors';
 import { blendColours, contrastRatio, parseHexColour } from '@/core/colour';
 import { toneText } from '@/ui/chips';
@@ -29,6 +29,39 @@ describe('buildTheme', () => {
   it('lightens each channel 35 % towards white', () => {
     expect(lighten('#000000', 0.35)).toBe('#595959');
     expect(lighten('#FFFFFF', 0.35)).toBe('#FFFFFF');
+  });
+});
+
+describe('white text on the coloured headers and banners', () => {
+  // The default brand, a light yellow and a pale one that white cannot read on as they are,
+  // with the default accent and a light one (the banner runs towards the accent).
+  const cases = ['#0E7490', '#FACC15', '#7DD3FC', '#7C3AED'].flatMap((primary) =>
+    ['#F59E0B', '#FDE047'].flatMap((accent) =>
+      (['light', 'dark'] as const).map((mode) => [primary, accent, mode] as const),
+    ),
+  );
+  const steps = Array.from({ length: 11 }, (_, i) => i / 10);
+  // A title in white and a second line in white at the muted opacity, on each ground.
+  const leastContrast = (ground: string) =>
+    Math.min(
+      contrastRatio('#FFFFFF', ground),
+      contrastRatio(blendColours('#FFFFFF', ground, mutedTextOpacity), ground),
+    );
+
+  it.each(cases)('brand %s, accent %s, %s theme: every ground reads at 4.5:1', (primary, accent, mode) => {
+    const theme = buildTheme(primary, accent, mode);
+    const bar = (theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string })
+      .backgroundColor;
+    const { bannerFrom, bannerTo, hero } = theme.brand;
+    // The banner's gradient, sampled from end to end as the browser mixes it.
+    const banner = steps.map((t) => blendColours(bannerTo, bannerFrom, t));
+    for (const [where, ground] of [['app bar', bar], ['sign-in', hero], ...banner.map((g) => ['banner', g])])
+      expect({ where, ratio: leastContrast(ground) >= 4.5 }).toEqual({ where, ratio: true });
+  });
+
+  it('keeps the brand colour where white already reads on it', () => {
+    expect(buildTheme('#0E7490', '#F59E0B').brand.bar).toBe('#0E7490');
+    expect(buildTheme('#0E7490', '#F59E0B', 'dark').brand.bannerFrom).toBe('#0E7490');
   });
 });
 

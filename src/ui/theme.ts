@@ -26,16 +26,33 @@ export interface SchemeRoles {
   inverseOnSurface: string;
 }
 
+/**
+ * The coloured grounds that carry white text: the app bar, the homes' banner (a gradient from
+ * `bannerFrom` to `bannerTo`) and the sign-in screen's ground (from `hero`). Their second lines
+ * are white at `mutedTextOpacity`; every one of them reads at 4.5:1, whatever the brand colour.
+ */
+export interface BrandGrounds {
+  bar: string;
+  bannerFrom: string;
+  bannerTo: string;
+  hero: string;
+}
+
 declare module '@mui/material/styles' {
   interface Theme {
     scheme: SchemeRoles;
     accent: string;
+    brand: BrandGrounds;
   }
   interface ThemeOptions {
     scheme?: SchemeRoles;
     accent?: string;
+    brand?: BrandGrounds;
   }
 }
+
+/** The opacity of white second lines (greeting, details, tagline, placeholder) on the coloured grounds. */
+export const mutedTextOpacity = 0.9;
 
 /** Moves a colour the given fraction of the way towards white, per channel. */
 export function lighten(hex: string, t: number): string {
@@ -75,6 +92,19 @@ function liftToContrast(base: string, start: number, tint: number): string {
     if (contrastRatio(candidate, surface) >= textContrast) return candidate;
   }
   return '#FFFFFF';
+}
+
+/**
+ * The colour, darkened in small steps towards black as far as needed, that white text reads on
+ * at 4.5:1, its second lines (white at `mutedTextOpacity`) too.
+ */
+export function groundForWhiteText(colour: string): string {
+  for (let t = 0; t < 1; t += 0.04) {
+    const ground = blendColours('#000000', colour, t);
+    if (contrastRatio(blendColours('#FFFFFF', ground, mutedTextOpacity), ground) >= textContrast)
+      return ground;
+  }
+  return '#000000';
 }
 
 export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
@@ -118,7 +148,14 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
   const schemePrimary = dark ? readableOnDark(primary, 0.35, 0.16) : primary;
   const scheme: SchemeRoles = { ...seeded, primary: schemePrimary, secondary: accent };
   const background = dark ? themeColours.darkBackground : themeColours.lightBackground;
-  const appBar = dark ? themeColours.darkBar : primary;
+  const appBar = dark ? themeColours.darkBar : groundForWhiteText(primary);
+  const brand: BrandGrounds = {
+    bar: appBar,
+    bannerFrom: groundForWhiteText(primary),
+    bannerTo: groundForWhiteText(blendColours(primary, accent, 0.4)),
+    // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
+    hero: groundForWhiteText(dark ? seeded.primaryContainer : primary),
+  };
   const cardColour = dark ? themeColours.darkCard : '#FFFFFF';
   const fieldFill = dark ? themeColours.darkCard : '#FFFFFF';
   const border = alpha(scheme.outlineVariant, dark ? 0.4 : 0.7);
@@ -126,6 +163,7 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
   return createTheme({
     scheme,
     accent,
+    brand,
     palette: {
       mode: brightness,
       primary: { main: schemePrimary, contrastText: scheme.onPrimary },
@@ -198,6 +236,11 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       },
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      // The switch takes its tap on a 48 px square around the thumb; the track and thumb are
+      // drawn as before, centred in the larger box.
+      MuiSwitch: {
+        styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } },
+      },
       MuiToggleButton: {
         styleOverrides: {
           root: {
@@ -214,8 +257,28 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
         },
       },
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+      // Small fields are 48 px tall, a fingertip, with their label on the line of text.
       MuiOutlinedInput: {
-        styleOverrides: { root: { borderRadius: 12, backgroundColor: fieldFill } },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: fieldFill,
+            '&.MuiInputBase-sizeSmall.MuiInputBase-multiline': { paddingTop: 12.5, paddingBottom: 12.5 },
+            '&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) > .MuiInputBase-input': {
+              paddingTop: 12.5,
+              paddingBottom: 12.5,
+            },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          sizeSmall: {
+            '&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': {
+              transform: 'translate(14px, 13px) scale(1)',
+            },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -250,7 +313,14 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
           },
         },
       },
-      MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+      // A chip that takes a tap is a full fingertip tall.
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 20 },
+          clickable: { height: 48, borderRadius: 24 },
+          deletable: { height: 48, borderRadius: 24 },
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiDivider: { styleOverrides: { root: { borderColor: alpha(scheme.outlineVariant, 0.5) } } },

@@ -60,10 +60,6 @@ export function requestCategoriesProvider(scope: DataScope, days: number) {
   });
 }
 
-export function useKpis(days: number) {
-  return useQuery(kpiProvider(useDataScope(), days));
-}
-
 export function useBadActors(days: number) {
   return useQuery(badActorsProvider(useDataScope(), days));
 }

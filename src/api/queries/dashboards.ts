@@ -2,7 +2,7 @@
 // the global search, which asks the three lists in turn and is not a provider.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useAppContainer, useCurrentUser } from '@/api/app-container';
+import { useCurrentUser } from '@/api/app-container';
 import type { DataScope } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 import { occupancyProvider, unitListProvider } from '@/api/queries/tenants';
@@ -84,7 +84,7 @@ export const noResults: SearchResults = { assets: [], workOrders: [], parts: [] 
  * each awaited before the next; the first 6 of each reply in the server's order.
  */
 export function useSearchQuery(): (q: string, withWorkOrders: boolean) => Promise<SearchResults> {
-  const { repositories } = useAppContainer();
+  const { repositories } = useDataScope();
   return useCallback(
     async (q: string, withWorkOrders: boolean) => {
       const assets = await repositories.assets.list({ q });

@@ -55,8 +55,6 @@ export interface TenantFilter {
   readonly status: string;
 }
 
-export const emptyTenantFilter: TenantFilter = { q: '', status: '' };
-
 export interface RoundResultInput {
   readonly ok: boolean;
   readonly note: string;

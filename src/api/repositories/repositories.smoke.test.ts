@@ -10,10 +10,6 @@ function statusOf(error: unknown): number | undefined {
   return error instanceof AxiosError ? error.response?.status : undefined;
 }
 
-function notImplemented(error: unknown): boolean {
-  return error instanceof AxiosError && error.response?.status === 501;
-}
-
 const noStorage = {
   read: () => Promise.resolve(null),
   write: () => Promise.resolve(),
@@ -37,15 +33,8 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     if (login.otpToken) await auth.verifyOtp(login.otpToken, login.demoCode ?? '');
     repos = createRepositories(api);
 
-    // Ids come from the seeded lists; a list the server does not serve yet leaves the first id, 1.
-    const first = async <T>(list: () => Promise<T[]>): Promise<T | undefined> =>
-      list().then(
-        (rows) => rows[0],
-        (error: unknown) => {
-          if (!notImplemented(error)) throw error;
-          return undefined;
-        },
-      );
+    // Ids come from the seeded lists.
+    const first = async <T>(list: () => Promise<T[]>): Promise<T | undefined> => (await list())[0];
     const asset = await first(() => repos.assets.list());
     Object.assign(ids, {
       asset: asset?.id ?? 1,
@@ -132,13 +121,7 @@ describe.each(['id', 'en'])('repository reads against the seeded server (%s)', (
     ['inbox.listTickets', (r) => r.inbox.listTickets()],
   ];
 
-  it.for(reads)('%s reads its reply', async ([, read], { skip }) => {
-    try {
-      expect(await read(repos)).not.toBeUndefined();
-    } catch (error) {
-      // A route the demo server does not serve yet shows as skipped, never as passed.
-      if (notImplemented(error)) skip();
-      throw error;
-    }
+  it.for(reads)('%s reads its reply', async ([, read]) => {
+    expect(await read(repos)).not.toBeUndefined();
   });
 });

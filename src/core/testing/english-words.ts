@@ -1,9 +1,12 @@
 /**
  * English words the Indonesian sample building once showed in its names (skills, parts,
- * problem codes, categories), and a few common ones, for tests that look for English in the
- * Indonesian mode. Matched as whole words, ignoring case.
+ * problem codes, categories) and the Indonesian texts in their sentences ("alert"), and a
+ * few common ones, for tests that look for English in the Indonesian mode. Matched as
+ * whole words, ignoring case.
  */
 export const englishWords: readonly string[] = [
+  'alert',
+  'alerts',
   'hvac',
   'refrigeration',
   'lifts',

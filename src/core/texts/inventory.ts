@@ -10,7 +10,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Goods received: stock updated', 'Barang diterima: stok diperbarui'],
   [
     'Inspect hoses and seals on a fixed interval and keep a seal kit in stock.',
-    'Periksa selang dan seal secara berkala dan sediakan seal kit di stok.',
+    'Periksa selang dan perapat secara berkala dan sediakan set perapat di stok.',
   ],
   [
     'Inspect pipes, valves and joints on a fixed round and keep repair kits in stock.',

@@ -14,11 +14,11 @@ export const entries: readonly (readonly [string, string])[] = [
   ],
   [
     'Check the load and lubrication of motors and bearings; add vibration checks to the PM.',
-    'Periksa beban dan pelumasan motor serta bearing; tambahkan pemeriksaan getaran ke PM.',
+    'Periksa beban dan pelumasan motor serta bantalan; tambahkan pemeriksaan getaran ke PM.',
   ],
   [
     'Check the load and the cooling of the motors; add a temperature meter with alerts.',
-    'Periksa beban dan pendinginan motor; tambahkan meter suhu dengan alert.',
+    'Periksa beban dan pendinginan motor; tambahkan meter suhu dengan peringatan.',
   ],
   ['Checklist ({n} checks)', 'Daftar periksa ({n} butir)'],
   ['Checklist saved', 'Daftar periksa disimpan'],
@@ -72,7 +72,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Scheduled rounds appear here.', 'Ronde terjadwal muncul di sini.'],
   [
     'Service door operators and rollers on the lift and entrance PM.',
-    'Servis penggerak pintu dan roller pada PM lift dan pintu masuk.',
+    'Servis penggerak pintu dan rol pada PM lift dan pintu masuk.',
   ],
   ['Start round', 'Mulai ronde'],
   ['Template saved', 'Templat disimpan'],

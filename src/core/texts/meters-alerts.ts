@@ -14,10 +14,10 @@ export const entries: readonly (readonly [string, string])[] = [
   ],
   [
     'Log temperature, vibration or pressure. Crossing a limit raises an alert immediately.',
-    'Catat suhu, getaran, atau tekanan. Melewati batas langsung memunculkan alert.',
+    'Catat suhu, getaran, atau tekanan. Melewati batas langsung memunculkan peringatan.',
   ],
-  ['Meters and alerts', 'Meter dan alert'],
-  ['No alerts here', 'Tidak ada alert di sini'],
+  ['Meters and alerts', 'Meter dan peringatan'],
+  ['No alerts here', 'Tidak ada peringatan di sini'],
   ['No meters yet', 'Belum ada meter'],
   ['No utility readings yet', 'Belum ada pembacaan utilitas'],
   ['Not enough readings for a chart yet.', 'Pembacaan belum cukup untuk grafik.'],
@@ -25,9 +25,9 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Search meters or assets', 'Cari meter atau aset'],
   [
     'Shorten the filter and coil cleaning interval and add a temperature meter with alerts.',
-    'Perpendek interval pembersihan filter dan koil, lalu tambahkan meter suhu dengan alert.',
+    'Perpendek interval pembersihan filter dan koil, lalu tambahkan meter suhu dengan peringatan.',
   ],
   ['The phone app: scan, report, jobs and meters.', 'Aplikasi ponsel: pindai, lapor, tugas, dan meter.'],
   ['Warning level', 'Batas peringatan'],
-  ['{n} critical alert(s)', '{n} alert kritis'],
+  ['{n} critical alert(s)', '{n} peringatan kritis'],
 ];

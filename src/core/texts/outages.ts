@@ -8,7 +8,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Loss', 'Kerugian'],
   [
     'Managers follow availability, MTBF, MTTR, outage and cost on live dashboards, with alerts before an asset fails.',
-    'Manajer memantau ketersediaan, MTBF, MTTR, gangguan, dan biaya di dasbor langsung, dengan alert sebelum aset rusak.',
+    'Manajer memantau ketersediaan, MTBF, MTTR, gangguan, dan biaya di dasbor langsung, dengan peringatan sebelum aset rusak.',
   ],
   ['Minutes stopped', 'Menit berhenti'],
   ['No outage in this period', 'Tidak ada gangguan layanan pada periode ini'],

@@ -55,7 +55,6 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Tenants and vendors', 'Penyewa dan vendor'],
   ['This page does not exist.', 'Halaman ini tidak ada.'],
   ['This screen could not be shown', 'Layar ini tidak dapat ditampilkan'],
-  ['This screen is not built yet', 'Layar ini belum dibuat'],
   ['Too many redirects in a row.', 'Terlalu banyak pengalihan berturut-turut.'],
   ['Try again', 'Coba lagi'],
   ['Users and roles', 'Pengguna dan peran'],

@@ -44,7 +44,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Keep every promise', 'Tepati setiap janji'],
   [
     'Managers watch SLA compliance, response times, occupancy and vendor contracts on live dashboards, with alerts before a deadline is missed.',
-    'Manajer memantau kepatuhan SLA, waktu respons, tingkat hunian, dan kontrak vendor di dasbor langsung, dengan alert sebelum tenggat terlewat.',
+    'Manajer memantau kepatuhan SLA, waktu respons, tingkat hunian, dan kontrak vendor di dasbor langsung, dengan peringatan sebelum tenggat terlewat.',
   ],
   ['New password (min 4)', 'Kata sandi baru (min. 4)'],
   ['Next', 'Lanjut'],

@@ -37,6 +37,7 @@ describe('business profile', () => {
       logo_url: 'https://cdn.example/logo.png',
     });
     expect(reply).not.toHaveProperty('unknown_key');
+    expect(f.call(ADMIN, 'PUT', '/admin/business-profile', { name: 'Acme', id: 7 })).toMatchObject({ id: 1 });
     expect(f.store.auditLog.at(-1)).toMatchObject({ action: 'Update business profile', detail: 'Acme' });
     f.call(ADMIN, 'PUT', '/admin/business-profile', { name: 'Acme', whatsapp: '', logo_url: null });
     expect(profileOf(f)).toMatchObject({ whatsapp: '', logo_url: null });
@@ -68,7 +69,7 @@ describe('business profile', () => {
       'A social account must be a handle such as @name or an https:// address',
     ],
     ['en', { name: 'A', opening_hours: '{"mon": 7}' }, 'Opening hours must give the hours of each day'],
-    ['en', { name: 'A', tagline: 12 }, '"tagline" must be a text'],
+    ['en', { name: 'A', tagline: [12] }, '"tagline" must be a text'],
   ])('%s: refuses %j with nothing written', (language, body, message) => {
     const f = adminFixture(language as 'en' | 'id');
     const before = toJsonText(f.store);
@@ -178,7 +179,8 @@ describe('templates and FAQ', () => {
     ['en', 'req_done', { body: ' ab  ' }, 422, 'Template needs at least 3 characters'],
     ['id', 'req_done', {}, 422, 'Isi templat minimal 3 karakter'],
     ['en', 'req_done', { body: 'x'.repeat(4001) }, 422, 'A template has at most 4000 characters'],
-    ['en', 'req_done', { body: 42 }, 422, '"body" must be a text'],
+    ['en', 'req_done', { body: 42 }, 422, 'Template needs at least 3 characters'],
+    ['en', 'req_done', { body: { text: 'Hello' } }, 422, '"body" must be a text'],
   ])('%s: PUT template %s with %j is refused', (language, key, body, status, message) => {
     const f = adminFixture(language as 'en' | 'id');
     const before = toJsonText(f.store);

@@ -1,7 +1,14 @@
 // The business profile, the system settings, the message templates and the FAQ, for the administrator.
 import { DemoError } from '../errors';
 import { MAX_MONEY } from '../limits';
-import { betweenMessage, bodyNumberInOrNull, fieldError, type FieldMessage, type NumberField } from '../read';
+import {
+  betweenMessage,
+  bodyNumberInOrNull,
+  fieldError,
+  textFormOf,
+  type FieldMessage,
+  type NumberField,
+} from '../read';
 import type { DemoRequest } from '../request';
 import { defaultBusinessProfile } from '../seed/profile';
 import { nextRecordId, type DemoStore } from '../store';
@@ -46,13 +53,15 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
+/** A value in its text form (a number is its decimal text); a list or an object is refused. */
 function profileText(store: DemoStore, body: DemoRecord, key: string): string | null {
   const value = body[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') {
+  const text = textFormOf(value);
+  if (text === null) {
     throw fieldError(store, [`"${key}" must be a text`, `"${key}" harus berupa teks`]);
   }
-  return value;
+  return text;
 }
 
 function checkOpeningHours(store: DemoStore, text: string): void {
@@ -240,11 +249,12 @@ export function handleAdminTemplateList(_request: DemoRequest, store: DemoStore)
 function contentText(store: DemoStore, body: DemoRecord, key: string, tooLong: FieldMessage): string {
   const value = body[key];
   if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') {
+  const text = textFormOf(value);
+  if (text === null) {
     throw fieldError(store, [`"${key}" must be a text`, `"${key}" harus berupa teks`]);
   }
-  if (value.length > MAX_CONTENT_TEXT) throw fieldError(store, tooLong);
-  return value;
+  if (text.length > MAX_CONTENT_TEXT) throw fieldError(store, tooLong);
+  return text;
 }
 
 /** PUT "/admin/templates/{key}": the body is stored as sent, not trimmed. */

@@ -6,6 +6,7 @@ import {
   betweenMessage,
   bodyNumberIn,
   fieldError,
+  textFormOf,
   isCodeOf,
   isRecordId,
   type FieldMessage,
@@ -56,6 +57,17 @@ function textOrNull(store: DemoStore, body: DemoRecord, key: string, label: Fiel
   return value;
 }
 
+/** A name or username in its text form (12345 is "12345"); a list or an object is refused. */
+function textFormOrNull(store: DemoStore, body: DemoRecord, key: string, label: FieldMessage): string | null {
+  const value = body[key];
+  if (value === null || value === undefined) return null;
+  const text = textFormOf(value);
+  if (text === null) {
+    throw fieldError(store, [`${label[0]} must be a text`, `${label[1]} harus berupa teks`]);
+  }
+  return text;
+}
+
 /** A list of texts, or null; anything else would break the lists that show skills. */
 function skillsOrNull(store: DemoStore, body: DemoRecord): string[] | null {
   const value = body.skills;
@@ -88,10 +100,10 @@ export function handleAdminUserList(request: DemoRequest, store: DemoStore): Dem
 /** POST "/admin/users": every check before the user is appended. */
 export function handleAdminUserCreate(request: DemoRequest, store: DemoStore): DemoValue {
   const body = request.bodyMap();
-  const username = (textOrNull(store, body, 'username', ['Username', 'Nama pengguna']) ?? '')
+  const username = (textFormOrNull(store, body, 'username', ['Username', 'Nama pengguna']) ?? '')
     .trim()
     .toLowerCase();
-  const name = (textOrNull(store, body, 'name', ['Name', 'Nama']) ?? '').trim();
+  const name = (textFormOrNull(store, body, 'name', ['Name', 'Nama']) ?? '').trim();
   if (name.length < 2) throw fieldError(store, NAME_SHORT);
   if (username.length < 3) throw fieldError(store, USERNAME_SHORT);
   if (store.findUserByUsername(username)) {

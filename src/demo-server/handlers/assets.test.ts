@@ -281,9 +281,10 @@ describe('importing assets from CSV text', () => {
     });
   });
 
-  it('reports the lines it could not import by number', () => {
-    const { reply } = imported(`h\n,hvac\nFan\n\nX\n"${'N'.repeat(121)}"\nGood one\n`);
-    expect(reply).toMatchObject({ created: 2, skipped: [2, 5, 6] });
+  it('imports a one-letter name and reports the lines it could not import by number', () => {
+    const { reply, added } = imported(`h\n,hvac\nFan\n\nX\n"${'N'.repeat(121)}"\nGood one\n`);
+    expect(reply).toMatchObject({ created: 3, skipped: [2, 6] });
+    expect(added.map((a) => a.name)).toEqual(['Fan', 'X', 'Good one']);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   bodyNumberInOrNull,
   bodyReferenceOrNull,
   fieldError,
+  textFormOf,
   isCodeOf,
   storedText,
   storedTime,
@@ -74,19 +75,23 @@ const absent = (value: DemoValue | undefined): value is null | undefined =>
 
 // --- checked body values ------------------------------------------------------
 
-/** A text of at most its key's length, or none when absent or null. */
+/**
+ * A text of at most its key's length, or none when absent or null. The name is read in
+ * its text form (a number is its decimal text); the other texts must be texts.
+ */
 function textValue(store: DemoStore, body: DemoRecord, key: string): string | null {
   const value = body[key];
   if (absent(value)) return null;
   const max = TEXT_LIMITS.get(key) ?? 200;
-  if (typeof value !== 'string' || value.length > max) {
+  const text = key === 'name' ? textFormOf(value) : typeof value === 'string' ? value : null;
+  if (text === null || text.length > max) {
     const [en, id] = FIELD_LABELS[key] ?? [key, key];
     throw fieldError(store, [
       `${en} must be a text of at most ${max} characters`,
       `${id} harus berupa teks paling banyak ${max} karakter`,
     ]);
   }
-  return value;
+  return text;
 }
 
 /** A finite number within its key's range, or none when absent or null. */
@@ -374,9 +379,10 @@ export function handleAssetImport(request: DemoRequest, store: DemoStore): DemoV
     const category = cell(1) ?? '';
     const fits = (key: string, value: string | null) =>
       value === null || value.length <= (TEXT_LIMITS.get(key) ?? 0);
-    // A line the register could not keep is reported instead of stored.
+    // A line without a name, or one the register could not keep, is reported instead of stored;
+    // a one-letter name is imported (the two-letter minimum is the create form's).
     if (
-      name.length < 2 ||
+      name === '' ||
       !fits('name', name) ||
       !fits('category', category) ||
       !fits('make', cell(4)) ||

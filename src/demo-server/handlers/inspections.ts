@@ -349,7 +349,7 @@ function readItems(body: DemoRecord): string[] | null {
 }
 
 function readTemplateName(store: DemoStore, body: DemoRecord): string {
-  const name = bodyTextOnly(body, 'name').trim();
+  const name = bodyText(body, 'name').trim();
   if (name.length < 3) throw fieldError(store, NAME_TOO_SHORT);
   return name;
 }

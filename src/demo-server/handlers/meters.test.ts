@@ -72,7 +72,7 @@ describe('meter levels and readings', () => {
     expect(notes).toHaveLength(2);
     expect(notes[0]).toMatchObject({
       user_id: null,
-      title: 'Alert meter: Chiller 1',
+      title: 'Peringatan meter: Chiller 1',
       body: 'Supply temp = 120.0 C (crit)',
     });
     expect(f.store.auditLog.at(-1)).toMatchObject({ action: 'Pembacaan meter', detail: 'Supply temp' });
@@ -303,7 +303,7 @@ describe('alerts', () => {
         409,
         language === 'en'
           ? 'A work order already exists for this alert'
-          : 'Sudah ada perintah kerja untuk alert ini',
+          : 'Sudah ada perintah kerja untuk peringatan ini',
       ),
     );
     expect(f.store.workOrders).toHaveLength(1);

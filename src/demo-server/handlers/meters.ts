@@ -127,7 +127,7 @@ export function recordMeterReading(
     store.alerts.push(alert);
     store.pushNotification(
       null,
-      `${store.msg('Meter alert', 'Alert meter')}: ${storedText(asset, 'name')}`,
+      `${store.msg('Meter alert', 'Peringatan meter')}: ${storedText(asset, 'name')}`,
       `${storedText(meter, 'name')} = ${realText(value)} ${storedText(meter, 'unit')} (${level})`,
       'meter',
     );
@@ -141,7 +141,10 @@ export function alertToWorkOrder(store: DemoStore, alert: DemoRecord, caller: Ca
   if (!isAbsent(alert.work_order_id)) {
     throw new DemoRuleError(
       409,
-      store.msg('A work order already exists for this alert', 'Sudah ada perintah kerja untuk alert ini'),
+      store.msg(
+        'A work order already exists for this alert',
+        'Sudah ada perintah kerja untuk peringatan ini',
+      ),
     );
   }
   const asset = store.assetOrNotFound(alert.asset_id);

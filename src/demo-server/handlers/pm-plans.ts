@@ -8,6 +8,7 @@ import {
   betweenMessage,
   bodyCode,
   bodyNumberInOrNull,
+  bodyText,
   bodyTextOnly,
   fieldError,
   numberField,
@@ -120,7 +121,7 @@ const present = (body: DemoRecord, key: string) => body[key] !== null && body[ke
 function readPlanFields(store: DemoStore, body: DemoRecord, creating: boolean): PlanFields {
   const fields: PlanFields = {};
   if (creating || present(body, 'name')) {
-    const name = bodyTextOnly(body, 'name').trim();
+    const name = bodyText(body, 'name').trim();
     if (name.length < 3) throw fieldError(store, NAME_TOO_SHORT);
     fields.name = name;
   }

@@ -46,7 +46,10 @@ describe('notification list', () => {
 
   it.each([
     ['en', ['New service request', 'Low stock', 'Meter alert: Asset 3', 'New service request']],
-    ['id', ['Permintaan layanan baru', 'Stok menipis', 'Alert meter: Asset 3', 'Permintaan layanan baru']],
+    [
+      'id',
+      ['Permintaan layanan baru', 'Stok menipis', 'Peringatan meter: Asset 3', 'Permintaan layanan baru'],
+    ],
   ])('cycles request, stock and meter notices in %s', (language, titles) => {
     const { store, auth, list } = setUp(language as 'en' | 'id');
     const admin = auth('admin');

@@ -61,7 +61,7 @@ export function liveNotificationTick(store: DemoStore): void {
     if (!asset) return;
     store.pushNotification(
       null,
-      `${store.msg('Meter alert', 'Alert meter')}: ${textOf(asset.name)}`,
+      `${store.msg('Meter alert', 'Peringatan meter')}: ${textOf(asset.name)}`,
       `${textOf(meter.name)} ${store.msg('is nearing its limit', 'mendekati batas')}`,
       'meter',
     );

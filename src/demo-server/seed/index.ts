@@ -52,16 +52,6 @@ const SEED_STEPS: readonly ((ctx: SeedContext) => void)[] = [
   },
 ];
 
-/**
- * Fills a freshly made store with the sample building of its language. Every seeded time is
- * relative to the store's clock as read at the start; give the store a clock that stands
- * still while seeding (as `createSeededStore` does) so the domain services agree with it.
- */
-export function seedStore(store: DemoStore): void {
-  const ctx = new SeedContext(store);
-  for (const step of SEED_STEPS) step(ctx);
-}
-
 /** The pause between two seeding steps: the next task, so the page may draw in between. */
 export type SeedPause = () => Promise<void>;
 

@@ -22,7 +22,7 @@ export const buildingName = (english: boolean): string => (english ? 'Brelmont T
 const englishStreet = 'Brelmont Tower, 600 Congress Avenue';
 const indonesianStreet = 'Menara Sandrawi, Jl. Jenderal Sudirman Kav. 52-53';
 
-/** The operator's profile of each language; the seed stores a copy and the reset route restores it. */
+/** The operator's profile of each language, always id 1; the seed stores a copy and the reset route restores it. */
 export function defaultBusinessProfile(english: boolean): DemoRecord {
   return english
     ? {
@@ -52,6 +52,8 @@ export function defaultBusinessProfile(english: boolean): DemoRecord {
           'Thank you. This document was generated automatically by Brelmont. Engineering desk on call 24/7.',
         terms:
           'A service request is considered resolved unless the tenant objects within 48 hours. Work outside the lease scope may be billed (sales tax applies).',
+
+        id: 1,
       }
     : {
         name: 'Sandrawi',
@@ -79,6 +81,8 @@ export function defaultBusinessProfile(english: boolean): DemoRecord {
         footer_note: 'Terima kasih. Dokumen ini dibuat otomatis oleh Sandrawi. Kantor teknik siaga 24 jam.',
         terms:
           'Permintaan layanan dianggap selesai bila penyewa tidak keberatan dalam 2x24 jam. Pekerjaan di luar lingkup sewa dapat dikenakan biaya (PPN 11%).',
+
+        id: 1,
       };
 }
 

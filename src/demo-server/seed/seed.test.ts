@@ -74,7 +74,7 @@ describe.each(LANGUAGES)('the seeded %s store', (language) => {
   });
 
   it('holds the settings: profile, labour rate, SLA policies and permissions', () => {
-    expect(Object.keys(store.businessProfile ?? {})).toHaveLength(24);
+    expect(Object.keys(store.businessProfile ?? {})).toHaveLength(25);
     expect(store.businessProfile?.currency).toBe(english ? 'USD' : 'IDR');
     expect(store.laborRate).toBe(english ? 40 : 85000);
     expect([...store.slaPolicies.keys()]).toEqual(['critical', 'high', 'medium', 'low']);
@@ -521,6 +521,15 @@ describe('the names of skills, parts and problem codes', () => {
     expect(english).toEqual([]);
   });
 
+  it('and every other text of the Indonesian building never say the English "alert"', () => {
+    const texts: string[] = [];
+    JSON.stringify(snapshot(storeOf('id')), (_key, value: unknown) => {
+      if (typeof value === 'string' && /\balerts?\b/i.test(value)) texts.push(value);
+      return value;
+    });
+    expect(texts).toEqual([]);
+  });
+
   it('stay English in the English building', () => {
     const names = namesOf(storeOf('en'));
     expect(names).toEqual(expect.arrayContaining(['HVAC', 'Locksmith', 'Float switch', 'Bearing wear']));
@@ -669,7 +678,7 @@ describe.each(LANGUAGES)('the demo server on a seeded %s store', (language) => {
     );
   });
 
-  it('answers GET /business-profile with its 24 keys', () => {
+  it('answers GET /business-profile with its 25 keys, id 1 last', () => {
     const profile = get('/business-profile') as Record<string, unknown>;
     expect(Object.keys(profile)).toEqual([
       'name',
@@ -696,7 +705,9 @@ describe.each(LANGUAGES)('the demo server on a seeded %s store', (language) => {
       'tax_number',
       'footer_note',
       'terms',
+      'id',
     ]);
+    expect(profile.id).toBe(1);
     expect(profile.address_city).toBe(english ? 'Austin' : 'Jakarta Selatan');
     expect(JSON.parse(profile.opening_hours as string)).toMatchObject({
       mon: '07:00-21:00',

@@ -160,7 +160,6 @@ export function AboutScreen() {
                 icon={<Link sx={{ fontSize: 18 }} />}
                 label={s.label}
                 onClick={() => openProfileLink(s.link)}
-                sx={{ minHeight: 44, borderRadius: 22 }}
               />
             ))}
           </Box>

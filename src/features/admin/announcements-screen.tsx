@@ -1,7 +1,6 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import PushPin from '@mui/icons-material/PushPin';
@@ -16,12 +15,10 @@ import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { Announcement } from '@/models/property';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip, toneText } from '@/ui/chips';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { FieldKind, showFormSheet, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { ListPage } from '@/ui/list-page';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { sortAnnouncements } from '@/features/admin/announcement-order';
@@ -121,6 +118,9 @@ const AnnouncementCard = memo(function AnnouncementCard({
   );
 });
 
+// A pin or delete that fails passes silently.
+const silent = { onFailure: () => {} };
+
 /** The building's notices; the office publishes, pins and deletes them (not in tab mode). */
 export function AnnouncementsScreen({ tabMode }: { readonly tabMode: boolean }) {
   const { repositories } = useAppContainer();
@@ -131,7 +131,6 @@ export function AnnouncementsScreen({ tabMode }: { readonly tabMode: boolean }) 
   const action = useServerAction();
   const office = can(user, 'manageAnnouncements');
   const controls = office && !tabMode;
-  const silent = { onFailure: () => {} };
 
   const publish = () =>
     void showFormSheet(announcementFields(), translate('New announcement'), {
@@ -148,70 +147,57 @@ export function AnnouncementsScreen({ tabMode }: { readonly tabMode: boolean }) 
           },
         ),
     });
-  const onPin = (a: Announcement) =>
-    void action.run(() => repositories.property.pinAnnouncement(a.id, !a.pinned), { ...silent, update: put });
-  const onDelete = (a: Announcement) =>
-    void (async () => {
-      const confirmed = await confirmDialog({
-        title: translate('Delete this announcement?'),
-        confirmLabel: 'Delete',
-        destructive: true,
-      });
-      if (confirmed) await action.run(() => repositories.property.deleteAnnouncement(a.id), silent);
-    })();
-
-  const body = (
-    <Box data-testid="announcements" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AsyncValueView
-        value={list}
-        retry={retryAllData}
-        isEmpty={(l) => l.length === 0}
-        emptyTitle={translate('No announcements')}
-        emptySubtitle={translate('News from the building management appears here.')}
-        emptyIcon={<CampaignOutlined />}
-        builder={(l) => (
-          <PullToRefresh onRefresh={refreshAllData}>
-            <Box sx={{ pt: '8px', pb: '96px' }}>
-              {sortAnnouncements(l).map((a) => (
-                <AnnouncementCard
-                  key={a.id}
-                  announcement={a}
-                  controls={controls}
-                  onPin={onPin}
-                  onDelete={onDelete}
-                />
-              ))}
-            </Box>
-          </PullToRefresh>
-        )}
+  const renderRow = useCallback(
+    (a: Announcement) => (
+      <AnnouncementCard
+        announcement={a}
+        controls={controls}
+        onPin={(x) =>
+          void action.run(() => repositories.property.pinAnnouncement(x.id, !x.pinned), {
+            ...silent,
+            update: put,
+          })
+        }
+        onDelete={(x) =>
+          void (async () => {
+            const confirmed = await confirmDialog({
+              title: translate('Delete this announcement?'),
+              confirmLabel: 'Delete',
+              destructive: true,
+            });
+            if (confirmed) await action.run(() => repositories.property.deleteAnnouncement(x.id), silent);
+          })()
+        }
       />
-    </Box>
+    ),
+    [action, controls, put, repositories],
   );
-  if (tabMode) return body;
+
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
+    <ListPage
+      testId="announcements"
+      title={tabMode ? undefined : translate('Announcements')}
+      rows={list}
+      rowKey={(a) => a.id}
+      renderRow={renderRow}
+      filterRows={sortAnnouncements}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No announcements'),
+        subtitle: translate('News from the building management appears here.'),
+        icon: <CampaignOutlined />,
       }}
-    >
-      <PageAppBar title={translate('Announcements')} />
-      {body}
-      {office && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={publish}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <CampaignOutlined sx={{ mr: 1 }} />
-          {translate('New announcement')}
-        </Fab>
-      )}
-    </Box>
+      add={
+        office && !tabMode
+          ? {
+              label: translate('New announcement'),
+              extended: true,
+              icon: <CampaignOutlined />,
+              onAdd: publish,
+            }
+          : undefined
+      }
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { Fragment, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useAuditLog } from '@/api/queries/admin';
@@ -10,10 +9,7 @@ import { codeLabel } from '@/core/code-labels';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { AuditEntry } from '@/models/content';
-import { AsyncValueView } from '@/ui/async-value-view';
-import { SearchField } from '@/ui/list-controls';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { ListPage } from '@/ui/list-page';
 
 // The server writes a status change with the bare status code ("Perintah kerja in_progress",
 // "PO received") and the two-factor switch in English in both languages.
@@ -64,37 +60,34 @@ function AuditRow({ entry }: { entry: AuditEntry }) {
   );
 }
 
+const renderAuditRow = (entry: AuditEntry) => <AuditRow entry={entry} />;
+
 /** The newest changes made through the service, with a search; it only reads. */
 export function AuditLogScreen() {
   const { refreshAllData, retryAllData } = useRefreshActions();
   const log = useAuditLog();
   const [search, setSearch] = useState('');
-  const entries = log.data;
-  const shown = useMemo(() => entries?.filter((e) => auditEntryMatches(e, search)) ?? [], [entries, search]);
-
+  const matching = useCallback(
+    (entries: readonly AuditEntry[]) => entries.filter((e) => auditEntryMatches(e, search)),
+    [search],
+  );
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={translate('Activity log')} />
-      <SearchField hint={translate('Search the log')} onChange={(text) => setSearch(text.toLowerCase())} />
-      <Box data-testid="audit-log" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={log}
-          retry={retryAllData}
-          isEmpty={(list) => list.length === 0}
-          emptyTitle={translate('No activity yet')}
-          emptyIcon={<InboxOutlined />}
-          builder={() => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              {shown.map((entry, i) => (
-                <Fragment key={entry.id}>
-                  {i > 0 && <Divider />}
-                  <AuditRow entry={entry} />
-                </Fragment>
-              ))}
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      testId="audit-log"
+      title={translate('Activity log')}
+      search={{ hint: translate('Search the log'), onChange: (text) => setSearch(text.toLowerCase()) }}
+      rows={log}
+      rowKey={(entry) => entry.id}
+      renderRow={renderAuditRow}
+      filterRows={matching}
+      divided
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No activity yet'),
+        icon: <InboxOutlined />,
+        filtered: translate('Nothing found'),
+      }}
+    />
   );
 }

@@ -53,7 +53,7 @@ function UnitChip({
       aria-checked={on}
       onClick={onToggle}
       sx={{
-        minHeight: 44,
+        minHeight: 48,
         px: '12px',
         gap: '4px',
         borderRadius: '8px',

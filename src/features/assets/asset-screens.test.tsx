@@ -12,7 +12,8 @@ import { AssetRegisterScreen } from '@/features/assets/asset-register';
 import { AssetDetailScreen } from '@/features/assets/asset-detail';
 import { AssetFormScreen } from '@/features/assets/asset-form';
 import { AssetImportScreen } from '@/features/assets/asset-import';
-import { importRowCount, SAMPLE_CSV } from '@/features/assets/asset-import-rows';
+import { csvRecordCount, importRowCount, SAMPLE_CSV } from '@/features/assets/asset-import-rows';
+import { csvRecordCases } from '@/core/testing/csv-record-cases';
 import { ScanView } from '@/features/assets/scan-view';
 
 vi.mock('@/ui/messages', async (original) => ({
@@ -337,9 +338,12 @@ describe('the CSV import', () => {
     [SAMPLE_CSV, 2],
     ['name,category', 0],
     ['', -1],
-    ['h\r\nFan\r\n \t \r\nPump\r\n', 2],
   ])('counts %j as %i rows', (text, rows) => {
     expect(importRowCount(text)).toBe(rows);
+  });
+
+  it.each(csvRecordCases)('reads %j as %i records, as the server does', (text, records) => {
+    expect(csvRecordCount(text)).toBe(records);
   });
 
   it('counts rows as typed and imports only with one or more', async () => {

@@ -239,7 +239,6 @@ export function BuildingMapView() {
                     variant="outlined"
                     startIcon={<TvOutlined />}
                     onClick={() => void navigator.push('/status-board')}
-                    sx={{ minHeight: 44 }}
                   >
                     {translate('Status board')}
                   </Button>

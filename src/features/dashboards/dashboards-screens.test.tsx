@@ -163,6 +163,25 @@ describe('TechnicianHome', () => {
     expect(screen.getByTestId('next-up-empty').textContent).toBe(nextUpEmptyText(3));
     expect(nextUpEmptyText(0)).toBe('No open jobs. Nice work!');
   });
+
+  // The tiles count assets; their Indonesian words are the status chips' own.
+  it('counts the building status as running, down and in maintenance', async () => {
+    const statuses = ['running', 'down', 'running', 'idle'];
+    await renderWithServer(<TechnicianHome now={now} />, {
+      role: 'technician',
+      script: (r) =>
+        r.path === '/assets'
+          ? statuses.map((status, i) => ({ id: i + 1, name: `Asset ${i + 1}`, status }))
+          : [],
+    });
+    await screen.findByText('Asset 2');
+    expect(
+      screen
+        .getAllByTestId('kpi-tile')
+        .slice(-3)
+        .map((t) => t.textContent),
+    ).toEqual(['2Running', '1Down', '0Maintenance']);
+  });
 });
 
 describe('TenantHome', () => {

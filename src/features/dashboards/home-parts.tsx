@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { translate } from '@/core/translate';
 import { toneText } from '@/ui/chips';
+import { mutedTextOpacity } from '@/ui/theme';
 import { greetingFor } from '@/features/dashboards/dashboard-rules';
 
 export interface ActionTileProps {
@@ -60,9 +61,7 @@ export function HomeBanner({
   readonly details: string;
   readonly avatar?: string;
 }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  const secondary = theme.palette.secondary.main;
+  const { brand } = useTheme();
   return (
     <Box
       data-testid="home-banner"
@@ -71,7 +70,7 @@ export function HomeBanner({
         p: '18px',
         borderRadius: '20px',
         color: '#fff',
-        background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 40%, ${secondary}))`,
+        background: `linear-gradient(135deg, ${brand.bannerFrom}, ${brand.bannerTo})`,
         display: 'flex',
         alignItems: 'center',
         gap: '14px',
@@ -96,7 +95,7 @@ export function HomeBanner({
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="greeting" sx={{ fontSize: 13.5, opacity: 0.7 }}>
+        <Typography data-testid="greeting" sx={{ fontSize: 13.5, opacity: mutedTextOpacity }}>
           {translate(greetingFor(now))}
         </Typography>
         <Typography sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
@@ -104,7 +103,7 @@ export function HomeBanner({
         </Typography>
         <Typography
           data-testid="banner-details"
-          sx={{ fontSize: 12.5, opacity: 0.7, overflowWrap: 'anywhere' }}
+          sx={{ fontSize: 12.5, opacity: mutedTextOpacity, overflowWrap: 'anywhere' }}
         >
           {details}
         </Typography>

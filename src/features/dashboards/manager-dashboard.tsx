@@ -149,7 +149,7 @@ function Header({
   );
 }
 
-interface TileSpec {
+interface TileDef {
   readonly label: string;
   readonly value: string;
   readonly delta?: string;
@@ -161,7 +161,7 @@ interface TileSpec {
 }
 
 /** The ten tiles of the reply and the 14-day series, in their rows. */
-export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileSpec[] {
+export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileDef[] {
   const c = kpi.current;
   return [
     {

@@ -10,9 +10,7 @@ import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import type { Notification } from '@/models/content';
-import { AsyncValueView } from '@/ui/async-value-view';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { ListPage } from '@/ui/list-page';
 import { SectionCard, symmetric } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { notificationTypeIcon } from '@/features/dashboards/notification-icon';
@@ -57,6 +55,8 @@ const NotificationCard = memo(function NotificationCard({ n }: { readonly n: Not
   );
 });
 
+const renderNotification = (n: Notification) => <NotificationCard n={n} />;
+
 /** The signed-in user's notifications, with "Mark all read". */
 export function NotificationsScreen() {
   const { repositories } = useAppContainer();
@@ -66,36 +66,20 @@ export function NotificationsScreen() {
   // No busy state, no message; a failure passes silently.
   const markAllRead = () => void action.run(() => repositories.inbox.markAllRead(), { onFailure: () => {} });
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={translate('Notifications')}
-        actions={
-          <Button color="inherit" onClick={markAllRead} sx={{ minHeight: 48, color: '#fff' }}>
-            {translate('Mark all read')}
-          </Button>
-        }
-      />
-      <Box
-        data-testid="notifications-screen"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(l) => l.length === 0}
-          emptyTitle={translate('You are all caught up')}
-          emptyIcon={<NotificationsNoneOutlined />}
-          builder={(l) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pt: '8px', pb: '24px' }}>
-                {l.map((n) => (
-                  <NotificationCard key={n.id} n={n} />
-                ))}
-              </Box>
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      testId="notifications-screen"
+      title={translate('Notifications')}
+      actions={
+        <Button color="inherit" onClick={markAllRead} sx={{ minHeight: 48, color: '#fff' }}>
+          {translate('Mark all read')}
+        </Button>
+      }
+      rows={list}
+      rowKey={(n) => n.id}
+      renderRow={renderNotification}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('You are all caught up'), icon: <NotificationsNoneOutlined /> }}
+    />
   );
 }

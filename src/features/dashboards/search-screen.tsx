@@ -13,6 +13,7 @@ import { categoryIcon } from '@/ui/category-icon';
 import { StatusChip, StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
+import { mutedTextOpacity } from '@/ui/theme';
 import { ListRowCard, SectionHeader } from '@/ui/section-card';
 import { workOrderLocation, workOrderTypeIcon } from '@/ui/work-order-card';
 
@@ -142,7 +143,7 @@ export function SearchScreen() {
             sx={{
               flex: 1,
               color: '#fff',
-              '& input::placeholder': { color: 'rgba(255,255,255,0.7)', opacity: 1 },
+              '& input::placeholder': { color: '#fff', opacity: mutedTextOpacity },
             }}
           />
         }

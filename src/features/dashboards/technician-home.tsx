@@ -148,19 +148,19 @@ export function TechnicianHome({ now = () => new Date() }: { readonly now?: () =
         <SectionHeader title={translate('Building status')} />
         <Box sx={{ display: 'flex', px: '12px' }}>
           <KpiTile
-            label={codeLabel('running')}
+            label={translate('Running')}
             value={String(count('running'))}
             icon={<PlayArrowRounded />}
             colour={GREEN}
           />
           <KpiTile
-            label={codeLabel('down')}
+            label={translate('Down')}
             value={String(count('down'))}
             icon={<ErrorOutline />}
             colour={RED}
           />
           <KpiTile
-            label={codeLabel('maint')}
+            label={translate('Maintenance')}
             value={String(count('maint'))}
             icon={<BuildOutlined />}
             colour={AMBER}
@@ -174,7 +174,6 @@ export function TechnicianHome({ now = () => new Date() }: { readonly now?: () =
                 icon={<ErrorOutline sx={{ color: (t) => `${toneText(RED, t)} !important`, fontSize: 16 }} />}
                 label={a.name}
                 onClick={() => open(`/asset/${a.id}`)}
-                sx={{ minHeight: 36 }}
               />
             ))}
           </Box>

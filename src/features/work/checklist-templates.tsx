@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import Box from '@mui/material/Box';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import type { Repositories } from '@/api/repositories/repositories';
@@ -10,14 +9,12 @@ import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { ChecklistTemplate } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { FieldKind, showFormSheet, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
-import { PageAppBar } from '@/ui/page-app-bar';
+import { ListPage } from '@/ui/list-page';
 import { ListRowCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
-import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
 
 export const TEMPLATE_KINDS: readonly string[] = ['daily', 'weekly', 'monthly', 'safety', 'fire', 'lift'];
 const INACTIVE_GREY = '#9E9E9E';
@@ -97,7 +94,7 @@ export function templateSubtitle(t: ChecklistTemplate): string {
 /** The checklist templates rounds are scheduled from; the office adds and edits them. */
 export function ChecklistTemplatesScreen() {
   const { repositories } = useAppContainer();
-  const { retryAllData } = useRefreshActions();
+  const { refreshAllData, retryAllData } = useRefreshActions();
   const user = useAuth((s) => s.user);
   const canEdit = can(user, 'manageInspections');
   const list = useChecklistTemplateList();
@@ -109,40 +106,33 @@ export function ChecklistTemplatesScreen() {
     [action, canEdit, repositories],
   );
 
+  const renderRow = useCallback(
+    (t: ChecklistTemplate) => (
+      <ListRowCard
+        title={t.name}
+        subtitle={templateSubtitle(t)}
+        leading={
+          <InspectionKindIcon kind={t.kind} sx={{ color: t.active ? 'primary.main' : INACTIVE_GREY }} />
+        }
+        trailing={t.active ? undefined : <ToneChip label={translate('Inactive')} colour={INACTIVE_GREY} />}
+        onTap={canEdit ? () => edit(t) : undefined}
+      />
+    ),
+    [canEdit, edit],
+  );
+
   return (
-    <FabScreen>
-      <PageAppBar title={translate('Inspection checklists')} />
-      <ScreenBody>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No checklists yet')}
-          emptyIcon={<ListAltOutlined />}
-          builder={(templates) => (
-            <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pt: 1, pb: '96px' }}>
-              {templates.map((t) => (
-                <ListRowCard
-                  key={t.id}
-                  title={t.name}
-                  subtitle={templateSubtitle(t)}
-                  leading={
-                    <InspectionKindIcon
-                      kind={t.kind}
-                      sx={{ color: t.active ? 'primary.main' : INACTIVE_GREY }}
-                    />
-                  }
-                  trailing={
-                    t.active ? undefined : <ToneChip label={translate('Inactive')} colour={INACTIVE_GREY} />
-                  }
-                  onTap={canEdit ? () => edit(t) : undefined}
-                />
-              ))}
-            </Box>
-          )}
-        />
-      </ScreenBody>
-      {canEdit && <CornerFab label={translate('New checklist')} onClick={() => edit(null)} />}
-    </FabScreen>
+    <ListPage
+      title={translate('Inspection checklists')}
+      rows={list}
+      rowKey={(t) => t.id}
+      renderRow={renderRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No checklists yet'), icon: <ListAltOutlined /> }}
+      add={
+        canEdit ? { label: translate('New checklist'), extended: true, onAdd: () => edit(null) } : undefined
+      }
+    />
   );
 }

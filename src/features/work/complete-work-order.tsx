@@ -25,7 +25,7 @@ import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PhotoField } from '@/ui/photo-field';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
-import { UsedPartRows } from '@/features/work/screen-parts';
+import { UsedPartRows } from '@/features/work/used-part-rows';
 import { showAppSheet } from '@/ui/sheet-host';
 import { SignaturePad } from '@/ui/signature-pad';
 import { useServerAction } from '@/ui/use-server-action';

@@ -319,7 +319,6 @@ function RoundBody({ round }: { readonly round: InspectionRound }) {
                 icon={<AssignmentOutlined />}
                 label={number}
                 onClick={() => void navigator.push('/work-orders')}
-                sx={{ height: 44, borderRadius: 22 }}
               />
             ))}
           </Box>

@@ -33,7 +33,7 @@ import { ListRowCard } from '@/ui/section-card';
 import { showAppSheet } from '@/ui/sheet-host';
 import { useServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
-import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/features/work/screen-parts';
+import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/ui/screen-layout';
 
 export const ROUND_STATUSES: readonly string[] = ['scheduled', 'in_progress', 'completed', 'missed'];
 
@@ -176,7 +176,7 @@ export function InspectionRoundsScreen({ tabMode }: { readonly tabMode: boolean 
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const user = useAuth((s) => s.user);
   const [status, setStatus] = useState('');
-  const mine = user?.role === 'technician';
+  const mine = can(user, 'ownRoundsOnly');
   const filter = { mine, status };
   const rounds = useInspectionRoundList(filter);
   const loadTemplates = useChecklistTemplateLoader();

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -28,7 +28,6 @@ import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { Outage } from '@/models/asset';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { BarChart } from '@/ui/charts/bar-chart';
 import { defaultBarValueText } from '@/ui/charts/geometry';
 import { ToneChip } from '@/ui/chips';
@@ -37,13 +36,11 @@ import { FieldKind, showFormSheet } from '@/ui/form-sheet';
 import { KpiTile } from '@/ui/kpi';
 import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
+import { ListPage } from '@/ui/list-page';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard, clampLines } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
-import { FabScreen, ScreenBody, CornerFab } from '@/features/work/screen-parts';
 
 export const OUTAGE_CAUSES: readonly string[] = [
   'mechanical',
@@ -130,30 +127,25 @@ const StopCard = memo(function StopCard({
   );
 });
 
-function OutagesBody({
+/** The period switch, the figures of the shown stops and their hours by cause; a tapped bar filters. */
+function OutageFigures({
   stops,
   period,
   cause,
-  canAct,
-  busy,
   onPeriod,
   onCause,
-  onEnd,
 }: {
   readonly stops: readonly Outage[];
   readonly period: number;
   readonly cause: string;
-  readonly canAct: boolean;
-  readonly busy: boolean;
   readonly onPeriod: (days: number) => void;
   readonly onCause: (code: string) => void;
-  readonly onEnd: (stop: Outage) => void;
 }) {
   const theme = useTheme();
   const figures = outageFigures(stops, cause);
   const causes = [...figures.byCause.keys()];
   return (
-    <Box sx={{ pt: 1, pb: '96px' }}>
+    <>
       <Box sx={{ px: '16px', py: '8px' }}>
         <ToggleButtonGroup
           exclusive
@@ -204,19 +196,10 @@ function OutagesBody({
       </SectionCard>
       {cause !== '' && (
         <Box sx={{ px: 2, py: 1 }}>
-          <Chip label={codeLabel(cause)} onDelete={() => onCause('')} sx={{ height: 44, borderRadius: 22 }} />
+          <Chip label={codeLabel(cause)} onDelete={() => onCause('')} />
         </Box>
       )}
-      {figures.shown.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-          {translate('No outage in this period')}
-        </Typography>
-      ) : (
-        figures.shown.map((stop) => (
-          <StopCard key={stop.id} stop={stop} canAct={canAct} busy={busy} onEnd={onEnd} />
-        ))
-      )}
-    </Box>
+    </>
   );
 }
 
@@ -233,17 +216,20 @@ export function OutagesScreen() {
   const list = useOutageList(period);
   const action = useServerAction();
 
-  const endStop = async (stop: Outage) => {
-    const sure = await confirmDialog({
-      title: translate('End this stop?'),
-      message: stop.assetName,
-      confirmLabel: 'End stop',
-    });
-    if (!sure) return;
-    await action.run(() => repositories.operations.endOutage(stop.id), {
-      success: translate('Asset back in service'),
-    });
-  };
+  const endStop = useCallback(
+    async (stop: Outage) => {
+      const sure = await confirmDialog({
+        title: translate('End this stop?'),
+        message: stop.assetName,
+        confirmLabel: 'End stop',
+      });
+      if (!sure) return;
+      await action.run(() => repositories.operations.endOutage(stop.id), {
+        success: translate('Asset back in service'),
+      });
+    },
+    [action, repositories],
+  );
 
   const logOutage = async () => {
     const asset = await pickAssetFrom(container, { title: translate('Which asset stopped?') });
@@ -293,32 +279,39 @@ export function OutagesScreen() {
     );
   };
 
+  const { busy } = action;
+  const renderRow = useCallback(
+    (stop: Outage) => (
+      <StopCard stop={stop} canAct={canAct} busy={busy} onEnd={(s) => action.press(() => endStop(s))()} />
+    ),
+    [action, busy, canAct, endStop],
+  );
+  const ofCause = useCallback((stops: readonly Outage[]) => outageFigures(stops, cause).shown, [cause]);
+  const noStop = translate('No outage in this period');
+
   return (
-    <FabScreen>
-      <PageAppBar title={translate('Outages')} />
-      <ScreenBody>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          builder={(stops) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <OutagesBody
-                stops={stops}
-                period={period}
-                cause={cause}
-                canAct={canAct}
-                busy={action.busy}
-                onPeriod={setPeriod}
-                onCause={setCause}
-                onEnd={(stop) => action.press(() => endStop(stop))()}
-              />
-            </PullToRefresh>
-          )}
-        />
-      </ScreenBody>
-      {canAct && (
-        <CornerFab label={translate('Log outage')} disabled={action.busy} onClick={action.press(logOutage)} />
+    <ListPage
+      title={translate('Outages')}
+      rows={list}
+      rowKey={(stop) => stop.id}
+      renderRow={renderRow}
+      lead={(stops) => (
+        <OutageFigures stops={stops} period={period} cause={cause} onPeriod={setPeriod} onCause={setCause} />
       )}
-    </FabScreen>
+      filterRows={ofCause}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: noStop, filtered: noStop, inline: true }}
+      add={
+        canAct
+          ? {
+              label: translate('Log outage'),
+              extended: true,
+              disabled: busy,
+              onAdd: action.press(logOutage),
+            }
+          : undefined
+      }
+    />
   );
 }

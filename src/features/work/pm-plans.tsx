@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
@@ -20,17 +20,16 @@ import { statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { PmSchedule } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { BarChart } from '@/ui/charts/bar-chart';
 import { ToneChip } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
+import { ListPage } from '@/ui/list-page';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
-import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/features/work/screen-parts';
+import { AppBarAction } from '@/ui/screen-layout';
 
 /** The chip of a plan: paused, overdue, due today, soon (a week) or later. */
 export function planDueChip(plan: Pick<PmSchedule, 'active' | 'dueInDays'>): {
@@ -130,27 +129,25 @@ const PlanCard = memo(function PlanCard({
   );
 });
 
-function PlansBody({
+type PlansView = 'plans' | 'weeks';
+
+// A stable sort: equal days keep the server's order.
+const soonestFirst = (plans: readonly PmSchedule[]) => [...plans].sort((a, b) => a.dueInDays - b.dueInDays);
+
+/** The figures of every plan and the switch between the cards and the weeks' load. */
+function PlanFigures({
   plans,
-  canManage,
-  busy,
-  onGenerate,
-  onActive,
+  view,
+  onView,
 }: {
   readonly plans: readonly PmSchedule[];
-  readonly canManage: boolean;
-  readonly busy: boolean;
-  readonly onGenerate: (plan: PmSchedule) => void;
-  readonly onActive: (plan: PmSchedule, active: boolean) => void;
+  readonly view: PlansView;
+  readonly onView: (view: PlansView) => void;
 }) {
   const theme = useTheme();
-  const [view, setView] = useState<'plans' | 'weeks'>('plans');
   const counts = planCounts(plans);
-  // A stable sort: equal days keep the server's order.
-  const sorted = useMemo(() => [...plans].sort((a, b) => a.dueInDays - b.dueInDays), [plans]);
-  const weeks = weekLoad(plans);
   return (
-    <Box sx={{ pt: 1, pb: '96px' }}>
+    <>
       <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>
         <KpiTile label={translate('Plans')} value={String(counts.active)} icon={<EventRepeatOutlined />} />
         <KpiTile
@@ -171,36 +168,30 @@ function PlansBody({
           exclusive
           fullWidth
           value={view}
-          onChange={(_, next: 'plans' | 'weeks' | null) => next && setView(next)}
+          onChange={(_, next: PlansView | null) => next && onView(next)}
           sx={{ '& .MuiToggleButton-root': segmentSx(theme) }}
         >
           <ToggleButton value="plans">{translate('Plans')}</ToggleButton>
           <ToggleButton value="weeks">{translate('Next 6 weeks')}</ToggleButton>
         </ToggleButtonGroup>
       </Box>
-      {view === 'weeks' ? (
-        <SectionCard>
-          <BarChart
-            height={120}
-            bars={weeks.map((value, i) => ({ label: `${translate('W')}${i + 1}`, value }))}
-            formatValue={(v) => String(Math.round(v))}
-          />
-        </SectionCard>
-      ) : (
-        sorted.map((plan) => (
-          <PlanCard
-            key={plan.id}
-            plan={plan}
-            canManage={canManage}
-            busy={busy}
-            onGenerate={onGenerate}
-            onActive={onActive}
-          />
-        ))
-      )}
-    </Box>
+    </>
   );
 }
+
+function WeeksChart({ plans }: { readonly plans: readonly PmSchedule[] }) {
+  return (
+    <SectionCard>
+      <BarChart
+        height={120}
+        bars={weekLoad(plans).map((value, i) => ({ label: `${translate('W')}${i + 1}`, value }))}
+        formatValue={(v) => String(Math.round(v))}
+      />
+    </SectionCard>
+  );
+}
+
+const weeksColumnSx = { pt: '4px', pb: '96px' } as const;
 
 /** The preventive plans with their due dates; managers generate their work and pause them. */
 export function PmPlansScreen() {
@@ -211,6 +202,8 @@ export function PmPlansScreen() {
   const canManage = can(user, 'managePlans');
   const list = usePmScheduleList();
   const action = useServerAction();
+  const { busy } = action;
+  const [view, setView] = useState<PlansView>('plans');
 
   const generateDue = () =>
     void action.run(() => repositories.workOrders.generateDuePlans(), {
@@ -219,51 +212,62 @@ export function PmPlansScreen() {
           ? translate('Nothing is due in the next 7 days')
           : translate('{n} preventive work order(s) generated', { n }),
     });
-  const generate = (plan: PmSchedule) =>
-    void action.run(() => repositories.workOrders.generateFromPlan(plan.id), {
-      success: (wo) => translate('{number} generated', { number: wo.number }),
-    });
-  const setActive = (plan: PmSchedule, active: boolean) =>
-    void action.run(() => repositories.workOrders.updatePlan(plan.id, { active }));
+  const renderRow = useCallback(
+    (plan: PmSchedule) => (
+      <PlanCard
+        plan={plan}
+        canManage={canManage}
+        busy={busy}
+        onGenerate={(p) =>
+          void action.run(() => repositories.workOrders.generateFromPlan(p.id), {
+            success: (wo) => translate('{number} generated', { number: wo.number }),
+          })
+        }
+        onActive={(p, active) => void action.run(() => repositories.workOrders.updatePlan(p.id, { active }))}
+      />
+    ),
+    [action, busy, canManage, repositories],
+  );
+  const figures = (plans: readonly PmSchedule[]) => <PlanFigures plans={plans} view={view} onView={setView} />;
 
   return (
-    <FabScreen>
-      <PageAppBar
-        title={translate('Preventive maintenance')}
-        actions={
-          canManage && (
-            <AppBarAction
-              label={translate('Generate due work orders')}
-              icon={<Autorenew />}
-              disabled={action.busy}
-              onClick={generateDue}
-            />
-          )
-        }
-      />
-      <ScreenBody>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No preventive plans yet')}
-          emptyIcon={<EventRepeatOutlined />}
-          builder={(plans) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <PlansBody
-                plans={plans}
-                canManage={canManage}
-                busy={action.busy}
-                onGenerate={generate}
-                onActive={setActive}
-              />
-            </PullToRefresh>
-          )}
-        />
-      </ScreenBody>
-      {canManage && (
-        <CornerFab label={translate('New plan')} onClick={() => void navigator.push('/pm/new')} />
-      )}
-    </FabScreen>
+    <ListPage
+      title={translate('Preventive maintenance')}
+      actions={
+        canManage && (
+          <AppBarAction
+            label={translate('Generate due work orders')}
+            icon={<Autorenew />}
+            disabled={busy}
+            onClick={generateDue}
+          />
+        )
+      }
+      rows={list}
+      rowKey={(plan) => plan.id}
+      renderRow={renderRow}
+      lead={figures}
+      filterRows={soonestFirst}
+      renderBody={
+        view === 'weeks'
+          ? (plans) => (
+              <PullToRefresh onRefresh={refreshAllData}>
+                <Box sx={weeksColumnSx}>
+                  {figures(plans)}
+                  <WeeksChart plans={plans} />
+                </Box>
+              </PullToRefresh>
+            )
+          : undefined
+      }
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No preventive plans yet'), icon: <EventRepeatOutlined /> }}
+      add={
+        canManage
+          ? { label: translate('New plan'), extended: true, onAdd: () => void navigator.push('/pm/new') }
+          : undefined
+      }
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -13,10 +14,8 @@ import { formatHours } from '@/core/format';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { TechnicianWorkload } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { StatusChip } from '@/ui/chips';
-import { PageAppBar } from '@/ui/page-app-bar';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { ListPage } from '@/ui/list-page';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
@@ -133,36 +132,28 @@ export function TechniciansScreen() {
   const canManage = can(user, 'manageTechnicians');
   const list = useTechnicianList();
   const action = useServerAction();
-  // No success message: the list reloads with the stored value.
-  const setAvailability = (t: TechnicianWorkload, value: string) =>
-    void action.run(() => repositories.operations.setAvailability(t.id, value));
+  const { busy } = action;
+  const renderRow = useCallback(
+    (t: TechnicianWorkload) => (
+      <TechnicianCard
+        technician={t}
+        canManage={canManage}
+        busy={busy}
+        // No success message: the list reloads with the stored value.
+        onAvailability={(value) => void action.run(() => repositories.operations.setAvailability(t.id, value))}
+      />
+    ),
+    [action, busy, canManage, repositories],
+  );
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={translate('Technicians')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncValueView
-          value={list}
-          retry={retryAllData}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No technicians yet')}
-          emptyIcon={<EngineeringOutlined />}
-          builder={(data) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <Box sx={{ pt: '8px', pb: '96px' }}>
-                {data.map((t) => (
-                  <TechnicianCard
-                    key={t.id}
-                    technician={t}
-                    canManage={canManage}
-                    busy={action.busy}
-                    onAvailability={(value) => setAvailability(t, value)}
-                  />
-                ))}
-              </Box>
-            </PullToRefresh>
-          )}
-        />
-      </Box>
-    </Box>
+    <ListPage
+      title={translate('Technicians')}
+      rows={list}
+      rowKey={(t) => t.id}
+      renderRow={renderRow}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{ title: translate('No technicians yet'), icon: <EngineeringOutlined /> }}
+    />
   );
 }

@@ -54,7 +54,7 @@ import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
-import { UsedPartRows } from '@/features/work/screen-parts';
+import { UsedPartRows } from '@/features/work/used-part-rows';
 import { type TextController, useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import { JobTimer } from '@/features/work/job-timer';

@@ -12,11 +12,6 @@ export function openWorkOrderClosure(navigator: PageNavigator, workOrderId: numb
   return navigator.push(`/wo/${workOrderId}`);
 }
 
-/** Opens the work-order list without a filter over the current page. */
-export function openWorkOrdersClosure(navigator: PageNavigator): Promise<unknown> {
-  return navigator.push('/work-orders');
-}
-
 /** The quick actions for the signed-in user; `busy` while one of them waits for the server. */
 export function useWorkOrderQuickActions() {
   const { repositories } = useAppContainer();

@@ -2,19 +2,12 @@
 import type { AppContainer } from '@/api/app-container';
 import { zoneListProvider } from '@/api/queries/reference-lists';
 import type { Asset, Zone } from '@/models/asset';
-import type { SparePart } from '@/models/inventory';
-import type { Tenant, Unit, Vendor } from '@/models/property';
+import type { Unit, Vendor } from '@/models/property';
 import { pickArea } from '@/ui/pickers/area-picker';
 import { pickAsset, type PickAssetOptions } from '@/ui/pickers/asset-picker';
-import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
 import { pickTechnician } from '@/ui/pickers/technician-picker';
-import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { pickUnit } from '@/ui/pickers/unit-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
-
-export function pickTenantFrom(c: AppContainer): Promise<Tenant | null> {
-  return pickTenant(() => c.repositories.property.listTenants());
-}
 
 export function pickVendorFrom(c: AppContainer): Promise<Vendor | null> {
   return pickVendor(() => c.repositories.property.listVendors());
@@ -27,14 +20,12 @@ export function pickTechnicianFrom(c: AppContainer): Promise<number | null> {
 
 /** Zones come through their provider, which keeps them for the run. */
 export function pickAreaFrom(c: AppContainer): Promise<Zone | null> {
-  return pickArea(() =>
-    c.queryClient.fetchQuery(
-      zoneListProvider({
-        repositories: c.repositories,
-        language: c.settings.store.getState().settings.language,
-      }),
-    ),
-  );
+  return pickArea(() => {
+    const { language } = c.settings.store.getState().settings;
+    return c.queryClient.fetchQuery(
+      zoneListProvider({ repositories: c.repositoriesFor(language), language }),
+    );
+  });
 }
 
 export function pickUnitFrom(c: AppContainer): Promise<Unit | null> {
@@ -43,11 +34,4 @@ export function pickUnitFrom(c: AppContainer): Promise<Unit | null> {
 
 export function pickAssetFrom(c: AppContainer, options: PickAssetOptions = {}): Promise<Asset | null> {
   return pickAsset(() => c.repositories.assets.list(), options);
-}
-
-export function pickInventoryItemFrom(
-  c: AppContainer,
-  linkedIds: readonly number[] = [],
-): Promise<SparePart | null> {
-  return pickInventoryItem(() => c.repositories.operations.listParts(), linkedIds);
 }

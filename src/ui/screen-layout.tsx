@@ -3,9 +3,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { LazyTooltip as Tooltip } from '@/ui/lazy-tooltip';
-import { formatMoney } from '@/core/format';
-import type { WorkOrderPart } from '@/models/work-order';
-import { LabelValueRow } from '@/ui/section-card';
 import Add from '@mui/icons-material/Add';
 
 /** A full-height screen whose corner button floats over its body. */
@@ -82,16 +79,4 @@ export function AppBarAction({
     </IconButton>
   );
   return <Tooltip title={label}>{disabled === undefined ? button : <span>{button}</span>}</Tooltip>;
-}
-
-/** The parts a job used, one row each: quantity and name, and their cost. */
-export function UsedPartRows({ parts }: { readonly parts: readonly WorkOrderPart[] }) {
-  return parts.map((p, i) => (
-    <LabelValueRow
-      key={i}
-      label={`${p.qty} x ${p.name}`}
-      value={formatMoney(p.qty * p.unitCost)}
-      shortValue
-    />
-  ));
 }
