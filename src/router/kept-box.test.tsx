@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { createStore, useStore } from 'zustand';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeptBox } from '@/router/kept-box';
 
 /**
@@ -40,11 +40,26 @@ function setup() {
   return { version, server, client, draws, unmount, show: (shown: boolean) => rerender(view(shown)) };
 }
 
+/**
+ * Once the first answer is drawn, frames and timers run on a fake clock: the box sleeps
+ * after the next frame, the query client answers in a timer.
+ */
+async function firstAnswer() {
+  await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+}
+
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
 /** Hides the box and lets its content go to sleep, which it does after the next frame. */
 async function hide(s: ReturnType<typeof setup>) {
   s.show(false);
-  await act(() => new Promise((r) => setTimeout(r, 40)));
+  await elapse(40);
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('KeptBox', () => {
   it.each([
@@ -52,7 +67,7 @@ describe('KeptBox', () => {
     ['its query is invalidated', (s: ReturnType<typeof setup>) => void s.client.invalidateQueries()],
   ])('hidden, draws nothing and asks nothing when %s; shown again, draws the new data', async (_, change) => {
     const s = setup();
-    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    await firstAnswer();
     await hide(s);
     const drawn = s.draws.count;
     const calls = s.server.calls;
@@ -60,13 +75,15 @@ describe('KeptBox', () => {
     s.server.answer = 'second';
     await act(async () => {
       change(s);
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.advanceTimersByTimeAsync(20);
     });
     expect(s.draws.count).toBe(drawn);
     expect(s.server.calls).toBe(calls);
     // Kept, with the old data, while hidden.
     expect(screen.getByTestId('answer')).toHaveTextContent('first');
 
+    // Shown again, the fetch and its answer run on the real clock.
+    vi.useRealTimers();
     s.show(true);
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('second'));
     expect(s.server.calls).toBe(calls + 1);
@@ -74,13 +91,13 @@ describe('KeptBox', () => {
 
   it('keeps its content and the data it watches while hidden; shown unchanged, asks nothing', async () => {
     const s = setup();
-    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    await firstAnswer();
     const element = screen.getByTestId('answer');
     s.show(false);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await elapse(20);
     expect(s.client.getQueryData(['answer', 0])).toBe('first');
     s.show(true);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await elapse(20);
     expect(screen.getByTestId('answer')).toBe(element);
     expect(element).toHaveTextContent('first');
     expect(s.server.calls).toBe(1);
@@ -88,11 +105,11 @@ describe('KeptBox', () => {
 
   it('lets the data go with the box', async () => {
     const s = setup();
-    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    await firstAnswer();
     s.show(false);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await elapse(20);
     s.unmount();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     expect(s.client.getQueryCache().getAll()).toEqual([]);
   });
 });
