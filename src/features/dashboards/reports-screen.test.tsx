@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showSnack } from '@/ui/messages';
 import { ReportsScreen } from '@/features/dashboards/reports-screen';
@@ -93,14 +93,19 @@ describe('ReportsScreen', () => {
     await userEvent.click(screen.getByText('Tenants'));
     expect(await screen.findByText('Preview: 1 row(s)')).toBeInTheDocument();
     release('number\nWO-1\nWO-2\n');
-    await new Promise((r) => setTimeout(r, 20));
+    // Everything the late reply sets off, run to its end on a fake clock.
+    vi.useFakeTimers();
+    await act(() => vi.runAllTimersAsync());
+    vi.useRealTimers();
     expect(screen.getByTestId('csv-preview').textContent).toBe('name\nKopi Kita');
   });
   it.each([
     ['smoothly', false, 'smooth'],
     ['at once under reduced motion', true, 'auto'],
   ] as const)('scrolls a new preview into view %s', async (_name, reduced, behavior) => {
-    const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>(function (this: Element) {});
+    const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>(function (
+      this: Element,
+    ) {});
     const matchMedia = vi.fn((query: string) => ({ matches: reduced && query.includes('reduce') }));
     vi.stubGlobal('matchMedia', matchMedia);
     Element.prototype.scrollIntoView = scrolled;
