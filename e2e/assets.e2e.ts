@@ -87,7 +87,7 @@ test.describe(() => {
     await expect(importer).toBeVisible();
     await expect(importer.getByText('2 row(s) found')).toBeVisible();
     const csv =
-      'name,category,area,criticality,make,model\r\n"Booster pump, east",plumbing,B1,A,Hartwell,BP-7\r\nX,hvac,B1,B,,\r\nLobby door sensor,security,GF,C,,\r\n';
+      'name,category,area,criticality,make,model\r\n"Booster pump, east",plumbing,B1,A,Hartwell,BP-7\r\n,hvac,B1,B,,\r\nLobby door sensor,security,GF,C,,\r\n';
     await page.evaluate((text) => navigator.clipboard.writeText(text), csv);
     await importer.getByRole('textbox', { name: 'CSV text' }).fill('name\n');
     await expect(importer.getByText('0 row(s) found')).toBeVisible();
@@ -100,7 +100,7 @@ test.describe(() => {
     await saveScreenshot('import-pasted');
     await importer.getByRole('button', { name: 'Import' }).click();
     await snack(page, '2 asset(s) imported');
-    // The one-letter name on line 3 is left out, and the screen says so.
+    // The line with no name (line 3) is left out, and the screen says so.
     const result = importer.getByTestId('import-result');
     await expect(result).toBeVisible();
     await expect(result.getByText('Skipped lines: 3')).toBeVisible();

@@ -69,7 +69,7 @@ test.describe(() => {
     const picker = page.getByRole('dialog');
     await expect(picker).toBeVisible();
     await picker.getByText('Marcus Bell').click();
-    await snack(page, '1 request(s) turned into work orders');
+    await snack(page, '1 request turned into a work order');
     await expect(card).toBeHidden();
     await top(page).getByRole('radio', { name: 'Converted' }).click();
     const converted = triage.getByTestId('request-card').filter({ hasText: number });

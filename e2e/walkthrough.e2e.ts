@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshotDir, test } from './fixtures';
 import { signInAs, t, top, type Lang } from './session-helpers';
 import { animationsDone } from './journey-helpers';
+import { englishWordsIn, interfaceEnglishWords } from '../src/core/testing/english-words';
 
 type Entries = readonly (readonly [string, string])[];
 
@@ -135,17 +136,17 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         .map((el) => el.outerHTML.slice(0, 160)),
     );
   if (unnamed.length) throw new Error(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
-  const english =
-    lang === 'id'
-      ? [
-          ...new Set(
-            text
-              .split('\n')
-              .map((l) => l.trim())
-              .filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
-          ),
-        ]
-      : [];
+  const lines = lang === 'id' ? text.split('\n').map((l) => l.trim()) : [];
+  // English on an Indonesian screen: the interface's own words fail it; a table text left
+  // untranslated or a word of the list in the data (a brand, a trade word) is listed.
+  const said = lines.filter((l) => englishWordsIn(l, interfaceEnglishWords).length > 0);
+  if (said.length) throw new Error(`${screen}: English words in Indonesian: ${said.join(' | ')}`);
+  const english = [
+    ...new Set([
+      ...lines.filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
+      ...lines.flatMap((l) => englishWordsIn(l).map((word) => `${word}: ${l}`)),
+    ]),
+  ];
   const small = await smallTargets(page);
   const title = test.info().title;
   findings.push({ test: title, screen, english, smallTargets: small });

@@ -32,6 +32,19 @@ async function rowValue(page: Page, label: string): Promise<string> {
   return (await row.locator('p').nth(1).innerText()).trim();
 }
 
+/** Fails when the shown message lies over `button` (the one whose tap it answers). */
+async function expectSnackClearOf(page: Page, button: Locator, what: string): Promise<void> {
+  const bar = page.locator('.MuiSnackbar-root');
+  await expect(bar).toBeVisible();
+  const [a, b] = await Promise.all([bar.boundingBox(), button.boundingBox()]);
+  if (!a || !b) throw new Error(`${what}: not both on screen`);
+  const apart = a.y + a.height <= b.y || b.y + b.height <= a.y;
+  expect(
+    apart,
+    `${what}: the message (${a.y}-${a.y + a.height}) covers the button (${b.y}-${b.y + b.height})`,
+  ).toBe(true);
+}
+
 async function waitForStatus(page: Page, label: string): Promise<void> {
   await expect.poll(() => statusChip(page), { message: `status ${label}` }).toBe(label);
 }
@@ -218,8 +231,13 @@ test.describe(() => {
     await form2.getByLabel('Root cause *').fill('Worn mechanical seal');
     await form2.getByLabel('Hours worked').fill('1,5');
     await form2.getByLabel('Closing note').fill('Pump back in service');
-    await form2.getByRole('button', { name: 'Complete job' }).click();
+    // Tapped at the end of the form, where the signature is, a refusal leaves its button in sight.
+    await form2.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const completeJob = form2.getByRole('button', { name: 'Complete job' });
+    const at = (await completeJob.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     await snack(page, 'Please sign to confirm the job is done');
+    await expectSnackClearOf(page, completeJob, 'refused completion');
     const pad = form2.locator('canvas');
     await pad.scrollIntoViewIfNeeded();
     await drawStroke(page, pad);

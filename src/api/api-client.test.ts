@@ -190,6 +190,8 @@ describe('ApiClient token refresh', () => {
   ])('clears the tokens and reports the first 401 when the refresh %s', async (_, refresh) => {
     const server = fakeServer({ refresh });
     const { api, tokens } = await signedInClient(server);
+    let lost = 0;
+    api.onSessionLost(() => (lost += 1));
     server.expire();
     const errors = await Promise.all([failure(api.get('/one')), failure(api.get('/two'))]);
     expect(errors.map(errorMessage)).toEqual(['Not authenticated', 'Not authenticated']);
@@ -197,6 +199,8 @@ describe('ApiClient token refresh', () => {
     expect(server.refreshes()).toBe(1);
     expect([api.accessToken, api.refreshToken]).toEqual([null, null]);
     expect(tokens.map.size).toBe(0);
+    // Once for the burst.
+    expect(lost).toBe(1);
   });
 
   it('clears the tokens and reports the first 401 when the repeat fails with 404', async () => {

@@ -67,6 +67,7 @@ export class ApiClient {
   private refreshInFlight: Promise<void> | null = null;
   private readonly currentLanguage: () => string | undefined;
   private readonly bound = new Map<string, ApiTransport>();
+  private readonly sessionLost = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore ?? new SecureTokenStore();
@@ -127,6 +128,12 @@ export class ApiClient {
       this.bound.set(language, transport);
     }
     return transport;
+  }
+
+  /** Told when a refused refresh (or its failed repeat) has cost the session its tokens. */
+  onSessionLost(listener: () => void): () => void {
+    this.sessionLost.add(listener);
+    return () => this.sessionLost.delete(listener);
   }
 
   async saveTokens(access: string, refresh: string): Promise<void> {
@@ -198,7 +205,10 @@ export class ApiClient {
       config.headers.set('Authorization', `Bearer ${this.access}`);
       return await this.client.request(config);
     } catch {
+      // The first of a burst to fail tells of the loss; the others find no tokens left.
+      const held = this.refresh !== null;
       await this.clearTokens();
+      if (held) for (const listener of this.sessionLost) listener();
       throw error;
     }
   }

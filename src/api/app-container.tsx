@@ -11,7 +11,7 @@ import { createDataVersionStore, type DataVersionStore } from '@/api/data-versio
 import { AuthController, type AuthState } from '@/api/session';
 import type { User } from '@/models/user';
 import { createTokenStore, type TokenStore } from '@/api/token-store';
-import { invalidateOnRaise } from '@/api/queries/data-scope';
+import { forgetSessionData, invalidateOnRaise } from '@/api/queries/data-scope';
 import { shareUnchanged } from '@/api/queries/share-unchanged';
 import { createRepositories, type Repositories } from '@/api/repositories/repositories';
 
@@ -90,7 +90,9 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   const queryClient = createQueryClient();
   // Lives as long as the container: each raise refetches what is watched.
   invalidateOnRaise(dataVersion, queryClient);
-  const auth = new AuthController(authRepository, dataVersion);
+  const auth = new AuthController(authRepository, dataVersion, {
+    onSessionChange: () => forgetSessionData(queryClient),
+  });
   // Each language has its own building, with its own record of the signed-in account.
   settings.store.subscribe((state, previous) => {
     if (state.settings.language !== previous.settings.language) void auth.reloadForLanguageSwitch();

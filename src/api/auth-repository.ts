@@ -95,6 +95,11 @@ export class AuthRepository {
     return this.api.refreshToken !== null;
   }
 
+  /** Told when a refused refresh has cost the session its tokens. */
+  onSessionLost(listener: () => void): () => void {
+    return this.api.onSessionLost(listener);
+  }
+
   /** Forgets the tokens here; the server is not told. */
   signOut(): Promise<void> {
     return this.api.clearTokens();

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { createDemoGateway } from '@/api/demo-transport';
 import { profileCacheKey, useBusinessProfile, useScopeCurrency } from '@/api/business-profile';
@@ -15,12 +15,15 @@ const emptyStorage: SecureStorage = {
   deleteAll: () => Promise.resolve(),
 };
 
-/** A server whose profile names the language and counts the requests for it. */
+/**
+ * A server whose profile names the language it was asked in (as a real server reads the
+ * request's "Accept-Language") and counts the requests.
+ */
 function setUp() {
   const preferences = new MemoryPreferences();
   const served: string[] = [];
-  let language = 'id';
   const adapter: AxiosAdapter = (config) => {
+    const language = String(AxiosHeaders.from(config.headers).get('Accept-Language'));
     served.push(language);
     const data = { name: `Tower ${language}-${served.length}`, currency: language === 'en' ? 'USD' : 'IDR' };
     return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
@@ -30,9 +33,6 @@ function setUp() {
     demo: createDemoGateway(),
     tokenStore: new SecureTokenStore(emptyStorage),
     adapter,
-  });
-  container.settings.store.subscribe((s) => {
-    language = s.settings.language;
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppContainerProvider container={container}>{children}</AppContainerProvider>
@@ -64,5 +64,18 @@ describe('businessProfileProvider', () => {
     await waitFor(() => expect(result.current.profile?.name).toBe('Tower en-2'));
     expect(preferences.getString(profileCacheKey('en'))).toContain('Tower en-2');
     expect(preferences.getString(profileCacheKey('id'))).toContain('Tower id-1');
+  });
+
+  it('asks in the mode of its key, though the request goes out after a switch', async () => {
+    const { container, preferences, served, wrapper, useProfile } = setUp();
+    const { result } = renderHook(useProfile, { wrapper });
+    // Switched before the first screen is drawn, which the first request waits for.
+    await act(() => container.settings.setLanguage('en'));
+    await waitFor(() => expect(result.current.profile?.name).toMatch(/^Tower en-/));
+    expect([...served].sort()).toEqual(['en', 'id']);
+    expect(preferences.getString(profileCacheKey('id'))).toContain('Tower id-');
+    expect(preferences.getString(profileCacheKey('en'))).toContain('Tower en-');
+    await act(() => container.settings.setLanguage('id'));
+    expect(result.current.profile?.name).toMatch(/^Tower id-/);
   });
 });

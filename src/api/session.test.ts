@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 
 import { ApiClient, errorMessage } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore } from '@/api/data-version';
-import { AuthController } from '@/api/session';
+import { AuthController, type AuthControllerOptions } from '@/api/session';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 
 type Answer = { status: number; body: unknown };
@@ -65,6 +65,7 @@ function setup(
   routes: Record<string, Handler> = {},
   stored: Record<string, string> = {},
   readGate: Promise<void> = Promise.resolve(),
+  options: AuthControllerOptions = {},
 ) {
   const map = new Map(Object.entries(stored));
   const storage: SecureStorage = {
@@ -79,7 +80,7 @@ function setup(
   const transport = routeAdapter({ ...baseRoutes, ...routes });
   const api = new ApiClient({ adapter: transport.adapter, tokenStore: new SecureTokenStore(storage) });
   const dataVersion = createDataVersionStore();
-  const auth = new AuthController(new AuthRepository(api), dataVersion);
+  const auth = new AuthController(new AuthRepository(api), dataVersion, options);
   const version = () => dataVersion.getState().dataVersion;
   return { api, auth, map, sent: transport.sent, version };
 }
@@ -268,6 +269,25 @@ describe('AuthController.reloadUser', () => {
     await auth.reloadUser();
     expect(auth.state.user?.name).toBe('Budi S');
     expect(version()).toBe(1);
+  });
+});
+
+describe('session changes', () => {
+  it('are told before the new state shows, whenever the session changes hands or is lost', async () => {
+    const told: (string | null)[] = [];
+    const { auth, api } = setup({ 'GET /work-orders': () => me(null) }, {}, Promise.resolve(), {
+      onSessionChange: () => told.push(auth.state.user?.username ?? null),
+    });
+    await auth.bootstrapped;
+    await auth.signIn('tech1', ' secret ');
+    await auth.reloadUser();
+    expect(told).toEqual([null]);
+    // A refused refresh costs the tokens; the state keeps its user, the session is over.
+    await api.get('/work-orders').catch(() => {});
+    expect(told).toEqual([null, 'tech1']);
+    expect(auth.state.user).toMatchObject({ username: 'tech1' });
+    await auth.signOut();
+    expect(told).toEqual([null, 'tech1', 'tech1']);
   });
 });
 

@@ -29,6 +29,17 @@ function signedIn(user: User): AuthState {
 export interface AuthControllerOptions {
   /** Restore the stored session at once (the app does); tests may start it themselves. */
   readonly bootstrap?: boolean;
+  /**
+   * Told when the session changes hands (a sign-in, a sign-out, a session that ends, a
+   * refused refresh), before the new state reaches anyone: the container forgets the
+   * session's data there.
+   */
+  readonly onSessionChange?: () => void;
+}
+
+/** Who a state's session belongs to; null while nobody is signed in. */
+function ownerOf(state: AuthState): string | null {
+  return state.user === null ? null : `${state.user.id}:${state.user.role}`;
 }
 
 /**
@@ -48,12 +59,16 @@ export class AuthController {
   readonly sessionRead: Promise<void>;
   private markSessionRead: () => void = () => {};
   private languageReloads = 0;
+  private readonly sessionChanged: () => void;
 
   constructor(
     private readonly repository: AuthRepository,
     private readonly dataVersion: DataVersionStore,
     options: AuthControllerOptions = {},
   ) {
+    this.sessionChanged = options.onSessionChange ?? (() => {});
+    // The state keeps its user, but the session whose data it was has ended.
+    repository.onSessionLost(this.sessionChanged);
     this.store = createStore<AuthState>()(() => initialAuthState);
     this.sessionRead = new Promise((resolve) => (this.markSessionRead = resolve));
     if (options.bootstrap === false) this.markSessionRead();
@@ -148,6 +163,7 @@ export class AuthController {
   }
 
   private setState(state: AuthState): void {
+    if (ownerOf(state) !== ownerOf(this.state)) this.sessionChanged();
     this.store.setState(state, true);
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { translate } from '@/core/translate';
+import { useBottomBar } from '@/ui/messages';
 
 // A visual viewport this much shorter than the layout viewport means the on-screen keyboard is up.
 const KEYBOARD_THRESHOLD = 120;
@@ -31,6 +32,7 @@ export function useKeyboardInset(): number {
 /** The "DEMO" ribbon and the demo strip around the whole page stack. */
 export function DemoFrame({ children }: { children: ReactNode }) {
   const keyboardUp = useKeyboardInset() > 0;
+  const strip = useBottomBar<HTMLDivElement>();
   return (
     <Box
       sx={{
@@ -47,6 +49,7 @@ export function DemoFrame({ children }: { children: ReactNode }) {
       {!keyboardUp && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box
+            ref={strip}
             data-testid="demo-strip"
             sx={{
               bgcolor: '#263238',

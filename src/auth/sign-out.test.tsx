@@ -9,12 +9,18 @@ import { useServerAction } from '@/ui/use-server-action';
 afterEach(cleanup);
 
 /** A save whose reply the test lets through, beside the sign-out button. */
-function Account({ save }: { readonly save: () => Promise<unknown> }) {
+function Account({
+  save,
+  update,
+}: {
+  readonly save: () => Promise<unknown>;
+  readonly update?: (reply: unknown) => void;
+}) {
   const action = useServerAction();
   const signOut = useSignOut();
   return (
     <>
-      <button onClick={() => void action.run(save, { success: 'Profile saved' })}>Save</button>
+      <button onClick={() => void action.run(save, { success: 'Profile saved', update })}>Save</button>
       <button onClick={() => void signOut()}>Sign out</button>
       <SnackHost />
     </>
@@ -44,9 +50,10 @@ describe('sign-out ends the messages of the session', () => {
     expect(screen.queryByText('Profile saved')).toBeNull();
   });
 
-  it('shows nothing for a write that answers after sign-out, and later messages again', async () => {
+  it('shows and keeps nothing of a write that answers after sign-out, and later messages again', async () => {
     const held = heldReply();
-    await renderWithServer(<Account save={() => held.reply} />);
+    const cached: unknown[] = [];
+    await renderWithServer(<Account save={() => held.reply} update={(reply) => cached.push(reply)} />);
     await tap('Save');
     await tap('Sign out');
     await act(async () => {
@@ -54,6 +61,8 @@ describe('sign-out ends the messages of the session', () => {
       await held.reply;
     });
     expect(screen.queryByText('Profile saved')).toBeNull();
+    // Its reply is not put into the caches of whoever signs in next.
+    expect(cached).toEqual([]);
     // The next session's messages show as before.
     cleanup();
     await renderWithServer(<Account save={() => Promise.resolve()} />);

@@ -31,10 +31,11 @@ function unescape(body: string): string {
 const literalPattern =
   /(?:\btranslate\(\s*|\b(?:confirmLabel|submitLabel)\s*:\s*)(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$]|\$(?!\{))*)`)/g;
 
-// The demo server's msg(en, id) and msg(store, en, id): its Indonesian text, a template's values left out.
+// The demo server's msg(en, id), msg(store, en, id) and countMsg(n, { one, other }, id): its
+// Indonesian text, a template's values left out.
 const anyLiteral = String.raw`'(?:\\[\s\S]|[^'\\\n])*'|"(?:\\[\s\S]|[^"\\\n])*"|\`(?:\\[\s\S]|[^\`\\])*\``;
 const messagePattern = new RegExp(
-  String.raw`\bmsg\(\s*(?:[\w.]+\s*,\s*)?(?:${anyLiteral})\s*,\s*(${anyLiteral})\s*,?\s*\)`,
+  String.raw`\b(?:msg\(\s*(?:[\w.]+\s*,\s*)?(?:${anyLiteral})|countMsg\([^,]+,\s*\{[^{}]*(?:\{[^{}]*\}[^{}]*)*\})\s*,\s*(${anyLiteral})\s*,?\s*\)`,
   'g',
 );
 
@@ -83,6 +84,7 @@ describe('indonesianMessages', () => {
     ['a store message', "store.msg('Saved', 'Disimpan')", ['Disimpan']],
     ['a message over lines', "msg(\n  store,\n  'Not found',\n  'Tidak ditemukan',\n)", ['Tidak ditemukan']],
     ['a template', 'store.msg(`${n} of ${max}`, `${n} dari ${max}`)', ['dari']],
+    ['a count', 'store.countMsg(n, { one: `${n} row`, other: `${n} rows` }, `${n} baris`)', ['baris']],
     ['no message', "translate('Saved')", []],
   ])('finds %s', (_case, source, expected) => {
     expect(indonesianMessages(source).map((f) => f.text.trim())).toEqual(expected);
@@ -114,6 +116,7 @@ describe("the demo server's Indonesian messages", () => {
 
   it('are collected from the handlers', () => {
     expect(found.some((f) => f.text === 'Sudah ada perintah kerja untuk peringatan ini')).toBe(true);
+    expect(found.some((f) => f.text.endsWith(' perintah kerja dibuat'))).toBe(true);
   });
 
   it('say no English word', () => {

@@ -47,11 +47,6 @@ export function storedList(record: DemoRecord, key: string): DemoValue[] {
   return value;
 }
 
-/** The records of a stored list (checklist, parts, notes). */
-export function storedRecords(record: DemoRecord, key: string): DemoRecord[] {
-  return storedList(record, key).filter(isRecord);
-}
-
 export function isRecord(value: DemoValue | undefined): value is DemoRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
 }

@@ -147,20 +147,18 @@ import {
 } from './handlers/vendors';
 import {
   handleWorkOrderAddNote,
-  handleWorkOrderCheckItem,
-  handleWorkOrderComplete,
-  handleWorkOrderIssuePart,
-  handleWorkOrderStatus,
-} from './handlers/work-order-actions';
-import {
   handleWorkOrderAssign,
   handleWorkOrderAutoAssign,
+  handleWorkOrderCheckItem,
+  handleWorkOrderComplete,
   handleWorkOrderCreate,
   handleWorkOrderGet,
+  handleWorkOrderIssuePart,
   handleWorkOrderList,
+  handleWorkOrderStatus,
   handleWorkOrderUpdate,
   handleWorkOrderVendor,
-} from './handlers/work-orders';
+} from './handlers/work-order-routes';
 import type { DemoRequest } from './request';
 import { DemoRouter, type Guard } from './router';
 import type { DemoStore } from './store';

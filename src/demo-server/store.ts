@@ -1,7 +1,10 @@
 import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
+import type { WorkOrderRow } from './rows';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
+
+const englishPlural = new Intl.PluralRules('en');
 
 export type { DemoRecord, DemoValue } from './values';
 export { toJsonText } from './values';
@@ -73,7 +76,7 @@ export class DemoStore {
   assets: DemoTable = [];
   partsByAsset = new Map<number, number[]>();
   requests: DemoTable = [];
-  workOrders: DemoTable = [];
+  workOrders: WorkOrderRow[] = [];
   pmSchedules: DemoTable = [];
   downtime: DemoTable = [];
   meters: DemoTable = [];
@@ -123,15 +126,20 @@ export class DemoStore {
     return this.english ? en : id;
   }
 
-  nextId(table: DemoTable): number {
+  /** The text of a count n: English says one of it in the singular; Indonesian has one form. */
+  countMsg(n: number, en: { readonly one: string; readonly other: string }, id: string): string {
+    return this.msg(englishPlural.select(n) === 'one' ? en.one : en.other, id);
+  }
+
+  nextId(table: readonly DemoRecord[]): number {
     return nextRecordId(table);
   }
 
-  findById(table: DemoTable, id: DemoValue | undefined): DemoRecord | null {
+  findById<R extends DemoRecord>(table: readonly R[], id: DemoValue | undefined): R | null {
     return findById(table, id);
   }
 
-  findOrNotFound(table: DemoTable, id: DemoValue | undefined, label: string): DemoRecord {
+  findOrNotFound<R extends DemoRecord>(table: readonly R[], id: DemoValue | undefined, label: string): R {
     const found = findById(table, id);
     if (!found) throw new DemoError(404, `${label} ${this.msg('not found', 'tidak ditemukan')}`);
     return found;
@@ -266,7 +274,7 @@ export function nextRecordId(table: readonly DemoRecord[]): number {
   return max + 1;
 }
 
-export function findById(table: readonly DemoRecord[], id: DemoValue | undefined): DemoRecord | null {
+export function findById<R extends DemoRecord>(table: readonly R[], id: DemoValue | undefined): R | null {
   return table.find((r) => r.id === id) ?? null;
 }
 

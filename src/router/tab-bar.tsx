@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useBottomBar } from '@/ui/messages';
 import { buttonReset, perThemeClasses, plainIcon, pressedLayer } from '@/ui/plain-styles';
 
 interface BarLook {
@@ -103,9 +104,10 @@ export const TabBar = memo(function TabBar({
   readonly onChange: (index: number) => void;
 }) {
   const classes = barClasses(useTheme());
+  const ref = useBottomBar<HTMLDivElement>();
   return (
     // The class names that tests and the benches find the bar and its tabs by.
-    <div className={`${classes.root} MuiBottomNavigation-root`} data-testid="tab-bar">
+    <div ref={ref} className={`${classes.root} MuiBottomNavigation-root`} data-testid="tab-bar">
       {tabs.map((tab, i) => (
         <TabButton
           key={tab.key}

@@ -86,7 +86,7 @@ describe('readForm', () => {
   ])('%s', (_name, f, text, language, expected) => {
     setActiveLanguage(language);
     const check = readForm([f], { f: text }, {});
-    if (typeof expected === 'object') expect(check).toEqual(expected);
+    if (typeof expected === 'object') expect(check).toEqual({ ...expected, field: 'f' });
     else expect(check).toEqual({ values: { f: expected } });
   });
 
@@ -96,8 +96,11 @@ describe('readForm', () => {
       { key: 'a', label: 'Name', kind: FieldKind.text, required: true },
       { key: 'b', label: 'Hours', kind: FieldKind.number },
     ];
-    expect(readForm(fields, { a: '', b: 'x' }, {})).toEqual({ error: 'Name is required' });
-    expect(readForm(fields, { a: 'Pump', b: 'x' }, {})).toEqual({ error: 'Hours must be a number' });
+    expect(readForm(fields, { a: '', b: 'x' }, {})).toEqual({ error: 'Name is required', field: 'a' });
+    expect(readForm(fields, { a: 'Pump', b: 'x' }, {})).toEqual({
+      error: 'Hours must be a number',
+      field: 'b',
+    });
   });
 
   it('returns choice and toggle values unchecked', () => {
@@ -170,7 +173,7 @@ describe('showFormSheet', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Name is required');
 
     await userEvent.type(screen.getByLabelText(/^Name/), '  Filter  ');
-    expect(screen.getByRole('alert')).toHaveTextContent('Name is required');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByLabelText(/^Meter/)).toHaveAttribute('readonly');
     await userEvent.click(screen.getByRole('switch'));
     await userEvent.click(screen.getByRole('button', { name: 'Use part' }));

@@ -77,16 +77,21 @@ export function initialChoice(field: FormFieldDef): FormValue {
   return options[0] ?? '';
 }
 
-export type FormCheck = { readonly values: FormValues } | { readonly error: string };
+export type FormCheck =
+  | { readonly values: FormValues }
+  | { readonly error: string; /** The key of the field the message is about. */ readonly field: string };
 
-/** Reads the form in field order; the first failing field stops with its message. */
+/** Reads the form in field order; the first failing field stops with its message and its key. */
 export function readForm(
   fields: readonly FormFieldDef[],
   texts: Readonly<Record<string, string>>,
   choices: Readonly<Record<string, FormValue>>,
 ): FormCheck {
   const values: FormValues = {};
-  const required = (f: FormFieldDef) => ({ error: translate('{field} is required', { field: f.label }) });
+  const required = (f: FormFieldDef) => ({
+    error: translate('{field} is required', { field: f.label }),
+    field: f.key,
+  });
   for (const f of fields) {
     if (f.kind === FieldKind.choice || f.kind === FieldKind.toggle) {
       values[f.key] = choices[f.key];
@@ -100,14 +105,18 @@ export function readForm(
     } else if (f.kind === FieldKind.number) {
       const normal = text.replace(/,/g, '.');
       const n = normal === '' ? 0 : parseStrictNumber(normal);
-      if (n === null) return { error: translate('{field} must be a number', { field: f.label }) };
+      if (n === null)
+        return { error: translate('{field} must be a number', { field: f.label }), field: f.key };
       values[f.key] = n;
     } else {
       values[f.key] = text;
     }
     const value = values[f.key];
     if (f.min !== undefined && typeof value === 'number' && value < f.min) {
-      return { error: translate('{field} cannot be below {min}', { field: f.label, min: f.min }) };
+      return {
+        error: translate('{field} cannot be below {min}', { field: f.label, min: f.min }),
+        field: f.key,
+      };
     }
   }
   return { values };
@@ -131,14 +140,16 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
   const [choices, setChoices] = useState<Record<string, FormValue>>(() =>
     Object.fromEntries(fields.filter((f) => !isTextKind(f.kind)).map((f) => [f.key, initialChoice(f)])),
   );
-  const [error, setError] = useState<string | null>(null);
+  // The message of the last submit and the field it is about; editing that field clears it.
+  const [error, setError] = useState<{ readonly text: string; readonly field: string } | null>(null);
+  const edited = (key: string) => setError((e) => (e?.field === key ? null : e));
   const [saving, setSaving] = useState(false);
 
   const submit = () => {
     if (saving) return;
     const check = readForm(fields, texts, choices);
     if ('error' in check) {
-      setError(check.error);
+      setError({ text: check.error, field: check.field });
       return;
     }
     setError(null);
@@ -230,7 +241,10 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
             fullWidth
             label={f.label}
             value={texts[f.key] ?? ''}
-            onChange={(e) => setTexts((t) => ({ ...t, [f.key]: e.target.value }))}
+            onChange={(e) => {
+              setTexts((t) => ({ ...t, [f.key]: e.target.value }));
+              edited(f.key);
+            }}
             type={f.obscured ? 'password' : 'text'}
             multiline={multiline}
             minRows={multiline ? 3 : undefined}
@@ -254,7 +268,7 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
           />
         );
       })}
-      <ErrorLine message={error} sx={{ fontSize: 14 }} />
+      <ErrorLine message={error?.text ?? null} sx={{ fontSize: 14 }} />
       <Button
         type="button"
         variant="contained"

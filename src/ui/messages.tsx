@@ -1,6 +1,6 @@
 // The messages; the bar itself is drawn by `SnackHost` (snack-host.tsx), a chunk of its own
 // that the root loads after the first screen.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore, type RefCallback } from 'react';
 
 export interface SnackOptions {
   readonly error?: boolean;
@@ -90,3 +90,40 @@ export function useSnackShown(): boolean {
 
 export const snackErrorDuration = 4000;
 export const snackDuration = 2000;
+
+// The bars along the bottom of what is shown (the demo strip, the home's tab bar, a screen's
+// action bar): a message stands above the highest, so it never covers the button it answers.
+const bottomBars = new Set<HTMLElement>();
+const bottomBarListeners = new Set<() => void>();
+
+/** Counts `el` as a bar along the bottom until the returned removal runs. */
+export function registerBottomBar(el: HTMLElement): () => void {
+  bottomBars.add(el);
+  bottomBarListeners.forEach((l) => l());
+  return () => {
+    bottomBars.delete(el);
+    bottomBarListeners.forEach((l) => l());
+  };
+}
+
+/** Tells `listener` when a bottom bar comes or goes; returns its removal. */
+export function listenForBottomBars(listener: () => void): () => void {
+  bottomBarListeners.add(listener);
+  return () => bottomBarListeners.delete(listener);
+}
+
+/** How far above the window's bottom edge the highest shown bottom bar reaches, in px (0 for none). */
+export function bottomBarClearance(): number {
+  let top = window.innerHeight;
+  for (const el of bottomBars) {
+    const r = el.getBoundingClientRect();
+    // A bar on a hidden page or tab is not drawn.
+    if (r.height > 0) top = Math.min(top, r.top);
+  }
+  return Math.max(0, window.innerHeight - top);
+}
+
+/** A ref for a bar along the bottom of the screen: shown messages stand above it while it is mounted. */
+export function useBottomBar<T extends HTMLElement>(): RefCallback<T> {
+  return useCallback((el: T | null) => (el ? registerBottomBar(el) : undefined), []);
+}

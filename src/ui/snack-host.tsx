@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
 import {
+  bottomBarClearance,
+  listenForBottomBars,
   listenForSnacks,
   setSnackUp,
   snackDuration,
@@ -19,12 +21,24 @@ export function SnackHost() {
   const waiting = useRef<SnackMessage | null>(null);
   // Whether the shown message has been drawn; one not drawn yet has no exit to wait for.
   const drawn = useRef(false);
+  // The height of the bars along the bottom that the message stands above.
+  const [clearance, setClearance] = useState(0);
 
   const show = useCallback((message: SnackMessage | null) => {
     shownRef.current = message;
+    if (message !== null) setClearance(bottomBarClearance());
     setShown(message);
     setOpen(message !== null);
   }, []);
+
+  // A page opened or closed under a shown message brings or takes its bar.
+  useEffect(
+    () =>
+      listenForBottomBars(() => {
+        if (shownRef.current !== null) setClearance(bottomBarClearance());
+      }),
+    [],
+  );
 
   useEffect(() => {
     // A message comes up after the frame that shows what its action changed: its entrance
@@ -88,7 +102,11 @@ export function SnackHost() {
       autoHideDuration={shown?.error ? snackErrorDuration : snackDuration}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 'calc(80px + env(safe-area-inset-bottom, 0px))' } }}
+      sx={{
+        bottom: {
+          xs: clearance > 0 ? `${clearance + 8}px` : 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        },
+      }}
       slotProps={{
         transition: { onExited },
         content: shown?.error

@@ -6,6 +6,7 @@ import { notifyManager, useMutation } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
+import { sessionRound } from '@/api/queries/data-scope';
 import { showSnack, snackRound } from '@/ui/messages';
 
 export interface ServerActionOptions<T> {
@@ -81,7 +82,7 @@ export async function runBatch<I>(
 }
 
 export function useServerAction(): ServerAction {
-  const { dataVersion } = useAppContainer();
+  const { dataVersion, queryClient } = useAppContainer();
   const mutation = useMutation<unknown, unknown, Job>({ mutationFn: (job) => job() });
   const { mutateAsync } = mutation;
   // Set at the tap: the guard at once, the busy state in a transition after it, so drawing
@@ -117,8 +118,10 @@ export function useServerAction(): ServerAction {
     }
 
     async function run<T>(job: () => Promise<T>, options: ServerActionOptions<T> = {}): Promise<boolean> {
-      // Bound at the tap: a reply after sign-out shows nothing on the sign-in screen.
+      // Bound at the tap: a reply after sign-out shows nothing on the sign-in screen, and is
+      // not put into the caches of whoever signed in since.
       const say = snackSender();
+      const session = sessionRound(queryClient);
       const outcome = await send(job);
       if (outcome === null) return false;
       if ('failure' in outcome) {
@@ -130,7 +133,7 @@ export function useServerAction(): ServerAction {
       const { reply } = outcome;
       notifyManager.batch(() => {
         try {
-          options.update?.(reply);
+          if (sessionRound(queryClient) === session) options.update?.(reply);
         } finally {
           settle();
         }
@@ -161,7 +164,7 @@ export function useServerAction(): ServerAction {
     };
 
     return { run, runEach, press };
-  }, [dataVersion, mutateAsync]);
+  }, [dataVersion, queryClient, mutateAsync]);
 
   return { busy: waiting, ...actions };
 }

@@ -36,7 +36,7 @@ export function topProblemDays(days: number): number {
  */
 export function managerDashboardProviders(
   scope: DataScope,
-  user: Pick<User, 'role' | 'modules'> | null,
+  user: Pick<User, 'id' | 'role' | 'modules'> | null,
   days: number,
 ) {
   const may = (key: string) => user !== null && canAccessModule(user, key);
@@ -50,7 +50,7 @@ export function managerDashboardProviders(
     vendors: { ...vendorListProvider(scope, emptyVendorFilter), enabled: may('vendors') },
     // Watched by their cards too; asked here with the rest rather than when the cards mount.
     pareto: { ...paretoProvider(scope, topProblemDays(days)), enabled: may('analysis') },
-    live: liveActivityProvider(scope),
+    live: liveActivityProvider(scope, user),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Query, QueryClient } from '@tanstack/react-query';
+import { notifyManager, type Query, type QueryClient } from '@tanstack/react-query';
 import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
 import type { Repositories } from '@/api/repositories/repositories';
 
@@ -17,11 +17,28 @@ export const liveQuery = {
   refetchOnReconnect: false,
 } as const;
 
-/** Providers kept for the whole run once fetched. */
-export const keptQuery = { ...liveQuery, gcTime: Infinity } as const;
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: {
+      /** False: a raise of the data version passes the provider by. */
+      readonly followsDataVersion?: boolean;
+      /** True: the answer is the same for every user (and for nobody), so it outlives a session. */
+      readonly sameForEveryUser?: boolean;
+    };
+  }
+}
+
+/**
+ * Providers kept for the whole run once fetched: only answers that are the same for every
+ * user (the business profile), so they are kept across sessions too.
+ */
+export const keptQuery = { ...liveQuery, gcTime: Infinity, meta: { sameForEveryUser: true } } as const;
 
 /** Kept for the run and fetched again only in another language: the data version passes them by. */
-export const languageQuery = { ...keptQuery, meta: { followsDataVersion: false } } as const;
+export const languageQuery = {
+  ...keptQuery,
+  meta: { sameForEveryUser: true, followsDataVersion: false },
+} as const;
 
 /**
  * The key of a data provider: its name, its family key (a filter, an id; compared by value),
@@ -30,6 +47,41 @@ export const languageQuery = { ...keptQuery, meta: { followsDataVersion: false }
  */
 export function dataKey<K = null>(name: string, scope: Pick<DataScope, 'language'>, key: K = null as K) {
   return [name, key, scope.language] as const;
+}
+
+/**
+ * Whose data a provider holds: the signed-in user's, unless it is marked the same for every
+ * user (`keptQuery`, `languageQuery`). Who is asking shapes most answers (a technician's work
+ * orders, a tenant's requests, the notifications), so nothing else may outlive the session.
+ */
+export function belongsToSession(query: Query): boolean {
+  return query.meta?.sameForEveryUser !== true;
+}
+
+/** How many sessions each query client has seen end; a write's reply is put only within its own. */
+const sessionRounds = new WeakMap<QueryClient, number>();
+
+export function sessionRound(queryClient: QueryClient): number {
+  return sessionRounds.get(queryClient) ?? 0;
+}
+
+/**
+ * The one place a session's data goes: on every change of who is signed in (sign-in,
+ * sign-out, a session that ends, a refused refresh) every provider of the session is dropped,
+ * before any screen draws the new state. One still watched is emptied in place, so its
+ * watchers draw no answer (not even as a placeholder), and asked again if shown. A request
+ * under way is cancelled with its entry, so its reply is kept nowhere. What is the same for
+ * every user stays.
+ */
+export function forgetSessionData(queryClient: QueryClient): void {
+  sessionRounds.set(queryClient, sessionRound(queryClient) + 1);
+  const cache = queryClient.getQueryCache();
+  notifyManager.batch(() => {
+    for (const query of cache.findAll({ predicate: belongsToSession })) {
+      if (query.getObserversCount() === 0) cache.remove(query);
+    }
+    void queryClient.resetQueries({ predicate: belongsToSession });
+  });
 }
 
 /** Every provider except those kept per language (`languageQuery`). */

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import {
   type QueryClient,
   type UseQueryResult,
+  hashKey,
   queryOptions,
   useQuery,
   useQueryClient,
@@ -33,20 +34,23 @@ export function unreadNotificationCount(list: readonly Notification[] | undefine
   return list ? list.filter((n) => !n.read).length : 0;
 }
 
-/** The live feed: the newest 8 notifications; raises pass it by, it follows its own poll. */
-export function liveActivityProvider(scope: DataScope) {
+/**
+ * The live feed: the newest 8 of the user's notifications; raises pass it by, it follows its
+ * own poll. Empty, without a request, while nobody is signed in.
+ */
+export function liveActivityProvider(scope: DataScope, user: Pick<User, 'id' | 'role'> | null) {
   return queryOptions({
     ...liveQuery,
     meta: { followsDataVersion: false },
-    queryKey: dataKey('liveActivityProvider', scope),
+    queryKey: dataKey('liveActivityProvider', scope, userKey(user)),
     queryFn: async (): Promise<Notification[]> =>
-      (await scope.repositories.inbox.listNotifications()).slice(0, 8),
+      user ? (await scope.repositories.inbox.listNotifications()).slice(0, 8) : [],
   });
 }
 
 export const LIVE_ACTIVITY_POLL_MS = 12_000;
 
-/** When each client's feed was last polled, so two cards on screen share one poll. */
+/** When each client's feed (of a language and a user) was last polled: two cards share one poll. */
 const lastPolls = new WeakMap<QueryClient, Map<string, number>>();
 
 /**
@@ -57,16 +61,17 @@ const lastPolls = new WeakMap<QueryClient, Map<string, number>>();
 export function useLiveActivity(): { query: UseQueryResult<Notification[]>; poll: () => void } {
   const scope = useDataScope();
   const queryClient = useQueryClient();
-  const provider = liveActivityProvider(scope);
+  const provider = liveActivityProvider(scope, useCurrentUser());
   const query = useQuery(provider);
   const { queryKey } = provider;
+  const feed = hashKey(queryKey);
   const poll = useCallback(() => {
     const polls = lastPolls.get(queryClient) ?? new Map<string, number>();
     lastPolls.set(queryClient, polls);
     const now = Date.now();
-    if (now - (polls.get(scope.language) ?? -Infinity) < LIVE_ACTIVITY_POLL_MS - 1000) return;
-    polls.set(scope.language, now);
+    if (now - (polls.get(feed) ?? -Infinity) < LIVE_ACTIVITY_POLL_MS - 1000) return;
+    polls.set(feed, now);
     void queryClient.refetchQueries({ queryKey, exact: true }, { throwOnError: false });
-  }, [queryClient, queryKey, scope.language]);
+  }, [queryClient, queryKey, feed]);
   return { query, poll };
 }

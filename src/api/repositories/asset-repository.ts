@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/models/json';
 import {
   type Asset,
   type AssetDetail,
@@ -29,6 +28,41 @@ export function normalizeAssetCode(text: string): string {
   return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
 }
 
+/** The body of POST "/assets"; a key left out or null takes the server's default. */
+export interface NewAssetBody {
+  readonly name: string;
+  readonly category?: string;
+  readonly zone_code?: string | null;
+  readonly criticality?: string;
+  readonly status?: string;
+  readonly make?: string | null;
+  readonly model?: string | null;
+  readonly serial?: string | null;
+  /** A calendar day, YYYY-MM-DD. */
+  readonly installed_on?: string | null;
+  readonly warranty_until?: string | null;
+  readonly purchase_cost?: number;
+  readonly run_hours?: number;
+  readonly notes?: string | null;
+  readonly vendor_id?: number | null;
+}
+
+/** The body of PUT "/assets/{id}": only the keys sent change (a null area or vendor clears it). */
+export type AssetChanges = Partial<
+  Pick<
+    NewAssetBody,
+    | 'name'
+    | 'category'
+    | 'zone_code'
+    | 'criticality'
+    | 'status'
+    | 'make'
+    | 'model'
+    | 'run_hours'
+    | 'vendor_id'
+  > & { readonly notes: string; readonly map_x: number; readonly map_y: number }
+>;
+
 /** The asset register. */
 export class AssetRepository {
   constructor(readonly api: ApiTransport) {}
@@ -51,11 +85,11 @@ export class AssetRepository {
     return readRecord(await this.api.get(`/assets/by-code/${normalizeAssetCode(code.trim())}`), parseAsset);
   }
 
-  async create(body: JsonMap): Promise<Asset> {
+  async create(body: NewAssetBody): Promise<Asset> {
     return readRecord(await this.api.post('/assets', body), parseAsset);
   }
 
-  async update(id: number, body: JsonMap): Promise<Asset> {
+  async update(id: number, body: AssetChanges): Promise<Asset> {
     return readRecord(await this.api.put(`/assets/${id}`, body), parseAsset);
   }
 

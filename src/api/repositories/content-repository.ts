@@ -7,10 +7,19 @@ import {
   parseMessageTemplate,
   parseSystemSettings,
 } from '@/models/content';
-import type { JsonMap } from '@/models/json';
 import { type Zone, parseZone } from '@/models/asset';
 import { type FailureCode, parseFailureCode } from '@/models/work-order';
 import { type ApiTransport, readList, readRecord } from '@/api/repositories/api-transport';
+
+/** The body of PUT "/admin/settings": only the keys sent change. */
+export interface SettingsChanges {
+  readonly sla_critical?: number;
+  readonly sla_high?: number;
+  readonly sla_medium?: number;
+  readonly sla_low?: number;
+  readonly labor_rate?: number;
+  readonly two_fa_admin?: boolean;
+}
 
 /** FAQ, business profile, zones, problem codes, system settings and message templates. */
 export class ContentRepository {
@@ -53,7 +62,7 @@ export class ContentRepository {
     return readRecord(await this.api.get('/admin/settings'), parseSystemSettings);
   }
 
-  async saveSettings(body: JsonMap): Promise<SystemSettings> {
+  async saveSettings(body: SettingsChanges): Promise<SystemSettings> {
     return readRecord(await this.api.put('/admin/settings', body), parseSystemSettings);
   }
 

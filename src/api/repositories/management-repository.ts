@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/models/json';
 import { jsonAsString } from '@/models/json';
 import {
   type BadActor,
@@ -24,6 +23,26 @@ import {
 import { type User, parseUser } from '@/models/user';
 import { type SlaReport, parseSlaReport } from '@/models/work-order';
 import { type ApiTransport, readList, readRecord } from '@/api/repositories/api-transport';
+
+/** The body of POST "/admin/users"; none for a password makes the username the first one. */
+export interface NewUserBody {
+  readonly tenant_id?: number | null;
+  readonly name: string;
+  readonly username: string;
+  readonly role: string;
+  readonly email?: string | null;
+  readonly phone?: string | null;
+  readonly password?: string | null;
+}
+
+/** The body of PUT "/admin/users/{id}": only the keys sent change. */
+export interface UserChanges {
+  readonly name?: string;
+  readonly role?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly active?: boolean;
+}
 
 /** Analytics, CSV reports, users, role permissions and the activity log. */
 export class ManagementRepository {
@@ -74,11 +93,11 @@ export class ManagementRepository {
     return readList(await this.api.get('/admin/users'), (m) => parseUser(m));
   }
 
-  async createUser(body: JsonMap): Promise<User> {
+  async createUser(body: NewUserBody): Promise<User> {
     return readRecord(await this.api.post('/admin/users', body), (m) => parseUser(m));
   }
 
-  async updateUser(id: number, body: JsonMap): Promise<User> {
+  async updateUser(id: number, body: UserChanges): Promise<User> {
     return readRecord(await this.api.put(`/admin/users/${id}`, body), (m) => parseUser(m));
   }
 

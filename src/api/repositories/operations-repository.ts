@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/models/json';
 import {
   type Meter,
   type MeterAlert,
@@ -37,6 +36,30 @@ import {
   readRecord,
 } from '@/api/repositories/api-transport';
 
+/** The body of POST "/spare-parts"; a key left out takes the server's default. */
+export interface NewPartBody {
+  readonly name: string;
+  readonly sku?: string | null;
+  readonly category?: string | null;
+  readonly unit_cost?: number;
+  readonly stock?: number;
+  readonly min_stock?: number;
+  readonly max_stock?: number;
+  readonly supplier_id?: number | null;
+  readonly lead_days?: number;
+  readonly bin?: string | null;
+}
+
+/** The body of POST "/suppliers". */
+export interface NewSupplierBody {
+  readonly name: string;
+  readonly city?: string | null;
+  readonly address?: string | null;
+  readonly email?: string | null;
+  readonly phone?: string | null;
+  readonly lead_days?: number;
+}
+
 /** Spare parts and stock, purchase orders, suppliers, technicians, meters, alerts and outages. */
 export class OperationsRepository {
   constructor(readonly api: ApiTransport) {}
@@ -50,7 +73,7 @@ export class OperationsRepository {
     return readRecord(await this.api.get(`/spare-parts/${id}`), parseSparePart);
   }
 
-  async createPart(body: JsonMap): Promise<SparePart> {
+  async createPart(body: NewPartBody): Promise<SparePart> {
     return readRecord(await this.api.post('/spare-parts', body), parseSparePart);
   }
 
@@ -91,7 +114,7 @@ export class OperationsRepository {
     return readList(await this.api.get('/suppliers'), parseSupplier);
   }
 
-  async createSupplier(body: JsonMap): Promise<Supplier> {
+  async createSupplier(body: NewSupplierBody): Promise<Supplier> {
     return readRecord(await this.api.post('/suppliers', body), parseSupplier);
   }
 

@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/models/json';
 import { jsonAsMap } from '@/models/json';
 import {
   type Announcement,
@@ -55,9 +54,55 @@ export interface TenantFilter {
   readonly status: string;
 }
 
+export const emptyTenantFilter: TenantFilter = { q: '', status: '' };
+
 export interface RoundResultInput {
   readonly ok: boolean;
   readonly note: string;
+}
+
+/** The body of POST "/tenants" and PUT "/tenants/{id}"; dates are calendar days, YYYY-MM-DD. */
+export interface TenantBody {
+  readonly name: string;
+  readonly contact_name?: string | null;
+  readonly phone?: string | null;
+  readonly email?: string | null;
+  readonly lease_start?: string | null;
+  readonly lease_end?: string | null;
+  readonly monthly_rent?: number;
+  readonly deposit?: number;
+  readonly notes?: string | null;
+  /** The units a new tenant takes. */
+  readonly unit_ids?: readonly number[];
+  /** Ends the lease of an existing tenant. */
+  readonly ended?: boolean;
+}
+
+/** The body of POST "/vendors" and PUT "/vendors/{id}"; dates are calendar days, YYYY-MM-DD. */
+export interface VendorBody {
+  readonly name: string;
+  readonly category?: string;
+  readonly contact_name?: string | null;
+  readonly phone?: string | null;
+  readonly email?: string | null;
+  readonly city?: string | null;
+  readonly rating?: number;
+  readonly contract_no?: string | null;
+  readonly contract_start?: string | null;
+  readonly contract_end?: string | null;
+  readonly annual_value?: number;
+  readonly response_hours?: number;
+  readonly notes?: string | null;
+}
+
+/** The body of POST "/inspection-templates" and PUT "/inspection-templates/{id}". */
+export interface ChecklistTemplateBody {
+  readonly name?: string;
+  readonly kind?: string;
+  readonly zone_kind?: string | null;
+  readonly frequency_days?: number;
+  readonly items?: readonly string[];
+  readonly active?: boolean;
 }
 
 /** Units, tenants, vendors, SLA policies, inspection rounds and templates, announcements. */
@@ -88,11 +133,11 @@ export class PropertyRepository {
     return readRecord(await this.api.get(`/tenants/${id}`), parseTenantWithRequests);
   }
 
-  async createTenant(body: JsonMap): Promise<Tenant> {
+  async createTenant(body: TenantBody): Promise<Tenant> {
     return readRecord(await this.api.post('/tenants', body), parseTenant);
   }
 
-  async updateTenant(id: number, body: JsonMap): Promise<Tenant> {
+  async updateTenant(id: number, body: Partial<TenantBody>): Promise<Tenant> {
     return readRecord(await this.api.put(`/tenants/${id}`, body), parseTenant);
   }
 
@@ -115,11 +160,11 @@ export class PropertyRepository {
     return readRecord(await this.api.get(`/vendors/${id}`), parseVendorDetail);
   }
 
-  async createVendor(body: JsonMap): Promise<Vendor> {
+  async createVendor(body: VendorBody): Promise<Vendor> {
     return readRecord(await this.api.post('/vendors', body), parseVendor);
   }
 
-  async updateVendor(id: number, body: JsonMap): Promise<Vendor> {
+  async updateVendor(id: number, body: Partial<VendorBody>): Promise<Vendor> {
     return readRecord(await this.api.put(`/vendors/${id}`, body), parseVendor);
   }
 
@@ -183,11 +228,11 @@ export class PropertyRepository {
     return readList(await this.api.get('/inspection-templates'), parseChecklistTemplate);
   }
 
-  async createChecklistTemplate(body: JsonMap): Promise<ChecklistTemplate> {
+  async createChecklistTemplate(body: ChecklistTemplateBody): Promise<ChecklistTemplate> {
     return readRecord(await this.api.post('/inspection-templates', body), parseChecklistTemplate);
   }
 
-  async updateChecklistTemplate(id: number, body: JsonMap): Promise<ChecklistTemplate> {
+  async updateChecklistTemplate(id: number, body: ChecklistTemplateBody): Promise<ChecklistTemplate> {
     return readRecord(await this.api.put(`/inspection-templates/${id}`, body), parseChecklistTemplate);
   }
 

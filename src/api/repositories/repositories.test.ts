@@ -272,11 +272,11 @@ const rows: Row[] = [
   ['workOrders.listPlans', (r) => r.workOrders.listPlans(), 'GET', '/pm-schedules', {}, NO_BODY],
   [
     'workOrders.createPlan',
-    (r) => r.workOrders.createPlan({ name: 'P' }),
+    (r) => r.workOrders.createPlan({ asset_id: 1, name: 'P', interval: 30 }),
     'POST',
     '/pm-schedules',
     {},
-    { name: 'P' },
+    { asset_id: 1, name: 'P', interval: 30 },
   ],
   [
     'workOrders.updatePlan',
@@ -725,11 +725,11 @@ const rows: Row[] = [
   ['management.listUsers', (r) => r.management.listUsers(), 'GET', '/admin/users', {}, NO_BODY],
   [
     'management.createUser',
-    (r) => r.management.createUser({ name: 'U', email: null }),
+    (r) => r.management.createUser({ name: 'U', username: 'u', role: 'tenant', email: null }),
     'POST',
     '/admin/users',
     {},
-    { name: 'U', email: null },
+    { name: 'U', username: 'u', role: 'tenant', email: null },
   ],
   [
     'management.updateUser',
@@ -947,6 +947,17 @@ describe('repository replies', () => {
     const [user] = await createRepositories(new RecordingTransport(reply)).management.listUsers();
     expect(user.name).toBe('Ann');
     expect(user.modules).toEqual([]);
+  });
+
+  it('sends a typed write body as given, and a misspelled key does not compile', async () => {
+    const transport = new RecordingTransport({ id: 5 });
+    const repos = createRepositories(transport);
+    await repos.workOrders.create({ title: 'Leak', zone_code: 'B1', est_hours: 1.5 });
+    // @ts-expect-error a work-order body has no "zone": the typo does not compile
+    await repos.workOrders.create({ title: 'Leak', zone: 'B1' });
+    // @ts-expect-error nor does a plan change of the wrong type
+    await repos.workOrders.updatePlan(2, { active: 'no' });
+    expect(transport.calls[0].body).toEqual({ title: 'Leak', zone_code: 'B1', est_hours: 1.5 });
   });
 
   it('passes a transport failure up unchanged', async () => {

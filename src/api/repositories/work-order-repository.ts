@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/models/json';
 import {
   type PmSchedule,
   type ServiceRequest,
@@ -66,6 +65,39 @@ export interface NewServiceRequest {
   readonly stopped?: boolean;
 }
 
+/** The body of POST "/work-orders"; a key left out or null takes the server's default. */
+export interface NewWorkOrderBody {
+  readonly asset_id?: number | null;
+  readonly zone_code?: string | null;
+  readonly unit_id?: number | null;
+  readonly vendor_id?: number | null;
+  readonly title: string;
+  readonly type?: string;
+  readonly priority?: string;
+  readonly description?: string | null;
+  readonly technician_id?: number | null;
+  readonly est_hours?: number;
+  /** ISO-8601 date-time. */
+  readonly due_at?: string | null;
+}
+
+/** The body of POST "/pm-schedules". */
+export interface NewPmPlanBody {
+  readonly asset_id: number;
+  readonly name: string;
+  readonly kind?: 'time' | 'meter';
+  readonly interval: number;
+  readonly est_hours?: number;
+  readonly priority?: string;
+  readonly technician_id?: number | null;
+  readonly active?: boolean;
+}
+
+/** The body of PUT "/pm-schedules/{id}": only the keys sent change. */
+export type PmPlanChanges = Partial<
+  Pick<NewPmPlanBody, 'name' | 'interval' | 'est_hours' | 'priority' | 'technician_id' | 'active'>
+>;
+
 export interface CompleteWorkOrder {
   readonly failureCode: string | null;
   readonly hours: number | null;
@@ -96,7 +128,7 @@ export class WorkOrderRepository {
     return readRecord(await this.api.get(`/work-orders/${id}`), parseWorkOrder);
   }
 
-  async create(body: JsonMap): Promise<WorkOrder> {
+  async create(body: NewWorkOrderBody): Promise<WorkOrder> {
     return readRecord(await this.api.post('/work-orders', body), parseWorkOrder);
   }
 
@@ -185,11 +217,11 @@ export class WorkOrderRepository {
     return readList(await this.api.get('/pm-schedules'), parsePmSchedule);
   }
 
-  async createPlan(body: JsonMap): Promise<PmSchedule> {
+  async createPlan(body: NewPmPlanBody): Promise<PmSchedule> {
     return readRecord(await this.api.post('/pm-schedules', body), parsePmSchedule);
   }
 
-  async updatePlan(id: number, body: JsonMap): Promise<PmSchedule> {
+  async updatePlan(id: number, body: PmPlanChanges): Promise<PmSchedule> {
     return readRecord(await this.api.put(`/pm-schedules/${id}`, body), parsePmSchedule);
   }
 

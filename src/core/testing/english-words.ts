@@ -1,12 +1,16 @@
 /**
+ * English words that no Indonesian text of the interface says, whatever data a screen
+ * shows: an alert is a "peringatan".
+ */
+export const interfaceEnglishWords: readonly string[] = ['alert', 'alerts'];
+
+/**
  * English words the Indonesian sample building once showed in its names (skills, parts,
- * problem codes, categories) and the Indonesian texts in their sentences ("alert"), and a
- * few common ones, for tests that look for English in the Indonesian mode. Matched as
- * whole words, ignoring case.
+ * problem codes, categories), the interface's words above, and a few common ones, for
+ * tests that look for English in the Indonesian mode. Matched as whole words, ignoring case.
  */
 export const englishWords: readonly string[] = [
-  'alert',
-  'alerts',
+  ...interfaceEnglishWords,
   'hvac',
   'refrigeration',
   'lifts',
@@ -61,9 +65,7 @@ export const englishWords: readonly string[] = [
   'busy',
 ];
 
-const patterns = englishWords.map((word) => ({ word, re: new RegExp(`\\b${word}\\b`, 'i') }));
-
-/** The English words of the list that the text holds. */
-export function englishWordsIn(text: string): string[] {
-  return patterns.filter((p) => p.re.test(text)).map((p) => p.word);
+/** The English words of the list (by default the whole one) that the text holds. */
+export function englishWordsIn(text: string, words: readonly string[] = englishWords): string[] {
+  return words.filter((word) => new RegExp(`\\b${word}\\b`, 'i').test(text));
 }

@@ -1,5 +1,7 @@
-/** Texts of the asset register, detail, form, import, QR label and scan screens: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of the asset register, detail, form, import, QR label and scan screens: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   [
     'A line is left out when its name is shorter than 2 characters or a text is too long. The other lines are imported: import only the corrected lines again.',
     'Baris dilewati bila namanya kurang dari 2 karakter atau ada teks yang terlalu panjang. Baris lainnya sudah diimpor: impor lagi hanya baris yang diperbaiki.',
@@ -27,8 +29,8 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Delete', 'Hapus'],
   ['Delete {name}?', 'Hapus {name}?'],
   ['Down', 'Gangguan'],
-  ['Every {n} days', 'Setiap {n} hari'],
-  ['Every {n} run hours', 'Setiap {n} jam operasi'],
+  ['Every {n} days', 'Setiap {n} hari', 'Every {n} day'],
+  ['Every {n} run hours', 'Setiap {n} jam operasi', 'Every {n} run hour'],
   [
     'First line is the header. Columns: name, category, area code (B2, B1, GF, MZ, F14, F58, F912, AMN, RF, PR, EXT), criticality (A/B/C), make, model. Imported assets start as idle.',
     'Baris pertama adalah judul kolom. Kolom: nama, kategori, kode area (B2, B1, GF, MZ, F14, F58, F912, AMN, RF, PR, EXT), tingkat kekritisan (A/B/C), merek, model. Aset yang diimpor mulai berstatus siaga.',
@@ -103,9 +105,9 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Warranty until {date}', 'Garansi sampai {date}'],
   ['down', 'berhenti'],
   ['{field} is required', '{field} wajib diisi'],
-  ['{n} asset(s) down', '{n} aset berhenti'],
-  ['{n} asset(s) imported', '{n} aset diimpor'],
-  ['{n} asset(s) out of service now', '{n} aset sedang tidak beroperasi'],
-  ['{n} asset(s) with a fault', '{n} aset mengalami gangguan'],
-  ['{n} row(s) found', '{n} baris ditemukan'],
+  ['{n} asset(s) down', '{n} aset berhenti', '{n} asset down'],
+  ['{n} asset(s) imported', '{n} aset diimpor', '{n} asset imported'],
+  ['{n} asset(s) out of service now', '{n} aset sedang tidak beroperasi', '{n} asset out of service now'],
+  ['{n} asset(s) with a fault', '{n} aset mengalami gangguan', '{n} asset with a fault'],
+  ['{n} row(s) found', '{n} baris ditemukan', '{n} row found'],
 ];

@@ -1,5 +1,7 @@
-/** Texts of the dashboards, KPIs and reports: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of the dashboards, KPIs and reports: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['Average score', 'Skor rata-rata'],
   ['Avg resolution', 'Rata-rata penyelesaian'],
   ['Avg response', 'Rata-rata respons'],
@@ -8,7 +10,11 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Building performance', 'Kinerja gedung'],
   ['Building status', 'Status gedung'],
   ['CSV copied to the clipboard', 'CSV disalin ke papan klip'],
-  ['Compared with the previous {n} days', 'Dibanding {n} hari sebelumnya'],
+  [
+    'Compared with the previous {n} days',
+    'Dibanding {n} hari sebelumnya',
+    'Compared with the previous {n} day',
+  ],
   ['Copy CSV', 'Salin CSV'],
   ['Cost by asset', 'Biaya per aset'],
   ['Created vs completed (14 days)', 'Dibuat vs selesai (14 hari)'],

@@ -1,5 +1,7 @@
-/** Texts of spare parts, stock movements, suppliers and purchase orders: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of spare parts, stock movements, suppliers and purchase orders: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['Adjust stock', 'Koreksi stok'],
   ['Auto-reorder', 'Pesan ulang otomatis'],
   ['Below the minimum of {n}', 'Di bawah batas minimum {n}'],
@@ -20,7 +22,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Inventory item added', 'Persediaan ditambahkan'],
   ['Lead time', 'Waktu tunggu'],
   ['Lead time (days)', 'Waktu tunggu (hari)'],
-  ['Lead time {n} days', 'Waktu tunggu {n} hari'],
+  ['Lead time {n} days', 'Waktu tunggu {n} hari', 'Lead time {n} day'],
   ['Low stock only', 'Hanya stok menipis'],
   ['Maximum', 'Maksimum'],
   ['Minimum', 'Minimum'],
@@ -49,6 +51,6 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Stock value', 'Nilai stok'],
   ['Supplier', 'Pemasok'],
   ['Supplier added', 'Pemasok ditambahkan'],
-  ['{n} draft purchase order(s) created', '{n} draf pesanan beli dibuat'],
+  ['{n} draft purchase order(s) created', '{n} draf pesanan beli dibuat', '{n} draft purchase order created'],
   ['{n} left, minimum {min}', 'sisa {n}, minimum {min}'],
 ];

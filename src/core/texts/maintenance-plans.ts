@@ -1,5 +1,7 @@
-/** Texts of preventive maintenance, inspections, rounds and checklists: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of preventive maintenance, inspections, rounds and checklists: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   [
     'Add a thermal scan to the electrical PM and review the cabinet cooling.',
     'Tambahkan pemindaian termal ke PM listrik dan tinjau pendinginan lemari panel.',
@@ -20,7 +22,7 @@ export const entries: readonly (readonly [string, string])[] = [
     'Check the load and the cooling of the motors; add a temperature meter with alerts.',
     'Periksa beban dan pendinginan motor; tambahkan meter suhu dengan peringatan.',
   ],
-  ['Checklist ({n} checks)', 'Daftar periksa ({n} butir)'],
+  ['Checklist ({n} checks)', 'Daftar periksa ({n} butir)', 'Checklist ({n} check)'],
   ['Checklist saved', 'Daftar periksa disimpan'],
   ['Checklists', 'Daftar periksa'],
   ['Checks (one per line)', 'Butir periksa (satu per baris)'],
@@ -64,7 +66,11 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Plans', 'Rencana'],
   ['Raise work orders for failed checks', 'Buat perintah kerja untuk butir yang gagal'],
   ['Round completed', 'Ronde selesai'],
-  ['Round completed, {n} work order(s) raised', 'Ronde selesai, {n} perintah kerja dibuat'],
+  [
+    'Round completed, {n} work order(s) raised',
+    'Ronde selesai, {n} perintah kerja dibuat',
+    'Round completed, {n} work order raised',
+  ],
   ['Round started', 'Ronde dimulai'],
   ['Schedule due rounds', 'Jadwalkan ronde yang jatuh tempo'],
   ['Schedule round', 'Jadwalkan ronde'],
@@ -78,15 +84,19 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Template saved', 'Templat disimpan'],
   ['To do', 'Belum dikerjakan'],
   ['What did you find?', 'Apa yang Anda temukan?'],
-  ['every {n} days', 'setiap {n} hari'],
-  ['every {n} run hours', 'setiap {n} jam operasi'],
+  ['every {n} days', 'setiap {n} hari', 'every {n} day'],
+  ['every {n} run hours', 'setiap {n} jam operasi', 'every {n} run hour'],
   ['{number} scheduled', '{number} dijadwalkan'],
-  ['{n} checks', '{n} butir'],
-  ['{n} failed check(s)', '{n} butir gagal'],
-  ['{n} inspection(s) scheduled', '{n} inspeksi dijadwalkan'],
+  ['{n} checks', '{n} butir', '{n} check'],
+  ['{n} failed check(s)', '{n} butir gagal', '{n} failed check'],
+  ['{n} inspection(s) scheduled', '{n} inspeksi dijadwalkan', '{n} inspection scheduled'],
   [
     '{n} of {total} modules allowed. The admin always has every module.',
     '{n} dari {total} modul diizinkan. Admin selalu punya semua modul.',
   ],
-  ['{n} preventive work order(s) generated', '{n} perintah kerja preventif dibuat'],
+  [
+    '{n} preventive work order(s) generated',
+    '{n} perintah kerja preventif dibuat',
+    '{n} preventive work order generated',
+  ],
 ];

@@ -1,5 +1,7 @@
-/** Texts of meters, readings and alerts: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of meters, readings and alerts: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['Alert acknowledged', 'Peringatan diakui'],
   ['Alert raised: {level}', 'Peringatan muncul: {level}'],
   ['Alerts', 'Peringatan'],
@@ -29,5 +31,5 @@ export const entries: readonly (readonly [string, string])[] = [
   ],
   ['The phone app: scan, report, jobs and meters.', 'Aplikasi ponsel: pindai, lapor, tugas, dan meter.'],
   ['Warning level', 'Batas peringatan'],
-  ['{n} critical alert(s)', '{n} peringatan kritis'],
+  ['{n} critical alert(s)', '{n} peringatan kritis', '{n} critical alert'],
 ];

@@ -1,5 +1,7 @@
-/** Texts of outages, stops and their causes: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of outages, stops and their causes: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['Bad actors (cost + outage cost)', 'Aset bermasalah (biaya + biaya gangguan)'],
   ['Cause', 'Penyebab'],
   ['End stop', 'Akhiri gangguan'],
@@ -37,9 +39,10 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Which asset stopped?', 'Aset mana yang berhenti?'],
   ['outage', 'gangguan layanan'],
   ['problems', 'masalah'],
-  ['{n} asset(s) stopped now', '{n} aset berhenti sekarang'],
+  ['{n} asset(s) stopped now', '{n} aset berhenti sekarang', '{n} asset stopped now'],
   [
     '{n} problem code(s) cause about 80% of the problems.',
     '{n} kode masalah menyebabkan sekitar 80% masalah.',
+    '{n} problem code causes about 80% of the problems.',
   ],
 ];

@@ -1,5 +1,7 @@
-/** Texts of the shared views, sheets, pickers, messages and the words many screens use: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of the shared views, sheets, pickers, messages and the words many screens use: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['/month', '/bulan'],
   ['About this demo', 'Tentang demo ini'],
   ['Acknowledge', 'Akui'],
@@ -36,14 +38,14 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Edit', 'Ubah'],
   ['End', 'Berakhir'],
   ['Ended', 'Berakhir'],
-  ['Ended {n} days ago', 'Berakhir {n} hari lalu'],
+  ['Ended {n} days ago', 'Berakhir {n} hari lalu', 'Ended {n} day ago'],
   ['Enter a number', 'Masukkan angka'],
   ['Error code on the panel', 'Kode error di panel'],
   ['Everyone in the audience is notified.', 'Semua penerima akan diberi tahu.'],
   ['Facility manager', 'Manajer fasilitas'],
   ['First response (minutes)', 'Respons pertama (menit)'],
   ['Handled', 'Ditangani'],
-  ['In {n} days', 'Dalam {n} hari'],
+  ['In {n} days', 'Dalam {n} hari', 'In {n} day'],
   ['Inactive', 'Nonaktif'],
   ['Invalid input', 'Isian tidak valid'],
   ['Live', 'Langsung'],
@@ -76,7 +78,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Photo attached', 'Foto terlampir'],
   ['Pin', 'Sematkan'],
   ['Pin to the top', 'Sematkan di atas'],
-  ['Preview: {rows} row(s)', 'Pratinjau: {rows} baris'],
+  ['Preview: {n} row(s)', 'Pratinjau: {n} baris', 'Preview: {n} row'],
   ['Rating (0-5)', 'Penilaian (0-5)'],
   ['Rejected', 'Ditolak'],
   ['Release', 'Lepas'],
@@ -128,12 +130,12 @@ export const entries: readonly (readonly [string, string])[] = [
   ['{name} saved', '{name} disimpan'],
   ['{number} generated', '{number} dibuat'],
   ['{number} is now {status}', '{number} sekarang {status}'],
-  ['{n} days', '{n} hari'],
-  ['{n} days left', '{n} hari lagi'],
-  ['{n} days overdue', 'terlambat {n} hari'],
+  ['{n} days', '{n} hari', '{n} day'],
+  ['{n} days left', '{n} hari lagi', '{n} day left'],
+  ['{n} days overdue', 'terlambat {n} hari', '{n} day overdue'],
   ['{n} in stock', '{n} di stok'],
-  ['{n} message(s)', '{n} pesan'],
-  ['{n} ratings', '{n} penilaian'],
+  ['{n} message(s)', '{n} pesan', '{n} message'],
+  ['{n} ratings', '{n} penilaian', '{n} rating'],
   ['{n} selected', '{n} dipilih'],
   ['{n} waiting to be acknowledged', '{n} menunggu diakui'],
 ];

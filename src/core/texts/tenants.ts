@@ -1,5 +1,7 @@
-/** Texts of tenants, units and leases: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of tenants, units and leases: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['Add unit', 'Tambah unit'],
   ['Assign vacant units', 'Tetapkan unit kosong'],
   ['Company or tenant name', 'Nama perusahaan atau penyewa'],
@@ -10,7 +12,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Its units become vacant.', 'Unit-unitnya menjadi kosong.'],
   ['Lease', 'Sewa'],
   ['Lease end', 'Akhir sewa'],
-  ['Lease ends {date} ({n} days)', 'Sewa berakhir {date} ({n} hari)'],
+  ['Lease ends {date} ({n} days)', 'Sewa berakhir {date} ({n} hari)', 'Lease ends {date} ({n} day)'],
   ['Lease start', 'Awal sewa'],
   ['Leases ending', 'Sewa yang akan berakhir'],
   ['Leases, units, rent and deposits', 'Sewa, unit, harga sewa, dan deposit'],
@@ -52,6 +54,7 @@ export const entries: readonly (readonly [string, string])[] = [
   [
     '{occ} of {total} units let · {n} lease(s) ending soon',
     '{occ} dari {total} unit disewa · {n} sewa segera berakhir',
+    '{occ} of {total} units let · {n} lease ending soon',
   ],
   ['{unit} assigned to {name}', '{unit} ditetapkan untuk {name}'],
 ];

@@ -1,5 +1,7 @@
-/** Texts of vendors, contracts and service levels: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of vendors, contracts and service levels: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['By vendor', 'Per vendor'],
   ['Contract no.', 'No. kontrak'],
   ['Contract period', 'Masa kontrak'],
@@ -27,5 +29,5 @@ export const entries: readonly (readonly [string, string])[] = [
   ['The contract must end after it starts', 'Kontrak harus berakhir setelah dimulai'],
   ['Vendor contracts to renew', 'Kontrak vendor yang perlu diperpanjang'],
   ['Vendors', 'Vendor'],
-  ['{n} job(s) past their SLA', '{n} tugas melewati SLA'],
+  ['{n} job(s) past their SLA', '{n} tugas melewati SLA', '{n} job past its SLA'],
 ];

@@ -1,5 +1,7 @@
-/** Texts of work orders: the list, board and calendar, the detail and its actions, completion, the job lists, technicians and service requests: [English, Indonesian]. */
-export const entries: readonly (readonly [string, string])[] = [
+import type { TextEntry } from '@/core/texts-id';
+
+/** Texts of work orders: the list, board and calendar, the detail and its actions, completion, the job lists, technicians and service requests: [English, Indonesian, English for a count of one]. */
+export const entries: readonly TextEntry[] = [
   ['A closed work order can no longer be changed.', 'Perintah kerja yang ditutup tidak bisa diubah lagi.'],
   ['A technician is on it', 'Teknisi sedang menanganinya'],
   ['Active', 'Aktif'],
@@ -24,7 +26,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['Cancel work order', 'Batalkan perintah kerja'],
   ['Cancel work orders', 'Batalkan perintah kerja'],
   ['Cancel {number}?', 'Batalkan {number}?'],
-  ['Cancel {n} work order(s)?', 'Batalkan {n} perintah kerja?'],
+  ['Cancel {n} work order(s)?', 'Batalkan {n} perintah kerja?', 'Cancel {n} work order?'],
   ['Checklist', 'Daftar periksa'],
   ['Checklist ({done}/{total})', 'Daftar periksa ({done}/{total})'],
   ['Choose a unit', 'Pilih unit'],
@@ -90,6 +92,7 @@ export const entries: readonly (readonly [string, string])[] = [
   [
     'No jobs assigned. {n} job(s) are waiting in the pool.',
     'Belum ada tugas untuk Anda. {n} tugas menunggu di kolam tugas.',
+    'No jobs assigned. {n} job is waiting in the pool.',
   ],
   ['No open jobs. Nice work!', 'Tidak ada tugas terbuka. Kerja bagus!'],
   ['No parts used yet', 'Belum ada suku cadang yang dipakai'],
@@ -230,16 +233,21 @@ export const entries: readonly (readonly [string, string])[] = [
   ['{number} created', '{number} dibuat'],
   ['{number} is yours now', '{number} sekarang milik Anda'],
   ['{n} done in 30 days', '{n} selesai dalam 30 hari'],
-  ['{n} job(s) you can take', '{n} tugas bisa Anda ambil'],
-  ['{n} jobs', '{n} tugas'],
+  ['{n} job(s) you can take', '{n} tugas bisa Anda ambil', '{n} job you can take'],
+  ['{n} jobs', '{n} tugas', '{n} job'],
   ['{n} of 5', '{n} dari 5'],
   ['{n} open', '{n} terbuka'],
-  ['{n} request(s) rejected', '{n} permintaan ditolak'],
-  ['{n} request(s) turned into work orders', '{n} permintaan dijadikan perintah kerja'],
+  ['{n} request(s) rejected', '{n} permintaan ditolak', '{n} request rejected'],
+  [
+    '{n} request(s) turned into work orders',
+    '{n} permintaan dijadikan perintah kerja',
+    '{n} request turned into a work order',
+  ],
   [
     '{n} work order(s) assigned to the least loaded technicians',
     '{n} perintah kerja ditugaskan ke teknisi paling senggang',
+    '{n} work order assigned to the least loaded technician',
   ],
-  ['{n} work order(s) updated', '{n} perintah kerja diperbarui'],
+  ['{n} work order(s) updated', '{n} perintah kerja diperbarui', '{n} work order updated'],
   ['{qty} x {name} taken from stock', '{qty} x {name} diambil dari stok'],
 ];

@@ -1,5 +1,6 @@
 import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
+import type { WorkOrderRow } from '../rows';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis, epochMicros, isAfter, wholeSecondsBetween } from '../time';
@@ -52,7 +53,7 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   let vendorSpend = 0;
   let pmDue = 0;
   let pmOnTime = 0;
-  const finished: DemoRecord[] = [];
+  const finished: WorkOrderRow[] = [];
   for (const w of store.workOrders) {
     const type = storedText(w, 'type');
     if (inside(storedTime(w, 'created_at'))) {

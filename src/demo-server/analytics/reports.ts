@@ -1,6 +1,7 @@
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
+import type { WorkOrderRow } from '../rows';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -79,7 +80,7 @@ const stored = <R extends DemoRecord>(header: string, kind: CsvKind, key = heade
 
 function workOrdersReport(c: ReportContext): string {
   const rows = c.store.workOrders.filter((w) => fromStart(storedTime(w, 'created_at'), c.start));
-  return csvTable<DemoRecord>(
+  return csvTable<WorkOrderRow>(
     [
       stored('number', 'text'),
       stored('title', 'text'),

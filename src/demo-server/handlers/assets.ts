@@ -19,7 +19,7 @@ import {
 } from '../read';
 import { epochMicros } from '../time';
 import { isOpenWorkOrder } from './work-order-rules';
-import { workOrderLookups, workOrderRecord } from './work-orders';
+import { workOrderLookups, workOrderRecord } from './work-order-record';
 
 export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
 export const CRITICALITIES: readonly string[] = ['A', 'B', 'C'];

@@ -183,6 +183,16 @@ describe('walking a round', () => {
     );
   });
 
+  it.each([
+    ['en', 'INS-0001: 83% passed, 1 work order raised'],
+    ['id', 'INS-0001: 83% lulus, 1 perintah kerja dibuat'],
+  ])('tells the office of one raised work order in %s', (language, body) => {
+    const f = roundFixture(language as 'en' | 'id');
+    const round = f.schedule();
+    f.complete(round.id as number, [false, true, true, true, true, true]);
+    expect(f.store.notifications.at(-1)?.body).toBe(body);
+  });
+
   it('raises nothing when asked not to, in Indonesian', () => {
     const f = roundFixture('id');
     const round = f.schedule();

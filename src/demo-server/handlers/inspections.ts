@@ -320,8 +320,12 @@ export function completeInspection(
   const raised =
     workOrders.length === 0
       ? ''
-      : store.msg(
-          `, ${workOrders.length} work orders raised`,
+      : store.countMsg(
+          workOrders.length,
+          {
+            one: `, ${workOrders.length} work order raised`,
+            other: `, ${workOrders.length} work orders raised`,
+          },
           `, ${workOrders.length} perintah kerja dibuat`,
         );
   store.pushNotification(

@@ -1,4 +1,5 @@
 // Meters, their readings and the alerts a reading over a threshold raises.
+import type { WorkOrderRow } from '../rows';
 import { DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, type DemoStore } from '../store';
@@ -7,7 +8,8 @@ import { realText } from '../numbering';
 import { betweenMessage, fieldError, storedIntOrNull, storedText, type FieldMessage } from '../read';
 import { epochMicros } from '../time';
 import { alertRecord, meterLevel, meterRecord } from './meter-records';
-import { createWorkOrder, workOrderRecord } from './work-orders';
+import { workOrderRecord } from './work-order-record';
+import { createWorkOrder } from './work-orders';
 
 type Caller = DemoRecord | null | undefined;
 
@@ -137,7 +139,7 @@ export function recordMeterReading(
 }
 
 /** Turns an alert into one inspection work order and marks the alert handled. */
-export function alertToWorkOrder(store: DemoStore, alert: DemoRecord, caller: Caller): DemoRecord {
+export function alertToWorkOrder(store: DemoStore, alert: DemoRecord, caller: Caller): WorkOrderRow {
   if (!isAbsent(alert.work_order_id)) {
     throw new DemoRuleError(
       409,

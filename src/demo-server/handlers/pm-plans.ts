@@ -1,4 +1,5 @@
 import { DemoRuleError } from '../errors';
+import type { WorkOrderRow } from '../rows';
 import type { DemoRequest } from '../request';
 import { dateOnly, findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
@@ -18,7 +19,9 @@ import {
   type NumberField,
 } from '../read';
 import { addMillis, epochMicros, isAfter } from '../time';
-import { bodyTechnicianId, checkAssignee, createWorkOrder, workOrderRecord } from './work-orders';
+import { bodyTechnicianId } from './work-order-bodies';
+import { workOrderRecord } from './work-order-record';
+import { checkAssignee, createWorkOrder } from './work-orders';
 import { isOpenWorkOrder, WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 type Caller = DemoRecord | null | undefined;
@@ -242,7 +245,7 @@ const technicianOf = (plan: DemoRecord): number | null =>
   typeof plan.technician_id === 'number' ? plan.technician_id : null;
 
 /** One preventive work order of the plan, due at its next due time but at least a day from now. */
-export function generatePmWorkOrder(store: DemoStore, plan: DemoRecord, caller: Caller): DemoRecord {
+export function generatePmWorkOrder(store: DemoStore, plan: DemoRecord, caller: Caller): WorkOrderRow {
   const asset = checkGenerate(store, plan);
   const floor = addMillis(store.now(), DAY_MS);
   const next = pmNextDue(store, plan, asset);
@@ -265,7 +268,11 @@ export function generatePmWorkOrder(store: DemoStore, plan: DemoRecord, caller: 
 }
 
 /** The active plans due within the horizon and without an open work order, each checked before any is made. */
-export function generateDuePmWorkOrders(store: DemoStore, caller: Caller, withinDays: number): DemoRecord[] {
+export function generateDuePmWorkOrders(
+  store: DemoStore,
+  caller: Caller,
+  withinDays: number,
+): WorkOrderRow[] {
   const horizon = addMillis(store.now(), withinDays * DAY_MS);
   const due = store.pmSchedules.filter(
     (plan) =>

@@ -7,7 +7,10 @@ import { nextNumber } from '../numbering';
 import { bodyText, bodyTextOrNull, isCodeOf, storedIntOrNull, storedText, storedTime } from '../read';
 import { epochMicros } from '../time';
 import { slaStatusOf } from './work-order-rules';
-import { bodyTechnicianId, bodyVendorId, createWorkOrder, workOrderRecord } from './work-orders';
+import { bodyTechnicianId, bodyVendorId } from './work-order-bodies';
+import { workOrderRecord } from './work-order-record';
+import { createWorkOrder } from './work-orders';
+import type { WorkOrderRow } from '../rows';
 
 type Caller = DemoRecord | null | undefined;
 
@@ -29,11 +32,11 @@ interface RequestLookups {
   unit(id: DemoValue | undefined): DemoRecord | null;
   tenant(id: DemoValue | undefined): DemoRecord | null;
   user(id: DemoValue | undefined): DemoRecord | null;
-  workOrder(id: DemoValue | undefined): DemoRecord | null;
+  workOrder(id: DemoValue | undefined): WorkOrderRow | null;
 }
 
-function indexById(table: readonly DemoRecord[]): (id: DemoValue | undefined) => DemoRecord | null {
-  const index = new Map<DemoValue, DemoRecord>();
+function indexById<R extends DemoRecord>(table: readonly R[]): (id: DemoValue | undefined) => R | null {
+  const index = new Map<DemoValue, R>();
   for (const record of table) {
     if (isSet(record.id) && !index.has(record.id)) index.set(record.id, record);
   }
@@ -52,8 +55,10 @@ function indexedLookups(store: DemoStore): RequestLookups {
 }
 
 function directLookups(store: DemoStore): RequestLookups {
-  const by = (table: readonly DemoRecord[]) => (id: DemoValue | undefined) =>
-    isSet(id) ? findById(table, id) : null;
+  const by =
+    <R extends DemoRecord>(table: readonly R[]) =>
+    (id: DemoValue | undefined) =>
+      isSet(id) ? findById(table, id) : null;
   return {
     asset: by(store.assets),
     zone: by(store.zones),
@@ -252,7 +257,7 @@ export function convertRequest(
   request: DemoRecord,
   caller: Caller,
   options: ConvertOptions,
-): DemoRecord {
+): WorkOrderRow {
   const status = storedText(request, 'status');
   if (!isActionableRequest(store, request)) {
     throw new DemoRuleError(

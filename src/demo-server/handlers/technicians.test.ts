@@ -6,24 +6,18 @@ import {
   TECH,
   TECH_B,
   refused,
+  testWorkOrderRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
+import type { WorkOrderRow } from '../rows';
 
 const DAY = 86_400_000;
 
-function withJobs(jobs: readonly Partial<DemoRecord>[]) {
+function withJobs(jobs: readonly Partial<WorkOrderRow>[]) {
   const f = workOrderFixture('en');
   f.store.workOrders.push(
-    ...jobs.map(
-      (job, i) =>
-        ({
-          id: i + 1,
-          technician_id: TECH,
-          est_hours: 0,
-          actual_hours: 0,
-          completed_at: null,
-          ...job,
-        }) as DemoRecord,
+    ...jobs.map((job, i) =>
+      testWorkOrderRow({ id: i + 1, technician_id: TECH, est_hours: 0, completed_at: null, ...job }),
     ),
   );
   return f;
@@ -99,7 +93,7 @@ describe('technician workload', () => {
   });
 
   it('fails loudly on a job whose hours are not numbers', () => {
-    expect(() => ari(withJobs([{ status: 'open', est_hours: '4' }]))).toThrow(TypeError);
+    expect(() => ari(withJobs([{ status: 'open', est_hours: '4' as unknown as number }]))).toThrow(TypeError);
   });
 });
 

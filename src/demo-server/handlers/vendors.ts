@@ -19,7 +19,7 @@ import {
 } from '../read';
 import { epochMicros, isAfter, isBefore, isValidTime, wholeSecondsBetween } from '../time';
 import { isOpenWorkOrder, slaStatusOf } from './work-order-rules';
-import { workOrderLookups, workOrderRecord } from './work-orders';
+import { workOrderLookups, workOrderRecord } from './work-order-record';
 
 const DAY_MS = 86_400_000;
 

@@ -1,60 +1,23 @@
-import { DemoError, DemoRuleError } from '../errors';
-import type { DemoRequest } from '../request';
+// The work itself: the status moves with their effects (timer, downtime, asset state,
+// labour cost, plan and request), completion, and parts issued from stock.
+import { DemoRuleError } from '../errors';
+import type { WorkOrderRow } from '../rows';
 import { findById, nextRecordId, round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { assetHasOpenStop, endDowntime } from './outages';
-import { MAX_HOURS, MAX_QUANTITY } from '../limits';
-import {
-  betweenMessage,
-  bodyNumberIn,
-  bodyNumberInOrNull,
-  bodyText,
-  bodyTextOrNull,
-  storedIntOrNull,
-  storedNumber,
-  storedRecords,
-  storedText,
-  storedTime,
-  type NumberField,
-} from '../read';
+import { storedIntOrNull, storedNumber, storedText } from '../read';
 import { wholeSecondsBetween } from '../time';
 import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
-import {
-  appendWorkOrderNote,
-  checkWorkOrderTechnician,
-  workOrderOrNotFound,
-  workOrderRecord,
-} from './work-orders';
-
-type Caller = DemoRecord | null | undefined;
-
-const callerIdOf = (caller: Caller): number | null => (caller ? storedIntOrNull(caller, 'id') : null);
-/**
- * Hours booked on a completed job, priced as labour. Below 0.1 (a negative
- * figure too) completion credits nine tenths of the estimate instead.
- */
-const WORKED_HOURS: NumberField = {
-  min: Number.NEGATIVE_INFINITY,
-  max: MAX_HOURS,
-  message: betweenMessage(['Hours', 'Jam'], 0, MAX_HOURS),
-};
-
-/** Below 1 is refused by the issue rule after its open check, with its own message. */
-const ISSUED_QTY: NumberField = {
-  min: Number.NEGATIVE_INFINITY,
-  max: MAX_QUANTITY,
-  whole: true,
-  message: betweenMessage(['Quantity', 'Jumlah'], 1, MAX_QUANTITY),
-};
+import { appendWorkOrderNote, callerIdOf, type Caller } from './work-orders';
 
 const isSet = (value: DemoValue | undefined) => value !== null && value !== undefined && value !== '';
 
 /** Books the running timer into actual hours and stops it. */
-export function stopWorkTimer(store: DemoStore, workOrder: DemoRecord): void {
-  const started = storedTime(workOrder, 'run_started_at');
+export function stopWorkTimer(store: DemoStore, workOrder: WorkOrderRow): void {
+  const started = workOrder.run_started_at;
   if (started === null) return;
   const seconds = wholeSecondsBetween(started, store.now());
-  workOrder.actual_hours = round2(storedNumber(workOrder, 'actual_hours') + seconds / 3600);
+  workOrder.actual_hours = round2(workOrder.actual_hours + seconds / 3600);
   workOrder.run_started_at = null;
 }
 
@@ -62,7 +25,7 @@ export function stopWorkTimer(store: DemoStore, workOrder: DemoRecord): void {
 export function openDowntimeFor(
   store: DemoStore,
   asset: DemoRecord,
-  workOrder: DemoRecord | null,
+  workOrder: WorkOrderRow | null,
   caller: Caller,
   note = '',
 ): DemoRecord {
@@ -71,8 +34,8 @@ export function openDowntimeFor(
   );
   if (open) {
     if (workOrder && (open.work_order_id === null || open.work_order_id === undefined)) {
-      open.work_order_id = workOrder.id ?? null;
-      open.failure_code = workOrder.failure_code ?? null;
+      open.work_order_id = workOrder.id;
+      open.failure_code = workOrder.failure_code;
     }
     return open;
   }
@@ -83,9 +46,9 @@ export function openDowntimeFor(
     ended_at: null,
     minutes: 0,
     category: 'mechanical',
-    failure_code: workOrder ? (workOrder.failure_code ?? null) : null,
-    work_order_id: workOrder ? (workOrder.id ?? null) : null,
-    note: note !== '' ? note : workOrder ? storedText(workOrder, 'title') : '',
+    failure_code: workOrder ? workOrder.failure_code : null,
+    work_order_id: workOrder ? workOrder.id : null,
+    note: note !== '' ? note : workOrder ? workOrder.title : '',
     loss_cost: 0,
     user_id: callerIdOf(caller),
   };
@@ -100,12 +63,12 @@ export function openDowntimeFor(
  */
 function checkStatusChange(
   store: DemoStore,
-  workOrder: DemoRecord,
+  workOrder: WorkOrderRow,
   to: string,
-  failureCode: DemoValue | undefined = workOrder.failure_code,
-  rootCause: DemoValue | undefined = workOrder.root_cause,
+  failureCode: DemoValue = workOrder.failure_code,
+  rootCause: DemoValue = workOrder.root_cause,
 ): void {
-  const current = storedText(workOrder, 'status');
+  const current = workOrder.status;
   if (!mayMoveTo(current, to)) {
     throw new DemoRuleError(
       409,
@@ -119,7 +82,7 @@ function checkStatusChange(
   if (
     to === 'completed' &&
     (type === 'corrective' || type === 'emergency') &&
-    storedIntOrNull(workOrder, 'asset_id') !== null &&
+    workOrder.asset_id !== null &&
     !(isSet(failureCode) && isSet(rootCause))
   ) {
     throw new DemoRuleError(
@@ -133,12 +96,12 @@ function checkStatusChange(
 }
 
 /** Ends the work order's open stops and lets the asset run again when nothing else holds it. */
-function releaseAsset(store: DemoStore, workOrder: DemoRecord, asset: DemoRecord | null): void {
+function releaseAsset(store: DemoStore, workOrder: WorkOrderRow, asset: DemoRecord | null): void {
   if (!asset) return;
   for (const stop of store.downtime) {
     if (stop.work_order_id === workOrder.id && (stop.ended_at === null || stop.ended_at === undefined)) {
       endDowntime(store, asset, stop);
-      workOrder.downtime_minutes = stop.minutes ?? 0;
+      workOrder.downtime_minutes = typeof stop.minutes === 'number' ? stop.minutes : 0;
     }
   }
   if (!assetHasOpenStop(store, asset.id) && (asset.status === 'down' || asset.status === 'maint')) {
@@ -146,23 +109,18 @@ function releaseAsset(store: DemoStore, workOrder: DemoRecord, asset: DemoRecord
   }
 }
 
-function completeEffects(store: DemoStore, workOrder: DemoRecord, asset: DemoRecord | null): void {
+function completeEffects(store: DemoStore, workOrder: WorkOrderRow, asset: DemoRecord | null): void {
   stopWorkTimer(store, workOrder);
-  if (storedNumber(workOrder, 'actual_hours') < 0.1) {
-    workOrder.actual_hours = round1(storedNumber(workOrder, 'est_hours') * 0.9);
-  }
+  if (workOrder.actual_hours < 0.1) workOrder.actual_hours = round1(workOrder.est_hours * 0.9);
   const now = store.now();
   workOrder.completed_at = now;
   const technician = store.userById(workOrder.technician_id);
   const ownRate = technician?.hourly_rate;
   const rate =
     typeof ownRate === 'number' && Number.isFinite(ownRate) && ownRate > 0 ? ownRate : (store.laborRate ?? 0);
-  workOrder.labor_cost = round2(storedNumber(workOrder, 'actual_hours') * rate);
-  for (const item of storedRecords(workOrder, 'checklist')) item.done = true;
-  const plan =
-    workOrder.pm_id === null || workOrder.pm_id === undefined
-      ? null
-      : findById(store.pmSchedules, workOrder.pm_id);
+  workOrder.labor_cost = round2(workOrder.actual_hours * rate);
+  for (const item of workOrder.checklist) item.done = true;
+  const plan = workOrder.pm_id === null ? null : findById(store.pmSchedules, workOrder.pm_id);
   if (plan) {
     const runHours = asset?.run_hours;
     plan.last_done_at = now;
@@ -178,7 +136,7 @@ function completeEffects(store: DemoStore, workOrder: DemoRecord, asset: DemoRec
         'Your request was resolved - please rate the service',
         'Permintaan Anda sudah selesai - mohon beri penilaian',
       ),
-      `${storedText(workOrder, 'number')} - ${storedText(workOrder, 'title')}`,
+      `${workOrder.number} - ${workOrder.title}`,
       'req',
     );
   }
@@ -187,26 +145,20 @@ function completeEffects(store: DemoStore, workOrder: DemoRecord, asset: DemoRec
 /** The one place where a work order changes status, with all effects of the move. */
 export function changeWorkOrderStatus(
   store: DemoStore,
-  workOrder: DemoRecord,
+  workOrder: WorkOrderRow,
   to: string,
   caller: Caller,
   note = '',
-): DemoRecord {
+): WorkOrderRow {
   checkStatusChange(store, workOrder, to);
   const now = store.now();
-  const asset =
-    workOrder.asset_id === null || workOrder.asset_id === undefined
-      ? null
-      : findById(store.assets, workOrder.asset_id);
+  const asset = workOrder.asset_id === null ? null : findById(store.assets, workOrder.asset_id);
   if (to === 'in_progress') {
-    if (
-      (workOrder.technician_id === null || workOrder.technician_id === undefined) &&
-      caller?.role === 'technician'
-    ) {
+    if (workOrder.technician_id === null && caller?.role === 'technician') {
       workOrder.technician_id = callerIdOf(caller);
     }
-    if (storedTime(workOrder, 'responded_at') === null) workOrder.responded_at = now;
-    if (storedTime(workOrder, 'started_at') === null) workOrder.started_at = now;
+    if (workOrder.responded_at === null) workOrder.responded_at = now;
+    if (workOrder.started_at === null) workOrder.started_at = now;
     workOrder.run_started_at = now;
     if (isBreakdownWorkOrder(workOrder) && asset) openDowntimeFor(store, asset, workOrder, caller);
     else if (workOrder.type === 'preventive' && asset && asset.status === 'running') asset.status = 'maint';
@@ -220,11 +172,7 @@ export function changeWorkOrderStatus(
   }
   workOrder.status = to;
   appendWorkOrderNote(store, workOrder, caller, `${note !== '' ? `${note} ` : ''}Status: ${to}.`);
-  store.appendAudit(
-    caller ?? null,
-    store.msg(`Work order ${to}`, `Perintah kerja ${to}`),
-    storedText(workOrder, 'number'),
-  );
+  store.appendAudit(caller ?? null, store.msg(`Work order ${to}`, `Perintah kerja ${to}`), workOrder.number);
   return workOrder;
 }
 
@@ -234,13 +182,13 @@ export function changeWorkOrderStatus(
  */
 export function completeWorkOrder(
   store: DemoStore,
-  workOrder: DemoRecord,
+  workOrder: WorkOrderRow,
   caller: Caller,
   failureCode: string | null,
   hours: number | null,
   note = '',
   rootCause: string | null = null,
-): DemoRecord {
+): WorkOrderRow {
   const status = workOrder.status;
   if (status !== 'in_progress' && status !== 'on_hold') {
     throw new DemoRuleError(
@@ -272,11 +220,11 @@ export function completeWorkOrder(
 /** Takes stock for a work order, prices the line, books the movement and warns of low stock. */
 export function issuePartToWorkOrder(
   store: DemoStore,
-  workOrder: DemoRecord,
+  workOrder: WorkOrderRow,
   part: DemoRecord,
   qty: number,
   caller: Caller,
-): DemoRecord {
+): WorkOrderRow {
   if (!isOpenWorkOrder(workOrder)) {
     throw new DemoRuleError(
       409,
@@ -296,24 +244,19 @@ export function issuePartToWorkOrder(
     );
   }
   const unitCost = storedNumber(part, 'unit_cost');
-  const lines = storedRecords(workOrder, 'parts');
   const left = stock - qty;
   part.stock = left;
-  const line = lines.find((l) => l.part_id === part.id);
-  if (line) line.qty = storedNumber(line, 'qty') + qty;
-  else (workOrder.parts as DemoValue[]).push({ part_id: part.id ?? null, qty, unit_cost: unitCost });
-  workOrder.parts_cost = round2(
-    storedRecords(workOrder, 'parts').reduce(
-      (sum, l) => sum + storedNumber(l, 'qty') * storedNumber(l, 'unit_cost'),
-      0,
-    ),
-  );
+  const partId = storedNumber(part, 'id');
+  const line = workOrder.parts.find((l) => l.part_id === partId);
+  if (line) line.qty += qty;
+  else workOrder.parts.push({ part_id: partId, qty, unit_cost: unitCost });
+  workOrder.parts_cost = round2(workOrder.parts.reduce((sum, l) => sum + l.qty * l.unit_cost, 0));
   store.stockMovements.push({
     id: nextRecordId(store.stockMovements),
     part_id: part.id ?? null,
     qty: -qty,
     type: 'out',
-    work_order_id: workOrder.id ?? null,
+    work_order_id: workOrder.id,
     user_id: callerIdOf(caller),
     note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
     at: store.now(),
@@ -330,86 +273,7 @@ export function issuePartToWorkOrder(
   store.appendAudit(
     caller ?? null,
     store.msg('Issue part', 'Keluarkan suku cadang'),
-    `${storedText(workOrder, 'number')} / ${storedText(part, 'sku')} x${qty}`,
+    `${workOrder.number} / ${storedText(part, 'sku')} x${qty}`,
   );
   return workOrder;
-}
-
-// --- routes ----------------------------------------------------------------------
-
-/** POST "/work-orders/{id}/status". */
-export function handleWorkOrderStatus(request: DemoRequest, store: DemoStore): DemoValue {
-  const workOrder = workOrderOrNotFound(store, request);
-  checkWorkOrderTechnician(store, request, workOrder);
-  const body = request.bodyMap();
-  const to = bodyText(body, 'status');
-  if (to === 'completed') {
-    throw new DemoError(
-      422,
-      store.msg('Use /complete to finish a work order', 'Gunakan /complete untuk menyelesaikan'),
-    );
-  }
-  if (to === 'closed' && request.callerRole() === 'technician') {
-    throw new DemoError(
-      403,
-      store.msg('Only managers close work orders', 'Hanya manajer yang menutup perintah kerja'),
-    );
-  }
-  const note = bodyText(body, 'note');
-  changeWorkOrderStatus(store, workOrder, to, request.caller, note);
-  return workOrderRecord(store, workOrder);
-}
-
-/** POST "/work-orders/{id}/complete". */
-export function handleWorkOrderComplete(request: DemoRequest, store: DemoStore): DemoValue {
-  const workOrder = workOrderOrNotFound(store, request);
-  checkWorkOrderTechnician(store, request, workOrder);
-  const body = request.bodyMap();
-  const hours = bodyNumberInOrNull(store, body, 'hours', WORKED_HOURS);
-  const failureCode = bodyTextOrNull(body, 'failure_code');
-  const rootCause = bodyTextOrNull(body, 'root_cause');
-  const note = bodyText(body, 'note');
-  completeWorkOrder(store, workOrder, request.caller, failureCode, hours, note, rootCause);
-  return workOrderRecord(store, workOrder);
-}
-
-/** POST "/work-orders/{id}/parts". */
-export function handleWorkOrderIssuePart(request: DemoRequest, store: DemoStore): DemoValue {
-  const workOrder = workOrderOrNotFound(store, request);
-  checkWorkOrderTechnician(store, request, workOrder);
-  const body = request.bodyMap();
-  const part = store.findOrNotFound(store.spareParts, body.part_id, store.msg('Spare part', 'Suku cadang'));
-  const qty = bodyNumberIn(store, body, 'qty', ISSUED_QTY, 0);
-  issuePartToWorkOrder(store, workOrder, part, qty, request.caller);
-  return workOrderRecord(store, workOrder);
-}
-
-/** POST "/work-orders/{id}/notes": anyone on the field guard, any status, no log entry. */
-export function handleWorkOrderAddNote(request: DemoRequest, store: DemoStore): DemoValue {
-  const workOrder = workOrderOrNotFound(store, request);
-  const text = bodyText(request.bodyMap(), 'text').trim();
-  if (text === '') throw new DemoError(422, store.msg('Note cannot be empty', 'Catatan tidak boleh kosong'));
-  appendWorkOrderNote(store, workOrder, request.caller, text);
-  return workOrderRecord(store, workOrder);
-}
-
-/** PUT "/work-orders/{id}/checklist/{item}". */
-export function handleWorkOrderCheckItem(request: DemoRequest, store: DemoStore): DemoValue {
-  const workOrder = workOrderOrNotFound(store, request);
-  checkWorkOrderTechnician(store, request, workOrder);
-  if (!isOpenWorkOrder(workOrder)) {
-    throw new DemoRuleError(
-      409,
-      store.msg(
-        'The checklist of a finished work order is locked',
-        'Checklist perintah kerja yang selesai terkunci',
-      ),
-    );
-  }
-  const itemId = request.intParam('item');
-  const item = storedRecords(workOrder, 'checklist').find((i) => i.id === itemId);
-  if (!item)
-    throw new DemoError(404, store.msg('Checklist item not found', 'Butir checklist tidak ditemukan'));
-  item.done = request.bodyMap().done === true;
-  return workOrderRecord(store, workOrder);
 }

@@ -1,7 +1,12 @@
-import { storedIntOrNull, storedNumber, storedText, storedTime } from '../read';
+import type { WorkOrderRow } from '../rows';
 import { round2 } from '../store';
 import { isAfter, isBefore, wholeSecondsBetween } from '../time';
-import type { DemoRecord } from '../values';
+
+/** The fields the derived states read, so a report's row type passes as well as the stored row. */
+type Clocked = Pick<
+  WorkOrderRow,
+  'status' | 'due_at' | 'completed_at' | 'created_at' | 'response_due_at' | 'responded_at'
+>;
 
 /** The statuses in which a work order still needs work. */
 export const OPEN_WORK_ORDER_STATUSES: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold'];
@@ -29,54 +34,53 @@ export function mayMoveTo(from: string, to: string): boolean {
 
 // --- derived states ----------------------------------------------------------
 
-export function isOpenWorkOrder(workOrder: DemoRecord): boolean {
-  return OPEN_WORK_ORDER_STATUSES.includes(storedText(workOrder, 'status'));
+export function isOpenWorkOrder(workOrder: Pick<WorkOrderRow, 'status'>): boolean {
+  return OPEN_WORK_ORDER_STATUSES.includes(workOrder.status);
 }
 
-export function isOverdueWorkOrder(workOrder: DemoRecord, now: Date): boolean {
-  const due = storedTime(workOrder, 'due_at');
+export function isOverdueWorkOrder(workOrder: Pick<WorkOrderRow, 'status' | 'due_at'>, now: Date): boolean {
+  const due = workOrder.due_at;
   return isOpenWorkOrder(workOrder) && due !== null && isBefore(due, now);
 }
 
 /** The resolve clock: "ok", "at_risk", "breached" or "met". */
-export function slaStatusOf(workOrder: DemoRecord, now: Date): string {
-  const status = storedText(workOrder, 'status');
-  const due = storedTime(workOrder, 'due_at');
-  if (status === 'cancelled' || due === null) return 'ok';
+export function slaStatusOf(workOrder: Clocked, now: Date): string {
+  const due = workOrder.due_at;
+  if (workOrder.status === 'cancelled' || due === null) return 'ok';
   if (!isOpenWorkOrder(workOrder)) {
-    const finished = storedTime(workOrder, 'completed_at') ?? now;
+    const finished = workOrder.completed_at ?? now;
     return isAfter(finished, due) ? 'breached' : 'met';
   }
   if (isAfter(now, due)) return 'breached';
-  const created = storedTime(workOrder, 'created_at') ?? now;
+  const created = workOrder.created_at;
   const elapsed = wholeSecondsBetween(created, now);
   const allowed = Math.max(1, wholeSecondsBetween(created, due));
   return elapsed / allowed > 0.75 ? 'at_risk' : 'ok';
 }
 
 /** The first-response clock: "ok", "met" or "breached" (no at-risk step). */
-export function responseStatusOf(workOrder: DemoRecord, now: Date): string {
-  const due = storedTime(workOrder, 'response_due_at');
-  if (due === null || storedText(workOrder, 'status') === 'cancelled') return 'ok';
-  const responded = storedTime(workOrder, 'responded_at');
+export function responseStatusOf(workOrder: Clocked, now: Date): string {
+  const due = workOrder.response_due_at;
+  if (due === null || workOrder.status === 'cancelled') return 'ok';
+  const responded = workOrder.responded_at;
   if (responded !== null) return isAfter(responded, due) ? 'breached' : 'met';
   return isAfter(now, due) ? 'breached' : 'ok';
 }
 
 /** round2 of labour, parts and vendor cost. */
-export function maintenanceCostOf(workOrder: DemoRecord): number {
-  return round2(
-    storedNumber(workOrder, 'labor_cost') +
-      storedNumber(workOrder, 'parts_cost') +
-      storedNumber(workOrder, 'vendor_cost'),
-  );
+export function maintenanceCostOf(
+  workOrder: Pick<WorkOrderRow, 'labor_cost' | 'parts_cost' | 'vendor_cost'>,
+): number {
+  return round2(workOrder.labor_cost + workOrder.parts_cost + workOrder.vendor_cost);
 }
 
 /** Unplanned stops of an asset: emergencies and critical corrective work. */
-export function isBreakdownWorkOrder(workOrder: DemoRecord): boolean {
-  if (storedIntOrNull(workOrder, 'asset_id') === null) return false;
-  const type = storedText(workOrder, 'type');
-  return type === 'emergency' || (type === 'corrective' && storedText(workOrder, 'priority') === 'critical');
+export function isBreakdownWorkOrder(
+  workOrder: Pick<WorkOrderRow, 'asset_id' | 'type' | 'priority'>,
+): boolean {
+  if (workOrder.asset_id === null) return false;
+  const type = workOrder.type;
+  return type === 'emergency' || (type === 'corrective' && workOrder.priority === 'critical');
 }
 
 // --- default checklists --------------------------------------------------------

@@ -8,6 +8,7 @@ import {
   TECH_B,
   TENANT,
   refused,
+  testWorkOrderRow,
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
@@ -50,7 +51,7 @@ describe('work-order record', () => {
     const wo = create(f, { title: 'Chiller noise', asset_id: 1, technician_id: TECH });
     const stored = f.store.workOrders[0];
     stored.zone_id = 99;
-    stored.notes = [...(stored.notes as DemoRecord[]), { user_id: null, text: 'auto', created_at: T0 }];
+    stored.notes = [...stored.notes, { user_id: null, text: 'auto', created_at: T0 }];
     f.store.users = f.store.users.filter((u) => u.id !== TECH);
     const again = get(f, wo.id as number, ADMIN);
     expect([again.zone_code, again.zone_name, again.technician_name]).toEqual(['B1', 'Basement', '-']);
@@ -167,7 +168,10 @@ describe('numbering', () => {
 
   it('continues after gaps through the create route and uses no number on a refusal', () => {
     const f = workOrderFixture('en');
-    f.store.workOrders.push({ id: 4, number: 'WO-1001' }, { id: 9, number: 'WO-1207' });
+    f.store.workOrders.push(
+      testWorkOrderRow({ id: 4, number: 'WO-1001' }),
+      testWorkOrderRow({ id: 9, number: 'WO-1207' }),
+    );
     expect(f.refusal(MANAGER, 'POST', '/work-orders', { title: 'Nope', zone_code: 'L1', technician_id: MANAGER }))
       .toEqual(refused(422, 'Assignee must be an active technician')); // prettier-ignore
     const wo = create(f, { title: 'Next one', zone_code: 'L1', type: 'inspection' });

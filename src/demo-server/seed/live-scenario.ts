@@ -1,6 +1,6 @@
 import { openDowntimeFor } from '../handlers/work-order-actions';
+import type { WorkOrderRow } from '../rows';
 import { createWorkOrder } from '../handlers/work-orders';
-import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { addHours, addMinutes } from './time';
 import { FIRST_TENANT_USER_ID } from './users';
@@ -78,7 +78,7 @@ export const seedLiveWorkOrders: readonly LiveRow[] = [
 ];
 
 /** A current job, raised through the domain service and then put into its staged state. */
-function addStoryWorkOrder(ctx: SeedContext, row: LiveRow): DemoRecord {
+function addStoryWorkOrder(ctx: SeedContext, row: LiveRow): WorkOrderRow {
   const [assetId, type, priority, status, hoursAgo, failureCode, en, id, technicianId] = row;
   const { store, now } = ctx;
   const asset = store.assetOrNotFound(assetId);

@@ -196,7 +196,7 @@ describe.each(LANGUAGES)('the seeded %s store', (language) => {
     ['vendors', 'contract_no'],
     ['templates', 'key'],
   ] as const)('keeps every %s %s unique', (table, key) => {
-    const values = store[table].map((r) => r[key]);
+    const values = (store[table] as readonly DemoRecord[]).map((r) => r[key]);
     expect(new Set(values).size).toBe(values.length);
   });
 

@@ -1,5 +1,6 @@
 import { outageCost } from '../handlers/outages';
-import { defaultChecklist } from '../handlers/work-order-rules';
+import { checklistFor, newWorkOrderRow } from '../handlers/work-order-row';
+import type { PartLineRow, WorkOrderRow } from '../rows';
 import { round1, round2 } from '../store';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
@@ -119,7 +120,7 @@ export function seedWorkOrderHistory(ctx: SeedContext): void {
   seedFurtherStops(ctx);
 }
 
-function historyWorkOrder(ctx: SeedContext, n: number): DemoRecord {
+function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
   const { store, now } = ctx;
   const id = n + 1;
   const age = n < 9 ? ctx.real(0, 5) : ctx.real(5, 88);
@@ -176,49 +177,33 @@ function historyWorkOrder(ctx: SeedContext, n: number): DemoRecord {
   const estimateBase = type === 'preventive' ? round1(ctx.real(1, 4)) : round1(ctx.real(1, 7));
   const estHours = round1(estimateBase * ctx.real(0.8, 1.2));
 
-  const record: DemoRecord = {
+  const record = newWorkOrderRow({
     id,
     number: `WO-${n + 1001}`,
     title: description.slice(0, 190),
     description,
+    type,
+    priority,
+    status,
     asset_id: (asset?.id ?? null) as number | null,
     zone_id: zoneId,
     unit_id: (unit?.id ?? null) as number | null,
     tenant_id: (tenant?.id ?? null) as number | null,
-    vendor_id: null,
-    vendor_cost: 0,
-    type,
-    priority,
-    status,
     technician_id: null,
     requested_by: type === 'tenant' && tenant?.id === 1 ? FIRST_TENANT_USER_ID : MANAGER_ID,
     created_at: createdAt,
-    due_at: dueAt,
     response_due_at: responseDueAt,
     responded_at: null,
-    started_at: null,
-    completed_at: null,
-    run_started_at: null,
+    due_at: dueAt,
     est_hours: estHours,
-    actual_hours: 0,
-    failure_code: null,
-    root_cause: null,
-    labor_cost: 0,
-    parts_cost: 0,
-    downtime_minutes: 0,
     pm_id: (plan?.id ?? null) as number | null,
-    rating: null,
-    feedback: null,
     checklist: [],
-    parts: [],
-    notes: [
-      {
-        user_id: MANAGER_ID,
-        text: ctx.text('Perintah kerja dibuat.', 'Work order created.'),
-        created_at: createdAt,
-      },
-    ],
-  };
+    note: {
+      user_id: MANAGER_ID,
+      text: ctx.text('Perintah kerja dibuat.', 'Work order created.'),
+      created_at: createdAt,
+    },
+  });
 
   let technicianId: number | null = null;
   if (status === 'cancelled') technicianId = ctx.draw() < 0.5 ? ctx.pick(TECHNICIAN_IDS) : null;
@@ -233,11 +218,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): DemoRecord {
   }
   record.responded_at = respondedAt;
 
-  record.checklist = defaultChecklist(type, ctx.english).map((text, k) => ({
-    id: id * 100 + k + 1,
-    text,
-    done: done || (active && k < 2),
-  }));
+  record.checklist = checklistFor(id, type, ctx.english, (k) => done || (active && k < 2));
 
   let startedAt: Date | null = null;
   if (done || active) {
@@ -275,15 +256,15 @@ function historyWorkOrder(ctx: SeedContext, n: number): DemoRecord {
 
   if (done && plan) {
     const last = plan.last_done_at;
-    const completed = record.completed_at as Date;
-    if (!(last instanceof Date) || completed > last) plan.last_done_at = completed;
+    const completed = record.completed_at;
+    if (completed !== null && (!(last instanceof Date) || completed > last)) plan.last_done_at = completed;
   }
   return record;
 }
 
 function addHistoryCosts(
   ctx: SeedContext,
-  record: DemoRecord,
+  record: WorkOrderRow,
   asset: DemoRecord | null,
   type: string,
   R: number,
@@ -292,7 +273,7 @@ function addHistoryCosts(
   const fitting = asset ? store.partsByAsset.get(asset.id as number) : undefined;
   const pool = fitting && fitting.length ? fitting : FALLBACK_PART_POOL;
   const draws = type === 'preventive' || type === 'inspection' ? ctx.int(0, 1) : ctx.int(0, 3);
-  const lines: DemoRecord[] = [];
+  const lines: PartLineRow[] = [];
   for (let d = 0; d < draws; d++) {
     const partId = ctx.pick(pool);
     if (lines.some((line) => line.part_id === partId)) continue;
@@ -300,14 +281,12 @@ function addHistoryCosts(
     lines.push({ part_id: partId, qty: ctx.int(1, 3), unit_cost: (part?.unit_cost ?? 0) as number });
   }
   record.parts = lines;
-  record.parts_cost = round2(
-    lines.reduce((sum, line) => sum + (line.qty as number) * (line.unit_cost as number), 0),
-  );
+  record.parts_cost = round2(lines.reduce((sum, line) => sum + line.qty * line.unit_cost, 0));
 
   const technician = store.userById(record.technician_id);
   const techRate = technician?.hourly_rate;
   const rate = typeof techRate === 'number' && techRate > 0 ? techRate : ctx.price(85000);
-  record.labor_cost = round2((record.actual_hours as number) * rate);
+  record.labor_cost = round2(record.actual_hours * rate);
 
   const vendorId = asset?.vendor_id;
   if (
@@ -320,7 +299,7 @@ function addHistoryCosts(
     record.vendor_id = vendorId;
     record.vendor_cost = ctx.price(ctx.pick(VENDOR_MILLIONS) * 1_000_000);
     if (record.responded_at === null) {
-      const responded = addSeconds(record.created_at as Date, roundAway(R * 60 * 0.6));
+      const responded = addSeconds(record.created_at, roundAway(R * 60 * 0.6));
       record.responded_at = responded > now ? now : responded;
     }
   }
@@ -336,11 +315,11 @@ function stopCategory(failureCode: string | null, asset: DemoRecord): string {
 function seedBreakdownStops(ctx: SeedContext): void {
   const { store, now } = ctx;
   for (const workOrder of store.workOrders) {
-    if (!isBreakdownType(workOrder.type as string) || !isDone(workOrder.status as string)) continue;
+    if (!isBreakdownType(workOrder.type) || !isDone(workOrder.status)) continue;
     const asset = store.findById(store.assets, workOrder.asset_id);
     if (!asset) continue;
     if (ctx.draw() >= 0.75) continue;
-    let minutes = roundAway((workOrder.actual_hours as number) * 60 * ctx.real(0.9, 1.5) + ctx.int(10, 50));
+    let minutes = roundAway(workOrder.actual_hours * 60 * ctx.real(0.9, 1.5) + ctx.int(10, 50));
     const startedAt = workOrder.started_at as Date;
     let endedAt = addMinutes(startedAt, minutes);
     // A stop behind a job finished minutes ago cannot end in the future: it ends now.
@@ -349,7 +328,7 @@ function seedBreakdownStops(ctx: SeedContext): void {
       minutes = Math.max(1, roundAway(secondsBetween(startedAt, now) / 60));
     }
     workOrder.downtime_minutes = minutes;
-    const failureCode = workOrder.failure_code as string | null;
+    const failureCode = workOrder.failure_code;
     store.downtime.push({
       id: store.downtime.length + 1,
       asset_id: asset.id as number,
@@ -358,8 +337,8 @@ function seedBreakdownStops(ctx: SeedContext): void {
       minutes,
       category: stopCategory(failureCode, asset),
       failure_code: failureCode,
-      work_order_id: workOrder.id as number,
-      note: workOrder.title as string,
+      work_order_id: workOrder.id,
+      note: workOrder.title,
       loss_cost: outageCost(store, asset, minutes),
       user_id: null,
     });

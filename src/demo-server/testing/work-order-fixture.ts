@@ -3,6 +3,8 @@
 import { DemoBackend } from '../backend';
 import { DemoError } from '../errors';
 import { addUser, fixtureStore } from './index';
+import { newWorkOrderRow } from '../handlers/work-order-row';
+import type { WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -157,3 +159,31 @@ export function workOrderFixture(language: DemoLanguage = 'en', start: Date = T0
 }
 
 export const refused = (status: number, message: string) => ({ status, message });
+
+/** A stored work order in area 1 made at T0, open and unassigned, with the given fields. */
+export function testWorkOrderRow(fields: Partial<WorkOrderRow> & Pick<WorkOrderRow, 'id'>): WorkOrderRow {
+  const row = newWorkOrderRow({
+    id: fields.id,
+    number: `WO-${1000 + fields.id}`,
+    title: 'Test job',
+    description: '',
+    type: 'corrective',
+    priority: 'medium',
+    status: 'open',
+    asset_id: null,
+    zone_id: 1,
+    unit_id: null,
+    tenant_id: null,
+    technician_id: null,
+    requested_by: MANAGER,
+    created_at: T0,
+    response_due_at: null,
+    responded_at: null,
+    due_at: null,
+    est_hours: 2,
+    pm_id: null,
+    checklist: [],
+    note: { user_id: MANAGER, text: 'Work order created.', created_at: T0 },
+  });
+  return { ...row, ...fields };
+}

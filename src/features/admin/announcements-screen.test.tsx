@@ -83,6 +83,25 @@ describe('AnnouncementsScreen', () => {
     });
   });
 
+  it('clears "Title is required" once the title is typed, not when another field is', async () => {
+    const { requests } = await renderWithServer(<AnnouncementsScreen tabMode={false} />, {
+      script,
+      sheets: true,
+    });
+    await screen.findByText('Drill');
+    await userEvent.click(screen.getByRole('button', { name: 'New announcement' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Publish' }));
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Title is required');
+    await userEvent.type(within(sheet).getByLabelText(/^Message/), 'Lift 3 closed');
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Title is required');
+    await userEvent.type(within(sheet).getByLabelText(/^Title/), 'L');
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Publish' }));
+    await waitFor(() => expect(requests('POST', '/announcements')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('sends nothing when the delete is cancelled', async () => {
     const { requests } = await renderWithServer(<AnnouncementsScreen tabMode={false} />, { script });
     const cards = await screen.findAllByTestId('announcement-card');

@@ -31,7 +31,7 @@ export type ProfileTexts = Readonly<Record<string, string>>;
 
 /** The hours of each day from the stored JSON text; a day it lacks (or a text that is no JSON) is "". */
 export function openingHoursDays(text: string): Record<OpeningDay, string> {
-  let value: unknown = null;
+  let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {

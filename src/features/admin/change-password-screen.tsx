@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { translate } from '@/core/translate';
 import { AuthField, AuthFormPage } from '@/auth/auth-field';
-import { showSnack } from '@/ui/messages';
+import { useFormState } from '@/ui/form-state';
 import { usePage } from '@/ui/navigation';
 import { useServerAction } from '@/ui/use-server-action';
 
@@ -23,16 +22,12 @@ export function ChangePasswordScreen() {
   const { authRepository } = useAppContainer();
   const page = usePage();
   const action = useServerAction();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [repeated, setRepeated] = useState('');
+  const form = useFormState({ current: '', next: '', repeated: '' });
+  const { current, next, repeated } = form.values;
 
   const submit = () => {
     const problem = newPasswordProblem(next, repeated);
-    if (problem !== null) {
-      showSnack(translate(problem), { error: true });
-      return;
-    }
+    if (form.refuse(problem === null ? null : translate(problem))) return;
     void action.run(() => authRepository.changePassword(current, next), {
       // The session and the building's data stay as they are.
       raiseVersion: false,
@@ -54,25 +49,22 @@ export function ChangePasswordScreen() {
         type="password"
         label={translate('Current password')}
         icon={LockOutlined}
-        value={current}
+        {...form.text('current')}
         autoComplete="current-password"
-        onChange={(e) => setCurrent(e.target.value)}
       />
       <AuthField
         type="password"
         label={translate('New password (min 4)')}
         icon={KeyOutlined}
-        value={next}
+        {...form.text('next')}
         autoComplete="new-password"
-        onChange={(e) => setNext(e.target.value)}
       />
       <AuthField
         type="password"
         label={translate('Repeat the new password')}
         icon={KeyOutlined}
-        value={repeated}
+        {...form.text('repeated')}
         autoComplete="new-password"
-        onChange={(e) => setRepeated(e.target.value)}
       />
     </AuthFormPage>
   );

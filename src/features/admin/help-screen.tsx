@@ -1,14 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -20,12 +17,9 @@ import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { translate } from '@/core/translate';
 import type { FaqItem } from '@/models/content';
 import { can } from '@/models/permissions';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { FieldKind, showFormSheet, type FormFieldDef } from '@/ui/form-sheet';
-import { SearchField } from '@/ui/list-controls';
-import { useSnackShown } from '@/ui/messages';
 import { useNavigator } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
+import { ListPage } from '@/ui/list-page';
 import { useServerAction } from '@/ui/use-server-action';
 
 /** The questions that pass the search (already lower-cased), in list order. */
@@ -61,10 +55,9 @@ export function HelpScreen() {
   const { repositories } = useAppContainer();
   const navigator = useNavigator();
   const user = useCurrentUser();
-  const { retryAllData } = useRefreshActions();
+  const { refreshAllData, retryAllData } = useRefreshActions();
   const faq = useFaqList();
   const action = useServerAction();
-  const snackShown = useSnackShown();
   const [search, setSearch] = useState('');
   const editor = can(user, 'administration');
 
@@ -76,13 +69,39 @@ export function HelpScreen() {
         }),
     });
 
-  const deleteQuestion = (item: FaqItem) => void action.run(() => repositories.content.deleteFaq(item.id));
+  const renderRow = useCallback(
+    (item: FaqItem) => (
+      <Accordion disableGutters data-testid="faq-item" sx={faqCardSx}>
+        <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 56 }}>
+          <Typography sx={{ fontWeight: 700 }}>{item.question}</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ px: 2, pt: 0, pb: '14px', textAlign: 'left' }}>
+          <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item.answer}</Typography>
+          {editor && (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button
+                color="error"
+                startIcon={<DeleteOutlined sx={{ fontSize: 18 }} />}
+                onClick={() => void action.run(() => repositories.content.deleteFaq(item.id))}
+                sx={{ minHeight: 48 }}
+              >
+                {translate('Delete')}
+              </Button>
+            </Box>
+          )}
+        </AccordionDetails>
+      </Accordion>
+    ),
+    [action, editor, repositories],
+  );
+  const matching = useCallback((items: readonly FaqItem[]) => faqMatches(items, search), [search]);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageAppBar title={translate('Help centre')} />
-      <Box data-testid="help" sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: '96px' }}>
-        <SearchField hint={translate('Search the help')} onChange={(text) => setSearch(text.toLowerCase())} />
+    <ListPage
+      testId="help"
+      title={translate('Help centre')}
+      search={{ hint: translate('Search the help'), onChange: (text) => setSearch(text.toLowerCase()) }}
+      toolbar={
         <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1 }}>
           <Button
             variant="contained"
@@ -102,71 +121,19 @@ export function HelpScreen() {
             {translate('Contact us')}
           </Button>
         </Box>
-        <AsyncValueView
-          value={faq}
-          retry={retryAllData}
-          isEmpty={(items) => items.length === 0}
-          emptyTitle={translate('No questions yet')}
-          emptyIcon={<InboxOutlined />}
-          loading={
-            <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress />
-            </Box>
-          }
-          builder={(items) => {
-            const shown = faqMatches(items, search);
-            if (shown.length === 0) {
-              return (
-                <Typography sx={{ p: '30px', textAlign: 'center', color: 'text.secondary' }}>
-                  {translate('Nothing found')}
-                </Typography>
-              );
-            }
-            return shown.map((item) => (
-              <Accordion key={item.id} disableGutters data-testid="faq-item" sx={faqCardSx}>
-                <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 56 }}>
-                  <Typography sx={{ fontWeight: 700 }}>{item.question}</Typography>
-                </AccordionSummary>
-                <AccordionDetails sx={{ px: 2, pt: 0, pb: '14px', textAlign: 'left' }}>
-                  <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-                    {item.answer}
-                  </Typography>
-                  {editor && (
-                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                      <Button
-                        color="error"
-                        startIcon={<DeleteOutlined sx={{ fontSize: 18 }} />}
-                        onClick={() => deleteQuestion(item)}
-                        sx={{ minHeight: 48 }}
-                      >
-                        {translate('Delete')}
-                      </Button>
-                    </Box>
-                  )}
-                </AccordionDetails>
-              </Accordion>
-            ));
-          }}
-        />
-      </Box>
-      {editor && (
-        <Fab
-          color="primary"
-          variant="extended"
-          onClick={() => void addQuestion()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            gap: 1,
-            transform: snackShown ? 'translateY(-64px)' : 'none',
-            transition: 'transform 150ms ease-out',
-          }}
-        >
-          <Add />
-          {translate('Add')}
-        </Fab>
-      )}
-    </Box>
+      }
+      rows={faq}
+      rowKey={(item) => item.id}
+      renderRow={renderRow}
+      filterRows={matching}
+      retry={retryAllData}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No questions yet'),
+        icon: <InboxOutlined />,
+        filtered: translate('Nothing found'),
+      }}
+      add={editor ? { label: translate('Add'), extended: true, onAdd: () => void addQuestion() } : undefined}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -13,61 +13,41 @@ import { translate } from '@/core/translate';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { DateButton } from '@/ui/date-button';
 import { PageAppBar } from '@/ui/page-app-bar';
-import { showSnack } from '@/ui/messages';
+import type { FieldCheck, TextFieldBinding } from '@/ui/form-state';
 import { useServerAction, type ServerActionOptions } from '@/ui/use-server-action';
 import { endsTooEarly, nameOk } from '@/features/admin/tenancy-rules';
 
-export interface TextFieldBinding {
-  readonly value: string;
-  readonly onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+/** The checks of a record form, in order: the name, then the date range. */
+export function recordChecks<S extends { readonly name: string }>(
+  start: keyof S,
+  end: keyof S,
+  endTooEarly: () => string,
+): FieldCheck<S>[] {
+  return [
+    {
+      field: 'name',
+      fails: (v) => !nameOk(v.name),
+      message: () => translate('The name needs at least 2 characters'),
+    },
+    {
+      field: end,
+      fails: (v) => endsTooEarly(v[start] as Date | null, v[end] as Date | null),
+      message: endTooEarly,
+    },
+  ];
 }
 
-/** The keys of a form's text fields. */
-type TextKey<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
-
-/** A record form's values, a setter of some of them, and the binding of each text field. */
-export function useRecordForm<S extends object>(initial: S) {
-  const [form, setForm] = useState<S>(initial);
-  const set = (changes: Partial<S>) => setForm((f) => ({ ...f, ...changes }));
-  const text = (key: TextKey<S>): TextFieldBinding => ({
-    value: form[key] as string,
-    onChange: (e) => set({ [key]: e.target.value } as Partial<S>),
-  });
-  return { form, set, text };
-}
-
-/**
- * Saves a record once its name and its date range pass, then closes the form if it is still
- * shown; a refused check shows its message in red and sends nothing.
- */
+/** Sends a record that passed its checks, then closes the form if it is still shown. */
 export function useRecordSave() {
   const page = usePage();
   const { busy, run } = useServerAction();
-  const save = <T,>(
-    check: {
-      readonly name: string;
-      readonly start: Date | null;
-      readonly end: Date | null;
-      readonly endTooEarly: string;
-    },
-    send: () => Promise<T>,
-    success: ServerActionOptions<T>['success'],
-  ) => {
-    if (!nameOk(check.name)) {
-      showSnack(translate('The name needs at least 2 characters'), { error: true });
-      return;
-    }
-    if (endsTooEarly(check.start, check.end)) {
-      showSnack(check.endTooEarly, { error: true });
-      return;
-    }
+  const save = <T,>(send: () => Promise<T>, success: ServerActionOptions<T>['success']) =>
     void run(send, {
       success,
       onSuccess: () => {
         if (page.isShown()) page.close();
       },
     });
-  };
   return { busy, save };
 }
 

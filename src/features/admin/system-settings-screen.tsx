@@ -13,7 +13,7 @@ import { formatHours, formatMoney } from '@/core/format';
 import { roundHalfAway } from '@/core/numbers';
 import { statusColor } from '@/core/status-colors';
 import { translate } from '@/core/translate';
-import type { JsonMap } from '@/models/json';
+import type { SettingsChanges } from '@/api/repositories/content-repository';
 import type { MessageTemplate, SystemSettings } from '@/models/content';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip, toneSx } from '@/ui/chips';
@@ -31,7 +31,7 @@ export function slaHoursText(settings: SystemSettings, priority: string): string
 }
 
 /** The body of one priority's change: whole hours, halves away from zero. */
-export function slaHoursBody(priority: string, hours: number): JsonMap {
+export function slaHoursBody(priority: string, hours: number): SettingsChanges {
   return { [`sla_${priority}`]: roundHalfAway(hours, 0) };
 }
 
@@ -79,7 +79,7 @@ export function SystemSettingsScreen() {
   const settings = useSystemSettings();
   const templates = useMessageTemplateList().data ?? [];
 
-  const saveSettings = (changes: JsonMap) =>
+  const saveSettings = (changes: SettingsChanges) =>
     action.run(() => repositories.content.saveSettings(changes), { success: translate('Settings saved') });
 
   const editSlaHours = (s: SystemSettings, priority: string) =>
@@ -109,7 +109,7 @@ export function SystemSettingsScreen() {
         },
       ],
       translate('Labour rate'),
-      { save: (values) => saveSettings({ labor_rate: values.rate }) },
+      { save: (values) => saveSettings({ labor_rate: Number(values.rate) }) },
     );
 
   const editTemplate = (t: MessageTemplate) =>

@@ -10,7 +10,7 @@ import {
 } from '@/core/format';
 import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
-import type { JsonMap } from '@/models/json';
+import type { TenantBody, VendorBody } from '@/api/repositories/property-repository';
 import type { Tenant, TenantUnit, Unit, Vendor } from '@/models/property';
 
 export const TENANT_STATES = ['active', 'expiring', 'ended'] as const;
@@ -115,8 +115,8 @@ export function tenantFormFrom(t: Tenant): TenantFormState {
 }
 
 /** The tenant's body, keys in their order; a new tenant adds its units, an ended lease its flag. */
-export function tenantBody(form: TenantFormState, editing: boolean, ended: boolean): JsonMap {
-  const body: JsonMap = {
+export function tenantBody(form: TenantFormState, editing: boolean, ended: boolean): TenantBody {
+  const body = {
     name: form.name.trim(),
     contact_name: formText(form.contact, editing),
     phone: formText(form.phone, editing),
@@ -127,9 +127,8 @@ export function tenantBody(form: TenantFormState, editing: boolean, ended: boole
     deposit: parseMoneyInput(form.deposit),
     notes: formText(form.notes, editing),
   };
-  if (!editing) body.unit_ids = [...form.unitIds];
-  else if (ended) body.ended = true;
-  return body;
+  if (!editing) return { ...body, unit_ids: [...form.unitIds] };
+  return ended ? { ...body, ended: true } : body;
 }
 
 export interface VendorFormState {
@@ -182,7 +181,7 @@ export function vendorFormFrom(v: Vendor): VendorFormState {
   };
 }
 
-export function vendorBody(form: VendorFormState, editing: boolean): JsonMap {
+export function vendorBody(form: VendorFormState, editing: boolean): VendorBody {
   return {
     name: form.name.trim(),
     category: form.category === '' ? 'general' : form.category,

@@ -27,6 +27,7 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { PickerRowView } from '@/ui/pickers/picker-sheet';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { LabelValueRow, ListRowCard, SectionCard, SectionHeader } from '@/ui/section-card';
+import { unitFeed } from '@/ui/pickers/pick-from-container';
 import { showAppSheet } from '@/ui/sheet-host';
 import { useServerAction } from '@/ui/use-server-action';
 import { AMBER, leasePeriod, unitSubtitle } from '@/features/admin/tenancy-rules';
@@ -106,7 +107,8 @@ function TenantCard({ tenant: t }: { readonly tenant: Tenant }) {
 }
 
 function TenantView({ detail }: { readonly detail: TenantWithRequests }) {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
+  const { repositories } = container;
   const navigator = useNavigator();
   const page = usePage();
   const action = useServerAction();
@@ -128,9 +130,9 @@ function TenantView({ detail }: { readonly detail: TenantWithRequests }) {
   };
 
   const addUnit = async () => {
-    let units: Unit[];
+    let units: readonly Unit[];
     try {
-      units = await repositories.property.listUnits({ status: 'vacant' });
+      units = await unitFeed(container, { status: 'vacant', zone: '' })();
     } catch (failure) {
       // Without the list there is nothing to choose from: say why.
       if (page.isShown()) showSnack(errorMessage(failure), { error: true });

@@ -14,14 +14,15 @@ import type { Unit } from '@/models/property';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { FormColumn } from '@/ui/form-column';
+import { useFormState } from '@/ui/form-state';
 import {
   ContactFields,
   DateRangeRow,
   MoneyField,
   NotesField,
   RecordFormFrame,
+  recordChecks,
   SaveButton,
-  useRecordForm,
   useRecordSave,
 } from '@/features/admin/record-parts';
 import {
@@ -35,6 +36,9 @@ import {
 import { toneSx, toneText } from '@/ui/chips';
 
 const noVacantUnits: readonly Unit[] = [];
+const tenantChecks = recordChecks<TenantFormState>('leaseStart', 'leaseEnd', () =>
+  translate('The lease must end after it starts'),
+);
 
 /** A chip that is on while its unit is picked. */
 function UnitChip({
@@ -81,7 +85,7 @@ interface FormBodyProps {
 function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
   const { repositories } = useAppContainer();
   const { busy, save: saveRecord } = useRecordSave();
-  const { form, set, text } = useRecordForm<TenantFormState>(initial);
+  const { values: form, set, text, passes, isInvalid } = useFormState<TenantFormState>(initial);
   const editing = id !== null;
   const today = now();
   const first = newYearsDay(today, -10);
@@ -95,14 +99,9 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
     });
 
   const save = (ended: boolean) => {
+    if (!passes(tenantChecks)) return;
     const body = tenantBody(form, editing, ended);
     saveRecord(
-      {
-        name: form.name,
-        start: form.leaseStart,
-        end: form.leaseEnd,
-        endTooEarly: translate('The lease must end after it starts'),
-      },
       () =>
         id === null ? repositories.property.createTenant(body) : repositories.property.updateTenant(id, body),
       translate('Tenant saved'),
@@ -121,7 +120,12 @@ function TenantFormBody({ id, initial, vacantUnits, now }: FormBodyProps) {
 
   return (
     <FormColumn testId="tenant-form">
-      <TextField fullWidth label={`${translate('Company or tenant name')} *`} {...text('name')} />
+      <TextField
+        fullWidth
+        label={`${translate('Company or tenant name')} *`}
+        {...text('name')}
+        slotProps={{ htmlInput: { 'aria-invalid': isInvalid('name') } }}
+      />
       <ContactFields text={text} />
       <DateRangeRow
         startLabel={translate('Lease start')}

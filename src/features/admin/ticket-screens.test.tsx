@@ -36,7 +36,7 @@ const ticket = {
 describe('ticketSubtitle', () => {
   afterEach(() => setActiveLanguage('id'));
   it.each([
-    ['en', { ...ticket, messages: [ticket.messages[0]] }, 'TK-107 · Mar 5, 2026 · 1 message(s)'],
+    ['en', { ...ticket, messages: [ticket.messages[0]] }, 'TK-107 · Mar 5, 2026 · 1 message'],
     ['id', { ...ticket, messages: [ticket.messages[0]] }, 'TK-107 · 5 Mar 2026 · 1 pesan'],
     ['en', { ...ticket, created_at: null }, 'TK-107 ·  · 2 message(s)'],
   ] as const)('(%s) reads %#', (language, json, text) => {

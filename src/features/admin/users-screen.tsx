@@ -7,12 +7,19 @@ import { useUserList } from '@/api/queries/admin';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
-import type { JsonMap } from '@/models/json';
+import type { NewUserBody, UserChanges } from '@/api/repositories/management-repository';
 import { type User, userInitials } from '@/models/user';
-import { FieldKind, type FormFieldDef, type FormValues, showFormSheet } from '@/ui/form-sheet';
+import {
+  FieldKind,
+  type FormFieldDef,
+  type FormValue,
+  type FormValues,
+  showFormSheet,
+} from '@/ui/form-sheet';
 import { ListPage } from '@/ui/list-page';
 import { ToneChip } from '@/ui/chips';
 import { ListRowCard } from '@/ui/section-card';
+import { tenantFeed } from '@/ui/pickers/pick-from-container';
 import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { useServerAction } from '@/ui/use-server-action';
 import { useTheme } from '@mui/material/styles';
@@ -75,13 +82,16 @@ export function newUserFields(): FormFieldDef[] {
   ];
 }
 
+/** The sheet's text fields give texts; the body sends them as texts. */
+const text = (value: FormValue) => String(value);
+
 /** The edit body: every value as the sheet gives it (an empty e-mail or phone is ""). */
-export function updateUserBody(values: FormValues): JsonMap {
+export function updateUserBody(values: FormValues): UserChanges {
   return {
-    name: values.name,
-    role: values.role,
-    email: values.email,
-    phone: values.phone,
+    name: text(values.name),
+    role: text(values.role),
+    email: text(values.email),
+    phone: text(values.phone),
     active: values.active === true,
   };
 }
@@ -89,12 +99,12 @@ export function updateUserBody(values: FormValues): JsonMap {
 const orNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The create body: empty e-mail, phone and password go as none. */
-export function createUserBody(values: FormValues, tenantId: number | null): JsonMap {
+export function createUserBody(values: FormValues, tenantId: number | null): NewUserBody {
   return {
     tenant_id: tenantId,
-    name: values.name,
-    username: values.username,
-    role: values.role,
+    name: text(values.name),
+    username: text(values.username),
+    role: text(values.role),
     email: orNull(values.email),
     phone: orNull(values.phone),
     password: orNull(values.password),
@@ -123,7 +133,8 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: User; onOpen: 
 
 /** The administrator's list of accounts: search, role chips, edit and create. */
 export function UsersScreen() {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
+  const { repositories } = container;
   const { refreshAllData, retryAllData } = useRefreshActions();
   const action = useServerAction();
   const list = useUserList();
@@ -152,7 +163,7 @@ export function UsersScreen() {
       save: async (values) => {
         let tenantId: number | null = null;
         if (values.role === 'tenant') {
-          const tenant = await pickTenant(() => repositories.property.listTenants({}).catch(() => []));
+          const tenant = await pickTenant(() => tenantFeed(container)().catch(() => []));
           // No tenant chosen: nothing is sent and the form keeps what was typed.
           if (tenant === null) return false;
           tenantId = tenant.id;

@@ -8,14 +8,15 @@ import { codeLabel } from '@/core/code-labels';
 import { translate } from '@/core/translate';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { FormColumn } from '@/ui/form-column';
+import { useFormState } from '@/ui/form-state';
 import {
   ContactFields,
   DateRangeRow,
   MoneyField,
   NotesField,
   RecordFormFrame,
+  recordChecks,
   SaveButton,
-  useRecordForm,
   useRecordSave,
 } from '@/features/admin/record-parts';
 import {
@@ -26,6 +27,10 @@ import {
   vendorBody,
   vendorFormFrom,
 } from '@/features/admin/tenancy-rules';
+
+const vendorChecks = recordChecks<VendorFormState>('start', 'end', () =>
+  translate('The contract must end after it starts'),
+);
 
 function VendorFormBody({
   id,
@@ -38,7 +43,7 @@ function VendorFormBody({
 }) {
   const { repositories } = useAppContainer();
   const { busy, save: saveRecord } = useRecordSave();
-  const { form, set, text } = useRecordForm<VendorFormState>(initial);
+  const { values: form, set, text, passes, isInvalid } = useFormState<VendorFormState>(initial);
   const today = now();
   const first = newYearsDay(today, -5);
   const last = newYearsDay(today, 10);
@@ -50,14 +55,9 @@ function VendorFormBody({
     : [...VENDOR_CATEGORIES, form.category];
 
   const save = () => {
+    if (!passes(vendorChecks)) return;
     const body = vendorBody(form, id !== null);
     saveRecord(
-      {
-        name: form.name,
-        start: form.start,
-        end: form.end,
-        endTooEarly: translate('The contract must end after it starts'),
-      },
       () =>
         id === null ? repositories.property.createVendor(body) : repositories.property.updateVendor(id, body),
       (vendor) => translate('{name} saved', { name: vendor.name }),
@@ -66,7 +66,12 @@ function VendorFormBody({
 
   return (
     <FormColumn testId="vendor-form">
-      <TextField fullWidth label={`${translate('Name')} *`} {...text('name')} />
+      <TextField
+        fullWidth
+        label={`${translate('Name')} *`}
+        {...text('name')}
+        slotProps={{ htmlInput: { 'aria-invalid': isInvalid('name') } }}
+      />
       <TextField
         select
         fullWidth

@@ -1,6 +1,6 @@
 import { formatIsoDate, parseMoneyInput } from '@/core/format';
 import { parseStrictNumber } from '@/core/numbers';
-import type { JsonMap } from '@/models/json';
+import type { NewAssetBody } from '@/api/repositories/asset-repository';
 
 export const ASSET_CATEGORIES = [
   'hvac',
@@ -66,7 +66,7 @@ export function assetNameOk(state: Pick<AssetFormState, 'name'>): boolean {
 }
 
 /** The body of POST "/assets", its keys in the order the server reads them. */
-export function assetCreateBody(state: AssetFormState): JsonMap {
+export function assetCreateBody(state: AssetFormState): NewAssetBody {
   return {
     name: state.name.trim(),
     category: state.category,

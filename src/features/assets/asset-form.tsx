@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -11,12 +11,12 @@ import { useZoneList } from '@/api/queries/assets';
 import { codeLabel } from '@/core/code-labels';
 import { currencySymbol } from '@/core/format';
 import { translate } from '@/core/translate';
-import { showSnack } from '@/ui/messages';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { DateButton } from '@/ui/date-button';
 import { FormColumn } from '@/ui/form-column';
+import { useFormState, type FieldCheck } from '@/ui/form-state';
 import { PageAppBar } from '@/ui/page-app-bar';
-import { pickVendor } from '@/ui/pickers/vendor-picker';
+import { pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { ASSET_STATES } from '@/features/assets/asset-register';
 import {
   ASSET_CATEGORIES,
@@ -64,6 +64,14 @@ function ChoiceField({
   );
 }
 
+const assetChecks: readonly FieldCheck<AssetFormState>[] = [
+  {
+    field: 'name',
+    fails: (v) => !assetNameOk(v),
+    message: () => translate('{field} is required', { field: translate('Name') }),
+  },
+];
+
 // Any plausible install or warranty day, far either side of today.
 const FIRST_DAY = new Date(1990, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -74,19 +82,15 @@ function Row({ children }: { readonly children: ReactNode }) {
 
 /** Creates one asset; a saved asset's page takes the form's place. */
 export function AssetFormScreen() {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
+  const { repositories } = container;
   const navigator = useNavigator();
   const page = usePage();
   const zones = useZoneList();
-  const [form, setForm] = useState<AssetFormState>(initialAssetForm);
+  const { values: form, set, text, passes, isInvalid } = useFormState<AssetFormState>(initialAssetForm);
   const [vendorName, setVendorName] = useState<string | null>(null);
   const { busy, run } = useServerAction();
-  const set = (changes: Partial<AssetFormState>) => setForm((f) => ({ ...f, ...changes }));
   const today = new Date();
-  const text = (key: 'name' | 'make' | 'model' | 'serial' | 'purchaseCost' | 'runHours' | 'notes') => ({
-    value: form[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set({ [key]: e.target.value }),
-  });
 
   const areaEntries: ChoiceEntry[] = [
     { code: '', label: '-' },
@@ -94,7 +98,7 @@ export function AssetFormScreen() {
   ];
 
   const chooseVendor = async () => {
-    const vendor = await pickVendor(() => repositories.property.listVendors());
+    const vendor = await pickVendorFrom(container);
     if (vendor) {
       set({ vendorId: vendor.id });
       setVendorName(vendor.name);
@@ -102,10 +106,7 @@ export function AssetFormScreen() {
   };
 
   const save = () => {
-    if (!assetNameOk(form)) {
-      showSnack(translate('{field} is required', { field: translate('Name') }), { error: true });
-      return;
-    }
+    if (!passes(assetChecks)) return;
     void run(() => repositories.assets.create(assetCreateBody(form)), {
       success: (asset) => translate('Asset {code} added', { code: asset.code }),
       onSuccess: (asset) => {
@@ -125,7 +126,7 @@ export function AssetFormScreen() {
           fullWidth
           label={`${translate('Name')} *`}
           {...text('name')}
-          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+          slotProps={{ htmlInput: { autoCapitalize: 'words', 'aria-invalid': isInvalid('name') } }}
         />
         <ChoiceField
           label={translate('Category')}

@@ -1,6 +1,6 @@
 import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
-import type { JsonMap } from '@/models/json';
+import type { NewPartBody, NewSupplierBody } from '@/api/repositories/operations-repository';
 import type { SparePart, Supplier } from '@/models/inventory';
 import { FieldKind, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
 
@@ -36,7 +36,7 @@ export function newPartFields(suppliers: readonly Supplier[]): FormFieldDef[] {
 
 const numberOf = (v: FormValues[string] | undefined) => (typeof v === 'number' ? v : 0);
 
-export function newPartBody(values: FormValues, suppliers: readonly Supplier[]): JsonMap {
+export function newPartBody(values: FormValues, suppliers: readonly Supplier[]): NewPartBody {
   const category = String(values.category ?? '');
   const supplier = suppliers.find((s) => s.name === values.supplier) ?? null;
   return {
@@ -111,7 +111,7 @@ export function supplierFields(): FormFieldDef[] {
   ];
 }
 
-export function supplierBody(values: FormValues): JsonMap {
+export function supplierBody(values: FormValues): NewSupplierBody {
   return {
     name: String(values.name ?? ''),
     city: String(values.city ?? ''),

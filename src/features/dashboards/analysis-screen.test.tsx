@@ -127,7 +127,7 @@ describe('AnalysisScreen', () => {
     const { requests } = await renderWithServer(<AnalysisScreen />, { script });
     expect(await screen.findByText('Leak')).toBeInTheDocument();
     expect(screen.getByText('No problem assets in this period')).toBeInTheDocument();
-    expect(screen.getByText('1 problem code(s) cause about 80% of the problems.')).toBeInTheDocument();
+    expect(screen.getByText('1 problem code causes about 80% of the problems.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '180 days' }));
     await waitFor(() =>
       expect(requests('GET', '/analytics/bad-actors').map((r) => r.params)).toEqual([

@@ -109,7 +109,7 @@ describe('ManagerDashboard', () => {
         ],
         target: '',
       }),
-    ).toBe('1 job(s) past their SLA · 2 critical alert(s)');
+    ).toBe('1 job past its SLA · 2 critical alert(s)');
   });
 
   it.each([

@@ -59,7 +59,7 @@ describe('ReportsScreen', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: '90 days' }));
     await userEvent.click(screen.getByText('SLA compliance'));
-    expect(await screen.findByText('Preview: 1 row(s)')).toBeInTheDocument();
+    expect(await screen.findByText('Preview: 1 row')).toBeInTheDocument();
     expect(screen.getByTestId('csv-preview').textContent).toBe('a,b\n1,2');
     expect(requests('GET', '/reports/sla.csv').map((r) => r.params)).toEqual([{ days: 90 }]);
     await userEvent.click(screen.getByRole('button', { name: 'Copy CSV' }));
@@ -85,13 +85,13 @@ describe('ReportsScreen', () => {
       script: server({ 'work-orders': () => slow, tenants: () => 'name\nKopi Kita\n' }),
     });
     await userEvent.click(screen.getByText('Tenants'));
-    expect(await screen.findByText('Preview: 1 row(s)')).toBeInTheDocument();
+    expect(await screen.findByText('Preview: 1 row')).toBeInTheDocument();
     // A download in progress spins on its own card and takes the previous preview away.
     await userEvent.click(screen.getByText('Work orders'));
     expect(within(screen.getByTestId('report-work-orders')).getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('csv-preview')).toBeNull();
     await userEvent.click(screen.getByText('Tenants'));
-    expect(await screen.findByText('Preview: 1 row(s)')).toBeInTheDocument();
+    expect(await screen.findByText('Preview: 1 row')).toBeInTheDocument();
     release('number\nWO-1\nWO-2\n');
     // Everything the late reply sets off, run to its end on a fake clock.
     vi.useFakeTimers();
@@ -115,7 +115,7 @@ describe('ReportsScreen', () => {
       await screen.findByTestId('csv-preview');
       await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ behavior, block: 'start' }));
       expect(scrolled.mock.contexts.at(-1)).toContainElement(screen.getByTestId('csv-preview'));
-      expect(scrolled.mock.contexts.at(-1)).toContainElement(screen.getByText('Preview: 1 row(s)'));
+      expect(scrolled.mock.contexts.at(-1)).toContainElement(screen.getByText('Preview: 1 row'));
     } finally {
       delete (Element.prototype as Partial<Element>).scrollIntoView;
       vi.unstubAllGlobals();

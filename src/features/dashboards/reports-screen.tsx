@@ -188,7 +188,7 @@ export function ReportsScreen() {
         {csv !== null ? (
           <Box ref={previewRef} sx={{ scrollMarginTop: 8 }}>
             <SectionHeader
-              title={translate('Preview: {rows} row(s)', { rows: csvRowCount(csv) })}
+              title={translate('Preview: {n} row(s)', { n: csvRowCount(csv) })}
               trailing={
                 <Button
                   variant="text"

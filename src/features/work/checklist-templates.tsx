@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
+import type { ChecklistTemplateBody } from '@/api/repositories/property-repository';
 import type { Repositories } from '@/api/repositories/repositories';
 import { useChecklistTemplateList } from '@/api/queries/inspections';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
@@ -54,7 +55,7 @@ export function templateFields(template: ChecklistTemplate | null): FormFieldDef
 }
 
 /** The body of a save: the frequency rounded, one trimmed check per non-empty line. */
-export function templateBody(values: FormValues) {
+export function templateBody(values: FormValues): ChecklistTemplateBody {
   return {
     name: String(values.name).trim(),
     kind: String(values.kind),

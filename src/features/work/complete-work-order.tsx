@@ -22,6 +22,7 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
 import { showSnack } from '@/ui/messages';
 import { usePage } from '@/ui/navigation';
+import { BottomActionBar } from '@/ui/bottom-action-bar';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PhotoField } from '@/ui/photo-field';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
@@ -194,81 +195,84 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
           value={detail}
           retry={() => void refreshProvider('workOrderDetailProvider', id)}
           builder={(record) => (
-            // Room below the button, so a message bar never hides it for good.
-            <Box sx={{ p: '16px 16px 88px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
-                {`${record.number} · ${record.title}`}
-              </Typography>
-              <TextField
-                label={translate('Hours worked')}
-                helperText={translate('Leave empty to use the running timer')}
-                value={hours}
-                onChange={(e) => setHours(e.target.value)}
-                slotProps={{
-                  htmlInput: { inputMode: 'decimal' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <TimerOutlined />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-              {isRepair(record) ? (
-                <>
-                  <Button
-                    variant="outlined"
-                    startIcon={<CategoryOutlined />}
-                    onClick={() => void pickProblemCode()}
-                    sx={{
-                      minHeight: 48,
-                      justifyContent: 'flex-start',
-                      textAlign: 'start',
-                      textTransform: 'none',
-                    }}
-                  >
-                    {codeLabelText}
-                  </Button>
-                  <TextField
-                    label={`${translate('Root cause')} *`}
-                    value={rootCause}
-                    onChange={(e) => setRootCause(e.target.value)}
-                    multiline
-                    minRows={2}
-                  />
-                </>
-              ) : null}
-              <TextField
-                label={translate('Closing note')}
-                value={note}
-                onChange={(e) => setNote(e.target.value)}
-                multiline
-                minRows={3}
-              />
-              <PhotoField onChange={() => {}} />
-              <Box>
-                <SectionHeader
-                  title={translate('Signature')}
-                  padding={{ left: 0, right: 0, top: 0, bottom: 8 }}
+            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+              <Box sx={{ p: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+                <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+                  {`${record.number} · ${record.title}`}
+                </Typography>
+                <TextField
+                  label={translate('Hours worked')}
+                  helperText={translate('Leave empty to use the running timer')}
+                  value={hours}
+                  onChange={(e) => setHours(e.target.value)}
+                  slotProps={{
+                    htmlInput: { inputMode: 'decimal' },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <TimerOutlined />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
                 />
-                <SignaturePad height={120} onChange={setSigned} />
+                {isRepair(record) ? (
+                  <>
+                    <Button
+                      variant="outlined"
+                      startIcon={<CategoryOutlined />}
+                      onClick={() => void pickProblemCode()}
+                      sx={{
+                        minHeight: 48,
+                        justifyContent: 'flex-start',
+                        textAlign: 'start',
+                        textTransform: 'none',
+                      }}
+                    >
+                      {codeLabelText}
+                    </Button>
+                    <TextField
+                      label={`${translate('Root cause')} *`}
+                      value={rootCause}
+                      onChange={(e) => setRootCause(e.target.value)}
+                      multiline
+                      minRows={2}
+                    />
+                  </>
+                ) : null}
+                <TextField
+                  label={translate('Closing note')}
+                  value={note}
+                  onChange={(e) => setNote(e.target.value)}
+                  multiline
+                  minRows={3}
+                />
+                <PhotoField onChange={() => {}} />
+                <Box>
+                  <SectionHeader
+                    title={translate('Signature')}
+                    padding={{ left: 0, right: 0, top: 0, bottom: 8 }}
+                  />
+                  <SignaturePad height={120} onChange={setSigned} />
+                </Box>
+                {record.parts.length > 0 ? (
+                  <SectionCard margin={{ left: 0, right: 0, top: 0, bottom: 0 }}>
+                    <UsedPartRows parts={record.parts} />
+                  </SectionCard>
+                ) : null}
               </Box>
-              {record.parts.length > 0 ? (
-                <SectionCard margin={{ left: 0, right: 0, top: 0, bottom: 0 }}>
-                  <UsedPartRows parts={record.parts} />
-                </SectionCard>
-              ) : null}
-              <Button
-                variant="contained"
-                fullWidth
-                startIcon={<Check />}
-                disabled={action.busy}
-                onClick={action.press(() => submit(record))}
-                sx={{ minHeight: 54, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
-              >
-                {translate('Complete job')}
-              </Button>
+              <BottomActionBar>
+                <Button
+                  variant="contained"
+                  fullWidth
+                  startIcon={<Check />}
+                  disabled={action.busy}
+                  onClick={action.press(() => submit(record))}
+                  sx={{ minHeight: 54, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
+                >
+                  {translate('Complete job')}
+                </Button>
+              </BottomActionBar>
             </Box>
           )}
         />

@@ -21,19 +21,16 @@ import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { ChecklistTemplate, InspectionRound } from '@/models/work-order';
-import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip, toneSx } from '@/ui/chips';
 import { KpiTile } from '@/ui/kpi';
-import { ChoiceChipRow } from '@/ui/list-controls';
+import { ListPage } from '@/ui/list-page';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
 import { pickAreaFrom, pickTechnicianFrom } from '@/ui/pickers/pick-from-container';
-import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { ListRowCard } from '@/ui/section-card';
 import { showAppSheet } from '@/ui/sheet-host';
 import { useServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
-import { FabScreen, ScreenBody, CornerFab, AppBarAction } from '@/ui/screen-layout';
+import { AppBarAction } from '@/ui/screen-layout';
 
 export const ROUND_STATUSES: readonly string[] = ['scheduled', 'in_progress', 'completed', 'missed'];
 
@@ -105,42 +102,34 @@ const RoundCard = memo(function RoundCard({
   );
 });
 
-function RoundsBody({
-  rounds,
-  onOpen,
-}: {
-  readonly rounds: readonly InspectionRound[];
-  readonly onOpen: (id: number) => void;
-}) {
+/** The tiles over the rounds of the current filter. */
+function RoundFigures({ rounds }: { readonly rounds: readonly InspectionRound[] }) {
   const figures = roundFigures(rounds);
   return (
-    <Box sx={{ pt: 1, pb: '96px' }}>
-      <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>
-        <KpiTile
-          label={translate('To do')}
-          value={String(figures.toDo)}
-          icon={<ChecklistOutlined />}
-          colour={statusColours.blue}
-        />
-        <KpiTile
-          label={translate('Missed')}
-          value={String(figures.missed)}
-          icon={<EventBusyOutlined />}
-          colour={statusColours.red}
-        />
-        <KpiTile
-          label={translate('Average score')}
-          value={figures.average}
-          icon={<VerifiedOutlined />}
-          colour={statusColours.green}
-        />
-      </Box>
-      {rounds.map((round) => (
-        <RoundCard key={round.id} round={round} onOpen={onOpen} />
-      ))}
+    <Box sx={{ display: 'flex', px: '12px', py: '4px' }}>
+      <KpiTile
+        label={translate('To do')}
+        value={String(figures.toDo)}
+        icon={<ChecklistOutlined />}
+        colour={statusColours.blue}
+      />
+      <KpiTile
+        label={translate('Missed')}
+        value={String(figures.missed)}
+        icon={<EventBusyOutlined />}
+        colour={statusColours.red}
+      />
+      <KpiTile
+        label={translate('Average score')}
+        value={figures.average}
+        icon={<VerifiedOutlined />}
+        colour={statusColours.green}
+      />
     </Box>
   );
 }
+
+const roundFiguresLead = (rounds: readonly InspectionRound[]) => <RoundFigures rounds={rounds} />;
 
 /** The active templates to choose from; null when dismissed. */
 export function pickChecklist(templates: readonly ChecklistTemplate[]): Promise<ChecklistTemplate | null> {
@@ -216,65 +205,60 @@ export function InspectionRoundsScreen({ tabMode }: { readonly tabMode: boolean 
     );
   };
 
-  const body = (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ChoiceChipRow
-        label={translate('Status')}
-        chips={[
-          { code: '', label: translate('All') },
-          ...ROUND_STATUSES.map((code) => ({ code, label: codeLabel(code) })),
-        ]}
-        selected={status}
-        onSelect={setStatus}
-      />
-      <ScreenBody>
-        <AsyncValueView
-          value={rounds}
-          retry={() => void refreshProvider('inspectionRoundListProvider', filter)}
-          isEmpty={(data) => data.length === 0}
-          emptyTitle={translate('No inspection rounds')}
-          emptySubtitle={translate('Scheduled rounds appear here.')}
-          emptyIcon={<FactCheckOutlined />}
-          builder={(data) => (
-            <PullToRefresh onRefresh={refreshAllData}>
-              <RoundsBody rounds={data} onOpen={open} />
-            </PullToRefresh>
-          )}
-        />
-      </ScreenBody>
-    </Box>
+  const renderRow = useCallback(
+    (round: InspectionRound) => <RoundCard round={round} onOpen={open} />,
+    [open],
   );
-  if (tabMode) return body;
+
   return (
-    <FabScreen>
-      <PageAppBar
-        title={translate('Inspections')}
-        actions={
-          canManage && (
-            <>
-              <AppBarAction
-                label={translate('Checklists')}
-                icon={<ListAltOutlined />}
-                onClick={() => void navigator.push('/inspection-templates')}
-              />
-              <AppBarAction
-                label={translate('Schedule due rounds')}
-                icon={<Autorenew />}
-                disabled={action.busy}
-                onClick={scheduleDue}
-              />
-            </>
-          )
-        }
-      />
-      {body}
-      {canManage && (
-        <CornerFab
-          label={translate('Schedule round')}
-          disabled={action.busy}
-          onClick={action.press(scheduleRound)}
-        />
-      )}
-    </FabScreen>
+    <ListPage
+      title={tabMode ? undefined : translate('Inspections')}
+      actions={
+        canManage && (
+          <>
+            <AppBarAction
+              label={translate('Checklists')}
+              icon={<ListAltOutlined />}
+              onClick={() => void navigator.push('/inspection-templates')}
+            />
+            <AppBarAction
+              label={translate('Schedule due rounds')}
+              icon={<Autorenew />}
+              disabled={action.busy}
+              onClick={scheduleDue}
+            />
+          </>
+        )
+      }
+      filters={[
+        {
+          label: translate('Status'),
+          options: ROUND_STATUSES.map((code) => ({ code, label: codeLabel(code) })),
+          selected: status,
+          onSelect: setStatus,
+        },
+      ]}
+      rows={rounds}
+      rowKey={(round) => round.id}
+      renderRow={renderRow}
+      lead={roundFiguresLead}
+      retry={() => void refreshProvider('inspectionRoundListProvider', filter)}
+      onRefresh={refreshAllData}
+      empty={{
+        title: translate('No inspection rounds'),
+        subtitle: translate('Scheduled rounds appear here.'),
+        icon: <FactCheckOutlined />,
+      }}
+      add={
+        canManage
+          ? {
+              label: translate('Schedule round'),
+              extended: true,
+              disabled: action.busy,
+              onAdd: action.press(scheduleRound),
+            }
+          : undefined
+      }
+    />
   );
 }

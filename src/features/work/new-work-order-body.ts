@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/models/json';
+import type { NewWorkOrderBody } from '@/api/repositories/work-order-repository';
 import { parseStrictNumber } from '@/core/numbers';
 
 export const workOrderTypeCodes: readonly string[] = [
@@ -33,14 +33,14 @@ export function estimatedHours(text: string): number {
 /** The body of the new work order, keys in their order, or the English text of the first failing check. */
 export function newWorkOrderBody(
   d: NewWorkOrderDraft,
-): { readonly body: JsonMap } | { readonly error: string } {
+): { readonly body: NewWorkOrderBody } | { readonly error: string } {
   if (d.asset === null && d.area === null && d.unit === null) {
     return { error: 'Choose an asset or an area first' };
   }
   const title = d.title.trim();
   if (title.length < 3) return { error: 'The title needs at least 3 characters' };
   const description = d.description.trim();
-  const body: JsonMap = {
+  const body: NewWorkOrderBody = {
     asset_id: d.asset?.id ?? null,
     zone_code: d.area?.code ?? d.asset?.zoneCode ?? null,
     unit_id: d.unit?.id ?? null,

@@ -25,6 +25,7 @@ import {
   pickTechnicianFrom,
   pickUnitFrom,
   pickVendorFrom,
+  technicianFeed,
 } from '@/ui/pickers/pick-from-container';
 import { useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
@@ -73,7 +74,7 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
     }
     setTechnician({ id: picked, label: `#${picked}` });
     try {
-      const list = await container.repositories.operations.listTechnicians();
+      const list = await technicianFeed(container)();
       if (!page.isShown()) return;
       const name = list.find((t) => t.id === picked)?.name;
       // A later pick wins over this late answer; an id not in the list keeps "#" and the id

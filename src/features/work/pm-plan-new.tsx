@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -7,11 +6,12 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme } from '@mui/material/styles';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import { useAppContainer } from '@/api/app-container';
+import type { NewPmPlanBody } from '@/api/repositories/work-order-repository';
 import { codeLabel } from '@/core/code-labels';
 import { parseStrictInt, parseStrictNumber } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
-import { showSnack } from '@/ui/messages';
+import { useFormState, type FieldCheck } from '@/ui/form-state';
 import { usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
@@ -31,7 +31,7 @@ export interface NewPlanInput {
 }
 
 /** The create body: the interval 0 when it is no whole number, the hours 2 when no number ("1,5" is 1.5). */
-export function newPlanBody(input: NewPlanInput) {
+export function newPlanBody(input: NewPlanInput): NewPmPlanBody {
   return {
     asset_id: input.assetId,
     name: input.name.trim(),
@@ -42,24 +42,41 @@ export function newPlanBody(input: NewPlanInput) {
   };
 }
 
+interface PlanForm {
+  readonly asset: Asset | null;
+  readonly kind: 'time' | 'meter';
+  readonly priority: string;
+  readonly name: string;
+  readonly interval: string;
+  readonly hours: string;
+}
+
+const emptyPlanForm: PlanForm = {
+  asset: null,
+  kind: 'time',
+  priority: 'medium',
+  name: '',
+  interval: '30',
+  hours: '2',
+};
+
+const planChecks: readonly FieldCheck<PlanForm>[] = [
+  { field: 'asset', fails: (v) => v.asset === null, message: () => translate('Choose an asset first') },
+];
+
 /** A new preventive plan for one asset, by calendar days or by the asset's run hours. */
 export function NewPmPlanScreen() {
   const container = useAppContainer();
   const page = usePage();
   const theme = useTheme();
   const action = useServerAction();
-  const [asset, setAsset] = useState<Asset | null>(null);
-  const [kind, setKind] = useState<'time' | 'meter'>('time');
-  const [priority, setPriority] = useState('medium');
-  const [name, setName] = useState('');
-  const [interval, setInterval] = useState('30');
-  const [hours, setHours] = useState('2');
+  const form = useFormState<PlanForm>(emptyPlanForm);
+  const { asset, kind, priority } = form.values;
+  const { set, text } = form;
 
   const save = () => {
-    if (!asset) {
-      showSnack(translate('Choose an asset first'), { error: true });
-      return;
-    }
+    if (!form.passes(planChecks) || !asset) return;
+    const { name, interval, hours } = form.values;
     const body = newPlanBody({
       assetId: asset.id,
       name,
@@ -86,17 +103,12 @@ export function NewPmPlanScreen() {
           testId="plan-asset"
           onClick={() =>
             void pickAssetFrom(container).then((picked) => {
-              if (picked) setAsset(picked);
+              if (picked) set({ asset: picked });
             })
           }
         />
         <Box sx={{ px: 2, pt: 1 }}>
-          <TextField
-            fullWidth
-            label={`${translate('Plan name')} *`}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
+          <TextField fullWidth label={`${translate('Plan name')} *`} {...text('name')} />
         </Box>
         <FormSectionTitle title={translate('Triggered by')} />
         <Box sx={{ px: 2 }}>
@@ -104,7 +116,7 @@ export function NewPmPlanScreen() {
             exclusive
             fullWidth
             value={kind}
-            onChange={(_, next: 'time' | 'meter' | null) => next && setKind(next)}
+            onChange={(_, next: 'time' | 'meter' | null) => next && set({ kind: next })}
             sx={{ '& .MuiToggleButton-root': segmentSx(theme) }}
           >
             <ToggleButton value="time">{translate('Time (days)')}</ToggleButton>
@@ -115,15 +127,13 @@ export function NewPmPlanScreen() {
           <TextField
             sx={{ flex: 1 }}
             label={translate(kind === 'time' ? 'Every N days' : 'Every N run hours')}
-            value={interval}
-            onChange={(e) => setInterval(e.target.value)}
+            {...text('interval')}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
           <TextField
             sx={{ flex: 1 }}
             label={translate('Estimated hours')}
-            value={hours}
-            onChange={(e) => setHours(e.target.value)}
+            {...text('hours')}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         </Box>
@@ -132,7 +142,7 @@ export function NewPmPlanScreen() {
           label={translate('Priority')}
           options={PLAN_PRIORITIES.map((code) => ({ code, label: codeLabel(code) }))}
           selected={[priority]}
-          onToggle={setPriority}
+          onToggle={(code) => set({ priority: code })}
         />
         <Box sx={{ px: 2, pt: 2 }}>
           <Button

@@ -67,7 +67,7 @@ describe('triage', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
     await userEvent.click(await screen.findByText('Unassigned', { selector: '[role="dialog"] *' }));
-    await screen.findByText('1 request(s) turned into work orders');
+    await screen.findByText('1 request turned into a work order');
     expect(posts(world.sent, '/requests/5/convert').map((r) => r.body)).toEqual([
       { technician_id: null, asset_id: null, vendor_id: null },
     ]);

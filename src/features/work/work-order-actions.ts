@@ -2,12 +2,11 @@ import type { Repositories } from '@/api/repositories/repositories';
 import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import { can, canActOnWorkOrder } from '@/models/permissions';
+import type { SparePart } from '@/models/inventory';
+import type { Vendor } from '@/models/property';
 import type { User } from '@/models/user';
 import type { ChecklistItem, WorkOrder } from '@/models/work-order';
 import { FieldKind, showFormSheet } from '@/ui/form-sheet';
-import { pickInventoryItem } from '@/ui/pickers/inventory-item-picker';
-import { pickTechnician } from '@/ui/pickers/technician-picker';
-import { pickVendor } from '@/ui/pickers/vendor-picker';
 import type { ServerAction } from '@/ui/use-server-action';
 import { isOpenWorkOrder } from '@/ui/work-order-card';
 import { confirmCancelWorkOrder, confirmCloseWorkOrder } from '@/features/work/work-order-confirm';
@@ -50,6 +49,11 @@ export interface DetailActionContext {
   readonly isShown: () => boolean;
   /** Linked spare parts of the work order's asset, when its detail is loaded at that moment. */
   readonly linkedPartIds: () => readonly number[];
+  /** The pickers, over the data providers: a technician's id (-1 "Unassigned"), or null when dismissed. */
+  readonly pickTechnician: () => Promise<number | null>;
+  readonly pickVendor: () => Promise<Vendor | null>;
+  /** The linked parts are offered first. */
+  readonly pickPart: (linkedIds: readonly number[]) => Promise<SparePart | null>;
 }
 
 /** The operations behind the detail screen's controls; every request goes through `runAction`. */
@@ -76,14 +80,14 @@ export function detailActions(ctx: DetailActionContext) {
     },
 
     async assign(): Promise<boolean> {
-      const chosen = await pickTechnician(() => ctx.repositories.operations.listTechnicians());
+      const chosen = await ctx.pickTechnician();
       if (chosen === null) return false;
       const technicianId = chosen < 0 ? null : chosen;
       return runAction(() => repo.assign(wo.id, technicianId), translate('Assignment updated'));
     },
 
     async assignVendor(): Promise<boolean> {
-      const vendor = await pickVendor(() => ctx.repositories.property.listVendors());
+      const vendor = await ctx.pickVendor();
       if (vendor === null || !ctx.isShown()) return false;
       const values = await showFormSheet(
         [{ key: 'cost', label: translate('Vendor cost'), kind: FieldKind.money, initial: wo.vendorCost }],
@@ -107,10 +111,7 @@ export function detailActions(ctx: DetailActionContext) {
       runAction(() => repo.setChecklistItem(wo.id, item.id, done === true)),
 
     async usePart(): Promise<boolean> {
-      const part = await pickInventoryItem(
-        () => ctx.repositories.operations.listParts(),
-        ctx.linkedPartIds(),
-      );
+      const part = await ctx.pickPart(ctx.linkedPartIds());
       if (part === null || !ctx.isShown()) return false;
       const values = await showFormSheet(
         [{ key: 'qty', label: translate('Quantity'), kind: FieldKind.number, initial: 1, required: true }],

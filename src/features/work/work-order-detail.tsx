@@ -53,6 +53,11 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
+import {
+  pickInventoryItemFrom,
+  pickTechnicianFrom,
+  pickVendorFrom,
+} from '@/ui/pickers/pick-from-container';
 import { LabelValueRow, SectionCard, SectionHeader } from '@/ui/section-card';
 import { UsedPartRows } from '@/features/work/used-part-rows';
 import { type TextController, useTextController } from '@/ui/text-controller';
@@ -146,6 +151,9 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
           const asset = queryClient.getQueryData(assetDetailProvider(scope, wo.assetId).queryKey);
           return asset ? asset.parts.map((p) => p.id) : [];
         },
+        pickTechnician: () => pickTechnicianFrom(container),
+        pickVendor: () => pickVendorFrom(container),
+        pickPart: (linkedIds) => pickInventoryItemFrom(container, linkedIds),
       });
     // A second tap while a request waits must not start another one.
     const guarded = (flow: (actions: DetailActions) => Promise<unknown>) =>
@@ -167,7 +175,7 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
         }),
       openAsset: (assetId) => void navigator.push(`/asset/${assetId}`),
     };
-  }, [repositories, user, run, press, put, queryClient, scope, navigator, id]);
+  }, [container, repositories, user, run, press, put, queryClient, scope, navigator, id]);
   const onPrint = useCallback(() => void navigator.push(`/wo/${id}/print`), [navigator, id]);
   const retry = useCallback(() => void refreshProvider('workOrderDetailProvider', id), [refreshProvider, id]);
 

@@ -24,7 +24,7 @@ import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { pickTechnician } from '@/ui/pickers/technician-picker';
+import { pickTechnicianFrom } from '@/ui/pickers/pick-from-container';
 import { ListPage, type ListRowState, type ListSelectionAction } from '@/ui/list-page';
 import { WorkOrderCard } from '@/ui/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
@@ -191,7 +191,7 @@ export function WorkOrderListScreen({
   vendorId,
   fullScreen,
 }: WorkOrderListScreenProps) {
-  const { repositories } = useAppContainer();
+  const container = useAppContainer();
   const { refreshAllData, refreshProvider } = useRefreshActions();
   const navigator = useNavigator();
   const page = usePage();
@@ -221,7 +221,7 @@ export function WorkOrderListScreen({
         actions.press(() =>
           actions.bulkAssign(
             ids,
-            () => pickTechnician(() => repositories.operations.listTechnicians()),
+            () => pickTechnicianFrom(container),
             () => page.isShown(),
             clear,
           ),
