@@ -6,18 +6,10 @@ import {
   handleAnalyticsSatisfaction,
 } from './analytics/demand';
 import { handleAnalyticsKpis } from './analytics/kpis';
+import { handleAnalyticsOccupancy } from './analytics/occupancy';
 import { handleReportGet } from './analytics/reports';
 import { handleAnalyticsSla } from './analytics/sla-report';
 import { handleAnalyticsUtilities } from './analytics/utilities';
-import {
-  handleAdminUserList,
-  handleAdminUserCreate,
-  handleAdminUserUpdate,
-  handleAdminUserResetPassword,
-  handleAdminPermissionsGet,
-  handleAdminPermissionsSet,
-  handleAdminAuditLog,
-} from './handlers/admin-users';
 import {
   handleAdminBusinessProfileUpdate,
   handleAdminBusinessProfileReset,
@@ -30,11 +22,26 @@ import {
   handleAdminFaqDelete,
 } from './handlers/admin-settings';
 import {
+  handleAdminUserList,
+  handleAdminUserCreate,
+  handleAdminUserUpdate,
+  handleAdminUserResetPassword,
+  handleAdminPermissionsGet,
+  handleAdminPermissionsSet,
+  handleAdminAuditLog,
+} from './handlers/admin-users';
+import {
+  handleAnnouncementCreate,
+  handleAnnouncementDelete,
+  handleAnnouncementList,
+  handleAnnouncementPin,
+} from './handlers/announcements';
+import { handleAssetImport } from './handlers/asset-import';
+import {
   handleAssetByCode,
   handleAssetCreate,
   handleAssetDelete,
   handleAssetGet,
-  handleAssetImport,
   handleAssetList,
   handleAssetUpdate,
 } from './handlers/assets';
@@ -53,24 +60,18 @@ import {
   handleMeSetTwoFactor,
 } from './handlers/auth';
 import {
+  handleInspectionTemplateCreate,
+  handleInspectionTemplateList,
+  handleInspectionTemplateUpdate,
+} from './handlers/inspection-templates';
+import {
   handleInspectionComplete,
   handleInspectionCreate,
   handleInspectionGenerateDue,
   handleInspectionGet,
   handleInspectionList,
   handleInspectionStart,
-  handleInspectionTemplateCreate,
-  handleInspectionTemplateList,
-  handleInspectionTemplateUpdate,
 } from './handlers/inspections';
-import {
-  handlePmScheduleCreate,
-  handlePmScheduleDelete,
-  handlePmScheduleGenerate,
-  handlePmScheduleGenerateDue,
-  handlePmScheduleList,
-  handlePmScheduleUpdate,
-} from './handlers/pm-plans';
 import {
   handleAlertAck,
   handleAlertCreateWorkOrder,
@@ -81,13 +82,15 @@ import {
   handleMeterListReadings,
   handleMeterThresholds,
 } from './handlers/meters';
-import {
-  handleAnnouncementCreate,
-  handleAnnouncementDelete,
-  handleAnnouncementList,
-  handleAnnouncementPin,
-} from './handlers/announcements';
 import { handleDowntimeCreate, handleDowntimeEnd, handleDowntimeList } from './handlers/outages';
+import {
+  handlePmScheduleCreate,
+  handlePmScheduleDelete,
+  handlePmScheduleGenerate,
+  handlePmScheduleGenerateDue,
+  handlePmScheduleList,
+  handlePmScheduleUpdate,
+} from './handlers/pm-plans';
 import {
   handleBusinessProfileGet,
   handleFailureCodeList,
@@ -112,7 +115,7 @@ import {
   handleRequestList,
   handleRequestRate,
   handleRequestReject,
-} from './handlers/requests';
+} from './handlers/request-routes';
 import { handleSlaPolicyList, handleSlaPolicyUpdate } from './handlers/sla-policies';
 import {
   handleSparePartAdjust,
@@ -123,20 +126,16 @@ import {
   handleSupplierCreate,
   handleSupplierList,
 } from './handlers/spare-parts';
+import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
 import {
   handleMeTenant,
   handleTenantCreate,
   handleTenantGet,
   handleTenantList,
   handleTenantUpdate,
-  handleUnitAssign,
-  handleUnitCreate,
-  handleUnitList,
-  handleUnitUpdate,
 } from './handlers/tenants';
-import { handleAnalyticsOccupancy } from './analytics/occupancy';
 import { handleTicketCreate, handleTicketList, handleTicketReply } from './handlers/tickets';
-import { handleTechnicianAvailability, handleTechnicianList } from './handlers/technicians';
+import { handleUnitAssign, handleUnitCreate, handleUnitList, handleUnitUpdate } from './handlers/units';
 import {
   handleVendorCreate,
   handleVendorDelete,
@@ -181,7 +180,7 @@ export type RouteEntry = readonly [
 ];
 
 /** Account and public routes. */
-export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
+const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   ['POST', '/auth/login', 'none', null, handleAuthLogin],
   ['POST', '/auth/verify-otp', 'none', null, handleAuthVerifyOtp],
   ['POST', '/auth/refresh', 'none', null, handleAuthRefresh],
@@ -204,7 +203,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
 ];
 
 /** Assets, work orders, service requests and preventive plans. */
-export const MAINTENANCE_ROUTES: readonly RouteEntry[] = [
+const MAINTENANCE_ROUTES: readonly RouteEntry[] = [
   ['GET', '/assets', 'field', null, handleAssetList],
   ['GET', '/assets/by-code/{code}', 'field', null, handleAssetByCode],
   ['GET', '/assets/{id}', 'field', null, handleAssetGet],
@@ -239,7 +238,7 @@ export const MAINTENANCE_ROUTES: readonly RouteEntry[] = [
 ];
 
 /** Downtime, spare parts, stock, suppliers, purchase orders, payments, meters, alerts and technicians. */
-export const OPERATIONS_ROUTES: readonly RouteEntry[] = [
+const OPERATIONS_ROUTES: readonly RouteEntry[] = [
   ['GET', '/downtime', 'module', 'downtime', handleDowntimeList],
   ['POST', '/downtime', 'field', null, handleDowntimeCreate],
   ['POST', '/downtime/{id}/end', 'field', null, handleDowntimeEnd],
@@ -269,7 +268,7 @@ export const OPERATIONS_ROUTES: readonly RouteEntry[] = [
 ];
 
 /** Vendors, SLA policies, tenants, units, inspections and announcements. */
-export const VENDOR_TENANT_ROUTES: readonly RouteEntry[] = [
+const VENDOR_TENANT_ROUTES: readonly RouteEntry[] = [
   ['GET', '/vendors', 'module', 'vendors', handleVendorList],
   ['POST', '/vendors', 'module', 'vendors', handleVendorCreate],
   ['GET', '/vendors/{id}', 'module', 'vendors', handleVendorGet],
@@ -303,7 +302,7 @@ export const VENDOR_TENANT_ROUTES: readonly RouteEntry[] = [
 ];
 
 /** Analytics, reports, administration and support tickets. */
-export const ANALYTICS_ADMIN_ROUTES: readonly RouteEntry[] = [
+const ANALYTICS_ADMIN_ROUTES: readonly RouteEntry[] = [
   ['GET', '/analytics/kpis', 'module', 'analysis', handleAnalyticsKpis],
   ['GET', '/analytics/sla', 'module', 'sla', handleAnalyticsSla],
   ['GET', '/analytics/occupancy', 'module', 'tenants', handleAnalyticsOccupancy],
@@ -343,44 +342,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   ...ANALYTICS_ADMIN_ROUTES,
 ];
 
-function registerRoutes(
-  router: DemoRouter,
-  routeTable: readonly RouteEntry[],
-  store: DemoStore,
-  tokens: TokenRegistry,
-): void {
-  for (const [method, path, guard, module, handler] of routeTable) {
-    router.add(method, path, (request) => handler(request, store, tokens), guard, module);
-  }
-}
-
-export const registerAccountRoutes = (router: DemoRouter, store: DemoStore, tokens: TokenRegistry): void =>
-  registerRoutes(router, ACCOUNT_ROUTES, store, tokens);
-export const registerMaintenanceRoutes = (
-  router: DemoRouter,
-  store: DemoStore,
-  tokens: TokenRegistry,
-): void => registerRoutes(router, MAINTENANCE_ROUTES, store, tokens);
-export const registerOperationsRoutes = (router: DemoRouter, store: DemoStore, tokens: TokenRegistry): void =>
-  registerRoutes(router, OPERATIONS_ROUTES, store, tokens);
-export const registerVendorTenantRoutes = (
-  router: DemoRouter,
-  store: DemoStore,
-  tokens: TokenRegistry,
-): void => registerRoutes(router, VENDOR_TENANT_ROUTES, store, tokens);
-export const registerAnalyticsAdminRoutes = (
-  router: DemoRouter,
-  store: DemoStore,
-  tokens: TokenRegistry,
-): void => registerRoutes(router, ANALYTICS_ADMIN_ROUTES, store, tokens);
-
-/** The router of one language: every handler bound to that language's store. */
+/** The router of one language: every route of the table bound to that language's store. */
 export function buildDemoRouter(store: DemoStore, tokens: TokenRegistry): DemoRouter {
   const router = new DemoRouter();
-  registerAccountRoutes(router, store, tokens);
-  registerMaintenanceRoutes(router, store, tokens);
-  registerOperationsRoutes(router, store, tokens);
-  registerVendorTenantRoutes(router, store, tokens);
-  registerAnalyticsAdminRoutes(router, store, tokens);
+  for (const [method, path, guard, module, handler] of ROUTE_TABLE) {
+    router.add(method, path, (request) => handler(request, store, tokens), guard, module);
+  }
   return router;
 }

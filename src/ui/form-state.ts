@@ -47,9 +47,11 @@ export function firstProblem<S>(values: S, checks: readonly FieldCheck<S>[]): Fo
 export function useFormState<S extends object>(initial: S | (() => S)) {
   const [values, setValues] = useState<S>(initial);
   const [invalid, setInvalid] = useState<keyof S | null>(null);
-  const set = useCallback((changes: Partial<S>) => {
-    setValues((v) => ({ ...v, ...changes }));
-    setInvalid((field) => (field !== null && field in changes ? null : field));
+  /** Changes some values; a function of the values then (a late answer) marks nothing fixed. */
+  const set = useCallback((changes: Partial<S> | ((values: S) => Partial<S>)) => {
+    setValues((v) => ({ ...v, ...(typeof changes === 'function' ? changes(v) : changes) }));
+    if (typeof changes !== 'function')
+      setInvalid((field) => (field !== null && field in changes ? null : field));
   }, []);
   const text = (key: TextKey<S>): TextFieldBinding => ({
     value: values[key] as string,
@@ -67,5 +69,10 @@ export function useFormState<S extends object>(initial: S | (() => S)) {
   const passes = (checks: readonly FieldCheck<S>[]) => !refuse(firstProblem(values, checks));
   /** Whether the last refusal was about this field (and it has not changed since). */
   const isInvalid = (key: keyof S) => invalid === key;
-  return { values, set, text, refuse, passes, isInvalid };
+  /** Back to the first values, for the next entry after a sent one. */
+  const reset = () => {
+    setValues(initial);
+    setInvalid(null);
+  };
+  return { values, set, text, refuse, passes, isInvalid, reset };
 }

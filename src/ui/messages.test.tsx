@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { endSnacks, showSnack, snackRound } from '@/ui/messages';
+import { bottomBarClearance, endSnacks, showSnack, snackRound, useBottomBar } from '@/ui/messages';
 import { SnackHost } from '@/ui/snack-host';
 
 afterEach(() => {
@@ -128,5 +128,47 @@ describe('endSnacks', () => {
     expect(snackRound()).toBe(before + 1);
     snack('Kata sandi salah', true);
     expect(await screen.findByText('Kata sandi salah')).toBeInTheDocument();
+  });
+});
+
+describe('bottomBarClearance', () => {
+  /** A bar whose top edge stands `rise` px above the window's bottom edge. */
+  function Bar({ rise }: { readonly rise: number }) {
+    const register = useBottomBar<HTMLDivElement>();
+    return (
+      <div
+        ref={(el) => {
+          if (!el) return undefined;
+          const top = window.innerHeight - rise;
+          el.getBoundingClientRect = () => ({ top, height: rise }) as DOMRect;
+          return register(el);
+        }}
+      />
+    );
+  }
+
+  it("stands above the highest shown bar, and above a sheet's own bar in place of those it covers", () => {
+    const { rerender } = render(
+      <>
+        <div data-testid="page">
+          <Bar rise={64} />
+          <Bar rise={24} />
+        </div>
+      </>,
+    );
+    expect(bottomBarClearance()).toBe(64);
+    // A modal sheet hides the page behind it; its submit button becomes the bar.
+    screen.getByTestId('page').setAttribute('aria-hidden', 'true');
+    expect(bottomBarClearance()).toBe(0);
+    rerender(
+      <>
+        <div data-testid="page">
+          <Bar rise={64} />
+          <Bar rise={24} />
+        </div>
+        <Bar rise={80} />
+      </>,
+    );
+    expect(bottomBarClearance()).toBe(80);
   });
 });

@@ -97,7 +97,7 @@ const bottomBars = new Set<HTMLElement>();
 const bottomBarListeners = new Set<() => void>();
 
 /** Counts `el` as a bar along the bottom until the returned removal runs. */
-export function registerBottomBar(el: HTMLElement): () => void {
+function registerBottomBar(el: HTMLElement): () => void {
   bottomBars.add(el);
   bottomBarListeners.forEach((l) => l());
   return () => {
@@ -116,6 +116,8 @@ export function listenForBottomBars(listener: () => void): () => void {
 export function bottomBarClearance(): number {
   let top = window.innerHeight;
   for (const el of bottomBars) {
+    // A bar behind an open sheet or dialog is covered by it: the sheet's own bar counts instead.
+    if (el.closest('[aria-hidden="true"], [inert]')) continue;
     const r = el.getBoundingClientRect();
     // A bar on a hidden page or tab is not drawn.
     if (r.height > 0) top = Math.min(top, r.top);

@@ -1,6 +1,6 @@
 import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord } from '../values';
-import { leaseStatus } from '../handlers/tenants';
+import { leaseStatus } from '../handlers/tenancy';
 import { figureOf } from './window';
 
 /** Units by status, the occupied share of units and of area, expiring leases and the rent roll. */

@@ -1,7 +1,7 @@
 import type { DemoRequest } from '../request';
 import { parseDateOnly, ymdText, type DemoStore } from '../store';
 import type { DemoValue } from '../values';
-import { leaseStatus } from '../handlers/tenants';
+import { leaseStatus } from '../handlers/tenancy';
 import { epochMicros } from '../time';
 import { occupancyStats } from './occupancy-stats';
 import { figureOf } from './window';

@@ -7,7 +7,7 @@ import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
 import { maintenanceCostOf, slaStatusOf } from '../handlers/work-order-rules';
 import { downtimeMinutes } from '../handlers/outages';
-import { leaseStatus } from '../handlers/tenants';
+import { leaseStatus } from '../handlers/tenancy';
 import { vendorStats } from '../handlers/vendors';
 import { contractStatus } from '../handlers/vendors-contract';
 import { pmNextDue } from '../handlers/pm-rules';

@@ -1,144 +1,29 @@
 import { assetStats, ASSET_STATS_DAYS } from '../analytics/asset-stats';
 import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
-import { findById, nextRecordId, parseDateOnly, textOf, ymdText, type DemoStore } from '../store';
+import { findById, nextRecordId, textOf, ymdText, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { parseCsvRows } from './asset-csv';
 import { alertRecord, meterRecord } from './meter-records';
 import { byTextOf } from './spare-parts';
-import {
-  bodyCodeOrNull,
-  bodyNumberInOrNull,
-  bodyReferenceOrNull,
-  fieldError,
-  textFormOf,
-  isCodeOf,
-  storedText,
-  storedTime,
-  type NumberField,
-} from '../read';
+import { bodyCodeOrNull, storedText, storedTime } from '../read';
 import { epochMicros } from '../time';
 import { isOpenWorkOrder } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-order-record';
+import {
+  absent,
+  checkedName,
+  checkedState,
+  checkedVendor,
+  CRITICALITIES,
+  CRITICALITY_MESSAGE,
+  dateValue,
+  numberValue,
+  textValue,
+} from './asset-fields';
 
-export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
-export const CRITICALITIES: readonly string[] = ['A', 'B', 'C'];
 const DETAIL_WORK_ORDERS = 20;
 const DETAIL_ALERTS = 10;
 const DEFAULT_LIST_LIMIT = 200;
-export const MAX_IMPORT_LINES = 1000;
-export const MAX_IMPORT_BYTES = 256 * 1024;
-
-/** Longest texts an asset keeps, by key. */
-const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
-  ['name', 120],
-  ['category', 40],
-  ['make', 80],
-  ['model', 80],
-  ['serial', 80],
-  ['notes', 2000],
-]);
-
-/** The numbers an asset keeps; the map position is in percent of the plan. */
-const NUMBER_FIELDS: ReadonlyMap<string, NumberField> = new Map(
-  (
-    [
-      ['purchase_cost', 1e13, ['Purchase cost', 'Harga beli']],
-      ['run_hours', 1e7, ['Run hours', 'Jam operasi']],
-      ['map_x', 100, ['Map position', 'Posisi peta']],
-      ['map_y', 100, ['Map position', 'Posisi peta']],
-    ] as const
-  ).map(([key, max, [en, id]]) => [
-    key,
-    {
-      min: 0,
-      max,
-      refuseWrongType: true,
-      message: [`${en} must be a number from 0 to ${max}`, `${id} harus berupa angka dari 0 sampai ${max}`],
-    },
-  ]),
-);
-
-type Labels = Readonly<Record<string, readonly [en: string, id: string]>>;
-
-const FIELD_LABELS: Labels = {
-  name: ['Name', 'Nama'],
-  category: ['Category', 'Kategori'],
-  make: ['Make', 'Merek'],
-  model: ['Model', 'Model'],
-  serial: ['Serial number', 'Nomor seri'],
-  notes: ['Notes', 'Catatan'],
-};
-
-const absent = (value: DemoValue | undefined): value is null | undefined =>
-  value === null || value === undefined;
-
-// --- checked body values ------------------------------------------------------
-
-/**
- * A text of at most its key's length, or none when absent or null. The name is read in
- * its text form (a number is its decimal text); the other texts must be texts.
- */
-function textValue(store: DemoStore, body: DemoRecord, key: string): string | null {
-  const value = body[key];
-  if (absent(value)) return null;
-  const max = TEXT_LIMITS.get(key) ?? 200;
-  const text = key === 'name' ? textFormOf(value) : typeof value === 'string' ? value : null;
-  if (text === null || text.length > max) {
-    const [en, id] = FIELD_LABELS[key] ?? [key, key];
-    throw fieldError(store, [
-      `${en} must be a text of at most ${max} characters`,
-      `${id} harus berupa teks paling banyak ${max} karakter`,
-    ]);
-  }
-  return text;
-}
-
-/** A finite number within its key's range, or none when absent or null. */
-function numberValue(store: DemoStore, body: DemoRecord, key: string): number | null {
-  const field = NUMBER_FIELDS.get(key);
-  if (!field) throw new Error(`no range for "${key}"`);
-  return bodyNumberInOrNull(store, body, key, field);
-}
-
-function checkedName(store: DemoStore, body: DemoRecord): string {
-  const name = (textValue(store, body, 'name') ?? '').trim();
-  if (name.length < 2) {
-    throw new DemoError(
-      422,
-      store.msg('Asset name needs at least 2 characters', 'Nama aset minimal 2 karakter'),
-    );
-  }
-  return name;
-}
-
-const CRITICALITY_MESSAGE = ['Criticality must be A, B or C', 'Kekritisan harus A, B atau C'] as const;
-
-function checkedState(store: DemoStore, body: DemoRecord): string | null {
-  const text = textOf(body.status);
-  return bodyCodeOrNull(store, body, 'status', ASSET_STATES, [
-    `Unknown asset state '${text}'`,
-    `Status aset '${text}' tidak dikenal`,
-  ]);
-}
-
-/** The vendor id of a body value that is set; 404 when no such vendor exists. */
-function checkedVendor(store: DemoStore, body: DemoRecord): number | null {
-  const vendor = bodyReferenceOrNull(
-    store,
-    body,
-    'vendor_id',
-    store.vendors,
-    ['Vendor not found', 'Vendor tidak ditemukan'],
-    404,
-  );
-  return vendor ? (vendor.id as number) : null;
-}
-
-/** A date text as its calendar day; none when missing, empty or not a date. */
-function dateValue(value: DemoValue | undefined): Date | null {
-  return typeof value === 'string' ? parseDateOnly(value) : null;
-}
 
 // --- numbering and records ---------------------------------------------------
 
@@ -345,81 +230,6 @@ export function handleAssetCreate(request: DemoRequest, store: DemoStore): DemoV
   store.assets.push(asset);
   store.appendAudit(request.caller, store.msg('Create asset', 'Buat aset'), storedText(asset, 'code'));
   return assetRecord(store, asset);
-}
-
-/** POST "/assets/import": one idle asset per CSV line after the header. */
-export function handleAssetImport(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const csv = body.csv;
-  if (!absent(csv) && typeof csv !== 'string') {
-    throw new DemoError(422, store.msg('csv must be a text', 'csv harus berupa teks'));
-  }
-  const text = csv ?? '';
-  if (new TextEncoder().encode(text).length > MAX_IMPORT_BYTES) {
-    throw new DemoError(
-      422,
-      store.msg('The import takes at most 256 KB of text', 'Impor menerima paling banyak 256 KB teks'),
-    );
-  }
-  const rows = parseCsvRows(text).slice(1);
-  if (rows.length > MAX_IMPORT_LINES) {
-    throw new DemoError(
-      422,
-      store.msg(
-        'The import takes at most 1,000 lines besides the header',
-        'Impor menerima paling banyak 1.000 baris selain judul kolom',
-      ),
-    );
-  }
-  const codes: string[] = [];
-  const skipped: number[] = [];
-  for (const { line, cells } of rows) {
-    const cell = (i: number) => (i < cells.length ? cells[i] : null);
-    const name = cell(0) ?? '';
-    const category = cell(1) ?? '';
-    const fits = (key: string, value: string | null) =>
-      value === null || value.length <= (TEXT_LIMITS.get(key) ?? 0);
-    // A line without a name, or one the register could not keep, is reported instead of stored;
-    // a one-letter name is imported (the two-letter minimum is the create form's).
-    if (
-      name === '' ||
-      !fits('name', name) ||
-      !fits('category', category) ||
-      !fits('make', cell(4)) ||
-      !fits('model', cell(5))
-    ) {
-      skipped.push(line);
-      continue;
-    }
-    const areaCode = cell(2) ?? '';
-    const zone = areaCode === '' ? null : (store.zones.find((z) => z.code === areaCode) ?? null);
-    const criticality = cell(3) ?? '';
-    const position = defaultMapPosition(store.assets.length);
-    const code = nextAssetCode(store);
-    store.assets.push({
-      id: nextRecordId(store.assets),
-      code,
-      name,
-      category: category === '' ? 'civil' : category,
-      zone_id: zone ? (zone.id ?? null) : null,
-      criticality: isCodeOf(CRITICALITIES, criticality) ? criticality : 'C',
-      status: 'idle',
-      make: cell(4),
-      model: cell(5),
-      serial: null,
-      installed_on: null,
-      warranty_until: null,
-      purchase_cost: 0.0,
-      run_hours: 0.0,
-      notes: null,
-      vendor_id: null,
-      map_x: position.x,
-      map_y: position.y,
-    });
-    codes.push(code);
-  }
-  store.appendAudit(request.caller, store.msg('Import assets', 'Impor aset'), String(codes.length));
-  return { created: codes.length, codes, skipped };
 }
 
 const UPDATE_TEXTS = ['category', 'make', 'model', 'notes'];

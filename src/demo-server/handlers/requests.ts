@@ -1,127 +1,24 @@
 import { DemoError, DemoRuleError } from '../errors';
-import type { DemoRequest } from '../request';
 import { findById, nextRecordId, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoRecord } from '../values';
 import { openDowntimeFor } from './work-order-actions';
 import { nextNumber } from '../numbering';
-import { bodyText, bodyTextOrNull, isCodeOf, storedIntOrNull, storedText, storedTime } from '../read';
-import { epochMicros } from '../time';
-import { slaStatusOf } from './work-order-rules';
-import { bodyTechnicianId, bodyVendorId } from './work-order-bodies';
-import { workOrderRecord } from './work-order-record';
+import { storedIntOrNull, storedText, storedTime } from '../read';
 import { createWorkOrder } from './work-orders';
 import type { WorkOrderRow } from '../rows';
+import { isSet } from './request-record';
 
-type Caller = DemoRecord | null | undefined;
+export type Caller = DemoRecord | null | undefined;
 
 /** The priorities a request may carry; anything else would break the SLA look-up of its work order. */
-const REQUEST_PRIORITIES: ReadonlySet<string> = new Set(['low', 'medium', 'high', 'critical']);
-const MAX_DESCRIPTION = 2000;
-const MAX_REASON = 2000;
-const MAX_FEEDBACK = 1000;
-const MAX_CATEGORY = 40;
-const LIST_CAP = 300;
-
-const isSet = (value: DemoValue | undefined): boolean => value !== null && value !== undefined;
+export const REQUEST_PRIORITIES: ReadonlySet<string> = new Set(['low', 'medium', 'high', 'critical']);
+export const MAX_DESCRIPTION = 2000;
+export const MAX_REASON = 2000;
+export const MAX_FEEDBACK = 1000;
+export const MAX_CATEGORY = 40;
+export const LIST_CAP = 300;
 
 // --- outgoing record -----------------------------------------------------------
-
-interface RequestLookups {
-  asset(id: DemoValue | undefined): DemoRecord | null;
-  zone(id: DemoValue | undefined): DemoRecord | null;
-  unit(id: DemoValue | undefined): DemoRecord | null;
-  tenant(id: DemoValue | undefined): DemoRecord | null;
-  user(id: DemoValue | undefined): DemoRecord | null;
-  workOrder(id: DemoValue | undefined): WorkOrderRow | null;
-}
-
-function indexById<R extends DemoRecord>(table: readonly R[]): (id: DemoValue | undefined) => R | null {
-  const index = new Map<DemoValue, R>();
-  for (const record of table) {
-    if (isSet(record.id) && !index.has(record.id)) index.set(record.id, record);
-  }
-  return (id) => (isSet(id) ? (index.get(id as DemoValue) ?? null) : null);
-}
-
-function indexedLookups(store: DemoStore): RequestLookups {
-  return {
-    asset: indexById(store.assets),
-    zone: indexById(store.zones),
-    unit: indexById(store.units),
-    tenant: indexById(store.tenants),
-    user: indexById(store.users),
-    workOrder: indexById(store.workOrders),
-  };
-}
-
-function directLookups(store: DemoStore): RequestLookups {
-  const by =
-    <R extends DemoRecord>(table: readonly R[]) =>
-    (id: DemoValue | undefined) =>
-      isSet(id) ? findById(table, id) : null;
-  return {
-    asset: by(store.assets),
-    zone: by(store.zones),
-    unit: by(store.units),
-    tenant: by(store.tenants),
-    user: by(store.users),
-    workOrder: by(store.workOrders),
-  };
-}
-
-const field = (record: DemoRecord | null, key: string): DemoValue => (record ? (record[key] ?? null) : null);
-
-function nameOrDash(user: DemoRecord | null): string {
-  const name = user?.name;
-  return name === null || name === undefined ? '-' : String(name);
-}
-
-/** The outgoing request record: 28 keys in their fixed order. */
-export function requestRecord(
-  store: DemoStore,
-  request: DemoRecord,
-  lookups: RequestLookups = directLookups(store),
-  now: Date = store.now(),
-): DemoRecord {
-  const asset = lookups.asset(request.asset_id);
-  const unit = lookups.unit(request.unit_id);
-  const zone =
-    lookups.zone(request.zone_id) ??
-    (unit ? lookups.zone(unit.zone_id) : null) ??
-    (asset ? lookups.zone(asset.zone_id) : null);
-  const workOrder = lookups.workOrder(request.work_order_id);
-  const technicianId = workOrder ? (workOrder.technician_id ?? null) : null;
-  return {
-    id: request.id ?? null,
-    number: request.number ?? null,
-    asset_id: request.asset_id ?? null,
-    asset_name: field(asset, 'name'),
-    category: request.category ?? null,
-    zone_code: field(zone, 'code'),
-    zone_name: field(zone, 'name'),
-    unit_id: request.unit_id ?? null,
-    unit_code: field(unit, 'code'),
-    tenant_id: request.tenant_id ?? null,
-    tenant_name: field(lookups.tenant(request.tenant_id), 'name'),
-    requested_by: request.requested_by ?? null,
-    requester: nameOrDash(lookups.user(request.requested_by)),
-    description: request.description ?? null,
-    priority: request.priority ?? null,
-    status: request.status ?? null,
-    stopped: request.stopped === true,
-    has_photo: request.has_photo === true,
-    reject_reason: request.reject_reason ?? null,
-    work_order_id: request.work_order_id ?? null,
-    work_order_number: field(workOrder, 'number'),
-    work_order_status: field(workOrder, 'status'),
-    technician_name: technicianId === null ? null : nameOrDash(lookups.user(technicianId)),
-    due_at: field(workOrder, 'due_at'),
-    sla_status: workOrder ? slaStatusOf(workOrder, now) : null,
-    rating: request.rating ?? null,
-    feedback: request.feedback ?? null,
-    created_at: request.created_at ?? null,
-  };
-}
 
 // --- rules -----------------------------------------------------------------------
 
@@ -137,11 +34,11 @@ export function isActionableRequest(store: DemoStore, request: DemoRecord): bool
   return workOrder?.status === 'cancelled';
 }
 
-function tooLong(store: DemoStore, en: string, id: string): DemoError {
+export function tooLong(store: DemoStore, en: string, id: string): DemoError {
   return new DemoError(422, store.msg(en, id));
 }
 
-function checkDescription(store: DemoStore, description: string): void {
+export function checkDescription(store: DemoStore, description: string): void {
   if (description.length < 3) {
     throw new DemoError(
       422,
@@ -384,136 +281,3 @@ export function rateRequest(
 }
 
 // --- routes ------------------------------------------------------------------------
-
-function requestOrNotFound(store: DemoStore, request: DemoRequest): DemoRecord {
-  return store.findOrNotFound(store.requests, request.intParam('id'), store.msg('Request', 'Permintaan'));
-}
-
-/** Whether the caller may see this request: tenants their company's (or their own), technicians their own. */
-function maySee(caller: DemoRecord, request: DemoRecord): boolean {
-  const role = caller.role;
-  if (role === 'admin' || role === 'manager') return true;
-  if (role === 'tenant') {
-    const tenantId = storedIntOrNull(caller, 'tenant_id');
-    if (tenantId !== null) return request.tenant_id === tenantId;
-  }
-  return request.requested_by === caller.id;
-}
-
-/** GET "/requests": the caller's scope, filters, newest first, at most 300. */
-export function handleRequestList(request: DemoRequest, store: DemoStore): DemoValue {
-  const caller = request.requireCaller();
-  const role = request.callerRole();
-  let list: DemoRecord[];
-  if (role === 'tenant') list = store.requests.filter((r) => maySee(caller, r));
-  else if (role === 'technician' || request.queryFlag('mine') === true)
-    list = store.requests.filter((r) => r.requested_by === caller.id);
-  else list = store.requests;
-  const tenantId = request.queryInt('tenant_id');
-  if (tenantId !== null && role !== 'tenant') list = list.filter((r) => r.tenant_id === tenantId);
-  const category = request.queryText('category');
-  if (category !== '') list = list.filter((r) => r.category === category);
-  const status = request.queryText('status');
-  if (status !== '') list = list.filter((r) => r.status === status);
-  const created = (r: DemoRecord) => {
-    const t = storedTime(r, 'created_at');
-    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
-  };
-  const now = store.now();
-  const lookups = indexedLookups(store);
-  return list
-    .map((r) => ({ r, t: created(r) }))
-    .sort((a, b) => b.t - a.t)
-    .slice(0, LIST_CAP)
-    .map(({ r }) => requestRecord(store, r, lookups, now));
-}
-
-/** GET "/requests/{id}". */
-export function handleRequestGet(request: DemoRequest, store: DemoStore): DemoValue {
-  const found = requestOrNotFound(store, request);
-  if (!maySee(request.requireCaller(), found)) {
-    throw new DemoError(403, store.msg('Not your request', 'Bukan permintaan Anda'));
-  }
-  return requestRecord(store, found);
-}
-
-/** POST "/requests": every check runs before the request is stored. */
-export function handleRequestCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const asset = isSet(body.asset_id) ? store.assetOrNotFound(body.asset_id) : null;
-  const unit = isSet(body.unit_id) ? store.findOrNotFound(store.units, body.unit_id, 'Unit') : null;
-  const zone = isSet(body.zone_code) ? store.zoneByCode(body.zone_code) : null;
-  const description = bodyText(body, 'description').trim();
-  checkDescription(store, description);
-  const priority = bodyText(body, 'priority', 'medium');
-  if (!isCodeOf(REQUEST_PRIORITIES, priority)) {
-    throw new DemoError(
-      422,
-      store.msg(`Unknown priority '${priority}'`, `Prioritas '${priority}' tidak dikenal`),
-    );
-  }
-  const category = bodyText(body, 'category', 'other');
-  if (category.length > MAX_CATEGORY) {
-    throw tooLong(store, 'Category is too long', 'Kategori terlalu panjang');
-  }
-  const created = createRequest(store, request.caller, {
-    asset,
-    unit,
-    zone,
-    category,
-    description,
-    priority,
-    stopped: body.stopped === true,
-    hasPhoto: body.has_photo === true,
-  });
-  return requestRecord(store, created);
-}
-
-/** POST "/requests/{id}/convert": answers the new work order. */
-export function handleRequestConvert(request: DemoRequest, store: DemoStore): DemoValue {
-  const found = requestOrNotFound(store, request);
-  const body = request.bodyMap();
-  const asset = isSet(body.asset_id) ? store.assetOrNotFound(body.asset_id) : null;
-  const workOrder = convertRequest(store, found, request.caller, {
-    asset,
-    technicianId: bodyTechnicianId(store, body),
-    vendorId: bodyVendorId(store, body),
-  });
-  return workOrderRecord(store, workOrder);
-}
-
-/** POST "/requests/{id}/reject". */
-export function handleRequestReject(request: DemoRequest, store: DemoStore): DemoValue {
-  const found = requestOrNotFound(store, request);
-  const reason = bodyText(request.bodyMap(), 'reason').trim();
-  if (reason.length < 2) throw new DemoError(422, store.msg('A reason is required', 'Alasan wajib diisi'));
-  if (reason.length > MAX_REASON) {
-    throw tooLong(
-      store,
-      'Reason is too long (at most 2,000 characters)',
-      'Alasan terlalu panjang (maksimal 2.000 karakter)',
-    );
-  }
-  rejectRequest(store, found, request.caller, reason);
-  return requestRecord(store, found);
-}
-
-/** POST "/requests/{id}/rate". */
-export function handleRequestRate(request: DemoRequest, store: DemoStore): DemoValue {
-  const found = requestOrNotFound(store, request);
-  const body = request.bodyMap();
-  // Cut toward zero; absent or not a finite number reads 0, which the range check refuses.
-  const givenRating = body.rating;
-  const rating =
-    typeof givenRating === 'number' && Number.isFinite(givenRating) ? Math.trunc(givenRating) || 0 : 0;
-  const given = bodyTextOrNull(body, 'feedback')?.trim() ?? null;
-  if (given !== null && given.length > MAX_FEEDBACK) {
-    throw tooLong(
-      store,
-      'Feedback is too long (at most 1,000 characters)',
-      'Umpan balik terlalu panjang (maksimal 1.000 karakter)',
-    );
-  }
-  rateRequest(store, found, request.caller, rating, given === '' ? null : given);
-  return requestRecord(store, found);
-}

@@ -16,17 +16,23 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, parseDateOnly, round2, textOf, ymdText, type DemoStore } from '../store';
 import { epochMicros } from '../time';
 import type { DemoRecord, DemoValue } from '../values';
-import { requestRecord } from './requests';
+import { requestRecord } from './request-record';
+import {
+  byCode,
+  daysToExpiry,
+  LEASE_ENDED,
+  leaseDay,
+  leaseStatus,
+  letUnit,
+  freeUnit,
+  tenantOrNotFound,
+  unitOrNotFound,
+} from './tenancy';
 
 // Tenant companies, their leases and the units let to them.
 
-const dayMs = 86_400_000;
-
-/** Largest unit area the store takes: a whole tower floor many times over. */
-const MAX_AREA_M2 = 1_000_000;
 const RENT = numberField(['Monthly rent', 'Sewa bulanan'], 0, MAX_MONEY);
 const DEPOSIT = numberField(['Deposit', 'Deposit'], 0, MAX_MONEY);
-const AREA = numberField(['Area', 'Luas'], 0, MAX_AREA_M2);
 const NAME_TOO_SHORT: FieldMessage = [
   'Tenant name needs at least 2 characters',
   'Nama penyewa minimal 2 karakter',
@@ -36,14 +42,8 @@ const BAD_UNIT_IDS: FieldMessage = [
   'unit_ids must be a list of whole numbers',
   'unit_ids harus berupa daftar bilangan bulat',
 ];
-const LEASE_ENDED: FieldMessage = ["This tenant's lease has ended", 'Sewa penyewa ini sudah berakhir'];
 const CONTACT_KEYS = ['contact_name', 'email', 'phone', 'notes'] as const;
 const DETAIL_REQUESTS = 30;
-
-/** A stored lease date as its calendar day, or null. */
-function leaseDay(tenant: DemoRecord, key: string): Date | null {
-  return parseDateOnly(tenant[key]);
-}
 
 /** A lease date of a body: none when empty or unreadable, and for a year no reply could write. */
 function bodyLeaseDate(body: DemoRecord, key: string): Date | null {
@@ -53,33 +53,11 @@ function bodyLeaseDate(body: DemoRecord, key: string): Date | null {
   return year >= 1 && year <= 9999 ? day : null;
 }
 
-/** Whole days from today to the lease end, cut toward zero; null without an end. */
-function daysToExpiry(store: DemoStore, tenant: DemoRecord): number | null {
-  const end = leaseDay(tenant, 'lease_end');
-  if (end === null) return null;
-  return Math.trunc((end.getTime() - store.today().getTime()) / dayMs) || 0;
-}
-
-/** "ended", "active" or "expiring" (0 to 90 whole days left). */
-export function leaseStatus(store: DemoStore, tenant: DemoRecord): string {
-  if (tenant.ended === true) return 'ended';
-  const days = daysToExpiry(store, tenant);
-  if (days === null) return 'active';
-  if (days < 0) return 'ended';
-  return days > 90 ? 'active' : 'expiring';
-}
-
 function dateText(value: DemoValue | undefined): DemoValue {
   if (value === null || value === undefined) return null;
   if (value instanceof Date) return ymdText(value);
   return typeof value === 'string' ? value : String(value);
 }
-
-const byCode = (a: DemoRecord, b: DemoRecord) => {
-  const x = storedText(a, 'code');
-  const y = storedText(b, 'code');
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 
 /** The outgoing tenant record with its units, open requests and mean rating. */
 export function tenantRecord(store: DemoStore, tenant: DemoRecord): DemoRecord {
@@ -116,22 +94,6 @@ export function tenantRecord(store: DemoStore, tenant: DemoRecord): DemoRecord {
   };
 }
 
-export function unitRecord(store: DemoStore, unit: DemoRecord): DemoRecord {
-  const zone = store.zoneOf(unit);
-  const tenantId = storedIntOrNull(unit, 'tenant_id');
-  return {
-    id: unit.id ?? null,
-    code: unit.code ?? null,
-    zone_code: zone?.code ?? null,
-    zone_name: zone?.name ?? null,
-    area_m2: unit.area_m2 ?? 0,
-    kind: unit.kind ?? null,
-    status: unit.status ?? null,
-    tenant_id: tenantId,
-    tenant_name: tenantId === null ? null : (findById(store.tenants, tenantId)?.name ?? null),
-  };
-}
-
 /** GET "/me/tenant": the signed-in tenant's company, or null without one. */
 export function handleMeTenant(request: DemoRequest, store: DemoStore): DemoValue {
   if (request.callerRole() !== 'tenant') {
@@ -145,35 +107,6 @@ export function handleMeTenant(request: DemoRequest, store: DemoStore): DemoValu
   const tenant = findById(store.tenants, tenantId);
   // A company that no longer exists leaves the account without one, as if it had none.
   return { tenant: tenant ? tenantRecord(store, tenant) : null };
-}
-
-/** GET "/units": filtered by status, kind, tenant and zone; sorted by code. */
-export function handleUnitList(request: DemoRequest, store: DemoStore): DemoValue {
-  let list = store.units;
-  for (const key of ['status', 'kind']) {
-    const wanted = request.queryText(key);
-    if (wanted !== '') list = list.filter((u) => u[key] === wanted);
-  }
-  const tenantId = request.queryInt('tenant_id');
-  if (tenantId !== null) list = list.filter((u) => u.tenant_id === tenantId);
-  const zoneCode = request.queryText('zone');
-  if (zoneCode !== '') {
-    const zone = store.zoneByCodeOrNone(zoneCode);
-    list = zone ? list.filter((u) => u.zone_id !== null && u.zone_id === zone.id) : [];
-  }
-  return [...list].sort(byCode).map((u) => unitRecord(store, u));
-}
-
-function tenantLabel(store: DemoStore): string {
-  return store.msg('Tenant', 'Penyewa');
-}
-
-function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
-  return store.findOrNotFound(store.tenants, id, tenantLabel(store));
-}
-
-function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
-  return store.findOrNotFound(store.units, id, 'Unit');
 }
 
 /** A trimmed contact text; "" (a cleared field) is stored as none. */
@@ -213,16 +146,6 @@ function unitsToLet(store: DemoStore, body: DemoRecord): DemoRecord[] {
 /** A whole number, as "unit_ids" must hold; 0 or a negative one names no unit (404). */
 function isRecordIdOrWhole(value: DemoValue): boolean {
   return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function letUnit(unit: DemoRecord, tenantId: number): void {
-  unit.tenant_id = tenantId;
-  unit.status = 'occupied';
-}
-
-function freeUnit(unit: DemoRecord): void {
-  unit.tenant_id = null;
-  unit.status = 'vacant';
 }
 
 const byName = (a: DemoRecord, b: DemoRecord) => {
@@ -323,87 +246,3 @@ export function handleTenantUpdate(request: DemoRequest, store: DemoStore): Demo
 }
 
 /** The zone a body's "zone_code" names: undefined when the key is absent, null when it clears. */
-function bodyZoneId(store: DemoStore, body: DemoRecord): number | null | undefined {
-  if (!Object.hasOwn(body, 'zone_code')) return undefined;
-  const code = body.zone_code;
-  if (code === null || code === undefined) return null;
-  return store.zoneByCode(code).id as number;
-}
-
-/** POST "/units": a new unit is never let; "occupied" is stored as "vacant". */
-export function handleUnitCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const code = bodyText(body, 'code').trim();
-  if (code.length < 2) {
-    throw fieldError(store, ['Unit code needs at least 2 characters', 'Kode unit minimal 2 karakter']);
-  }
-  if (store.units.some((u) => u.code === code)) {
-    throw new DemoRuleError(409, store.msg('Unit code already exists', 'Kode unit sudah ada'));
-  }
-  const zoneId = bodyZoneId(store, body) ?? null;
-  const area = bodyNumberIn(store, body, 'area_m2', AREA, 0.0);
-  const kind = bodyTextOrNull(body, 'kind');
-  const status = bodyTextOrNull(body, 'status');
-  const unit: DemoRecord = {
-    id: nextRecordId(store.units),
-    code,
-    zone_id: zoneId,
-    area_m2: area,
-    kind: kind === null || kind === '' ? 'office' : kind,
-    status: status === null || status === 'occupied' || status === '' ? 'vacant' : status,
-    tenant_id: null,
-  };
-  store.units.push(unit);
-  store.appendAudit(request.caller, store.msg('Create unit', 'Buat unit'), code);
-  return unitRecord(store, unit);
-}
-
-/** PUT "/units/{id}": a refusal changes nothing; "vacant" lets the tenant go. */
-export function handleUnitUpdate(request: DemoRequest, store: DemoStore): DemoValue {
-  const unit = unitOrNotFound(store, request.intParam('id'));
-  const body = request.bodyMap();
-  const zoneId = bodyZoneId(store, body);
-  const area = bodyNumberInOrNull(store, body, 'area_m2', AREA);
-  const kind = bodyTextOrNull(body, 'kind');
-  const status = bodyTextOrNull(body, 'status');
-  if (status === 'occupied' && storedIntOrNull(unit, 'tenant_id') === null) {
-    throw new DemoRuleError(
-      409,
-      store.msg('Assign a tenant to make a unit occupied', 'Tetapkan penyewa agar unit berstatus terisi'),
-    );
-  }
-  if (zoneId !== undefined) unit.zone_id = zoneId;
-  if (area !== null) unit.area_m2 = area;
-  if (kind !== null) unit.kind = kind;
-  if (status !== null) unit.status = status;
-  // A vacant unit with a tenant could be offered for letting and then never let.
-  if (status === 'vacant') unit.tenant_id = null;
-  store.appendAudit(request.caller, store.msg('Update unit', 'Ubah unit'), storedText(unit, 'code'));
-  return unitRecord(store, unit);
-}
-
-/** POST "/units/{id}/assign": lets the unit to a tenant, or frees it without one. */
-export function handleUnitAssign(request: DemoRequest, store: DemoStore): DemoValue {
-  const unit = unitOrNotFound(store, request.intParam('id'));
-  const body = request.bodyMap();
-  const wanted = body.tenant_id;
-  const code = storedText(unit, 'code');
-  if (wanted === null || wanted === undefined) {
-    freeUnit(unit);
-  } else {
-    const tenant = tenantOrNotFound(store, wanted);
-    if (leaseStatus(store, tenant) === 'ended') throw new DemoRuleError(409, store.msg(...LEASE_ENDED));
-    const present = storedIntOrNull(unit, 'tenant_id');
-    if (present !== null && present !== tenant.id) {
-      const holder = storedText(findById(store.tenants, present) ?? {}, 'name');
-      throw new DemoRuleError(
-        409,
-        store.msg(`Unit ${code} is already let to ${holder}`, `Unit ${code} sudah disewa ${holder}`),
-      );
-    }
-    letUnit(unit, tenant.id as number);
-  }
-  const detail = `${code} > ${wanted === null || wanted === undefined ? 'null' : textOf(wanted)}`;
-  store.appendAudit(request.caller, store.msg('Assign unit', 'Tetapkan unit'), detail);
-  return unitRecord(store, unit);
-}

@@ -14,6 +14,7 @@ import { translate } from '@/core/translate';
 import type { BusinessProfile } from '@/models/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { useFormState } from '@/ui/form-state';
 import { showSnack } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { SectionHeader } from '@/ui/section-card';
@@ -112,8 +113,9 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   const action = useServerAction();
   // Filled once from the first profile; later deliveries never overwrite what is typed.
   const [loaded, setLoaded] = useState(profile);
-  const [texts, setTexts] = useState<Texts>(() => profileTexts(profile));
-  const onChange = (field: string, text: string) => setTexts((t) => ({ ...t, [field]: text }));
+  const form = useFormState<Texts>(() => profileTexts(profile));
+  const texts = form.values;
+  const onChange = (field: string, text: string) => form.set({ [field]: text });
   const field = (key: string, label: string, extra: Partial<FieldProps> = {}) => (
     <ProfileField field={key} label={label} texts={texts} onChange={onChange} {...extra} />
   );
@@ -137,7 +139,7 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
       success: translate('Default profile restored'),
       onSuccess: (fresh) => {
         setLoaded(fresh);
-        setTexts(profileTexts(fresh));
+        form.set(profileTexts(fresh));
       },
     });
   });

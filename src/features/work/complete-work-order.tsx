@@ -20,7 +20,7 @@ import { translate } from '@/core/translate';
 import type { FailureCode, WorkOrder } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { ToneChip } from '@/ui/chips';
-import { showSnack } from '@/ui/messages';
+import { useFormState } from '@/ui/form-state';
 import { usePage } from '@/ui/navigation';
 import { BottomActionBar } from '@/ui/bottom-action-bar';
 import { PageAppBar } from '@/ui/page-app-bar';
@@ -123,6 +123,14 @@ export interface CompleteWorkOrderScreenProps {
   readonly id: number;
 }
 
+const emptyCompletion: CompletionInput = {
+  hours: '',
+  rootCause: '',
+  note: '',
+  chosenCode: null,
+  signed: false,
+};
+
 /** Closes off a job: hours, for a repair its problem code and root cause, a note and a signature. */
 export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
   const container = useAppContainer();
@@ -139,19 +147,15 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
   const codeList = codes.data ?? [];
 
   // The form lives here, above the loading view, so a refetch never loses what was typed.
-  const [hours, setHours] = useState('');
-  const [rootCause, setRootCause] = useState('');
-  const [note, setNote] = useState('');
-  const [chosenCode, setChosenCode] = useState<string | null>(null);
-  const [signed, setSigned] = useState(false);
+  const form = useFormState<CompletionInput>(emptyCompletion);
+  const { set, text } = form;
+  const { chosenCode } = form.values;
   const [prefilled, setPrefilled] = useState(false);
 
   const wo = detail.data;
   if (wo && !prefilled) {
     setPrefilled(true);
-    setHours(prefillHours(wo.actualHours));
-    setChosenCode(wo.failureCode);
-    setRootCause(wo.rootCause ?? '');
+    set({ hours: prefillHours(wo.actualHours), chosenCode: wo.failureCode, rootCause: wo.rootCause ?? '' });
   }
 
   const pickProblemCode = async () => {
@@ -163,13 +167,13 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
     }
     if (!pageRef.current.isShown()) return;
     const code = await showAppSheet<string>((close) => <ProblemCodeSheet codes={list} close={close} />);
-    if (code !== null) setChosenCode(code);
+    if (code !== null) set({ chosenCode: code });
   };
 
   const submit = async (record: WorkOrder) => {
-    const check = checkCompletion(record, { hours, rootCause, note, chosenCode, signed });
+    const check = checkCompletion(record, form.values);
     if ('error' in check) {
-      showSnack(check.error, { error: true });
+      form.refuse(check.error);
       return;
     }
     await action.run(() => container.repositories.workOrders.complete(record.id, check.request), {
@@ -203,8 +207,7 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
                 <TextField
                   label={translate('Hours worked')}
                   helperText={translate('Leave empty to use the running timer')}
-                  value={hours}
-                  onChange={(e) => setHours(e.target.value)}
+                  {...text('hours')}
                   slotProps={{
                     htmlInput: { inputMode: 'decimal' },
                     input: {
@@ -233,27 +236,20 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
                     </Button>
                     <TextField
                       label={`${translate('Root cause')} *`}
-                      value={rootCause}
-                      onChange={(e) => setRootCause(e.target.value)}
+                      {...text('rootCause')}
                       multiline
                       minRows={2}
                     />
                   </>
                 ) : null}
-                <TextField
-                  label={translate('Closing note')}
-                  value={note}
-                  onChange={(e) => setNote(e.target.value)}
-                  multiline
-                  minRows={3}
-                />
+                <TextField label={translate('Closing note')} {...text('note')} multiline minRows={3} />
                 <PhotoField onChange={() => {}} />
                 <Box>
                   <SectionHeader
                     title={translate('Signature')}
                     padding={{ left: 0, right: 0, top: 0, bottom: 8 }}
                   />
-                  <SignaturePad height={120} onChange={setSigned} />
+                  <SignaturePad height={120} onChange={(signed) => set({ signed })} />
                 </Box>
                 {record.parts.length > 0 ? (
                   <SectionCard margin={{ left: 0, right: 0, top: 0, bottom: 0 }}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -16,7 +16,7 @@ import { translate } from '@/core/translate';
 import type { Zone } from '@/models/asset';
 import type { Unit, Vendor } from '@/models/property';
 import { categoryIcon } from '@/ui/category-icon';
-import { showSnack } from '@/ui/messages';
+import { useFormState } from '@/ui/form-state';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import {
@@ -27,7 +27,6 @@ import {
   pickVendorFrom,
   technicianFeed,
 } from '@/ui/pickers/pick-from-container';
-import { useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import {
   dateInputText,
@@ -46,42 +45,61 @@ export interface NewWorkOrderScreenProps {
 
 const dayMs = 86_400_000;
 
+interface WorkOrderForm {
+  readonly area: Zone | null;
+  readonly unit: Unit | null;
+  readonly vendor: Vendor | null;
+  readonly type: string;
+  readonly priority: string;
+  readonly technician: { readonly id: number; readonly label: string } | null;
+  readonly dueDate: Date | null;
+  readonly title: string;
+  readonly description: string;
+  readonly hours: string;
+}
+
+const emptyWorkOrderForm: WorkOrderForm = {
+  area: null,
+  unit: null,
+  vendor: null,
+  type: 'corrective',
+  priority: 'medium',
+  technician: null,
+  dueDate: null,
+  title: '',
+  description: '',
+  hours: '2',
+};
+
 /** Office staff raise a work order by hand; on success the form turns into the work order. */
 export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
   const container = useAppContainer();
   const navigator = useNavigator();
   const page = usePage();
   const { asset, choose: chooseAsset } = usePresetAsset(assetId);
-  const [area, setArea] = useState<Zone | null>(null);
-  const [unit, setUnit] = useState<Unit | null>(null);
-  const [vendor, setVendor] = useState<Vendor | null>(null);
-  const [type, setType] = useState('corrective');
-  const [priority, setPriority] = useState('medium');
-  const [technician, setTechnician] = useState<{ id: number; label: string } | null>(null);
-  const [dueDate, setDueDate] = useState<Date | null>(null);
+  const form = useFormState<WorkOrderForm>(emptyWorkOrderForm);
+  const { set, text } = form;
+  const { area, unit, vendor, type, priority, technician, dueDate } = form.values;
   const { busy, run, press } = useServerAction();
   const dateInput = useRef<HTMLInputElement | null>(null);
-  const title = useTextController();
-  const description = useTextController<HTMLTextAreaElement>();
-  const hours = useTextController('2');
 
   const pickTechnician = async () => {
     const picked = await pickTechnicianFrom(container);
     if (picked === null) return;
     if (picked < 0) {
-      setTechnician(null);
+      set({ technician: null });
       return;
     }
-    setTechnician({ id: picked, label: `#${picked}` });
+    set({ technician: { id: picked, label: `#${picked}` } });
     try {
       const list = await technicianFeed(container)();
       if (!page.isShown()) return;
       const name = list.find((t) => t.id === picked)?.name;
       // A later pick wins over this late answer; an id not in the list keeps "#" and the id
       // rather than reading "Unassigned" while the id is still sent.
-      setTechnician((current) =>
-        current?.id !== picked || name === undefined ? current : { id: picked, label: name },
-      );
+      set(({ technician: current }) => ({
+        technician: current?.id !== picked || name === undefined ? current : { id: picked, label: name },
+      }));
     } catch {
       // The label stays "#" and the id.
     }
@@ -103,16 +121,16 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
       area,
       unit,
       vendor,
-      title: title.text,
-      description: description.text,
+      title: form.values.title,
+      description: form.values.description,
       type,
       priority,
       technicianId: technician?.id ?? null,
-      estHours: hours.text,
+      estHours: form.values.hours,
       dueDate,
     });
     if ('error' in checked) {
-      showSnack(translate(checked.error), { error: true });
+      form.refuse(translate(checked.error));
       return;
     }
     await run(() => container.repositories.workOrders.create(checked.body), {
@@ -148,34 +166,34 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
           text={area ? area.name : translate('Area (optional)')}
           onClick={() =>
             void pickAreaFrom(container).then((picked) => {
-              if (picked) setArea(picked);
+              if (picked) set({ area: picked });
             })
           }
-          onClear={area ? () => setArea(null) : undefined}
+          onClear={area ? () => set({ area: null }) : undefined}
         />
         <PickerRowButton
           icon={<MeetingRoomOutlined />}
           text={unit ? unit.code : translate('Unit (optional)')}
           onClick={() =>
             void pickUnitFrom(container).then((picked) => {
-              if (picked) setUnit(picked);
+              if (picked) set({ unit: picked });
             })
           }
-          onClear={unit ? () => setUnit(null) : undefined}
+          onClear={unit ? () => set({ unit: null }) : undefined}
         />
         <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <TextField
             label={`${translate('Title')} *`}
             fullWidth
             slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-            {...title.field}
+            {...text('title')}
           />
           <TextField
             label={translate('Description')}
             multiline
             minRows={3}
             fullWidth
-            {...description.field}
+            {...text('description')}
           />
         </Box>
         <FormSectionTitle title={translate('Type')} />
@@ -187,7 +205,7 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
             icon: workOrderTypeIcon(code),
           }))}
           selected={[type]}
-          onToggle={setType}
+          onToggle={(code) => set({ type: code })}
         />
         <FormSectionTitle title={translate('Priority')} />
         <WrapChips
@@ -198,14 +216,14 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
             tint: statusColor(code),
           }))}
           selected={[priority]}
-          onToggle={setPriority}
+          onToggle={(code) => set({ priority: code })}
         />
         <Box sx={{ display: 'flex', gap: 1.5, px: 2, pt: 1.5, alignItems: 'center' }}>
           <TextField
             label={translate('Estimated hours')}
             sx={{ flex: 1 }}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            {...hours.field}
+            {...text('hours')}
           />
           <Box sx={{ flex: 1, position: 'relative' }}>
             <Button
@@ -227,7 +245,7 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
               value={dueDate ? dateInputText(dueDate) : ''}
               onChange={(e) => {
                 const day = localMidnight(e.target.value);
-                if (day) setDueDate(day);
+                if (day) set({ dueDate: day });
               }}
               style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0 }}
               tabIndex={-1}
@@ -245,10 +263,10 @@ export function NewWorkOrderScreen({ assetId }: NewWorkOrderScreenProps) {
             text={vendor ? vendor.name : translate('Outsource to a vendor (optional)')}
             onClick={() =>
               void pickVendorFrom(container).then((picked) => {
-                if (picked) setVendor(picked);
+                if (picked) set({ vendor: picked });
               })
             }
-            onClear={vendor ? () => setVendor(null) : undefined}
+            onClear={vendor ? () => set({ vendor: null }) : undefined}
           />
         </Box>
         <Box sx={{ px: 2, pt: 2, pb: 3 }}>

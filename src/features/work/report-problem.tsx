@@ -13,12 +13,11 @@ import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
 import type { ServiceRequest } from '@/models/work-order';
 import { categoryIcon } from '@/ui/category-icon';
-import { showSnack } from '@/ui/messages';
+import { useFormState } from '@/ui/form-state';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PhotoField } from '@/ui/photo-field';
 import { pickAssetFrom } from '@/ui/pickers/pick-from-container';
-import { useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import { usePresetAsset } from '@/ui/use-preset-asset';
 import {
@@ -93,29 +92,40 @@ export function ReportProblemScreen({ assetId }: ReportProblemScreenProps) {
   );
 }
 
+interface ReportForm {
+  readonly ticked: readonly string[];
+  readonly urgency: string;
+  readonly stopped: boolean;
+  readonly photo: boolean;
+  readonly detail: string;
+}
+
+const emptyReport: ReportForm = { ticked: [], urgency: 'medium', stopped: false, photo: false, detail: '' };
+
 /** A member of staff reports a fault on one asset; a stopped asset starts an outage on the server. */
 export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
   const container = useAppContainer();
   const navigator = useNavigator();
   const page = usePage();
   const { asset, choose } = usePresetAsset(assetId);
-  const [ticked, setTicked] = useState<readonly string[]>([]);
-  const [urgency, setUrgency] = useState('medium');
-  const [stopped, setStopped] = useState(false);
-  const [photo, setPhoto] = useState(false);
+  const form = useFormState<ReportForm>(emptyReport);
+  const { set } = form;
+  const { ticked, urgency, stopped } = form.values;
   // A new key gives a fresh photo field, which keeps its own "attached" look.
   const [photoKey, setPhotoKey] = useState(0);
   const { busy, run, press } = useServerAction();
   const [sent, setSent] = useState<ServiceRequest | null>(null);
-  const detail = useTextController<HTMLTextAreaElement>();
 
   const toggleSymptom = (text: string) =>
-    setTicked((current) => (current.includes(text) ? current.filter((s) => s !== text) : [...current, text]));
+    set((v) => ({
+      ticked: v.ticked.includes(text) ? v.ticked.filter((s) => s !== text) : [...v.ticked, text],
+    }));
 
   const send = async () => {
-    const body = problemReportBody({ asset, symptoms: ticked, detail: detail.text, urgency, stopped, photo });
+    const { detail, photo } = form.values;
+    const body = problemReportBody({ asset, symptoms: ticked, detail, urgency, stopped, photo });
     if ('error' in body) {
-      showSnack(translate(body.error), { error: true });
+      form.refuse(translate(body.error));
       return;
     }
     await run(() => container.repositories.workOrders.createRequest(body), {
@@ -127,13 +137,9 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
 
   const reset = () => {
     setSent(null);
-    setTicked([]);
-    detail.clear();
+    form.reset();
     choose(null);
-    setStopped(false);
-    setPhoto(false);
     setPhotoKey((k) => k + 1);
-    setUrgency('medium');
   };
 
   if (sent) {
@@ -180,7 +186,7 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
           multiline
           minRows={3}
           fullWidth
-          {...detail.field}
+          {...form.text('detail')}
         />
       </Box>
       <FormSectionTitle title={translate('How urgent?')} />
@@ -188,7 +194,7 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
         label={translate('How urgent?')}
         options={urgencyCodes.map((code) => ({ code, label: codeLabel(code), tint: statusColor(code) }))}
         selected={[urgency]}
-        onToggle={setUrgency}
+        onToggle={(code) => set({ urgency: code })}
       />
       <Box
         component="label"
@@ -209,10 +215,10 @@ export function ReportProblemForm({ assetId }: ReportProblemScreenProps) {
             {translate('Starts an outage record at once')}
           </Typography>
         </Box>
-        <Switch checked={stopped} onChange={(_, on) => setStopped(on)} />
+        <Switch checked={stopped} onChange={(_, on) => set({ stopped: on })} />
       </Box>
       <Box sx={{ px: 2, pt: 1 }}>
-        <PhotoField key={photoKey} onChange={() => setPhoto(true)} />
+        <PhotoField key={photoKey} onChange={() => set({ photo: true })} />
       </Box>
       <SendButton label={translate('Send report')} busy={busy} colour={red} onClick={press(send)} />
     </Box>

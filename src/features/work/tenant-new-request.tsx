@@ -20,13 +20,12 @@ import type { Tenant, TenantUnit } from '@/models/property';
 import type { ServiceRequest } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { categoryIcon } from '@/ui/category-icon';
-import { showSnack } from '@/ui/messages';
+import { useFormState } from '@/ui/form-state';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PhotoField } from '@/ui/photo-field';
 import { pickAreaFrom } from '@/ui/pickers/pick-from-container';
 import { PickerSheet } from '@/ui/pickers/picker-sheet';
 import { showAppSheet } from '@/ui/sheet-host';
-import { useTextController } from '@/ui/text-controller';
 import { useServerAction } from '@/ui/use-server-action';
 import { requestLocation } from '@/features/work/request-actions';
 import {
@@ -93,22 +92,38 @@ export function NewRequestTab() {
   );
 }
 
+interface RequestForm {
+  readonly category: string;
+  readonly urgency: string;
+  readonly commonArea: boolean;
+  readonly chosenUnit: TenantUnit | null;
+  readonly area: Zone | null;
+  readonly photo: boolean;
+  readonly description: string;
+}
+
+const emptyRequest: RequestForm = {
+  category: 'aircon',
+  urgency: 'medium',
+  commonArea: false,
+  chosenUnit: null,
+  area: null,
+  photo: false,
+  description: '',
+};
+
 function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
   const theme = useTheme();
   const container = useAppContainer();
   const navigator = useNavigator();
   const page = usePage();
   const requestHomeTab = useRequestHomeTab();
-  const [category, setCategory] = useState('aircon');
-  const [urgency, setUrgency] = useState('medium');
-  const [commonArea, setCommonArea] = useState(false);
-  const [chosenUnit, setChosenUnit] = useState<TenantUnit | null>(null);
-  const [area, setArea] = useState<Zone | null>(null);
-  const [photo, setPhoto] = useState(false);
+  const form = useFormState<RequestForm>(emptyRequest);
+  const { set } = form;
+  const { category, urgency, commonArea, chosenUnit, area } = form.values;
   const [photoKey, setPhotoKey] = useState(0);
   const { busy, run, press } = useServerAction();
   const [sent, setSent] = useState<ServiceRequest | null>(null);
-  const description = useTextController<HTMLTextAreaElement>();
   const units = tenant?.units ?? [];
   const unit = chosenUnit ?? units[0] ?? null;
 
@@ -123,7 +138,7 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
         close={close}
       />
     ));
-    if (picked) setChosenUnit(picked);
+    if (picked) set({ chosenUnit: picked });
   };
 
   const send = async () => {
@@ -133,11 +148,11 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
       commonArea,
       unit,
       area,
-      description: description.text,
-      photo,
+      description: form.values.description,
+      photo: form.values.photo,
     });
     if ('error' in body) {
-      showSnack(translate(body.error), { error: true });
+      form.refuse(translate(body.error));
       return;
     }
     await run(() => container.repositories.workOrders.createRequest(body), {
@@ -149,10 +164,9 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
 
   const seeMyRequests = () => {
     setSent(null);
-    description.clear();
-    setPhoto(false);
+    // What the request was about stays; its own words, photo and urgency start afresh.
+    set({ description: '', photo: false, urgency: 'medium' });
     setPhotoKey((k) => k + 1);
-    setUrgency('medium');
     requestHomeTab(translate('Requests'));
   };
 
@@ -184,7 +198,7 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
           return { code, label: codeLabel(code), icon: <Icon /> };
         })}
         selected={[category]}
-        onToggle={setCategory}
+        onToggle={(code) => set({ category: code })}
       />
       <FormSectionTitle title={translate('Where?')} />
       <Box sx={{ px: 2, py: '4px' }}>
@@ -193,7 +207,7 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
           fullWidth
           value={commonArea ? 'area' : 'unit'}
           onChange={(_, next: string | null) => {
-            if (next !== null) setCommonArea(next === 'area');
+            if (next !== null) set({ commonArea: next === 'area' });
           }}
           sx={{ '& .MuiToggleButton-root': { ...segmentSx(theme), minHeight: 48, gap: 1 } }}
         >
@@ -213,7 +227,7 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
           text={area ? area.name : translate('Choose the area *')}
           onClick={() =>
             void pickAreaFrom(container).then((zone) => {
-              if (zone) setArea(zone);
+              if (zone) set({ area: zone });
             })
           }
         />
@@ -233,7 +247,7 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
           minRows={3}
           fullWidth
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-          {...description.field}
+          {...form.text('description')}
         />
       </Box>
       <FormSectionTitle title={translate('How urgent?')} />
@@ -245,10 +259,10 @@ function NewRequestForm({ tenant }: { readonly tenant: Tenant | null }) {
           tint: statusColor(code),
         }))}
         selected={[urgency]}
-        onToggle={setUrgency}
+        onToggle={(code) => set({ urgency: code })}
       />
       <Box sx={{ px: 2, pt: 1 }}>
-        <PhotoField key={photoKey} onChange={() => setPhoto(true)} />
+        <PhotoField key={photoKey} onChange={() => set({ photo: true })} />
       </Box>
       <SendButton label={translate('Send request')} busy={busy} onClick={press(send)} />
     </Box>

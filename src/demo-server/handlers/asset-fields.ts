@@ -1,0 +1,126 @@
+// The checked values of an asset's body: bounded texts and numbers, codes, the vendor and dates.
+import { DemoError } from '../errors';
+import { parseDateOnly, textOf, type DemoStore } from '../store';
+import type { DemoRecord, DemoValue } from '../values';
+import {
+  bodyCodeOrNull,
+  bodyNumberInOrNull,
+  bodyReferenceOrNull,
+  fieldError,
+  textFormOf,
+  type NumberField,
+} from '../read';
+
+export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
+export const CRITICALITIES: readonly string[] = ['A', 'B', 'C'];
+
+/** Longest texts an asset keeps, by key. */
+export const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
+  ['name', 120],
+  ['category', 40],
+  ['make', 80],
+  ['model', 80],
+  ['serial', 80],
+  ['notes', 2000],
+]);
+
+/** The numbers an asset keeps; the map position is in percent of the plan. */
+export const NUMBER_FIELDS: ReadonlyMap<string, NumberField> = new Map(
+  (
+    [
+      ['purchase_cost', 1e13, ['Purchase cost', 'Harga beli']],
+      ['run_hours', 1e7, ['Run hours', 'Jam operasi']],
+      ['map_x', 100, ['Map position', 'Posisi peta']],
+      ['map_y', 100, ['Map position', 'Posisi peta']],
+    ] as const
+  ).map(([key, max, [en, id]]) => [
+    key,
+    {
+      min: 0,
+      max,
+      refuseWrongType: true,
+      message: [`${en} must be a number from 0 to ${max}`, `${id} harus berupa angka dari 0 sampai ${max}`],
+    },
+  ]),
+);
+
+export type Labels = Readonly<Record<string, readonly [en: string, id: string]>>;
+
+export const FIELD_LABELS: Labels = {
+  name: ['Name', 'Nama'],
+  category: ['Category', 'Kategori'],
+  make: ['Make', 'Merek'],
+  model: ['Model', 'Model'],
+  serial: ['Serial number', 'Nomor seri'],
+  notes: ['Notes', 'Catatan'],
+};
+
+export const absent = (value: DemoValue | undefined): value is null | undefined =>
+  value === null || value === undefined;
+
+// --- checked body values ------------------------------------------------------
+
+/**
+ * A text of at most its key's length, or none when absent or null. The name is read in
+ * its text form (a number is its decimal text); the other texts must be texts.
+ */
+export function textValue(store: DemoStore, body: DemoRecord, key: string): string | null {
+  const value = body[key];
+  if (absent(value)) return null;
+  const max = TEXT_LIMITS.get(key) ?? 200;
+  const text = key === 'name' ? textFormOf(value) : typeof value === 'string' ? value : null;
+  if (text === null || text.length > max) {
+    const [en, id] = FIELD_LABELS[key] ?? [key, key];
+    throw fieldError(store, [
+      `${en} must be a text of at most ${max} characters`,
+      `${id} harus berupa teks paling banyak ${max} karakter`,
+    ]);
+  }
+  return text;
+}
+
+/** A finite number within its key's range, or none when absent or null. */
+export function numberValue(store: DemoStore, body: DemoRecord, key: string): number | null {
+  const field = NUMBER_FIELDS.get(key);
+  if (!field) throw new Error(`no range for "${key}"`);
+  return bodyNumberInOrNull(store, body, key, field);
+}
+
+export function checkedName(store: DemoStore, body: DemoRecord): string {
+  const name = (textValue(store, body, 'name') ?? '').trim();
+  if (name.length < 2) {
+    throw new DemoError(
+      422,
+      store.msg('Asset name needs at least 2 characters', 'Nama aset minimal 2 karakter'),
+    );
+  }
+  return name;
+}
+
+export const CRITICALITY_MESSAGE = ['Criticality must be A, B or C', 'Kekritisan harus A, B atau C'] as const;
+
+export function checkedState(store: DemoStore, body: DemoRecord): string | null {
+  const text = textOf(body.status);
+  return bodyCodeOrNull(store, body, 'status', ASSET_STATES, [
+    `Unknown asset state '${text}'`,
+    `Status aset '${text}' tidak dikenal`,
+  ]);
+}
+
+/** The vendor id of a body value that is set; 404 when no such vendor exists. */
+export function checkedVendor(store: DemoStore, body: DemoRecord): number | null {
+  const vendor = bodyReferenceOrNull(
+    store,
+    body,
+    'vendor_id',
+    store.vendors,
+    ['Vendor not found', 'Vendor tidak ditemukan'],
+    404,
+  );
+  return vendor ? (vendor.id as number) : null;
+}
+
+/** A date text as its calendar day; none when missing, empty or not a date. */
+export function dateValue(value: DemoValue | undefined): Date | null {
+  return typeof value === 'string' ? parseDateOnly(value) : null;
+}
