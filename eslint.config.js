@@ -47,5 +47,29 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Colours come from the theme (its variables, or ui/theme.ts) or the status colours.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/ui/theme.ts',
+      'src/core/status-colors.ts',
+      'src/core/colour.ts',
+      'src/demo-server/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]',
+          message: 'A colour comes from the theme or core/status-colors.ts, not a literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}\\b|rgba?\\(/]',
+          message: 'A colour comes from the theme or core/status-colors.ts, not a literal.',
+        },
+      ],
+    },
+  },
   ...layerRules(boundaries),
 );

@@ -121,6 +121,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // The views' CSS Modules apply in the DOM tests too, so tests read the styles shown.
+    css: { include: [/\.module\.css$/] },
     pool: 'threads',
     testTimeout: 20_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },

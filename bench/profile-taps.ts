@@ -36,7 +36,7 @@ await page.goto(url);
 if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
 const cdp = await context.newCDPSession(page);
 const TOP = '[data-page][aria-hidden="false"]';
-const nav = page.locator('.MuiBottomNavigation-root');
+const nav = page.getByTestId('tab-bar');
 const woTab = nav.getByRole('button', { name: 'Work orders', exact: true });
 const homeTab = nav.locator('button').first();
 

@@ -57,7 +57,7 @@ const bench: BenchModule = {
       const cdp = await context.newCDPSession(page);
       await slowDown(page, cdp);
 
-      const nav = page.locator('.MuiBottomNavigation-root');
+      const nav = page.getByTestId('tab-bar');
       const workOrdersTab = nav.getByRole('button', { name: 'Work orders', exact: true });
       const homeTab = nav.locator('button').first();
       const listCards = `${TOP} [data-testid="work-order-list"] [data-testid="work-order-card"]`;

@@ -129,10 +129,7 @@ test.describe(() => {
   }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'technician');
-    await page
-      .locator('.MuiBottomNavigation-root')
-      .getByRole('button', { name: 'Pindai', exact: true })
-      .click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'Pindai', exact: true }).click();
     const scan = page.getByTestId('scan-view');
     await expect(scan).toBeVisible();
     await saveScreenshot('scan-empty');

@@ -170,7 +170,7 @@ test.describe(() => {
     await expect(workOrders).toBeVisible({ timeout: 15_000 });
     expect(await workOrders.getByText(/WO-10/).count(), 'a work order found').toBeGreaterThan(0);
     await saveScreenshot('search');
-    await workOrders.locator('.MuiCardActionArea-root').first().click();
+    await workOrders.getByRole('button').first().click();
     await expect(page, 'work order opened').toHaveURL((url) => url.pathname.startsWith('/wo/'));
     await top(page).getByRole('button', { name: 'Kembali' }).click();
     await top(page).getByRole('button', { name: 'Kembali' }).click();

@@ -132,26 +132,29 @@ test.describe(() => {
   }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
-    const nav = page.locator('.MuiBottomNavigation-root');
-    const cardColour = (tab: string) =>
+    const nav = page.getByTestId('tab-bar');
+    // A More entry's text reads the theme's variables; a work order's chip is coloured in script
+    // (its status colour lifted for the dark cards), so it changes only as its tab wakes.
+    const colourIn = (tab: string, part: string) =>
       page.evaluate(
-        (name) =>
-          getComputedStyle(document.querySelector(`[data-tab="${name}"] .MuiCard-root`)!).backgroundColor,
-        tab,
+        ([name, selector]) =>
+          getComputedStyle(document.querySelector(`[data-tab="${name}"] ${selector}`)!).color,
+        [tab, part] as const,
       );
+    const moreColour = () => colourIn('More', '[data-route]');
+    const chipColour = () => colourIn('Work orders', '[data-testid="tone-chip"]');
     await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
     await expect(top(page).getByTestId('work-order-card').first()).toBeVisible();
+    const lightChip = await chipColour();
     await nav.getByRole('button', { name: 'More', exact: true }).click();
-    const light = await cardColour('More');
+    const light = await moreColour();
     await top(page).getByText('Settings', { exact: true }).first().click();
     await top(page).getByRole('button', { name: 'Dark' }).click();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(top(page).getByTestId('more-tab')).toBeVisible();
-    await expect.poll(() => cardColour('More'), { message: 'the More tab in dark' }).not.toBe(light);
+    await expect.poll(moreColour, { message: 'the More tab in dark' }).not.toBe(light);
     await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
-    await expect
-      .poll(() => cardColour('Work orders'), { message: 'the Work orders tab in dark' })
-      .not.toBe(light);
+    await expect.poll(chipColour, { message: 'the Work orders tab in dark' }).not.toBe(lightChip);
     await saveScreenshot('kept-tab-dark');
   });
 });

@@ -25,7 +25,7 @@ async function rowStates(list: Locator): Promise<{ selected: string[]; tops: num
 }
 
 async function selectedTab(page: Page): Promise<string> {
-  return (await page.locator('.Mui-selected .MuiBottomNavigationAction-label').innerText()).trim();
+  return (await page.locator('[data-testid="tab-bar"] [aria-current="page"]').innerText()).trim();
 }
 
 async function expectListView(list: Locator, what: string): Promise<void> {
@@ -122,7 +122,7 @@ test.describe(() => {
 
 /** A button of the bottom navigation. */
 const bottomTab = (page: Page, name: string) =>
-  page.locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });
+  page.getByTestId('tab-bar').getByRole('button', { name, exact: true });
 
 test.describe(() => {
   test.use(en);

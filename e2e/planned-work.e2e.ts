@@ -183,12 +183,9 @@ async function technicianJourney(
 ) {
   await page.goto(baseUrl);
   await signInAs(page, 'technician');
-  await page
-    .locator('.MuiBottomNavigation-root')
-    .getByRole('button', { name: words.rounds[lang], exact: true })
-    .click();
+  await page.getByTestId('tab-bar').getByRole('button', { name: words.rounds[lang], exact: true }).click();
   const card = page
-    .locator('.MuiCard-root, [data-testid]')
+    .locator('button, [data-testid]')
     .filter({ hasText: words.scheduled[lang] })
     .filter({ hasText: 'INS-' })
     .last();

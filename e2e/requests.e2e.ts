@@ -24,10 +24,7 @@ test.describe(() => {
     await signInAs(page, 'tenant');
 
     // The tenant's new request: plumbing in the own unit, with a photo.
-    await page
-      .locator('.MuiBottomNavigation-root')
-      .getByRole('button', { name: 'New request', exact: true })
-      .click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'New request', exact: true }).click();
     const form = page.getByTestId('new-request-form');
     await expect(form).toBeVisible();
     await form.getByRole('radio', { name: 'Plumbing' }).click();

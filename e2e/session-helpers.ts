@@ -77,8 +77,8 @@ export async function signOut(page: Page, lang: Lang): Promise<void> {
 
 /** The labels of the bottom navigation, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
-  return page.locator('.MuiBottomNavigationAction-label').allInnerTexts();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  return page.locator('[data-testid="tab-bar"] button > span').allInnerTexts();
 }
 
 export async function expectRed(page: Page, text: string): Promise<void> {

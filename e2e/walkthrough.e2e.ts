@@ -188,7 +188,7 @@ for (const role of roles)
       }) => {
         await page.goto(baseUrl);
         await signInAs(page, role);
-        const tabs = page.locator('.MuiBottomNavigationAction-root');
+        const tabs = page.locator('[data-testid="tab-bar"] button');
         await expect(tabs.first()).toBeVisible();
         const count = await tabs.count();
         expect(count, 'bottom navigation has tabs').toBeGreaterThanOrEqual(2);
@@ -226,7 +226,7 @@ const firstCards: readonly (readonly [string, string])[] = [
   ['/assets', '[data-testid="asset-card"]'],
   ['/meters', '[data-testid="meter-row"]'],
   ['/parts', '[data-testid="part-card"]'],
-  ['/tenants', '.MuiCardActionArea-root'],
+  ['/tenants', '[data-testid="tenant-card"]'],
   ['/vendors', '[data-testid="vendor-card"]'],
 ];
 
@@ -315,7 +315,7 @@ for (const lang of langs)
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
-      const tabs = page.locator('.MuiBottomNavigationAction-root');
+      const tabs = page.locator('[data-testid="tab-bar"] button');
       await tabs.nth(1).click();
       await top(page)
         .getByRole('button', { name: new RegExp(`^${say('Pool')}`) })
@@ -396,7 +396,7 @@ for (const lang of langs)
       // A new start signs the manager out; the tenant follows a request of their own.
       await page.goto(baseUrl);
       await signInAs(page, 'tenant');
-      await page.locator('.MuiBottomNavigationAction-root').nth(1).click();
+      await page.locator('[data-testid="tab-bar"] button').nth(1).click();
       await top(page).getByTestId('my-request').first().click();
       await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
       await checkScreen(page, lang, `tenant-${lang}-request-status`, saveScreenshot);
@@ -416,9 +416,9 @@ for (const lang of langs)
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
-      await page.locator('.MuiBottomNavigationAction-root').nth(3).click();
+      await page.locator('[data-testid="tab-bar"] button').nth(3).click();
       const scheduled = top(page)
-        .locator('.MuiCard-root')
+        .getByRole('button')
         .filter({ hasText: say('Scheduled') })
         .filter({ hasText: 'INS-' });
       await scheduled.first().click();

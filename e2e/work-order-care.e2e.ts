@@ -30,7 +30,7 @@ function englishIn(texts: readonly string[]): string[] {
 /** Opens the Work orders tab of the home shell and waits for its first cards. */
 async function openWorkOrdersTab(page: Page, lang: Lang): Promise<Locator> {
   await page
-    .locator('.MuiBottomNavigation-root')
+    .getByTestId('tab-bar')
     .getByRole('button', { name: w(lang, 'workOrders'), exact: true })
     .tap();
   const list = top(page).getByTestId('work-order-list');
@@ -171,7 +171,7 @@ test.describe(() => {
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page, 'id');
     // Every tab label on one line in Indonesian.
-    const labels = page.locator('.MuiBottomNavigationAction-label');
+    const labels = page.locator('[data-testid="tab-bar"] button > span');
     for (const label of await labels.all()) {
       const [text, lines] = await label.evaluate((el) => [
         el.textContent,
@@ -271,7 +271,11 @@ test.describe(() => {
 
     // A used part's name stays on one line while the row has room.
     await rows.filter({ hasText: 'Pembaca kartu akses' }).tap();
-    const form = page.locator('.MuiDrawer-paper').filter({ hasText: 'Pembaca kartu akses' });
+    // The picker may still be closing beside it: the form is the sheet with the use button.
+    const form = page
+      .locator('.MuiDrawer-paper')
+      .filter({ hasText: 'Pembaca kartu akses' })
+      .filter({ has: page.getByRole('button', { name: w('id', 'usePart') }) });
     await expect(form).toBeVisible();
     await form.getByRole('button', { name: w('id', 'usePart') }).tap();
     const used = top(page).getByText('1 x Pembaca kartu akses', { exact: true });
@@ -324,7 +328,7 @@ test.describe(() => {
     // The view switch marks the shown view with a check; the priority tooltip goes with its menu.
     const list = await openWorkOrdersTab(page, 'id');
     // Every tab label on one line in Indonesian.
-    const labels = page.locator('.MuiBottomNavigationAction-label');
+    const labels = page.locator('[data-testid="tab-bar"] button > span');
     for (const label of await labels.all()) {
       const [text, lines] = await label.evaluate((el) => [
         el.textContent,
@@ -359,10 +363,10 @@ test.describe(() => {
     const tenant = await newPhone(signedIn('id'));
     await tenant.goto(baseUrl);
     await signInAs(tenant, 'tenant');
-    const tabs = await tenant.locator('.MuiBottomNavigationAction-root').evaluateAll((els) =>
+    const tabs = await tenant.locator('[data-testid="tab-bar"] button').evaluateAll((els) =>
       els.map((el) => {
         const tab = el.getBoundingClientRect();
-        const label = el.querySelector('.MuiBottomNavigationAction-label')!;
+        const label = el.querySelector('span')!;
         const range = document.createRange();
         range.selectNodeContents(label);
         const text = range.getBoundingClientRect();

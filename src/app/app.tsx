@@ -1,15 +1,17 @@
 import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAppContainer, useSettings, type AppContainer } from '@/api/app-container';
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
 import { appName as brandName, useBusinessProfile } from '@/api/business-profile';
 import { buildTheme } from '@/ui/theme';
+import { themeModeStorage } from '@/app/theme-mode';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
+import { tint } from '@/ui/plain-styles';
+import { themeColours } from '@/ui/theme';
 
 // Nothing on the first screen opens a sheet, dialog or tour: their views load after it.
 // A chunk that cannot be had leaves the app without them rather than without a root.
@@ -69,7 +71,6 @@ export function App() {
     requestAnimationFrame(() => performance.mark('app-first-frame'));
   }, []);
   const language = useSettings((s) => s.language);
-  const themeMode = useSettings((s) => s.themeMode);
   // Written during render so every screen below reads the new codes in the same pass.
   setActiveLanguage(language);
 
@@ -78,9 +79,10 @@ export function App() {
   const accent = parseHexColour(profile?.accentColor ?? '', defaultAccentColour);
   const appName = brandName(profile, language);
 
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const theme = useMemo(() => buildTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
+  // One theme holds both colour schemes; the chosen mode (light, dark or the system's) picks
+  // one by an attribute on the root element, read by every style through the CSS variables.
+  const theme = useMemo(() => buildTheme(primary, accent), [primary, accent]);
+  const modeStorage = useMemo(() => themeModeStorage(container.settings), [container]);
 
   useEffect(() => {
     document.title = appName;
@@ -88,7 +90,9 @@ export function App() {
   }, [appName, language]);
 
   return (
-    <ThemeProvider theme={theme}>
+    // The theme object follows the mode as well (`forceThemeRerender`): the views that work a
+    // colour out in script (a status colour lifted for the dark cards) read the shown scheme.
+    <ThemeProvider theme={theme} storageManager={modeStorage} forceThemeRerender noSsr>
       <CssBaseline />
       <Box
         sx={{
@@ -97,7 +101,7 @@ export function App() {
           maxWidth: 480,
           mx: 'auto',
           bgcolor: 'background.default',
-          boxShadow: { sm: '0 0 24px rgba(0,0,0,0.12)' },
+          boxShadow: { sm: `0 0 24px ${tint(themeColours.black, 0.12)}` },
           position: 'relative',
         }}
       >

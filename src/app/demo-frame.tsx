@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { translate } from '@/core/translate';
 import { useBottomBar } from '@/ui/messages';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
 // A visual viewport this much shorter than the layout viewport means the on-screen keyboard is up.
 const KEYBOARD_THRESHOLD = 120;
@@ -52,12 +54,12 @@ export function DemoFrame({ children }: { children: ReactNode }) {
             ref={strip}
             data-testid="demo-strip"
             sx={{
-              bgcolor: '#263238',
+              bgcolor: themeColours.demoStrip,
               pl: '8px',
               pr: '8px',
               pt: '3px',
               pb: 'calc(env(safe-area-inset-bottom, 0px) + 3px)',
-              color: '#FFFFFF',
+              color: themeColours.white,
               fontSize: 11,
               fontWeight: 500,
               lineHeight: 1.2,
@@ -90,14 +92,14 @@ export function DemoFrame({ children }: { children: ReactNode }) {
             right: -26,
             width: 80,
             transform: 'rotate(45deg)',
-            bgcolor: '#C62828',
-            color: '#FFFFFF',
+            bgcolor: themeColours.demoRibbon,
+            color: themeColours.white,
             fontSize: 10.2,
             fontWeight: 900,
             lineHeight: 1,
             textAlign: 'center',
             py: '2px',
-            boxShadow: '0 0 6px rgba(0,0,0,0.5)',
+            boxShadow: `0 0 6px ${tint(themeColours.black, 0.5)}`,
           }}
         >
           DEMO

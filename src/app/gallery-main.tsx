@@ -18,7 +18,7 @@ const theme = buildTheme(defaultPrimaryColour, defaultAccentColour, dark ? 'dark
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={theme} defaultMode={theme.palette.mode} storageManager={null} noSsr>
       <CssBaseline />
       <Gallery />
       <SheetHost />

@@ -31,84 +31,9 @@ import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { pickUnit } from '@/ui/pickers/unit-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
-
-const later = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 300));
-const failing = (): Promise<never> =>
-  new Promise((_, reject) => setTimeout(() => reject(new Error('No connection to the server')), 300));
-
-const samples = {
-  tenants: [
-    { id: 1, name: 'Kopi Nusantara', units: [{ code: 'G-01' }, { code: 'G-02' }] },
-    { id: 2, name: 'Studio Lima', units: [] },
-  ],
-  vendors: [
-    { id: 1, name: 'PT Sejuk Abadi', category: 'aircon', status: 'active', responseHours: 4 },
-    { id: 2, name: 'Lift Prima', category: 'lift', status: 'expiring', responseHours: 2.5 },
-    { id: 3, name: 'Bersih Jaya', category: 'cleaning', status: 'expired', responseHours: 24 },
-  ],
-  technicians: [
-    {
-      id: 7,
-      name: 'Budi Santoso',
-      availability: 'available',
-      openWorkOrders: 2,
-      remainingHours: 3.5,
-      workloadPct: 45,
-    },
-    {
-      id: 8,
-      name: 'Sari Wulandari',
-      availability: 'busy',
-      openWorkOrders: 6,
-      remainingHours: 0.5,
-      workloadPct: 92,
-    },
-    { id: 9, name: 'Andi', availability: 'off', openWorkOrders: 0, remainingHours: 8, workloadPct: 0 },
-  ],
-  zones: [
-    { code: 'L2', name: 'Level 2', building: 'Tower A', kind: 'floor' },
-    { code: 'B1', name: 'Basement parking', building: 'Tower A', kind: 'basement' },
-    { code: 'RT', name: 'Rooftop', building: '', kind: 'rooftop' },
-    { code: 'PR', name: 'Plant room', building: 'Tower A', kind: 'plant_room' },
-  ],
-  units: [
-    { id: 1, code: 'L1-01', zoneName: 'Level 1', status: 'occupied', tenantName: 'Kopi Nusantara' },
-    { id: 2, code: 'L3-05', zoneName: null, status: 'vacant', tenantName: null },
-  ],
-  assets: [
-    {
-      id: 1,
-      code: 'AHU-01',
-      name: 'Air handling unit 1',
-      category: 'hvac',
-      status: 'running',
-      zoneName: 'Rooftop',
-    },
-    { id: 2, code: 'LIFT-02', name: 'Passenger lift 2', category: 'lift', status: 'down', zoneName: null },
-    {
-      id: 3,
-      code: 'GEN-01',
-      name: 'Generator',
-      category: 'electrical',
-      status: 'maint',
-      zoneName: 'Plant room',
-    },
-  ],
-  parts: [
-    { id: 1, sku: 'FLT-100', name: 'Air filter G4', unitCost: 185000, stock: 12, low: false },
-    { id: 2, sku: 'BLT-9', name: 'V-belt B52', unitCost: 95000, stock: 0, low: true },
-    { id: 3, sku: 'BRG-2', name: 'Bearing 6205', unitCost: 60000, stock: 2, low: true },
-  ],
-};
-
-const pareto = [
-  { code: 'LEAK', count: 14, cumulativePct: 38.9 },
-  { code: 'NO_COOL', count: 9, cumulativePct: 63.9 },
-  { code: 'NOISE', count: 6, cumulativePct: 80 },
-  { code: 'TRIP', count: 4, cumulativePct: 91.1 },
-  { code: 'DOOR', count: 2, cumulativePct: 96.7 },
-  { code: 'OTHER', count: 1, cumulativePct: 100 },
-];
+import { failing, later, pareto, samples } from '@/app/gallery-samples';
+import { statusColours } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -138,7 +63,7 @@ export function Gallery() {
     { label: 'Tue', value: 7 },
     { label: 'Wed', value: 2 },
     { label: 'Thu', value: 0 },
-    { label: 'Fri', value: 9, colour: '#B91C1C' },
+    { label: 'Fri', value: 9, colour: statusColours.red },
   ]);
   const show = (what: string) => (value: unknown) =>
     setLast(`${what}: ${value === null ? 'dismissed' : JSON.stringify(value)}`);
@@ -148,7 +73,7 @@ export function Gallery() {
       <Box
         sx={{
           bgcolor: theme.components?.MuiAppBar ? 'primary.main' : 'primary.main',
-          color: '#FFFFFF',
+          color: themeColours.white,
           p: 2,
         }}
       >
@@ -187,7 +112,7 @@ export function Gallery() {
       <Section title="Cards and rows">
         <SectionCard onTap={() => setLast('card')}>
           <LabelValueRow label="Asset" value="Air handling unit 1 (AHU-01)" />
-          <LabelValueRow label="Due" value="21 Des 2026, 14.00" valueColour="#B91C1C" />
+          <LabelValueRow label="Due" value="21 Des 2026, 14.00" valueColour={statusColours.red} />
           <LabelValueRow label="Total cost" value="Rp1.250.000" emphasised />
           <LabelValueRow
             label="A long label that has to wrap inside its four tenths"
@@ -211,7 +136,7 @@ export function Gallery() {
           icon={<BoltOutlined />}
           title="Energy and water"
           subtitle="Meters, readings and alerts"
-          colour="#B45309"
+          colour={statusColours.amber}
           onTap={() => setLast('tile')}
         />
         <IconTile
@@ -257,8 +182,13 @@ export function Gallery() {
       <Section title="Figures">
         <Box sx={{ display: 'flex', px: '12px' }}>
           <KpiTile label="Open" value="42" icon={<BuildOutlined />} />
-          <KpiTile label="Overdue" value="7" icon={<TimerOutlined />} colour="#B91C1C" />
-          <KpiTile label="Cost this month" value="Rp123.456.789" icon={<BoltOutlined />} colour="#15803D" />
+          <KpiTile label="Overdue" value="7" icon={<TimerOutlined />} colour={statusColours.red} />
+          <KpiTile
+            label="Cost this month"
+            value="Rp123.456.789"
+            icon={<BoltOutlined />}
+            colour={statusColours.green}
+          />
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 2 }}>
           <TrendKpiCard
@@ -276,7 +206,7 @@ export function Gallery() {
             change={-3.2}
             series={[140, 133, 128]}
             icon={<BuildOutlined />}
-            colour="#0369A1"
+            colour={statusColours.blue}
             lowerIsBetter={false}
           />
         </Box>
@@ -303,10 +233,10 @@ export function Gallery() {
         <SectionCard>
           <LineChart
             values={[12, 15, 9, 18, 21, 17, 24]}
-            colour="#B45309"
+            colour={statusColours.amber}
             labels={['M', 'T', 'W', 'T', 'F', 'S', 'S']}
           />
-          <LineChart values={[5]} colour="#15803D" />
+          <LineChart values={[5]} colour={statusColours.green} />
         </SectionCard>
         <SectionCard>
           <ParetoChart rows={pareto} height={160} onTap={(r) => setLast(`pareto ${r.code}`)} />
@@ -322,12 +252,12 @@ export function Gallery() {
         <SectionCard>
           <ProportionBar
             segments={[
-              { label: 'Occupied', value: 18, colour: '#15803D' },
-              { label: 'Vacant', value: 5, colour: '#B45309' },
-              { label: 'Maintenance', value: 2, colour: '#B91C1C' },
+              { label: 'Occupied', value: 18, colour: statusColours.green },
+              { label: 'Vacant', value: 5, colour: statusColours.amber },
+              { label: 'Maintenance', value: 2, colour: statusColours.red },
             ]}
           />
-          <ProportionBar segments={[{ label: 'None', value: 0, colour: '#000' }]} />
+          <ProportionBar segments={[{ label: 'None', value: 0, colour: themeColours.black }]} />
         </SectionCard>
       </Section>
 

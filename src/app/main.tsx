@@ -5,7 +5,7 @@ import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { demoGateway } from '@/api/demo-transport';
 import { App } from '@/app/app';
 import { preloadSignInScreens } from '@/router/routes';
-import { whenIdle } from '@/ui/after-paint';
+import { whenIdle } from '@/core/after-paint';
 
 /**
  * The service worker precaches the whole app (every chunk): registered once the first screen

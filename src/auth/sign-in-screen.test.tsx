@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { buildTheme } from '@/ui/theme';
+import { shownStyle } from '@/ui/testing';
 import { setActiveLanguage } from '@/core/active-codes';
 import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
@@ -74,7 +75,7 @@ describe('SignInScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     const error = await screen.findByRole('alert');
     expect(error).toHaveTextContent('Wrong username or password');
-    expect(error).toHaveStyle({ color: '#B91C1C' });
+    expect(shownStyle(error, 'color')).toBe('#B91C1C');
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     fireEvent.change(field('Password'), { target: { value: 'admin' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));

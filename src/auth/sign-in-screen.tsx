@@ -23,9 +23,10 @@ import { AuthField, UsernameField } from '@/auth/auth-field';
 import { ErrorLine } from '@/ui/error-line';
 import { useAppName, useBusinessProfile } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
-import { mutedTextOpacity } from '@/ui/theme';
+import { themeColours, mutedTextOpacity } from '@/ui/theme';
 import { LanguageToggle } from '@/ui/language-toggle';
 import { LazyTooltip } from '@/ui/lazy-tooltip';
+import { tint } from '@/ui/plain-styles';
 
 interface DemoRole {
   readonly key: string;
@@ -62,10 +63,10 @@ const SignInHeader = memo(function SignInHeader() {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
       >
         <BrandLogo size={68} onDark />
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 900 }}>
+        <Typography component="h1" sx={{ color: themeColours.white, fontSize: 28, fontWeight: 900 }}>
           {appName}
         </Typography>
-        <Typography sx={{ color: '#FFFFFF', opacity: mutedTextOpacity }}>{tagline}</Typography>
+        <Typography sx={{ color: themeColours.white, opacity: mutedTextOpacity }}>{tagline}</Typography>
       </Box>
     </>
   );
@@ -219,14 +220,14 @@ export function SignInScreen() {
             sx={{ minHeight: 52 }}
           >
             {busy ? (
-              <CircularProgress size={22} thickness={(2.4 * 44) / 22} sx={{ color: '#FFFFFF' }} />
+              <CircularProgress size={22} thickness={(2.4 * 44) / 22} sx={{ color: themeColours.white }} />
             ) : (
               translate('Sign in')
             )}
           </Button>
           <AccountLinks />
         </Paper>
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', mt: 1 }}>
+        <Typography sx={{ color: themeColours.white, fontWeight: 700, textAlign: 'center', mt: 1 }}>
           {translate('Try a demo account (username = password)')}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, pb: 1 }}>
@@ -243,11 +244,11 @@ export function SignInScreen() {
                   height: 48,
                   borderRadius: '24px',
                   whiteSpace: 'pre',
-                  bgcolor: 'rgba(255,255,255,0.92)',
-                  color: '#1B1916',
+                  bgcolor: tint(themeColours.white, 0.92),
+                  color: themeColours.darkBar,
                   fontWeight: 600,
                   '& .MuiChip-icon': { color: primary },
-                  '&:hover': { bgcolor: '#FFFFFF' },
+                  '&:hover': { bgcolor: themeColours.white },
                   '&.Mui-disabled': { opacity: 0.6 },
                 }}
               />

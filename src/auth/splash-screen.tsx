@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAppName } from '@/api/business-profile';
 import { BrandLogo } from '@/ui/brand-logo';
+import { themeColours } from '@/ui/theme';
 
 /** Shown while the stored session is restored; the redirect moves on from here. */
 export function SplashScreen() {
@@ -33,7 +34,7 @@ export function SplashScreen() {
       }}
     >
       <BrandLogo size={84} onDark />
-      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 800 }}>{appName}</Typography>
+      <Typography sx={{ color: themeColours.white, fontSize: 26, fontWeight: 800 }}>{appName}</Typography>
       {/* MUI's thickness is in a 44-unit box: 3 px of stroke at 26 px. Only turning (no
           shrinking arc): the compositor runs it, so it never stalls while the page works. */}
       <CircularProgress
@@ -41,7 +42,7 @@ export function SplashScreen() {
         thickness={(3 * 44) / 26}
         disableShrink
         ref={spinner}
-        sx={{ color: '#FFFFFF' }}
+        sx={{ color: themeColours.white }}
       />
     </Box>
   );

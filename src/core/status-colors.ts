@@ -7,6 +7,18 @@ export const statusColours = {
   orange: '#C2410C',
   slate: '#64748B',
   purple: '#6D28D9',
+  yellow: '#A16207',
+  pink: '#BE185D',
+  lime: '#4D7C0F',
+  gold: '#F59E0B',
+} as const;
+
+/** Shades of the status colours: a pressed solid button, a pale ground, an inactive grey. */
+export const statusShades = {
+  pressedGreen: '#166534',
+  pressedRed: '#991B1B',
+  paleRed: '#FEE2E2',
+  grey: '#9E9E9E',
 } as const;
 
 export type StatusColour = (typeof statusColours)[keyof typeof statusColours];

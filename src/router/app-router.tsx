@@ -7,7 +7,7 @@ import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
 import { prefetchRoute, preloadLikelyScreens, preloadSignInScreens } from '@/router/routes';
-import { whenIdle } from '@/ui/after-paint';
+import { whenIdle } from '@/core/after-paint';
 
 /** Where the redirect reads the session from, and how it hears of its changes. */
 export interface SessionSource {

@@ -94,7 +94,9 @@ async function setup(
 }
 
 const tabLabels = () =>
-  [...document.querySelectorAll('.MuiBottomNavigationAction-label')].map((el) => el.textContent);
+  within(screen.getByTestId('tab-bar'))
+    .getAllByRole('button')
+    .map((el) => el.textContent);
 
 async function frames(ms = 20) {
   await act(async () => {
@@ -173,9 +175,7 @@ describe('HomeShell', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Home' }));
     await frames();
     expect(tabLabels()).toEqual(['Home', 'Jobs', 'Scan', 'Rounds', 'More']);
-    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
-      'Home',
-    );
+    expect(document.querySelector('[data-testid="tab-bar"] [aria-current="page"]')).toHaveTextContent('Home');
   });
 
   it('starts at the first tab again when switched back to a view left on another tab', async () => {
@@ -188,7 +188,7 @@ describe('HomeShell', () => {
     };
     await pick('Home');
     await pick('Dashboard');
-    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+    expect(document.querySelector('[data-testid="tab-bar"] [aria-current="page"]')).toHaveTextContent(
       'Overview',
     );
   });
@@ -196,7 +196,7 @@ describe('HomeShell', () => {
   it('keeps the first tab after module keys shrank the tab set below the index and grew back', async () => {
     const modules = ['dashboard', 'workorders', 'assets', 'floor'];
     const { container } = await setup('manager', { tourDone: true, modules });
-    const nav = document.querySelector('.MuiBottomNavigation-root') as HTMLElement;
+    const nav = screen.getByTestId('tab-bar');
     fireEvent.click(within(nav).getByText('Building map'));
     const withModules = (keys: string[]) => {
       const user = container.auth.store.getState().user!;
@@ -204,7 +204,7 @@ describe('HomeShell', () => {
     };
     withModules(['dashboard']);
     withModules(modules);
-    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+    expect(document.querySelector('[data-testid="tab-bar"] [aria-current="page"]')).toHaveTextContent(
       'Overview',
     );
   });
@@ -223,14 +223,14 @@ describe('HomeShell', () => {
     const { container } = await setup('tenant', { tourDone: true });
     act(() => shellStateOf(container).setState({ requestedTab: 'Requests' }));
     await frames();
-    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+    expect(document.querySelector('[data-testid="tab-bar"] [aria-current="page"]')).toHaveTextContent(
       'Requests',
     );
     expect(shellStateOf(container).getState().requestedTab).toBe('');
     act(() => shellStateOf(container).setState({ requestedTab: 'Nowhere' }));
     await frames();
     expect(shellStateOf(container).getState().requestedTab).toBe('');
-    expect(document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')).toHaveTextContent(
+    expect(document.querySelector('[data-testid="tab-bar"] [aria-current="page"]')).toHaveTextContent(
       'Requests',
     );
   });
@@ -238,10 +238,10 @@ describe('HomeShell', () => {
   it('back on another tab returns to the first; opening a page keeps the tab; the first holds no back', async () => {
     await setup('admin', { tourDone: true });
     const selected = () =>
-      document.querySelector('.Mui-selected .MuiBottomNavigationAction-label')?.textContent;
+      document.querySelector('[data-testid="tab-bar"] [aria-current="page"]')?.textContent;
     // Earlier tests may leave their tours open.
     act(() => dismissAllOverlays());
-    const nav = within(document.querySelector('.MuiBottomNavigation-root') as HTMLElement);
+    const nav = within(screen.getByTestId('tab-bar'));
     fireEvent.click(nav.getByText('Assets'));
     fireEvent.click(nav.getByText('Building map'));
     // One back step for the whole way from the first tab.

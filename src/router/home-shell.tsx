@@ -30,6 +30,7 @@ import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
 import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';
 import { KeptBox } from '@/router/kept-box';
+import { preloadFromHome } from '@/router/from-home-preload';
 import { TabBar } from '@/router/tab-bar';
 import { useUnreadCount } from '@/router/use-unread-count';
 
@@ -206,6 +207,7 @@ export function HomeShell() {
     index: 0,
   });
   useTourOnce();
+  useEffect(preloadFromHome, []);
 
   const view = user ? currentView(user, selectedView) : null;
   // The scope rebuilds the shell on a language change, so the labels need no other key.

@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { createStore, useStore } from 'zustand';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KeptBox } from '@/router/kept-box';
 
 /**
@@ -41,25 +41,20 @@ function setup() {
 }
 
 /**
- * Once the first answer is drawn, frames and timers run on a fake clock: the box sleeps
- * after the next frame, the query client answers in a timer.
+ * Hides the box and lets its content go to sleep, which it does once the thread is quiet
+ * after the next frame: its queries are then held by observers that fetch nothing.
  */
-async function firstAnswer() {
-  await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-}
-
-const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-/** Hides the box and lets its content go to sleep, which it does after the next frame. */
 async function hide(s: ReturnType<typeof setup>) {
   s.show(false);
-  await elapse(40);
+  await waitFor(() =>
+    expect(
+      s.client
+        .getQueryCache()
+        .getAll()
+        .some((q) => q.isActive()),
+    ).toBe(false),
+  );
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('KeptBox', () => {
   it.each([
@@ -67,7 +62,7 @@ describe('KeptBox', () => {
     ['its query is invalidated', (s: ReturnType<typeof setup>) => void s.client.invalidateQueries()],
   ])('hidden, draws nothing and asks nothing when %s; shown again, draws the new data', async (_, change) => {
     const s = setup();
-    await firstAnswer();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
     await hide(s);
     const drawn = s.draws.count;
     const calls = s.server.calls;
@@ -75,15 +70,13 @@ describe('KeptBox', () => {
     s.server.answer = 'second';
     await act(async () => {
       change(s);
-      await vi.advanceTimersByTimeAsync(20);
+      await new Promise((r) => setTimeout(r, 20));
     });
     expect(s.draws.count).toBe(drawn);
     expect(s.server.calls).toBe(calls);
     // Kept, with the old data, while hidden.
     expect(screen.getByTestId('answer')).toHaveTextContent('first');
 
-    // Shown again, the fetch and its answer run on the real clock.
-    vi.useRealTimers();
     s.show(true);
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('second'));
     expect(s.server.calls).toBe(calls + 1);
@@ -91,13 +84,13 @@ describe('KeptBox', () => {
 
   it('keeps its content and the data it watches while hidden; shown unchanged, asks nothing', async () => {
     const s = setup();
-    await firstAnswer();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
     const element = screen.getByTestId('answer');
     s.show(false);
-    await elapse(20);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(s.client.getQueryData(['answer', 0])).toBe('first');
     s.show(true);
-    await elapse(20);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('answer')).toBe(element);
     expect(element).toHaveTextContent('first');
     expect(s.server.calls).toBe(1);
@@ -105,11 +98,11 @@ describe('KeptBox', () => {
 
   it('lets the data go with the box', async () => {
     const s = setup();
-    await firstAnswer();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
     s.show(false);
-    await elapse(20);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     s.unmount();
-    await vi.advanceTimersByTimeAsync(20);
+    await new Promise((r) => setTimeout(r, 20));
     expect(s.client.getQueryCache().getAll()).toEqual([]);
   });
 });

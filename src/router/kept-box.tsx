@@ -1,8 +1,11 @@
 import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { afterNextPaint } from '@/ui/after-paint';
+import { useTheme } from '@mui/material/styles';
+// The bare provider: it hands the theme object down as it is. MUI's own would nest a provider of
+// the colour schemes that follows a change of mode at once, under the sleeping content too.
+import { ThemeProvider } from '@mui/system';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 
 interface Recording {
   readonly released: Set<Query>;
@@ -71,20 +74,29 @@ export type KeptBoxProps = Omit<BoxProps, 'children'> & {
  * The browser side is hidden by `content-visibility` rather than Activity's `display: none`,
  * which throws the content's style and layout away: showing it again would cost a whole style,
  * layout and paint of the page. So that a tap shows the content in its first frame, the box
- * shows or hides at once and Activity follows after that frame is painted.
+ * shows or hides at once and Activity follows after that frame is painted, once the thread
+ * has been quiet a moment: waking a page redraws what changed while it slept and runs its
+ * effects again, a stretch of work that a tap coming right after must not queue behind.
  */
-export const KeptBox = memo(function KeptBox({ shown, awake = false, children, style, ...box }: KeptBoxProps) {
+export const KeptBox = memo(function KeptBox({
+  shown,
+  awake = false,
+  children,
+  style,
+  ...box
+}: KeptBoxProps) {
   const [active, setActive] = useState(shown);
   const wanted = shown || awake;
   useEffect(() => {
     if (active === wanted) return;
-    return afterNextPaint(() => setActive(wanted));
+    return whenQuietAfterPaint(() => setActive(wanted));
   }, [wanted, active]);
   useHeldQueries(active);
 
   // A theme changed while the content sleeps reaches it only as it wakes: React drops the
   // redraw of a context changed under hidden content, so a dark mode chosen meanwhile never
-  // showed in it. Handed down anew on waking, the theme redraws what reads it.
+  // showed in what it works out in script. Handed down anew on waking, the theme redraws what
+  // reads it; styles that read the CSS variables follow at once.
   const theme = useTheme();
   const [contentTheme, setContentTheme] = useState(theme);
   if (active && contentTheme !== theme) setContentTheme(theme);

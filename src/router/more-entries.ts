@@ -34,6 +34,7 @@ import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { can, canOpenModule } from '@/models/permissions';
 import type { User } from '@/models/user';
+import { statusColours } from '@/core/status-colors';
 
 type ShellUser = Pick<User, 'role' | 'modules'>;
 
@@ -100,7 +101,7 @@ export const moreGroups: readonly MoreGroup[] = [
       entry('Purchase orders', ReceiptLongOutlined, '/pos', 'parts'),
       entry('Meters', MonitorHeartOutlined, '/meters', null, notTenant),
       entry('Energy and water', Bolt, '/energy', 'analysis'),
-      entry('Meter alerts', WarningAmberRounded, '/alerts', null, notTenant, '#B45309'),
+      entry('Meter alerts', WarningAmberRounded, '/alerts', null, notTenant, statusColours.amber),
     ],
   },
   {

@@ -12,7 +12,7 @@ import { KeptBox } from '@/router/kept-box';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
 import type { PageStackController, StackEntry, StackSnapshot } from '@/router/page-stack';
-import { whenIdleAfterPaint } from '@/ui/after-paint';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 
 const pageSx = {
   position: 'absolute',
@@ -141,9 +141,9 @@ function useDrawnEntries(snapshot: StackSnapshot): { entries: readonly StackEntr
   }
   useEffect(() => {
     if (drawn.leaving.length === 0) return;
-    // Taking a page apart waits for an idle moment too: after a sign-in, the new home page's
-    // data arrives meanwhile and draws first.
-    return whenIdleAfterPaint(() => setDrawn((d) => ({ snapshot: d.snapshot, leaving: [] })));
+    // Taking a page apart waits for a quiet, idle moment too: after a sign-in, the new home
+    // page's data arrives meanwhile and draws first, and a tap right after a back runs first.
+    return whenQuietAfterPaint(() => setDrawn((d) => ({ snapshot: d.snapshot, leaving: [] })));
   }, [drawn]);
   return useMemo(
     () => ({

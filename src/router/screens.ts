@@ -13,7 +13,7 @@ export const NewWorkOrderScreen = lazyScreen(
   'NewWorkOrderScreen',
 );
 export const WorkOrderDetailScreen = lazyScreen(
-  () => import('@/features/work/work-order-detail'),
+  () => import('@/features/work/work-order-detail/screen'),
   'WorkOrderDetailScreen',
 );
 export const CompleteWorkOrderScreen = lazyScreen(

@@ -6,7 +6,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import Menu from '@mui/icons-material/Menu';
 import { TabBar, type TabBarTab } from '@/router/tab-bar';
-import { renderThemed } from '@/ui/testing';
+import { lightTheme, renderThemed, shownStyle } from '@/ui/testing';
 
 const tabs: TabBarTab[] = [
   { key: 'Overview', label: 'Overview', icon: AssignmentOutlined, selectedIcon: Assignment },
@@ -21,7 +21,12 @@ describe('TabBar', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['Overview', 'Work orders', 'More']);
     expect(buttons.map((b) => b.getAttribute('aria-current'))).toEqual([null, 'page', null]);
-    expect(buttons.map((b) => b.classList.contains('Mui-selected'))).toEqual([false, true, false]);
+    const { primary, text } = lightTheme.palette;
+    expect(buttons.map((b) => shownStyle(b, 'color'))).toEqual([
+      text.secondary,
+      primary.main,
+      text.secondary,
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(onChange).toHaveBeenCalledWith(2);
   });

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import type { Asset } from '@/models/asset';
 import { CriticalityBadge, StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { categoryIcon } from '@/ui/category-icon';
 import { useNavigator } from '@/ui/navigation';
 import { ListRowCard } from '@/ui/section-card';
 
-const amber = '#B45309';
+const amber = statusColours.amber;
 
 /** The code, the area ("-" without one) and, when set, the vendor, joined by " · ". */
 export function assetCardSubtitle(asset: Pick<Asset, 'code' | 'zoneName' | 'vendorName'>): string {

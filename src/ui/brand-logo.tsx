@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import { apiBaseUrl } from '@/api/api-client';
 import { useBusinessProfile } from '@/api/business-profile';
+import { themeColours } from '@/ui/theme';
 
 /** The API server's origin: the base URL without its "/api/v1". */
 export const mediaOrigin = new URL(apiBaseUrl).origin;
@@ -60,7 +61,9 @@ export function BrandMark({ size, onDark }: { size: number; onDark: boolean }) {
         justifyContent: 'center',
       }}
     >
-      <ApartmentIcon sx={{ fontSize: size * 0.6, color: onDark ? '#FFFFFF' : theme.scheme.onPrimary }} />
+      <ApartmentIcon
+        sx={{ fontSize: size * 0.6, color: onDark ? themeColours.white : theme.scheme.onPrimary }}
+      />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { fixedClasses, tint } from '@/ui/plain-styles';
+import { tint } from '@/ui/plain-styles';
+import css from '@/ui/chips.module.css';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import AlarmOff from '@mui/icons-material/AlarmOff';
@@ -10,7 +11,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { readableOnDark } from '@/ui/theme';
 
 export interface ToneChipProps {
@@ -42,35 +43,20 @@ export function toneSx(colour: string): (theme: Theme) => string {
 
 const toneSxCache = new Map<string, (theme: Theme) => string>();
 
-// Chips come by the dozen in lists and tiles: fixed styles, only the colours per chip.
-const pillClasses = fixedClasses('pill', {
-  root: `& {
-  display: inline-flex;
-  align-items: center;
-  max-width: 100%;
-  min-width: 0;
-  padding: 3px 9px;
-  border-radius: 20px;
-  vertical-align: middle;
-}
-& .MuiSvgIcon-root { font-size: 13px; margin-right: 4px; flex: 0 0 auto; }`,
-  label: `& { font-size: 12px; font-weight: 700; line-height: 16px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }`,
-});
 /** The common pill: tinted with its colour, label in the colour, cut with an ellipsis. */
 export const ToneChip = memo(function ToneChip({ label, colour, icon }: ToneChipProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   const dark = theme.palette.mode === 'dark';
-  const c = pillClasses();
   return (
     <span
       data-testid="tone-chip"
       data-colour={tone}
-      className={c.root}
+      className={css.pill}
       style={{ backgroundColor: tint(tone, dark ? 0.24 : 0.13), color: toneText(tone, theme) }}
     >
       {icon}
-      <span className={c.label}>{label}</span>
+      <span className={css.pillLabel}>{label}</span>
     </span>
   );
 });
@@ -137,9 +123,9 @@ export function StatusDot({ code, dotOnly }: { readonly code: string; readonly d
 
 /** Exact, upper-case letters only: "a" is slate, not red. */
 export function criticalityColour(letter: string): string {
-  if (letter === 'A') return '#B91C1C';
-  if (letter === 'B') return '#B45309';
-  return '#64748B';
+  if (letter === 'A') return statusColours.red;
+  if (letter === 'B') return statusColours.amber;
+  return statusColours.slate;
 }
 
 export function CriticalityBadge({ letter }: { readonly letter: string }) {

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { statusColours } from '@/core/status-colors';
+import { statusColours, statusShades } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import {
   closeDialog,
@@ -15,6 +15,7 @@ import {
   subscribeToDialogs,
   type OpenDialog,
 } from '@/ui/confirm-dialog';
+import { themeColours } from '@/ui/theme';
 
 /** The confirmation dialogs of the whole app, above any open sheet; mount it once, at the root. */
 export function ConfirmHost() {
@@ -72,7 +73,11 @@ function ConfirmDialogView({
           sx={{
             minHeight: 48,
             ...(dialog.destructive
-              ? { bgcolor: statusColours.red, color: '#FFFFFF', '&:hover': { bgcolor: '#991B1B' } }
+              ? {
+                  bgcolor: statusColours.red,
+                  color: themeColours.white,
+                  '&:hover': { bgcolor: statusShades.pressedRed },
+                }
               : {}),
           }}
         >

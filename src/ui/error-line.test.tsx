@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '@/core/colour';
 import { themeColours } from '@/ui/theme';
-import { darkTheme, lightTheme, renderThemed } from '@/ui/testing';
+import { darkTheme, lightTheme, renderThemed, shownStyle } from '@/ui/testing';
 import { ErrorLine } from '@/ui/error-line';
 
 describe('ErrorLine', () => {
@@ -20,7 +20,8 @@ describe('ErrorLine', () => {
       renderThemed(<ErrorLine message="Wrong code" sx={{ fontSize: 14 }} />, theme);
       const line = screen.getByRole('alert');
       expect(line).toHaveTextContent('Wrong code');
-      expect(line).toHaveStyle({ color: red, fontSize: '14px' });
+      expect(shownStyle(line, 'color')).toBe(red);
+      expect(line).toHaveStyle({ fontSize: '14px' });
       expect(contrastRatio(red, card)).toBeGreaterThanOrEqual(4.5);
     },
   );

@@ -13,7 +13,6 @@ import { translate } from '@/core/translate';
 import { codeLabel } from '@/core/code-labels';
 import { currencySymbol, formatFieldNumber, parseMoneyInput } from '@/core/format';
 import { ErrorLine } from '@/ui/error-line';
-import { useBottomBar } from '@/ui/messages';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
 /** Kinds of form fields, in their fixed order. */
@@ -145,8 +144,6 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
   const [error, setError] = useState<{ readonly text: string; readonly field: string } | null>(null);
   const edited = (key: string) => setError((e) => (e?.field === key ? null : e));
   const [saving, setSaving] = useState(false);
-  // A refusal's message stands above the submit button, never over it.
-  const submitBar = useBottomBar<HTMLButtonElement>();
 
   const submit = () => {
     if (saving) return;
@@ -273,7 +270,6 @@ export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSub
       })}
       <ErrorLine message={error?.text ?? null} sx={{ fontSize: 14 }} />
       <Button
-        ref={submitBar}
         type="button"
         variant="contained"
         disableElevation

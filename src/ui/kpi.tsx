@@ -7,10 +7,11 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '@/core/format';
 import { toneText } from '@/ui/chips';
 import { FittedText } from '@/ui/fitted-text';
-import { bodyText, fixedClasses, perThemeStyleClasses, plainIcon } from '@/ui/plain-styles';
+import { plainIcon } from '@/ui/plain-styles';
+import css from '@/ui/kpi.module.css';
 import { cardClass, Tappable } from '@/ui/tappable';
-import { clampLines } from '@/ui/section-card';
 import { Sparkline } from '@/ui/charts/sparkline';
+import { statusColours } from '@/core/status-colors';
 
 export interface KpiTileProps {
   readonly label: string;
@@ -74,30 +75,6 @@ export interface TrendKpiCardProps {
   readonly lowerIsBetter: boolean;
 }
 
-// The card's repeated parts are plain elements with fixed styles: ten tiles draw at once, and
-// per-element style objects would be serialised for each of them on every draw.
-const trendClasses = fixedClasses('trend-kpi', {
-  root: `& { height: 100%; }
-& [data-part="kpi-icon"] .MuiSvgIcon-root { font-size: 17px; }`,
-  // The tile's content starts at its top, whatever its neighbour's height.
-  area: `&& { height: 100%; display: flex; flex-direction: column; align-items: stretch; justify-content: flex-start; }`,
-});
-const trendStyles = perThemeStyleClasses('trend-kpi-parts', (theme) => ({
-  body: { padding: 14, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
-  head: { display: 'flex', alignItems: 'center', width: '100%', marginBottom: 6 },
-  icon: { display: 'flex', flex: '0 0 auto', marginRight: 6 },
-  label: bodyText(theme, {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 12.5,
-    fontWeight: 600,
-    color: theme.palette.text.secondary,
-    ...clampLines(2),
-  }),
-  change: { marginTop: 2, display: 'flex', alignItems: 'center' },
-  changeText: { marginLeft: 2, fontSize: 12, fontWeight: 700 },
-  spark: { marginTop: 6, width: '100%' },
-}));
 const trendValueStyle: CSSProperties = { fontSize: 21, fontWeight: 800, lineHeight: 1.25 };
 const arrowStyle: CSSProperties = { fontSize: 13 };
 
@@ -114,8 +91,8 @@ export function TrendKpiCard({
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
   const changeColour =
-    change === undefined ? '' : isGoodChange(change, lowerIsBetter) ? '#15803D' : '#B91C1C';
-  const c = trendStyles(theme);
+    change === undefined ? '' : isGoodChange(change, lowerIsBetter) ? statusColours.green : statusColours.red;
+  const c = css;
   const body = (
     <div className={c.body}>
       <div className={c.head}>
@@ -145,11 +122,10 @@ export function TrendKpiCard({
       ) : null}
     </div>
   );
-  const classes = trendClasses();
   return (
-    <div data-testid="trend-kpi-card" className={`${cardClass(theme)} ${classes.root}`}>
+    <div data-testid="trend-kpi-card" className={`${cardClass} ${css.card}`}>
       {onTap ? (
-        <Tappable onTap={onTap} className={classes.area}>
+        <Tappable onTap={onTap} className={css.area}>
           {body}
         </Tappable>
       ) : (

@@ -5,6 +5,7 @@ import { useAppContainer, useSettings } from '@/api/app-container';
 import { type AppLanguage, type SettingsController, languageModeMessage } from '@/core/settings';
 import { translate } from '@/core/translate';
 import { showSnack } from '@/ui/messages';
+import { themeColours } from '@/ui/theme';
 
 const pillOrder: readonly AppLanguage[] = ['id', 'en'];
 
@@ -27,7 +28,7 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
   const { settings } = useAppContainer();
   const current = useSettings((s) => s.language);
   const theme = useTheme();
-  const c = onDark ? '#FFFFFF' : theme.scheme.onSurface;
+  const c = onDark ? themeColours.white : theme.scheme.onSurface;
   return (
     <Box
       role="group"

@@ -1,12 +1,9 @@
 import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
-import Close from '@mui/icons-material/Close';
 import { translate } from '@/core/translate';
 import { AsyncValueView, EmptyState, type AsyncValue } from '@/ui/async-value-view';
 import { ChoiceChipRow, SearchField, type ChoiceChip } from '@/ui/list-controls';
@@ -17,6 +14,7 @@ import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { keepDrawnInView } from '@/ui/near-view';
 import { useGrowingRows } from '@/ui/use-growing-rows';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
+import { SelectionBar, type ListSelectionAction } from '@/ui/list-selection-bar';
 
 /** The key of a row: what a selection holds. */
 export type ListKey = string | number;
@@ -62,15 +60,6 @@ export interface ListAdd {
   readonly extended?: boolean;
   /** The button's icon, a plus unless told. */
   readonly icon?: ReactElement;
-  /** While the screen's write waits for the server. */
-  readonly disabled?: boolean;
-}
-
-/** A button of the selection bar; `clear` ends the selection (call it once the action is done). */
-export interface ListSelectionAction<K extends ListKey> {
-  readonly label: string;
-  readonly icon: ReactElement;
-  readonly run: (selected: readonly K[], clear: () => void) => void;
   /** While the screen's write waits for the server. */
   readonly disabled?: boolean;
 }
@@ -155,25 +144,6 @@ const rowSx: SxProps<Theme> = {
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 132px',
 };
-const barSx: SxProps<Theme> = {
-  // Over the top of the page, not above it: the rows stay where the finger left them.
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  zIndex: (theme) => theme.zIndex.appBar + 1,
-  display: 'flex',
-  alignItems: 'center',
-  gap: '4px',
-  px: 1,
-  height: 56,
-  boxShadow: 2,
-  bgcolor: (theme) => theme.scheme.primaryContainer,
-  color: (theme) => theme.scheme.onPrimaryContainer,
-};
-const barButtonSx: SxProps<Theme> = { minHeight: 48, color: 'inherit' };
-const clearButtonSx: SxProps<Theme> = { width: 48, height: 48, color: 'inherit' };
-const countSx: SxProps<Theme> = { fontWeight: 700, flex: 1, minWidth: 0 };
 const fabLook = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
   position: 'absolute',
   right: 16,
@@ -244,38 +214,6 @@ function GrowingColumn<T>({
       {lead}
       {data.slice(0, count).map(slot)}
       {count < data.length && <Box ref={marker} data-testid="more-rows" sx={markerSx} />}
-    </Box>
-  );
-}
-
-function SelectionBar<K extends ListKey>({
-  selected,
-  actions,
-  onClear,
-}: {
-  readonly selected: readonly K[];
-  readonly actions: readonly ListSelectionAction<K>[];
-  readonly onClear: () => void;
-}) {
-  return (
-    <Box data-testid="selection-bar" sx={barSx}>
-      <IconButton aria-label={translate('Clear selection')} onClick={onClear} sx={clearButtonSx}>
-        <Close />
-      </IconButton>
-      <Typography sx={countSx} noWrap>
-        {translate('{n} selected', { n: selected.length })}
-      </Typography>
-      {actions.map((action) => (
-        <Button
-          key={action.label}
-          startIcon={action.icon}
-          disabled={action.disabled}
-          onClick={() => action.run(selected, onClear)}
-          sx={barButtonSx}
-        >
-          {action.label}
-        </Button>
-      ))}
     </Box>
   );
 }

@@ -92,12 +92,13 @@ export const snackErrorDuration = 4000;
 export const snackDuration = 2000;
 
 // The bars along the bottom of what is shown (the demo strip, the home's tab bar, a screen's
-// action bar): a message stands above the highest, so it never covers the button it answers.
+// action bar, an open sheet): a message stands above the highest, so it never covers the
+// button it answers.
 const bottomBars = new Set<HTMLElement>();
 const bottomBarListeners = new Set<() => void>();
 
 /** Counts `el` as a bar along the bottom until the returned removal runs. */
-function registerBottomBar(el: HTMLElement): () => void {
+export function registerBottomBar(el: HTMLElement): () => void {
   bottomBars.add(el);
   bottomBarListeners.forEach((l) => l());
   return () => {
@@ -112,6 +113,9 @@ export function listenForBottomBars(listener: () => void): () => void {
   return () => bottomBarListeners.delete(listener);
 }
 
+// Room kept above a message for the app bar, so one over a tall sheet stays on screen.
+const roomAbove = 160;
+
 /** How far above the window's bottom edge the highest shown bottom bar reaches, in px (0 for none). */
 export function bottomBarClearance(): number {
   let top = window.innerHeight;
@@ -122,7 +126,7 @@ export function bottomBarClearance(): number {
     // A bar on a hidden page or tab is not drawn.
     if (r.height > 0) top = Math.min(top, r.top);
   }
-  return Math.max(0, window.innerHeight - top);
+  return Math.max(0, Math.min(window.innerHeight - top, window.innerHeight - roomAbove));
 }
 
 /** A ref for a bar along the bottom of the screen: shown messages stand above it while it is mounted. */

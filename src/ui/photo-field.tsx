@@ -5,6 +5,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { translate } from '@/core/translate';
 import { toneText } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
 /**
  * Records only that the user says a photo is attached: no image is taken, kept or sent.
@@ -13,7 +14,7 @@ import { toneText } from '@/ui/chips';
 export function PhotoField({ onChange }: { readonly onChange: (attached: true) => void }) {
   const theme = useTheme();
   const [attached, setAttached] = useState(false);
-  const colour = attached ? '#15803D' : theme.palette.primary.main;
+  const colour = attached ? statusColours.green : theme.palette.primary.main;
   return (
     <Button
       variant="outlined"
@@ -27,8 +28,8 @@ export function PhotoField({ onChange }: { readonly onChange: (attached: true) =
       sx={{
         minHeight: 48,
         color: toneText(colour, theme),
-        borderColor: attached ? toneText('#15803D', theme) : theme.scheme.outline,
-        '&:hover': { borderColor: attached ? toneText('#15803D', theme) : theme.scheme.outline },
+        borderColor: attached ? toneText(statusColours.green, theme) : theme.scheme.outline,
+        '&:hover': { borderColor: attached ? toneText(statusColours.green, theme) : theme.scheme.outline },
       }}
     >
       {attached ? translate('Photo attached') : translate('Attach a photo')}

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
-import { keyframes, styled, useTheme } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
+import { onSurfaceTint } from '@/ui/plain-styles';
+import { statusColours } from '@/core/status-colors';
 import { tint } from '@/ui/plain-styles';
 
 export interface SkeletonBoxProps {
@@ -35,9 +37,10 @@ const PulseBlock = styled('div')({
   animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
 });
 
+const blockColour = onSurfaceTint(12);
+
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
 export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
-  const theme = useTheme();
   return (
     <PulseBlock
       data-testid="skeleton-box"
@@ -47,7 +50,7 @@ export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
         width: width ?? '100%',
         flex: width === undefined ? '1 1 auto' : '0 0 auto',
         borderRadius: `${radius}px`,
-        backgroundColor: tint(theme.scheme.onSurface, 0.12),
+        backgroundColor: blockColour,
       }}
     />
   );
@@ -64,13 +67,13 @@ export function PulsingDot() {
         flex: '0 0 auto',
         position: 'relative',
         borderRadius: '50%',
-        backgroundColor: '#B91C1C',
+        backgroundColor: statusColours.red,
         '&::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
-          boxShadow: '0 0 8px 2px rgba(185, 28, 28, 0.5)',
+          boxShadow: `0 0 8px 2px ${tint(statusColours.red, 0.5)}`,
           animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
           willChange: 'opacity, transform',
         },

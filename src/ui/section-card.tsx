@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { toneText } from '@/ui/chips';
-import { bodyText, fixedClasses, perThemeStyleClasses, tint } from '@/ui/plain-styles';
+import { tint } from '@/ui/plain-styles';
+import css from '@/ui/section-card.module.css';
 import { cardClass, Tappable, TextButton } from '@/ui/tappable';
 
 export interface Sides {
@@ -22,7 +23,6 @@ export const symmetric = (horizontal: number, vertical: number): Sides => ({
   bottom: vertical,
 });
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 export const clampLines = (lines: number) =>
   ({
     display: '-webkit-box',
@@ -37,6 +37,7 @@ export interface SectionCardProps {
   readonly padding?: Sides;
   readonly margin?: Sides;
   readonly onTap?: () => void;
+  readonly testId?: string;
 }
 
 const tapAreaStyle: CSSProperties = { minHeight: 48 };
@@ -47,11 +48,12 @@ export function SectionCard({
   padding = allSides(16),
   margin = symmetric(16, 6),
   onTap,
+  testId,
 }: SectionCardProps) {
   // Plain elements with the theme's card class: a card is repeated many times over on a screen.
   const inner = <div style={{ padding: px(padding) }}>{children}</div>;
   return (
-    <div className={cardClass(useTheme())} style={{ margin: px(margin) }}>
+    <div className={cardClass} style={{ margin: px(margin) }} data-testid={testId}>
       {onTap ? (
         <Tappable onTap={onTap} style={tapAreaStyle}>
           {inner}
@@ -72,10 +74,6 @@ export interface SectionHeaderProps {
 }
 
 const headerPadding: Sides = { left: 16, top: 20, right: 16, bottom: 8 };
-const headerClasses = perThemeStyleClasses('section-header', (theme) => ({
-  row: { display: 'flex', alignItems: 'center', gap: 8 },
-  title: bodyText(theme, { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }),
-}));
 
 export function SectionHeader({
   title,
@@ -84,10 +82,9 @@ export function SectionHeader({
   onAction,
   trailing,
 }: SectionHeaderProps) {
-  const c = headerClasses(useTheme());
   return (
-    <div className={c.row} style={{ padding: px(padding) }}>
-      <h2 className={c.title}>{title}</h2>
+    <div className={css.headerRow} style={{ padding: px(padding) }}>
+      <h2 className={css.headerTitle}>{title}</h2>
       {actionLabel ? <TextButton onTap={onAction}>{actionLabel}</TextButton> : null}
       {trailing}
     </div>
@@ -158,11 +155,20 @@ export interface ListRowCardProps {
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
   readonly extra?: readonly ReactNode[];
+  readonly testId?: string;
 }
 
-export function ListRowCard({ title, subtitle, leading, trailing, onTap, extra = [] }: ListRowCardProps) {
+export function ListRowCard({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  extra = [],
+  testId,
+}: ListRowCardProps) {
   return (
-    <SectionCard padding={symmetric(14, 12)} margin={symmetric(16, 4)} onTap={onTap}>
+    <SectionCard padding={symmetric(14, 12)} margin={symmetric(16, 4)} onTap={onTap} testId={testId}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {leading}
         <Box sx={{ width: 12, flex: '0 0 auto' }} />
@@ -193,29 +199,7 @@ export interface IconTileProps {
   readonly subtitleLines?: number;
 }
 
-// The box's icon size needs a rule: the icon's own class sets its size.
-const iconBoxClasses = fixedClasses('icon-box', {
-  root: `& {
-  width: 38px;
-  height: 38px;
-  flex: 0 0 auto;
-  margin-right: 12px;
-  border-radius: 10px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-}
-& .MuiSvgIcon-root { font-size: 20px; }`,
-});
 const tileMargin = px(symmetric(16, 4));
-const tileClasses = perThemeStyleClasses('icon-tile', (theme) => ({
-  // 38 px box and 10 px above and below: taller than a fingertip.
-  row: { display: 'flex', alignItems: 'center', padding: px(symmetric(12, 10)) },
-  grow: { flex: 1, minWidth: 0 },
-  trailing: { marginLeft: 8, flex: '0 0 auto' },
-  title: bodyText(theme, { fontWeight: 700, fontSize: 14, ...oneLine }),
-  subtitle: bodyText(theme, { fontSize: 12.5, color: theme.palette.text.secondary, ...clampLines(2) }),
-}));
 
 /** A card of one row: a tinted icon box, a title over a subtitle, and what trails them. */
 export function IconTile({
@@ -229,30 +213,29 @@ export function IconTile({
 }: IconTileProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
-  const c = tileClasses(theme);
   // A card with its row as the only child: fewer elements than a `SectionCard` around a row.
   const row = (
-    <div className={c.row}>
+    <div className={css.tileRow}>
       <div
-        className={iconBoxClasses().root}
+        className={css.iconBox}
         style={{ backgroundColor: tint(tone, 0.12), color: toneText(tone, theme) }}
       >
         {icon}
       </div>
-      <div className={c.grow}>
-        <p className={c.title}>{title}</p>
+      <div className={css.tileGrow}>
+        <p className={css.tileTitle}>{title}</p>
         <p
-          className={c.subtitle}
+          className={css.tileSubtitle}
           style={subtitleLines === 2 ? undefined : { WebkitLineClamp: subtitleLines }}
         >
           {subtitle}
         </p>
       </div>
-      {trailing ? <div className={c.trailing}>{trailing}</div> : null}
+      {trailing ? <div className={css.tileTrailing}>{trailing}</div> : null}
     </div>
   );
   return (
-    <div className={cardClass(theme)} style={{ margin: tileMargin }}>
+    <div className={cardClass} style={{ margin: tileMargin }}>
       {onTap ? <Tappable onTap={onTap}>{row}</Tappable> : row}
     </div>
   );

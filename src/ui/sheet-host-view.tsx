@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useBottomBar } from '@/ui/messages';
 import { hasOverlayHistory } from '@/ui/overlay-stack';
 import { closeSheet, dismissAllSheets, openSheets, removeSheet, subscribeToSheets } from '@/ui/sheet-host';
 
@@ -23,6 +24,23 @@ function useKeyboardInset(): number {
 }
 
 const noop = () => {};
+
+/**
+ * What the sheet shows under its grip. Its top is near the sheet's, so a message shown while the
+ * sheet is open stands above the sheet, whatever its buttons (a closing sheet no longer counts:
+ * the message of its save goes to the bottom).
+ */
+function SheetBody({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
+  const ref = useBottomBar<HTMLDivElement>();
+  return (
+    <Box
+      ref={open ? ref : undefined}
+      sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** Renders the open sheets; mounted once by the application root, inside its theme. */
 export function SheetHost() {
@@ -75,9 +93,7 @@ export function SheetHost() {
           >
             <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
           </Box>
-          <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {sheet.content}
-          </Box>
+          <SheetBody open={sheet.open}>{sheet.content}</SheetBody>
         </SwipeableDrawer>
       ))}
     </>

@@ -4,6 +4,8 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import SignatureCanvas from 'signature_pad';
 import { translate } from '@/core/translate';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
 export interface SignaturePadProps {
   /** Told after every stroke whether anything is drawn, and false after "Clear". */
@@ -40,7 +42,7 @@ export function SignaturePad({ onChange, height = 120 }: SignaturePadProps) {
       minWidth: 2.4,
       maxWidth: 2.4,
       minDistance: 1,
-      backgroundColor: 'rgba(0,0,0,0)',
+      backgroundColor: tint(themeColours.black, 0),
     });
     padRef.current = pad;
     fit();

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '@/ui/after-paint';
+import { afterNextPaint } from '@/core/after-paint';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
@@ -12,6 +12,7 @@ import {
   type SnackListener,
   type SnackMessage,
 } from '@/ui/messages';
+import { themeColours } from '@/ui/theme';
 
 /** The snack bar of the whole app; mount it once, at the root. */
 export function SnackHost() {
@@ -110,7 +111,7 @@ export function SnackHost() {
       slotProps={{
         transition: { onExited },
         content: shown?.error
-          ? { sx: { bgcolor: statusColours.red, color: '#FFFFFF' }, role: 'alert' }
+          ? { sx: { bgcolor: statusColours.red, color: themeColours.white }, role: 'alert' }
           : { role: 'status' },
       }}
     />

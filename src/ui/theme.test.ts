@@ -17,13 +17,17 @@ describe('buildTheme', () => {
   });
 
   it('keeps the app bar off the lightened primary in dark mode', () => {
-    const dark = buildTheme('#0E7490', '#F59E0B', 'dark');
-    const bar = dark.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string };
-    expect(bar.backgroundColor).toBe('#1B1916');
-    const light = buildTheme('#0E7490', '#F59E0B');
-    expect(
-      (light.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string }).backgroundColor,
-    ).toBe('#0E7490');
+    expect(buildTheme('#0E7490', '#F59E0B', 'dark').palette.app.bar).toBe('#1B1916');
+    expect(buildTheme('#0E7490', '#F59E0B').palette.app.bar).toBe('#0E7490');
+  });
+
+  it('holds both schemes as CSS variables, the styles reading the variables', () => {
+    const theme = buildTheme('#0E7490', '#F59E0B');
+    expect(theme.colorSchemes.dark?.palette.app.bar).toBe('#1B1916');
+    expect(theme.colorSchemes.dark?.scheme.primary).toBe(lighten('#0E7490', 0.35));
+    expect(theme.vars.palette.app.bar).toMatch(/^var\(--mui-palette-app-bar\b/);
+    const bar = theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string };
+    expect(bar.backgroundColor).toBe('var(--mui-palette-app-bar)');
   });
 
   it('lightens each channel 35 % towards white', () => {

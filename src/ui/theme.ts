@@ -2,6 +2,10 @@ import { createTheme, alpha, type Theme } from '@mui/material/styles';
 import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
 import { blendColours, contrastRatio } from '@/core/colour';
 import { nearAttribute } from '@/ui/near-view';
+import { statusColours } from '@/core/status-colors';
+
+/** The attribute on the root element that names the colour scheme shown: light or dark. */
+export const colourSchemeAttribute = 'data-colour-scheme';
 
 /** The Material 3 colour roles the shared views read besides MUI's palette. */
 export interface SchemeRoles {
@@ -38,7 +42,26 @@ export interface BrandGrounds {
   hero: string;
 }
 
+/** What the app draws beyond MUI's palette, per colour scheme: bars, cards, fields, tabs. */
+export interface AppColours {
+  /** The top app bar. */
+  bar: string;
+  /** Text and icons on the app bar and on the brand's coloured panels. */
+  onBar: string;
+  /** The bottom tab bar. */
+  tabBar: string;
+  /** The pill behind the chosen tab's icon. */
+  tabPill: string;
+  /** A card's hairline border. */
+  cardBorder: string;
+  /** The fill of a text field. */
+  field: string;
+}
+
 declare module '@mui/material/styles' {
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface Theme {
     scheme: SchemeRoles;
     accent: string;
@@ -48,6 +71,24 @@ declare module '@mui/material/styles' {
     scheme?: SchemeRoles;
     accent?: string;
     brand?: BrandGrounds;
+  }
+  interface ColorSystemOptions {
+    scheme?: SchemeRoles;
+    brand?: BrandGrounds;
+  }
+  interface ColorSystem {
+    scheme: SchemeRoles;
+    brand: BrandGrounds;
+  }
+  interface ThemeVars {
+    scheme: SchemeRoles;
+    brand: BrandGrounds;
+  }
+  interface Palette {
+    app: AppColours;
+  }
+  interface PaletteOptions {
+    app?: AppColours;
   }
 }
 
@@ -91,7 +132,7 @@ function liftToContrast(base: string, start: number, tint: number): string {
     const surface = blendColours(candidate, themeColours.darkCard, tint);
     if (contrastRatio(candidate, surface) >= textContrast) return candidate;
   }
-  return '#FFFFFF';
+  return themeColours.white;
 }
 
 /**
@@ -100,11 +141,11 @@ function liftToContrast(base: string, start: number, tint: number): string {
  */
 export function groundForWhiteText(colour: string): string {
   for (let t = 0; t < 1; t += 0.04) {
-    const ground = blendColours('#000000', colour, t);
-    if (contrastRatio(blendColours('#FFFFFF', ground, mutedTextOpacity), ground) >= textContrast)
+    const ground = blendColours(themeColours.black, colour, t);
+    if (contrastRatio(blendColours(themeColours.white, ground, mutedTextOpacity), ground) >= textContrast)
       return ground;
   }
-  return '#000000';
+  return themeColours.black;
 }
 
 export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
@@ -138,44 +179,101 @@ export const themeColours = {
   darkBackground: '#11100E',
   darkBar: '#1B1916',
   darkCard: '#1F1D1A',
+  white: '#FFFFFF',
+  black: '#000000',
+  // The dark theme's error red: the light theme's reads at under 3:1 on the dark surfaces.
+  lightRed: '#F87171',
+  // The status board's wall-screen ground, a shade under the dark background.
+  boardBackground: '#0F0E0C',
+  // The demo build's strip and ribbon (the splash in index.html carries copies).
+  demoStrip: '#263238',
+  demoRibbon: '#C62828',
+  // The scanner's dark ground.
+  scanTop: '#1F2937',
+  scanBottom: '#0B1220',
 } as const;
 
-/** The app's theme: a tonal scheme from the brand colour with the app's own overrides. */
-export function buildTheme(primary: string, accent: string, brightness: 'light' | 'dark' = 'light'): Theme {
+/** Printed and labelled matter is black on white in every theme: a QR label's greys. */
+export const printColours = {
+  labelBorder: '#4B5563',
+  labelCaption: '#374151',
+  labelNote: '#6B7280',
+} as const;
+
+/** The brand colours the business profile offers. */
+export const brandPresets = [
+  '#0E7490',
+  '#F59E0B',
+  '#1D4ED8',
+  '#7C3AED',
+  '#BE123C',
+  '#15803D',
+  '#B45309',
+  '#334155',
+] as const;
+
+type Brightness = 'light' | 'dark';
+
+/** One colour scheme of the theme: MUI's palette, the tonal roles and the app's own colours. */
+function colourScheme(primary: string, accent: string, brightness: Brightness) {
   const dark = brightness === 'dark';
   const seeded = schemeFromSeed(primary, dark);
   // Primary text sits on cards tinted up to 16 % with the primary (selected chips, KPI tiles).
   const schemePrimary = dark ? readableOnDark(primary, 0.35, 0.16) : primary;
   const scheme: SchemeRoles = { ...seeded, primary: schemePrimary, secondary: accent };
-  const background = dark ? themeColours.darkBackground : themeColours.lightBackground;
-  const appBar = dark ? themeColours.darkBar : groundForWhiteText(primary);
+  const card = dark ? themeColours.darkCard : themeColours.white;
   const brand: BrandGrounds = {
-    bar: appBar,
+    bar: dark ? themeColours.darkBar : groundForWhiteText(primary),
     bannerFrom: groundForWhiteText(primary),
     bannerTo: groundForWhiteText(blendColours(primary, accent, 0.4)),
     // The dark scheme's primary is lightened for text; white needs the deep tone behind it.
     hero: groundForWhiteText(dark ? seeded.primaryContainer : primary),
   };
-  const cardColour = dark ? themeColours.darkCard : '#FFFFFF';
-  const fieldFill = dark ? themeColours.darkCard : '#FFFFFF';
-  const border = alpha(scheme.outlineVariant, dark ? 0.4 : 0.7);
-
-  return createTheme({
+  return {
     scheme,
-    accent,
     brand,
     palette: {
       mode: brightness,
       primary: { main: schemePrimary, contrastText: scheme.onPrimary },
       secondary: { main: accent },
-      // On the dark surfaces the light theme's red reads at under 3:1; a lighter red keeps it legible.
-      error: { main: dark ? '#F87171' : '#B91C1C' },
-      warning: { main: '#B45309' },
-      info: { main: '#0369A1' },
-      success: { main: '#15803D' },
-      background: { default: background, paper: cardColour },
+      error: { main: dark ? themeColours.lightRed : statusColours.red },
+      warning: { main: statusColours.amber },
+      info: { main: statusColours.blue },
+      success: { main: statusColours.green },
+      background: { default: dark ? themeColours.darkBackground : themeColours.lightBackground, paper: card },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: alpha(scheme.outlineVariant, 0.5),
+      app: {
+        bar: brand.bar,
+        onBar: themeColours.white,
+        tabBar: dark ? themeColours.darkBar : themeColours.white,
+        tabPill: alpha(accent, 0.22),
+        cardBorder: alpha(scheme.outlineVariant, dark ? 0.4 : 0.7),
+        field: card,
+      },
+    },
+  };
+}
+
+/**
+ * The app's theme: a tonal scheme from the brand colour with the app's own overrides, light and
+ * dark, as CSS variables (`--mui-…`). Styles refer to the variables, so a switch of scheme or
+ * brand changes the variables' values, not the classes. `brightness` is the scheme the theme
+ * object itself holds (and the one shown without a provider choosing).
+ */
+export function buildTheme(primary: string, accent: string, brightness: Brightness = 'light'): Theme {
+  const v = (name: string) => `var(--mui-${name})`;
+  return createTheme({
+    accent,
+    cssVariables: {
+      colorSchemeSelector: colourSchemeAttribute,
+      // Native controls and scroll bars keep the look they had before the variables.
+      disableCssColorScheme: true,
+    },
+    defaultColorScheme: brightness,
+    colorSchemes: {
+      light: colourScheme(primary, accent, 'light'),
+      dark: colourScheme(primary, accent, 'dark'),
     },
     shape: { borderRadius: 12 },
     typography: {
@@ -185,21 +283,27 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: background },
+          body: { backgroundColor: v('palette-background-default') },
           // Rows and sections in view are drawn even when they skip rendering out of view;
           // with the containment of content-visibility: auto kept, so nothing moves.
           [`[${nearAttribute}]`]: { contentVisibility: 'visible !important', contain: 'layout style paint' },
         },
       },
       MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'primary' },
+        // The bar keeps its own colours in the dark scheme too (MUI's dark rule would outrank them).
+        defaultProps: { elevation: 0, color: 'primary', enableColorOnDark: true },
         styleOverrides: {
-          root: { backgroundColor: appBar, color: '#FFFFFF', backgroundImage: 'none', boxShadow: 'none' },
+          root: {
+            backgroundColor: v('palette-app-bar'),
+            color: v('palette-app-onBar'),
+            backgroundImage: 'none',
+            boxShadow: 'none',
+          },
         },
       },
       MuiToolbar: {
         styleOverrides: {
-          root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: '#FFFFFF' } },
+          root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: v('palette-app-onBar') } },
         },
       },
       MuiButton: {
@@ -236,11 +340,6 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       },
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-      // The switch takes its tap on a 48 px square around the thumb; the track and thumb are
-      // drawn as before, centred in the larger box.
-      MuiSwitch: {
-        styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } },
-      },
       MuiToggleButton: {
         styleOverrides: {
           root: {
@@ -256,13 +355,18 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
           },
         },
       },
+      // The switch takes its tap on a 48 px square around the thumb; the track and thumb are
+      // drawn as before, centred in the larger box.
+      MuiSwitch: {
+        styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } },
+      },
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
       // Small fields are 48 px tall, a fingertip, with their label on the line of text.
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
             borderRadius: 12,
-            backgroundColor: fieldFill,
+            backgroundColor: v('palette-app-field'),
             '&.MuiInputBase-sizeSmall.MuiInputBase-multiline': { paddingTop: 12.5, paddingBottom: 12.5 },
             '&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) > .MuiInputBase-input': {
               paddingTop: 12.5,
@@ -283,36 +387,15 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: cardColour, borderRadius: 14, border: `1px solid ${border}`, margin: 0 },
-        },
-      },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiBottomNavigation: {
-        styleOverrides: { root: { backgroundColor: dark ? themeColours.darkBar : '#FFFFFF' } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
           root: {
-            // Five tabs share a phone's width by the length of their labels, so "Perintah
-            // kerja" keeps one line beside "Aset"; a label still too long wraps onto a second
-            // line inside its own tab instead of running into the next one.
-            flex: '1 1 auto',
-            minWidth: 0,
-            paddingLeft: 2,
-            paddingRight: 2,
-            paddingTop: 4,
-            paddingBottom: 3,
-            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-              fontSize: 11,
-              fontWeight: 600,
-              whiteSpace: 'normal',
-              lineHeight: 1.1,
-              textAlign: 'center',
-            },
-            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(accent, 0.22), borderRadius: 16 },
+            backgroundColor: v('palette-background-paper'),
+            borderRadius: 14,
+            border: `1px solid ${v('palette-app-cardBorder')}`,
+            margin: 0,
           },
         },
       },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // A chip that takes a tap is a full fingertip tall.
       MuiChip: {
         styleOverrides: {
@@ -323,7 +406,7 @@ export function buildTheme(primary: string, accent: string, brightness: 'light' 
       },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
-      MuiDivider: { styleOverrides: { root: { borderColor: alpha(scheme.outlineVariant, 0.5) } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: v('palette-divider') } } },
     },
   });
 }

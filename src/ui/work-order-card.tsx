@@ -12,7 +12,7 @@ import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatShortDate } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
@@ -20,9 +20,9 @@ import { useNavigator } from '@/ui/navigation';
 import { SectionCard, allSides, clampLines } from '@/ui/section-card';
 
 const openStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold'];
-const red = '#B91C1C';
-const amber = '#B45309';
-const green = '#15803D';
+const red = statusColours.red;
+const amber = statusColours.amber;
+const green = statusColours.green;
 
 export function isOpenWorkOrder(wo: Pick<WorkOrder, 'status'>): boolean {
   return openStatuses.includes(wo.status);

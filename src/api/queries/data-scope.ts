@@ -1,5 +1,6 @@
 import { notifyManager, type Query, type QueryClient } from '@tanstack/react-query';
 import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 import type { Repositories } from '@/api/repositories/repositories';
 
 /** What every data provider reads from; a new language gives new keys. */
@@ -91,13 +92,28 @@ export function followsDataVersion(query: Query): boolean {
 
 /**
  * Ties the data version to the query client: each raise marks every provider that follows it
- * stale and refetches those watched; the others fetch again when next watched.
+ * stale and refetches those watched; the others fetch again when next watched. The refetches
+ * start once the frame that follows the raise is painted and the thread is quiet: a write's
+ * reply first draws what it changed (`putRecord`), and the next tap is not held up by every
+ * watched provider starting again. Raises meanwhile make one refetch.
  */
-export function invalidateOnRaise(dataVersion: DataVersionStore, queryClient: QueryClient): () => void {
-  return dataVersion.subscribe((state, previous) => {
-    if (state.dataVersion !== previous.dataVersion)
+export function invalidateOnRaise(
+  dataVersion: DataVersionStore,
+  queryClient: QueryClient,
+  schedule: (run: () => void) => () => void = whenQuietAfterPaint,
+): () => void {
+  let cancel: (() => void) | null = null;
+  const stop = dataVersion.subscribe((state, previous) => {
+    if (state.dataVersion === previous.dataVersion || cancel) return;
+    cancel = schedule(() => {
+      cancel = null;
       void queryClient.invalidateQueries({ predicate: followsDataVersion });
+    });
   });
+  return () => {
+    stop();
+    cancel?.();
+  };
 }
 
 /** Where a record of a domain is held: its detail provider (keyed by id) and its list providers. */

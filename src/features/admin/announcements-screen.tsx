@@ -22,9 +22,10 @@ import { ListPage } from '@/ui/list-page';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { sortAnnouncements } from '@/features/admin/announcement-order';
+import { statusColours } from '@/core/status-colors';
 
-const AMBER = '#B45309';
-const RED = '#B91C1C';
+const AMBER = statusColours.amber;
+const RED = statusColours.red;
 
 export const AUDIENCES = ['all', 'tenants', 'staff'] as const;
 

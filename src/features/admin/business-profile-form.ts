@@ -1,5 +1,6 @@
 // The business profile editor's values: the profile as editable texts and back.
 import type { BusinessProfile } from '@/models/business-profile';
+import { brandPresets } from '@/ui/theme';
 
 export const OPENING_DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 export type OpeningDay = (typeof OPENING_DAYS)[number];
@@ -15,16 +16,7 @@ export const OPENING_DAY_NAMES: Readonly<Record<OpeningDay, string>> = {
   sun: 'Sunday',
 };
 
-export const BRAND_COLOUR_PRESETS = [
-  '#0E7490',
-  '#F59E0B',
-  '#1D4ED8',
-  '#7C3AED',
-  '#BE123C',
-  '#15803D',
-  '#B45309',
-  '#334155',
-] as const;
+export const BRAND_COLOUR_PRESETS = brandPresets;
 
 /** The texts of the form: one per profile field, and one per day of the opening hours. */
 export type ProfileTexts = Readonly<Record<string, string>>;

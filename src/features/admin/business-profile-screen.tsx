@@ -27,6 +27,9 @@ import {
   profileTexts,
   selectedPreset,
 } from '@/features/admin/business-profile-form';
+import { statusShades } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
 type Texts = Record<string, string>;
 
@@ -68,8 +71,8 @@ function ColourField(props: FieldProps) {
             height: 28,
             flex: '0 0 auto',
             borderRadius: '8px',
-            border: '1px solid rgba(0,0,0,0.54)',
-            bgcolor: parseHexColour(text, '#9E9E9E'),
+            border: `1px solid ${tint(themeColours.black, 0.54)}`,
+            bgcolor: parseHexColour(text, statusShades.grey),
           }}
         />
         <Box sx={{ flex: 1, '& .MuiTextField-root': { mb: 0 } }}>
@@ -92,7 +95,7 @@ function ColourField(props: FieldProps) {
                 borderRadius: '50%',
                 bgcolor: preset,
                 boxSizing: 'border-box',
-                outline: `2px solid ${ringed === preset ? '#000' : 'transparent'}`,
+                outline: `2px solid ${ringed === preset ? themeColours.black : 'transparent'}`,
                 outlineOffset: '2px',
               }}
             />

@@ -27,8 +27,9 @@ import { SectionCard, SectionHeader, allSides } from '@/ui/section-card';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { useServerAction } from '@/ui/use-server-action';
 import { toneSx } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
-const danger = '#B91C1C';
+const danger = statusColours.red;
 
 /** The data export as the dialog shows and copies it: JSON indented by two blanks. */
 export function exportText(data: JsonMap): string {

@@ -22,6 +22,7 @@ import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard, SectionHeader, clampLines, symmetric } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
+import { defaultPrimaryColour } from '@/core/colour';
 
 export const SLA_PRIORITIES = ['critical', 'high', 'medium', 'low'] as const;
 
@@ -186,7 +187,7 @@ export function SystemSettingsScreen() {
                   <Box data-testid="template-card">
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
                       <Typography sx={{ ...boldSx, flex: 1, minWidth: 0 }}>{t.name}</Typography>
-                      <ToneChip label={t.channel} colour="#0E7490" />
+                      <ToneChip label={t.channel} colour={defaultPrimaryColour} />
                     </Box>
                     <Typography sx={{ fontSize: 13, color: 'text.secondary', ...clampLines(3) }}>
                       {t.body}

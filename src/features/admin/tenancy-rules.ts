@@ -12,6 +12,7 @@ import { roundHalfAway } from '@/core/numbers';
 import { translate } from '@/core/translate';
 import type { TenantBody, VendorBody } from '@/api/repositories/property-repository';
 import type { Tenant, TenantUnit, Unit, Vendor } from '@/models/property';
+import { statusColours } from '@/core/status-colors';
 
 export const TENANT_STATES = ['active', 'expiring', 'ended'] as const;
 export const UNIT_STATES = ['occupied', 'vacant', 'maintenance'] as const;
@@ -29,11 +30,11 @@ export const VENDOR_CATEGORIES = [
   'general',
 ] as const;
 
-export const GREEN = '#15803D';
-export const AMBER = '#B45309';
-export const BLUE = '#0369A1';
-export const PURPLE = '#6D28D9';
-export const RED = '#B91C1C';
+export const GREEN = statusColours.green;
+export const AMBER = statusColours.amber;
+export const BLUE = statusColours.blue;
+export const PURPLE = statusColours.purple;
+export const RED = statusColours.red;
 
 /** The text put into a money field: plain whole digits in Rupiah, two decimals otherwise. */
 export function moneyFieldText(amount: number): string {

@@ -82,6 +82,7 @@ const TenantRow = memo(function TenantRow({
   const left = leaseLeftText(t.daysToExpiry);
   return (
     <ListRowCard
+      testId="tenant-card"
       title={t.name}
       subtitle={tenantSubtitle(t)}
       onTap={() => onOpen(t.id)}

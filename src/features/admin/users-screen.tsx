@@ -23,11 +23,12 @@ import { tenantFeed } from '@/ui/pickers/pick-from-container';
 import { pickTenant } from '@/ui/pickers/tenant-picker';
 import { useServerAction } from '@/ui/use-server-action';
 import { useTheme } from '@mui/material/styles';
+import { statusColours } from '@/core/status-colors';
 
 export const USER_ROLES = ['admin', 'manager', 'technician', 'tenant'] as const;
 /** A new account is never an administrator's: that stays a deliberate edit. */
 export const NEW_USER_ROLES = ['manager', 'technician', 'tenant'] as const;
-const DISABLED_RED = '#B91C1C';
+const DISABLED_RED = statusColours.red;
 
 /** The role filter ("" for every role), then the search over name and username. */
 export function userMatchesFilters(

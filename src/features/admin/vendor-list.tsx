@@ -13,7 +13,7 @@ import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useVendorList } from '@/api/queries/vendors';
 import { codeLabel } from '@/core/code-labels';
 import { formatMoneyCompact, formatOneDecimal } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Vendor } from '@/models/property';
 import { categoryIcon } from '@/ui/category-icon';
@@ -108,7 +108,7 @@ export const VendorCard = memo(function VendorCard({
         <ToneChip label={codeLabel(v.status)} colour={colour} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px', mt: 1.25 }}>
-        <Stat icon={<Star />} text={formatOneDecimal(v.rating)} colour="#A16207" />
+        <Stat icon={<Star />} text={formatOneDecimal(v.rating)} colour={statusColours.yellow} />
         <Stat
           icon={<AssignmentOutlined />}
           text={translate('{n} jobs', { n: v.workOrders })}

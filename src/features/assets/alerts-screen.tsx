@@ -10,7 +10,7 @@ import { useAlertList, usePutAlert } from '@/api/queries/meters';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { formatDateTime, formatOneDecimal, unitLabel } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { MeterAlert } from '@/models/asset';
 import { can, type RoleHolder } from '@/models/permissions';
@@ -185,7 +185,10 @@ export function AlertsScreen() {
       retry={retryAllData}
       filterRows={inChosenSegment}
       onRefresh={refreshAllData}
-      empty={{ title: translate('No alerts here'), icon: <Verified sx={{ color: toneSx('#15803D') }} /> }}
+      empty={{
+        title: translate('No alerts here'),
+        icon: <Verified sx={{ color: toneSx(statusColours.green) }} />,
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { create } from 'qrcode';
+import { themeColours } from '@/ui/theme';
 
 const QUIET_ZONE = 4;
 
@@ -28,8 +29,8 @@ export function QrCodeView({ text, size }: { readonly text: string; readonly siz
       shapeRendering="crispEdges"
       data-qr-text={text}
     >
-      <rect width={cells} height={cells} fill="#FFFFFF" />
-      <path d={path} fill="#000000" />
+      <rect width={cells} height={cells} fill={themeColours.white} />
+      <path d={path} fill={themeColours.black} />
     </svg>
   );
 }

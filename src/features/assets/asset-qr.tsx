@@ -12,6 +12,7 @@ import { AsyncValueView } from '@/ui/async-value-view';
 import { showSnack } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { QrCodeView } from '@/features/assets/asset-qr-code';
+import { printColours, themeColours } from '@/ui/theme';
 
 /** What the label's code carries: the payload the server sends, else the asset's code. */
 export function qrText(detail: Pick<AssetDetail, 'qrPayload' | 'asset'>): string {
@@ -49,9 +50,9 @@ export function AssetQrScreen({ id }: { readonly id: number }) {
                   width: 300,
                   maxWidth: '100%',
                   boxSizing: 'border-box',
-                  bgcolor: '#FFFFFF',
-                  color: '#000000',
-                  border: '1px solid #4B5563',
+                  bgcolor: themeColours.white,
+                  color: themeColours.black,
+                  border: `1px solid ${printColours.labelBorder}`,
                   borderRadius: '14px',
                   p: '18px',
                   display: 'flex',
@@ -61,17 +62,28 @@ export function AssetQrScreen({ id }: { readonly id: number }) {
                   gap: '6px',
                 }}
               >
-                <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.18em', color: '#374151' }}>
+                <Typography
+                  sx={{
+                    fontSize: 12,
+                    fontWeight: 700,
+                    letterSpacing: '0.18em',
+                    color: printColours.labelCaption,
+                  }}
+                >
                   {appName.toUpperCase()}
                 </Typography>
                 <QrCodeView text={qrText(record)} size={210} />
-                <Typography sx={{ fontSize: 24, fontWeight: 900, letterSpacing: '0.06em', color: '#000' }}>
+                <Typography
+                  sx={{ fontSize: 24, fontWeight: 900, letterSpacing: '0.06em', color: themeColours.black }}
+                >
                   {record.asset.code}
                 </Typography>
-                <Typography sx={{ fontSize: 15, fontWeight: 600, color: '#000', overflowWrap: 'anywhere' }}>
+                <Typography
+                  sx={{ fontSize: 15, fontWeight: 600, color: themeColours.black, overflowWrap: 'anywhere' }}
+                >
                   {record.asset.name}
                 </Typography>
-                <Typography sx={{ fontSize: 12.5, color: '#6B7280', minHeight: '1.2em' }}>
+                <Typography sx={{ fontSize: 12.5, color: printColours.labelNote, minHeight: '1.2em' }}>
                   {record.asset.zoneName ?? ''}
                 </Typography>
               </Box>

@@ -22,6 +22,7 @@ import { ListPage } from '@/ui/list-page';
 import { useNavigator } from '@/ui/navigation';
 import { AssetCard } from '@/ui/asset-card';
 import { openAssetForm } from '@/features/assets/asset-form-open';
+import { statusColours } from '@/core/status-colors';
 
 export const ASSET_STATES = ['running', 'down', 'idle', 'maint'] as const;
 export const STATUS_CHIPS: readonly string[] = ['', ...ASSET_STATES];
@@ -29,10 +30,10 @@ const CRITICALITIES = ['A', 'B', 'C'] as const;
 
 /** The tiles of the status counts: label, status code, colour. */
 const COUNT_TILES = [
-  ['Running', 'running', '#15803D', CheckCircleOutline],
-  ['Down', 'down', '#B91C1C', ErrorOutline],
-  ['Maintenance', 'maint', '#B45309', BuildCircleOutlined],
-  ['Idle', 'idle', '#64748B', PauseCircleOutline],
+  ['Running', 'running', statusColours.green, CheckCircleOutline],
+  ['Down', 'down', statusColours.red, ErrorOutline],
+  ['Maintenance', 'maint', statusColours.amber, BuildCircleOutlined],
+  ['Idle', 'idle', statusColours.slate, PauseCircleOutline],
 ] as const;
 
 /** Assets per status of the whole register. */

@@ -3,7 +3,7 @@ import { setActiveLanguage } from '@/core/active-codes';
 import { parseAsset } from '@/models/asset';
 import { parseUser } from '@/models/user';
 import { assetCreateBody, initialAssetForm, parseRunHours } from '@/features/assets/asset-form-body';
-import { assetPageOffer, warrantyActive } from '@/features/assets/asset-detail';
+import { assetPageOffer, warrantyActive } from '@/features/assets/asset-detail-body';
 import { qrText } from '@/features/assets/asset-qr';
 import { qrModules } from '@/features/assets/asset-qr-code';
 import { scannedCode, simulatedScanIndex, withRecentCode } from '@/features/assets/scan-rules';

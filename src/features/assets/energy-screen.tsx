@@ -19,13 +19,14 @@ import { SectionCard } from '@/ui/section-card';
 import { SegmentedChoice } from '@/ui/segmented-choice';
 import { meterKindIcon } from '@/features/assets/meter-card';
 import { toneSx } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
 export const PERIODS: readonly number[] = [7, 30, 90];
 
 const UTILITIES = [
-  { kind: 'elec', label: 'Electricity', Icon: Bolt, colour: '#B45309' },
-  { kind: 'water', label: 'Water', Icon: WaterDropOutlined, colour: '#0369A1' },
-  { kind: 'gas', label: 'Gas', Icon: LocalFireDepartmentOutlined, colour: '#6D28D9' },
+  { kind: 'elec', label: 'Electricity', Icon: Bolt, colour: statusColours.amber },
+  { kind: 'water', label: 'Water', Icon: WaterDropOutlined, colour: statusColours.blue },
+  { kind: 'gas', label: 'Gas', Icon: LocalFireDepartmentOutlined, colour: statusColours.purple },
 ] as const;
 
 /** Amber for electricity, blue for water, purple for gas and any other kind. */

@@ -3,6 +3,7 @@ import { translate } from '@/core/translate';
 import type { NewPartBody, NewSupplierBody } from '@/api/repositories/operations-repository';
 import type { SparePart, Supplier } from '@/models/inventory';
 import { FieldKind, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
+import { statusColours } from '@/core/status-colors';
 
 /** The largest maximum stock the part form sends, as the server's largest quantity. */
 export const MAX_STOCK = 100_000;
@@ -92,7 +93,12 @@ export function stockFill(part: Pick<SparePart, 'stock' | 'maxStock'>): number {
   return part.maxStock > 0 ? clamp(part.stock / part.maxStock, 0, 1) : 0;
 }
 
-export const stockColours = { red: '#B91C1C', amber: '#B45309', green: '#15803D', blue: '#0369A1' } as const;
+export const stockColours = {
+  red: statusColours.red,
+  amber: statusColours.amber,
+  green: statusColours.green,
+  blue: statusColours.blue,
+} as const;
 
 /** "+" before a quantity of 1 or more; a negative one carries its own sign. */
 export function signedQty(qty: number, plusOnZero: boolean): string {

@@ -12,13 +12,13 @@ import Vibration from '@mui/icons-material/Vibration';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatOneDecimal, unitLabel } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
 import { ToneChip, toneSx } from '@/ui/chips';
 import { SectionCard } from '@/ui/section-card';
 
-const slate = '#64748B';
+const slate = statusColours.slate;
 
 type IconType = typeof Bolt;
 

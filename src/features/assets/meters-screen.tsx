@@ -11,7 +11,7 @@ import { useMeterList } from '@/api/queries/meters';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { codeLabel } from '@/core/code-labels';
 import { formatDateTime, formatOneDecimal, unitLabel } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Meter } from '@/models/asset';
 import { ToneChip, toneSx } from '@/ui/chips';
@@ -26,9 +26,9 @@ export const METER_LEVELS: readonly MeterLevel[] = ['ok', 'warn', 'crit'];
 
 /** The level tiles over the list: their labels, icons and colours. */
 const LEVEL_TILES = [
-  { level: 'ok', label: 'Normal', Icon: CheckCircleOutlined, colour: '#15803D' },
-  { level: 'warn', label: 'Warning', Icon: WarningAmber, colour: '#B45309' },
-  { level: 'crit', label: 'Critical', Icon: ErrorOutlined, colour: '#B91C1C' },
+  { level: 'ok', label: 'Normal', Icon: CheckCircleOutlined, colour: statusColours.green },
+  { level: 'warn', label: 'Warning', Icon: WarningAmber, colour: statusColours.amber },
+  { level: 'crit', label: 'Critical', Icon: ErrorOutlined, colour: statusColours.red },
 ] as const;
 
 /** A meter passes when its level matches (or the filter is "") and its name and asset hold the query. */

@@ -21,6 +21,7 @@ import { SectionCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { usePage } from '@/ui/navigation';
 import { showPaymentSheet } from '@/features/assets/payment-sheet';
+import { statusColours } from '@/core/status-colors';
 
 export type PurchaseOrderStatus = 'draft' | 'ordered' | 'received' | 'cancelled';
 
@@ -70,7 +71,7 @@ export const OrderCard = memo(function OrderCard({
           <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
             {order.number}
           </Typography>
-          {order.paid && <ToneChip label={translate('Paid')} colour="#15803D" icon={<Check />} />}
+          {order.paid && <ToneChip label={translate('Paid')} colour={statusColours.green} icon={<Check />} />}
           <StatusChip code={order.status} />
         </Box>
         <Typography>

@@ -23,6 +23,7 @@ import {
   simulatedScanIndex,
   withRecentCode,
 } from '@/features/assets/scan-rules';
+import { themeColours } from '@/ui/theme';
 
 export interface ScanViewProps {
   /** The clock of the simulated scan; tests pin it. */
@@ -85,8 +86,8 @@ export function ScanView({ now = () => new Date() }: ScanViewProps) {
             maxHeight: 380,
             borderRadius: '20px',
             overflow: 'hidden',
-            background: 'linear-gradient(180deg, #1F2937 0%, #0B1220 100%)',
-            color: '#FFFFFF',
+            background: `linear-gradient(180deg, ${themeColours.scanTop} 0%, ${themeColours.scanBottom} 100%)`,
+            color: themeColours.white,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -107,7 +108,7 @@ export function ScanView({ now = () => new Date() }: ScanViewProps) {
               sx={{
                 width: 210,
                 height: 210,
-                border: '3px solid #FFFFFF',
+                border: `3px solid ${themeColours.white}`,
                 borderRadius: '18px',
                 display: 'flex',
                 alignItems: 'center',
@@ -115,7 +116,7 @@ export function ScanView({ now = () => new Date() }: ScanViewProps) {
               }}
             >
               {busy ? (
-                <CircularProgress sx={{ color: '#FFFFFF' }} aria-label={translate('Loading')} />
+                <CircularProgress sx={{ color: themeColours.white }} aria-label={translate('Loading')} />
               ) : (
                 <QrCode2 sx={{ fontSize: 96, opacity: 0.85 }} />
               )}

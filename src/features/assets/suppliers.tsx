@@ -19,6 +19,7 @@ import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { supplierBody, supplierFields } from '@/features/assets/inventory-actions';
 import { toneSx } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
 /** The rating with exactly one decimal, the same in both languages. */
 export function ratingText(rating: number): string {
@@ -49,7 +50,7 @@ export const SupplierCard = memo(function SupplierCard({ supplier: s }: { readon
           <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
             {s.name}
           </Typography>
-          <Star sx={{ color: toneSx('#B45309'), fontSize: 18 }} />
+          <Star sx={{ color: toneSx(statusColours.amber), fontSize: 18 }} />
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{ratingText(s.rating)}</Typography>
         </Box>
         <Typography sx={{ fontSize: 13.5 }}>{supplierLine(s)}</Typography>

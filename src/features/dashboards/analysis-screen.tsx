@@ -27,8 +27,9 @@ import {
   selectedParetoRow,
   totalCost,
 } from '@/features/dashboards/analysis-rules';
+import { statusColours, statusShades } from '@/core/status-colors';
 
-const RED = '#B91C1C';
+const RED = statusColours.red;
 
 export function paretoLine(row: ParetoRow): string {
   return (
@@ -70,7 +71,7 @@ function ParetoBlock({
             </Box>
             <Typography sx={{ fontSize: 13 }}>{paretoLine(row)}</Typography>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              <LightbulbOutlined sx={{ color: toneSx('#B45309'), fontSize: 20 }} />
+              <LightbulbOutlined sx={{ color: toneSx(statusColours.amber), fontSize: 20 }} />
               <Typography sx={{ fontSize: 13.5 }}>{translate(problemAdvice(row.code))}</Typography>
             </Box>
           </Box>
@@ -103,7 +104,7 @@ function BadActorCard({
               width: 26,
               height: 26,
               borderRadius: '50%',
-              bgcolor: '#FEE2E2',
+              bgcolor: statusShades.paleRed,
               color: RED,
               fontWeight: 800,
               fontSize: 13,

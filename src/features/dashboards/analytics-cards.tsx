@@ -17,8 +17,9 @@ import { ParetoChart } from '@/ui/charts/pareto-chart';
 import { useNavigator } from '@/ui/navigation';
 import { CenteredProgress } from '@/ui/pulse';
 import { toneSx } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
-const AMBER = '#A16207';
+const AMBER = statusColours.yellow;
 const STARS = ['5', '4', '3', '2', '1'] as const;
 
 /** Loading box, the failure's text without a retry, or the data. */

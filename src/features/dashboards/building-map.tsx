@@ -25,6 +25,8 @@ import { useNavigator } from '@/ui/navigation';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionHeader } from '@/ui/section-card';
 import { levelBadge, levelDots, needsAttention, sortLevels } from '@/features/dashboards/dashboard-rules';
+import { tint } from '@/ui/plain-styles';
+import { themeColours } from '@/ui/theme';
 
 const LEGEND = ['running', 'down', 'idle', 'maint'] as const;
 const statusOf = (a: Pick<Asset, 'status'>) => a.status || 'running';
@@ -97,7 +99,14 @@ function LevelRow({ zone, assets, units, selected, onTap }: LevelRowProps) {
       <Typography
         data-testid="level-badge"
         data-colour={tone}
-        sx={{ width: 34, flex: '0 0 auto', textAlign: 'center', color: toneSx(tone), fontWeight: 900, fontSize: 15 }}
+        sx={{
+          width: 34,
+          flex: '0 0 auto',
+          textAlign: 'center',
+          color: toneSx(tone),
+          fontWeight: 900,
+          fontSize: 15,
+        }}
       >
         {levelBadge(zone)}
       </Typography>
@@ -125,7 +134,7 @@ function LevelRow({ zone, assets, units, selected, onTap }: LevelRowProps) {
                   height: 11,
                   borderRadius: '50%',
                   bgcolor: statusColor(statusOf(a)),
-                  border: '1px solid rgba(255,255,255,0.9)',
+                  border: `1px solid ${tint(themeColours.white, 0.9)}`,
                 }}
               />
             ))}

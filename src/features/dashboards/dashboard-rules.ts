@@ -4,6 +4,7 @@ import type { KpiComparison } from '@/models/analytics';
 import type { Asset, MeterAlert, Outage, Zone } from '@/models/asset';
 import type { Announcement } from '@/models/property';
 import type { ServiceRequest, WorkOrder } from '@/models/work-order';
+import { statusColours } from '@/core/status-colors';
 
 const DAY_MS = 86_400_000;
 
@@ -95,14 +96,14 @@ export function attentionBanner(
 }
 
 export const CAUSE_PALETTE = [
-  '#15803D',
-  '#0369A1',
-  '#B45309',
-  '#6D28D9',
-  '#BE185D',
-  '#F59E0B',
-  '#4D7C0F',
-  '#64748B',
+  statusColours.green,
+  statusColours.blue,
+  statusColours.amber,
+  statusColours.purple,
+  statusColours.pink,
+  statusColours.gold,
+  statusColours.lime,
+  statusColours.slate,
 ] as const;
 
 export const causeColour = (index: number): string => CAUSE_PALETTE[index % CAUSE_PALETTE.length];

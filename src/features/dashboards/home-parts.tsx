@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { translate } from '@/core/translate';
 import { toneText } from '@/ui/chips';
-import { mutedTextOpacity } from '@/ui/theme';
+import { themeColours, mutedTextOpacity } from '@/ui/theme';
 import { greetingFor } from '@/features/dashboards/dashboard-rules';
+import { tint } from '@/ui/plain-styles';
 
 export interface ActionTileProps {
   readonly icon: ReactNode;
@@ -69,7 +70,7 @@ export function HomeBanner({
         m: '12px 16px 4px',
         p: '18px',
         borderRadius: '20px',
-        color: '#fff',
+        color: themeColours.white,
         background: `linear-gradient(135deg, ${brand.bannerFrom}, ${brand.bannerTo})`,
         display: 'flex',
         alignItems: 'center',
@@ -83,7 +84,7 @@ export function HomeBanner({
             height: 52,
             flex: '0 0 auto',
             borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.24)',
+            bgcolor: tint(themeColours.white, 0.24),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,12 +1,11 @@
 import { memo, useMemo, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatDate, formatHours } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { OccupancyOverview } from '@/models/analytics';
 import type { Outage } from '@/models/asset';
@@ -17,17 +16,18 @@ import { BarChart } from '@/ui/charts/bar-chart';
 import { LineChart } from '@/ui/charts/line-chart';
 import { ProportionBar } from '@/ui/charts/proportion-bar';
 import { ToneChip } from '@/ui/chips';
-import { bodyText, perTheme, plainIcon } from '@/ui/plain-styles';
+import { plainIcon } from '@/ui/plain-styles';
+import css from '@/features/dashboards/manager-dashboard.module.css';
 import { IconTile, SectionCard, SectionHeader } from '@/ui/section-card';
 import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
 import { causeColour, outageHoursByCause, statusCounts } from '@/features/dashboards/dashboard-rules';
-import type { DashboardSeries } from '@/features/dashboards/manager-dashboard';
+import type { DashboardSeries } from '@/features/dashboards/manager-kpi-tiles';
 import { keepDrawnInView } from '@/ui/near-view';
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#B91C1C';
+const GREEN = statusColours.green;
+const AMBER = statusColours.amber;
+const RED = statusColours.red;
 
 export interface DashboardData {
   readonly period: number;
@@ -74,10 +74,7 @@ const legendStyle: CSSProperties = {
 };
 const centredLegendStyle: CSSProperties = { ...legendStyle, justifyContent: 'center' };
 const legendItemStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12.5 };
-const textStyles = perTheme((theme) => ({
-  note: bodyText(theme, { marginTop: 8, fontSize: 12.5, color: theme.palette.text.secondary }),
-  empty: bodyText(theme, { fontSize: 14, color: theme.palette.text.secondary }),
-}));
+const chevronStyle: CSSProperties = { color: 'var(--mui-palette-text-secondary)' };
 
 const UnitsSection = memo(function UnitsSection({
   overview,
@@ -86,7 +83,6 @@ const UnitsSection = memo(function UnitsSection({
   readonly overview: OccupancyOverview;
   readonly onOpen: Open;
 }) {
-  const theme = useTheme();
   return (
     <div ref={keepDrawnInView} data-testid="section-units" style={sectionStyle}>
       <SectionHeader
@@ -96,7 +92,7 @@ const UnitsSection = memo(function UnitsSection({
       />
       <SectionCard onTap={() => onOpen('/tenants')}>
         <UnitOccupancyBar overview={overview} />
-        <p style={textStyles(theme).note}>
+        <p className={css.note}>
           {translate('{occ} of {total} units let · {n} lease(s) ending soon', {
             occ: overview.occupied,
             total: overview.unitsTotal,
@@ -114,7 +110,7 @@ const UnitsSection = memo(function UnitsSection({
             date: formatDate(lease.leaseEnd),
             n: lease.days,
           })}
-          trailing={plainIcon(ChevronRight, { style: { color: theme.palette.text.secondary } })}
+          trailing={plainIcon(ChevronRight, { style: chevronStyle })}
           onTap={() => onOpen(`/tenants/${lease.id}`)}
         />
       ))}
@@ -182,7 +178,6 @@ const OutageSection = memo(function OutageSection({
   readonly onOpen: Open;
 }) {
   const causes = [...outageHoursByCause(outages)];
-  const theme = useTheme();
   return (
     <div ref={keepDrawnInView} data-testid="section-outages" style={sectionStyle}>
       <SectionHeader
@@ -192,7 +187,7 @@ const OutageSection = memo(function OutageSection({
       />
       <SectionCard onTap={() => onOpen('/downtime')}>
         {causes.length === 0 ? (
-          <p style={textStyles(theme).empty}>{translate('No outage in this period')}</p>
+          <p className={css.empty}>{translate('No outage in this period')}</p>
         ) : (
           <>
             <ProportionBar

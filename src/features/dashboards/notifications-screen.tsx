@@ -14,6 +14,7 @@ import { ListPage } from '@/ui/list-page';
 import { SectionCard, symmetric } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { notificationTypeIcon } from '@/features/dashboards/notification-icon';
+import { themeColours } from '@/ui/theme';
 
 const NotificationCard = memo(function NotificationCard({ n }: { readonly n: Notification }) {
   const theme = useTheme();
@@ -70,7 +71,7 @@ export function NotificationsScreen() {
       testId="notifications-screen"
       title={translate('Notifications')}
       actions={
-        <Button color="inherit" onClick={markAllRead} sx={{ minHeight: 48, color: '#fff' }}>
+        <Button color="inherit" onClick={markAllRead} sx={{ minHeight: 48, color: themeColours.white }}>
           {translate('Mark all read')}
         </Button>
       }

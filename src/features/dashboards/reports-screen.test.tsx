@@ -106,7 +106,11 @@ describe('ReportsScreen', () => {
     const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>(function (
       this: Element,
     ) {});
-    const matchMedia = vi.fn((query: string) => ({ matches: reduced && query.includes('reduce') }));
+    const matchMedia = vi.fn((query: string) => ({
+      matches: reduced && query.includes('reduce'),
+      addListener: () => {},
+      removeListener: () => {},
+    }));
     vi.stubGlobal('matchMedia', matchMedia);
     Element.prototype.scrollIntoView = scrolled;
     try {

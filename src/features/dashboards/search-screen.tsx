@@ -6,14 +6,14 @@ import Typography from '@mui/material/Typography';
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import { useAppContainer } from '@/api/app-container';
 import { noResults, useSearchQuery, type SearchResults } from '@/api/queries/dashboards';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import { categoryIcon } from '@/ui/category-icon';
 import { StatusChip, StatusDot, ToneChip, toneSx } from '@/ui/chips';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
-import { mutedTextOpacity } from '@/ui/theme';
+import { themeColours, mutedTextOpacity } from '@/ui/theme';
 import { ListRowCard, SectionHeader } from '@/ui/section-card';
 import { workOrderLocation, workOrderTypeIcon } from '@/ui/work-order-card';
 
@@ -72,7 +72,12 @@ function Results({
               leading={<MemoryOutlined />}
               title={p.name}
               subtitle={p.sku}
-              trailing={<ToneChip label={String(p.stock)} colour={p.low ? '#B45309' : '#15803D'} />}
+              trailing={
+                <ToneChip
+                  label={String(p.stock)}
+                  colour={p.low ? statusColours.amber : statusColours.green}
+                />
+              }
               onTap={() => onOpen(`/parts/${p.id}`)}
             />
           ))}
@@ -142,14 +147,19 @@ export function SearchScreen() {
             inputProps={{ 'aria-label': translate('Search'), 'data-testid': 'search-field' }}
             sx={{
               flex: 1,
-              color: '#fff',
-              '& input::placeholder': { color: '#fff', opacity: mutedTextOpacity },
+              color: themeColours.white,
+              '& input::placeholder': { color: themeColours.white, opacity: mutedTextOpacity },
             }}
           />
         }
         actions={
           running > 0 && (
-            <CircularProgress data-testid="search-busy" size={20} thickness={4} sx={{ color: '#fff' }} />
+            <CircularProgress
+              data-testid="search-busy"
+              size={20}
+              thickness={4}
+              sx={{ color: themeColours.white }}
+            />
           )
         }
       />

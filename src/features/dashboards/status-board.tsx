@@ -10,7 +10,7 @@ import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { emptyAssetFilter } from '@/api/repositories/asset-repository';
 import { codeLabel } from '@/core/code-labels';
 import { formatTime } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Asset } from '@/models/asset';
 import { AsyncValueView } from '@/ui/async-value-view';
@@ -18,6 +18,8 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { useVisibleInterval } from '@/ui/use-visible-interval';
 import { boardTiles, faultCount } from '@/features/dashboards/dashboard-rules';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
 export const STATUS_BOARD_REFRESH_MS = 15_000;
 
@@ -36,7 +38,7 @@ const BoardTile = memo(function BoardTile({ asset }: { readonly asset: Asset }) 
         borderRadius: '12px',
         border: `1.5px solid ${colour}`,
         bgcolor: alpha(colour, status === 'running' ? 0.22 : 0.85),
-        color: '#fff',
+        color: themeColours.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -64,7 +66,7 @@ const BoardTile = memo(function BoardTile({ asset }: { readonly asset: Asset }) 
         </Typography>
         {asset.openWorkOrders > 0 && (
           <Typography
-            sx={{ fontSize: 11, color: 'rgba(255,255,255,0.7)' }}
+            sx={{ fontSize: 11, color: tint(themeColours.white, 0.7) }}
           >{`${asset.openWorkOrders} WO`}</Typography>
         )}
       </Box>
@@ -79,7 +81,12 @@ function Board({ assets, builtAt }: { readonly assets: readonly Asset[]; readonl
       <Box
         data-testid="board-banner"
         data-faults={faults}
-        sx={{ bgcolor: faults === 0 ? '#15803D' : '#B91C1C', color: '#fff', p: '16px', textAlign: 'center' }}
+        sx={{
+          bgcolor: faults === 0 ? statusColours.green : statusColours.red,
+          color: themeColours.white,
+          p: '16px',
+          textAlign: 'center',
+        }}
       >
         <Typography sx={{ fontSize: 22, fontWeight: 900 }}>
           {faults === 0
@@ -101,7 +108,7 @@ function Board({ assets, builtAt }: { readonly assets: readonly Asset[]; readonl
           <BoardTile key={a.id} asset={a} />
         ))}
       </Box>
-      <Typography sx={{ p: '8px 12px 16px', fontSize: 12, color: 'rgba(255,255,255,0.54)' }}>
+      <Typography sx={{ p: '8px 12px 16px', fontSize: 12, color: tint(themeColours.white, 0.54) }}>
         {translate('Updated {time}', { time: formatTime(builtAt) })}
       </Typography>
     </Box>
@@ -126,11 +133,11 @@ export function StatusBoardScreen({ now = () => new Date() }: { readonly now?: (
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#0F0E0C',
-        color: '#fff',
+        bgcolor: themeColours.boardBackground,
+        color: themeColours.white,
       }}
     >
-      <Box sx={{ '& .MuiAppBar-root': { bgcolor: '#1B1916', color: '#fff' } }}>
+      <Box sx={{ '& .MuiAppBar-root': { bgcolor: themeColours.darkBar, color: themeColours.white } }}>
         <PageAppBar title={translate('Status board')} />
       </Box>
       <AsyncValueView

@@ -33,12 +33,13 @@ import { doneThisWeek, isCriticalAlert, openJobsOf } from '@/features/dashboards
 import { ActionRow, ActionTile, HomeBanner } from '@/features/dashboards/home-parts';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
 import { toneSx, toneText } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
-const GREEN = '#15803D';
-const RED = '#B91C1C';
-const AMBER = '#B45309';
-const BLUE = '#0369A1';
-const PURPLE = '#6D28D9';
+const GREEN = statusColours.green;
+const RED = statusColours.red;
+const AMBER = statusColours.amber;
+const BLUE = statusColours.blue;
+const PURPLE = statusColours.purple;
 
 export function nextUpEmptyText(poolJobs: number): string {
   return poolJobs > 0

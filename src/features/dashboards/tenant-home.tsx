@@ -16,7 +16,7 @@ import { useRefreshActions } from '@/api/queries/use-data-scope';
 import { useRequestHomeTab } from '@/auth/shell-state';
 import { codeLabel } from '@/core/code-labels';
 import { formatCurrencyNumber, formatDate, formatMoney } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import type { Tenant } from '@/models/property';
 import type { ServiceRequest } from '@/models/work-order';
@@ -28,12 +28,12 @@ import { IconTile, LabelValueRow, SectionCard, SectionHeader } from '@/ui/sectio
 import { homeNotices, requestsInProgress, requestsToRate } from '@/features/dashboards/dashboard-rules';
 import { ActionRow, ActionTile, HomeBanner } from '@/features/dashboards/home-parts';
 
-const RED = '#B91C1C';
-const BLUE = '#0369A1';
-const PURPLE = '#6D28D9';
-const AMBER = '#B45309';
-const GREEN = '#15803D';
-const DARK_YELLOW = '#A16207';
+const RED = statusColours.red;
+const BLUE = statusColours.blue;
+const PURPLE = statusColours.purple;
+const AMBER = statusColours.amber;
+const GREEN = statusColours.green;
+const DARK_YELLOW = statusColours.yellow;
 
 const dateOrDash = (d: Date | null) => (d ? formatDate(d) : '-');
 

@@ -16,9 +16,10 @@ import { ListPage } from '@/ui/list-page';
 import { ListRowCard } from '@/ui/section-card';
 import { useServerAction, type ServerAction } from '@/ui/use-server-action';
 import { InspectionKindIcon } from '@/features/work/inspection-kind-icon';
+import { statusShades } from '@/core/status-colors';
 
 export const TEMPLATE_KINDS: readonly string[] = ['daily', 'weekly', 'monthly', 'safety', 'fire', 'lift'];
-const INACTIVE_GREY = '#9E9E9E';
+const INACTIVE_GREY = statusShades.grey;
 
 export function templateFields(template: ChecklistTemplate | null): FormFieldDef[] {
   return [

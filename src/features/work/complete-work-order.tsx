@@ -30,8 +30,10 @@ import { UsedPartRows } from '@/features/work/used-part-rows';
 import { showAppSheet } from '@/ui/sheet-host';
 import { SignaturePad } from '@/ui/signature-pad';
 import { useServerAction } from '@/ui/use-server-action';
+import { statusColours, statusShades } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
 
-const green = '#15803D';
+const green = statusColours.green;
 
 const repairTypes: readonly string[] = ['corrective', 'emergency', 'tenant'];
 
@@ -264,7 +266,12 @@ export function CompleteWorkOrderScreen({ id }: CompleteWorkOrderScreenProps) {
                   startIcon={<Check />}
                   disabled={action.busy}
                   onClick={action.press(() => submit(record))}
-                  sx={{ minHeight: 54, bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
+                  sx={{
+                    minHeight: 54,
+                    bgcolor: green,
+                    color: themeColours.white,
+                    '&:hover': { bgcolor: statusShades.pressedGreen },
+                  }}
                 >
                   {translate('Complete job')}
                 </Button>

@@ -43,6 +43,7 @@ import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
 import { scoreColour } from '@/features/work/inspection-rounds';
+import { themeColours } from '@/ui/theme';
 
 /** The office, or the round's own inspector. */
 function actsOnRound(user: Pick<User, 'id' | 'role'> | null, round: Pick<InspectionRound, 'inspectorId'>) {
@@ -300,7 +301,7 @@ function RoundBody({ round }: { readonly round: InspectionRound }) {
                 minHeight: 52,
                 fontWeight: 700,
                 bgcolor: statusColours.green,
-                color: '#fff',
+                color: themeColours.white,
                 '&:hover': { bgcolor: statusColours.green },
               }}
             >

@@ -22,10 +22,12 @@ import { BrandLogo } from '@/ui/brand-logo';
 import { showSnack } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { partAmount, printLocation, workOrderAsText } from '@/features/work/print-work-order-text';
+import { themeColours } from '@/ui/theme';
+import { tint } from '@/ui/plain-styles';
 
-const ink = 'rgba(0, 0, 0, 0.87)';
-const grey = 'rgba(0, 0, 0, 0.54)';
-const rule = 'rgba(0, 0, 0, 0.26)';
+const ink = tint(themeColours.black, 0.87);
+const grey = tint(themeColours.black, 0.54);
+const rule = tint(themeColours.black, 0.26);
 
 /** Puts the job sheet's text on the clipboard; the message only once it is there. */
 export async function copyAsText(wo: WorkOrder | undefined, profile: BusinessProfile): Promise<void> {
@@ -137,7 +139,7 @@ export function JobSheet({ wo, profile }: { readonly wo: WorkOrder; readonly pro
       data-print-sheet
       data-testid="job-sheet"
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: themeColours.white,
         color: ink,
         borderRadius: '8px',
         boxShadow: `0 2px 8px ${rule}`,
@@ -210,7 +212,7 @@ export function JobSheet({ wo, profile }: { readonly wo: WorkOrder; readonly pro
       </Box>
       <Box sx={{ fontSize: 11.5, color: grey, mt: 2 }}>{profile.footerNote}</Box>
       {profile.terms !== '' ? (
-        <Box sx={{ fontSize: 10.5, color: 'rgba(0, 0, 0, 0.45)', mt: 1 }}>{profile.terms}</Box>
+        <Box sx={{ fontSize: 10.5, color: tint(themeColours.black, 0.45), mt: 1 }}>{profile.terms}</Box>
       ) : null}
     </Box>
   );

@@ -11,11 +11,14 @@ import Send from '@mui/icons-material/Send';
 import { translate } from '@/core/translate';
 import { ChipButton } from '@/ui/list-controls';
 import { toneSx } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
+import { themeColours } from '@/ui/theme';
+import { defaultPrimaryColour } from '@/core/colour';
 
-export const green = '#15803D';
-export const red = '#B91C1C';
-export const blue = '#0369A1';
-export const amber = '#A16207';
+export const green = statusColours.green;
+export const red = statusColours.red;
+export const blue = statusColours.blue;
+export const amber = statusColours.yellow;
 
 export interface ChipOption {
   readonly code: string;
@@ -121,14 +124,17 @@ export function SendButton({
         disableElevation
         disabled={busy}
         onClick={onClick}
-        startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <Send />}
+        startIcon={busy ? <CircularProgress size={18} sx={{ color: themeColours.white }} /> : <Send />}
         sx={{
           minHeight: 56,
           fontSize: 16,
           fontWeight: 700,
           // A fixed colour keeps white text in both themes (the dark theme's on-primary is dark).
-          ...(colour ? { bgcolor: colour, color: '#fff', '&:hover': { bgcolor: colour } } : {}),
-          '&.Mui-disabled': { color: '#fff', bgcolor: alpha(colour ?? '#0E7490', 0.6) },
+          ...(colour ? { bgcolor: colour, color: themeColours.white, '&:hover': { bgcolor: colour } } : {}),
+          '&.Mui-disabled': {
+            color: themeColours.white,
+            bgcolor: alpha(colour ?? defaultPrimaryColour, 0.6),
+          },
         }}
       >
         {label}

@@ -25,13 +25,14 @@ import { PeriodSelector } from '@/ui/period-selector';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
+import { statusColours } from '@/core/status-colors';
 
 export const SLA_PERIODS: readonly number[] = [7, 30, 90];
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-const RED = '#B91C1C';
+const GREEN = statusColours.green;
+const AMBER = statusColours.amber;
+const RED = statusColours.red;
 /** A row with nothing finished has no compliance to colour. */
-const NO_FIGURE = '#64748B';
+const NO_FIGURE = statusColours.slate;
 
 /** 90 or more green, 75 or more amber, lower red; the colour follows the unrounded value. */
 export function complianceColour(pct: number | null): string {
@@ -175,13 +176,13 @@ function SlaBody({ report, onEdit }: { readonly report: SlaReport; readonly onEd
           label={translate('Avg response')}
           value={formatHours(overall.avgResponseHours)}
           icon={<TimerOutlined />}
-          colour="#0369A1"
+          colour={statusColours.blue}
         />
         <KpiTile
           label={translate('Avg resolution')}
           value={formatHours(overall.avgResolveHours)}
           icon={<BuildOutlined />}
-          colour="#6D28D9"
+          colour={statusColours.purple}
         />
         <KpiTile
           label={translate('Breached')}

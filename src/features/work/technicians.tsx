@@ -19,13 +19,14 @@ import { ListPage } from '@/ui/list-page';
 import { SectionCard } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
 import { segmentSx } from '@/ui/segmented-choice';
+import { statusColours } from '@/core/status-colors';
 
 export const availabilityCodes: readonly string[] = ['available', 'busy', 'off'];
 
 export function workloadColour(pct: number): string {
-  if (pct <= 50) return '#15803D';
-  if (pct <= 80) return '#B45309';
-  return '#B91C1C';
+  if (pct <= 50) return statusColours.green;
+  if (pct <= 80) return statusColours.amber;
+  return statusColours.red;
 }
 
 /** The bar's filled share, 0 to 1; a workload above 100 % fills it. */

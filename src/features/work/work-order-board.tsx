@@ -11,7 +11,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useAuth } from '@/api/app-container';
 import { codeLabel } from '@/core/code-labels';
 import { formatShortDate } from '@/core/format';
-import { statusColor } from '@/core/status-colors';
+import { statusColor, statusColours } from '@/core/status-colors';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
@@ -157,7 +157,7 @@ const BoardCard = memo(function BoardCard({
             fontSize: 12,
             mt: '4px',
             whiteSpace: 'pre-line',
-            color: overdue ? toneText('#B91C1C', theme) : 'text.secondary',
+            color: overdue ? toneText(statusColours.red, theme) : 'text.secondary',
             ...clampLines(2),
           }}
         >

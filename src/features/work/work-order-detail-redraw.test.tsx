@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { fixtureJson } from '@/models/testing/work-order-fixture';
-import { WorkOrderDetailScreen } from '@/features/work/work-order-detail';
+import { WorkOrderDetailScreen } from '@/features/work/work-order-detail/screen';
 import { detailWorld, heldReply } from '@/features/work/testing/detail';
 
 // Two icons stand in as draw counters: one in the SLA card's heading, one in each note row.
@@ -68,7 +68,8 @@ describe('a status change redraws only what it changed', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
     expect(screen.getAllByTestId('note-row')).toHaveLength(4);
     expect(drawn).toEqual({ slaCard: 0, noteRows: 1 });
-    expect(world.sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+    // The raise's refetch starts once the thread is quiet after the reply's frame.
+    await waitFor(() => expect(world.sent.filter((r) => r.method === 'GET')).toHaveLength(2));
 
     await act(async () => refetch.release());
     await act(() => refetch.reply);

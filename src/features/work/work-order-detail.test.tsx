@@ -3,7 +3,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
-import { WorkOrderDetailScreen, noteByline, noteText, ratingStars } from '@/features/work/work-order-detail';
+import { WorkOrderDetailScreen } from '@/features/work/work-order-detail/screen';
+import { NoteList } from '@/features/work/work-order-detail/notes';
+import { ResultSection } from '@/features/work/work-order-detail/result';
+import { workOrderFixture } from '@/models/testing/work-order-fixture';
+import { renderThemed } from '@/ui/testing';
 import { detailButtons } from '@/features/work/work-order-actions';
 import { canActOnWorkOrder } from '@/models/permissions';
 import { detailWorld, heldReply, type WorldOptions } from '@/features/work/testing/detail';
@@ -127,10 +131,14 @@ describe('what the screen shows', () => {
   it.each([
     [0, '☆☆☆☆☆'],
     [5, '★★★★★'],
-  ])('rating %s reads %s', (rating, text) => expect(ratingStars(rating)).toBe(text));
+  ])('rating %s reads %s', (rating, text) => {
+    renderThemed(<ResultSection wo={workOrderFixture({ rating })} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
 
   it('a byline without time has nothing after the dot', () => {
-    expect(noteByline({ user: 'Sari', text: '', createdAt: null })).toBe('Sari · ');
+    renderThemed(<NoteList notes={[{ user: 'Sari', text: 'Checked', createdAt: null }]} />);
+    expect(screen.getByTestId('note-row').textContent).toBe('CheckedSari · ');
   });
 
   it.each([
@@ -142,7 +150,8 @@ describe('what the screen shows', () => {
   ] as const)('a %s note %j shows as %j', (lang, text, shown) => {
     setActiveLanguage(lang);
     try {
-      expect(noteText(text)).toBe(shown);
+      renderThemed(<NoteList notes={[{ user: 'Sari', text, createdAt: null }]} />);
+      expect(screen.getByTestId('note-row').textContent).toBe(`${shown}Sari · `);
     } finally {
       setActiveLanguage('en');
     }

@@ -49,7 +49,7 @@ function longPress(element: HTMLElement) {
     act(() => vi.advanceTimersByTime(longPressMs));
     fireEvent.pointerUp(element);
     // The click that ends the held press must not toggle the card back.
-    fireEvent.click(element.querySelector('.MuiCardActionArea-root')!);
+    fireEvent.click(within(element).getAllByRole('button')[0]);
   } finally {
     vi.useRealTimers();
   }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -18,14 +18,14 @@ import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { useRefreshActions } from '@/api/queries/use-data-scope';
-import { whenIdle } from '@/ui/after-paint';
 import { useWorkOrderList } from '@/api/queries/work-orders';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { WorkOrder } from '@/models/work-order';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { pickTechnicianFrom } from '@/ui/pickers/pick-from-container';
-import { ListPage, type ListRowState, type ListSelectionAction } from '@/ui/list-page';
+import { ListPage, type ListRowState } from '@/ui/list-page';
+import type { ListSelectionAction } from '@/ui/list-selection-bar';
 import { WorkOrderCard } from '@/ui/work-order-card';
 import { WorkOrderBoard } from '@/features/work/work-order-board';
 import { WorkOrderCalendar } from '@/features/work/work-order-calendar';
@@ -65,13 +65,6 @@ function renderWorkOrderRow(wo: WorkOrder, state: ListRowState) {
 
 const workOrderKey = (wo: WorkOrder) => wo.id;
 
-/**
- * A card's tap opens the detail: its chunk is fetched once the list is up and the main thread
- * is idle, so the first tap does not wait for the download.
- */
-function preloadDetailScreen(): () => void {
-  return whenIdle(() => void import('@/features/work/work-order-detail'), 3000, 200);
-}
 const toolbarSx = { display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: '4px' } as const;
 const iconButtonSx = { width: 48, height: 48 } as const;
 
@@ -197,7 +190,6 @@ export function WorkOrderListScreen({
   const page = usePage();
   const user = useAuth((s) => s.user);
   const canManage = can(user, 'manageWorkOrders');
-  useEffect(preloadDetailScreen, []);
 
   // The page's query values seed the chips once; later only the chips change them.
   const [statusFilter, setStatusFilter] = useState(status);

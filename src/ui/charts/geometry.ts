@@ -1,5 +1,6 @@
 // Pure geometry of the charts, in the chart's own pixels (origin top left, y down).
 import { roundHalfAway } from '@/core/numbers';
+import { statusColours } from '@/core/status-colors';
 
 export interface Point {
   readonly x: number;
@@ -180,9 +181,9 @@ export function meterTrendGeometry(
   const last = readings[n - 1];
   const dotColour =
     critical !== undefined && last >= critical
-      ? '#B91C1C'
+      ? statusColours.red
       : warning !== undefined && last >= warning
-        ? '#B45309'
+        ? statusColours.amber
         : lineColour;
   return {
     points: readings.map((v, i) => ({ x: (w * i) / (n - 1), y: y(v) })),

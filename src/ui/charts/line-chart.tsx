@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
 import { easeOut, useDrawIn, useMeasuredWidth } from '@/ui/charts/motion';
+import { themeColours } from '@/ui/theme';
 
 export interface LineChartProps {
   readonly values: readonly number[];
@@ -64,7 +65,7 @@ const LineChartPainter = memo(function LineChartPainter({
       {g.dots.map((d) => (
         <g key={d.index} data-part="point">
           <circle cx={d.x} cy={d.y} r={d.radius} fill={lineColour} />
-          <circle cx={d.x} cy={d.y} r={d.innerRadius} fill="#FFFFFF" />
+          <circle cx={d.x} cy={d.y} r={d.innerRadius} fill={themeColours.white} />
           <text
             x={d.x}
             y={d.y - 16}

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { areaOf, levelText, meterTrendGeometry, pathOf } from '@/ui/charts/geometry';
 import { useMeasuredWidth } from '@/ui/charts/motion';
 import { toneText } from '@/ui/chips';
+import { statusColours } from '@/core/status-colors';
 
 export interface MeterTrendChartProps {
   /** Left to right in list order; the last one is the latest. */
@@ -14,8 +15,8 @@ export interface MeterTrendChartProps {
   readonly width?: number;
 }
 
-const amber = '#B45309';
-const red = '#B91C1C';
+const amber = statusColours.amber;
+const red = statusColours.red;
 
 interface PainterProps {
   readings: readonly number[];

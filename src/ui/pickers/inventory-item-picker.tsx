@@ -5,6 +5,7 @@ import { ToneChip } from '@/ui/chips';
 import { formatMoney } from '@/core/format';
 import { showAppSheet } from '@/ui/sheet-host';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
+import { statusColours } from '@/core/status-colors';
 
 export interface InventoryChoice {
   readonly id: number;
@@ -16,9 +17,9 @@ export interface InventoryChoice {
 }
 
 export function stockColour(item: InventoryChoice): string {
-  if (item.stock === 0) return '#B91C1C';
-  if (item.low) return '#B45309';
-  return '#15803D';
+  if (item.stock === 0) return statusColours.red;
+  if (item.low) return statusColours.amber;
+  return statusColours.green;
 }
 
 /** Items linked to the asset first; each group keeps the order received. */

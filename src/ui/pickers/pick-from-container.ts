@@ -26,8 +26,10 @@ import { pickTechnician } from '@/ui/pickers/technician-picker';
 import { pickUnit } from '@/ui/pickers/unit-picker';
 import { pickVendor } from '@/ui/pickers/vendor-picker';
 
+/** The scope a screen would read now: its requests carry the mode in force at the tap. */
 function scopeOf(c: AppContainer): DataScope {
-  return { repositories: c.repositories, language: c.settings.store.getState().settings.language };
+  const { language } = c.settings.store.getState().settings;
+  return { repositories: c.repositoriesFor(language), language };
 }
 
 /** Every tenant, through the tenant list's provider. */

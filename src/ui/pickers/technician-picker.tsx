@@ -7,6 +7,7 @@ import { codeLabel } from '@/core/code-labels';
 import { formatHours } from '@/core/format';
 import { showAppSheet } from '@/ui/sheet-host';
 import { PickerSheet, type PickerRow } from '@/ui/pickers/picker-sheet';
+import { statusColours } from '@/core/status-colors';
 
 export interface TechnicianChoice {
   readonly id: number;
@@ -21,7 +22,7 @@ export interface TechnicianChoice {
 export const unassigned = -1;
 
 export function workloadColour(pct: number): string {
-  return pct <= 80 ? '#15803D' : '#B91C1C';
+  return pct <= 80 ? statusColours.green : statusColours.red;
 }
 
 /** The first character as it is (not upper-cased), or "?" for an empty name. */

@@ -4,13 +4,21 @@ import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { buildTheme } from '@/ui/theme';
 import { SheetHost } from '@/ui/sheet-host-view';
+import { defaultAccentColour, defaultPrimaryColour } from '@/core/colour';
 
-export const lightTheme = buildTheme('#0E7490', '#F59E0B', 'light');
-export const darkTheme = buildTheme('#0E7490', '#F59E0B', 'dark');
+export const lightTheme = buildTheme(defaultPrimaryColour, defaultAccentColour, 'light');
+export const darkTheme = buildTheme(defaultPrimaryColour, defaultAccentColour, 'dark');
 
-export function Themed({ children, theme = lightTheme }: { readonly children: ReactNode; readonly theme?: Theme }) {
+export function Themed({
+  children,
+  theme = lightTheme,
+}: {
+  readonly children: ReactNode;
+  readonly theme?: Theme;
+}) {
   return (
-    <ThemeProvider theme={theme}>
+    // The theme's own scheme, whatever the system's; nothing stored between tests.
+    <ThemeProvider theme={theme} defaultMode={theme.palette.mode} storageManager={null} noSsr>
       {children}
       <SheetHost />
     </ThemeProvider>
@@ -20,4 +28,20 @@ export function Themed({ children, theme = lightTheme }: { readonly children: Re
 /** Renders inside the app's light theme, or the theme given. */
 export function renderThemed(ui: ReactElement, theme?: Theme): RenderResult {
   return render(ui, { wrapper: ({ children }) => <Themed theme={theme}>{children}</Themed> });
+}
+
+/**
+ * A style property as drawn: the computed value with the theme's CSS variables put in, so a
+ * test reads the colour shown, not `var(--mui-…)`.
+ */
+export function shownStyle(element: Element, property: string): string {
+  const style = getComputedStyle(element);
+  let value = style.getPropertyValue(property);
+  // Innermost first: a fallback may hold a variable of its own.
+  const reference = /var\((--[\w-]+)(?:,\s*([^()]*))?\)/;
+  for (let match = reference.exec(value); match; match = reference.exec(value)) {
+    const found = style.getPropertyValue(match[1]).trim() || (match[2] ?? '').trim();
+    value = value.replace(match[0], found);
+  }
+  return value;
 }

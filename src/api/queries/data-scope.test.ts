@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { bumpDataVersion, createDataVersionStore } from '@/api/data-version';
+import { invalidateOnRaise, liveQuery } from '@/api/queries/data-scope';
+
+/** A watched provider, and a scheduler that runs what it is given only when told. */
+function setup() {
+  const client = new QueryClient();
+  const fetches = vi.fn(() => Promise.resolve('answer'));
+  const stopWatching = new QueryObserver(client, { ...liveQuery, queryKey: ['thing'], queryFn: fetches }).subscribe(
+    () => {},
+  );
+  const pending: (() => void)[] = [];
+  const cancelled = vi.fn();
+  const schedule = (run: () => void) => {
+    pending.push(run);
+    return cancelled;
+  };
+  const dataVersion = createDataVersionStore();
+  const stop = invalidateOnRaise(dataVersion, client, schedule);
+  const settled = () => vi.waitFor(() => expect(client.isFetching()).toBe(0));
+  return { client, fetches, pending, cancelled, dataVersion, stop, stopWatching, settled };
+}
+
+describe('invalidateOnRaise', () => {
+  it('refetches what is watched only once the scheduler runs it; raises meanwhile make one refetch', async () => {
+    const s = setup();
+    await s.settled();
+    expect(s.fetches).toHaveBeenCalledTimes(1);
+
+    bumpDataVersion(s.dataVersion);
+    bumpDataVersion(s.dataVersion);
+    await Promise.resolve();
+    expect(s.fetches).toHaveBeenCalledTimes(1);
+    expect(s.pending).toHaveLength(1);
+
+    s.pending.shift()!();
+    await s.settled();
+    expect(s.fetches).toHaveBeenCalledTimes(2);
+
+    // The next raise is scheduled anew.
+    bumpDataVersion(s.dataVersion);
+    expect(s.pending).toHaveLength(1);
+    s.stopWatching();
+  });
+
+  it('stopped, cancels the refetch it had scheduled and hears no more raises', async () => {
+    const s = setup();
+    await s.settled();
+    bumpDataVersion(s.dataVersion);
+    s.stop();
+    expect(s.cancelled).toHaveBeenCalledOnce();
+    bumpDataVersion(s.dataVersion);
+    expect(s.pending).toHaveLength(1);
+    s.stopWatching();
+  });
+});

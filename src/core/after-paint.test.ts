@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietGapMs, whenQuietAfterPaint } from '@/core/after-paint';
+
+/** Frames and idle periods on demand, over fake timers. */
+function fakeBrowser() {
+  const frames = new Map<number, () => void>();
+  const idles = new Map<number, () => void>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => (frames.set(next, run), next++));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => (idles.set(next, run), next++));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idles.delete(id));
+  const drain = (m: Map<number, () => void>) => {
+    const runs = [...m.values()];
+    m.clear();
+    for (const run of runs) run();
+  };
+  return { paint: () => drain(frames), idle: () => drain(idles) };
+}
+
+describe('whenQuietAfterPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs after the frame is painted, the quiet gap has passed and the thread is idle, in that order', () => {
+    const browser = fakeBrowser();
+    const run = vi.fn();
+    whenQuietAfterPaint(run);
+    // Neither idle time nor timers before the frame start it.
+    browser.idle();
+    vi.advanceTimersByTime(quietGapMs * 4);
+    expect(run).not.toHaveBeenCalled();
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs - 1);
+    browser.idle();
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).not.toHaveBeenCalled();
+    browser.idle();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the frame', () => {}],
+    ['in the gap', (b: ReturnType<typeof fakeBrowser>) => b.paint()],
+    [
+      'while waiting for idle time',
+      (b: ReturnType<typeof fakeBrowser>) => {
+        b.paint();
+        vi.advanceTimersByTime(quietGapMs);
+      },
+    ],
+  ])('cancelled %s, never runs', (_, reach) => {
+    const browser = fakeBrowser();
+    const run = vi.fn();
+    const cancel = whenQuietAfterPaint(run);
+    reach(browser);
+    cancel();
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs * 4);
+    browser.idle();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('without frames or idle callbacks (Node), still runs, on timers', () => {
+    const run = vi.fn();
+    whenQuietAfterPaint(run);
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * Runs `run` in a task after the next frame is painted, so work that the frame does not need
+ * stays out of it. Returns a function that cancels the run. Without frames (a test runner in
+ * Node), a timer stands in.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `run` when the main thread is idle, or `timeout` ms later at most; where the browser
+ * has no idle callbacks, after `fallback` ms. Returns a function that cancels the run.
+ */
+export function whenIdle(run: () => void, timeout: number, fallback: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, fallback);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(run, { timeout });
+  return () => cancelIdleCallback(idle);
+}
+
+/**
+ * How long the thread is left free after a tap's answering frame before the work it put off
+ * starts: a tap that follows at once is handled first, not behind that work.
+ */
+export const quietGapMs = 24;
+
+/**
+ * Runs `run` after the next frame is painted, a quiet gap of `quietGapMs` has passed and the
+ * main thread is idle (or `timeout` ms later at most): for the work a tap causes that its
+ * answer does not show (waking or putting to sleep the pages it uncovers or covers, taking a
+ * closed page apart, loading again what a write changed).
+ */
+export function whenQuietAfterPaint(run: () => void, timeout = 1000): () => void {
+  let cancelGap = () => {};
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(run, timeout, 0);
+    }, quietGapMs);
+    cancelGap = () => clearTimeout(timer);
+  });
+  return () => {
+    cancelPaint();
+    cancelGap();
+    cancelIdle();
+  };
+}
