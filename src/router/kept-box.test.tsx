@@ -46,7 +46,14 @@ function setup() {
  */
 async function hide(s: ReturnType<typeof setup>) {
   s.show(false);
-  await waitFor(() => expect(s.client.getQueryCache().getAll().some((q) => q.isActive())).toBe(false));
+  await waitFor(() =>
+    expect(
+      s.client
+        .getQueryCache()
+        .getAll()
+        .some((q) => q.isActive()),
+    ).toBe(false),
+  );
 }
 
 describe('KeptBox', () => {

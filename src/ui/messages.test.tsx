@@ -33,9 +33,10 @@ describe('showSnack', () => {
     expect(screen.queryByText('Mode Indonesia')).toBeNull();
     cleanup();
     // A host that went away again loses what is sent meanwhile, as before.
+    vi.useFakeTimers();
     messages.showSnack('Unseen');
     render(<FreshHost />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.queryByText('Unseen')).toBeNull();
   });
 
