@@ -14,7 +14,8 @@ const TOP = '[data-page][aria-hidden="false"]';
 const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
 
 const bench: BenchModule = {
-  title: 'First work order opened in a session, 4x CPU slowdown (target p95 until the thread is free: 250 ms)',
+  title:
+    'First work order opened in a session, 4x CPU slowdown (target p95 until the thread is free: 250 ms)',
   async run() {
     const app = await serveApp();
     const browser = await launchChromium();
@@ -30,7 +31,7 @@ const bench: BenchModule = {
         await page.getByTestId('shell-user').waitFor();
         await slowDown(page, cdp);
         await page.evaluate(idle);
-        await page.getByRole('button', { name: 'Work orders', exact: true }).click();
+        await page.getByTestId('tab-bar').getByRole('button', { name: 'Work orders', exact: true }).click();
         const card = page
           .locator(`${TOP} [data-testid="work-order-list"] [data-testid="work-order-card"]`)
           .filter({ hasText: /In progress|On hold/ })

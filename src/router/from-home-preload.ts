@@ -13,7 +13,9 @@ export const preloadTimeoutMs = 4000;
  * suspending for a render (a chunk fetched by a bare import still suspends once). Returns a
  * function that cancels it if it has not started.
  */
-export function preloadFromHome(screens: readonly { preload: () => Promise<void> }[] = screensFromHome): () => void {
+export function preloadFromHome(
+  screens: readonly { preload: () => Promise<void> }[] = screensFromHome,
+): () => void {
   return whenQuietAfterPaint(() => {
     for (const screen of screens) void screen.preload().catch(() => {});
   }, preloadTimeoutMs);

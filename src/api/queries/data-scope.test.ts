@@ -7,9 +7,11 @@ import { invalidateOnRaise, liveQuery } from '@/api/queries/data-scope';
 function setup() {
   const client = new QueryClient();
   const fetches = vi.fn(() => Promise.resolve('answer'));
-  const stopWatching = new QueryObserver(client, { ...liveQuery, queryKey: ['thing'], queryFn: fetches }).subscribe(
-    () => {},
-  );
+  const stopWatching = new QueryObserver(client, {
+    ...liveQuery,
+    queryKey: ['thing'],
+    queryFn: fetches,
+  }).subscribe(() => {});
   const pending: (() => void)[] = [];
   const cancelled = vi.fn();
   const schedule = (run: () => void) => {

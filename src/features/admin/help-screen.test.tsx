@@ -84,8 +84,8 @@ describe('HelpScreen', () => {
     expect(requests('POST', '/admin/faq').map((r) => r.body)).toEqual([
       { question: 'Parking?', answer: 'Level B1.' },
     ]);
-    // Each change reloads the list.
-    expect(requests('GET', '/faq').length).toBeGreaterThanOrEqual(3);
+    // Each change reloads the list, once the thread is quiet after the reply.
+    await waitFor(() => expect(requests('GET', '/faq').length).toBeGreaterThanOrEqual(3));
   });
 
   it('keeps the sheet with what was typed when the server refuses', async () => {

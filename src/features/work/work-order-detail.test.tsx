@@ -212,7 +212,9 @@ describe('actions', () => {
     await screen.findByText('Timer started');
     await screen.findByRole('button', { name: 'Hold' });
     expect(screen.getByText('In progress')).toBeInTheDocument();
-    expect(gets).toBe(2);
+    // The raise's refetch goes out once the thread is quiet, and is held: the reply's status stays.
+    await waitFor(() => expect(gets).toBe(2));
+    expect(screen.getByText('In progress')).toBeInTheDocument();
   });
 
   it('take this job assigns the job to the signed-in technician', async () => {
