@@ -26,6 +26,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Playwright's fixtures take `{}` when they need none and hand their value to `use`.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The demo server is plain TypeScript: no React (the layer rules keep app code out).
     files: ['src/demo-server/**'],
     rules: {

@@ -1,4 +1,4 @@
-import { expect, expectEqual, hidden, test, until, visible } from './harness';
+import { expect, test } from './fixtures';
 import {
   expectRed,
   path,
@@ -14,61 +14,71 @@ import {
 const langs: Lang[] = ['id', 'en'];
 
 for (const lang of langs) {
-  test(
-    `first start goes through onboarding to sign-in, and every demo chip lands on home (${lang})`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, tour_done: true } });
+    test(`first start goes through onboarding to sign-in, and every demo chip lands on home (${lang})`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       await page.goto(baseUrl);
-      await visible(page.getByRole('button', { name: t(lang, 'skip') }));
+      await expect(page.getByRole('button', { name: t(lang, 'skip') })).toBeVisible();
       await waitForPath(page, '/onboarding');
-      await screenshot('onboarding-1');
+      await saveScreenshot('onboarding-1');
       await page.getByRole('button', { name: t(lang, 'next') }).click();
-      await until(
-        () => page.getByTestId('dot-current').evaluate((el) => el.parentElement?.children[1] === el),
-        Boolean,
-        'second dot current',
-      );
+      await expect
+        .poll(() => page.getByTestId('dot-current').evaluate((el) => el.parentElement?.children[1] === el), {
+          message: 'second dot current',
+        })
+        .toBeTruthy();
       await page.getByRole('button', { name: t(lang, 'next') }).click();
-      await visible(page.getByRole('button', { name: t(lang, 'getStarted') }));
-      await screenshot('onboarding-3');
+      await expect(page.getByRole('button', { name: t(lang, 'getStarted') })).toBeVisible();
+      await saveScreenshot('onboarding-3');
       await page.getByRole('button', { name: t(lang, 'getStarted') }).click();
       await waitForPath(page, '/login');
-      await visible(top(page).getByLabel(t(lang, 'username'), { exact: true }));
-      await screenshot('sign-in');
+      await expect(top(page).getByLabel(t(lang, 'username'), { exact: true })).toBeVisible();
+      await saveScreenshot('sign-in');
       for (const role of ['admin', 'manager', 'technician', 'tenant']) {
         await signInAs(page, role);
-        await screenshot(`home-${role}`);
+        await saveScreenshot(`home-${role}`);
         await signOut(page, lang);
       }
       // Onboarding is stored: a new start goes straight to sign-in.
       await page.reload();
       await waitForPath(page, '/login');
-    },
-    { prefs: { lang, tour_done: true } },
-  );
+    });
+  });
 
-  test(
-    `a wrong password shows the server's message in red, and the next attempt clears it (${lang})`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`a wrong password shows the server's message in red, and the next attempt clears it (${lang})`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       await page.goto(baseUrl);
       await signInWith(page, lang, '  admin ', 'wrong');
       await expectRed(page, t(lang, 'wrongPassword'));
-      await screenshot('wrong-password');
+      await saveScreenshot('wrong-password');
       expect(
         await page.getByRole('button', { name: t(lang, 'signIn'), exact: true }).isEnabled(),
         'sign-in button enabled again',
-      );
+      ).toBeTruthy();
       await top(page).getByLabel(t(lang, 'password'), { exact: true }).fill('admin');
       await page.getByRole('button', { name: t(lang, 'signIn'), exact: true }).click();
-      await visible(page.getByTestId('shell-user'));
-      expectEqual(await page.getByRole('alert').count(), 0, 'error lines');
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+      await expect(page.getByTestId('shell-user')).toBeVisible();
+      expect(await page.getByRole('alert').count(), 'error lines').toBe(0);
+    });
+  });
 }
 
-test(
-  'two-factor: switched on for the admin, sign-in asks for the code and lets the right one through',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en', onboarded: true, tour_done: true } });
+  test('two-factor: switched on for the admin, sign-in asks for the code and lets the right one through', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     const lang: Lang = 'en';
     await page.goto(baseUrl);
     await signInAs(page, 'admin');
@@ -80,103 +90,116 @@ test(
     await signOut(page, lang);
     await signInWith(page, lang, 'admin', 'admin');
     await waitForPath(page, '/otp');
-    const hint = await visible(page.getByTestId('demo-code-hint'));
+    const hint = page.getByTestId('demo-code-hint');
+    await expect(hint).toBeVisible();
     const code = ((await hint.innerText()).match(/\d{6}/) ?? [''])[0];
-    expectEqual(code.length, 6, 'demo code length');
-    await screenshot('two-factor');
+    expect(code.length, 'demo code length').toBe(6);
+    await saveScreenshot('two-factor');
     await top(page).getByLabel(t(lang, 'code'), { exact: true }).fill('000000');
     await page.getByRole('button', { name: t(lang, 'verify') }).click();
     await expectRed(page, 'Invalid or expired code');
     await top(page).getByLabel(t(lang, 'code'), { exact: true }).fill(code);
     await page.getByRole('button', { name: t(lang, 'verify') }).click();
-    await visible(page.getByTestId('shell-user'));
+    await expect(page.getByTestId('shell-user')).toBeVisible();
     await waitForPath(page, '/home');
-  },
-  { prefs: { lang: 'en', onboarded: true, tour_done: true } },
-);
+  });
+});
 
 for (const lang of langs) {
-  test(
-    `forgot password: code, new password, then sign in with it (${lang})`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`forgot password: code, new password, then sign in with it (${lang})`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       await page.goto(baseUrl);
-      await (await visible(page.getByRole('button', { name: t(lang, 'forgot') }))).click();
+      await page.getByRole('button', { name: t(lang, 'forgot') }).click();
       await waitForPath(page, '/forgot');
       await top(page).getByLabel(t(lang, 'username'), { exact: true }).fill('technician');
       await page.getByRole('button', { name: t(lang, 'sendCode') }).click();
-      const snack = await visible(page.getByText(/\d{6}/));
+      const snack = page.getByText(/\d{6}/);
+      await expect(snack).toBeVisible();
       const code = ((await snack.innerText()).match(/\d{6}/) ?? [''])[0];
-      await screenshot('reset-step-2');
+      await saveScreenshot('reset-step-2');
       expect(
         await top(page).getByLabel(t(lang, 'username'), { exact: true }).isDisabled(),
         'username locked',
-      );
+      ).toBeTruthy();
       await top(page).getByLabel(t(lang, 'resetCode'), { exact: true }).fill(code);
       await top(page).getByLabel(t(lang, 'newPassword'), { exact: true }).fill('tech-2026');
       await page.getByRole('button', { name: t(lang, 'changePassword') }).click();
       await waitForPath(page, '/login');
       await signInWith(page, lang, 'technician', 'tech-2026');
-      await visible(page.getByTestId('shell-user'));
+      await expect(page.getByTestId('shell-user')).toBeVisible();
       await waitForPath(page, '/home');
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+    });
+  });
 
-  test(
-    `register a tenant account and land on home (${lang})`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`register a tenant account and land on home (${lang})`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       await page.goto(baseUrl);
-      await (await visible(page.getByRole('button', { name: t(lang, 'register') }))).click();
+      await page.getByRole('button', { name: t(lang, 'register') }).click();
       await waitForPath(page, '/register');
       await top(page).getByLabel(t(lang, 'fullName'), { exact: true }).fill('Rina Hartono');
       await top(page).getByLabel(t(lang, 'username'), { exact: true }).fill(`rina${lang}`);
       await top(page).getByLabel(t(lang, 'passwordMin'), { exact: true }).fill('rina-pass');
-      await screenshot('register');
+      await saveScreenshot('register');
       await page.getByRole('button', { name: t(lang, 'createAccount') }).click();
-      const user = await visible(page.getByTestId('shell-user'));
+      const user = page.getByTestId('shell-user');
+      await expect(user).toBeVisible();
       await waitForPath(page, '/home');
-      expect((await user.innerText()).startsWith('Rina Hartono'), 'shell shows the new tenant');
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+      expect((await user.innerText()).startsWith('Rina Hartono'), 'shell shows the new tenant').toBeTruthy();
+    });
+  });
 }
 
-test(
-  'a reload while signed in restores quietly to the sign-in screen',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { onboarded: true, tour_done: true } });
+  test('a reload while signed in restores quietly to the sign-in screen', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     await page.reload();
-    await visible(top(page).getByLabel(t('id', 'username'), { exact: true }));
+    await expect(top(page).getByLabel(t('id', 'username'), { exact: true })).toBeVisible();
     await waitForPath(page, '/login');
-    expectEqual(await page.getByRole('alert').count(), 0, 'error lines');
-    await screenshot('after-reload');
-  },
-  { prefs: { onboarded: true, tour_done: true } },
-);
+    expect(await page.getByRole('alert').count(), 'error lines').toBe(0);
+    await saveScreenshot('after-reload');
+  });
+});
 
-test(
-  'the back button returns through pushed pages with their state intact',
-  async ({ page, baseUrl }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en', onboarded: true, tour_done: true } });
+  test('the back button returns through pushed pages with their state intact', async ({ page, baseUrl }) => {
     const lang: Lang = 'en';
     await page.goto(baseUrl);
-    const username = await visible(top(page).getByLabel(t(lang, 'username'), { exact: true }));
+    const username = top(page).getByLabel(t(lang, 'username'), { exact: true });
+    await expect(username).toBeVisible();
     await username.fill('manager');
     await page.getByRole('button', { name: t(lang, 'forgot') }).click();
     await waitForPath(page, '/forgot');
     await top(page).getByLabel(t(lang, 'username'), { exact: true }).fill('someone');
     await page.goBack();
     await waitForPath(page, '/login');
-    expectEqual(await username.inputValue(), 'manager', 'typed username after back');
+    expect(await username.inputValue(), 'typed username after back').toBe('manager');
     await page.getByRole('button', { name: t(lang, 'register') }).click();
     await waitForPath(page, '/register');
     await page.goBack();
     await waitForPath(page, '/login');
-    expectEqual(await username.inputValue(), 'manager', 'typed username after the second back');
+    expect(await username.inputValue(), 'typed username after the second back').toBe('manager');
 
     await signInAs(page, 'admin');
     await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
-    const more = await visible(page.getByTestId('more-tab'));
+    const more = page.getByTestId('more-tab');
+    await expect(more).toBeVisible();
     await more.evaluate((el) => el.scrollTo(0, 400));
     // A plain click would scroll the row into view first.
     await page.locator('[data-route="/settings"]').dispatchEvent('click');
@@ -184,91 +207,102 @@ test(
     await page.getByRole('button', { name: 'Notifications' }).waitFor({ state: 'hidden' });
     await page.goBack();
     await waitForPath(page, '/home');
-    await visible(more);
-    expectEqual(await more.evaluate((el) => el.scrollTop), 400, 'More tab scroll after back');
+    await expect(more).toBeVisible();
+    expect(await more.evaluate((el) => el.scrollTop), 'More tab scroll after back').toBe(400);
     // The app bar's bell: the More row of the same name would scroll into view first.
     await page.getByLabel('Notifications', { exact: true }).click();
     await waitForPath(page, '/notifications');
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/home');
-    expectEqual(await more.evaluate((el) => el.scrollTop), 400, 'More tab scroll after closing');
-  },
-  { prefs: { lang: 'en', onboarded: true, tour_done: true } },
-);
+    expect(await more.evaluate((el) => el.scrollTop), 'More tab scroll after closing').toBe(400);
+  });
+});
 
-test(
-  'a deep path opened while signed in shows its screen as a page of its own',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en', onboarded: true, tour_done: true } });
+  test('a deep path opened while signed in shows its screen as a page of its own', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'admin');
     await page.evaluate(() => {
       history.pushState(null, '', '/work-orders?status=open');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await visible(page.getByRole('heading', { level: 1, name: 'Work orders' }));
-    expectEqual(path(page), '/work-orders', 'path');
-    await hidden(page.getByTestId('shell-user'));
-    await screenshot('deep-path');
-  },
-  { prefs: { lang: 'en', onboarded: true, tour_done: true } },
-);
+    await expect(page.getByRole('heading', { level: 1, name: 'Work orders' })).toBeVisible();
+    expect(path(page), 'path').toBe('/work-orders');
+    await expect(page.getByTestId('shell-user')).toBeHidden();
+    await saveScreenshot('deep-path');
+  });
+});
 
 test('the splash screen shows while the stored session is restored, in both themes', async ({
   page,
   baseUrl,
-  screenshot,
+  saveScreenshot,
 }) => {
   // Hold the restore: the token store's database never answers.
   await page.addInitScript(() => {
     indexedDB.open = () => new EventTarget() as IDBOpenDBRequest;
   });
+  await page.clock.install();
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.goto(baseUrl);
-    await visible(page.getByTestId('splash'));
-    await page.waitForTimeout(300);
-    await visible(page.getByTestId('splash'));
-    await screenshot(`splash-${colorScheme}`);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await saveScreenshot(`splash-${colorScheme}`);
   }
 });
 
-test(
-  'dark theme: onboarding, register and reset screens (en)',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en', theme: 'dark' } });
+  test('dark theme: onboarding, register and reset screens (en)', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     const lang: Lang = 'en';
     await page.goto(baseUrl);
-    await visible(page.getByRole('button', { name: t(lang, 'skip') }));
-    await screenshot('onboarding-dark');
+    await expect(page.getByRole('button', { name: t(lang, 'skip') })).toBeVisible();
+    await saveScreenshot('onboarding-dark');
     await page.getByRole('button', { name: t(lang, 'skip') }).click();
     await waitForPath(page, '/login');
-    await screenshot('sign-in-dark');
+    await saveScreenshot('sign-in-dark');
     await page.getByRole('button', { name: t(lang, 'register') }).click();
-    await visible(top(page).getByLabel(t(lang, 'fullName'), { exact: true }));
-    await screenshot('register-dark');
+    await expect(top(page).getByLabel(t(lang, 'fullName'), { exact: true })).toBeVisible();
+    await saveScreenshot('register-dark');
     await page.goBack();
     await page.getByRole('button', { name: t(lang, 'forgot') }).click();
-    await visible(top(page).getByLabel(t(lang, 'username'), { exact: true }));
-    await screenshot('reset-dark');
-  },
-  { prefs: { lang: 'en', theme: 'dark' } },
-);
+    await expect(top(page).getByLabel(t(lang, 'username'), { exact: true })).toBeVisible();
+    await saveScreenshot('reset-dark');
+  });
+});
 
-test(
-  'swiping the onboarding pager to the last slide offers "Get started" and moves the dot',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en' } });
+  test('swiping the onboarding pager to the last slide offers "Get started" and moves the dot', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     const lang: Lang = 'en';
     await page.goto(baseUrl);
-    const pager = await visible(page.getByTestId('onboarding-pager'));
+    const pager = page.getByTestId('onboarding-pager');
+    await expect(pager).toBeVisible();
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
-    await visible(page.getByRole('button', { name: t(lang, 'getStarted') }));
-    await until(
-      () => page.getByTestId('dot-current').evaluate((el) => el.parentElement?.lastElementChild === el),
-      Boolean,
-      'third dot current',
-    );
-    await screenshot('swiped');
+    await expect(page.getByRole('button', { name: t(lang, 'getStarted') })).toBeVisible();
+    await expect
+      .poll(
+        () => page.getByTestId('dot-current').evaluate((el) => el.parentElement?.lastElementChild === el),
+        { message: 'third dot current' },
+      )
+      .toBeTruthy();
+    await saveScreenshot('swiped');
     await page.getByRole('button', { name: t(lang, 'getStarted') }).click();
     await waitForPath(page, '/login');
-  },
-  { prefs: { lang: 'en' } },
-);
+  });
+});

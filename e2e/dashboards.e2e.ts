@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, expectEqual, test, until, visible } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInAs, signOut, top } from './session-helpers';
 import { signedIn } from './journey-helpers';
 
@@ -27,153 +27,164 @@ const ENGLISH =
 async function noEnglish(page: Page, where: Locator, what: string): Promise<void> {
   const text = await where.innerText();
   const found = ENGLISH.exec(text);
-  expect(found === null, `${what} shows English: ${found?.[0] ?? ''}`);
+  expect(found, `${what} shows English: ${found?.[0] ?? ''}`).toBe(null);
   void page;
 }
 
 async function dashboardDrawn(page: Page): Promise<Locator> {
-  const board = await visible(page.getByTestId('manager-dashboard'), 20_000);
-  await visible(board.getByTestId('kpi-tiles'), 20_000);
-  await visible(board.getByTestId('section-live'));
-  await visible(board.getByTestId('activity-row').first(), 20_000);
+  const board = page.getByTestId('manager-dashboard');
+  await expect(board).toBeVisible({ timeout: 20_000 });
+  await expect(board.getByTestId('kpi-tiles')).toBeVisible({ timeout: 20_000 });
+  await expect(board.getByTestId('section-live')).toBeVisible();
+  await expect(board.getByTestId('activity-row').first()).toBeVisible({ timeout: 20_000 });
   return board;
 }
 
-test(
-  'the admin and the technician land on their homes filled from the building (id)',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(signedIn('id'));
+  test('the admin and the technician land on their homes filled from the building (id)', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'admin');
     const board = await dashboardDrawn(page);
-    expectEqual(await board.locator('[data-testid^="kpi-"][data-colour]').count(), 10, 'KPI tiles');
-    await visible(board.getByTestId('section-units'));
-    await visible(board.getByTestId('section-status'));
-    await visible(board.getByTestId('section-top-problems'));
+    expect(await board.locator('[data-testid^="kpi-"][data-colour]').count(), 'KPI tiles').toBe(10);
+    await expect(board.getByTestId('section-units')).toBeVisible();
+    await expect(board.getByTestId('section-status')).toBeVisible();
+    await expect(board.getByTestId('section-top-problems')).toBeVisible();
     await noEnglish(page, board, 'dashboard');
-    await screenshot('admin-dashboard');
+    await saveScreenshot('admin-dashboard');
     await board.getByTestId('section-live').scrollIntoViewIfNeeded();
-    await screenshot('admin-dashboard-sections');
+    await saveScreenshot('admin-dashboard-sections');
     // The 7-day period asks for its figures again.
     await board.getByTestId('period-7').click();
-    await until(
-      async () => board.getByTestId('period-7').getAttribute('aria-pressed'),
-      (v) => v === 'true',
-      '7d selected',
-    );
+    await expect(board.getByTestId('period-7'), '7d selected').toHaveAttribute('aria-pressed', 'true');
 
     await page.getByRole('button', { name: 'Peta gedung', exact: true }).click();
-    const map = await visible(page.getByTestId('building-map'));
-    await visible(map.getByTestId('level-row').first());
+    const map = page.getByTestId('building-map');
+    await expect(map).toBeVisible();
+    await expect(map.getByTestId('level-row').first()).toBeVisible();
     await map.getByTestId('level-row').first().click();
-    await visible(map.getByTestId('level-section').getByRole('heading'));
-    await screenshot('building-map');
+    await expect(map.getByTestId('level-section').getByRole('heading')).toBeVisible();
+    await saveScreenshot('building-map');
     await map.getByRole('button', { name: 'Papan status' }).click();
-    const wall = await visible(top(page).getByTestId('status-board'));
-    await visible(wall.getByTestId('board-tile').first());
-    await screenshot('status-board');
+    const wall = top(page).getByTestId('status-board');
+    await expect(wall).toBeVisible();
+    await expect(wall.getByTestId('board-tile').first()).toBeVisible();
+    await saveScreenshot('status-board');
     await top(page).getByRole('button', { name: 'Kembali' }).click();
     await signOut(page, 'id');
 
     await signInAs(page, 'technician');
-    const home = await visible(page.getByTestId('technician-home'));
-    await visible(home.getByText(words.nextUp.id));
-    await visible(home.getByTestId('next-up').locator('[data-testid="work-order-card"]').first(), 20_000);
-    await visible(home.getByTestId('activity-row').first(), 20_000);
+    const home = page.getByTestId('technician-home');
+    await expect(home).toBeVisible();
+    await expect(home.getByText(words.nextUp.id)).toBeVisible();
+    await expect(home.getByTestId('next-up').locator('[data-testid="work-order-card"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(home.getByTestId('activity-row').first()).toBeVisible({ timeout: 20_000 });
     await noEnglish(page, home, 'technician home');
-    await screenshot('technician-home');
-  },
-  signedIn('id'),
-);
+    await saveScreenshot('technician-home');
+  });
+});
 
-test(
-  'a manager publishes and pins a notice that the tenant then sees on his home (en)',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(signedIn('en'));
+  test('a manager publishes and pins a notice that the tenant then sees on his home (en)', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     await dashboardDrawn(page);
-    await screenshot('manager-dashboard');
+    await saveScreenshot('manager-dashboard');
 
     await page.getByRole('button', { name: words.more.en, exact: true }).click();
-    await (await visible(page.getByRole('button', { name: words.announcements.en, exact: true }))).click();
+    await page.getByRole('button', { name: words.announcements.en, exact: true }).click();
     const list = top(page);
-    await visible(list.getByTestId('announcement-card').first());
+    await expect(list.getByTestId('announcement-card').first()).toBeVisible();
     await list.getByRole('button', { name: words.newAnnouncement.en }).click();
-    const sheet = await visible(page.locator('.MuiDrawer-paper'));
+    const sheet = page.locator('.MuiDrawer-paper');
+    await expect(sheet).toBeVisible();
     await sheet.getByLabel(words.title.en).fill('Lobby floor polishing tonight');
     await sheet.getByLabel(words.message.en).fill('Please use the side entrance after 20:00.');
     await sheet.getByRole('button', { name: words.publish.en, exact: true }).click();
-    await visible(page.locator('.MuiSnackbar-root').filter({ hasText: words.published.en }));
+    await expect(page.locator('.MuiSnackbar-root').filter({ hasText: words.published.en })).toBeVisible();
     const card = list.getByTestId('announcement-card').filter({ hasText: 'Lobby floor polishing tonight' });
-    await visible(card);
+    await expect(card).toBeVisible();
     await card.getByRole('button', { name: words.pin.en, exact: true }).click();
-    await visible(card.getByRole('button', { name: words.unpin.en, exact: true }));
-    expectEqual(
+    await expect(card.getByRole('button', { name: words.unpin.en, exact: true })).toBeVisible();
+    expect(
       await list
         .getByTestId('announcement-card')
         .first()
         .innerText()
         .then((t) => t.includes('Lobby floor')),
-      true,
       'pinned notice on top',
-    );
-    await screenshot('announcements');
+    ).toBe(true);
+    await saveScreenshot('announcements');
     await top(page).getByRole('button', { name: 'Back' }).click();
     await signOut(page, 'en');
 
     await signInAs(page, 'tenant');
-    const home = await visible(page.getByTestId('tenant-home'));
-    await visible(home.getByTestId('lease-card'));
-    const notices = await visible(home.getByTestId('home-notices'));
-    await visible(notices.getByText('Lobby floor polishing tonight'));
-    await screenshot('tenant-home');
+    const home = page.getByTestId('tenant-home');
+    await expect(home).toBeVisible();
+    await expect(home.getByTestId('lease-card')).toBeVisible();
+    const notices = home.getByTestId('home-notices');
+    await expect(notices).toBeVisible();
+    await expect(notices.getByText('Lobby floor polishing tonight')).toBeVisible();
+    await saveScreenshot('tenant-home');
     await page.getByRole('button', { name: words.notices.en, exact: true }).last().click();
-    await visible(page.getByTestId('announcements').getByText('Lobby floor polishing tonight'));
-    expectEqual(
+    await expect(page.getByTestId('announcements').getByText('Lobby floor polishing tonight')).toBeVisible();
+    expect(
       await page.getByTestId('announcements').getByRole('button', { name: 'Delete' }).count(),
-      0,
       'tenant controls',
-    );
-    await screenshot('tenant-notices');
-  },
-  signedIn('en'),
-);
+    ).toBe(0);
+    await saveScreenshot('tenant-notices');
+  });
+});
 
-test(
-  'search finds an asset and a work order, and the bell lists the notifications (id)',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(signedIn('id'));
+  test('search finds an asset and a work order, and the bell lists the notifications (id)', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     await page.getByRole('button', { name: words.search.id, exact: true }).click();
-    const field = await visible(top(page).getByTestId('search-field'));
+    const field = top(page).getByTestId('search-field');
+    await expect(field).toBeVisible();
     await field.fill('a');
-    await visible(top(page).getByTestId('search-hint'));
+    await expect(top(page).getByTestId('search-hint')).toBeVisible();
     await field.fill('AST-001');
-    const assets = await visible(top(page).getByTestId('search-assets'), 15_000);
-    await visible(assets.getByText('AST-001'));
+    const assets = top(page).getByTestId('search-assets');
+    await expect(assets).toBeVisible({ timeout: 15_000 });
+    await expect(assets.getByText('AST-001')).toBeVisible();
     await field.fill('WO-10');
-    const workOrders = await visible(top(page).getByTestId('search-work-orders'), 15_000);
-    expect((await workOrders.getByText(/WO-10/).count()) > 0, 'a work order found');
-    await screenshot('search');
+    const workOrders = top(page).getByTestId('search-work-orders');
+    await expect(workOrders).toBeVisible({ timeout: 15_000 });
+    expect(await workOrders.getByText(/WO-10/).count(), 'a work order found').toBeGreaterThan(0);
+    await saveScreenshot('search');
     await workOrders.getByRole('button').first().click();
-    await until(
-      async () => new URL(page.url()).pathname,
-      (p) => p.startsWith('/wo/'),
-      'work order opened',
-    );
+    await expect(page, 'work order opened').toHaveURL((url) => url.pathname.startsWith('/wo/'));
     await top(page).getByRole('button', { name: 'Kembali' }).click();
     await top(page).getByRole('button', { name: 'Kembali' }).click();
 
     await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
-    const inbox = await visible(top(page).getByTestId('notifications-screen'));
-    await visible(inbox.getByTestId('notification-card').first());
+    const inbox = top(page).getByTestId('notifications-screen');
+    await expect(inbox).toBeVisible();
+    await expect(inbox.getByTestId('notification-card').first()).toBeVisible();
     await top(page).getByRole('button', { name: 'Tandai semua dibaca' }).click();
-    await until(
-      async () => inbox.locator('[data-testid="notification-card"][data-read="false"]').count(),
-      // The building's live feed may add one new notice meanwhile.
-      (n) => n <= 1,
-      'all read',
-    );
-    await screenshot('notifications');
-  },
-  signedIn('id'),
-);
+    await expect
+      .poll(async () => inbox.locator('[data-testid="notification-card"][data-read="false"]').count(), {
+        message: 'all read',
+      })
+      .toBeLessThanOrEqual(1);
+    await saveScreenshot('notifications');
+  });
+});

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expectEqual, hidden, test, until, visible } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInAs, signOut, t, tabLabels, top, type Lang } from './session-helpers';
 
 interface RoleCase {
@@ -44,78 +44,92 @@ const cases: RoleCase[] = [
 ];
 
 async function walkTour(page: Page, lang: Lang, firstTitle: string): Promise<void> {
-  const tour = await visible(page.getByTestId('tour'));
-  await visible(tour.getByRole('heading', { name: firstTitle }));
+  const tour = page.getByTestId('tour');
+  await expect(tour).toBeVisible();
+  await expect(tour.getByRole('heading', { name: firstTitle })).toBeVisible();
   for (let step = 0; step < 4; step++) await tour.getByRole('button', { name: t(lang, 'next') }).click();
   await tour.getByRole('button', { name: t(lang, 'done') }).click();
-  await hidden(page.getByTestId('tour'));
+  await expect(page.getByTestId('tour')).toBeHidden();
 }
 
 for (const c of cases) {
-  test(
-    `${c.role}: tabs, the tour once, the More entries and sign-out (${c.lang})`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang: c.lang, onboarded: true } });
+    test(`${c.role}: tabs, the tour once, the More entries and sign-out (${c.lang})`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       await page.goto(baseUrl);
       await signInAs(page, c.role);
-      await visible(page.getByTestId('tour'));
-      await screenshot('tour');
+      await expect(page.getByTestId('tour')).toBeVisible();
+      await saveScreenshot('tour');
       await walkTour(page, c.lang, c.firstTourTitle);
-      expectEqual((await tabLabels(page)).join(' | '), c.tabs.join(' | '), 'tabs');
-      await screenshot('home');
+      expect((await tabLabels(page)).join(' | '), 'tabs').toBe(c.tabs.join(' | '));
+      await saveScreenshot('home');
 
       await page.getByRole('button', { name: t(c.lang, 'more'), exact: true }).click();
-      const more = await visible(page.getByTestId('more-tab'));
-      expectEqual(await more.locator('[data-route]').count(), c.moreEntries, 'More entries');
-      await screenshot('more');
+      const more = page.getByTestId('more-tab');
+      await expect(more).toBeVisible();
+      expect(await more.locator('[data-route]').count(), 'More entries').toBe(c.moreEntries);
+      await saveScreenshot('more');
       await signOut(page, c.lang);
 
       // A new start on this device: the tour has been shown and stays closed.
+      await page.clock.install();
       await page.reload();
       await signInAs(page, c.role);
-      await page.waitForTimeout(1200);
-      expectEqual(await page.getByTestId('tour').count(), 0, 'tour after reload');
-    },
-    { prefs: { lang: c.lang, onboarded: true } },
-  );
+      // Past the time the tour waits before it opens.
+      await page.clock.runFor(1200);
+      expect(await page.getByTestId('tour').count(), 'tour after reload').toBe(0);
+    });
+  });
 }
 
-test(
-  'an administrator switches to the field view and back; sign-out resets the view',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en', onboarded: true, tour_done: true } });
+  test('an administrator switches to the field view and back; sign-out resets the view', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'admin');
     await page.getByRole('button', { name: 'Switch view' }).click();
-    const dashboard = await visible(page.getByRole('menuitem', { name: 'Dashboard' }));
-    expectEqual(await dashboard.getAttribute('aria-disabled'), 'true', 'current view disabled');
+    const dashboard = page.getByRole('menuitem', { name: 'Dashboard' });
+    await expect(dashboard).toBeVisible();
+    expect(await dashboard.getAttribute('aria-disabled'), 'current view disabled').toBe('true');
     await page.getByRole('menuitem', { name: 'Home' }).click();
-    await hidden(page.getByRole('menu'));
-    expectEqual((await tabLabels(page)).join(' | '), 'Home | Jobs | Scan | Rounds | More', 'field tabs');
-    await screenshot('field-view');
+    await expect(page.getByRole('menu')).toBeHidden();
+    expect((await tabLabels(page)).join(' | '), 'field tabs').toBe('Home | Jobs | Scan | Rounds | More');
+    await saveScreenshot('field-view');
     await signOut(page, 'en');
     await signInAs(page, 'admin');
-    expectEqual((await tabLabels(page))[0], 'Overview', 'first tab after a new sign-in');
-  },
-  { prefs: { lang: 'en', onboarded: true, tour_done: true } },
-);
+    expect((await tabLabels(page))[0], 'first tab after a new sign-in').toBe('Overview');
+  });
+});
 
-test(
-  'dark theme: the home shell and the More tab',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { theme: 'dark', onboarded: true, tour_done: true } });
+  test('dark theme: the home shell and the More tab', async ({ page, baseUrl, saveScreenshot }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
-    await screenshot('home-dark');
+    await saveScreenshot('home-dark');
     await page.getByRole('button', { name: t('id', 'more'), exact: true }).click();
-    await visible(page.getByTestId('more-tab'));
-    await screenshot('more-dark');
+    await expect(page.getByTestId('more-tab')).toBeVisible();
+    await saveScreenshot('more-dark');
     await signOut(page, 'id');
-    await screenshot('sign-in-dark');
-  },
-  { prefs: { theme: 'dark', onboarded: true, tour_done: true } },
-);
+    await saveScreenshot('sign-in-dark');
+  });
+});
 
-test(
-  'dark mode chosen in Settings reaches the tabs kept behind it',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use({ prefs: { lang: 'en', onboarded: true, tour_done: true } });
+  test('dark mode chosen in Settings reaches the tabs kept behind it', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     const nav = page.getByTestId('tab-bar');
@@ -130,18 +144,17 @@ test(
     const moreColour = () => colourIn('More', '[data-route]');
     const chipColour = () => colourIn('Work orders', '[data-testid="tone-chip"]');
     await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
-    await visible(top(page).getByTestId('work-order-card').first());
+    await expect(top(page).getByTestId('work-order-card').first()).toBeVisible();
     const lightChip = await chipColour();
     await nav.getByRole('button', { name: 'More', exact: true }).click();
     const light = await moreColour();
     await top(page).getByText('Settings', { exact: true }).first().click();
     await top(page).getByRole('button', { name: 'Dark' }).click();
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await visible(top(page).getByTestId('more-tab'));
-    await until(moreColour, (c) => c !== light, 'the More tab in dark');
+    await expect(top(page).getByTestId('more-tab')).toBeVisible();
+    await expect.poll(moreColour, { message: 'the More tab in dark' }).not.toBe(light);
     await nav.getByRole('button', { name: 'Work orders', exact: true }).click();
-    await until(chipColour, (c) => c !== lightChip, 'the Work orders tab in dark');
-    await screenshot('kept-tab-dark');
-  },
-  { prefs: { lang: 'en', onboarded: true, tour_done: true } },
-);
+    await expect.poll(chipColour, { message: 'the Work orders tab in dark' }).not.toBe(lightChip);
+    await saveScreenshot('kept-tab-dark');
+  });
+});

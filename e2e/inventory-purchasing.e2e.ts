@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { expect, expectEqual, test, until, visible } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInAs, top, waitForPath, type Lang } from './session-helpers';
 import { back, en, id, snack } from './journey-helpers';
 
@@ -42,26 +42,26 @@ async function stockOnCard(page: Page, lang: Lang, name: string): Promise<number
   const screen = top(page).getByTestId('inventory-screen');
   await screen.getByRole('textbox', { name: words.search[lang] }).fill(name);
   const card = screen.getByTestId('part-card').filter({ hasText: name }).first();
-  await visible(card);
+  await expect(card).toBeVisible();
   // A row just come into view may still skip its rendering for a frame (innerText "").
-  return stockIn(
-    await until(
-      () => card.innerText(),
-      (text) => text !== '',
-      `the card of ${name} drawn`,
-    ),
-  );
+  await expect(card, `the card of ${name} drawn`).not.toHaveText('', { useInnerText: true });
+  return stockIn(await card.innerText());
 }
 
-async function journey(page: Page, lang: Lang, screenshot: (name: string) => Promise<void>): Promise<void> {
+async function journey(
+  page: Page,
+  lang: Lang,
+  saveScreenshot: (name: string) => Promise<void>,
+): Promise<void> {
   const w = <K extends keyof typeof words>(key: K) => words[key][lang];
   await signInAs(page, 'manager');
   await page.getByRole('button', { name: w('more'), exact: true }).click();
-  await (await visible(page.getByTestId('more-tab').getByText(w('inventory'), { exact: true }))).click();
+  await page.getByTestId('more-tab').getByText(w('inventory'), { exact: true }).click();
   await waitForPath(page, '/parts');
-  const inventory = await visible(top(page).getByTestId('inventory-screen'));
-  await visible(inventory.getByTestId('part-card').first());
-  await screenshot(`${lang}-inventory`);
+  const inventory = top(page).getByTestId('inventory-screen');
+  await expect(inventory).toBeVisible();
+  await expect(inventory.getByTestId('part-card').first()).toBeVisible();
+  await saveScreenshot(`${lang}-inventory`);
 
   await inventory.getByRole('button', { name: w('autoReorder') }).click();
   await snack(page, w('reordered'));
@@ -72,14 +72,14 @@ async function journey(page: Page, lang: Lang, screenshot: (name: string) => Pro
   const orders = top(page);
   await orders.getByRole('radio', { name: w('draft'), exact: true }).click();
   const draft = orders.getByTestId('order-card').first();
-  await visible(draft);
+  await expect(draft).toBeVisible();
   const text = await draft.innerText();
   const number = /PO-\d{4}/.exec(text)?.[0] ?? '';
   const line = /(\d+) x (.+)/.exec(text);
-  expect(number !== '' && line, `an order card: ${JSON.stringify(text)}`);
+  if (!number || !line) throw new Error(`not an order card: ${JSON.stringify(text)}`);
   const qty = Number(line[1]);
   const partName = line[2].trim();
-  await screenshot(`${lang}-drafts`);
+  await saveScreenshot(`${lang}-drafts`);
   await draft.getByRole('button', { name: w('place') }).click();
   await snack(page, `${number} ${lang === 'en' ? 'is now' : 'sekarang'} ${w('ordered')}`);
 
@@ -87,15 +87,16 @@ async function journey(page: Page, lang: Lang, screenshot: (name: string) => Pro
   await orders.getByRole('radio', { name: w('ordered'), exact: true }).click();
   const card = orders.getByTestId('order-card').filter({ hasText: number });
   await card.getByRole('button', { name: w('pay') }).click();
-  const sheet = await visible(page.getByRole('dialog'));
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: w('fail') }).click();
-  await visible(sheet.getByRole('alert').filter({ hasText: w('declined') }));
-  await screenshot(`${lang}-payment-declined`);
+  await expect(sheet.getByRole('alert').filter({ hasText: w('declined') })).toBeVisible();
+  await saveScreenshot(`${lang}-payment-declined`);
   await sheet.getByRole('radio', { name: w('card') }).check();
   await sheet.getByRole('button', { name: w('payNow') }).click();
   await snack(page, number);
-  await visible(card.getByText(w('paid'), { exact: true }));
-  expectEqual(await card.getByRole('button', { name: w('pay') }).count(), 0, 'no second payment');
+  await expect(card.getByText(w('paid'), { exact: true })).toBeVisible();
+  expect(await card.getByRole('button', { name: w('pay') }).count(), 'no second payment').toBe(0);
 
   // The stock before the goods arrive.
   await back(page, lang);
@@ -113,80 +114,87 @@ async function journey(page: Page, lang: Lang, screenshot: (name: string) => Pro
   const paidCard = top(page).getByTestId('order-card').filter({ hasText: number });
   await paidCard.getByRole('button', { name: w('receive') }).click();
   await snack(page, w('received'));
-  await screenshot(`${lang}-received`);
+  await saveScreenshot(`${lang}-received`);
 
   // Back on the inventory, the stock has gone up; the part shows the receipt.
   await back(page, lang);
   await waitForPath(page, '/parts');
   const screen = top(page).getByTestId('inventory-screen');
   const partCard = screen.getByTestId('part-card').filter({ hasText: partName }).first();
-  await until(
-    async () => stockIn(await partCard.innerText()),
-    (stock) => stock === before + qty,
-    `stock ${before} + ${qty}`,
-  );
+  await expect
+    .poll(async () => stockIn(await partCard.innerText()), { message: `stock ${before} + ${qty}` })
+    .toBe(before + qty);
   await partCard.click();
-  await visible(top(page).getByTestId('part-stock'));
-  expectEqual(
-    Number(await top(page).getByTestId('part-stock').innerText()),
+  await expect(top(page).getByTestId('part-stock')).toBeVisible();
+  expect(Number(await top(page).getByTestId('part-stock').innerText()), 'stock on the part').toBe(
     before + qty,
-    'stock on the part',
   );
   const row = top(page)
     .getByTestId('movement-row')
     .filter({ hasText: `${w('receipt')} ${number}` });
-  await visible(row);
-  expect((await row.innerText()).includes(`+${qty}`), 'the receipt adds the ordered quantity');
-  await screenshot(`${lang}-part-detail`);
+  await expect(row).toBeVisible();
+  expect(await row.innerText(), 'the receipt adds the ordered quantity').toContain(`+${qty}`);
+  await saveScreenshot(`${lang}-part-detail`);
 }
 
-test(
-  'a manager reorders, places, pays (declined once) and receives a purchase order (en)',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(en);
+  test('a manager reorders, places, pays (declined once) and receives a purchase order (en)', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
-    await journey(page, 'en', screenshot);
-  },
-  en,
-);
+    await journey(page, 'en', saveScreenshot);
+  });
+});
 
-test(
-  'a manager reorders, places, pays (declined once) and receives a purchase order (id)',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(id);
+  test('a manager reorders, places, pays (declined once) and receives a purchase order (id)', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
-    await journey(page, 'id', screenshot);
-  },
-  id,
-);
+    await journey(page, 'id', saveScreenshot);
+  });
+});
 
-test(
-  'the journal and the suppliers: a refused new supplier keeps what was typed',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(en);
+  test('the journal and the suppliers: a refused new supplier keeps what was typed', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     await page.getByRole('button', { name: 'More', exact: true }).click();
-    await (await visible(page.getByTestId('more-tab').getByText('Inventory', { exact: true }))).click();
-    const inventory = await visible(top(page).getByTestId('inventory-screen'));
+    await page.getByTestId('more-tab').getByText('Inventory', { exact: true }).click();
+    const inventory = top(page).getByTestId('inventory-screen');
+    await expect(inventory).toBeVisible();
     await inventory.getByRole('button', { name: 'Movements' }).click();
     await waitForPath(page, '/movements');
-    await visible(top(page).getByTestId('journal-row').first());
-    await screenshot('movements');
+    await expect(top(page).getByTestId('journal-row').first()).toBeVisible();
+    await saveScreenshot('movements');
     await back(page, 'en');
 
     await top(page).getByTestId('inventory-screen').getByRole('button', { name: 'Suppliers' }).click();
     await waitForPath(page, '/suppliers');
-    await visible(top(page).getByTestId('supplier-card').first());
-    await screenshot('suppliers');
+    await expect(top(page).getByTestId('supplier-card').first()).toBeVisible();
+    await saveScreenshot('suppliers');
     await top(page).getByRole('button', { name: 'New supplier' }).click();
-    const sheet = await visible(page.getByRole('dialog'));
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
     await sheet.getByLabel('Name').fill('A');
     await sheet.getByLabel('City').fill('Austin');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await snack(page, 'Supplier name needs at least 2 characters');
-    expectEqual(await sheet.getByLabel('City').inputValue(), 'Austin', 'the typed city stays');
+    expect(await sheet.getByLabel('City').inputValue(), 'the typed city stays').toBe('Austin');
     await sheet.getByLabel('Name').fill('Alamo Parts');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await snack(page, 'Supplier added');
-    await visible(top(page).getByTestId('supplier-card').filter({ hasText: 'Alamo Parts' }));
-  },
-  en,
-);
+    await expect(top(page).getByTestId('supplier-card').filter({ hasText: 'Alamo Parts' })).toBeVisible();
+  });
+});

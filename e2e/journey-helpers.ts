@@ -1,7 +1,7 @@
 // The set-up and gestures many journeys share: a signed-in phone's preferences, snack bars,
 // the More tab, the back button, the work-order detail's status, and touch input.
-import type { Locator, Page } from 'playwright-core';
-import { until, visible, type PhoneInit } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type PhoneInit } from './fixtures';
 import { t, top, type Lang } from './session-helpers';
 
 /** Preferences of a phone past onboarding and the tour, in one language (and a theme if given). */
@@ -14,13 +14,15 @@ export const id = signedIn('id');
 
 /** The snack bar showing the text, once it is visible. */
 export async function snack(page: Page, text: string | RegExp): Promise<Locator> {
-  return visible(page.locator('.MuiSnackbar-root').filter({ hasText: text }));
+  const bar = page.locator('.MuiSnackbar-root').filter({ hasText: text });
+  await expect(bar).toBeVisible();
+  return bar;
 }
 
 /** Opens the More tab (by its label) and taps one of its entries. */
 export async function openFromMore(page: Page, more: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: more, exact: true }).click();
-  await (await visible(page.getByRole('button', { name: entry, exact: true }))).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The top page's own back button. */
@@ -45,25 +47,38 @@ export async function openFoundWorkOrder(
   number: string,
 ): Promise<Locator> {
   await list.getByRole('textbox', { name: t(lang, 'searchWorkOrders') }).fill(number);
-  await until(
-    () => list.getByTestId('work-order-card').allInnerTexts(),
-    (cards) => cards.length === 1 && cards[0].includes(number),
-    `search ${number}`,
-  );
+  await expect(list.getByTestId('work-order-card'), `search ${number}`).toHaveText([new RegExp(number)]);
   await list.getByTestId('work-order-card').first().click();
-  const detail = await visible(workOrderDetail(page));
-  await visible(top(page).getByRole('heading', { name: number }));
+  const detail = workOrderDetail(page);
+  await expect(detail).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: number })).toBeVisible();
   return detail;
 }
 
-/** A finger held on the element for the long-press time, then lifted, as real touch input. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/** After two more frames: input the browser already had is handled and drawn. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Once no transition or finite animation runs (a spinner's endless one aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** A finger held on the element until the press shows its effect, then lifted, as real touch input. */
+export async function longPress(page: Page, target: Locator, effect: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('long-press target has no box');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
+  await expect(effect).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -1,19 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, expectEqual, hidden, test, until, visible } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWorkOrdersTab, path, signInAs, top, waitForPath } from './session-helpers';
-import { en, longPress } from './journey-helpers';
+import { animationsDone, en, longPress, nextFrames } from './journey-helpers';
 
-/** A long press, then the time a stray release tap would take to act, were it to. */
-async function longPressAndWait(page: Page, target: Locator): Promise<void> {
-  await longPress(page, target);
-  await page.waitForTimeout(300);
+/** A long press, then the frames in which a stray release tap would act, were it to. */
+async function longPressAndWait(page: Page, target: Locator, effect: Locator): Promise<void> {
+  await longPress(page, target, effect);
+  await nextFrames(page);
 }
 
 const rows = (list: Locator) => list.getByTestId('list-row');
 
 /** Lists compared by their JSON text. */
 function expectSame(actual: readonly unknown[], expected: readonly unknown[], what: string): void {
-  expectEqual(JSON.stringify(actual), JSON.stringify(expected), what);
+  expect(JSON.stringify(actual), what).toBe(JSON.stringify(expected));
 }
 
 /** Which rows are selected, in order, and where each row's top lies. */
@@ -29,22 +29,27 @@ async function selectedTab(page: Page): Promise<string> {
 }
 
 async function expectListView(list: Locator, what: string): Promise<void> {
-  expectEqual(await list.getByRole('button', { name: 'List' }).getAttribute('aria-pressed'), 'true', what);
-  expectEqual(await list.getByTestId('work-order-board').count(), 0, `${what}: no board`);
+  expect(await list.getByRole('button', { name: 'List' }).getAttribute('aria-pressed'), what).toBe('true');
+  expect(await list.getByTestId('work-order-board').count(), `${what}: no board`).toBe(0);
 }
 
-test(
-  'manager: long-press selects exactly the pressed card; back clears it, then goes to the first tab',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(en);
+  test('manager: long-press selects exactly the pressed card; back clears it, then goes to the first tab', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page);
     const before = await rowStates(list);
 
     for (const index of [0, 2]) {
-      await longPressAndWait(page, rows(list).nth(index));
-      const bar = await visible(list.getByTestId('selection-bar'));
-      expectEqual(await bar.getByText(/selected/).innerText(), '1 selected', `card ${index + 1}: count`);
+      const bar = list.getByTestId('selection-bar');
+      await longPressAndWait(page, rows(list).nth(index), bar);
+      await expect(bar).toBeVisible();
+      expect(await bar.getByText(/selected/).innerText(), `card ${index + 1}: count`).toBe('1 selected');
       const after = await rowStates(list);
       expectSame(
         after.selected.slice(0, 4),
@@ -53,77 +58,79 @@ test(
       );
       expectSame(after.tops.slice(0, 4), before.tops.slice(0, 4), `card ${index + 1}: the cards stay put`);
       await expectListView(list, `card ${index + 1}: the view`);
-      expectEqual(path(page), '/home', `card ${index + 1}: nothing opened`);
-      await screenshot(`long-press-card-${index + 1}`);
+      expect(path(page), `card ${index + 1}: nothing opened`).toBe('/home');
+      await saveScreenshot(`long-press-card-${index + 1}`);
 
       await page.goBack();
-      await hidden(list.getByTestId('selection-bar'));
-      expectEqual(await selectedTab(page), 'Work orders', `card ${index + 1}: back clears the selection`);
+      await expect(list.getByTestId('selection-bar')).toBeHidden();
+      expect(await selectedTab(page), `card ${index + 1}: back clears the selection`).toBe('Work orders');
       expectSame(
         (await rowStates(list)).selected.slice(0, 4),
         ['none', 'none', 'none', 'none'],
         `card ${index + 1}: no checkboxes after back`,
       );
     }
-    await screenshot('selection-cleared');
+    await saveScreenshot('selection-cleared');
 
     await page.goBack();
-    await until(
-      () => selectedTab(page),
-      (tab) => tab === 'Overview',
-      'back on the second tab goes to the first',
-    );
+    await expect
+      .poll(() => selectedTab(page), { message: 'back on the second tab goes to the first' })
+      .toBe('Overview');
     await waitForPath(page, '/home');
-    await visible(page.locator('[data-tab="Overview"]'));
-    // The bottom navigation fades its colours over 250 ms.
-    await page.waitForTimeout(400);
-    await screenshot('first-tab');
-  },
-  en,
-);
+    await expect(page.locator('[data-tab="Overview"]')).toBeVisible();
+    // The bottom navigation fades its colours.
+    await animationsDone(page);
+    await saveScreenshot('first-tab');
+  });
+});
 
-test(
-  'manager: a page opened from a scrolled list comes back to the same place and tab',
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(en);
+  test('manager: a page opened from a scrolled list comes back to the same place and tab', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page);
     const scroller = list.getByTestId('pull-to-refresh');
     await scroller.evaluate((el) => el.scrollTo(0, 600));
-    await until(
-      () => scroller.evaluate((el) => Math.round(el.scrollTop)),
-      (y) => y === 600,
-      'scrolled',
-    );
+    await expect
+      .poll(() => scroller.evaluate((el) => Math.round(el.scrollTop)), { message: 'scrolled' })
+      .toBe(600);
     const card = rows(list).nth(6);
     const number = (await card.locator('[data-testid="work-order-card"] p').first().innerText()).trim();
     await card.scrollIntoViewIfNeeded();
     const offset = await scroller.evaluate((el) => Math.round(el.scrollTop));
-    expect(offset > 0, `the list is scrolled (${offset})`);
+    expect(offset, `the list is scrolled (${offset})`).toBeGreaterThan(0);
     await card.getByTestId('work-order-card').click();
-    await until(
-      async () => (await top(page).getByRole('heading', { level: 1 }).innerText()).trim(),
-      (title) => title === number,
-      'the detail of the tapped card',
-    );
+    await expect
+      .poll(async () => (await top(page).getByRole('heading', { level: 1 }).innerText()).trim(), {
+        message: 'the detail of the tapped card',
+      })
+      .toBe(number);
     await page.goBack();
     await waitForPath(page, '/home');
-    await visible(list);
-    expectEqual(await selectedTab(page), 'Work orders', 'the tab after back');
-    expectEqual(await scroller.evaluate((el) => Math.round(el.scrollTop)), offset, 'the scroll offset');
-    expect((await list.getByTestId('selection-bar').count()) === 0, 'no selection');
-    await screenshot('back-to-scrolled-list');
-  },
-  en,
-);
+    await expect(list).toBeVisible();
+    expect(await selectedTab(page), 'the tab after back').toBe('Work orders');
+    expect(await scroller.evaluate((el) => Math.round(el.scrollTop)), 'the scroll offset').toBe(offset);
+    expect(await list.getByTestId('selection-bar').count(), 'no selection').toBe(0);
+    await saveScreenshot('back-to-scrolled-list');
+  });
+});
 
 /** A button of the bottom navigation. */
 const bottomTab = (page: Page, name: string) =>
   page.getByTestId('tab-bar').getByRole('button', { name, exact: true });
 
-test(
-  "manager: a tab switch away and back keeps each tab's scroll offset",
-  async ({ page, baseUrl, screenshot }) => {
+test.describe(() => {
+  test.use(en);
+  test("manager: a tab switch away and back keeps each tab's scroll offset", async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => {
     await page.goto(baseUrl);
     await signInAs(page, 'manager');
     const list = await openWorkOrdersTab(page);
@@ -131,18 +138,17 @@ test(
     await listScroller.evaluate((el) => el.scrollTo(0, 500));
     await bottomTab(page, 'More').click();
     const more = page.getByTestId('more-tab');
-    await visible(more);
+    await expect(more).toBeVisible();
     await more.evaluate((el) => el.scrollTo(0, 300));
     const moreOffset = await more.evaluate((el) => Math.round(el.scrollTop));
-    expect(moreOffset > 0, `the More tab scrolls (${moreOffset})`);
+    expect(moreOffset, `the More tab scrolls (${moreOffset})`).toBeGreaterThan(0);
 
     await bottomTab(page, 'Work orders').click();
-    await visible(list);
-    expectEqual(await listScroller.evaluate((el) => Math.round(el.scrollTop)), 500, 'the list offset');
+    await expect(list).toBeVisible();
+    expect(await listScroller.evaluate((el) => Math.round(el.scrollTop)), 'the list offset').toBe(500);
     await bottomTab(page, 'More').click();
-    await visible(more);
-    expectEqual(await more.evaluate((el) => Math.round(el.scrollTop)), moreOffset, 'the More offset');
-    await screenshot('more-tab-scrolled');
-  },
-  en,
-);
+    await expect(more).toBeVisible();
+    expect(await more.evaluate((el) => Math.round(el.scrollTop)), 'the More offset').toBe(moreOffset);
+    await saveScreenshot('more-tab-scrolled');
+  });
+});

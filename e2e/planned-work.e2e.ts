@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, expectEqual, until, visible } from './harness';
-import { test } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInAs, top, type Lang } from './session-helpers';
 import { back, openFromMore, signedIn, snack } from './journey-helpers';
 
@@ -48,12 +47,13 @@ const ENGLISH =
 /** Opens a More entry and waits for its page's header. */
 async function openScreen(page: Page, lang: Lang, entry: string): Promise<Locator> {
   await openFromMore(page, words.more[lang], entry);
-  await visible(top(page).locator('header'));
+  await expect(top(page).locator('header')).toBeVisible();
   return top(page);
 }
 
 async function confirm(page: Page, label: string): Promise<void> {
-  const dialog = await visible(page.getByRole('dialog'));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: label, exact: true }).click();
 }
 
@@ -63,98 +63,103 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
 
   // The due preventive work is generated; the plans then show their open work orders.
   const plans = await openScreen(page, lang, words.pm[lang]);
-  await visible(plans.getByTestId('plan-card').first());
+  await expect(plans.getByTestId('plan-card').first()).toBeVisible();
   await shot('pm-plans');
   await plans.getByRole('button', { name: words.generateDue[lang] }).click();
   await snack(page, words.generated[lang]);
-  await visible(plans.getByText(words.open[lang], { exact: true }).first());
+  await expect(plans.getByText(words.open[lang], { exact: true }).first()).toBeVisible();
   await shot('pm-plans-generated');
-  if (lang === 'id') expect(!ENGLISH.test(await plans.innerText()), 'no English on the plans');
+  if (lang === 'id') expect(ENGLISH.test(await plans.innerText()), 'no English on the plans').toBeFalsy();
   await plans.getByRole('button', { name: words.weeks[lang] }).click();
-  await visible(plans.getByTestId('bar-chart'));
+  await expect(plans.getByTestId('bar-chart')).toBeVisible();
   await shot('pm-weeks');
 
   // A new plan by run hours: saving without an asset is refused on the device first.
   await plans.getByRole('button', { name: words.newPlan[lang] }).click();
-  const planForm = await visible(top(page).getByTestId('new-plan'));
+  const planForm = top(page).getByTestId('new-plan');
+  await expect(planForm).toBeVisible();
   await planForm.getByLabel(new RegExp(words.planName[lang])).fill('Belt check');
   await planForm.getByRole('button', { name: words.runHours[lang] }).click();
   await planForm.getByRole('button', { name: words.save[lang], exact: true }).click();
   await snack(page, words.assetFirst[lang]);
   await planForm.getByTestId('plan-asset').click();
-  const assets = await visible(page.locator('.MuiDrawer-paper'));
-  await (await visible(assets.getByRole('button').filter({ hasText: /AST-/ }).first())).click();
+  const assets = page.locator('.MuiDrawer-paper');
+  await expect(assets).toBeVisible();
+  await assets.getByRole('button').filter({ hasText: /AST-/ }).first().click();
   await shot('pm-new');
   await planForm.getByRole('button', { name: words.save[lang], exact: true }).click();
   await snack(page, /Plan PM-\d+ created/);
   await top(page)
     .getByRole('button', { name: lang === 'en' ? 'Plans' : 'Rencana', exact: true })
     .click();
-  await visible(top(page).getByText('Belt check'));
+  await expect(top(page).getByText('Belt check')).toBeVisible();
   await back(page, lang);
 
   // A checklist is edited from the rounds page.
   const rounds = await openScreen(page, lang, words.inspections[lang]);
-  await visible(rounds.getByText(/INS-\d+/).first());
+  await expect(rounds.getByText(/INS-\d+/).first()).toBeVisible();
   await shot('rounds-page');
   await rounds.getByRole('button', { name: words.checklists[lang] }).click();
   const templates = top(page);
-  await (await visible(templates.getByText(/checks/).first())).click();
-  const sheet = await visible(page.locator('.MuiDrawer-paper'));
+  await templates
+    .getByText(/checks/)
+    .first()
+    .click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet).toBeVisible();
   await sheet.getByLabel(words.every[lang]).fill('3');
   await shot('checklist-form');
   await sheet.getByRole('button', { name: words.save[lang], exact: true }).click();
   await snack(page, words.checklistSaved[lang]);
-  await visible(templates.getByText(/every 3 days/).first());
+  await expect(templates.getByText(/every 3 days/).first()).toBeVisible();
   await shot('checklists');
   await back(page, lang);
   await back(page, lang);
 
   // A stop that has already ended is logged.
   const outages = await openScreen(page, lang, words.outages[lang]);
-  await visible(outages.getByTestId('outage-card').first());
+  await expect(outages.getByTestId('outage-card').first()).toBeVisible();
   const before = await outages.getByTestId('outage-card').count();
   await outages.getByRole('button', { name: words.logOutage[lang] }).click();
-  const picker = await visible(page.locator('.MuiDrawer-paper'));
-  await (await visible(picker.getByRole('button').filter({ hasText: /AST-/ }).first())).click();
-  const form = await visible(page.locator('.MuiDrawer-paper').filter({ hasText: words.minutes[lang] }));
+  const picker = page.locator('.MuiDrawer-paper');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button').filter({ hasText: /AST-/ }).first().click();
+  const form = page.locator('.MuiDrawer-paper').filter({ hasText: words.minutes[lang] });
+  await expect(form).toBeVisible();
   await form.getByLabel(words.minutes[lang]).fill('45');
   await form.getByRole('button', { name: words.save[lang], exact: true }).click();
   await snack(page, words.logged[lang]);
-  await until(
-    () => outages.getByTestId('outage-card').count(),
-    (n) => n === before + 1,
-    'one more stop',
-  );
+  await expect(outages.getByTestId('outage-card'), 'one more stop').toHaveCount(before + 1);
   await shot('outages-logged');
-  if (lang === 'id') expect(!ENGLISH.test(await outages.innerText()), 'no English on the outages');
+  if (lang === 'id') expect(ENGLISH.test(await outages.innerText()), 'no English on the outages').toBeFalsy();
   await back(page, lang);
 
   // An asset reported as stopped shows a running stop, which is then ended.
   await page.getByRole('button', { name: lang === 'en' ? 'Assets' : 'Aset', exact: true }).click();
-  const register = await visible(page.getByTestId('asset-register'));
-  await (await visible(register.getByTestId('asset-card').first())).click();
-  await visible(top(page).getByTestId('asset-detail'));
+  const register = page.getByTestId('asset-register');
+  await expect(register).toBeVisible();
+  await register.getByTestId('asset-card').first().click();
+  await expect(top(page).getByTestId('asset-detail')).toBeVisible();
   await top(page).getByRole('button', { name: words.report[lang] }).click();
-  const report = await visible(top(page).getByTestId('report-problem-form'));
+  const report = top(page).getByTestId('report-problem-form');
+  await expect(report).toBeVisible();
   await report.getByRole('checkbox', { name: words.outOfOrder[lang] }).click();
   await report.getByRole('switch').or(report.locator('input[type="checkbox"]')).first().check();
   await report.getByRole('button', { name: words.send[lang] }).click();
-  await visible(
+  await expect(
     top(page)
       .getByText(/MR-\d+/)
       .first(),
-  );
+  ).toBeVisible();
   await back(page, lang);
   await back(page, lang);
   const again = await openScreen(page, lang, words.outages[lang]);
-  const running = await visible(
-    again
-      .getByTestId('outage-card')
-      .filter({ hasText: words.stoppedNow[lang] })
-      .filter({ hasText: words.outOfOrder[lang] })
-      .first(),
-  );
+  const running = again
+    .getByTestId('outage-card')
+    .filter({ hasText: words.stoppedNow[lang] })
+    .filter({ hasText: words.outOfOrder[lang] })
+    .first();
+  await expect(running).toBeVisible();
   const runningNow = () =>
     again
       .getByTestId('outage-card')
@@ -166,7 +171,7 @@ async function managerJourney(page: Page, baseUrl: string, lang: Lang, shot: (n:
   await running.getByRole('button', { name: words.endStop[lang] }).click();
   await confirm(page, words.endStop[lang]);
   await snack(page, words.backInService[lang]);
-  await until(runningNow, (n) => n === runningBefore - 1, 'the reported stop ended');
+  await expect.poll(runningNow, { message: 'the reported stop ended' }).toBe(runningBefore - 1);
   await shot('outages-ended');
 }
 
@@ -179,50 +184,56 @@ async function technicianJourney(
   await page.goto(baseUrl);
   await signInAs(page, 'technician');
   await page.getByTestId('tab-bar').getByRole('button', { name: words.rounds[lang], exact: true }).click();
-  const card = await visible(
-    page
-      .locator('button, [data-testid]')
-      .filter({ hasText: words.scheduled[lang] })
-      .filter({ hasText: 'INS-' })
-      .last(),
-  );
+  const card = page
+    .locator('button, [data-testid]')
+    .filter({ hasText: words.scheduled[lang] })
+    .filter({ hasText: 'INS-' })
+    .last();
+  await expect(card).toBeVisible();
   await shot('rounds-tab');
   await card.click();
   const round = top(page);
-  await (await visible(round.getByRole('button', { name: words.start[lang] }))).click();
+  await round.getByRole('button', { name: words.start[lang] }).click();
   const checks = round.getByTestId('check-row');
-  await visible(checks.nth(1).getByRole('button', { name: words.failed[lang] }));
+  await expect(checks.nth(1).getByRole('button', { name: words.failed[lang] })).toBeVisible();
   const count = await checks.count();
-  expect(count >= 3, `checks ${count}`);
+  expect(count, `checks ${count}`).toBeGreaterThanOrEqual(3);
   await checks.nth(0).getByRole('button', { name: words.failed[lang] }).click();
   await checks.nth(2).getByRole('button', { name: words.failed[lang] }).click();
   await checks.nth(2).getByRole('button', { name: words.addNote[lang] }).click();
-  const note = await visible(page.getByRole('dialog'));
+  const note = page.getByRole('dialog');
+  await expect(note).toBeVisible();
   await note
     .locator('textarea')
     .first()
     .fill(lang === 'en' ? 'Cover cracked' : 'Penutup retak');
   await note.getByRole('button', { name: words.save[lang], exact: true }).click();
-  await visible(round.getByText(lang === 'en' ? 'Cover cracked' : 'Penutup retak'));
-  expectEqual(await checks.nth(0).getAttribute('data-ok'), 'false', 'first check failed');
+  await expect(round.getByText(lang === 'en' ? 'Cover cracked' : 'Penutup retak')).toBeVisible();
+  expect(await checks.nth(0).getAttribute('data-ok'), 'first check failed').toBe('false');
   await shot('round-walked');
-  if (lang === 'id') expect(!ENGLISH.test(await round.innerText()), 'no English on the round');
+  if (lang === 'id') expect(ENGLISH.test(await round.innerText()), 'no English on the round').toBeFalsy();
   await round.getByRole('button', { name: words.complete[lang] }).click();
   await confirm(page, words.complete[lang]);
   await snack(page, words.raised[lang]);
-  await visible(round.getByText(words.workOrdersRaised[lang]));
-  await visible(round.getByTestId('check-failed').first());
+  await expect(round.getByText(words.workOrdersRaised[lang])).toBeVisible();
+  await expect(round.getByTestId('check-failed').first()).toBeVisible();
   await shot('round-completed');
 }
 
-test(
-  'a manager generates the due preventive work, logs a stop and ends a running one',
-  async ({ page, baseUrl, screenshot }) => managerJourney(page, baseUrl, 'en', screenshot),
-  signedIn('en'),
-);
+test.describe(() => {
+  test.use(signedIn('en'));
+  test('a manager generates the due preventive work, logs a stop and ends a running one', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => managerJourney(page, baseUrl, 'en', saveScreenshot));
+});
 
-test(
-  'in Indonesian a technician walks a round, fails two checks and completes it with work orders',
-  async ({ page, baseUrl, screenshot }) => technicianJourney(page, baseUrl, 'id', screenshot),
-  signedIn('id'),
-);
+test.describe(() => {
+  test.use(signedIn('id'));
+  test('in Indonesian a technician walks a round, fails two checks and completes it with work orders', async ({
+    page,
+    baseUrl,
+    saveScreenshot,
+  }) => technicianJourney(page, baseUrl, 'id', saveScreenshot));
+});

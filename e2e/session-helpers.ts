@@ -1,6 +1,6 @@
 // Shared steps of the session and home-shell journeys.
-import type { Locator, Page } from 'playwright-core';
-import { expectEqual, until, visible } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 export type Lang = 'id' | 'en';
 
@@ -45,48 +45,53 @@ export function path(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
+/** The work-order number in the top page's app bar, once it shows. */
+export async function appBarNumber(page: Page, what: string): Promise<string> {
+  const heading = top(page).getByRole('heading', { level: 1 });
+  await expect(heading, what).toHaveText(/^\s*WO-/);
+  return (await heading.innerText()).trim();
+}
+
 export async function waitForPath(page: Page, expected: string): Promise<void> {
-  await until(
-    async () => path(page),
-    (p) => p === expected,
-    `path ${expected}`,
-  );
+  await expect(page, `path ${expected}`).toHaveURL((url) => url.pathname === expected);
 }
 
 export async function signInWith(page: Page, lang: Lang, username: string, password: string): Promise<void> {
-  await (await visible(top(page).getByLabel(t(lang, 'username'), { exact: true }))).fill(username);
+  await top(page).getByLabel(t(lang, 'username'), { exact: true }).fill(username);
   await top(page).getByLabel(t(lang, 'password'), { exact: true }).fill(password);
   await page.getByRole('button', { name: t(lang, 'signIn'), exact: true }).click();
 }
 
 /** Signs in with a demo chip and waits for the home shell. */
 export async function signInAs(page: Page, role: string): Promise<void> {
-  await (await visible(page.getByRole('button', { name: `(${role})` }))).click();
-  await visible(page.getByTestId('shell-user'));
+  await page.getByRole('button', { name: `(${role})` }).click();
+  await expect(page.getByTestId('shell-user')).toBeVisible();
   await waitForPath(page, '/home');
 }
 
 export async function signOut(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
-  await (await visible(page.getByRole('button', { name: t(lang, 'signOut') }))).click();
+  await page.getByRole('button', { name: t(lang, 'signOut') }).click();
   await waitForPath(page, '/login');
 }
 
 /** The labels of the bottom navigation, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  await visible(page.getByTestId('tab-bar'));
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
   return page.locator('[data-testid="tab-bar"] button > span').allInnerTexts();
 }
 
 export async function expectRed(page: Page, text: string): Promise<void> {
-  const line = await visible(page.getByRole('alert').filter({ hasText: text }));
-  expectEqual(await line.evaluate((el) => getComputedStyle(el).color), 'rgb(185, 28, 28)', 'error colour');
+  const line = page.getByRole('alert').filter({ hasText: text });
+  await expect(line).toBeVisible();
+  expect(await line.evaluate((el) => getComputedStyle(el).color), 'error colour').toBe('rgb(185, 28, 28)');
 }
 
 /** Opens the Work orders tab of the home shell and waits for its first cards. */
 export async function openWorkOrdersTab(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Work orders', exact: true }).click();
-  const list = await visible(page.getByTestId('work-order-list'));
-  await visible(list.getByTestId('work-order-card'));
+  const list = page.getByTestId('work-order-list');
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('work-order-card').first()).toBeVisible();
   return list;
 }

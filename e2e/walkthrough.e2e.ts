@@ -2,12 +2,13 @@
 // each screen for crash views, raw values, unnamed controls and controls under a fingertip,
 // saves a screenshot of each and writes what a person should look at (untranslated texts) to a
 // findings file.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from 'playwright-core';
-import { AssertionError, expect, expectEqual, screenshotDir, test, visible } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, screenshotDir, test } from './fixtures';
 import { signInAs, t, top, type Lang } from './session-helpers';
+import { animationsDone } from './journey-helpers';
 import { englishWordsIn, interfaceEnglishWords } from '../src/core/testing/english-words';
 
 type Entries = readonly (readonly [string, string])[];
@@ -32,6 +33,7 @@ const crashTexts = ['This screen could not be shown', 'Could not load this'];
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
 
 interface Finding {
+  readonly test: string;
   readonly screen: string;
   readonly english: string[];
   readonly smallTargets: string[];
@@ -46,7 +48,7 @@ async function settle(page: Page): Promise<void> {
     .first()
     .waitFor({ state: 'hidden', timeout: 5000 })
     .catch(() => undefined);
-  await page.waitForTimeout(350);
+  await animationsDone(page);
 }
 
 /**
@@ -112,12 +114,11 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
   const text = await top(page).innerText();
   await shot(screen);
   for (const crash of crashTexts)
-    if (text.includes(say(crash)))
-      throw new AssertionError(`${screen}: shows "${say(crash)}"\n${text.slice(0, 400)}`);
+    if (text.includes(say(crash))) throw new Error(`${screen}: shows "${say(crash)}"\n${text.slice(0, 400)}`);
   const raw = rawValue.exec(text);
   if (raw) {
     const at = raw.index;
-    throw new AssertionError(`${screen}: raw "${raw[0]}" in "${text.slice(Math.max(0, at - 60), at + 60)}"`);
+    throw new Error(`${screen}: raw "${raw[0]}" in "${text.slice(Math.max(0, at - 60), at + 60)}"`);
   }
   // A control without a name is a silent button for a screen reader.
   const unnamed = await top(page)
@@ -134,12 +135,12 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
         )
         .map((el) => el.outerHTML.slice(0, 160)),
     );
-  if (unnamed.length) throw new AssertionError(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
+  if (unnamed.length) throw new Error(`${screen}: controls without a name: ${unnamed.join(' | ')}`);
   const lines = lang === 'id' ? text.split('\n').map((l) => l.trim()) : [];
   // English on an Indonesian screen: the interface's own words fail it; a table text left
   // untranslated or a word of the list in the data (a brand, a trade word) is listed.
   const said = lines.filter((l) => englishWordsIn(l, interfaceEnglishWords).length > 0);
-  if (said.length) throw new AssertionError(`${screen}: English words in Indonesian: ${said.join(' | ')}`);
+  if (said.length) throw new Error(`${screen}: English words in Indonesian: ${said.join(' | ')}`);
   const english = [
     ...new Set([
       ...lines.filter((l) => l.length > 2 && table.has(l) && table.get(l) !== l),
@@ -147,9 +148,20 @@ async function checkScreen(page: Page, lang: Lang, screen: string, shot: (n: str
     ]),
   ];
   const small = await smallTargets(page);
-  findings.push({ screen, english, smallTargets: small });
-  writeFileSync(join(screenshotDir, 'walkthrough-findings.json'), JSON.stringify(findings, null, 2));
-  if (small.length) throw new AssertionError(`${screen}: controls under 48 px: ${small.join(', ')}`);
+  const title = test.info().title;
+  findings.push({ test: title, screen, english, smallTargets: small });
+  // One file per test: the tests run in several workers, each with its own list.
+  const dir = join(screenshotDir, 'walkthrough-findings');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, `${slug(title)}.json`),
+    JSON.stringify(
+      findings.filter((f) => f.test === title),
+      null,
+      2,
+    ),
+  );
+  if (small.length) throw new Error(`${screen}: controls under 48 px: ${small.join(', ')}`);
 }
 
 const roles = ['admin', 'manager', 'technician', 'tenant'] as const;
@@ -162,25 +174,33 @@ function slug(s: string): string {
     .toLowerCase();
 }
 
+// Each test walks many screens: the admin's takes over a minute on a loaded machine.
+test.describe.configure({ timeout: 240_000 });
+
 for (const role of roles)
   for (const lang of langs)
-    test(
-      `${role} (${lang}): every home tab and More entry opens without a crash or raw value`,
-      async ({ page, baseUrl, screenshot }) => {
+    test.describe(() => {
+      test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+      test(`${role} (${lang}): every home tab and More entry opens without a crash or raw value`, async ({
+        page,
+        baseUrl,
+        saveScreenshot,
+      }) => {
         await page.goto(baseUrl);
         await signInAs(page, role);
         const tabs = page.locator('[data-testid="tab-bar"] button');
-        await visible(tabs);
+        await expect(tabs.first()).toBeVisible();
         const count = await tabs.count();
-        expect(count >= 2, 'bottom navigation has tabs');
+        expect(count, 'bottom navigation has tabs').toBeGreaterThanOrEqual(2);
         for (let i = 0; i < count - 1; i++) {
           const label = (await tabs.nth(i).innerText()).trim();
           await tabs.nth(i).click();
-          await checkScreen(page, lang, `${role}-${lang}-tab${i}-${slug(label)}`, screenshot);
+          await checkScreen(page, lang, `${role}-${lang}-tab${i}-${slug(label)}`, saveScreenshot);
         }
         await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
-        const more = await visible(page.getByTestId('more-tab'));
-        await checkScreen(page, lang, `${role}-${lang}-more`, screenshot);
+        const more = page.getByTestId('more-tab');
+        await expect(more).toBeVisible();
+        await checkScreen(page, lang, `${role}-${lang}-more`, saveScreenshot);
         const routes = await more
           .locator('[data-route]')
           .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
@@ -191,15 +211,14 @@ for (const role of roles)
             page,
             lang,
             `${role}-${lang}-more${slug(route) ? '-' + slug(route) : ''}`,
-            screenshot,
+            saveScreenshot,
           );
           await page.goBack();
           await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
-          await visible(more);
+          await expect(more).toBeVisible();
         }
-      },
-      { prefs: { lang, onboarded: true, tour_done: true } },
-    );
+      });
+    });
 
 // The record pages under the lists, opened from the first card of each, in the dark theme.
 const firstCards: readonly (readonly [string, string])[] = [
@@ -212,87 +231,102 @@ const firstCards: readonly (readonly [string, string])[] = [
 ];
 
 for (const lang of langs)
-  test(
-    `manager (${lang}, dark): the first record of each list opens without a crash or raw value`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true, theme: 'dark' }, colorScheme: 'dark' });
+    test(`manager (${lang}, dark): the first record of each list opens without a crash or raw value`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       await page.goto(baseUrl);
       await signInAs(page, 'manager');
       await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
-      const more = await visible(page.getByTestId('more-tab'));
+      const more = page.getByTestId('more-tab');
+      await expect(more).toBeVisible();
       for (const [route, card] of firstCards) {
         await more.locator(`[data-route="${route}"]`).click();
         await page.waitForURL((u) => u.pathname === route, { timeout: 10_000 });
-        await checkScreen(page, lang, `manager-${lang}-dark-${slug(route)}`, screenshot);
-        await (await visible(top(page).locator(card))).click();
+        await checkScreen(page, lang, `manager-${lang}-dark-${slug(route)}`, saveScreenshot);
+        await top(page).locator(card).first().click();
         await page.waitForURL((u) => u.pathname !== route, { timeout: 10_000 });
         const record = new URL(page.url()).pathname;
-        await checkScreen(page, lang, `manager-${lang}-dark-${slug(record)}`, screenshot);
+        await checkScreen(page, lang, `manager-${lang}-dark-${slug(record)}`, saveScreenshot);
         await page.goBack();
         await page.waitForURL((u) => u.pathname === route, { timeout: 10_000 });
         await page.goBack();
         await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
-        await visible(more);
+        await expect(more).toBeVisible();
       }
-    },
-    { prefs: { lang, onboarded: true, tour_done: true, theme: 'dark' }, colorScheme: 'dark' },
-  );
+    });
+  });
 
 // The views and steps of the work orders a user reaches by tapping, not from a tab.
 for (const lang of langs)
-  test(
-    `manager (${lang}): work-order board, calendar, print and completion views show no raw value`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`manager (${lang}): work-order board, calendar, print and completion views show no raw value`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       const table = await tablePromise;
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'manager');
       await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
-      await (await visible(page.locator('[data-route="/work-orders"]'))).click();
+      await page.locator('[data-route="/work-orders"]').click();
       await page.waitForURL((u) => u.pathname === '/work-orders');
       for (const view of ['Board', 'Calendar']) {
         await top(page)
           .getByRole('button', { name: say(view), exact: true })
           .click();
-        await checkScreen(page, lang, `manager-${lang}-work-orders-${slug(view)}`, screenshot);
+        await checkScreen(page, lang, `manager-${lang}-work-orders-${slug(view)}`, saveScreenshot);
       }
       await top(page)
         .getByRole('button', { name: say('List'), exact: true })
         .click();
-      await (await visible(top(page).getByTestId('work-order-card'))).click();
-      await visible(top(page).getByTestId('work-order-detail'));
+      await top(page).getByTestId('work-order-card').first().click();
+      await expect(top(page).getByTestId('work-order-detail')).toBeVisible();
       await top(page)
         .getByRole('button', { name: say('Print'), exact: true })
         .click();
       await page.waitForURL((u) => u.pathname.endsWith('/print'));
-      await checkScreen(page, lang, `manager-${lang}-work-order-print`, screenshot);
+      await checkScreen(page, lang, `manager-${lang}-work-order-print`, saveScreenshot);
       await page.goBack();
-      await visible(top(page).getByTestId('work-order-detail'));
+      await expect(top(page).getByTestId('work-order-detail')).toBeVisible();
       await top(page)
         .getByTestId('action-buttons')
         .getByRole('button', { name: say('Complete') })
         .click();
       await page.waitForURL((u) => u.pathname.endsWith('/complete'));
-      await checkScreen(page, lang, `manager-${lang}-work-order-complete`, screenshot);
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+      await checkScreen(page, lang, `manager-${lang}-work-order-complete`, saveScreenshot);
+    });
+  });
 
 for (const lang of langs)
-  test(
-    `technician (${lang}): the job pool and a simulated scan show no raw value`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`technician (${lang}): the job pool and a simulated scan show no raw value`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       const table = await tablePromise;
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
       const tabs = page.locator('[data-testid="tab-bar"] button');
       await tabs.nth(1).click();
-      await (await visible(top(page).getByRole('button', { name: new RegExp(`^${say('Pool')}`) }))).click();
-      await checkScreen(page, lang, `technician-${lang}-jobs-pool`, screenshot);
+      await top(page)
+        .getByRole('button', { name: new RegExp(`^${say('Pool')}`) })
+        .click();
+      await checkScreen(page, lang, `technician-${lang}-jobs-pool`, saveScreenshot);
       await tabs.nth(2).click();
-      await (await visible(top(page).getByRole('button', { name: say('Tap to simulate a scan') }))).click();
-      await page.waitForTimeout(800);
-      await checkScreen(page, lang, `technician-${lang}-scan-result`, screenshot);
+      await top(page)
+        .getByRole('button', { name: say('Tap to simulate a scan') })
+        .click();
+      await expect(page, 'the scanned asset opens').toHaveURL((url) => url.pathname.startsWith('/asset/'));
+      await checkScreen(page, lang, `technician-${lang}-scan-result`, saveScreenshot);
       // The asset's own actions are full fingertips, a touch area drawn around a button included.
       const short = await top(page)
         .locator('.MuiButton-root')
@@ -310,61 +344,74 @@ for (const lang of langs)
             .filter(({ h, w }) => w > 0 && h < 48)
             .map(({ text, h }) => `${text} ${Math.round(h)}`),
         );
-      expectEqual(short.join(', '), '', 'buttons under 48 px on the asset');
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+      expect(short.join(', '), 'buttons under 48 px on the asset').toBe('');
+    });
+  });
 
 for (const lang of langs)
-  test(
-    `manager and tenant (${lang}): units, stock movements, suppliers, the report form and a request status`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`manager and tenant (${lang}): units, stock movements, suppliers, the report form and a request status`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       const table = await tablePromise;
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
       await signInAs(page, 'manager');
       await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
-      const more = await visible(page.getByTestId('more-tab'));
+      const more = page.getByTestId('more-tab');
+      await expect(more).toBeVisible();
       await more.locator('[data-route="/tenants"]').click();
-      await (await visible(top(page).getByRole('tab', { name: say('Units') }))).click();
-      await checkScreen(page, lang, `manager-${lang}-units`, screenshot);
+      await top(page)
+        .getByRole('tab', { name: say('Units') })
+        .click();
+      await checkScreen(page, lang, `manager-${lang}-units`, saveScreenshot);
       await page.goBack();
-      await visible(more);
+      await expect(more).toBeVisible();
       await more.locator('[data-route="/parts"]').click();
       for (const [chip, path] of [
         ['Movements', '/movements'],
         ['Suppliers', '/suppliers'],
       ] as const) {
-        await (await visible(top(page).getByRole('button', { name: say(chip), exact: true }))).click();
+        await top(page)
+          .getByRole('button', { name: say(chip), exact: true })
+          .click();
         await page.waitForURL((u) => u.pathname === path);
-        await checkScreen(page, lang, `manager-${lang}-${slug(path)}`, screenshot);
+        await checkScreen(page, lang, `manager-${lang}-${slug(path)}`, saveScreenshot);
         await page.goBack();
         await page.waitForURL((u) => u.pathname === '/parts');
       }
       await page.goBack();
-      await visible(more);
+      await expect(more).toBeVisible();
       await more.locator('[data-route="/assets"]').click();
-      await (await visible(top(page).getByTestId('asset-card'))).click();
-      await (await visible(top(page).getByRole('button', { name: say('Report problem') }))).click();
+      await top(page).getByTestId('asset-card').first().click();
+      await top(page)
+        .getByRole('button', { name: say('Report problem') })
+        .click();
       await page.waitForURL((u) => u.pathname === '/report');
-      await checkScreen(page, lang, `manager-${lang}-report`, screenshot);
+      await checkScreen(page, lang, `manager-${lang}-report`, saveScreenshot);
 
       // A new start signs the manager out; the tenant follows a request of their own.
       await page.goto(baseUrl);
       await signInAs(page, 'tenant');
       await page.locator('[data-testid="tab-bar"] button').nth(1).click();
-      await (await visible(top(page).getByTestId('my-request'))).click();
+      await top(page).getByTestId('my-request').first().click();
       await page.waitForURL((u) => u.pathname.startsWith('/report-status/'));
-      await checkScreen(page, lang, `tenant-${lang}-request-status`, screenshot);
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+      await checkScreen(page, lang, `tenant-${lang}-request-status`, saveScreenshot);
+    });
+  });
 
 // A round as its inspector walks it, then as it stands once completed with work orders raised.
 for (const lang of langs)
-  test(
-    `technician (${lang}): a round being walked and a completed round show no raw value`,
-    async ({ page, baseUrl, screenshot }) => {
+  test.describe(() => {
+    test.use({ prefs: { lang, onboarded: true, tour_done: true } });
+    test(`technician (${lang}): a round being walked and a completed round show no raw value`, async ({
+      page,
+      baseUrl,
+      saveScreenshot,
+    }) => {
       const table = await tablePromise;
       const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
       await page.goto(baseUrl);
@@ -374,21 +421,24 @@ for (const lang of langs)
         .getByRole('button')
         .filter({ hasText: say('Scheduled') })
         .filter({ hasText: 'INS-' });
-      await (await visible(scheduled)).click();
-      await (await visible(top(page).getByRole('button', { name: say('Start round') }))).click();
+      await scheduled.first().click();
+      await top(page)
+        .getByRole('button', { name: say('Start round') })
+        .click();
       const checks = top(page).getByTestId('check-row');
-      await (await visible(checks.first().getByRole('button', { name: say('Failed') }))).click();
-      await checkScreen(page, lang, `technician-${lang}-round-walked`, screenshot);
+      await checks
+        .first()
+        .getByRole('button', { name: say('Failed') })
+        .click();
+      await checkScreen(page, lang, `technician-${lang}-round-walked`, saveScreenshot);
       await top(page)
         .getByRole('button', { name: say('Complete round') })
         .click();
-      await (
-        await visible(page.getByRole('dialog'))
-      )
+      await page
+        .getByRole('dialog')
         .getByRole('button', { name: say('Complete round'), exact: true })
         .click();
-      await visible(top(page).getByText(say('Work orders raised'), { exact: true }));
-      await checkScreen(page, lang, `technician-${lang}-round-completed`, screenshot);
-    },
-    { prefs: { lang, onboarded: true, tour_done: true } },
-  );
+      await expect(top(page).getByText(say('Work orders raised'), { exact: true })).toBeVisible();
+      await checkScreen(page, lang, `technician-${lang}-round-completed`, saveScreenshot);
+    });
+  });

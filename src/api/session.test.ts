@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { ApiClient, errorMessage } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
@@ -127,8 +127,11 @@ describe('AuthController.signIn', () => {
     let openGate = () => {};
     const gate = new Promise<void>((resolve) => (openGate = resolve));
     const { auth, api } = setup({}, {}, gate);
+    vi.useFakeTimers();
     const signingIn = auth.signIn('tech1', ' secret ');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Everything the sign-in can do before the restore answers.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     openGate();
     expect(await signingIn).toBe(true);
     await auth.bootstrapped;
@@ -171,8 +174,9 @@ describe('AuthController.signIn', () => {
     storage.writeTokens = (a, r) => gate.then(() => write(a, r));
     let done = false;
     const signingIn = auth.signIn('tech1', ' secret ').then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sent.map((s) => s.route)).toEqual(['POST /auth/login', 'GET /me', 'GET /me/permissions']);
+    await vi.waitFor(() =>
+      expect(sent.map((s) => s.route)).toEqual(['POST /auth/login', 'GET /me', 'GET /me/permissions']),
+    );
     expect(sent[1].auth).toBe('Bearer a1');
     expect(done).toBe(false);
     expect(auth.state.user).toBeNull();
@@ -321,8 +325,12 @@ describe('AuthRepository.loadMe', () => {
     const repository = new AuthRepository(
       new ApiClient({ adapter, tokenStore: new SecureTokenStore(memoryStorage()) }),
     );
+    /** Until both requests are held. */
+    const held = () =>
+      vi.waitFor(() => expect([...waiting.keys()].sort()).toEqual(['/me', '/me/permissions']));
+    // A late answer's work: one turn of the event loop.
     const settle = () => new Promise((r) => setTimeout(r, 0));
-    return { repository, waiting, settle };
+    return { repository, waiting, held, settle };
   }
 
   function memoryStorage(): SecureStorage {
@@ -341,10 +349,9 @@ describe('AuthRepository.loadMe', () => {
       ['/me/permissions', '/me'],
       ['/me', '/me/permissions'],
     ]) {
-      const { repository, waiting, settle } = heldTransport();
+      const { repository, waiting, held } = heldTransport();
       const loaded = repository.loadMe();
-      await settle();
-      expect([...waiting.keys()].sort()).toEqual(['/me', '/me/permissions']);
+      await held();
       for (const url of order)
         waiting.get(url)!(url === '/me' ? user : { status: 200, body: { modules: ['assets'] } });
       expect(await loaded).toMatchObject({ name: 'Budi', modules: ['assets'] });
@@ -356,9 +363,9 @@ describe('AuthRepository.loadMe', () => {
     ['are refused', { status: 403, body: { detail: 'Forbidden' } }],
     ['carry no list', { status: 200, body: { modules: 'assets' } }],
   ])('gives no modules when the permissions %s', async (_, permissions: Answer) => {
-    const { repository, waiting, settle } = heldTransport();
+    const { repository, waiting, held } = heldTransport();
     const loaded = repository.loadMe();
-    await settle();
+    await held();
     waiting.get('/me/permissions')!(permissions);
     waiting.get('/me')!(user);
     expect((await loaded).modules).toEqual([]);
@@ -366,9 +373,9 @@ describe('AuthRepository.loadMe', () => {
 
   it('fails when the user fails, before or after the permissions answer', async () => {
     for (const permissionsFirst of [true, false]) {
-      const { repository, waiting, settle } = heldTransport();
+      const { repository, waiting, held, settle } = heldTransport();
       const loaded = repository.loadMe();
-      await settle();
+      await held();
       const permissions = () => waiting.get('/me/permissions')!({ status: 200, body: { modules: [] } });
       if (permissionsFirst) permissions();
       waiting.get('/me')!({ status: 500, body: { detail: 'Broken' } });

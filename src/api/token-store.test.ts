@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { IndexedDbSecureStorage, SecureTokenStore, type SecureStorage } from '@/api/token-store';
 
@@ -26,6 +26,8 @@ function memoryStorage(entries: Record<string, string> = {}) {
   };
   return { map, storage };
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('SecureTokenStore', () => {
   it('returns the stored refresh token alone when only that is stored', async () => {
@@ -79,13 +81,17 @@ describe('SecureTokenStore', () => {
       ...storage,
       write: (key, value) => new Promise((r) => setTimeout(() => r(storage.write(key, value)), 5)),
     };
+    vi.useFakeTimers();
     const store = new SecureTokenStore(slow);
     const first = store.writeTokens('a1', 'r1');
     const cleared = store.clear();
+    await vi.runAllTimersAsync();
     await Promise.all([first, cleared]);
     expect(map.size).toBe(0);
     void store.writeTokens('a2', 'r2');
-    await store.writeTokens('a3', 'r3');
+    const last = store.writeTokens('a3', 'r3');
+    await vi.runAllTimersAsync();
+    await last;
     expect(Object.fromEntries(map)).toEqual({ access: 'a3', refresh: 'r3' });
   });
 });

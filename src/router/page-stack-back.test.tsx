@@ -55,12 +55,11 @@ async function setup() {
   });
   await waitFor(() => expect(paths()).toEqual(['/home', '/settings']));
   const page = document.querySelector('[data-page="/settings"]');
-  /** Presses back and waits for the history to settle. */
+  /** Presses back and waits until the history has stepped (its popstate runs in that task). */
   const back = async () => {
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    const from = window.history.state as unknown;
+    window.history.back();
+    await waitFor(() => expect(window.history.state).not.toBe(from));
   };
   return { container, controller, paths, page, back, pushedResult: () => pushed };
 }

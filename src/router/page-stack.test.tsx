@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildTheme } from '@/ui/theme';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setActiveLanguage } from '@/core/active-codes';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
@@ -53,9 +53,19 @@ function setup(start: string, session: Session = signedIn, onboarded = true) {
   );
   const { controller, router } = navigation;
   const paths = () => controller.getSnapshot().entries.map((e) => e.path);
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+  // Lets queued work run (on the fake clock, where a test took it).
+  const settle = () =>
+    act(() => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0))));
   return { controller, router, paths, settle, fake, container };
 }
+
+/** The history's own delay (see slowSteps) runs on a fake clock that the test advances. */
+function fakeHistoryClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+afterEach(() => vi.useRealTimers());
 
 describe('page stack', () => {
   beforeAll(async () => {
@@ -129,6 +139,7 @@ describe('page stack', () => {
   }
 
   it('closing shows the page below at once, before the history answers, and draws it once', async () => {
+    const elapse = fakeHistoryClock();
     const { controller, router, paths, settle } = setup('/home');
     await settle();
     act(() => void controller.push('/settings'));
@@ -139,7 +150,7 @@ describe('page stack', () => {
     act(() => controller.close(controller.getSnapshot().entries[1].id));
     expect(paths()).toEqual(['/home']);
     expect(steps.answered).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await elapse(60);
     expect(steps.answered).toBe(true);
     expect(paths()).toEqual(['/home']);
     expect(router.state.location.pathname).toBe('/home');
@@ -149,6 +160,7 @@ describe('page stack', () => {
   });
 
   it('a push shows its page at once, before the history answers, and draws it once', async () => {
+    const elapse = fakeHistoryClock();
     const { controller, router, paths, settle } = setup('/home');
     await settle();
     const navigate = router.navigate.bind(router);
@@ -164,7 +176,7 @@ describe('page stack', () => {
     act(() => void controller.push('/settings'));
     expect(paths()).toEqual(['/home', '/settings']);
     expect(answered).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await elapse(60);
     expect(answered).toBe(true);
     expect(router.state.location.pathname).toBe('/settings');
     expect(paths()).toEqual(['/home', '/settings']);
@@ -173,11 +185,12 @@ describe('page stack', () => {
     act(() => void controller.push('/login'));
     expect(paths()).toEqual(['/home', '/settings']);
     stop();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await elapse(120);
     expect(paths()).toEqual(['/home']);
   });
 
   it('a page pushed in answer to a close takes the place of the closed page on the stack', async () => {
+    const elapse = fakeHistoryClock();
     const { controller, router, paths, settle } = setup('/home');
     await settle();
     let opened: Promise<unknown> = Promise.resolve();
@@ -187,11 +200,11 @@ describe('page stack', () => {
     await settle();
     slowSteps(router);
     act(() => controller.close(controller.getSnapshot().entries[1].id, 7));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await elapse(80);
     expect(paths()).toEqual(['/home', '/asset/7']);
     void opened;
-    await act(() => router.navigate(-1));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    act(() => void router.navigate(-1));
+    await elapse(80);
     expect(paths()).toEqual(['/home']);
   });
 
@@ -335,8 +348,7 @@ describe('page stack', () => {
         </ThemeProvider>
       </AppContainerProvider>,
     );
-    for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(navigation.controller.getSnapshot().redirectLoop).toBe(true);
+    await waitFor(() => expect(navigation.controller.getSnapshot().redirectLoop).toBe(true));
     expect(screen.getByText('Too many redirects in a row.')).toBeInTheDocument();
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, type AppContainer } from '@/api/app-container';
 import { setActiveLanguage } from '@/core/active-codes';
@@ -45,9 +45,7 @@ async function goHome(container: AppContainer) {
 }
 
 const settled = (container: AppContainer) =>
-  act(async () => {
-    while (container.queryClient.isFetching() > 0) await new Promise((r) => setTimeout(r, 0));
-  });
+  waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
 
 const paths = (sent: readonly SentRequest[]) =>
   sent.map((r) => `${r.path} ${JSON.stringify(r.params)}`).sort();

@@ -33,9 +33,10 @@ describe('showSnack', () => {
     expect(screen.queryByText('Mode Indonesia')).toBeNull();
     cleanup();
     // A host that went away again loses what is sent meanwhile, as before.
+    vi.useFakeTimers();
     messages.showSnack('Unseen');
     render(<FreshHost />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.queryByText('Unseen')).toBeNull();
   });
 
@@ -146,7 +147,7 @@ describe('bottomBarClearance', () => {
     );
   }
 
-  it("stands above the highest shown bar, and above a sheet's own bar in place of those it covers", () => {
+  it('stands above the highest shown bar, an open sheet over the page bars behind it', () => {
     const { rerender } = render(
       <>
         <div data-testid="page">
@@ -156,9 +157,9 @@ describe('bottomBarClearance', () => {
       </>,
     );
     expect(bottomBarClearance()).toBe(64);
-    // A modal sheet hides the page behind it; its submit button becomes the bar.
+    // A closing sheet leaves the page hidden from readers for a moment; its bars still count.
     screen.getByTestId('page').setAttribute('aria-hidden', 'true');
-    expect(bottomBarClearance()).toBe(0);
+    expect(bottomBarClearance()).toBe(64);
     rerender(
       <>
         <div data-testid="page">

@@ -120,8 +120,8 @@ const roomAbove = 160;
 export function bottomBarClearance(): number {
   let top = window.innerHeight;
   for (const el of bottomBars) {
-    // A bar behind an open sheet or dialog is covered by it: the sheet's own bar counts instead.
-    if (el.closest('[aria-hidden="true"], [inert]')) continue;
+    // A bar behind an open sheet still counts: the sheet itself stands higher. While a sheet
+    // closes the page behind it is still hidden from readers, and its bars must lift a message.
     const r = el.getBoundingClientRect();
     // A bar on a hidden page or tab is not drawn.
     if (r.height > 0) top = Math.min(top, r.top);

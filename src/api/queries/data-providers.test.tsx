@@ -125,12 +125,12 @@ describe('data providers', () => {
   });
 
   it('fetch anew when watched again after being dropped', async () => {
-    const { wrapper, count } = setUp();
+    const { wrapper, count, container } = setUp();
     const useAssets = () => useQuery(assetListProvider(useDataScope(), emptyAssetFilter));
     const first = renderHook(useAssets, { wrapper });
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     first.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(container.queryClient.getQueryCache().getAll()).toEqual([]));
     const second = renderHook(useAssets, { wrapper });
     await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
     expect(count('/assets')).toBe(2);

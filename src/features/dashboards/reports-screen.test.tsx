@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showSnack } from '@/ui/messages';
 import { ReportsScreen } from '@/features/dashboards/reports-screen';
@@ -93,7 +93,10 @@ describe('ReportsScreen', () => {
     await userEvent.click(screen.getByText('Tenants'));
     expect(await screen.findByText('Preview: 1 row')).toBeInTheDocument();
     release('number\nWO-1\nWO-2\n');
-    await new Promise((r) => setTimeout(r, 20));
+    // Everything the late reply sets off, run to its end on a fake clock.
+    vi.useFakeTimers();
+    await act(() => vi.runAllTimersAsync());
+    vi.useRealTimers();
     expect(screen.getByTestId('csv-preview').textContent).toBe('name\nKopi Kita');
   });
   it.each([
