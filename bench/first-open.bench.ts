@@ -2,7 +2,7 @@
 // for the home to be drawn and idle, tap the Work orders tab, and open a card as soon as the
 // list shows. The taps bench opens its first card after a warm-up, which hides this one.
 import { armScript, tapTimes, timedUnderTrace, type TapClocks } from './painted';
-import { slowDown, launchChromium, phoneContext, serveApp } from './served-app';
+import { slowDown, launchChromium, signedInManager, serveApp } from './served-app';
 import { median, percentile } from './stats';
 import type { BenchModule } from './run';
 
@@ -22,13 +22,7 @@ const bench: BenchModule = {
     const clocks: TapClocks[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
-        const page = await context.newPage();
-        page.setDefaultTimeout(15_000);
-        const cdp = await context.newCDPSession(page);
-        await page.goto(app.url);
-        await page.getByRole('button', { name: '(manager)' }).click();
-        await page.getByTestId('shell-user').waitFor();
+        const { context, page, cdp } = await signedInManager(browser, app.url, 15_000);
         await slowDown(page, cdp);
         await page.evaluate(idle);
         await page.getByTestId('tab-bar').getByRole('button', { name: 'Work orders', exact: true }).click();

@@ -3,7 +3,7 @@
 // forced garbage collection. A walk leaves nothing behind, so the tenth ends where the first
 // did (target: within 10 % of it).
 import type { CDPSession, Page } from 'playwright-core';
-import { launchChromium, phoneContext, serveApp } from './served-app';
+import { launchChromium, signedInManager, serveApp } from './served-app';
 import type { BenchModule } from './run';
 
 const WALKS = 10;
@@ -46,13 +46,7 @@ const bench: BenchModule = {
     const app = await serveApp();
     const browser = await launchChromium();
     try {
-      const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
-      const page = await context.newPage();
-      page.setDefaultTimeout(20_000);
-      const cdp = await context.newCDPSession(page);
-      await page.goto(app.url);
-      await page.getByRole('button', { name: '(manager)' }).click();
-      await page.getByTestId('shell-user').waitFor();
+      const { context, page, cdp } = await signedInManager(browser, app.url, 20_000);
       const signedIn = await heapMb(cdp);
       const tabs = page.getByTestId('tab-bar').getByRole('button');
       await tabs.last().click();

@@ -78,3 +78,19 @@ export async function phoneContext(
   }
   return context;
 }
+
+/** A new phone of the manager (English, onboarded, tour seen), signed in on the home shell. */
+export async function signedInManager(
+  browser: Browser,
+  url: string,
+  timeout: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
+  const page = await context.newPage();
+  page.setDefaultTimeout(timeout);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole('button', { name: '(manager)' }).click();
+  await page.getByTestId('shell-user').waitFor();
+  return { context, page, cdp };
+}

@@ -4,7 +4,7 @@
 // it (`painted.ts`).
 import type { Browser, Locator, Page } from 'playwright-core';
 import { armScript, tapTimes, timedUnderTrace, type TapClocks } from './painted';
-import { slowDown, launchChromium, phoneContext, serveApp } from './served-app';
+import { slowDown, launchChromium, serveApp, signedInManager } from './served-app';
 import { median, percentile } from './stats';
 import type { BenchModule } from './run';
 
@@ -48,13 +48,7 @@ const bench: BenchModule = {
     const app = await serveApp();
     const browser = await launchChromium();
     try {
-      const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
-      const page = await context.newPage();
-      page.setDefaultTimeout(15_000);
-      await page.goto(app.url);
-      await page.getByRole('button', { name: '(manager)' }).click();
-      await page.getByTestId('shell-user').waitFor();
-      const cdp = await context.newCDPSession(page);
+      const { context, page, cdp } = await signedInManager(browser, app.url, 15_000);
       await slowDown(page, cdp);
 
       const nav = page.getByTestId('tab-bar');
