@@ -30,7 +30,8 @@ function fakeServer(options: { refresh?: (body: unknown) => Answer; route?: (url
       return { status: 200, body: { access_token: validAccess, refresh_token: `r${issued}` } };
     });
   const adapter: AxiosAdapter = async (config) => {
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    // The network answers a task later, so requests sent together are all in flight at once.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const headers = AxiosHeaders.from(config.headers);
     const authorization = (headers.get('Authorization') as string | undefined) ?? null;
     const data: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;

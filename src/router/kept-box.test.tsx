@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { createStore, useStore } from 'zustand';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeptBox } from '@/router/kept-box';
 
 /**
@@ -56,6 +56,8 @@ async function hide(s: ReturnType<typeof setup>) {
   );
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('KeptBox', () => {
   it.each([
     ['the store it watches changes', (s: ReturnType<typeof setup>) => s.version.setState({ n: 1 })],
@@ -68,10 +70,14 @@ describe('KeptBox', () => {
     const calls = s.server.calls;
 
     s.server.answer = 'second';
+    // Whatever the change schedules (a fetch, the cache's batched notices) runs on a clock
+    // moved well past it; React's own work is flushed by act.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => {
       change(s);
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.advanceTimersByTimeAsync(1000);
     });
+    vi.useRealTimers();
     expect(s.draws.count).toBe(drawn);
     expect(s.server.calls).toBe(calls);
     // Kept, with the old data, while hidden.
@@ -86,11 +92,18 @@ describe('KeptBox', () => {
     const s = setup();
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
     const element = screen.getByTestId('answer');
-    s.show(false);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await hide(s);
     expect(s.client.getQueryData(['answer', 0])).toBe('first');
     s.show(true);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Awake again once its query is watched anew.
+    await waitFor(() =>
+      expect(
+        s.client
+          .getQueryCache()
+          .find({ queryKey: ['answer', 0] })
+          ?.isActive(),
+      ).toBe(true),
+    );
     expect(screen.getByTestId('answer')).toBe(element);
     expect(element).toHaveTextContent('first');
     expect(s.server.calls).toBe(1);
@@ -119,10 +132,9 @@ describe('KeptBox', () => {
   it('lets the data go with the box', async () => {
     const s = setup();
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
-    s.show(false);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await hide(s);
+    expect(s.client.getQueryCache().getAll()).toHaveLength(1);
     s.unmount();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.client.getQueryCache().getAll()).toEqual([]);
+    await waitFor(() => expect(s.client.getQueryCache().getAll()).toEqual([]));
   });
 });

@@ -8,7 +8,7 @@ import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
 import { ManagerDashboard, bannerText } from '@/features/dashboards/manager-dashboard';
 import { vendorSubtitle } from '@/features/dashboards/manager-dashboard-sections';
 import { NotificationsScreen } from '@/features/dashboards/notifications-screen';
-import { SearchScreen } from '@/features/dashboards/search-screen';
+import { SEARCH_DEBOUNCE_MS, SearchScreen } from '@/features/dashboards/search-screen';
 import { StatusBoardScreen } from '@/features/dashboards/status-board';
 import { TechnicianHome, nextUpEmptyText } from '@/features/dashboards/technician-home';
 import { TenantHome, leaseText, requestSubtitle, timeLeftText } from '@/features/dashboards/tenant-home';
@@ -332,16 +332,19 @@ describe('SearchScreen', () => {
         return [];
       },
     });
+    // The clock runs on its own (for the waits below) and is moved on by hand past the pause.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const field = screen.getByTestId('search-field');
-    await userEvent.type(field, ' a ');
-    await new Promise((r) => setTimeout(r, 300));
+    await user.type(field, ' a ');
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS + 50));
     expect(requests('GET', '/assets')).toHaveLength(0);
     expect(screen.getByTestId('search-hint').textContent).toContain('Type at least 2 letters');
 
-    await userEvent.clear(field);
-    await userEvent.type(field, 'pu');
+    await user.clear(field);
+    await user.type(field, 'pu');
     await waitFor(() => expect(requests('GET', '/assets')).toHaveLength(1));
-    await userEvent.type(field, 'mp');
+    await user.type(field, 'mp');
     await screen.findByText('Pump for pump');
     expect(requests('GET', '/assets').map((r) => r.params.q)).toEqual(['pu', 'pump']);
     // The late reply for "pu" arrives after the text changed: it is dropped.
