@@ -64,3 +64,26 @@ export type WorkOrderRow = {
   parts: PartLineRow[];
   notes: WorkOrderNoteRow[];
 };
+
+/** A stored service request, every key in its fixed order (`newRequestRow` makes them). */
+export type ServiceRequestRow = {
+  id: number;
+  number: string;
+  asset_id: number | null;
+  requested_by: number | null;
+  tenant_id: number | null;
+  unit_id: number | null;
+  zone_id: number | null;
+  category: string;
+  description: string;
+  priority: string;
+  status: string;
+  /** The caller said the asset stopped; staff open its downtime at once. */
+  stopped: boolean;
+  has_photo: boolean;
+  reject_reason: string | null;
+  work_order_id: number | null;
+  rating: number | null;
+  feedback: string | null;
+  created_at: Date;
+};

@@ -1,7 +1,7 @@
 import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
-import type { WorkOrderRow } from './rows';
+import type { ServiceRequestRow, WorkOrderRow } from './rows';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -75,7 +75,7 @@ export class DemoStore {
   spareParts: DemoTable = [];
   assets: DemoTable = [];
   partsByAsset = new Map<number, number[]>();
-  requests: DemoTable = [];
+  requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
   pmSchedules: DemoTable = [];
   downtime: DemoTable = [];

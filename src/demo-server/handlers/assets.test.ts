@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { parseCsvRows } from './asset-csv';
-import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
+import {
+  ADMIN,
+  MANAGER,
+  T0,
+  TECH,
+  TENANT,
+  refused,
+  testRequestRow,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {
@@ -464,7 +473,7 @@ describe('deleting an asset', () => {
     [
       'a service request',
       (f: ReturnType<typeof building>) => {
-        f.store.requests.push({ id: 1, asset_id: 2, number: 'SR-1' });
+        f.store.requests.push(testRequestRow({ id: 1, asset_id: 2, number: 'SR-1' }));
       },
       referred,
     ],

@@ -3,8 +3,9 @@
 import { DemoBackend } from '../backend';
 import { DemoError } from '../errors';
 import { addUser, fixtureStore } from './index';
+import { newRequestRow } from '../handlers/request-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
-import type { WorkOrderRow } from '../rows';
+import type { ServiceRequestRow, WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -184,6 +185,29 @@ export function testWorkOrderRow(fields: Partial<WorkOrderRow> & Pick<WorkOrderR
     pm_id: null,
     checklist: [],
     note: { user_id: MANAGER, text: 'Work order created.', created_at: T0 },
+  });
+  return { ...row, ...fields };
+}
+
+/** A stored service request made at T0 by the manager, new and for no tenant, with the given fields. */
+export function testRequestRow(
+  fields: Partial<ServiceRequestRow> & Pick<ServiceRequestRow, 'id'>,
+): ServiceRequestRow {
+  const row = newRequestRow({
+    id: fields.id,
+    number: `MR-${String(fields.id).padStart(4, '0')}`,
+    asset_id: null,
+    requested_by: MANAGER,
+    tenant_id: null,
+    unit_id: null,
+    zone_id: 1,
+    category: 'other',
+    description: 'Test request',
+    priority: 'medium',
+    status: 'new',
+    stopped: false,
+    has_photo: false,
+    created_at: T0,
   });
   return { ...row, ...fields };
 }
