@@ -87,3 +87,25 @@ export type ServiceRequestRow = {
   feedback: string | null;
   created_at: Date;
 };
+
+/** A stored asset of the register, every key in its fixed order (`newAssetRow` makes them). */
+export type AssetRow = {
+  id: number;
+  code: string;
+  name: string;
+  category: string;
+  zone_id: number | null;
+  criticality: string;
+  status: string;
+  make: string | null;
+  model: string | null;
+  serial: string | null;
+  installed_on: Date | null;
+  warranty_until: Date | null;
+  purchase_cost: number;
+  run_hours: number;
+  notes: string | null;
+  vendor_id: number | null;
+  map_x: number;
+  map_y: number;
+};

@@ -1,7 +1,7 @@
 import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
-import type { ServiceRequestRow, WorkOrderRow } from './rows';
+import type { AssetRow, ServiceRequestRow, WorkOrderRow } from './rows';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -73,7 +73,7 @@ export class DemoStore {
   tenants: DemoTable = [];
   units: DemoTable = [];
   spareParts: DemoTable = [];
-  assets: DemoTable = [];
+  assets: AssetRow[] = [];
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
@@ -145,7 +145,7 @@ export class DemoStore {
     return found;
   }
 
-  assetOrNotFound(id: DemoValue | undefined): DemoRecord {
+  assetOrNotFound(id: DemoValue | undefined): AssetRow {
     return this.findOrNotFound(this.assets, id, this.msg('Asset', 'Aset'));
   }
 

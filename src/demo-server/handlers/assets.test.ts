@@ -9,6 +9,7 @@ import {
   TECH,
   TENANT,
   refused,
+  testAssetRow,
   testRequestRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
@@ -323,7 +324,7 @@ describe('importing assets from CSV text', () => {
     const f = workOrderFixture();
     f.store.assets.length = 0;
     for (let i = 1; i <= 62; i++)
-      f.store.assets.push({ id: i, code: `AST-${String(i).padStart(3, '0')}`, name: `A${i}` });
+      f.store.assets.push(testAssetRow({ id: i, code: `AST-${String(i).padStart(3, '0')}`, name: `A${i}` }));
     const reply = f.call(MANAGER, 'POST', '/assets/import', {
       csv: 'h\nOne more\nAnd another\n',
     }) as DemoRecord;

@@ -1,9 +1,10 @@
 import type { DemoStore } from '../store';
 import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { testAssetRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 
 function withBuilding(store: DemoStore) {
-  store.assets.push(...Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `Asset ${i}` })));
+  store.assets.push(...Array.from({ length: 10 }, (_, i) => testAssetRow({ id: i + 1, name: `Asset ${i}` })));
   store.spareParts.push({ id: 1, name: 'Belt', stock: 2 }, { id: 2, name: 'Filter', stock: 0 });
   store.meters.push(
     { id: 1, asset_id: 2, name: 'Vibration', warn: null },

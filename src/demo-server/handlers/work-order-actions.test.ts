@@ -296,7 +296,8 @@ describe('downtime of breakdowns', () => {
     '(%s) a criticality %s asset stopped %i s by a %s %s job loses %d',
     (language, crit, seconds, priority, type, loss) => {
       const { f } = withJob(language as 'en' | 'id', { title: 'Trip', asset_id: 1, priority, type });
-      f.store.assets[0].criticality = crit;
+      // A criticality never stored (null) is priced too.
+      (f.store.assets[0] as DemoRecord).criticality = crit;
       status(f, 'in_progress');
       expect([f.store.assets[0].status, f.store.downtime.length]).toEqual(['down', 1]);
       expect(f.store.downtime[0]).toMatchObject({

@@ -3,9 +3,10 @@
 import { DemoBackend } from '../backend';
 import { DemoError } from '../errors';
 import { addUser, fixtureStore } from './index';
+import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
-import type { ServiceRequestRow, WorkOrderRow } from '../rows';
+import type { AssetRow, ServiceRequestRow, WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -62,7 +63,8 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
   );
   store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
-  store.assets.push(
+  // Partial rows on purpose: the readers' answers for a value never stored are under test too.
+  (store.assets as DemoRecord[]).push(
     {
       id: 1,
       code: 'AST-001',
@@ -208,6 +210,31 @@ export function testRequestRow(
     stopped: false,
     has_photo: false,
     created_at: T0,
+  });
+  return { ...row, ...fields };
+}
+
+/** A stored running asset of criticality C in area 1, with the given fields. */
+export function testAssetRow(fields: Partial<AssetRow> & Pick<AssetRow, 'id'>): AssetRow {
+  const row = newAssetRow({
+    id: fields.id,
+    code: `AST-${String(fields.id).padStart(3, '0')}`,
+    name: `Asset ${fields.id}`,
+    category: 'civil',
+    zone_id: 1,
+    criticality: 'C',
+    status: 'running',
+    make: null,
+    model: null,
+    serial: null,
+    installed_on: null,
+    warranty_until: null,
+    purchase_cost: 0,
+    run_hours: 0,
+    notes: null,
+    vendor_id: null,
+    map_x: 10,
+    map_y: 8,
   });
   return { ...row, ...fields };
 }
