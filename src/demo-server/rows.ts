@@ -109,3 +109,18 @@ export type AssetRow = {
   map_x: number;
   map_y: number;
 };
+
+/** A part of the store room's catalogue, every key in its fixed order (`newSparePartRow` makes them). */
+export type SparePartRow = {
+  id: number;
+  sku: string;
+  name: string;
+  category: string | null;
+  unit_cost: number;
+  stock: number;
+  min_stock: number;
+  max_stock: number;
+  supplier_id: number | null;
+  lead_days: number;
+  bin: string | null;
+};

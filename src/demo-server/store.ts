@@ -1,7 +1,7 @@
 import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
-import type { AssetRow, ServiceRequestRow, WorkOrderRow } from './rows';
+import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -72,7 +72,7 @@ export class DemoStore {
   vendors: DemoTable = [];
   tenants: DemoTable = [];
   units: DemoTable = [];
-  spareParts: DemoTable = [];
+  spareParts: SparePartRow[] = [];
   assets: AssetRow[] = [];
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];

@@ -5,8 +5,9 @@ import { DemoError } from '../errors';
 import { addUser, fixtureStore } from './index';
 import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
+import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
-import type { AssetRow, ServiceRequestRow, WorkOrderRow } from '../rows';
+import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -93,7 +94,7 @@ function buildBuilding(store: DemoStore): void {
       run_hours: null,
     },
   );
-  store.spareParts.push(
+  (store.spareParts as DemoRecord[]).push(
     { id: 1, sku: 'SKU-9107', name: 'Filter', unit_cost: 12.5, stock: 3, min_stock: 2, max_stock: 10 },
     { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
   );
@@ -235,6 +236,24 @@ export function testAssetRow(fields: Partial<AssetRow> & Pick<AssetRow, 'id'>): 
     vendor_id: null,
     map_x: 10,
     map_y: 8,
+  });
+  return { ...row, ...fields };
+}
+
+/** A catalogue part with no stock, supplier, category or bin, with the given fields. */
+export function testSparePartRow(fields: Partial<SparePartRow> & Pick<SparePartRow, 'id'>): SparePartRow {
+  const row = newSparePartRow({
+    id: fields.id,
+    sku: `SKU-${9100 + fields.id}`,
+    name: `Part ${fields.id}`,
+    category: null,
+    unit_cost: 0,
+    stock: 0,
+    min_stock: 0,
+    max_stock: 10,
+    supplier_id: null,
+    lead_days: 7,
+    bin: null,
   });
   return { ...row, ...fields };
 }
