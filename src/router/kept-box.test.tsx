@@ -96,6 +96,26 @@ describe('KeptBox', () => {
     expect(s.server.calls).toBe(1);
   });
 
+  it('shown again, wakes after a quiet moment, or at once on a touch inside', async () => {
+    const s = setup();
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
+    await hide(s);
+    s.server.answer = 'second';
+    await act(async () => {
+      s.version.setState({ n: 1 });
+      await Promise.resolve();
+    });
+    s.show(true);
+    // Still asleep in the frame that shows it: the old data, nothing asked.
+    expect(screen.getByTestId('answer')).toHaveTextContent('first');
+    expect(s.server.calls).toBe(1);
+    act(() => {
+      screen.getByTestId('answer').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    });
+    expect(s.server.calls).toBe(2);
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('second'));
+  });
+
   it('lets the data go with the box', async () => {
     const s = setup();
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));

@@ -93,6 +93,20 @@ export const KeptBox = memo(function KeptBox({
   }, [wanted, active]);
   useHeldQueries(active);
 
+  const ref = useRef<HTMLDivElement>(null);
+  // Shown but still asleep: a touch, key or focus inside wakes it at once, before the
+  // content's own handlers run, so nothing the user does lands on sleeping content.
+  useEffect(() => {
+    const box = ref.current;
+    if (!shown || active || !box) return;
+    const wake = () => setActive(true);
+    const events = ['pointerdown', 'keydown', 'focusin'] as const;
+    for (const type of events) box.addEventListener(type, wake, { capture: true });
+    return () => {
+      for (const type of events) box.removeEventListener(type, wake, { capture: true });
+    };
+  }, [shown, active]);
+
   // A theme changed while the content sleeps reaches it only as it wakes: React drops the
   // redraw of a context changed under hidden content, so a dark mode chosen meanwhile never
   // showed in what it works out in script. Handed down anew on waking, the theme redraws what
@@ -101,7 +115,6 @@ export const KeptBox = memo(function KeptBox({
   const [contentTheme, setContentTheme] = useState(theme);
   if (active && contentTheme !== theme) setContentTheme(theme);
 
-  const ref = useRef<HTMLDivElement>(null);
   // React sets display: none on the content whenever it commits to it hidden; the observer
   // takes it off again before the browser next draws.
   useLayoutEffect(() => {
