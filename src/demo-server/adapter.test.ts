@@ -3,6 +3,7 @@ import { createDemoHttpAdapter, DemoHttpAdapter } from './adapter';
 import { DemoBackend } from './backend';
 import { DemoRuleError } from './errors';
 import { fixtureBackend, fixtureStore } from './testing';
+import type { SparePartRow } from './rows';
 import type { DemoRecord } from './values';
 
 function client(backend: DemoBackend): AxiosInstance {
@@ -92,7 +93,7 @@ describe('DemoHttpAdapter with axios', () => {
     const backend = new DemoBackend({
       createStore: (language, clock, options) => {
         const store = fixtureStore(language, clock, options);
-        store.spareParts = [null as unknown as DemoRecord];
+        store.spareParts = [null as unknown as SparePartRow];
         store.pollCount = 5;
         return store;
       },

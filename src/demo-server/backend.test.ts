@@ -2,6 +2,7 @@ import { DemoBackend } from './backend';
 import { DemoStore } from './store';
 import { createSeededStore } from './seed/index';
 import { addUser, bearer, failure, failureOf, fixtureBackend, fixtureStore, signIn } from './testing';
+import type { SparePartRow } from './rows';
 import type { DemoRecord } from './values';
 
 const NOT_AUTH = failure(401, 'Not authenticated');
@@ -207,7 +208,7 @@ describe('failures that are not DemoError', () => {
     const backend = new DemoBackend({
       createStore: (language) => {
         const store = fixtureStore(language);
-        store.spareParts = null as unknown as DemoRecord[];
+        store.spareParts = null as unknown as SparePartRow[];
         store.notifications = [];
         return store;
       },

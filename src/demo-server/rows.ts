@@ -64,3 +64,63 @@ export type WorkOrderRow = {
   parts: PartLineRow[];
   notes: WorkOrderNoteRow[];
 };
+
+/** A stored service request, every key in its fixed order (`newRequestRow` makes them). */
+export type ServiceRequestRow = {
+  id: number;
+  number: string;
+  asset_id: number | null;
+  requested_by: number | null;
+  tenant_id: number | null;
+  unit_id: number | null;
+  zone_id: number | null;
+  category: string;
+  description: string;
+  priority: string;
+  status: string;
+  /** The caller said the asset stopped; staff open its downtime at once. */
+  stopped: boolean;
+  has_photo: boolean;
+  reject_reason: string | null;
+  work_order_id: number | null;
+  rating: number | null;
+  feedback: string | null;
+  created_at: Date;
+};
+
+/** A stored asset of the register, every key in its fixed order (`newAssetRow` makes them). */
+export type AssetRow = {
+  id: number;
+  code: string;
+  name: string;
+  category: string;
+  zone_id: number | null;
+  criticality: string;
+  status: string;
+  make: string | null;
+  model: string | null;
+  serial: string | null;
+  installed_on: Date | null;
+  warranty_until: Date | null;
+  purchase_cost: number;
+  run_hours: number;
+  notes: string | null;
+  vendor_id: number | null;
+  map_x: number;
+  map_y: number;
+};
+
+/** A part of the store room's catalogue, every key in its fixed order (`newSparePartRow` makes them). */
+export type SparePartRow = {
+  id: number;
+  sku: string;
+  name: string;
+  category: string | null;
+  unit_cost: number;
+  stock: number;
+  min_stock: number;
+  max_stock: number;
+  supplier_id: number | null;
+  lead_days: number;
+  bin: string | null;
+};

@@ -1,7 +1,7 @@
 import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
-import type { WorkOrderRow } from './rows';
+import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -72,10 +72,10 @@ export class DemoStore {
   vendors: DemoTable = [];
   tenants: DemoTable = [];
   units: DemoTable = [];
-  spareParts: DemoTable = [];
-  assets: DemoTable = [];
+  spareParts: SparePartRow[] = [];
+  assets: AssetRow[] = [];
   partsByAsset = new Map<number, number[]>();
-  requests: DemoTable = [];
+  requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
   pmSchedules: DemoTable = [];
   downtime: DemoTable = [];
@@ -145,7 +145,7 @@ export class DemoStore {
     return found;
   }
 
-  assetOrNotFound(id: DemoValue | undefined): DemoRecord {
+  assetOrNotFound(id: DemoValue | undefined): AssetRow {
     return this.findOrNotFound(this.assets, id, this.msg('Asset', 'Aset'));
   }
 

@@ -7,9 +7,11 @@ import {
   bodyNumberInOrNull,
   bodyReferenceOrNull,
   fieldError,
+  storedIntOrNull,
   textFormOf,
   type NumberField,
 } from '../read';
+import type { AssetRow } from '../rows';
 
 export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
 export const CRITICALITIES: readonly string[] = ['A', 'B', 'C'];
@@ -123,4 +125,108 @@ export function checkedVendor(store: DemoStore, body: DemoRecord): number | null
 /** A date text as its calendar day; none when missing, empty or not a date. */
 export function dateValue(value: DemoValue | undefined): Date | null {
   return typeof value === 'string' ? parseDateOnly(value) : null;
+}
+
+// --- route bodies ---------------------------------------------------------------
+
+/** POST "/assets": the checked values, none yet defaulted; the area looked up. */
+export interface AssetCreateBody {
+  readonly name: string;
+  readonly zone: DemoRecord | null;
+  readonly vendor_id: number | null;
+  readonly category: string | null;
+  readonly criticality: string | null;
+  readonly status: string | null;
+  readonly make: string | null;
+  readonly model: string | null;
+  readonly serial: string | null;
+  readonly notes: string | null;
+  readonly purchase_cost: number | null;
+  readonly run_hours: number | null;
+  readonly map_x: number | null;
+  readonly map_y: number | null;
+  readonly installed_on: Date | null;
+  readonly warranty_until: Date | null;
+}
+
+export function readAssetCreate(store: DemoStore, body: DemoRecord): AssetCreateBody {
+  const name = checkedName(store, body);
+  const zone = absent(body.zone_code) ? null : store.zoneByCode(body.zone_code);
+  const vendorId = checkedVendor(store, body);
+  const category = textValue(store, body, 'category');
+  const criticality = bodyCodeOrNull(store, body, 'criticality', CRITICALITIES, CRITICALITY_MESSAGE);
+  const status = checkedState(store, body);
+  const make = textValue(store, body, 'make');
+  const model = textValue(store, body, 'model');
+  const serial = textValue(store, body, 'serial');
+  const notes = textValue(store, body, 'notes');
+  const purchaseCost = numberValue(store, body, 'purchase_cost');
+  const runHours = numberValue(store, body, 'run_hours');
+  const mapX = numberValue(store, body, 'map_x');
+  const mapY = numberValue(store, body, 'map_y');
+  return {
+    name,
+    zone,
+    vendor_id: vendorId,
+    category,
+    criticality,
+    status,
+    make,
+    model,
+    serial,
+    notes,
+    purchase_cost: purchaseCost,
+    run_hours: runHours,
+    map_x: mapX,
+    map_y: mapY,
+    installed_on: dateValue(body.installed_on),
+    warranty_until: dateValue(body.warranty_until),
+  };
+}
+
+/** PUT "/assets/{id}": the fields sent, as the row stores them; a key not sent is left out. */
+export type AssetUpdateBody = Partial<
+  Pick<
+    AssetRow,
+    | 'name'
+    | 'category'
+    | 'make'
+    | 'model'
+    | 'notes'
+    | 'criticality'
+    | 'status'
+    | 'run_hours'
+    | 'map_x'
+    | 'map_y'
+    | 'zone_id'
+    | 'vendor_id'
+  >
+>;
+
+const UPDATE_TEXTS = ['category', 'make', 'model', 'notes'] as const;
+const UPDATE_NUMBERS = ['run_hours', 'map_x', 'map_y'] as const;
+
+export function readAssetUpdate(store: DemoStore, body: DemoRecord): AssetUpdateBody {
+  const changes: AssetUpdateBody = {};
+  if (!absent(body.name)) changes.name = checkedName(store, body);
+  for (const key of UPDATE_TEXTS) {
+    const value = textValue(store, body, key);
+    if (value !== null) changes[key] = value;
+  }
+  if (changes.category === '') changes.category = 'civil';
+  const criticality = bodyCodeOrNull(store, body, 'criticality', CRITICALITIES, CRITICALITY_MESSAGE);
+  if (criticality !== null) changes.criticality = criticality;
+  const status = checkedState(store, body);
+  if (status !== null) changes.status = status;
+  for (const key of UPDATE_NUMBERS) {
+    const value = numberValue(store, body, key);
+    if (value !== null) changes[key] = value;
+  }
+  if (Object.hasOwn(body, 'zone_code')) {
+    changes.zone_id = absent(body.zone_code) ? null : storedIntOrNull(store.zoneByCode(body.zone_code), 'id');
+  }
+  if (Object.hasOwn(body, 'vendor_id')) {
+    changes.vendor_id = checkedVendor(store, body);
+  }
+  return changes;
 }

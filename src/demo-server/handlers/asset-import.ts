@@ -6,7 +6,8 @@ import type { DemoValue } from '../values';
 import { parseCsvRows } from './asset-csv';
 import { absent, CRITICALITIES, TEXT_LIMITS } from './asset-fields';
 import { defaultMapPosition, nextAssetCode } from './assets';
-import { isCodeOf } from '../read';
+import { isCodeOf, storedIntOrNull } from '../read';
+import { newAssetRow } from './asset-row';
 
 const MAX_IMPORT_LINES = 1000;
 const MAX_IMPORT_BYTES = 256 * 1024;
@@ -60,26 +61,28 @@ export function handleAssetImport(request: DemoRequest, store: DemoStore): DemoV
     const criticality = cell(3) ?? '';
     const position = defaultMapPosition(store.assets.length);
     const code = nextAssetCode(store);
-    store.assets.push({
-      id: nextRecordId(store.assets),
-      code,
-      name,
-      category: category === '' ? 'civil' : category,
-      zone_id: zone ? (zone.id ?? null) : null,
-      criticality: isCodeOf(CRITICALITIES, criticality) ? criticality : 'C',
-      status: 'idle',
-      make: cell(4),
-      model: cell(5),
-      serial: null,
-      installed_on: null,
-      warranty_until: null,
-      purchase_cost: 0.0,
-      run_hours: 0.0,
-      notes: null,
-      vendor_id: null,
-      map_x: position.x,
-      map_y: position.y,
-    });
+    store.assets.push(
+      newAssetRow({
+        id: nextRecordId(store.assets),
+        code,
+        name,
+        category: category === '' ? 'civil' : category,
+        zone_id: zone ? storedIntOrNull(zone, 'id') : null,
+        criticality: isCodeOf(CRITICALITIES, criticality) ? criticality : 'C',
+        status: 'idle',
+        make: cell(4),
+        model: cell(5),
+        serial: null,
+        installed_on: null,
+        warranty_until: null,
+        purchase_cost: 0.0,
+        run_hours: 0.0,
+        notes: null,
+        vendor_id: null,
+        map_x: position.x,
+        map_y: position.y,
+      }),
+    );
     codes.push(code);
   }
   store.appendAudit(request.caller, store.msg('Import assets', 'Impor aset'), String(codes.length));

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { parseCsvRows } from './asset-csv';
-import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
+import {
+  ADMIN,
+  MANAGER,
+  T0,
+  TECH,
+  TENANT,
+  refused,
+  testAssetRow,
+  testRequestRow,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {
@@ -314,7 +324,7 @@ describe('importing assets from CSV text', () => {
     const f = workOrderFixture();
     f.store.assets.length = 0;
     for (let i = 1; i <= 62; i++)
-      f.store.assets.push({ id: i, code: `AST-${String(i).padStart(3, '0')}`, name: `A${i}` });
+      f.store.assets.push(testAssetRow({ id: i, code: `AST-${String(i).padStart(3, '0')}`, name: `A${i}` }));
     const reply = f.call(MANAGER, 'POST', '/assets/import', {
       csv: 'h\nOne more\nAnd another\n',
     }) as DemoRecord;
@@ -464,7 +474,7 @@ describe('deleting an asset', () => {
     [
       'a service request',
       (f: ReturnType<typeof building>) => {
-        f.store.requests.push({ id: 1, asset_id: 2, number: 'SR-1' });
+        f.store.requests.push(testRequestRow({ id: 1, asset_id: 2, number: 'SR-1' }));
       },
       referred,
     ],

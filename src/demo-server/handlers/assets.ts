@@ -5,21 +5,13 @@ import { findById, nextRecordId, textOf, ymdText, type DemoStore } from '../stor
 import type { DemoRecord, DemoValue } from '../values';
 import { alertRecord, meterRecord } from './meter-records';
 import { byTextOf } from './spare-parts';
-import { bodyCodeOrNull, storedText, storedTime } from '../read';
+import { storedIntOrNull, storedTime } from '../read';
 import { epochMicros } from '../time';
 import { isOpenWorkOrder } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-order-record';
-import {
-  absent,
-  checkedName,
-  checkedState,
-  checkedVendor,
-  CRITICALITIES,
-  CRITICALITY_MESSAGE,
-  dateValue,
-  numberValue,
-  textValue,
-} from './asset-fields';
+import { absent, readAssetCreate, readAssetUpdate } from './asset-fields';
+import { newAssetRow } from './asset-row';
+import type { AssetRow } from '../rows';
 
 const DETAIL_WORK_ORDERS = 20;
 const DETAIL_ALERTS = 10;
@@ -33,7 +25,7 @@ const CODE = /^AST-(\d+)$/;
 export function nextAssetCode(store: DemoStore): string {
   let highest = 0;
   for (const asset of store.assets) {
-    const m = CODE.exec(storedText(asset, 'code'));
+    const m = CODE.exec(asset.code);
     if (m) highest = Math.max(highest, Number(m[1]));
   }
   return `AST-${String(highest + 1).padStart(3, '0')}`;
@@ -51,7 +43,7 @@ function valueText(value: DemoValue | undefined): string | null {
 }
 
 /** The outgoing asset: 21 keys with the area, open work and vendor name. */
-export function assetRecord(store: DemoStore, asset: DemoRecord, openCount?: number): DemoRecord {
+export function assetRecord(store: DemoStore, asset: AssetRow, openCount?: number): DemoRecord {
   const zone = store.zoneOf(asset);
   const vendorId = asset.vendor_id ?? null;
   const vendor = vendorId === null ? null : findById(store.vendors, vendorId);
@@ -91,7 +83,7 @@ function openCounts(store: DemoStore): Map<DemoValue, number> {
   return counts;
 }
 
-function assetByPath(store: DemoStore, request: DemoRequest): DemoRecord {
+function assetByPath(store: DemoStore, request: DemoRequest): AssetRow {
   return store.assetOrNotFound(request.intParam('id'));
 }
 
@@ -117,7 +109,7 @@ export function handleAssetList(request: DemoRequest, store: DemoStore): DemoVal
   const limit = Math.max(0, request.queryInt('limit') ?? DEFAULT_LIST_LIMIT);
   const found = store.assets.filter((a) => {
     // A missing serial searches as "", so "null" finds nothing.
-    const text = `${storedText(a, 'name')} ${storedText(a, 'code')} ${storedText(a, 'serial')}`;
+    const text = `${a.name} ${a.code} ${a.serial ?? ''}`;
     if (q !== '' && !text.toLowerCase().includes(q)) return false;
     if (exact.some(([key, value]) => a[key] !== value)) return false;
     if (zoneCode !== '' && (zone === null || a.zone_id !== zone.id)) return false;
@@ -191,77 +183,38 @@ export function handleAssetGet(request: DemoRequest, store: DemoStore): DemoValu
 
 /** POST "/assets": every value checked before the asset is added. */
 export function handleAssetCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const name = checkedName(store, body);
-  const zone = absent(body.zone_code) ? null : store.zoneByCode(body.zone_code);
-  const vendorId = checkedVendor(store, body);
-  const category = textValue(store, body, 'category');
-  const criticality = bodyCodeOrNull(store, body, 'criticality', CRITICALITIES, CRITICALITY_MESSAGE);
-  const status = checkedState(store, body);
-  const make = textValue(store, body, 'make');
-  const model = textValue(store, body, 'model');
-  const serial = textValue(store, body, 'serial');
-  const notes = textValue(store, body, 'notes');
-  const purchaseCost = numberValue(store, body, 'purchase_cost');
-  const runHours = numberValue(store, body, 'run_hours');
-  const mapX = numberValue(store, body, 'map_x');
-  const mapY = numberValue(store, body, 'map_y');
+  const given = readAssetCreate(store, request.bodyMap());
   const position = defaultMapPosition(store.assets.length);
-  const asset: DemoRecord = {
+  const asset = newAssetRow({
     id: nextRecordId(store.assets),
     code: nextAssetCode(store),
-    name,
-    category: category || 'civil',
-    zone_id: zone ? (zone.id ?? null) : null,
-    criticality: criticality ?? 'C',
-    status: status ?? 'running',
-    make,
-    model,
-    serial,
-    installed_on: dateValue(body.installed_on),
-    warranty_until: dateValue(body.warranty_until),
-    purchase_cost: purchaseCost ?? 0.0,
-    run_hours: runHours ?? 0.0,
-    notes,
-    vendor_id: vendorId,
-    map_x: mapX ?? position.x,
-    map_y: mapY ?? position.y,
-  };
+    name: given.name,
+    category: given.category || 'civil',
+    zone_id: given.zone ? storedIntOrNull(given.zone, 'id') : null,
+    criticality: given.criticality ?? 'C',
+    status: given.status ?? 'running',
+    make: given.make,
+    model: given.model,
+    serial: given.serial,
+    installed_on: given.installed_on,
+    warranty_until: given.warranty_until,
+    purchase_cost: given.purchase_cost ?? 0.0,
+    run_hours: given.run_hours ?? 0.0,
+    notes: given.notes,
+    vendor_id: given.vendor_id,
+    map_x: given.map_x ?? position.x,
+    map_y: given.map_y ?? position.y,
+  });
   store.assets.push(asset);
-  store.appendAudit(request.caller, store.msg('Create asset', 'Buat aset'), storedText(asset, 'code'));
+  store.appendAudit(request.caller, store.msg('Create asset', 'Buat aset'), asset.code);
   return assetRecord(store, asset);
 }
-
-const UPDATE_TEXTS = ['category', 'make', 'model', 'notes'];
-const UPDATE_NUMBERS = ['run_hours', 'map_x', 'map_y'];
 
 /** PUT "/assets/{id}": every value checked first; a refusal changes nothing. */
 export function handleAssetUpdate(request: DemoRequest, store: DemoStore): DemoValue {
   const asset = assetByPath(store, request);
-  const body = request.bodyMap();
-  const changes: DemoRecord = {};
-  if (!absent(body.name)) changes.name = checkedName(store, body);
-  for (const key of UPDATE_TEXTS) {
-    const value = textValue(store, body, key);
-    if (value !== null) changes[key] = value;
-  }
-  if (changes.category === '') changes.category = 'civil';
-  const criticality = bodyCodeOrNull(store, body, 'criticality', CRITICALITIES, CRITICALITY_MESSAGE);
-  if (criticality !== null) changes.criticality = criticality;
-  const status = checkedState(store, body);
-  if (status !== null) changes.status = status;
-  for (const key of UPDATE_NUMBERS) {
-    const value = numberValue(store, body, key);
-    if (value !== null) changes[key] = value;
-  }
-  if (Object.hasOwn(body, 'zone_code')) {
-    changes.zone_id = absent(body.zone_code) ? null : (store.zoneByCode(body.zone_code).id ?? null);
-  }
-  if (Object.hasOwn(body, 'vendor_id')) {
-    changes.vendor_id = checkedVendor(store, body);
-  }
-  Object.assign(asset, changes);
-  store.appendAudit(request.caller, store.msg('Update asset', 'Ubah aset'), storedText(asset, 'code'));
+  Object.assign(asset, readAssetUpdate(store, request.bodyMap()));
+  store.appendAudit(request.caller, store.msg('Update asset', 'Ubah aset'), asset.code);
   return assetRecord(store, asset);
 }
 
@@ -296,6 +249,6 @@ export function handleAssetDelete(request: DemoRequest, store: DemoStore): DemoV
   }
   store.assets.splice(store.assets.indexOf(asset), 1);
   if (typeof asset.id === 'number') store.partsByAsset.delete(asset.id);
-  store.appendAudit(request.caller, store.msg('Delete asset', 'Hapus aset'), storedText(asset, 'code'));
+  store.appendAudit(request.caller, store.msg('Delete asset', 'Hapus aset'), asset.code);
   return null;
 }

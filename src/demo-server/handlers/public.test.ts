@@ -1,10 +1,14 @@
 import type { DemoStore } from '../store';
 import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 
 function withBuilding(store: DemoStore) {
-  store.assets.push(...Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `Asset ${i}` })));
-  store.spareParts.push({ id: 1, name: 'Belt', stock: 2 }, { id: 2, name: 'Filter', stock: 0 });
+  store.assets.push(...Array.from({ length: 10 }, (_, i) => testAssetRow({ id: i + 1, name: `Asset ${i}` })));
+  store.spareParts.push(
+    testSparePartRow({ id: 1, name: 'Belt', stock: 2 }),
+    testSparePartRow({ id: 2, name: 'Filter', stock: 0 }),
+  );
   store.meters.push(
     { id: 1, asset_id: 2, name: 'Vibration', warn: null },
     { id: 2, asset_id: 4, name: 'Temperature', warn: 70 },

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
+import {
+  ADMIN,
+  MANAGER,
+  T0,
+  TECH,
+  TENANT,
+  refused,
+  testSparePartRow,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 const DAY = 86_400_000;
 
@@ -16,17 +25,19 @@ function store(language: DemoLanguage = 'en') {
   const [filter, belt] = f.store.spareParts;
   Object.assign(filter, { supplier_id: 1, lead_days: 4 });
   Object.assign(belt, { supplier_id: null, lead_days: 2 });
-  f.store.spareParts.push({
-    id: 3,
-    sku: 'SKU-9121',
-    name: 'Valve',
-    unit_cost: 12.345,
-    stock: 2,
-    min_stock: 5,
-    max_stock: 20,
-    supplier_id: 1,
-    lead_days: 10,
-  });
+  f.store.spareParts.push(
+    testSparePartRow({
+      id: 3,
+      sku: 'SKU-9121',
+      name: 'Valve',
+      unit_cost: 12.345,
+      stock: 2,
+      min_stock: 5,
+      max_stock: 20,
+      supplier_id: 1,
+      lead_days: 10,
+    }),
+  );
   f.store.suppliers.push({ id: 1, name: 'Zenith Supply', city: 'Austin', lead_days: 4, rating: 4.5 });
   f.store.permissions.set('manager', new Set([...(f.store.permissions.get('manager') ?? []), 'parts']));
   return f;

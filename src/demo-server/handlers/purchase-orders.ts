@@ -13,6 +13,7 @@ import {
   type NumberField,
 } from '../read';
 import type { DemoRequest } from '../request';
+import type { SparePartRow } from '../rows';
 import { findById, nextRecordId, round2, type DemoStore } from '../store';
 import { addMillis, epochMicros } from '../time';
 import type { DemoRecord, DemoValue } from '../values';
@@ -39,7 +40,7 @@ function orderOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecor
   return store.findOrNotFound(store.purchaseOrders, id, store.msg('Purchase order', 'Pesanan beli'));
 }
 
-function partOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+function partOrNotFound(store: DemoStore, id: DemoValue | undefined): SparePartRow {
   return store.findOrNotFound(store.spareParts, id, store.msg('Spare part', 'Suku cadang'));
 }
 

@@ -2,7 +2,7 @@
 import { findById, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { slaStatusOf } from './work-order-rules';
-import type { WorkOrderRow } from '../rows';
+import type { ServiceRequestRow, WorkOrderRow } from '../rows';
 
 export const isSet = (value: DemoValue | undefined): boolean => value !== null && value !== undefined;
 
@@ -62,7 +62,7 @@ export function nameOrDash(user: DemoRecord | null): string {
 /** The outgoing request record: 28 keys in their fixed order. */
 export function requestRecord(
   store: DemoStore,
-  request: DemoRecord,
+  request: ServiceRequestRow,
   lookups: RequestLookups = directLookups(store),
   now: Date = store.now(),
 ): DemoRecord {
@@ -73,35 +73,35 @@ export function requestRecord(
     (unit ? lookups.zone(unit.zone_id) : null) ??
     (asset ? lookups.zone(asset.zone_id) : null);
   const workOrder = lookups.workOrder(request.work_order_id);
-  const technicianId = workOrder ? (workOrder.technician_id ?? null) : null;
+  const technicianId = workOrder ? workOrder.technician_id : null;
   return {
-    id: request.id ?? null,
-    number: request.number ?? null,
-    asset_id: request.asset_id ?? null,
+    id: request.id,
+    number: request.number,
+    asset_id: request.asset_id,
     asset_name: field(asset, 'name'),
-    category: request.category ?? null,
+    category: request.category,
     zone_code: field(zone, 'code'),
     zone_name: field(zone, 'name'),
-    unit_id: request.unit_id ?? null,
+    unit_id: request.unit_id,
     unit_code: field(unit, 'code'),
-    tenant_id: request.tenant_id ?? null,
+    tenant_id: request.tenant_id,
     tenant_name: field(lookups.tenant(request.tenant_id), 'name'),
-    requested_by: request.requested_by ?? null,
+    requested_by: request.requested_by,
     requester: nameOrDash(lookups.user(request.requested_by)),
-    description: request.description ?? null,
-    priority: request.priority ?? null,
-    status: request.status ?? null,
-    stopped: request.stopped === true,
-    has_photo: request.has_photo === true,
-    reject_reason: request.reject_reason ?? null,
-    work_order_id: request.work_order_id ?? null,
-    work_order_number: field(workOrder, 'number'),
-    work_order_status: field(workOrder, 'status'),
+    description: request.description,
+    priority: request.priority,
+    status: request.status,
+    stopped: request.stopped,
+    has_photo: request.has_photo,
+    reject_reason: request.reject_reason,
+    work_order_id: request.work_order_id,
+    work_order_number: workOrder ? workOrder.number : null,
+    work_order_status: workOrder ? workOrder.status : null,
     technician_name: technicianId === null ? null : nameOrDash(lookups.user(technicianId)),
-    due_at: field(workOrder, 'due_at'),
+    due_at: workOrder ? workOrder.due_at : null,
     sla_status: workOrder ? slaStatusOf(workOrder, now) : null,
-    rating: request.rating ?? null,
-    feedback: request.feedback ?? null,
-    created_at: request.created_at ?? null,
+    rating: request.rating,
+    feedback: request.feedback,
+    created_at: request.created_at,
   };
 }

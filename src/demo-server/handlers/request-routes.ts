@@ -3,31 +3,20 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { bodyText, bodyTextOrNull, isCodeOf, storedIntOrNull, storedTime } from '../read';
+import { storedIntOrNull } from '../read';
+import type { ServiceRequestRow } from '../rows';
 import { epochMicros } from '../time';
-import { bodyTechnicianId, bodyVendorId } from './work-order-bodies';
 import { workOrderRecord } from './work-order-record';
-import { indexedLookups, isSet, requestRecord } from './request-record';
-import {
-  checkDescription,
-  convertRequest,
-  createRequest,
-  LIST_CAP,
-  MAX_CATEGORY,
-  MAX_FEEDBACK,
-  MAX_REASON,
-  rateRequest,
-  rejectRequest,
-  REQUEST_PRIORITIES,
-  tooLong,
-} from './requests';
+import { indexedLookups, requestRecord } from './request-record';
+import { readRequestConvert, readRequestCreate, readRequestReject, readRequestRate } from './request-bodies';
+import { convertRequest, createRequest, LIST_CAP, rateRequest, rejectRequest } from './requests';
 
-export function requestOrNotFound(store: DemoStore, request: DemoRequest): DemoRecord {
+export function requestOrNotFound(store: DemoStore, request: DemoRequest): ServiceRequestRow {
   return store.findOrNotFound(store.requests, request.intParam('id'), store.msg('Request', 'Permintaan'));
 }
 
 /** Whether the caller may see this request: tenants their company's (or their own), technicians their own. */
-export function maySee(caller: DemoRecord, request: DemoRecord): boolean {
+export function maySee(caller: DemoRecord, request: ServiceRequestRow): boolean {
   const role = caller.role;
   if (role === 'admin' || role === 'manager') return true;
   if (role === 'tenant') {
@@ -41,7 +30,7 @@ export function maySee(caller: DemoRecord, request: DemoRecord): boolean {
 export function handleRequestList(request: DemoRequest, store: DemoStore): DemoValue {
   const caller = request.requireCaller();
   const role = request.callerRole();
-  let list: DemoRecord[];
+  let list: ServiceRequestRow[];
   if (role === 'tenant') list = store.requests.filter((r) => maySee(caller, r));
   else if (role === 'technician' || request.queryFlag('mine') === true)
     list = store.requests.filter((r) => r.requested_by === caller.id);
@@ -52,10 +41,7 @@ export function handleRequestList(request: DemoRequest, store: DemoStore): DemoV
   if (category !== '') list = list.filter((r) => r.category === category);
   const status = request.queryText('status');
   if (status !== '') list = list.filter((r) => r.status === status);
-  const created = (r: DemoRecord) => {
-    const t = storedTime(r, 'created_at');
-    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
-  };
+  const created = (r: ServiceRequestRow) => epochMicros(r.created_at);
   const now = store.now();
   const lookups = indexedLookups(store);
   return list
@@ -76,61 +62,26 @@ export function handleRequestGet(request: DemoRequest, store: DemoStore): DemoVa
 
 /** POST "/requests": every check runs before the request is stored. */
 export function handleRequestCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const asset = isSet(body.asset_id) ? store.assetOrNotFound(body.asset_id) : null;
-  const unit = isSet(body.unit_id) ? store.findOrNotFound(store.units, body.unit_id, 'Unit') : null;
-  const zone = isSet(body.zone_code) ? store.zoneByCode(body.zone_code) : null;
-  const description = bodyText(body, 'description').trim();
-  checkDescription(store, description);
-  const priority = bodyText(body, 'priority', 'medium');
-  if (!isCodeOf(REQUEST_PRIORITIES, priority)) {
-    throw new DemoError(
-      422,
-      store.msg(`Unknown priority '${priority}'`, `Prioritas '${priority}' tidak dikenal`),
-    );
-  }
-  const category = bodyText(body, 'category', 'other');
-  if (category.length > MAX_CATEGORY) {
-    throw tooLong(store, 'Category is too long', 'Kategori terlalu panjang');
-  }
-  const created = createRequest(store, request.caller, {
-    asset,
-    unit,
-    zone,
-    category,
-    description,
-    priority,
-    stopped: body.stopped === true,
-    hasPhoto: body.has_photo === true,
-  });
+  const created = createRequest(store, request.caller, readRequestCreate(store, request.bodyMap()));
   return requestRecord(store, created);
 }
 
 /** POST "/requests/{id}/convert": answers the new work order. */
 export function handleRequestConvert(request: DemoRequest, store: DemoStore): DemoValue {
   const found = requestOrNotFound(store, request);
-  const body = request.bodyMap();
-  const asset = isSet(body.asset_id) ? store.assetOrNotFound(body.asset_id) : null;
-  const workOrder = convertRequest(store, found, request.caller, {
-    asset,
-    technicianId: bodyTechnicianId(store, body),
-    vendorId: bodyVendorId(store, body),
-  });
+  const workOrder = convertRequest(
+    store,
+    found,
+    request.caller,
+    readRequestConvert(store, request.bodyMap()),
+  );
   return workOrderRecord(store, workOrder);
 }
 
 /** POST "/requests/{id}/reject". */
 export function handleRequestReject(request: DemoRequest, store: DemoStore): DemoValue {
   const found = requestOrNotFound(store, request);
-  const reason = bodyText(request.bodyMap(), 'reason').trim();
-  if (reason.length < 2) throw new DemoError(422, store.msg('A reason is required', 'Alasan wajib diisi'));
-  if (reason.length > MAX_REASON) {
-    throw tooLong(
-      store,
-      'Reason is too long (at most 2,000 characters)',
-      'Alasan terlalu panjang (maksimal 2.000 karakter)',
-    );
-  }
+  const { reason } = readRequestReject(store, request.bodyMap());
   rejectRequest(store, found, request.caller, reason);
   return requestRecord(store, found);
 }
@@ -138,19 +89,7 @@ export function handleRequestReject(request: DemoRequest, store: DemoStore): Dem
 /** POST "/requests/{id}/rate". */
 export function handleRequestRate(request: DemoRequest, store: DemoStore): DemoValue {
   const found = requestOrNotFound(store, request);
-  const body = request.bodyMap();
-  // Cut toward zero; absent or not a finite number reads 0, which the range check refuses.
-  const givenRating = body.rating;
-  const rating =
-    typeof givenRating === 'number' && Number.isFinite(givenRating) ? Math.trunc(givenRating) || 0 : 0;
-  const given = bodyTextOrNull(body, 'feedback')?.trim() ?? null;
-  if (given !== null && given.length > MAX_FEEDBACK) {
-    throw tooLong(
-      store,
-      'Feedback is too long (at most 1,000 characters)',
-      'Umpan balik terlalu panjang (maksimal 1.000 karakter)',
-    );
-  }
-  rateRequest(store, found, request.caller, rating, given === '' ? null : given);
+  const { rating, feedback } = readRequestRate(store, request.bodyMap());
+  rateRequest(store, found, request.caller, rating, feedback);
   return requestRecord(store, found);
 }

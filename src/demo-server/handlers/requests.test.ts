@@ -8,6 +8,7 @@ import {
   TECH,
   TENANT,
   refused,
+  testRequestRow,
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
@@ -465,14 +466,16 @@ describe('reading requests', () => {
   it('caps the list at the newest 300', () => {
     const f = requestFixture();
     for (let i = 0; i < 305; i += 1) {
-      f.store.requests.push({
-        id: i + 1,
-        number: `MR-${String(i + 1).padStart(4, '0')}`,
-        requested_by: MANAGER,
-        tenant_id: null,
-        status: 'new',
-        created_at: new Date(T0.getTime() + ((i * 7) % 305) * 1000),
-      });
+      f.store.requests.push(
+        testRequestRow({
+          id: i + 1,
+          number: `MR-${String(i + 1).padStart(4, '0')}`,
+          requested_by: MANAGER,
+          tenant_id: null,
+          status: 'new',
+          created_at: new Date(T0.getTime() + ((i * 7) % 305) * 1000),
+        }),
+      );
     }
     const list = f.call(MANAGER, 'GET', '/requests') as DemoRecord[];
     expect(list).toHaveLength(300);

@@ -3,9 +3,11 @@ import { findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { openDowntimeFor } from './work-order-actions';
 import { nextNumber } from '../numbering';
-import { storedIntOrNull, storedText, storedTime } from '../read';
+import { storedIntOrNull, storedText } from '../read';
 import { createWorkOrder } from './work-orders';
-import type { WorkOrderRow } from '../rows';
+import type { ServiceRequestRow, WorkOrderRow } from '../rows';
+import type { RequestConvertBody, RequestCreateBody } from './request-bodies';
+import { newRequestRow } from './request-row';
 import { isSet } from './request-record';
 
 export type Caller = DemoRecord | null | undefined;
@@ -26,11 +28,11 @@ export const LIST_CAP = 300;
  * A request can still be converted or rejected: new or approved, or converted
  * into a work order that was cancelled since (else it would stay open for ever).
  */
-export function isActionableRequest(store: DemoStore, request: DemoRecord): boolean {
-  const status = storedText(request, 'status');
+export function isActionableRequest(store: DemoStore, request: ServiceRequestRow): boolean {
+  const status = request.status;
   if (status === 'new' || status === 'approved') return true;
   if (status !== 'converted') return false;
-  const workOrder = isSet(request.work_order_id) ? findById(store.workOrders, request.work_order_id) : null;
+  const workOrder = request.work_order_id !== null ? findById(store.workOrders, request.work_order_id) : null;
   return workOrder?.status === 'cancelled';
 }
 
@@ -64,19 +66,8 @@ function placeOf(asset: DemoRecord | null, unit: DemoRecord | null, zone: DemoRe
 
 // --- store operations --------------------------------------------------------------
 
-export interface NewRequest {
-  readonly asset: DemoRecord | null;
-  readonly unit: DemoRecord | null;
-  readonly zone: DemoRecord | null;
-  readonly category: string;
-  readonly description: string;
-  readonly priority: string;
-  readonly stopped: boolean;
-  readonly hasPhoto: boolean;
-}
-
 /** Stores a new request with its place, opens the asset's stop for staff, tells the office. */
-export function createRequest(store: DemoStore, caller: Caller, given: NewRequest): DemoRecord {
+export function createRequest(store: DemoStore, caller: Caller, given: RequestCreateBody): ServiceRequestRow {
   const tenantId = caller ? storedIntOrNull(caller, 'tenant_id') : null;
   const isTenant = caller?.role === 'tenant';
   let priority = given.priority;
@@ -105,7 +96,7 @@ export function createRequest(store: DemoStore, caller: Caller, given: NewReques
     (zone ? storedIntOrNull(zone, 'id') : null) ??
     (unit ? storedIntOrNull(unit, 'zone_id') : null) ??
     (asset ? storedIntOrNull(asset, 'zone_id') : null);
-  const record: DemoRecord = {
+  const record = newRequestRow({
     id: nextRecordId(store.requests),
     number: nextNumber('MR-', store.requests, 0),
     asset_id: asset ? storedIntOrNull(asset, 'id') : null,
@@ -118,13 +109,9 @@ export function createRequest(store: DemoStore, caller: Caller, given: NewReques
     priority,
     status: 'new',
     stopped: given.stopped,
-    has_photo: given.hasPhoto,
-    reject_reason: null,
-    work_order_id: null,
-    rating: null,
-    feedback: null,
+    has_photo: given.has_photo,
     created_at: store.now(),
-  };
+  });
   store.requests.push(record);
   if (given.stopped && asset && asset.status === 'running' && !isTenant) {
     // Through the shared opener, so an asset never holds two open stops.
@@ -135,79 +122,74 @@ export function createRequest(store: DemoStore, caller: Caller, given: NewReques
   store.pushNotification(
     null,
     store.msg('New service request', 'Permintaan layanan baru'),
-    `${String(record.number)} - ${placeOf(asset, unit, zone)}${stoppedText}`,
+    `${record.number} - ${placeOf(asset, unit, zone)}${stoppedText}`,
     'req',
   );
-  store.appendAudit(caller ?? null, store.msg('Create request', 'Buat permintaan'), String(record.number));
+  store.appendAudit(caller ?? null, store.msg('Create request', 'Buat permintaan'), record.number);
   return record;
-}
-
-export interface ConvertOptions {
-  readonly technicianId: number | null;
-  readonly asset: DemoRecord | null;
-  readonly vendorId: number | null;
 }
 
 /** Turns a request into a work order that keeps the request's clock, place and requester. */
 export function convertRequest(
   store: DemoStore,
-  request: DemoRecord,
+  request: ServiceRequestRow,
   caller: Caller,
-  options: ConvertOptions,
+  options: RequestConvertBody,
 ): WorkOrderRow {
-  const status = storedText(request, 'status');
+  const status = request.status;
   if (!isActionableRequest(store, request)) {
     throw new DemoRuleError(
       409,
       store.msg(`A ${status} request cannot be converted`, `Permintaan ${status} tidak bisa dikonversi`),
     );
   }
-  const asset = options.asset ?? (isSet(request.asset_id) ? findById(store.assets, request.asset_id) : null);
-  const priority = storedText(request, 'priority');
-  const type =
-    storedIntOrNull(request, 'tenant_id') !== null
-      ? 'tenant'
-      : priority === 'critical'
-        ? 'emergency'
-        : 'corrective';
-  const description = storedText(request, 'description');
+  const asset =
+    options.asset ?? (request.asset_id !== null ? findById(store.assets, request.asset_id) : null);
+  const priority = request.priority;
+  const type = request.tenant_id !== null ? 'tenant' : priority === 'critical' ? 'emergency' : 'corrective';
+  const description = request.description;
   // createWorkOrder runs all its checks before it writes, so a refusal leaves the request as it was.
   const workOrder = createWorkOrder(store, caller, priority, description.slice(0, 190), type, {
     description,
-    createdAt: storedTime(request, 'created_at'),
-    requestedBy: storedIntOrNull(request, 'requested_by'),
-    technicianId: options.technicianId,
-    vendorId: options.vendorId,
-    tenantId: storedIntOrNull(request, 'tenant_id'),
-    unitId: storedIntOrNull(request, 'unit_id'),
-    zoneId: storedIntOrNull(request, 'zone_id'),
+    createdAt: request.created_at,
+    requestedBy: request.requested_by,
+    technicianId: options.technician_id,
+    vendorId: options.vendor_id,
+    tenantId: request.tenant_id,
+    unitId: request.unit_id,
+    zoneId: request.zone_id,
     asset,
   });
   request.status = 'converted';
-  request.work_order_id = workOrder.id ?? null;
-  if (!isSet(request.asset_id) && asset) request.asset_id = asset.id ?? null;
-  if (request.stopped === true && isSet(request.asset_id)) {
+  request.work_order_id = workOrder.id;
+  if (request.asset_id === null && asset) request.asset_id = storedIntOrNull(asset, 'id');
+  if (request.stopped && request.asset_id !== null) {
     const stop = store.downtime.find(
       (s) => s.asset_id === request.asset_id && !isSet(s.ended_at) && !isSet(s.work_order_id),
     );
-    if (stop) stop.work_order_id = workOrder.id ?? null;
+    if (stop) stop.work_order_id = workOrder.id;
   }
   store.pushNotification(
-    storedIntOrNull(request, 'requested_by'),
+    request.requested_by,
     store.msg('Your request was accepted', 'Permintaan Anda diterima'),
-    `${storedText(workOrder, 'number')} - ${description.slice(0, 60)}`,
+    `${workOrder.number} - ${description.slice(0, 60)}`,
     'req',
   );
   store.appendAudit(
     caller ?? null,
     store.msg('Convert request', 'Konversi permintaan'),
-    `${storedText(request, 'number')} > ${storedText(workOrder, 'number')}`,
+    `${request.number} > ${workOrder.number}`,
   );
   return workOrder;
 }
 
-export function rejectRequest(store: DemoStore, request: DemoRecord, caller: Caller, reason: string): void {
-  const status = storedText(request, 'status');
+export function rejectRequest(
+  store: DemoStore,
+  request: ServiceRequestRow,
+  caller: Caller,
+  reason: string,
+): void {
+  const status = request.status;
   if (!isActionableRequest(store, request)) {
     throw new DemoRuleError(
       409,
@@ -217,28 +199,24 @@ export function rejectRequest(store: DemoStore, request: DemoRecord, caller: Cal
   request.status = 'rejected';
   request.reject_reason = reason;
   store.pushNotification(
-    storedIntOrNull(request, 'requested_by'),
+    request.requested_by,
     store.msg('Your request was rejected', 'Permintaan Anda ditolak'),
-    `${storedText(request, 'number')}: ${reason}`,
+    `${request.number}: ${reason}`,
     'req',
   );
-  store.appendAudit(
-    caller ?? null,
-    store.msg('Reject request', 'Tolak permintaan'),
-    storedText(request, 'number'),
-  );
+  store.appendAudit(caller ?? null, store.msg('Reject request', 'Tolak permintaan'), request.number);
 }
 
 /** The tenant company that raised a finished request rates it once; the work order keeps a copy. */
 export function rateRequest(
   store: DemoStore,
-  request: DemoRecord,
+  request: ServiceRequestRow,
   caller: Caller,
   rating: number,
   feedback: string | null,
-): DemoRecord {
+): ServiceRequestRow {
   const callerTenant = caller ? storedIntOrNull(caller, 'tenant_id') : null;
-  if (caller?.role !== 'tenant' || callerTenant === null || callerTenant !== (request.tenant_id ?? null)) {
+  if (caller?.role !== 'tenant' || callerTenant === null || callerTenant !== request.tenant_id) {
     throw new DemoError(
       403,
       store.msg(
@@ -256,7 +234,7 @@ export function rateRequest(
       ),
     );
   }
-  if (isSet(request.rating)) {
+  if (request.rating !== null) {
     throw new DemoRuleError(409, store.msg('This request was already rated', 'Permintaan ini sudah dinilai'));
   }
   if (rating < 1 || rating > 5) {
@@ -264,12 +242,12 @@ export function rateRequest(
   }
   request.rating = rating;
   request.feedback = feedback;
-  const workOrder = isSet(request.work_order_id) ? findById(store.workOrders, request.work_order_id) : null;
+  const workOrder = request.work_order_id !== null ? findById(store.workOrders, request.work_order_id) : null;
   if (workOrder) {
     workOrder.rating = rating;
     workOrder.feedback = feedback;
   }
-  const number = storedText(request, 'number');
+  const number = request.number;
   store.pushNotification(
     null,
     store.msg('Tenant feedback', 'Umpan balik penyewa'),

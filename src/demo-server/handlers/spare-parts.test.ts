@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
+import {
+  ADMIN,
+  MANAGER,
+  T0,
+  TECH,
+  refused,
+  testSparePartRow,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 /** The fixture's Filter (3 of min 2) and Belt (20 of min 1), plus two catalogued parts and two suppliers. */
 function store(language: DemoLanguage = 'en') {
@@ -127,7 +135,9 @@ describe('creating a part', () => {
   it('stores the defaults, generates the SKU from the count and books no movement', () => {
     const f = store();
     for (let i = 5; i <= 40; i++)
-      f.store.spareParts.push({ id: i, sku: `X-${i}`, name: `Part ${i}`, stock: 1, min_stock: 0 });
+      f.store.spareParts.push(
+        testSparePartRow({ id: i, sku: `X-${i}`, name: `Part ${i}`, stock: 1, min_stock: 0 }),
+      );
     const part = f.call(ADMIN, 'POST', '/spare-parts', { name: '  Gasket  ', stock: 4.9 }) as DemoRecord;
     expect(part).toEqual({
       id: 41,

@@ -2,62 +2,14 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { findById, nextRecordId, textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { MAX_DAYS, MAX_MONEY, MAX_QUANTITY } from '../limits';
-import {
-  betweenMessage,
-  bodyNumberIn,
-  bodyNumberInOrNull,
-  bodyReferenceOrNull,
-  bodyText,
-  bodyTextOrNull,
-  fieldError,
-  storedIntOrNull,
-  storedNumber,
-  storedText,
-  storedTime,
-  type FieldMessage,
-  type NumberField,
-} from '../read';
+import { MAX_QUANTITY } from '../limits';
+import { bodyNumberIn, bodyText, bodyTextOrNull, fieldError, storedIntOrNull, storedTime } from '../read';
+import type { SparePartRow } from '../rows';
+import { LEAD_DAYS, readSparePartAdjust, readSparePartCreate, STOCK } from './spare-part-bodies';
+import { newSparePartRow } from './spare-part-row';
 import { epochMicros } from '../time';
 
 type Actor = DemoRecord | null | undefined;
-
-const count = (label: FieldMessage, max = MAX_QUANTITY): NumberField => ({
-  min: 0,
-  max,
-  whole: true,
-  message: betweenMessage(label, 0, max),
-});
-
-const UNIT_COST: NumberField = {
-  min: 0,
-  max: MAX_MONEY,
-  message: betweenMessage(['Unit cost', 'Harga satuan'], 0, MAX_MONEY),
-};
-const STOCK = count(['Stock', 'Stok']);
-const MIN_STOCK = count(['Minimum stock', 'Stok minimum']);
-const MAX_STOCK = count(['Maximum stock', 'Stok maksimum']);
-const LEAD_DAYS = count(['Lead days', 'Hari pengiriman'], MAX_DAYS);
-const MIN_ABOVE_MAX: FieldMessage = [
-  'Minimum stock cannot be above the maximum stock',
-  'Stok minimum tidak boleh melebihi stok maksimum',
-];
-
-const adjustQty = (min: number): NumberField => ({
-  min,
-  max: MAX_QUANTITY,
-  refuseWrongType: true,
-  message: betweenMessage(['Quantity', 'Jumlah'], min, MAX_QUANTITY),
-});
-/** The adjustment types and their quantity: "in" and "out" move at least one, "adjust" is the counted stock. */
-const ADJUST_QTY: ReadonlyMap<string, NumberField> = new Map([
-  ['in', adjustQty(1)],
-  ['out', adjustQty(1)],
-  ['adjust', adjustQty(0)],
-]);
-const ADJUST_TYPE: FieldMessage = ['Type must be in, out or adjust', 'Jenis harus in, out atau adjust'];
-
-const SUPPLIER_NOT_FOUND: FieldMessage = ['Supplier not found', 'Pemasok tidak ditemukan'];
 
 /** Orders by the text form of a key, code unit by code unit; equal texts keep their order. */
 export function byTextOf(key: string): (a: DemoRecord, b: DemoRecord) => number {
@@ -68,18 +20,12 @@ export function byTextOf(key: string): (a: DemoRecord, b: DemoRecord) => number 
   };
 }
 
-function partOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+function partOrNotFound(store: DemoStore, id: DemoValue | undefined): SparePartRow {
   return store.findOrNotFound(store.spareParts, id, store.msg('Spare part', 'Suku cadang'));
 }
 
-/** A text the body holds in text form, or none when absent or null. */
-function bodyTextOrNone(body: DemoRecord, key: string): string | null {
-  const value = body[key];
-  return value === null || value === undefined ? null : bodyText(body, key);
-}
-
 /** The outgoing spare part: the stored keys, the supplier's name and the low-stock flag. */
-export function sparePartRecord(store: DemoStore, part: DemoRecord): DemoRecord {
+export function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecord {
   const supplierId = part.supplier_id ?? null;
   const supplier = supplierId === null ? null : findById(store.suppliers, supplierId);
   return {
@@ -95,7 +41,7 @@ export function sparePartRecord(store: DemoStore, part: DemoRecord): DemoRecord 
     supplier_name: supplier ? (supplier.name ?? null) : null,
     lead_days: part.lead_days ?? 0,
     bin: part.bin ?? null,
-    low: storedNumber(part, 'stock') <= storedNumber(part, 'min_stock'),
+    low: part.stock <= part.min_stock,
   };
 }
 
@@ -122,13 +68,13 @@ export function stockMovementRecord(store: DemoStore, movement: DemoRecord): Dem
  */
 export function changeStock(
   store: DemoStore,
-  part: DemoRecord,
+  part: SparePartRow,
   change: number,
   type: string,
   actor: Actor,
   note: string,
 ): void {
-  const stock = storedNumber(part, 'stock');
+  const stock = part.stock;
   if (stock + change < 0) {
     throw new DemoRuleError(409, store.msg('Stock cannot go below zero', 'Stok tidak boleh di bawah nol'));
   }
@@ -148,7 +94,7 @@ export function changeStock(
   store.appendAudit(
     actor ?? null,
     `${store.msg('Stock', 'Stok')} ${type}`,
-    `${storedText(part, 'sku')} ${signed >= 0 ? '+' : ''}${signed}`,
+    `${part.sku} ${signed >= 0 ? '+' : ''}${signed}`,
   );
 }
 
@@ -172,57 +118,18 @@ export function handleSparePartGet(request: DemoRequest, store: DemoStore): Demo
 
 /** POST "/spare-parts": a new catalogue entry; its starting stock books no movement. */
 export function handleSparePartCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const name = bodyText(body, 'name').trim();
-  if (name.length < 2) {
-    throw new DemoError(422, store.msg('Name needs at least 2 characters', 'Nama minimal 2 karakter'));
-  }
-  const given = body.sku;
-  if (given !== null && given !== undefined && typeof given !== 'string') {
-    throw new TypeError(`"sku" is not a text: ${JSON.stringify(given)}`);
-  }
-  const sku = typeof given === 'string' && given !== '' ? given : `SKU-${store.spareParts.length * 7 + 9100}`;
-  if (store.spareParts.some((p) => p.sku === sku)) {
-    throw new DemoRuleError(409, store.msg('SKU already exists', 'SKU sudah ada'));
-  }
-  // A part's supplier must exist: the reorder and the part's record read it.
-  const supplier = bodyReferenceOrNull(store, body, 'supplier_id', store.suppliers, SUPPLIER_NOT_FOUND, 404);
-  const stock = bodyNumberIn(store, body, 'stock', STOCK, 0);
-  const minStock = bodyNumberIn(store, body, 'min_stock', MIN_STOCK, 0);
-  const maxStock = bodyNumberIn(store, body, 'max_stock', MAX_STOCK, 10);
-  // A minimum above the maximum would reorder for ever.
-  if (minStock > maxStock) throw fieldError(store, MIN_ABOVE_MAX);
-  const part: DemoRecord = {
-    id: nextRecordId(store.spareParts),
-    sku,
-    name,
-    category: bodyTextOrNone(body, 'category'),
-    unit_cost: bodyNumberIn(store, body, 'unit_cost', UNIT_COST, 0),
-    stock,
-    min_stock: minStock,
-    max_stock: maxStock,
-    supplier_id: storedIntOrNull(supplier ?? {}, 'id'),
-    lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
-    bin: bodyTextOrNone(body, 'bin'),
-  };
+  const given = readSparePartCreate(store, request.bodyMap());
+  const part = newSparePartRow({ id: nextRecordId(store.spareParts), ...given });
   store.spareParts.push(part);
-  store.appendAudit(request.caller, store.msg('Create part', 'Buat suku cadang'), sku);
+  store.appendAudit(request.caller, store.msg('Create part', 'Buat suku cadang'), part.sku);
   return sparePartRecord(store, part);
 }
 
 /** POST "/spare-parts/{id}/adjust": "in" adds, "out" takes away, "adjust" sets the counted stock. */
 export function handleSparePartAdjust(request: DemoRequest, store: DemoStore): DemoValue {
   const part = partOrNotFound(store, request.intParam('id'));
-  const body = request.bodyMap();
-  const type = bodyText(body, 'type');
-  const field = ADJUST_QTY.get(type);
-  if (field === undefined) throw fieldError(store, ADJUST_TYPE);
-  // A sign or a fraction would turn "in" into a withdrawal or book part of a unit,
-  // and a missing count would empty the bin.
-  const qty = bodyNumberInOrNull(store, body, 'qty', field);
-  if (qty === null || !Number.isInteger(qty)) throw fieldError(store, field.message);
-  const note = bodyText(body, 'note');
-  const change = type === 'in' ? qty : type === 'out' ? -qty : qty - storedNumber(part, 'stock');
+  const { type, qty, note } = readSparePartAdjust(store, request.bodyMap());
+  const change = type === 'in' ? qty : type === 'out' ? -qty : qty - part.stock;
   changeStock(store, part, change, type, request.caller, note);
   return sparePartRecord(store, part);
 }

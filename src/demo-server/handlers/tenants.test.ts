@@ -1,5 +1,14 @@
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, TENANT, refused, workOrderFixture } from '../testing/work-order-fixture';
+import {
+  ADMIN,
+  MANAGER,
+  T0,
+  TECH,
+  TENANT,
+  refused,
+  testRequestRow,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 const days = (n: number) => new Date(T0.getTime() + n * 86_400_000);
 
@@ -27,11 +36,11 @@ function tenancyFixture(language: 'en' | 'id' = 'en') {
     tenant_id: 1,
   });
   f.store.requests.push(
-    { id: 1, tenant_id: 1, status: 'new', rating: null },
-    { id: 2, tenant_id: 1, status: 'done', rating: 4 },
-    { id: 3, tenant_id: 1, status: 'done', rating: 5 },
-    { id: 4, tenant_id: 1, status: 'converted', rating: null },
-    { id: 5, tenant_id: null, status: 'new', rating: null },
+    testRequestRow({ id: 1, tenant_id: 1, status: 'new', rating: null }),
+    testRequestRow({ id: 2, tenant_id: 1, status: 'done', rating: 4 }),
+    testRequestRow({ id: 3, tenant_id: 1, status: 'done', rating: 5 }),
+    testRequestRow({ id: 4, tenant_id: 1, status: 'converted', rating: null }),
+    testRequestRow({ id: 5, tenant_id: null, status: 'new', rating: null }),
   );
   return f;
 }

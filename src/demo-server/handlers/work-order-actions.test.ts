@@ -8,6 +8,7 @@ import {
   TECH_B,
   TENANT,
   refused,
+  testRequestRow,
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
@@ -260,13 +261,15 @@ describe('work timer and completion', () => {
         pmId: 1,
       },
     );
-    f.store.requests.push({
-      id: 1,
-      number: 'MR-0001',
-      status: 'converted',
-      work_order_id: 1,
-      requested_by: TENANT,
-    });
+    f.store.requests.push(
+      testRequestRow({
+        id: 1,
+        number: 'MR-0001',
+        status: 'converted',
+        work_order_id: 1,
+        requested_by: TENANT,
+      }),
+    );
     changeWorkOrderStatus(f.store, wo, 'in_progress', f.store.userById(MANAGER), '');
     expect(f.store.assets[0].status).toBe('maint');
     f.advance(3600);
@@ -293,7 +296,8 @@ describe('downtime of breakdowns', () => {
     '(%s) a criticality %s asset stopped %i s by a %s %s job loses %d',
     (language, crit, seconds, priority, type, loss) => {
       const { f } = withJob(language as 'en' | 'id', { title: 'Trip', asset_id: 1, priority, type });
-      f.store.assets[0].criticality = crit;
+      // A criticality never stored (null) is priced too.
+      (f.store.assets[0] as DemoRecord).criticality = crit;
       status(f, 'in_progress');
       expect([f.store.assets[0].status, f.store.downtime.length]).toEqual(['down', 1]);
       expect(f.store.downtime[0]).toMatchObject({

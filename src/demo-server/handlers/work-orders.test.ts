@@ -8,6 +8,7 @@ import {
   TECH_B,
   TENANT,
   refused,
+  testRequestRow,
   testWorkOrderRow,
   workOrderFixture,
   type Fixture,
@@ -62,10 +63,10 @@ describe('work-order record', () => {
     const f = workOrderFixture('en');
     const wo = create(f, { title: 'Leak', zone_code: 'L1' });
     f.store.requests.push(
-      { id: 1, number: 'MR-0001', work_order_id: 99 },
-      { id: 2, number: 'MR-0002', work_order_id: 1 },
+      testRequestRow({ id: 1, number: 'MR-0001', work_order_id: 99 }),
+      testRequestRow({ id: 2, number: 'MR-0002', work_order_id: 1 }),
     );
-    f.store.requests.push({ id: 3, number: 'MR-0003', work_order_id: 1 });
+    f.store.requests.push(testRequestRow({ id: 3, number: 'MR-0003', work_order_id: 1 }));
     expect(get(f, wo.id as number).request_number).toBe('MR-0002');
   });
 });

@@ -1,3 +1,4 @@
+import { newAssetRow } from '../handlers/asset-row';
 import type { SeedContext } from './context';
 import { addDays, utcDay } from './time';
 import { seedZones } from './zones';
@@ -248,26 +249,28 @@ export function seedAssetTable(ctx: SeedContext): void {
     const installed = utcDay(addDays(ctx.now, -age));
     const z = seedZones.findIndex((row) => row[0] === zoneCode);
     const runHours = ctx.int(4000, 52000);
-    store.assets.push({
-      id: i + 1,
-      code: `AST-${String(i + 1).padStart(3, '0')}`,
-      name: ctx.text(id, en),
-      category,
-      zone_id: z + 1,
-      criticality,
-      status: 'running',
-      make,
-      model,
-      serial: `SN${137 * i + 310000}`,
-      installed_on: installed,
-      warranty_until: addDays(installed, 1095),
-      purchase_cost: ctx.price(millions * 1_000_000),
-      run_hours: runHours,
-      notes: null,
-      vendor_id: vendor,
-      map_x: ((17 * z + 5 * i) % 84) + 8,
-      map_y: ((11 * z + 7 * i) % 78) + 10,
-    });
+    store.assets.push(
+      newAssetRow({
+        id: i + 1,
+        code: `AST-${String(i + 1).padStart(3, '0')}`,
+        name: ctx.text(id, en),
+        category,
+        zone_id: z + 1,
+        criticality,
+        status: 'running',
+        make,
+        model,
+        serial: `SN${137 * i + 310000}`,
+        installed_on: installed,
+        warranty_until: addDays(installed, 1095),
+        purchase_cost: ctx.price(millions * 1_000_000),
+        run_hours: runHours,
+        notes: null,
+        vendor_id: vendor,
+        map_x: ((17 * z + 5 * i) % 84) + 8,
+        map_y: ((11 * z + 7 * i) % 78) + 10,
+      }),
+    );
   });
 
   const positionsByCategory = new Map<string, number[]>();
@@ -277,9 +280,9 @@ export function seedAssetTable(ctx: SeedContext): void {
     positionsByCategory.set(category, list);
   });
   store.assets.forEach((asset, i) => {
-    const pool = positionsByCategory.get(asset.category as string) ?? positionsByCategory.get('civil') ?? [];
+    const pool = positionsByCategory.get(asset.category) ?? positionsByCategory.get('civil') ?? [];
     const ids = [pool[i % pool.length] + 1, pool[(i + 1) % pool.length] + 1];
-    store.partsByAsset.set(asset.id as number, ids[0] === ids[1] ? [ids[0]] : ids);
+    store.partsByAsset.set(asset.id, ids[0] === ids[1] ? [ids[0]] : ids);
   });
 }
 

@@ -1,5 +1,6 @@
 import { openDowntimeFor } from '../handlers/work-order-actions';
 import type { WorkOrderRow } from '../rows';
+import { newRequestRow } from '../handlers/request-row';
 import { createWorkOrder } from '../handlers/work-orders';
 import type { SeedContext } from './context';
 import { addHours, addMinutes } from './time';
@@ -121,27 +122,25 @@ export function seedLiveScenario(ctx: SeedContext): void {
 
   const firstTenant = store.tenants[0];
   const unit = store.units.find((u) => u.tenant_id === firstTenant.id) ?? null;
-  store.requests.push({
-    id: store.requests.length + 1,
-    number: `MR-${String(store.requests.length + 1).padStart(4, '0')}`,
-    asset_id: null,
-    requested_by: FIRST_TENANT_USER_ID,
-    tenant_id: firstTenant.id as number,
-    unit_id: (unit?.id ?? null) as number | null,
-    zone_id: (unit?.zone_id ?? null) as number | null,
-    category: 'aircon',
-    description: ctx.text(
-      'AC di kantor kami tidak dingin sejak pagi ini',
-      'The air conditioning in our office is not cold since this morning',
-    ),
-    priority: 'high',
-    status: 'new',
-    stopped: false,
-    has_photo: false,
-    reject_reason: null,
-    work_order_id: null,
-    rating: null,
-    feedback: null,
-    created_at: addMinutes(now, -35),
-  });
+  store.requests.push(
+    newRequestRow({
+      id: store.requests.length + 1,
+      number: `MR-${String(store.requests.length + 1).padStart(4, '0')}`,
+      asset_id: null,
+      requested_by: FIRST_TENANT_USER_ID,
+      tenant_id: firstTenant.id as number,
+      unit_id: (unit?.id ?? null) as number | null,
+      zone_id: (unit?.zone_id ?? null) as number | null,
+      category: 'aircon',
+      description: ctx.text(
+        'AC di kantor kami tidak dingin sejak pagi ini',
+        'The air conditioning in our office is not cold since this morning',
+      ),
+      priority: 'high',
+      status: 'new',
+      stopped: false,
+      has_photo: false,
+      created_at: addMinutes(now, -35),
+    }),
+  );
 }

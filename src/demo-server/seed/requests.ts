@@ -1,3 +1,4 @@
+import { newRequestRow } from '../handlers/request-row';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { seedRequestTexts } from './request-texts';
@@ -102,7 +103,7 @@ export function seedRequestTable(ctx: SeedContext): void {
         ? addHours(now, -ctx.int(1, 40))
         : addDays(now, -ctx.int(1, 20));
 
-    const request: DemoRecord = {
+    const request = newRequestRow({
       id: k,
       number: `MR-${pad(k, 4)}`,
       asset_id: (workOrder?.asset_id ?? null) as number | null,
@@ -116,12 +117,8 @@ export function seedRequestTable(ctx: SeedContext): void {
       status: state,
       stopped: false,
       has_photo: hasPhoto,
-      reject_reason: null,
-      work_order_id: null,
-      rating: null,
-      feedback: null,
       created_at: createdAt,
-    };
+    });
     if (workOrder) {
       request.work_order_id = workOrder.id as number;
       workOrder.description = description;

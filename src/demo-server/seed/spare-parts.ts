@@ -1,3 +1,4 @@
+import { newSparePartRow } from '../handlers/spare-part-row';
 import type { SeedContext } from './context';
 
 /** English name, Indonesian name, category, cost (thousand Rupiah), min, max, stock, supplier id, lead days. */
@@ -67,18 +68,20 @@ export const seedSpareParts: readonly (readonly [
 /** Step 10: the spare parts of the store room. */
 export function seedSparePartTable(ctx: SeedContext): void {
   seedSpareParts.forEach(([en, id, category, cost, min, max, stock, supplier, lead], i) => {
-    ctx.store.spareParts.push({
-      id: i + 1,
-      sku: `SKU-${7 * i + 4100}`,
-      name: ctx.text(id, en),
-      category,
-      unit_cost: ctx.price(cost * 1000),
-      stock,
-      min_stock: min,
-      max_stock: max,
-      supplier_id: supplier,
-      lead_days: lead,
-      bin: `R${(i % 5) + 1}-${String.fromCharCode(65 + (i % 6))}${(i % 4) + 1}`,
-    });
+    ctx.store.spareParts.push(
+      newSparePartRow({
+        id: i + 1,
+        sku: `SKU-${7 * i + 4100}`,
+        name: ctx.text(id, en),
+        category,
+        unit_cost: ctx.price(cost * 1000),
+        stock,
+        min_stock: min,
+        max_stock: max,
+        supplier_id: supplier,
+        lead_days: lead,
+        bin: `R${(i % 5) + 1}-${String.fromCharCode(65 + (i % 6))}${(i % 4) + 1}`,
+      }),
+    );
   });
 }

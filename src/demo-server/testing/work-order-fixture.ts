@@ -3,8 +3,11 @@
 import { DemoBackend } from '../backend';
 import { DemoError } from '../errors';
 import { addUser, fixtureStore } from './index';
+import { newAssetRow } from '../handlers/asset-row';
+import { newRequestRow } from '../handlers/request-row';
+import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
-import type { WorkOrderRow } from '../rows';
+import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -61,7 +64,8 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
   );
   store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
-  store.assets.push(
+  // Partial rows on purpose: the readers' answers for a value never stored are under test too.
+  (store.assets as DemoRecord[]).push(
     {
       id: 1,
       code: 'AST-001',
@@ -90,7 +94,7 @@ function buildBuilding(store: DemoStore): void {
       run_hours: null,
     },
   );
-  store.spareParts.push(
+  (store.spareParts as DemoRecord[]).push(
     { id: 1, sku: 'SKU-9107', name: 'Filter', unit_cost: 12.5, stock: 3, min_stock: 2, max_stock: 10 },
     { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
   );
@@ -184,6 +188,72 @@ export function testWorkOrderRow(fields: Partial<WorkOrderRow> & Pick<WorkOrderR
     pm_id: null,
     checklist: [],
     note: { user_id: MANAGER, text: 'Work order created.', created_at: T0 },
+  });
+  return { ...row, ...fields };
+}
+
+/** A stored service request made at T0 by the manager, new and for no tenant, with the given fields. */
+export function testRequestRow(
+  fields: Partial<ServiceRequestRow> & Pick<ServiceRequestRow, 'id'>,
+): ServiceRequestRow {
+  const row = newRequestRow({
+    id: fields.id,
+    number: `MR-${String(fields.id).padStart(4, '0')}`,
+    asset_id: null,
+    requested_by: MANAGER,
+    tenant_id: null,
+    unit_id: null,
+    zone_id: 1,
+    category: 'other',
+    description: 'Test request',
+    priority: 'medium',
+    status: 'new',
+    stopped: false,
+    has_photo: false,
+    created_at: T0,
+  });
+  return { ...row, ...fields };
+}
+
+/** A stored running asset of criticality C in area 1, with the given fields. */
+export function testAssetRow(fields: Partial<AssetRow> & Pick<AssetRow, 'id'>): AssetRow {
+  const row = newAssetRow({
+    id: fields.id,
+    code: `AST-${String(fields.id).padStart(3, '0')}`,
+    name: `Asset ${fields.id}`,
+    category: 'civil',
+    zone_id: 1,
+    criticality: 'C',
+    status: 'running',
+    make: null,
+    model: null,
+    serial: null,
+    installed_on: null,
+    warranty_until: null,
+    purchase_cost: 0,
+    run_hours: 0,
+    notes: null,
+    vendor_id: null,
+    map_x: 10,
+    map_y: 8,
+  });
+  return { ...row, ...fields };
+}
+
+/** A catalogue part with no stock, supplier, category or bin, with the given fields. */
+export function testSparePartRow(fields: Partial<SparePartRow> & Pick<SparePartRow, 'id'>): SparePartRow {
+  const row = newSparePartRow({
+    id: fields.id,
+    sku: `SKU-${9100 + fields.id}`,
+    name: `Part ${fields.id}`,
+    category: null,
+    unit_cost: 0,
+    stock: 0,
+    min_stock: 0,
+    max_stock: 10,
+    supplier_id: null,
+    lead_days: 7,
+    bin: null,
   });
   return { ...row, ...fields };
 }
