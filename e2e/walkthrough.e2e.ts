@@ -28,6 +28,12 @@ async function englishToIndonesian(): Promise<ReadonlyMap<string, string>> {
 
 const tablePromise = englishToIndonesian();
 
+/** An English text as the screen shows it in `lang`: the table's Indonesian, else as it is. */
+async function sayer(lang: Lang): Promise<(en: string) => string> {
+  const table = await tablePromise;
+  return (en) => (lang === 'id' ? (table.get(en) ?? en) : en);
+}
+
 const crashTexts = ['This screen could not be shown', 'Could not load this'];
 // Raw values a user should never read: a missing field, a failed sum, an object in a text.
 const rawValue = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
@@ -269,8 +275,7 @@ for (const lang of langs)
       baseUrl,
       saveScreenshot,
     }) => {
-      const table = await tablePromise;
-      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      const say = await sayer(lang);
       await page.goto(baseUrl);
       await signInAs(page, 'manager');
       await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
@@ -311,8 +316,7 @@ for (const lang of langs)
       baseUrl,
       saveScreenshot,
     }) => {
-      const table = await tablePromise;
-      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      const say = await sayer(lang);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
       const tabs = page.locator('[data-testid="tab-bar"] button');
@@ -356,8 +360,7 @@ for (const lang of langs)
       baseUrl,
       saveScreenshot,
     }) => {
-      const table = await tablePromise;
-      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      const say = await sayer(lang);
       await page.goto(baseUrl);
       await signInAs(page, 'manager');
       await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
@@ -412,8 +415,7 @@ for (const lang of langs)
       baseUrl,
       saveScreenshot,
     }) => {
-      const table = await tablePromise;
-      const say = (en: string) => (lang === 'id' ? (table.get(en) ?? en) : en);
+      const say = await sayer(lang);
       await page.goto(baseUrl);
       await signInAs(page, 'technician');
       await page.locator('[data-testid="tab-bar"] button').nth(3).click();
