@@ -61,10 +61,59 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/**
+ * The entry is fetched once the page's own first screen is painted (the splash, or the
+ * onboarding's first slide on a first start): the first frame needs no script, so on a slow
+ * link the page and its style sheet do not share it with the app's chunks, and the entry's
+ * evaluation and first render, the longest work of a start, come after that frame.
+ */
+function startEntryAfterFirstPaint(): Plugin {
+  return {
+    name: 'start-entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return;
+        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!tag) throw new Error('no entry script in index.html');
+        const src = tag[1];
+        // The chunks the entry imports are fetched beside it, not one after the other.
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => `/${c.fileName}` === src);
+        const deps = new Set<string>();
+        const addDeps = (fileName: string) => {
+          for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) {
+            if (deps.has(next)) continue;
+            deps.add(next);
+            addDeps(next);
+          }
+        };
+        if (entry) addDeps(entry.fileName);
+        const preloads = [...deps].map((f) => `/${f}`);
+        // Started once the first paint is reported; a hidden tab draws no frame, so a timer too.
+        const loader =
+          `<script id="start-entry">(function(){var done=false;function go(){if(done)return;done=true;` +
+          `${JSON.stringify(preloads)}.forEach(function(f){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)});` +
+          `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
+          `document.head.appendChild(s)}try{new PerformanceObserver(function(list,observer){observer.disconnect();` +
+          `setTimeout(go,0)}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,1000)})()</script>`;
+        // The entry's own chunks are fetched with it (the bundler's preload helper adds none).
+        return html
+          .replace(tag[0], '')
+          .replace(/\s*<link rel="modulepreload" crossorigin href="[^"]+">/g, '')
+          .replace('</body>', `${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreens(),
+    startEntryAfterFirstPaint(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the entry once the first screen is drawn (src/app/main.tsx).

@@ -58,12 +58,15 @@ async function startChromium(): Promise<{ port: number; stop: () => Promise<void
 }
 
 const bench: BenchModule = {
-  title: 'Lighthouse mobile performance of the first start (target: at least 95)',
+  title:
+    'Lighthouse mobile performance of the first start (target: median at least 98, LCP within 1.5 s, TBT within 100 ms)',
   async run() {
     const app = await serveApp();
     const chromium = await startChromium();
     try {
       const scores: number[] = [];
+      const lcps: number[] = [];
+      const tbts: number[] = [];
       const lines: string[] = [];
       for (let i = 0; i < RUNS; i++) {
         const result = await lighthouse(app.url, {
@@ -76,6 +79,8 @@ const bench: BenchModule = {
         const { categories, audits } = result.lhr;
         const score = Math.round((categories.performance.score ?? 0) * 100);
         scores.push(score);
+        lcps.push(audits['largest-contentful-paint']?.numericValue ?? Infinity);
+        tbts.push(audits['total-blocking-time']?.numericValue ?? Infinity);
         const metric = (id: string) => audits[id]?.displayValue ?? '-';
         lines.push(
           `run ${i + 1}: ${score} (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')},` +
@@ -83,7 +88,14 @@ const bench: BenchModule = {
         );
       }
       const m = median(scores);
-      return [`score: median ${m} of ${RUNS} runs (target >= 95: ${m >= 95 ? 'met' : 'MISSED'})`, ...lines];
+      const lcp = median(lcps);
+      const tbt = median(tbts);
+      const met = m >= 98 && lcp <= 1500 && tbt <= 100;
+      return [
+        `score: median ${m} of ${RUNS} runs, LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms` +
+          ` (target >= 98, LCP <= 1.5 s, TBT <= 100 ms: ${met ? 'met' : 'MISSED'})`,
+        ...lines,
+      ];
     } finally {
       await chromium.stop();
       await app.close();

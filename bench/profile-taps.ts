@@ -1,6 +1,7 @@
 // Developer tool, not a bench: records a CPU profile and a trace of one kind of tap in an
 // unminified production build (in /tmp), and prints where the main thread spent its
-// time. `node --import tsx bench/profile-taps.ts tab|open|status|back|statusback|signin [runs]`;
+// time. `node --import tsx bench/profile-taps.ts tab|open|status|back|statusback|signin|start [runs]`
+// (start: a first start, from the page's load to the onboarding drawn and two seconds after);
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
 // drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace, TASK=<n> counts only the
@@ -27,7 +28,10 @@ const address = server.httpServer.address();
 if (!address || typeof address === 'string') throw new Error('no port');
 const url = `http://127.0.0.1:${address.port}/`;
 const browser = await launchChromium();
-const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
+const context = await phoneContext(
+  browser,
+  kind === 'start' ? {} : { lang: 'en', onboarded: true, tour_done: true },
+);
 if (process.env.RENDERS) await context.addInitScript(countRenders);
 const page: Page = await context.newPage();
 page.setDefaultTimeout(20_000);
@@ -319,14 +323,22 @@ async function signIn() {
   await page.getByTestId('shell-user').waitFor();
 }
 
-if (kind !== 'signin') {
+if (kind !== 'signin' && kind !== 'start') {
   await signIn();
   await woTab.click();
   await page.locator(`${TOP} [data-testid="work-order-card"]`).first().waitFor();
 }
 await slowDown(page, cdp);
 for (let i = 0; i < runs; i++) {
-  if (kind === 'signin') {
+  if (kind === 'start') {
+    // A load of the same page again, so the page keeps its renderer and its profiler.
+    await record(async () => {
+      await page.reload();
+      await page.getByTestId('onboarding-pager').waitFor();
+      await page.waitForTimeout(2000);
+    });
+    break;
+  } else if (kind === 'signin') {
     await page.getByRole('button', { name: '(manager)' }).waitFor();
     await page.waitForTimeout(Number(process.env.SETTLE ?? 2000));
     await record(async () => {
@@ -378,7 +390,7 @@ for (let i = 0; i < runs; i++) {
     await page.waitForTimeout(600);
   }
 }
-const n = kind === 'signin' ? 1 : runs;
+const n = kind === 'signin' || kind === 'start' ? 1 : runs;
 const top = (m: Map<string, number>, k: number) =>
   [...m]
     .sort((a, b) => b[1] - a[1])

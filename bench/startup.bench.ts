@@ -11,13 +11,15 @@ const bench: BenchModule = {
   async run() {
     buildApp();
     const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
-    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
+    // The page starts the entry (and the chunks it imports) once its own first frame is painted.
+    const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const entry = /s\.src="\/([^"]+)"/.exec(starter)?.[1];
     if (!entry) throw new Error('no entry script in dist/index.html');
     const gz = gzipSync(readFileSync(join(root, 'dist', entry))).length;
     // Everything the first screen downloads: the entry and the chunks it preloads.
-    const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map(
-      (m) => m[1],
-    );
+    const preloads = [...starter.matchAll(/"\/(assets\/[^"]+)"/g)]
+      .map((m) => m[1])
+      .filter((f) => f !== entry);
     const firstLoad = [entry, ...preloads].reduce(
       (sum, f) => sum + gzipSync(readFileSync(join(root, 'dist', f))).length,
       0,

@@ -54,3 +54,53 @@ test('the strip hides while the keyboard is up', async ({ page, baseUrl }) => {
   });
   await expect(page.getByTestId('demo-strip')).toBeVisible();
 });
+
+// Before any script runs, the page paints the first screen itself; the app's own drawing then
+// takes its place with nothing moving (and no larger paint than the page's).
+for (const [lang, theme, skip, next] of [
+  ['id', 'light', 'Lewati', 'Lanjut'],
+  ['en', 'dark', 'Skip', 'Next'],
+] as const) {
+  test.describe(() => {
+    test.use({ prefs: { lang, theme } });
+    test(`a first start paints the onboarding before the app runs, box for box as the app draws it (${lang}, ${theme})`, async ({
+      page,
+      baseUrl,
+    }) => {
+      const parts = [
+        ['.boot-onb-name', () => page.getByText(lang === 'id' ? 'Sandrawi' : 'Brelmont', { exact: true })],
+        ['.boot-pills', () => page.getByRole('group')],
+        ['.boot-title', () => page.getByRole('heading', { level: 2 })],
+        [
+          '.boot-text',
+          () => page.getByRole('heading', { level: 2 }).locator('xpath=following-sibling::*[1]'),
+        ],
+        ['.boot-dots span:first-child', () => page.getByTestId('dot-current')],
+        ['.boot-button:not(.boot-button-main)', () => page.getByRole('button', { name: skip })],
+        ['.boot-button-main', () => page.getByRole('button', { name: next })],
+        ['.boot-strip', () => page.getByTestId('demo-strip')],
+      ] as const;
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto(baseUrl);
+      const painted = [];
+      for (const [selector] of parts) painted.push(await page.locator(selector).boundingBox());
+      const colours = await page.evaluate(
+        () => getComputedStyle(document.querySelector('.boot-title')!).color,
+      );
+      await page.unroute('**/assets/*.js');
+      await page.reload();
+      await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+      await expect(page.locator('.boot')).toHaveCount(0);
+      for (const [i, [selector, drawn]] of parts.entries()) {
+        const box = await drawn().boundingBox();
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(box![key] - painted[i]![key]), `${selector} ${key}`).toBeLessThan(0.5);
+        }
+      }
+      expect(
+        await page.getByRole('heading', { level: 2 }).evaluate((el) => getComputedStyle(el).color),
+        'title colour',
+      ).toBe(colours);
+    });
+  });
+}

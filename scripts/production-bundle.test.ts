@@ -1,6 +1,6 @@
 // The production build holds no end-to-end test hook; the build made for the
 // end-to-end suite (mode "e2e") does, which shows the search would find one. And the
-// first download of a first start: the page draws a splash of its own, and neither the
+// first download of a first start: the page draws its first screen itself, and neither the
 // demo server (a worker of its own) nor the sign-in screens are part of what the entry loads.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -58,7 +58,11 @@ describe('the built bundle', () => {
     expect(body).toMatch(/^<div id="root">\s*<div class="boot">[\s\S]*data-testid="static-splash"/);
     expect(body).toContain('Sandrawi');
 
-    const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1] ?? '';
+    // The entry is started by the page once its first frame is painted, not by a tag of its own.
+    expect(html).not.toMatch(/<script type="module"/);
+    const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    expect(starter).toContain("observe({type:'paint',buffered:true})");
+    const entry = /s\.src="\/assets\/([^"]+)"/.exec(starter)?.[1] ?? '';
     const assets = join(production, 'assets');
     const loaded = new Set<string>();
     const visit = (file: string) => {
@@ -67,9 +71,7 @@ describe('the built bundle', () => {
       staticImports(readFileSync(join(assets, file), 'utf8')).forEach(visit);
     };
     visit(entry);
-    for (const [, file] of html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)"/g)) {
-      visit(file);
-    }
+    for (const [, file] of starter.matchAll(/"\/assets\/([^"]+)"/g)) visit(file);
     expect(loaded.size).toBeGreaterThan(1);
     const off = [...loaded].filter((f) => /^(demo-server|worker|sign-in-screen|app-hosts)-/.test(f));
     expect(off).toEqual([]);

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAppContainer, useSettings, type AppContainer } from '@/api/app-container';
 import { setActiveLanguage } from '@/core/active-codes';
 import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/core/colour';
@@ -34,6 +34,25 @@ function useFirstScreenDrawn(container: AppContainer): boolean {
   }, [container]);
   return drawn;
 }
+
+// The theme of the brand colours last drawn: the entry builds the default one in a task of its
+// own before the first render, which then finds it here.
+let keptTheme: { key: string; theme: Theme } | null = null;
+
+export function themeFor(primary: string, accent: string): Theme {
+  const key = `${primary}|${accent}`;
+  if (keptTheme?.key !== key) keptTheme = { key, theme: buildTheme(primary, accent) };
+  return keptTheme.theme;
+}
+
+/**
+ * The parts of the first render that take longest, each a step of its own (the entry yields
+ * between them): the theme of the default colours, then the route table and page stack.
+ */
+export const firstRenderSteps: readonly ((container: AppContainer) => void)[] = [
+  () => void themeFor(defaultPrimaryColour, defaultAccentColour),
+  (container) => void appNavigationFor(container, sessionSourceOf(container)),
+];
 
 /** What the redirect reads of the session, and its change signal. */
 function sessionSourceOf(container: AppContainer): SessionSource {
@@ -81,7 +100,7 @@ export function App() {
 
   // One theme holds both colour schemes; the chosen mode (light, dark or the system's) picks
   // one by an attribute on the root element, read by every style through the CSS variables.
-  const theme = useMemo(() => buildTheme(primary, accent), [primary, accent]);
+  const theme = useMemo(() => themeFor(primary, accent), [primary, accent]);
   const modeStorage = useMemo(() => themeModeStorage(container.settings), [container]);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalStoragePreferences } from '@/core/preferences';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { demoGateway } from '@/api/demo-transport';
-import { App } from '@/app/app';
+import { App, firstRenderSteps } from '@/app/app';
 import { preloadSignInScreens } from '@/router/routes';
 import { whenIdle } from '@/core/after-paint';
 
@@ -17,7 +17,15 @@ function registerServiceWorker(after: Promise<void>): void {
   void after.then(() => void whenIdle(register, 5000, 1000));
 }
 
+/** Lets the browser run what waits (a paint, a tap) between the steps of a start. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
+  // The modules' own evaluation was one task; the container, the theme and the route table
+  // each take one more, so no single task of a start holds the page for long.
+  await yieldToPage();
   const preferences = LocalStoragePreferences.load();
   const container = createAppContainer({ preferences });
   // A returning user's first screen asks the server at once (who is signed in, or sign-in):
@@ -26,10 +34,17 @@ async function main(): Promise<void> {
   // With no stored session the first render is already the first screen, not the splash;
   // a storage that does not answer soon gets the splash as before. Once the onboarding is
   // done, that screen is sign-in: its chunk (preloaded by the page) comes first.
-  await Promise.all([
+  const firstScreenReady = Promise.all([
     Promise.race([container.auth.sessionRead, new Promise((resolve) => setTimeout(resolve, 300))]),
     container.settings.settings.onboarded ? preloadSignInScreens().catch(() => {}) : null,
   ]);
+  // Meanwhile, the render's longest parts.
+  for (const step of firstRenderSteps) {
+    await yieldToPage();
+    step(container);
+  }
+  await firstScreenReady;
+  await yieldToPage();
   const root = createRoot(document.getElementById('root')!);
   // As a transition the first render yields to the browser every few milliseconds instead
   // of holding the page in one long task (a tap on the splash is answered meanwhile).

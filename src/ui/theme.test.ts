@@ -1,8 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { buildTheme, lighten, mutedTextOpacity, readableOnDark, themeColours } from '@/ui/theme';
+import {
+  buildTheme,
+  defaultSeededSchemes,
+  librarySchemeFromSeed,
+  lighten,
+  mutedTextOpacity,
+  readableOnDark,
+  schemeFromSeed,
+  themeColours,
+} from '@/ui/theme';
 import { statusColours } from '@/core/status-colors';
-import { blendColours, contrastRatio, parseHexColour } from '@/core/colour';
+import { blendColours, contrastRatio, defaultPrimaryColour, parseHexColour } from '@/core/colour';
 import { toneText } from '@/ui/chips';
+
+describe('schemeFromSeed', () => {
+  it("holds the library's roles for the default brand colour, written out", () => {
+    expect(defaultSeededSchemes.light).toEqual(librarySchemeFromSeed(defaultPrimaryColour, false));
+    expect(defaultSeededSchemes.dark).toEqual(librarySchemeFromSeed(defaultPrimaryColour, true));
+    expect(schemeFromSeed(defaultPrimaryColour, true)).toBe(defaultSeededSchemes.dark);
+  });
+
+  it('works out any other colour with the library', () => {
+    expect(schemeFromSeed('#7C3AED', false)).toEqual(librarySchemeFromSeed('#7C3AED', false));
+    expect(schemeFromSeed('#7C3AED', true).primary).not.toBe(defaultSeededSchemes.dark.primary);
+  });
+});
 
 describe('buildTheme', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { createTheme, alpha, type Theme } from '@mui/material/styles';
 import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
-import { blendColours, contrastRatio } from '@/core/colour';
+import { blendColours, contrastRatio, defaultPrimaryColour } from '@/core/colour';
 import { nearAttribute } from '@/ui/near-view';
 import { statusColours } from '@/core/status-colors';
 
@@ -148,7 +148,69 @@ export function groundForWhiteText(colour: string): string {
   return themeColours.black;
 }
 
+/** The tonal roles of a brand colour, light or dark (remembered: the library's search is slow). */
 export function schemeFromSeed(primary: string, dark: boolean): SchemeRoles {
+  const key = `${primary}|${dark ? 'dark' : 'light'}`;
+  let found = seededSchemes.get(key);
+  if (!found) {
+    found = librarySchemeFromSeed(primary, dark);
+    seededSchemes.set(key, found);
+  }
+  return found;
+}
+
+/** The default brand colour's roles, written out: a start builds its theme without the library's search. */
+export const defaultSeededSchemes: Readonly<Record<'light' | 'dark', SchemeRoles>> = {
+  light: {
+    primary: '#006781',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#B9EAFF',
+    onPrimaryContainer: '#001F29',
+    secondary: '#4C626B',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#CFE6F1',
+    onSecondaryContainer: '#071E26',
+    tertiary: '#5B5B7E',
+    tertiaryContainer: '#E1DFFF',
+    error: '#BA1A1A',
+    surface: '#FBFCFE',
+    onSurface: '#191C1D',
+    surfaceVariant: '#DCE4E8',
+    onSurfaceVariant: '#40484C',
+    outline: '#70787C',
+    outlineVariant: '#C0C8CC',
+    inverseSurface: '#2E3132',
+    inverseOnSurface: '#EFF1F2',
+  },
+  dark: {
+    primary: '#5FD4FD',
+    onPrimary: '#003544',
+    primaryContainer: '#004D62',
+    onPrimaryContainer: '#B9EAFF',
+    secondary: '#B3CAD5',
+    onSecondary: '#1E333C',
+    secondaryContainer: '#354A53',
+    onSecondaryContainer: '#CFE6F1',
+    tertiary: '#C4C3EB',
+    tertiaryContainer: '#434465',
+    error: '#FFB4AB',
+    surface: '#191C1D',
+    onSurface: '#E1E3E4',
+    surfaceVariant: '#40484C',
+    onSurfaceVariant: '#C0C8CC',
+    outline: '#8A9296',
+    outlineVariant: '#40484C',
+    inverseSurface: '#E1E3E4',
+    inverseOnSurface: '#2E3132',
+  },
+};
+
+const seededSchemes = new Map<string, SchemeRoles>([
+  [`${defaultPrimaryColour}|light`, defaultSeededSchemes.light],
+  [`${defaultPrimaryColour}|dark`, defaultSeededSchemes.dark],
+]);
+
+export function librarySchemeFromSeed(primary: string, dark: boolean): SchemeRoles {
   const s = dark ? Scheme.dark(argbFromHex(primary)) : Scheme.light(argbFromHex(primary));
   const h = (n: number) => hexFromArgb(n).toUpperCase();
   return {
