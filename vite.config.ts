@@ -2,7 +2,22 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputChunk = Extract<Rolldown.OutputBundle[string], { type: 'chunk' }>;
+
+/** The entry's chunks and those of the steps it imports in turn (src/app/main.tsx), with what they import. */
+function startChunks(chunks: readonly OutputChunk[], entry: OutputChunk): Set<string> {
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(next);
+  };
+  add(entry.fileName);
+  for (const step of entry.dynamicImports) add(step);
+  return files;
+}
 
 /** The screens that come first once the onboarding is done (src/router/routes.tsx). */
 const signInScreens = ['sign-in-screen', 'two-factor-screen', 'reset-password-screen', 'register-screen'].map(
@@ -36,7 +51,7 @@ function preloadFirstScreens(): Plugin {
         for (const entry of chunks.filter(
           (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
         )) {
-          addAll(entry.fileName, loaded);
+          for (const file of startChunks(chunks, entry)) loaded.add(file);
         }
         const wanted = new Set<string>();
         for (const path of signInScreens) {
@@ -81,16 +96,8 @@ function startEntryAfterFirstPaint(): Plugin {
         // The chunks the entry imports are fetched beside it, not one after the other.
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const entry = chunks.find((c) => `/${c.fileName}` === src);
-        const deps = new Set<string>();
-        const addDeps = (fileName: string) => {
-          for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) {
-            if (deps.has(next)) continue;
-            deps.add(next);
-            addDeps(next);
-          }
-        };
-        if (entry) addDeps(entry.fileName);
-        const preloads = [...deps].map((f) => `/${f}`);
+        const files = entry ? [...startChunks(chunks, entry)].filter((f) => f !== entry.fileName) : [];
+        const preloads = files.map((f) => `/${f}`);
         // Started once the first paint is reported; a hidden tab draws no frame, so a timer too.
         const loader =
           `<script id="start-entry">(function(){var done=false;function go(){if(done)return;done=true;` +
@@ -152,6 +159,10 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   build: {
     target: 'es2022',
+    // A lazy chunk's imports load as the browser finds them: every chunk is local (precached by
+    // the service worker, or on this machine), and the helper's link per import and per load
+    // took longer on the main thread than the fetches it saved.
+    modulePreload: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       input: {

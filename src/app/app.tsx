@@ -8,6 +8,7 @@ import { defaultAccentColour, defaultPrimaryColour, parseHexColour } from '@/cor
 import { appName as brandName, useBusinessProfile } from '@/api/business-profile';
 import { buildTheme } from '@/ui/theme';
 import { themeModeStorage } from '@/app/theme-mode';
+import { themeVariablesCss } from '@/app/theme-variables';
 import { DemoFrame } from '@/app/demo-frame';
 import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
 import { tint } from '@/ui/plain-styles';
@@ -101,6 +102,7 @@ export function App() {
   // One theme holds both colour schemes; the chosen mode (light, dark or the system's) picks
   // one by an attribute on the root element, read by every style through the CSS variables.
   const theme = useMemo(() => themeFor(primary, accent), [primary, accent]);
+  const variablesCss = useMemo(() => themeVariablesCss(theme), [theme]);
   const modeStorage = useMemo(() => themeModeStorage(container.settings), [container]);
 
   useEffect(() => {
@@ -111,7 +113,14 @@ export function App() {
   return (
     // The theme object follows the mode as well (`forceThemeRerender`): the views that work a
     // colour out in script (a status colour lifted for the dark cards) read the shown scheme.
-    <ThemeProvider theme={theme} storageManager={modeStorage} forceThemeRerender noSsr>
+    <ThemeProvider
+      theme={theme}
+      storageManager={modeStorage}
+      forceThemeRerender
+      noSsr
+      disableStyleSheetGeneration
+    >
+      <style data-testid="theme-variables">{variablesCss}</style>
       <CssBaseline />
       <Box
         sx={{

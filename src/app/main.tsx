@@ -1,63 +1,17 @@
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { LocalStoragePreferences } from '@/core/preferences';
-import { AppContainerProvider, createAppContainer } from '@/api/app-container';
-import { demoGateway } from '@/api/demo-transport';
-import { App, firstRenderSteps } from '@/app/app';
-import { preloadSignInScreens } from '@/router/routes';
-import { whenIdle } from '@/core/after-paint';
-
-/**
- * The service worker precaches the whole app (every chunk): registered once the first screen
- * is drawn and the page is idle, so its downloads do not compete with the first screen's.
- */
-function registerServiceWorker(after: Promise<void>): void {
-  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  const register = () => void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
-  void after.then(() => void whenIdle(register, 5000, 1000));
-}
-
-/** Lets the browser run what waits (a paint, a tap) between the steps of a start. */
+// The entry: the modules of a start evaluate in steps, each a task of its own (React, then the
+// style engine and MUI's theming, then the app), so none holds the page for long. The page
+// fetches every step's chunks with this one (vite.config.ts).
 function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function main(): Promise<void> {
-  // The modules' own evaluation was one task; the container, the theme and the route table
-  // each take one more, so no single task of a start holds the page for long.
+  await import('react-dom/client');
   await yieldToPage();
-  const preferences = LocalStoragePreferences.load();
-  const container = createAppContainer({ preferences });
-  // A returning user's first screen asks the server at once (who is signed in, or sign-in):
-  // the demo server's worker starts loading and seeding its building now.
-  if (container.settings.settings.onboarded) demoGateway.warm();
-  // With no stored session the first render is already the first screen, not the splash;
-  // a storage that does not answer soon gets the splash as before. Once the onboarding is
-  // done, that screen is sign-in: its chunk (preloaded by the page) comes first.
-  const firstScreenReady = Promise.all([
-    Promise.race([container.auth.sessionRead, new Promise((resolve) => setTimeout(resolve, 300))]),
-    container.settings.settings.onboarded ? preloadSignInScreens().catch(() => {}) : null,
-  ]);
-  // Meanwhile, the render's longest parts.
-  for (const step of firstRenderSteps) {
-    await yieldToPage();
-    step(container);
-  }
-  await firstScreenReady;
+  await import('@mui/material/styles');
   await yieldToPage();
-  const root = createRoot(document.getElementById('root')!);
-  // As a transition the first render yields to the browser every few milliseconds instead
-  // of holding the page in one long task (a tap on the splash is answered meanwhile).
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <AppContainerProvider container={container}>
-          <App />
-        </AppContainerProvider>
-      </StrictMode>,
-    ),
-  );
-  registerServiceWorker(container.firstScreen);
+  const { startApp } = await import('@/app/start');
+  await startApp();
 }
 
 void main();
