@@ -21,22 +21,29 @@ export interface BarChartProps {
 // The easing of the bars' growth and moves (CSS's form of `easeOutCubic`).
 const growth = '550ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-// The browser moves the bars: a new bar grows from its 2 px stub, a changed one moves from
-// where it stands, without a React redraw per frame. A bar that has grown is marked, so a
-// chart shown again (a tab switched back to) does not grow it a second time.
+// The browser moves the bars: a new bar grows from its 2 px stub, its value riding on it, a
+// changed one moves from where it stands, without a React redraw per frame. The growth is a
+// scale and a shift, which the compositor runs: no layout per frame while a dashboard draws
+// in. A bar that has grown is marked, so a chart shown again (a tab switched back to) does
+// not grow it a second time.
 const chartSx = {
   display: 'flex',
   alignItems: 'flex-end',
   width: '100%',
-  '@keyframes barGrow': { from: { height: '2px' } },
-  '& [data-part="bar"]': { transition: `height ${growth}` },
+  '@keyframes barGrow': { from: { transform: 'scaleY(var(--stub))' } },
+  '@keyframes barValueRise': { from: { transform: 'translateY(var(--rise))' } },
+  '& [data-part="bar"]': { transition: `height ${growth}`, transformOrigin: 'bottom' },
   '& [data-part="bar"]:not([data-grown])': { animation: `barGrow ${growth}` },
+  '& [data-part="value"]:not([data-grown])': { animation: `barValueRise ${growth}` },
 } as const;
 
 function markGrown(event: AnimationEvent<HTMLElement>) {
   const target = event.target as HTMLElement;
-  if (event.animationName.includes('barGrow')) target.dataset.grown = '';
+  if (/barGrow|barValueRise/.test(event.animationName)) target.dataset.grown = '';
 }
+
+// The stub a bar grows from.
+const stubPx = 2;
 
 const cut: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -70,6 +77,9 @@ export const BarChart = memo(function BarChart({ bars, height, onTap, formatValu
     <Box data-testid="bar-chart" sx={chartSx} style={{ height: height + 36 }} onAnimationEnd={markGrown}>
       {bars.map((bar, i) => {
         const fraction = barFraction(bar.value, scale);
+        const barPx = barHeight(fraction, height);
+        const rise = { '--rise': `${Math.max(0, barPx - stubPx)}px` } as CSSProperties;
+        const stub = { '--stub': Math.min(1, stubPx / barPx) } as CSSProperties;
         return (
           <div
             key={i}
@@ -79,7 +89,7 @@ export const BarChart = memo(function BarChart({ bars, height, onTap, formatValu
             onClick={onTap ? () => onTap(i) : undefined}
             style={{ ...columnStyle, cursor: onTap ? 'pointer' : 'default' }}
           >
-            <div data-part="value" style={{ ...valueStyle, color: textColour }}>
+            <div data-part="value" style={{ ...valueStyle, ...rise, color: textColour }}>
               {formatValue ? formatValue(bar.value) : defaultBarValueText(bar.value)}
             </div>
             <div style={gap2} />
@@ -89,7 +99,8 @@ export const BarChart = memo(function BarChart({ bars, height, onTap, formatValu
               style={{
                 width: '100%',
                 flex: '0 0 auto',
-                height: barHeight(fraction, height),
+                height: barPx,
+                ...stub,
                 borderRadius: '6px 6px 0 0',
                 backgroundColor: bar.colour ?? theme.palette.primary.main,
               }}

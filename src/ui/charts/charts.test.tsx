@@ -64,6 +64,22 @@ describe('LineChart', () => {
     expect(screen.queryByText('6')).not.toBeInTheDocument();
   });
 
+  it('drawing in, holds the whole line and shows its points in turn, the first at once', () => {
+    renderThemed(<LineChart values={[4, 1, 3, 2]} colour="#0369A1" width={300} />);
+    const delays = parts('point').map((p) =>
+      Number.parseFloat((p as HTMLElement).style.animationDelay || '0'),
+    );
+    expect(delays).toHaveLength(4);
+    expect(delays[0]).toBe(0);
+    expect(delays.every((d, i) => i === 0 || d > delays[i - 1]!)).toBe(true);
+    // Each stretch of line shows with the point it leads to.
+    expect(parts('line').map((l) => (l as HTMLElement).style.animationDelay)).toEqual(
+      parts('point')
+        .slice(1)
+        .map((p) => (p as HTMLElement).style.animationDelay),
+    );
+  });
+
   it('writes the optional point labels under the points', () => {
     renderThemed(
       <LineChart values={[1, 2]} labels={['Jan', 'Feb']} colour="#0369A1" progress={1} width={300} />,

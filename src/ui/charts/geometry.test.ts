@@ -11,8 +11,7 @@ import {
   proportionWeights,
   sparklinePoints,
 } from '@/ui/charts/geometry';
-import { stepProgress } from '@/ui/charts/motion';
-import { cubicBezier, easeOut, easeOutCubic } from '@/ui/charts/motion';
+import { cubicBezier, drawInDelays, easeOut, easeOutCubic } from '@/ui/charts/motion';
 
 describe('Sparkline', () => {
   it('draws nothing for fewer than two values', () => {
@@ -89,19 +88,21 @@ describe('LineChart', () => {
   });
 
   it.each([1, 2, 7, 14, 30])(
-    'drawn by whole steps, %s values show the same points as at any progress',
+    'drawn in over 700 ms, %s values show each point once the eased progress has reached it',
     (n) => {
       const values = Array.from({ length: n }, (_, i) => i);
-      const steps = new Set<number>();
-      for (let i = 0; i <= 600; i++) {
-        const p = i / 600;
-        steps.add(stepProgress(p, n));
-        expect(lineChartGeometry(values, 308, 100, stepProgress(p, n)).dots).toHaveLength(
-          lineChartGeometry(values, 308, 100, p).dots.length,
-        );
+      const delays = drawInDelays(n, 700, easeOut);
+      expect(delays[0]).toBe(0);
+      for (let ms = 0; ms <= 700; ms += 5) {
+        const shown = delays.filter((d) => d <= ms).length;
+        const p = easeOut(ms / 700);
+        // The points a drawing at that progress holds, give or take the rounding to whole ms.
+        const atP = lineChartGeometry(values, 308, 100, p).dots.length;
+        const nearBy = [p - 0.01, p + 0.01].map((q) => lineChartGeometry(values, 308, 100, q).dots.length);
+        expect(shown === atP || nearBy.includes(shown)).toBe(true);
       }
-      // One value per point: the frames in between draw nothing new.
-      expect(steps.size).toBe(n);
+      expect(delays.every((d, i) => i === 0 || d > delays[i - 1]!)).toBe(true);
+      expect(Math.max(...delays)).toBeLessThanOrEqual(700);
     },
   );
 

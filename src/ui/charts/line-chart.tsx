@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, type AnimationEvent, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
-import { easeOut, useDrawIn, useMeasuredWidth } from '@/ui/charts/motion';
+import { drawInDelays, easeOut, useMeasuredWidth } from '@/ui/charts/motion';
+import styles from '@/ui/charts/line-chart.module.css';
 import { themeColours } from '@/ui/theme';
 
 export interface LineChartProps {
@@ -23,8 +24,16 @@ interface PainterProps {
   lineColour: string;
   labelColour: string;
   gridColour: string;
-  progress: number;
+  /** Pinned; absent, the whole line is drawn and its points show in turn (`drawIn`). */
+  progress?: number;
   w: number;
+}
+
+const drawInMs = 700;
+
+/** The style that keeps a point (and the stretch of line up to it) hidden until its turn. */
+function turnOf(delays: readonly number[] | null, index: number): CSSProperties | undefined {
+  return delays && index > 0 ? { animationDelay: `${delays[index]}ms` } : undefined;
 }
 
 const LineChartPainter = memo(function LineChartPainter({
@@ -36,7 +45,9 @@ const LineChartPainter = memo(function LineChartPainter({
   progress,
   w,
 }: PainterProps) {
-  const g = lineChartGeometry(values, w, height, progress);
+  const g = lineChartGeometry(values, w, height, progress ?? 1);
+  // Drawn whole, its points shown in turn by the browser: no redraw per point.
+  const delays = progress === undefined ? drawInDelays(g.dots.length, drawInMs, easeOut) : null;
   return (
     <>
       {g.grid.map((y, i) => (
@@ -51,19 +62,35 @@ const LineChartPainter = memo(function LineChartPainter({
           strokeWidth={1}
         />
       ))}
-      {g.line ? (
-        <path
-          data-part="line"
-          d={g.line}
-          fill="none"
-          stroke={lineColour}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ) : null}
+      {delays
+        ? g.dots
+            .slice(1)
+            .map((d, i) => (
+              <path
+                key={d.index}
+                data-part="line"
+                data-turn=""
+                style={turnOf(delays, d.index)}
+                d={`M${g.dots[i]!.x} ${g.dots[i]!.y} L${d.x} ${d.y}`}
+                fill="none"
+                stroke={lineColour}
+                strokeWidth={2.5}
+                strokeLinecap="round"
+              />
+            ))
+        : g.line && (
+            <path
+              data-part="line"
+              d={g.line}
+              fill="none"
+              stroke={lineColour}
+              strokeWidth={2.5}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          )}
       {g.dots.map((d) => (
-        <g key={d.index} data-part="point">
+        <g key={d.index} data-part="point" data-turn="" style={turnOf(delays, d.index)}>
           <circle cx={d.x} cy={d.y} r={d.radius} fill={lineColour} />
           <circle cx={d.x} cy={d.y} r={d.innerRadius} fill={themeColours.white} />
           <text
@@ -95,15 +122,26 @@ const LineChartPainter = memo(function LineChartPainter({
   );
 });
 
+// Once the last point is in, the chart is marked: shown again (a tab switched back to), it
+// does not draw in a second time.
+function markDrawn(event: AnimationEvent<HTMLDivElement>) {
+  const last = event.currentTarget.querySelectorAll('[data-part="point"]');
+  if (event.target === last[last.length - 1]) event.currentTarget.dataset.drawn = '';
+}
+
 /** A short series with value labels that draws itself in once, point by point. */
 export function LineChart({ values, colour, labels, progress, width }: LineChartProps) {
   const theme = useTheme();
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
-  // The line shows point after point: only a new point draws anything.
-  const p = useDrawIn(700, easeOut, progress, Math.max(1, values.length));
   const w = width ?? measured;
   return (
-    <div ref={ref} data-testid="line-chart" style={{ width: width ?? '100%', height }}>
+    <div
+      ref={ref}
+      data-testid="line-chart"
+      className={styles.chart}
+      style={{ width: width ?? '100%', height }}
+      onAnimationEnd={markDrawn}
+    >
       <svg width={w} height={height} style={{ display: 'block', overflow: 'visible' }}>
         <LineChartPainter
           values={values}
@@ -111,7 +149,7 @@ export function LineChart({ values, colour, labels, progress, width }: LineChart
           lineColour={colour}
           labelColour={theme.scheme.onSurfaceVariant}
           gridColour={theme.scheme.outlineVariant}
-          progress={p}
+          progress={progress}
           w={w}
         />
       </svg>

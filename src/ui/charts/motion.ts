@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { watchSize } from '@/ui/size-watch';
 
 /** A CSS-style cubic Bezier timing curve from (0,0) to (1,1): t in [0,1] to progress. */
@@ -22,48 +22,22 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
 export const easeOut = cubicBezier(0.0, 0.0, 0.58, 1.0);
 
-const frame = (cb: (now: number) => void): number =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(cb)
-    : window.setTimeout(() => cb(performance.now()), 16);
-const cancelFrame = (id: number) =>
-  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : window.clearTimeout(id);
-
 /**
- * The progress of a drawing that shows `steps` parts one after the other (the points of a
- * line): the middle of the step that `p` has reached, so `ceil(p * steps)` counts its parts,
- * and the same value for every frame within one step.
+ * When each of `steps` parts (the points of a line) shows in a draw-in of `durationMs` along
+ * `curve`: part `i` once the eased progress passes `i / steps`, so the first at once.
  */
-export function stepProgress(p: number, steps: number): number {
-  return (Math.min(steps, Math.max(1, Math.ceil(p * steps))) - 0.5) / steps;
-}
-
-/**
- * Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests).
- * With `steps`, it moves by whole steps (see `stepProgress`), so a frame within a step draws
- * nothing new.
- */
-export function useDrawIn(
-  durationMs: number,
-  curve: (t: number) => number,
-  fixed?: number,
-  steps?: number,
-): number {
-  const [p, setP] = useState(fixed ?? (steps === undefined ? 0 : stepProgress(0, steps)));
-  useEffect(() => {
-    if (fixed !== undefined) return;
-    let start: number | undefined;
-    let id = 0;
-    const tick = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      setP(steps === undefined || t >= 1 ? curve(t) : stepProgress(curve(t), steps));
-      if (t < 1) id = frame(tick);
-    };
-    id = frame(tick);
-    return () => cancelFrame(id);
-  }, [durationMs, curve, fixed, steps]);
-  return fixed ?? p;
+export function drawInDelays(steps: number, durationMs: number, curve: (t: number) => number): number[] {
+  return Array.from({ length: steps }, (_, i) => {
+    const target = i / steps;
+    let lo = 0;
+    let hi = 1;
+    for (let k = 0; k < 40; k++) {
+      const mid = (lo + hi) / 2;
+      if (curve(mid) <= target) lo = mid;
+      else hi = mid;
+    }
+    return i === 0 ? 0 : Math.round(hi * durationMs);
+  });
 }
 
 /**
