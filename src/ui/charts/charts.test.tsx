@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BarChart } from '@/ui/charts/bar-chart';
 import { LineChart } from '@/ui/charts/line-chart';
@@ -7,6 +7,7 @@ import { MeterTrendChart } from '@/ui/charts/meter-trend-chart';
 import { ParetoChart } from '@/ui/charts/pareto-chart';
 import { ProportionBar } from '@/ui/charts/proportion-bar';
 import { Sparkline } from '@/ui/charts/sparkline';
+import { drawInDelays, easeOut } from '@/ui/charts/motion';
 import { renderThemed } from '@/ui/testing';
 
 const parts = (name: string) => Array.from(document.querySelectorAll(`[data-part="${name}"]`));
@@ -65,19 +66,25 @@ describe('LineChart', () => {
   });
 
   it('drawing in, holds the whole line and shows its points in turn, the first at once', () => {
-    renderThemed(<LineChart values={[4, 1, 3, 2]} colour="#0369A1" width={300} />);
-    const delays = parts('point').map((p) =>
-      Number.parseFloat((p as HTMLElement).style.animationDelay || '0'),
-    );
-    expect(delays).toHaveLength(4);
-    expect(delays[0]).toBe(0);
-    expect(delays.every((d, i) => i === 0 || d > delays[i - 1]!)).toBe(true);
-    // Each stretch of line shows with the point it leads to.
-    expect(parts('line').map((l) => (l as HTMLElement).style.animationDelay)).toEqual(
-      parts('point')
-        .slice(1)
-        .map((p) => (p as HTMLElement).style.animationDelay),
-    );
+    vi.useFakeTimers();
+    try {
+      renderThemed(<LineChart values={[4, 1, 3, 2]} colour="#0369A1" width={300} />);
+      const waiting = () =>
+        parts('point')
+          .concat(parts('line'))
+          .filter((el) => el.hasAttribute('data-turn') && !el.hasAttribute('data-shown'))
+          .map((el) => el.getAttribute('data-turn'));
+      expect(parts('point')).toHaveLength(4);
+      expect(waiting().sort()).toEqual(['1', '1', '2', '2', '3', '3']);
+      const delays = drawInDelays(4, 700, easeOut);
+      act(() => void vi.advanceTimersByTime(delays[2]!));
+      expect(waiting().sort()).toEqual(['3', '3']);
+      act(() => void vi.advanceTimersByTime(700));
+      expect(waiting()).toEqual([]);
+      expect(screen.getByTestId('line-chart')).toHaveAttribute('data-drawn');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('writes the optional point labels under the points', () => {

@@ -1,4 +1,4 @@
-import { memo, type AnimationEvent, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
@@ -31,11 +31,6 @@ interface PainterProps {
 
 const drawInMs = 700;
 
-/** The style that keeps a point (and the stretch of line up to it) hidden until its turn. */
-function turnOf(delays: readonly number[] | null, index: number): CSSProperties | undefined {
-  return delays && index > 0 ? { animationDelay: `${delays[index]}ms` } : undefined;
-}
-
 const LineChartPainter = memo(function LineChartPainter({
   values,
   labels,
@@ -46,8 +41,8 @@ const LineChartPainter = memo(function LineChartPainter({
   w,
 }: PainterProps) {
   const g = lineChartGeometry(values, w, height, progress ?? 1);
-  // Drawn whole, its points shown in turn by the browser: no redraw per point.
-  const delays = progress === undefined ? drawInDelays(g.dots.length, drawInMs, easeOut) : null;
+  // Drawn whole, its points shown in turn (`useDrawIn`): no redraw per point.
+  const drawIn = progress === undefined;
   return (
     <>
       {g.grid.map((y, i) => (
@@ -62,15 +57,14 @@ const LineChartPainter = memo(function LineChartPainter({
           strokeWidth={1}
         />
       ))}
-      {delays
+      {drawIn
         ? g.dots
             .slice(1)
             .map((d, i) => (
               <path
                 key={d.index}
                 data-part="line"
-                data-turn=""
-                style={turnOf(delays, d.index)}
+                data-turn={d.index}
                 d={`M${g.dots[i]!.x} ${g.dots[i]!.y} L${d.x} ${d.y}`}
                 fill="none"
                 stroke={lineColour}
@@ -90,7 +84,7 @@ const LineChartPainter = memo(function LineChartPainter({
             />
           )}
       {g.dots.map((d) => (
-        <g key={d.index} data-part="point" data-turn="" style={turnOf(delays, d.index)}>
+        <g key={d.index} data-part="point" data-turn={drawIn && d.index > 0 ? d.index : undefined}>
           <circle cx={d.x} cy={d.y} r={d.radius} fill={lineColour} />
           <circle cx={d.x} cy={d.y} r={d.innerRadius} fill={themeColours.white} />
           <text
@@ -122,25 +116,42 @@ const LineChartPainter = memo(function LineChartPainter({
   );
 });
 
-// Once the last point is in, the chart is marked: shown again (a tab switched back to), it
-// does not draw in a second time.
-function markDrawn(event: AnimationEvent<HTMLDivElement>) {
-  const last = event.currentTarget.querySelectorAll('[data-part="point"]');
-  if (event.target === last[last.length - 1]) event.currentTarget.dataset.drawn = '';
+/**
+ * Shows the points of a chart drawn whole (and the stretch of line up to each) in turn, as the
+ * draw-in's progress reaches them, from when the chart is first shown: a timer per point sets
+ * an attribute, with nothing to draw in between. Then the chart is marked drawn, and a later
+ * change of its values shows every point at once.
+ */
+function useDrawIn(chart: HTMLDivElement | null, points: number, pinned: boolean): void {
+  useLayoutEffect(() => {
+    if (pinned || !chart || chart.dataset.drawn !== undefined) return;
+    const delays = drawInDelays(points, drawInMs, easeOut);
+    const timers = delays.slice(1).map((delay, i) =>
+      setTimeout(() => {
+        for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`)) el.setAttribute('data-shown', '');
+      }, delay),
+    );
+    timers.push(setTimeout(() => (chart.dataset.drawn = ''), drawInMs));
+    return () => timers.forEach(clearTimeout);
+  }, [chart, points, pinned]);
 }
 
 /** A short series with value labels that draws itself in once, point by point. */
 export function LineChart({ values, colour, labels, progress, width }: LineChartProps) {
   const theme = useTheme();
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
+  const [chart, setChart] = useState<HTMLDivElement | null>(null);
+  useDrawIn(chart, values.length, progress !== undefined);
   const w = width ?? measured;
   return (
     <div
-      ref={ref}
+      ref={(el) => {
+        ref.current = el;
+        setChart(el);
+      }}
       data-testid="line-chart"
       className={styles.chart}
       style={{ width: width ?? '100%', height }}
-      onAnimationEnd={markDrawn}
     >
       <svg width={w} height={height} style={{ display: 'block', overflow: 'visible' }}>
         <LineChartPainter
