@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import { useNavigator, usePage } from '@/ui/navigation';
 import { useAppName } from '@/api/business-profile';
 import { LanguageToggle } from '@/ui/language-toggle';
 import { easeOut } from '@/auth/easing';
+import { afterNextPaint } from '@/core/after-paint';
 
 interface Slide {
   readonly icon: ComponentType<SvgIconProps>;
@@ -51,6 +52,11 @@ export function OnboardingScreen() {
   const animation = useRef<number | null>(null);
   const [index, setIndex] = useState(0);
   const last = onboardingSlides.length - 1;
+  // The first slide alone makes the first screen (the page paints it before the app runs);
+  // the others, out of view to its right, join once it is painted.
+  const [allSlides, setAllSlides] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setAllSlides(true))), []);
+  const slides = allSlides ? onboardingSlides : onboardingSlides.slice(0, 1);
 
   useEffect(
     () => () => {
@@ -119,7 +125,7 @@ export function OnboardingScreen() {
           overscrollBehaviorX: 'contain',
         }}
       >
-        {onboardingSlides.map((slide, i) => {
+        {slides.map((slide, i) => {
           const Icon = slide.icon;
           return (
             <Box
