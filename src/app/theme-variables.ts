@@ -19,6 +19,17 @@ function block(selector: string, css: Block): string {
  * render's commit for these few hundred plain declarations.
  */
 export function themeVariablesCss(theme: Theme): string {
+  let css = written.get(theme);
+  if (css === undefined) {
+    css = write(theme);
+    written.set(theme, css);
+  }
+  return css;
+}
+
+const written = new WeakMap<Theme, string>();
+
+function write(theme: Theme): string {
   return theme
     .generateStyleSheets()
     .map((sheet) =>
