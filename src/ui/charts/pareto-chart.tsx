@@ -25,24 +25,17 @@ function topRounded(x: number, y: number, w: number, h: number, r: number): stri
   return `M${x} ${y + h} L${x} ${y + rr} Q${x} ${y} ${x + rr} ${y} L${x + w - rr} ${y} Q${x + w} ${y} ${x + w} ${y + rr} L${x + w} ${y + h} Z`;
 }
 
-// The browser draws the chart in: bars and the cumulative line rise from the base line (the
-// line's stroke kept as drawn), counts and dots with them, without a React redraw per frame.
-// Once done the chart is marked, so a chart shown again (a tab switched back to) stays drawn.
+// The browser draws the chart in: bars and the cumulative line rise from the base line they
+// share (one layer, scaled from it), counts and dots with them (each moved), all by the
+// compositor, without a React redraw or a paint per frame. Once done the chart is marked, so a
+// chart shown again (a tab switched back to) stays drawn.
 const drawIn = '700ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 const chartSx = {
   position: 'relative',
   cursor: 'pointer',
   '@keyframes paretoRise': { from: { transform: 'scaleY(0)' } },
   '@keyframes paretoLift': { from: { transform: 'translateY(var(--rise))' } },
-  '&[data-draw-in]:not([data-grown]) [data-part="bar"]': {
-    transformBox: 'fill-box',
-    transformOrigin: 'bottom',
-    animation: `paretoRise ${drawIn}`,
-  },
-  '&[data-draw-in]:not([data-grown]) [data-part="cumulative"]': {
-    vectorEffect: 'non-scaling-stroke',
-    animation: `paretoRise ${drawIn}`,
-  },
+  '&[data-draw-in]:not([data-grown]) [data-part="rising"]': { animation: `paretoRise ${drawIn}` },
   '&[data-draw-in]:not([data-grown]) [data-part="count"], &[data-draw-in]:not([data-grown]) [data-part="cumulative-dot"]':
     { animation: `paretoLift ${drawIn}` },
 } as const;
@@ -52,6 +45,23 @@ function markGrown(event: AnimationEvent<HTMLElement>) {
 }
 
 const svgStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, overflow: 'visible' };
+const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' };
+const countStyle: CSSProperties = {
+  position: 'absolute',
+  textAlign: 'center',
+  fontSize: 10,
+  lineHeight: '10px',
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+};
+const dotRadius = 3.4;
+const dotStyle: CSSProperties = {
+  position: 'absolute',
+  width: dotRadius * 2,
+  height: dotRadius * 2,
+  borderRadius: '50%',
+  pointerEvents: 'none',
+};
 const codeStyle: CSSProperties = {
   position: 'absolute',
   textAlign: 'center',
@@ -98,48 +108,59 @@ const ParetoPainter = memo(function ParetoPainter({
           stroke={guideColour}
           strokeWidth={1}
         />
-        {g.slots.map((s, i) => (
-          <g key={i}>
+      </svg>
+      <div
+        data-part="rising"
+        style={{ ...layerStyle, width: w, height: h, transformOrigin: `0 ${g.barArea}px` }}
+      >
+        <svg width={w} height={h} style={svgStyle}>
+          {g.slots.map((s, i) => (
             <path
+              key={i}
               data-part="bar"
               d={topRounded(s.barLeft, s.barTop, s.barWidth, s.barHeight, 5)}
               fill={tint(barColour, 0.88)}
             />
-            <text
-              data-part="count"
-              style={riseBy(s.barHeight)}
-              x={s.slotLeft + g.slot / 2}
-              y={s.barTop - 13}
-              textAnchor="middle"
-              dominantBaseline="hanging"
-              fontSize={10}
-              fill={labelColour}
-            >
-              {String(rows[i].count)}
-            </text>
-          </g>
-        ))}
-        <path
-          data-part="cumulative"
-          style={{ transformOrigin: `0 ${g.barArea}px` }}
-          d={linePath}
-          fill="none"
-          stroke={lineColour}
-          strokeWidth={2.4}
-          strokeLinejoin="round"
-        />
-        {g.slots.map((s, i) => (
-          <circle
-            key={i}
-            data-part="cumulative-dot"
-            style={riseBy(g.barArea - s.point.y)}
-            cx={s.point.x}
-            cy={s.point.y}
-            r={3.4}
-            fill={lineColour}
+          ))}
+          <path
+            data-part="cumulative"
+            d={linePath}
+            fill="none"
+            stroke={lineColour}
+            strokeWidth={2.4}
+            strokeLinejoin="round"
           />
-        ))}
-      </svg>
+        </svg>
+      </div>
+      {g.slots.map((s, i) => (
+        <div
+          key={i}
+          data-part="count"
+          style={{
+            ...countStyle,
+            ...riseBy(s.barHeight),
+            left: s.slotLeft,
+            top: s.barTop - 13,
+            width: g.slot,
+            color: labelColour,
+          }}
+        >
+          {String(rows[i].count)}
+        </div>
+      ))}
+      {g.slots.map((s, i) => (
+        <div
+          key={i}
+          data-part="cumulative-dot"
+          style={{
+            ...dotStyle,
+            ...riseBy(g.barArea - s.point.y),
+            left: s.point.x - dotRadius,
+            top: s.point.y - dotRadius,
+            backgroundColor: lineColour,
+          }}
+        />
+      ))}
       {g.slots.map((s, i) => (
         <div
           key={i}
