@@ -2,6 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
+import type { PmScheduleRow } from './rows/maintenance';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -77,7 +78,7 @@ export class DemoStore {
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
-  pmSchedules: DemoTable = [];
+  pmSchedules: PmScheduleRow[] = [];
   downtime: DemoTable = [];
   meters: DemoTable = [];
   readingsByMeter = new Map<number, DemoRecord[]>();

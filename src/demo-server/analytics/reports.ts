@@ -2,6 +2,7 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
+import type { PmScheduleRow } from '../rows/maintenance';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -236,7 +237,7 @@ function downtimeReport(c: ReportContext): string {
 }
 
 function pmReport(c: ReportContext): string {
-  return csvTable<DemoRecord>(
+  return csvTable<PmScheduleRow>(
     [
       stored('code', 'text'),
       col('asset', 'text', (p) => c.assetName(p.asset_id)),

@@ -13,6 +13,7 @@ import {
   testRequestRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
+import { testPmScheduleRow } from '../testing/maintenance-rows';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {
@@ -467,7 +468,7 @@ describe('deleting an asset', () => {
     [
       'a preventive plan',
       (f: ReturnType<typeof building>) => {
-        f.store.pmSchedules.push({ id: 2, asset_id: 2, name: 'Door check' });
+        f.store.pmSchedules.push(testPmScheduleRow({ id: 2, asset_id: 2, name: 'Door check' }));
       },
       referred,
     ],
@@ -526,7 +527,7 @@ describe('the asset detail bundle', () => {
     ]);
     expect(bundle.qr_payload).toBe('AST-001');
     expect(bundle.pm_schedules).toEqual([
-      { id: 1, code: 'PM-001', name: 'Chiller service', kind: null, interval: null },
+      { id: 1, code: 'PM-001', name: 'Chiller service', kind: 'time', interval: 30 },
     ]);
     expect(bundle.parts).toEqual([
       { id: 2, sku: 'SKU-9114', name: 'Belt', stock: 20 },

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { createSeededStore } from '../seed/index';
+import type { DemoStore } from '../store';
+import { fixedClock } from '../testing';
+import { testPmScheduleRow } from '../testing/maintenance-rows';
+import { MANAGER, workOrderFixture, type Fixture } from '../testing/work-order-fixture';
+import type { DemoRecord } from '../values';
+
+const keysOf = (rows: readonly object[]) => rows.map((row) => Object.keys(row).join());
+
+/** Each table, the rows its routes make from an empty table, and the table itself. */
+const TABLES: readonly [string, (f: Fixture) => void, (store: DemoStore) => readonly object[]][] = [
+  [
+    'preventive plans',
+    (f) => f.call(MANAGER, 'POST', '/pm-schedules', { asset_id: 1, name: 'Belt check', interval: 30 }),
+    (store) => store.pmSchedules,
+  ],
+];
+
+describe('the maintenance rows', () => {
+  const seeded = createSeededStore('en', fixedClock);
+
+  it.each(TABLES)(
+    'of the %s have the same keys in the same order whether made or seeded',
+    (_name, make, table) => {
+      const f = workOrderFixture('en');
+      (table(f.store) as unknown[]).length = 0;
+      make(f);
+      const made = keysOf(table(f.store));
+      expect(made.length).toBeGreaterThan(0);
+      expect(table(seeded).length).toBeGreaterThan(0);
+      expect(new Set([...made, ...keysOf(table(seeded))])).toEqual(new Set([made[0]]));
+    },
+  );
+
+  it('refuse a misspelled field at compile time', () => {
+    const plan = testPmScheduleRow({ id: 1 });
+    // @ts-expect-error a plan row has no "intervall": the typo does not compile
+    plan.intervall = 7;
+    // @ts-expect-error nor is a field given a value of another type
+    plan.last_done_hours = '12';
+    expect((plan as unknown as DemoRecord).interval).toBe(30);
+  });
+});

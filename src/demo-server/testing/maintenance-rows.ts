@@ -1,0 +1,25 @@
+// Stored rows of the maintenance tables for tests: full rows made by the tables' own makers,
+// so a test sets only the fields it is about.
+import { newPmScheduleRow } from '../handlers/pm-plan-row';
+import type { PmScheduleRow } from '../rows/maintenance';
+
+type Given<R extends { id: number }> = Partial<R> & Pick<R, 'id'>;
+
+/** An active 30-day plan on asset 1, never done, unassigned, with the given fields. */
+export function testPmScheduleRow(fields: Given<PmScheduleRow>): PmScheduleRow {
+  const row = newPmScheduleRow({
+    id: fields.id,
+    code: `PM-${String(fields.id).padStart(3, '0')}`,
+    asset_id: 1,
+    name: `Plan ${fields.id}`,
+    kind: 'time',
+    interval: 30,
+    est_hours: 2,
+    priority: 'medium',
+    active: true,
+    technician_id: null,
+    last_done_at: null,
+    last_done_hours: 0,
+  });
+  return { ...row, ...fields };
+}
