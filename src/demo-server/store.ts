@@ -2,7 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { PmScheduleRow } from './rows/maintenance';
+import type { DowntimeRow, PmScheduleRow } from './rows/maintenance';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -79,7 +79,7 @@ export class DemoStore {
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
   pmSchedules: PmScheduleRow[] = [];
-  downtime: DemoTable = [];
+  downtime: DowntimeRow[] = [];
   meters: DemoTable = [];
   readingsByMeter = new Map<number, DemoRecord[]>();
   alerts: DemoTable = [];

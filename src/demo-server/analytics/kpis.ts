@@ -75,8 +75,8 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   let unplannedMinutes = 0;
   let outageCost = 0;
   for (const stop of store.downtime) {
-    if (!inside(storedTime(stop, 'started_at'))) continue;
-    outageCost += figureOf(stop, 'loss_cost');
+    if (!inside(stop.started_at)) continue;
+    outageCost += stop.loss_cost;
     if (stop.category !== 'planned') unplannedMinutes += stopMinutes(stop, until);
   }
   const unplannedHours = unplannedMinutes / 60;

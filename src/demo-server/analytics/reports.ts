@@ -2,7 +2,7 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
-import type { PmScheduleRow } from '../rows/maintenance';
+import type { DowntimeRow, PmScheduleRow } from '../rows/maintenance';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -17,7 +17,7 @@ import { computeKpis } from './kpis';
 import { analyticsDays } from './query';
 import { slaReport } from './sla-report';
 import { csvCell, csvDocument, csvLine, csvTable, type CsvColumn, type CsvKind } from './csv';
-import { figureOf, fromStart, isOngoingStop } from './window';
+import { figureOf, fromStart } from './window';
 
 export const REPORT_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -220,15 +220,13 @@ function partsReport(c: ReportContext): string {
 }
 
 function downtimeReport(c: ReportContext): string {
-  const rows = c.store.downtime.filter((s) => fromStart(storedTime(s, 'started_at'), c.start));
-  return csvTable<DemoRecord>(
+  const rows = c.store.downtime.filter((s) => fromStart(s.started_at, c.start));
+  return csvTable<DowntimeRow>(
     [
       col('asset', 'text', (s) => c.assetName(s.asset_id)),
       stored('started', 'date', 'started_at'),
       // A stop still running counts up to now, as the outage list shows it.
-      col('minutes', 'int', (s) =>
-        isOngoingStop(s) ? downtimeMinutes(storedTime(s, 'started_at') ?? c.now, c.now) : s.minutes,
-      ),
+      col('minutes', 'int', (s) => (s.ended_at === null ? downtimeMinutes(s.started_at, c.now) : s.minutes)),
       stored('category', 'text'),
       stored('cost', 'real', 'loss_cost'),
     ],

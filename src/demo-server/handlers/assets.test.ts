@@ -13,7 +13,7 @@ import {
   testRequestRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
-import { testPmScheduleRow } from '../testing/maintenance-rows';
+import { testDowntimeRow, testPmScheduleRow } from '../testing/maintenance-rows';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {
@@ -454,7 +454,7 @@ describe('deleting an asset', () => {
     [
       'a downtime stop',
       (f: ReturnType<typeof building>) => {
-        f.store.downtime.push({ id: 1, asset_id: 2, started_at: T0, minutes: 5 });
+        f.store.downtime.push(testDowntimeRow({ id: 1, asset_id: 2, started_at: T0, minutes: 5 }));
       },
       history,
     ],

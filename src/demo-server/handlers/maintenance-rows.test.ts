@@ -5,6 +5,7 @@ import { fixedClock } from '../testing';
 import { testPmScheduleRow } from '../testing/maintenance-rows';
 import { MANAGER, workOrderFixture, type Fixture } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
+import { openDowntimeFor } from './work-order-actions';
 
 const keysOf = (rows: readonly object[]) => rows.map((row) => Object.keys(row).join());
 
@@ -14,6 +15,14 @@ const TABLES: readonly [string, (f: Fixture) => void, (store: DemoStore) => read
     'preventive plans',
     (f) => f.call(MANAGER, 'POST', '/pm-schedules', { asset_id: 1, name: 'Belt check', interval: 30 }),
     (store) => store.pmSchedules,
+  ],
+  [
+    'stops',
+    (f) => {
+      f.call(MANAGER, 'POST', '/downtime', { asset_id: 1, minutes: 30 });
+      openDowntimeFor(f.store, f.store.assets[0], null, null);
+    },
+    (store) => store.downtime,
   ],
 ];
 

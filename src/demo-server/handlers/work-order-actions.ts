@@ -2,8 +2,10 @@
 // labour cost, plan and request), completion, and parts issued from stock.
 import { DemoRuleError } from '../errors';
 import type { AssetRow, SparePartRow, WorkOrderRow } from '../rows';
+import type { DowntimeRow } from '../rows/maintenance';
 import { findById, nextRecordId, round1, round2, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoValue } from '../values';
+import { newDowntimeRow } from './outage-row';
 import { assetHasOpenStop, endDowntime } from './outages';
 import { storedIntOrNull } from '../read';
 import { wholeSecondsBetween } from '../time';
@@ -28,18 +30,16 @@ export function openDowntimeFor(
   workOrder: WorkOrderRow | null,
   caller: Caller,
   note = '',
-): DemoRecord {
-  const open = store.downtime.find(
-    (s) => s.asset_id === asset.id && (s.ended_at === null || s.ended_at === undefined),
-  );
+): DowntimeRow {
+  const open = store.downtime.find((s) => s.asset_id === asset.id && s.ended_at === null);
   if (open) {
-    if (workOrder && (open.work_order_id === null || open.work_order_id === undefined)) {
+    if (workOrder && open.work_order_id === null) {
       open.work_order_id = workOrder.id;
       open.failure_code = workOrder.failure_code;
     }
     return open;
   }
-  const stop: DemoRecord = {
+  const stop = newDowntimeRow({
     id: nextRecordId(store.downtime),
     asset_id: asset.id,
     started_at: store.now(),
@@ -51,7 +51,7 @@ export function openDowntimeFor(
     note: note !== '' ? note : workOrder ? workOrder.title : '',
     loss_cost: 0,
     user_id: callerIdOf(caller),
-  };
+  });
   store.downtime.push(stop);
   asset.status = 'down';
   return stop;
@@ -99,9 +99,9 @@ function checkStatusChange(
 function releaseAsset(store: DemoStore, workOrder: WorkOrderRow, asset: AssetRow | null): void {
   if (!asset) return;
   for (const stop of store.downtime) {
-    if (stop.work_order_id === workOrder.id && (stop.ended_at === null || stop.ended_at === undefined)) {
+    if (stop.work_order_id === workOrder.id && stop.ended_at === null) {
       endDowntime(store, asset, stop);
-      workOrder.downtime_minutes = typeof stop.minutes === 'number' ? stop.minutes : 0;
+      workOrder.downtime_minutes = stop.minutes;
     }
   }
   if (!assetHasOpenStop(store, asset.id) && (asset.status === 'down' || asset.status === 'maint')) {

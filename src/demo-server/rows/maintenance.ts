@@ -19,3 +19,21 @@ export type PmScheduleRow = {
   /** The asset's running hours when the plan was last done; never sent. */
   last_done_hours: number;
 };
+
+/** A stop of an asset, every key in its fixed order (`newDowntimeRow` makes them). */
+export type DowntimeRow = {
+  id: number;
+  asset_id: number;
+  started_at: Date;
+  /** Null while the stop goes on. */
+  ended_at: Date | null;
+  /** Whole minutes once ended; 0 while ongoing. */
+  minutes: number;
+  category: string;
+  failure_code: string | null;
+  work_order_id: number | null;
+  note: string | null;
+  loss_cost: number;
+  /** Who logged it; null for the system. */
+  user_id: number | null;
+};

@@ -1,7 +1,8 @@
 // Stored rows of the maintenance tables for tests: full rows made by the tables' own makers,
 // so a test sets only the fields it is about.
+import { newDowntimeRow } from '../handlers/outage-row';
 import { newPmScheduleRow } from '../handlers/pm-plan-row';
-import type { PmScheduleRow } from '../rows/maintenance';
+import type { DowntimeRow, PmScheduleRow } from '../rows/maintenance';
 
 type Given<R extends { id: number }> = Partial<R> & Pick<R, 'id'>;
 
@@ -20,6 +21,24 @@ export function testPmScheduleRow(fields: Given<PmScheduleRow>): PmScheduleRow {
     technician_id: null,
     last_done_at: null,
     last_done_hours: 0,
+  });
+  return { ...row, ...fields };
+}
+
+/** An ongoing mechanical stop of asset 1 that nobody logged, with the given fields. */
+export function testDowntimeRow(fields: Given<DowntimeRow> & Pick<DowntimeRow, 'started_at'>): DowntimeRow {
+  const row = newDowntimeRow({
+    id: fields.id,
+    asset_id: 1,
+    started_at: fields.started_at,
+    ended_at: null,
+    minutes: 0,
+    category: 'mechanical',
+    failure_code: null,
+    work_order_id: null,
+    note: null,
+    loss_cost: 0,
+    user_id: null,
   });
   return { ...row, ...fields };
 }
