@@ -2,7 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { DowntimeRow, PmScheduleRow } from './rows/maintenance';
+import type { AlertRow, DowntimeRow, MeterReadingRow, MeterRow, PmScheduleRow } from './rows/maintenance';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -80,9 +80,9 @@ export class DemoStore {
   workOrders: WorkOrderRow[] = [];
   pmSchedules: PmScheduleRow[] = [];
   downtime: DowntimeRow[] = [];
-  meters: DemoTable = [];
-  readingsByMeter = new Map<number, DemoRecord[]>();
-  alerts: DemoTable = [];
+  meters: MeterRow[] = [];
+  readingsByMeter = new Map<number, MeterReadingRow[]>();
+  alerts: AlertRow[] = [];
   stockMovements: DemoTable = [];
   purchaseOrders: DemoTable = [];
   notifications: DemoTable = [];

@@ -13,7 +13,7 @@ import {
   testRequestRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
-import { testDowntimeRow, testPmScheduleRow } from '../testing/maintenance-rows';
+import { testAlertRow, testDowntimeRow, testMeterRow, testPmScheduleRow } from '../testing/maintenance-rows';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {
@@ -461,7 +461,7 @@ describe('deleting an asset', () => {
     [
       'a meter',
       (f: ReturnType<typeof building>) => {
-        f.store.meters.push({ id: 1, asset_id: 2, name: 'Power', kind: 'elec', unit: 'kWh' });
+        f.store.meters.push(testMeterRow({ id: 1, asset_id: 2, name: 'Power', kind: 'elec', unit: 'kWh' }));
       },
       referred,
     ],
@@ -545,17 +545,19 @@ describe('the asset detail bundle', () => {
       f.call(MANAGER, 'POST', '/work-orders', { title: `Job ${i}`, asset_id: 1 });
       f.advance(60);
     }
-    f.store.meters.push({ id: 1, asset_id: 1, name: 'Power', kind: 'elec', unit: 'kWh' });
+    f.store.meters.push(testMeterRow({ id: 1, asset_id: 1, name: 'Power', kind: 'elec', unit: 'kWh' }));
     for (let i = 1; i <= 12; i++) {
-      f.store.alerts.push({
-        id: i,
-        meter_id: 1,
-        asset_id: 1,
-        level: 'warn',
-        value: i,
-        raised_at: new Date(T0.getTime() + (i % 2 === 0 ? i : -i) * 60_000),
-        acknowledged: false,
-      });
+      f.store.alerts.push(
+        testAlertRow({
+          id: i,
+          meter_id: 1,
+          asset_id: 1,
+          level: 'warn',
+          value: i,
+          raised_at: new Date(T0.getTime() + (i % 2 === 0 ? i : -i) * 60_000),
+          acknowledged: false,
+        }),
+      );
     }
     const bundle = f.call(TECH, 'GET', '/assets/1') as DemoRecord;
     const titles = (bundle.work_orders as DemoRecord[]).map((w) => w.title);

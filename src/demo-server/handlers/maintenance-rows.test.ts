@@ -7,6 +7,20 @@ import { MANAGER, workOrderFixture, type Fixture } from '../testing/work-order-f
 import type { DemoRecord } from '../values';
 import { openDowntimeFor } from './work-order-actions';
 
+/** A meter with a warning level and one reading over it, which raises an alert. */
+function addWatchedMeter(f: Fixture): void {
+  f.store.meters.length = 0;
+  f.store.readingsByMeter.clear();
+  const meter = f.call(MANAGER, 'POST', '/meters', {
+    asset_id: 1,
+    name: 'Supply',
+    kind: 'temp',
+    unit: 'C',
+    warn: 9,
+  });
+  f.call(MANAGER, 'POST', `/meters/${String((meter as DemoRecord).id)}/readings`, { value: 10 });
+}
+
 const keysOf = (rows: readonly object[]) => rows.map((row) => Object.keys(row).join());
 
 /** Each table, the rows its routes make from an empty table, and the table itself. */
@@ -24,6 +38,9 @@ const TABLES: readonly [string, (f: Fixture) => void, (store: DemoStore) => read
     },
     (store) => store.downtime,
   ],
+  ['meters', addWatchedMeter, (store) => store.meters],
+  ['meter readings', addWatchedMeter, (store) => [...store.readingsByMeter.values()].flat()],
+  ['alerts', addWatchedMeter, (store) => store.alerts],
 ];
 
 describe('the maintenance rows', () => {

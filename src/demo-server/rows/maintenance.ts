@@ -37,3 +37,35 @@ export type DowntimeRow = {
   /** Who logged it; null for the system. */
   user_id: number | null;
 };
+
+/** A meter on an asset, every key in its fixed order (`newMeterRow` makes them). */
+export type MeterRow = {
+  id: number;
+  asset_id: number;
+  name: string;
+  /** "hours" meters set their asset's run hours and never alert. */
+  kind: string;
+  unit: string;
+  warn: number | null;
+  crit: number | null;
+};
+
+/** One reading of a meter; a meter's readings are kept oldest first. */
+export type MeterReadingRow = {
+  value: number;
+  read_at: Date;
+};
+
+/** A reading over a meter's threshold, every key in its fixed order (`newAlertRow` makes them). */
+export type AlertRow = {
+  id: number;
+  meter_id: number;
+  asset_id: number;
+  /** "warn" or "crit". */
+  level: string;
+  value: number;
+  raised_at: Date;
+  acknowledged: boolean;
+  ack_by: number | null;
+  work_order_id: number | null;
+};

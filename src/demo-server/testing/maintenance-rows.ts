@@ -1,8 +1,9 @@
 // Stored rows of the maintenance tables for tests: full rows made by the tables' own makers,
 // so a test sets only the fields it is about.
+import { newAlertRow, newMeterRow } from '../handlers/meter-row';
 import { newDowntimeRow } from '../handlers/outage-row';
 import { newPmScheduleRow } from '../handlers/pm-plan-row';
-import type { DowntimeRow, PmScheduleRow } from '../rows/maintenance';
+import type { AlertRow, DowntimeRow, MeterRow, PmScheduleRow } from '../rows/maintenance';
 
 type Given<R extends { id: number }> = Partial<R> & Pick<R, 'id'>;
 
@@ -39,6 +40,36 @@ export function testDowntimeRow(fields: Given<DowntimeRow> & Pick<DowntimeRow, '
     note: null,
     loss_cost: 0,
     user_id: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** An energy meter on asset 1 without thresholds, with the given fields. */
+export function testMeterRow(fields: Given<MeterRow>): MeterRow {
+  const row = newMeterRow({
+    id: fields.id,
+    asset_id: 1,
+    name: `Meter ${fields.id}`,
+    kind: 'elec',
+    unit: 'kWh',
+    warn: null,
+    crit: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** An open warning of meter 1 on asset 1, with the given fields. */
+export function testAlertRow(fields: Given<AlertRow> & Pick<AlertRow, 'raised_at'>): AlertRow {
+  const row = newAlertRow({
+    id: fields.id,
+    meter_id: 1,
+    asset_id: 1,
+    level: 'warn',
+    value: 0,
+    raised_at: fields.raised_at,
+    acknowledged: false,
+    ack_by: null,
+    work_order_id: null,
   });
   return { ...row, ...fields };
 }
