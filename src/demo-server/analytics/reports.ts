@@ -2,7 +2,7 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
-import type { DowntimeRow, PmScheduleRow } from '../rows/maintenance';
+import type { DowntimeRow, InspectionRow, PmScheduleRow } from '../rows/maintenance';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -35,8 +35,8 @@ interface ReportContext {
   assetName(id: DemoValue | undefined): DemoValue;
 }
 
-function byId(table: readonly DemoRecord[]): Map<DemoValue, DemoRecord> {
-  const map = new Map<DemoValue, DemoRecord>();
+function byId<R extends DemoRecord>(table: readonly R[]): Map<DemoValue, R> {
+  const map = new Map<DemoValue, R>();
   for (const record of table) if (!map.has(record.id)) map.set(record.id, record);
   return map;
 }
@@ -166,15 +166,13 @@ function slaCsvReport(c: ReportContext): string {
 
 function inspectionsReport(c: ReportContext): string {
   const templates = byId(c.store.inspectionTemplates);
-  const rows = c.store.inspections.filter((i) => fromStart(storedTime(i, 'scheduled_for'), c.start));
-  return csvTable<DemoRecord>(
+  const rows = c.store.inspections.filter((i) => fromStart(i.scheduled_for, c.start));
+  return csvTable<InspectionRow>(
     [
       stored('number', 'text'),
-      col('template', 'text', (i) => storedText(templates.get(i.template_id ?? null) ?? {}, 'name')),
+      col('template', 'text', (i) => templates.get(i.template_id)?.name ?? ''),
       col('area', 'text', (i) => c.zoneName(i)),
-      col('inspector', 'text', (i) =>
-        i.inspector_id === null || i.inspector_id === undefined ? '' : c.userName(i.inspector_id),
-      ),
+      col('inspector', 'text', (i) => (i.inspector_id === null ? '' : c.userName(i.inspector_id))),
       stored('scheduled', 'date', 'scheduled_for'),
       stored('status', 'text'),
       stored('score', 'real'),

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
-import { testPmScheduleRow } from '../testing/maintenance-rows';
-import { MANAGER, workOrderFixture, type Fixture } from '../testing/work-order-fixture';
+import { testDowntimeRow, testInspectionRow, testPmScheduleRow } from '../testing/maintenance-rows';
+import { MANAGER, T0, TECH, workOrderFixture, type Fixture } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 import { openDowntimeFor } from './work-order-actions';
 
@@ -41,6 +41,20 @@ const TABLES: readonly [string, (f: Fixture) => void, (store: DemoStore) => read
   ['meters', addWatchedMeter, (store) => store.meters],
   ['meter readings', addWatchedMeter, (store) => [...store.readingsByMeter.values()].flat()],
   ['alerts', addWatchedMeter, (store) => store.alerts],
+  [
+    'inspection templates',
+    (f) => f.call(MANAGER, 'POST', '/inspection-templates', { name: 'Roof walk', items: ['Drains'] }),
+    (store) => store.inspectionTemplates,
+  ],
+  [
+    'inspection rounds',
+    (f) => {
+      f.call(MANAGER, 'POST', '/inspection-templates', { name: 'Roof walk', items: ['Drains'] });
+      f.call(MANAGER, 'POST', '/inspections', { template_id: 1, zone_code: 'B1' });
+      f.call(MANAGER, 'POST', '/inspections/generate-due');
+    },
+    (store) => store.inspections,
+  ],
 ];
 
 describe('the maintenance rows', () => {
@@ -66,5 +80,12 @@ describe('the maintenance rows', () => {
     // @ts-expect-error nor is a field given a value of another type
     plan.last_done_hours = '12';
     expect((plan as unknown as DemoRecord).interval).toBe(30);
+    const stop = testDowntimeRow({ id: 1, started_at: T0 });
+    // @ts-expect-error a stop's end is a time or null, never a text
+    stop.ended_at = '2026-03-05';
+    const round = testInspectionRow({ id: 1, scheduled_for: T0 });
+    // @ts-expect-error a round row has no "inspector": its key is "inspector_id"
+    round.inspector = TECH;
+    expect(round.inspector_id).toBeNull();
   });
 });

@@ -69,3 +69,42 @@ export type AlertRow = {
   ack_by: number | null;
   work_order_id: number | null;
 };
+
+/** The checklist of an inspection round, every key in its fixed order (`newInspectionTemplateRow` makes them). */
+export type InspectionTemplateRow = {
+  id: number;
+  name: string;
+  kind: string;
+  /** The kind of area it is walked in; null for every area. */
+  zone_kind: string | null;
+  frequency_days: number;
+  items: string[];
+  active: boolean;
+};
+
+/** The outcome of one check of a completed round. */
+export type InspectionResultRow = {
+  text: string;
+  ok: boolean;
+  note: string;
+};
+
+/** An inspection round, every key in its fixed order (`newInspectionRow` makes them). */
+export type InspectionRow = {
+  id: number;
+  number: string;
+  template_id: number;
+  zone_id: number | null;
+  inspector_id: number | null;
+  /** The day of the round, a UTC midnight. */
+  scheduled_for: Date;
+  started_at: Date | null;
+  completed_at: Date | null;
+  status: string;
+  score: number | null;
+  results: InspectionResultRow[] | null;
+  /** The round's own copy of its template's checks, taken when it was scheduled. */
+  items: string[];
+  /** The numbers of the work orders its failed checks raised. */
+  work_orders: string[];
+};

@@ -1,8 +1,8 @@
 // The work-order test building with helpers that put history straight into its tables.
 import type { DemoLanguage } from '../store';
-import type { DowntimeRow } from '../rows/maintenance';
+import type { DowntimeRow, InspectionRow } from '../rows/maintenance';
 import type { DemoRecord } from '../values';
-import { testDowntimeRow } from './maintenance-rows';
+import { testDowntimeRow, testInspectionRow } from './maintenance-rows';
 import { T0, workOrderFixture, type Fixture } from './work-order-fixture';
 
 const HOUR = 3_600_000;
@@ -16,7 +16,7 @@ export interface AnalyticsFixture extends Fixture {
   workOrder(fields: DemoRecord): DemoRecord;
   stop(fields: Partial<DowntimeRow>): DowntimeRow;
   request(fields: DemoRecord): DemoRecord;
-  inspection(fields: DemoRecord): DemoRecord;
+  inspection(fields: Partial<InspectionRow>): InspectionRow;
 }
 
 export function analyticsFixture(language: DemoLanguage = 'en'): AnalyticsFixture {
@@ -64,13 +64,18 @@ export function analyticsFixture(language: DemoLanguage = 'en'): AnalyticsFixtur
       rating: null,
       created_at: ago(1),
     })),
-    inspection: add(f.store.inspections, (id) => ({
-      id,
-      number: `INS-${id}`,
-      status: 'completed',
-      scheduled_for: ago(1),
-      completed_at: ago(1),
-      score: null,
-    })),
+    inspection: (fields) => {
+      const id = f.store.inspections.length + 1;
+      const inspection = testInspectionRow({
+        id,
+        number: `INS-${id}`,
+        status: 'completed',
+        scheduled_for: ago(1),
+        completed_at: ago(1),
+        ...fields,
+      });
+      f.store.inspections.push(inspection);
+      return inspection;
+    },
   };
 }

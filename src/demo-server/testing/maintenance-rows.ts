@@ -1,9 +1,10 @@
 // Stored rows of the maintenance tables for tests: full rows made by the tables' own makers,
 // so a test sets only the fields it is about.
+import { newInspectionRow } from '../handlers/inspection-row';
 import { newAlertRow, newMeterRow } from '../handlers/meter-row';
 import { newDowntimeRow } from '../handlers/outage-row';
 import { newPmScheduleRow } from '../handlers/pm-plan-row';
-import type { AlertRow, DowntimeRow, MeterRow, PmScheduleRow } from '../rows/maintenance';
+import type { AlertRow, DowntimeRow, InspectionRow, MeterRow, PmScheduleRow } from '../rows/maintenance';
 
 type Given<R extends { id: number }> = Partial<R> & Pick<R, 'id'>;
 
@@ -70,6 +71,28 @@ export function testAlertRow(fields: Given<AlertRow> & Pick<AlertRow, 'raised_at
     acknowledged: false,
     ack_by: null,
     work_order_id: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** A scheduled, unassigned round of template 1 in no area without checks, with the given fields. */
+export function testInspectionRow(
+  fields: Given<InspectionRow> & Pick<InspectionRow, 'scheduled_for'>,
+): InspectionRow {
+  const row = newInspectionRow({
+    id: fields.id,
+    number: `INS-${String(fields.id).padStart(4, '0')}`,
+    template_id: 1,
+    zone_id: null,
+    inspector_id: null,
+    scheduled_for: fields.scheduled_for,
+    started_at: null,
+    completed_at: null,
+    status: 'scheduled',
+    score: null,
+    results: null,
+    items: [],
+    work_orders: [],
   });
   return { ...row, ...fields };
 }
