@@ -2,6 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
+import type { StockMovementRow } from './rows/office';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -82,7 +83,7 @@ export class DemoStore {
   meters: DemoTable = [];
   readingsByMeter = new Map<number, DemoRecord[]>();
   alerts: DemoTable = [];
-  stockMovements: DemoTable = [];
+  stockMovements: StockMovementRow[] = [];
   purchaseOrders: DemoTable = [];
   notifications: DemoTable = [];
   tickets: DemoTable = [];

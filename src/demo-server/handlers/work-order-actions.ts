@@ -1,13 +1,14 @@
 // The work itself: the status moves with their effects (timer, downtime, asset state,
 // labour cost, plan and request), completion, and parts issued from stock.
 import { DemoRuleError } from '../errors';
-import type { WorkOrderRow } from '../rows';
+import type { SparePartRow, WorkOrderRow } from '../rows';
 import { findById, nextRecordId, round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { assetHasOpenStop, endDowntime } from './outages';
 import { storedIntOrNull, storedNumber, storedText } from '../read';
 import { wholeSecondsBetween } from '../time';
 import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
+import { newStockMovementRow } from './office-rows';
 import { appendWorkOrderNote, callerIdOf, type Caller } from './work-orders';
 
 const isSet = (value: DemoValue | undefined) => value !== null && value !== undefined && value !== '';
@@ -221,7 +222,7 @@ export function completeWorkOrder(
 export function issuePartToWorkOrder(
   store: DemoStore,
   workOrder: WorkOrderRow,
-  part: DemoRecord,
+  part: SparePartRow,
   qty: number,
   caller: Caller,
 ): WorkOrderRow {
@@ -251,16 +252,18 @@ export function issuePartToWorkOrder(
   if (line) line.qty += qty;
   else workOrder.parts.push({ part_id: partId, qty, unit_cost: unitCost });
   workOrder.parts_cost = round2(workOrder.parts.reduce((sum, l) => sum + l.qty * l.unit_cost, 0));
-  store.stockMovements.push({
-    id: nextRecordId(store.stockMovements),
-    part_id: part.id ?? null,
-    qty: -qty,
-    type: 'out',
-    work_order_id: workOrder.id,
-    user_id: callerIdOf(caller),
-    note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
-    at: store.now(),
-  });
+  store.stockMovements.push(
+    newStockMovementRow({
+      id: nextRecordId(store.stockMovements),
+      part_id: part.id,
+      qty: -qty,
+      type: 'out',
+      work_order_id: workOrder.id,
+      user_id: callerIdOf(caller),
+      note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
+      at: store.now(),
+    }),
+  );
   const minStock = part.min_stock;
   if (typeof minStock === 'number' && left <= minStock) {
     store.pushNotification(

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { createSeededStore } from '../seed/index';
+import type { DemoStore } from '../store';
+import { fixedClock } from '../testing';
+import { testStockMovementRow } from '../testing/office-rows';
+import {
+  ADMIN,
+  MANAGER,
+  testWorkOrderRow,
+  workOrderFixture,
+  type Fixture,
+} from '../testing/work-order-fixture';
+import type { DemoRecord } from '../values';
+
+const seeded = createSeededStore('en', fixedClock);
+const keysOf = (rows: readonly object[]) => rows.map((r) => Object.keys(r).join());
+
+/** Each table: the rows its routes make in a small building, and its rows in the seeded one. */
+const TABLES: readonly (readonly [
+  string,
+  (f: Fixture) => readonly object[],
+  (s: DemoStore) => readonly object[],
+])[] = [
+  [
+    'stock movement',
+    (f) => {
+      f.store.workOrders.push(testWorkOrderRow({ id: 1 }));
+      f.call(ADMIN, 'POST', '/spare-parts/2/adjust', { type: 'in', qty: 1 });
+      f.call(MANAGER, 'POST', '/work-orders/1/parts', { part_id: 2, qty: 1 });
+      return f.store.stockMovements;
+    },
+    (s) => s.stockMovements,
+  ],
+];
+
+describe('the office rows', () => {
+  it.each(TABLES)(
+    'a %s has the same keys in the same order whether made by a route or seeded',
+    (_, make, seed) => {
+      const made = keysOf(make(workOrderFixture('en')));
+      expect(made.length).toBeGreaterThan(0);
+      const all = new Set([...made, ...keysOf(seed(seeded))]);
+      expect(all).toEqual(new Set([made[0]]));
+    },
+  );
+
+  it('refuses a misspelled field or a wrongly typed value at compile time', () => {
+    const movement = testStockMovementRow({ id: 1, qty: -2 });
+    // @ts-expect-error a stock movement has no "quantity": the typo does not compile
+    movement.quantity = 3;
+    // @ts-expect-error nor is a field given a value of another type
+    movement.at = '2026-03-05';
+    expect((movement as unknown as DemoRecord).qty).toBe(-2);
+  });
+});
