@@ -2,7 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { StockMovementRow } from './rows/office';
+import type { PurchaseOrderRow, StockMovementRow } from './rows/office';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -84,7 +84,7 @@ export class DemoStore {
   readingsByMeter = new Map<number, DemoRecord[]>();
   alerts: DemoTable = [];
   stockMovements: StockMovementRow[] = [];
-  purchaseOrders: DemoTable = [];
+  purchaseOrders: PurchaseOrderRow[] = [];
   notifications: DemoTable = [];
   tickets: DemoTable = [];
   faq: DemoTable = [];

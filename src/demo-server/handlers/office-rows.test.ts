@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
-import { testStockMovementRow } from '../testing/office-rows';
+import { testPurchaseOrderRow, testStockMovementRow } from '../testing/office-rows';
 import {
   ADMIN,
   MANAGER,
@@ -31,6 +31,17 @@ const TABLES: readonly (readonly [
     },
     (s) => s.stockMovements,
   ],
+  [
+    'purchase order',
+    (f) => {
+      f.call(ADMIN, 'POST', '/purchase-orders', { part_id: 1, qty: 2 });
+      f.store.spareParts[1].stock = 0;
+      f.call(ADMIN, 'POST', '/purchase-orders/auto-reorder', {});
+      expect(f.store.purchaseOrders).toHaveLength(2);
+      return f.store.purchaseOrders;
+    },
+    (s) => s.purchaseOrders,
+  ],
 ];
 
 describe('the office rows', () => {
@@ -51,5 +62,10 @@ describe('the office rows', () => {
     // @ts-expect-error nor is a field given a value of another type
     movement.at = '2026-03-05';
     expect((movement as unknown as DemoRecord).qty).toBe(-2);
+    const order = testPurchaseOrderRow({ id: 1 });
+    // @ts-expect-error a purchase order has no "paid_ref"
+    order.paid_ref = 'MOCK-1';
+    // @ts-expect-error its quantity is a number, not a text
+    order.qty = '2';
   });
 });

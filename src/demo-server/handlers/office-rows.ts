@@ -1,6 +1,6 @@
 // The one place each row of the store room's journal, purchasing and the office's messages is
 // made, for the routes and the seed alike: a field added to a row is added here, for both.
-import type { StockMovementRow } from '../rows/office';
+import type { PurchaseOrderRow, StockMovementRow } from '../rows/office';
 
 export function newStockMovementRow(birth: StockMovementRow): StockMovementRow {
   return {
@@ -12,5 +12,21 @@ export function newStockMovementRow(birth: StockMovementRow): StockMovementRow {
     user_id: birth.user_id,
     note: birth.note,
     at: birth.at,
+  };
+}
+
+export function newPurchaseOrderRow(birth: PurchaseOrderRow): PurchaseOrderRow {
+  return {
+    id: birth.id,
+    number: birth.number,
+    part_id: birth.part_id,
+    qty: birth.qty,
+    supplier_id: birth.supplier_id,
+    status: birth.status,
+    total: birth.total,
+    created_at: birth.created_at,
+    eta: birth.eta,
+    paid: birth.paid,
+    payment_ref: birth.payment_ref,
   };
 }

@@ -14,3 +14,20 @@ export type StockMovementRow = {
   note: string;
   at: Date;
 };
+
+/** A purchase order for one part, every key in its fixed order (`newPurchaseOrderRow` makes them). */
+export type PurchaseOrderRow = {
+  id: number;
+  number: string;
+  part_id: number;
+  qty: number;
+  supplier_id: number | null;
+  status: string;
+  /** Fixed at the part's unit cost when the order was made. */
+  total: number;
+  created_at: Date;
+  eta: Date;
+  paid: boolean;
+  /** The payment's reference; it never leaves the server. */
+  payment_ref: string | null;
+};

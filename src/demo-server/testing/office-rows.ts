@@ -1,7 +1,7 @@
 // Full rows of the store room's journal, purchasing and the office's messages for the
 // tests, made by the same makers as the routes' rows, with plain defaults.
-import { newStockMovementRow } from '../handlers/office-rows';
-import type { StockMovementRow } from '../rows/office';
+import { newPurchaseOrderRow, newStockMovementRow } from '../handlers/office-rows';
+import type { PurchaseOrderRow, StockMovementRow } from '../rows/office';
 import { ADMIN, T0 } from './work-order-fixture';
 
 /** A stock receipt of one unit of part 1 by the administrator at T0, with the given fields. */
@@ -17,6 +17,26 @@ export function testStockMovementRow(
     user_id: ADMIN,
     note: '',
     at: T0,
+  });
+  return { ...row, ...fields };
+}
+
+/** An unpaid draft for one unit of part 1 from no supplier, made at T0, with the given fields. */
+export function testPurchaseOrderRow(
+  fields: Partial<PurchaseOrderRow> & Pick<PurchaseOrderRow, 'id'>,
+): PurchaseOrderRow {
+  const row = newPurchaseOrderRow({
+    id: fields.id,
+    number: `PO-${2600 + fields.id}`,
+    part_id: 1,
+    qty: 1,
+    supplier_id: null,
+    status: 'draft',
+    total: 0,
+    created_at: T0,
+    eta: T0,
+    paid: false,
+    payment_ref: null,
   });
   return { ...row, ...fields };
 }
