@@ -2,7 +2,8 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { PurchaseOrderRow, StockMovementRow } from './rows/office';
+import { newAuditEntryRow, newNotificationRow } from './handlers/office-rows';
+import type { AuditEntryRow, NotificationRow, PurchaseOrderRow, StockMovementRow } from './rows/office';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -85,11 +86,11 @@ export class DemoStore {
   alerts: DemoTable = [];
   stockMovements: StockMovementRow[] = [];
   purchaseOrders: PurchaseOrderRow[] = [];
-  notifications: DemoTable = [];
+  notifications: NotificationRow[] = [];
   tickets: DemoTable = [];
   faq: DemoTable = [];
   templates: DemoTable = [];
-  auditLog: DemoTable = [];
+  auditLog: AuditEntryRow[] = [];
   inspectionTemplates: DemoTable = [];
   inspections: DemoTable = [];
   announcements: DemoTable = [];
@@ -186,8 +187,8 @@ export class DemoStore {
   }
 
   /** Appends a notification; a null user id makes a broadcast for administrators and managers. */
-  pushNotification(userId: number | null, title: string, body: string, type = 'info'): DemoRecord {
-    const record: DemoRecord = {
+  pushNotification(userId: number | null, title: string, body: string, type = 'info'): NotificationRow {
+    const record = newNotificationRow({
       id: nextRecordId(this.notifications),
       user_id: userId,
       title,
@@ -195,20 +196,20 @@ export class DemoStore {
       type,
       read: false,
       created_at: this.now(),
-    };
+    });
     this.notifications.push(record);
     return record;
   }
 
-  appendAudit(actor: DemoRecord | null | undefined, action: string, detail = ''): DemoRecord {
+  appendAudit(actor: DemoRecord | null | undefined, action: string, detail = ''): AuditEntryRow {
     const name = actor?.name;
-    const entry: DemoRecord = {
+    const entry = newAuditEntryRow({
       id: nextRecordId(this.auditLog),
       at: this.now(),
       user: name === null || name === undefined ? 'system' : String(name),
       action,
       detail,
-    };
+    });
     this.auditLog.push(entry);
     return entry;
   }

@@ -42,6 +42,22 @@ const TABLES: readonly (readonly [
     },
     (s) => s.purchaseOrders,
   ],
+  [
+    'notification',
+    (f) => {
+      f.call(MANAGER, 'POST', '/tickets', { subject: 'Leak', text: 'Water on the floor' });
+      return f.store.notifications;
+    },
+    (s) => s.notifications,
+  ],
+  [
+    'audit entry',
+    (f) => {
+      f.call(ADMIN, 'POST', '/spare-parts/2/adjust', { type: 'in', qty: 1 });
+      return f.store.auditLog;
+    },
+    (s) => s.auditLog,
+  ],
 ];
 
 describe('the office rows', () => {
@@ -67,5 +83,11 @@ describe('the office rows', () => {
     order.paid_ref = 'MOCK-1';
     // @ts-expect-error its quantity is a number, not a text
     order.qty = '2';
+    const notice = structuredClone(seeded.notifications[0]);
+    // @ts-expect-error a notification has no "is_read"
+    notice.is_read = true;
+    const entry = structuredClone(seeded.auditLog[0]);
+    // @ts-expect-error an audit entry's time is a Date, not a text
+    entry.at = '2026-03-05';
   });
 });

@@ -1,6 +1,6 @@
 // The one place each row of the store room's journal, purchasing and the office's messages is
 // made, for the routes and the seed alike: a field added to a row is added here, for both.
-import type { PurchaseOrderRow, StockMovementRow } from '../rows/office';
+import type { AuditEntryRow, NotificationRow, PurchaseOrderRow, StockMovementRow } from '../rows/office';
 
 export function newStockMovementRow(birth: StockMovementRow): StockMovementRow {
   return {
@@ -28,5 +28,27 @@ export function newPurchaseOrderRow(birth: PurchaseOrderRow): PurchaseOrderRow {
     eta: birth.eta,
     paid: birth.paid,
     payment_ref: birth.payment_ref,
+  };
+}
+
+export function newNotificationRow(birth: NotificationRow): NotificationRow {
+  return {
+    id: birth.id,
+    user_id: birth.user_id,
+    title: birth.title,
+    body: birth.body,
+    type: birth.type,
+    read: birth.read,
+    created_at: birth.created_at,
+  };
+}
+
+export function newAuditEntryRow(birth: AuditEntryRow): AuditEntryRow {
+  return {
+    id: birth.id,
+    at: birth.at,
+    user: birth.user,
+    action: birth.action,
+    detail: birth.detail,
   };
 }

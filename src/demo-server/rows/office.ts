@@ -31,3 +31,23 @@ export type PurchaseOrderRow = {
   /** The payment's reference; it never leaves the server. */
   payment_ref: string | null;
 };
+
+/** A notification; a null user is a broadcast for administrators and managers (`newNotificationRow` makes them). */
+export type NotificationRow = {
+  id: number;
+  user_id: number | null;
+  title: string;
+  body: string;
+  type: string;
+  read: boolean;
+  created_at: Date;
+};
+
+/** A line of the audit log; the user is the actor's name as it was then, or "system". */
+export type AuditEntryRow = {
+  id: number;
+  at: Date;
+  user: string;
+  action: string;
+  detail: string;
+};
