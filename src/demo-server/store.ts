@@ -3,7 +3,13 @@ import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
 import { newAuditEntryRow, newNotificationRow } from './handlers/office-rows';
-import type { AuditEntryRow, NotificationRow, PurchaseOrderRow, StockMovementRow } from './rows/office';
+import type {
+  AuditEntryRow,
+  NotificationRow,
+  PurchaseOrderRow,
+  StockMovementRow,
+  TicketRow,
+} from './rows/office';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -87,7 +93,7 @@ export class DemoStore {
   stockMovements: StockMovementRow[] = [];
   purchaseOrders: PurchaseOrderRow[] = [];
   notifications: NotificationRow[] = [];
-  tickets: DemoTable = [];
+  tickets: TicketRow[] = [];
   faq: DemoTable = [];
   templates: DemoTable = [];
   auditLog: AuditEntryRow[] = [];

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
-import { testPurchaseOrderRow, testStockMovementRow } from '../testing/office-rows';
+import { testPurchaseOrderRow, testStockMovementRow, testTicketRow } from '../testing/office-rows';
 import {
   ADMIN,
   MANAGER,
+  T0,
   testWorkOrderRow,
   workOrderFixture,
   type Fixture,
@@ -58,6 +59,24 @@ const TABLES: readonly (readonly [
     },
     (s) => s.auditLog,
   ],
+  [
+    'ticket',
+    (f) => {
+      const ticket = f.call(MANAGER, 'POST', '/tickets', { subject: 'Leak', text: 'Water on the floor' });
+      f.call(MANAGER, 'POST', `/tickets/${String((ticket as DemoRecord).id)}/reply`, { text: 'On our way' });
+      return f.store.tickets;
+    },
+    (s) => s.tickets,
+  ],
+  [
+    'ticket message',
+    (f) => {
+      f.store.tickets.push(testTicketRow({ id: 1, user_id: MANAGER }));
+      f.call(MANAGER, 'POST', '/tickets/1/reply', { text: 'Still broken' });
+      return f.store.tickets[0].messages;
+    },
+    (s) => s.tickets.flatMap((t) => t.messages),
+  ],
 ];
 
 describe('the office rows', () => {
@@ -89,5 +108,8 @@ describe('the office rows', () => {
     const entry = structuredClone(seeded.auditLog[0]);
     // @ts-expect-error an audit entry's time is a Date, not a text
     entry.at = '2026-03-05';
+    const ticket = testTicketRow({ id: 1 });
+    // @ts-expect-error a ticket message has no "body": its text is "text"
+    ticket.messages.push({ sender: 'user', body: 'Hello', created_at: T0 });
   });
 });

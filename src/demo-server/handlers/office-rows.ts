@@ -1,6 +1,12 @@
 // The one place each row of the store room's journal, purchasing and the office's messages is
 // made, for the routes and the seed alike: a field added to a row is added here, for both.
-import type { AuditEntryRow, NotificationRow, PurchaseOrderRow, StockMovementRow } from '../rows/office';
+import type {
+  AuditEntryRow,
+  NotificationRow,
+  PurchaseOrderRow,
+  StockMovementRow,
+  TicketRow,
+} from '../rows/office';
 
 export function newStockMovementRow(birth: StockMovementRow): StockMovementRow {
   return {
@@ -50,5 +56,17 @@ export function newAuditEntryRow(birth: AuditEntryRow): AuditEntryRow {
     user: birth.user,
     action: birth.action,
     detail: birth.detail,
+  };
+}
+
+export function newTicketRow(birth: TicketRow): TicketRow {
+  return {
+    id: birth.id,
+    number: birth.number,
+    subject: birth.subject,
+    user_id: birth.user_id,
+    status: birth.status,
+    created_at: birth.created_at,
+    messages: birth.messages,
   };
 }

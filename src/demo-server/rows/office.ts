@@ -51,3 +51,21 @@ export type AuditEntryRow = {
   action: string;
   detail: string;
 };
+
+/** A message of a support ticket, from its user or from support. */
+export type TicketMessageRow = {
+  sender: string;
+  text: string;
+  created_at: Date;
+};
+
+/** A support ticket with its messages, every key in its fixed order (`newTicketRow` makes them). */
+export type TicketRow = {
+  id: number;
+  number: string;
+  subject: string;
+  user_id: number;
+  status: string;
+  created_at: Date;
+  messages: TicketMessageRow[];
+};

@@ -1,4 +1,5 @@
-import type { DemoRecord } from '../values';
+import { newTicketRow } from '../handlers/office-rows';
+import type { TicketMessageRow } from '../rows/office';
 import type { SeedContext } from './context';
 import { addDays, addHours } from './time';
 import { FIRST_TECHNICIAN_ID, FIRST_TENANT_USER_ID, MANAGER_ID } from './users';
@@ -229,7 +230,7 @@ export function seedContentTables(ctx: SeedContext): void {
   subjects.forEach((subject, i) => {
     const answered = i % 2 === 0;
     const createdAt = addDays(now, -(6 - i));
-    const messages: DemoRecord[] = [{ sender: 'user', text: subject, created_at: createdAt }];
+    const messages: TicketMessageRow[] = [{ sender: 'user', text: subject, created_at: createdAt }];
     if (answered) {
       messages.push({
         sender: 'support',
@@ -240,14 +241,16 @@ export function seedContentTables(ctx: SeedContext): void {
         created_at: addDays(now, -(5 - i)),
       });
     }
-    store.tickets.push({
-      id: i + 1,
-      number: `TK-${i + 101}`,
-      subject,
-      user_id: TICKET_OWNERS[i % 3],
-      status: answered ? 'answered' : 'open',
-      created_at: createdAt,
-      messages,
-    });
+    store.tickets.push(
+      newTicketRow({
+        id: i + 1,
+        number: `TK-${i + 101}`,
+        subject,
+        user_id: TICKET_OWNERS[i % 3],
+        status: answered ? 'answered' : 'open',
+        created_at: createdAt,
+        messages,
+      }),
+    );
   });
 }

@@ -1,8 +1,8 @@
 // Full rows of the store room's journal, purchasing and the office's messages for the
 // tests, made by the same makers as the routes' rows, with plain defaults.
-import { newPurchaseOrderRow, newStockMovementRow } from '../handlers/office-rows';
-import type { PurchaseOrderRow, StockMovementRow } from '../rows/office';
-import { ADMIN, T0 } from './work-order-fixture';
+import { newPurchaseOrderRow, newStockMovementRow, newTicketRow } from '../handlers/office-rows';
+import type { PurchaseOrderRow, StockMovementRow, TicketRow } from '../rows/office';
+import { ADMIN, T0, TECH } from './work-order-fixture';
 
 /** A stock receipt of one unit of part 1 by the administrator at T0, with the given fields. */
 export function testStockMovementRow(
@@ -37,6 +37,20 @@ export function testPurchaseOrderRow(
     eta: T0,
     paid: false,
     payment_ref: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** An open ticket of the technician made at T0, with no messages, with the given fields. */
+export function testTicketRow(fields: Partial<TicketRow> & Pick<TicketRow, 'id'>): TicketRow {
+  const row = newTicketRow({
+    id: fields.id,
+    number: `TK-${100 + fields.id}`,
+    subject: 'Test ticket',
+    user_id: TECH,
+    status: 'open',
+    created_at: T0,
+    messages: [],
   });
   return { ...row, ...fields };
 }
