@@ -4,6 +4,7 @@ import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
 import { newAuditEntryRow, newNotificationRow } from './handlers/office-rows';
 import type {
+  AnnouncementRow,
   AuditEntryRow,
   NotificationRow,
   PurchaseOrderRow,
@@ -99,7 +100,7 @@ export class DemoStore {
   auditLog: AuditEntryRow[] = [];
   inspectionTemplates: DemoTable = [];
   inspections: DemoTable = [];
-  announcements: DemoTable = [];
+  announcements: AnnouncementRow[] = [];
   slaPolicies = new Map<string, DemoRecord>();
   permissions = new Map<string, Set<string>>();
   lastRead = new Map<number, number>();

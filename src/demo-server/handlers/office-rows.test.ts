@@ -77,6 +77,14 @@ const TABLES: readonly (readonly [
     },
     (s) => s.tickets.flatMap((t) => t.messages),
   ],
+  [
+    'announcement',
+    (f) => {
+      f.call(ADMIN, 'POST', '/announcements', { title: 'Lift works', body: 'Lift B stops on Monday' });
+      return f.store.announcements;
+    },
+    (s) => s.announcements,
+  ],
 ];
 
 describe('the office rows', () => {
@@ -102,14 +110,19 @@ describe('the office rows', () => {
     order.paid_ref = 'MOCK-1';
     // @ts-expect-error its quantity is a number, not a text
     order.qty = '2';
-    const notice = structuredClone(seeded.notifications[0]);
+    const sent = structuredClone(seeded.notifications[0]);
     // @ts-expect-error a notification has no "is_read"
-    notice.is_read = true;
+    sent.is_read = true;
     const entry = structuredClone(seeded.auditLog[0]);
     // @ts-expect-error an audit entry's time is a Date, not a text
     entry.at = '2026-03-05';
     const ticket = testTicketRow({ id: 1 });
     // @ts-expect-error a ticket message has no "body": its text is "text"
     ticket.messages.push({ sender: 'user', body: 'Hello', created_at: T0 });
+    const notice = structuredClone(seeded.announcements[0]);
+    // @ts-expect-error an announcement has no "is_pinned"
+    notice.is_pinned = true;
+    // @ts-expect-error its author is an id or null, never a name
+    notice.created_by = 'Manager';
   });
 });

@@ -1,6 +1,7 @@
 // The one place each row of the store room's journal, purchasing and the office's messages is
 // made, for the routes and the seed alike: a field added to a row is added here, for both.
 import type {
+  AnnouncementRow,
   AuditEntryRow,
   NotificationRow,
   PurchaseOrderRow,
@@ -68,5 +69,17 @@ export function newTicketRow(birth: TicketRow): TicketRow {
     status: birth.status,
     created_at: birth.created_at,
     messages: birth.messages,
+  };
+}
+
+export function newAnnouncementRow(birth: AnnouncementRow): AnnouncementRow {
+  return {
+    id: birth.id,
+    title: birth.title,
+    body: birth.body,
+    audience: birth.audience,
+    pinned: birth.pinned,
+    created_by: birth.created_by,
+    created_at: birth.created_at,
   };
 }

@@ -69,3 +69,16 @@ export type TicketRow = {
   created_at: Date;
   messages: TicketMessageRow[];
 };
+
+/** A notice of the building's management, every key in its fixed order (`newAnnouncementRow` makes them). */
+export type AnnouncementRow = {
+  id: number;
+  title: string;
+  body: string;
+  /** "all", "tenants" or "staff". */
+  audience: string;
+  pinned: boolean;
+  /** Kept, never sent. */
+  created_by: number | null;
+  created_at: Date;
+};

@@ -1,10 +1,10 @@
-import { newTicketRow } from '../handlers/office-rows';
+import { newAnnouncementRow, newTicketRow } from '../handlers/office-rows';
 import type { TicketMessageRow } from '../rows/office';
 import type { SeedContext } from './context';
 import { addDays, addHours } from './time';
 import { FIRST_TECHNICIAN_ID, FIRST_TENANT_USER_ID, MANAGER_ID } from './users';
 
-type AnnouncementRow = readonly [
+type SeedAnnouncement = readonly [
   englishTitle: string,
   indonesianTitle: string,
   englishBody: string,
@@ -13,7 +13,7 @@ type AnnouncementRow = readonly [
   pinned: boolean,
 ];
 
-export const seedAnnouncements: readonly AnnouncementRow[] = [
+export const seedAnnouncements: readonly SeedAnnouncement[] = [
   [
     'Scheduled power maintenance this Saturday',
     'Pemeliharaan listrik terjadwal hari Sabtu',
@@ -204,15 +204,17 @@ export function seedContentTables(ctx: SeedContext): void {
   seedAnnouncements.forEach(([enTitle, idTitle, enBody, idBody, audience, pinned], i) => {
     const days = 3 * i + ctx.int(0, 2);
     const hours = ctx.int(0, 8);
-    store.announcements.push({
-      id: i + 1,
-      title: ctx.text(idTitle, enTitle),
-      body: ctx.text(idBody, enBody),
-      audience,
-      pinned,
-      created_by: MANAGER_ID,
-      created_at: addHours(addDays(now, -days), -hours),
-    });
+    store.announcements.push(
+      newAnnouncementRow({
+        id: i + 1,
+        title: ctx.text(idTitle, enTitle),
+        body: ctx.text(idBody, enBody),
+        audience,
+        pinned,
+        created_by: MANAGER_ID,
+        created_at: addHours(addDays(now, -days), -hours),
+      }),
+    );
   });
 
   seedFaq.forEach(([enQuestion, enAnswer, idQuestion, idAnswer], i) => {
