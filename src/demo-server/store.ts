@@ -6,9 +6,11 @@ import { newAuditEntryRow, newNotificationRow } from './handlers/office-rows';
 import type {
   AnnouncementRow,
   AuditEntryRow,
+  FaqRow,
   NotificationRow,
   PurchaseOrderRow,
   StockMovementRow,
+  TemplateRow,
   TicketRow,
 } from './rows/office';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
@@ -95,8 +97,8 @@ export class DemoStore {
   purchaseOrders: PurchaseOrderRow[] = [];
   notifications: NotificationRow[] = [];
   tickets: TicketRow[] = [];
-  faq: DemoTable = [];
-  templates: DemoTable = [];
+  faq: FaqRow[] = [];
+  templates: TemplateRow[] = [];
   auditLog: AuditEntryRow[] = [];
   inspectionTemplates: DemoTable = [];
   inspections: DemoTable = [];

@@ -85,6 +85,24 @@ const TABLES: readonly (readonly [
     },
     (s) => s.announcements,
   ],
+  [
+    'FAQ entry',
+    (f) => {
+      f.call(ADMIN, 'POST', '/admin/faq', { question: 'Who fixes it?', answer: 'The duty technician.' });
+      return f.store.faq;
+    },
+    (s) => s.faq,
+  ],
+  [
+    // Seed only: the edit route keeps the seeded shape.
+    'message template',
+    (f) => {
+      f.store.templates.push(structuredClone(seeded.templates[0]));
+      f.call(ADMIN, 'PUT', `/admin/templates/${seeded.templates[0].key}`, { body: 'Hello {name}' });
+      return f.store.templates;
+    },
+    (s) => s.templates,
+  ],
 ];
 
 describe('the office rows', () => {
@@ -124,5 +142,11 @@ describe('the office rows', () => {
     notice.is_pinned = true;
     // @ts-expect-error its author is an id or null, never a name
     notice.created_by = 'Manager';
+    const faq = structuredClone(seeded.faq[0]);
+    // @ts-expect-error a FAQ entry has no "reply": its text is "answer"
+    faq.reply = 'Yes';
+    const template = structuredClone(seeded.templates[0]);
+    // @ts-expect-error a template is found by its key, a text
+    template.key = 7;
   });
 });

@@ -3,9 +3,11 @@
 import type {
   AnnouncementRow,
   AuditEntryRow,
+  FaqRow,
   NotificationRow,
   PurchaseOrderRow,
   StockMovementRow,
+  TemplateRow,
   TicketRow,
 } from '../rows/office';
 
@@ -82,4 +84,12 @@ export function newAnnouncementRow(birth: AnnouncementRow): AnnouncementRow {
     created_by: birth.created_by,
     created_at: birth.created_at,
   };
+}
+
+export function newFaqRow(birth: FaqRow): FaqRow {
+  return { id: birth.id, question: birth.question, answer: birth.answer };
+}
+
+export function newTemplateRow(birth: TemplateRow): TemplateRow {
+  return { key: birth.key, name: birth.name, channel: birth.channel, body: birth.body };
 }

@@ -82,3 +82,18 @@ export type AnnouncementRow = {
   created_by: number | null;
   created_at: Date;
 };
+
+/** A question and answer of the help page (`newFaqRow` makes them). */
+export type FaqRow = {
+  id: number;
+  question: string;
+  answer: string;
+};
+
+/** A message template, found by its key (`newTemplateRow` makes them). */
+export type TemplateRow = {
+  key: string;
+  name: string;
+  channel: string;
+  body: string;
+};

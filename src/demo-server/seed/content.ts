@@ -1,4 +1,4 @@
-import { newAnnouncementRow, newTicketRow } from '../handlers/office-rows';
+import { newAnnouncementRow, newFaqRow, newTemplateRow, newTicketRow } from '../handlers/office-rows';
 import type { TicketMessageRow } from '../rows/office';
 import type { SeedContext } from './context';
 import { addDays, addHours } from './time';
@@ -218,15 +218,17 @@ export function seedContentTables(ctx: SeedContext): void {
   });
 
   seedFaq.forEach(([enQuestion, enAnswer, idQuestion, idAnswer], i) => {
-    store.faq.push({
-      id: i + 1,
-      question: ctx.text(idQuestion, enQuestion),
-      answer: ctx.text(idAnswer, enAnswer),
-    });
+    store.faq.push(
+      newFaqRow({
+        id: i + 1,
+        question: ctx.text(idQuestion, enQuestion),
+        answer: ctx.text(idAnswer, enAnswer),
+      }),
+    );
   });
 
   for (const [key, name, channel, body] of seedMessageTemplates)
-    store.templates.push({ key, name, channel, body });
+    store.templates.push(newTemplateRow({ key, name, channel, body }));
 
   const subjects = ctx.text(seedTicketSubjectsIndonesian, seedTicketSubjectsEnglish);
   subjects.forEach((subject, i) => {
