@@ -9,6 +9,7 @@ import type {
   FaqRow,
   NotificationRow,
   PurchaseOrderRow,
+  SlaPolicyRow,
   StockMovementRow,
   TemplateRow,
   TicketRow,
@@ -103,7 +104,7 @@ export class DemoStore {
   inspectionTemplates: DemoTable = [];
   inspections: DemoTable = [];
   announcements: AnnouncementRow[] = [];
-  slaPolicies = new Map<string, DemoRecord>();
+  slaPolicies = new Map<string, SlaPolicyRow>();
   permissions = new Map<string, Set<string>>();
   lastRead = new Map<number, number>();
   /** Labour rate per hour; null until the seed sets it. JSON key "labor_rate". */
@@ -246,10 +247,7 @@ export class DemoStore {
   slaPolicy(priority: string): { responseMinutes: number; resolveHours: number } {
     const stored = this.slaPolicies.get(priority);
     if (stored) {
-      return {
-        responseMinutes: wholeNumber(stored.response_minutes),
-        resolveHours: wholeNumber(stored.resolve_hours),
-      };
+      return { responseMinutes: stored.response_minutes, resolveHours: stored.resolve_hours };
     }
     // An own-property check: a priority such as "__proto__" or "toString" gets medium's times.
     const [responseMinutes, resolveHours] = Object.hasOwn(DEFAULT_SLA, priority)
@@ -370,13 +368,4 @@ export function textOf(value: DemoValue | undefined): string {
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-function wholeNumber(value: DemoValue | undefined): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const n = Number(value.trim());
-    return value.trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
-  }
-  return 0;
 }

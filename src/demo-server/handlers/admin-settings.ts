@@ -13,7 +13,7 @@ import type { DemoRequest } from '../request';
 import { defaultBusinessProfile } from '../seed/profile';
 import { nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { newFaqRow } from './office-rows';
+import { newFaqRow, newSlaPolicyRow } from './office-rows';
 import { MAX_SLA_RESOLVE_HOURS } from './sla-policies';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
@@ -227,11 +227,10 @@ export function handleAdminSettingsUpdate(request: DemoRequest, store: DemoStore
   }
   for (const [priority, resolveHours] of hours) {
     const responseMinutes = store.slaPolicy(priority).responseMinutes;
-    store.slaPolicies.set(priority, {
+    store.slaPolicies.set(
       priority,
-      response_minutes: responseMinutes,
-      resolve_hours: resolveHours,
-    });
+      newSlaPolicyRow({ priority, response_minutes: responseMinutes, resolve_hours: resolveHours }),
+    );
   }
   if (rate !== null) store.laborRate = rate;
   if (typeof twoFa === 'boolean') {

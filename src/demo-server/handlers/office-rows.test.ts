@@ -103,6 +103,15 @@ const TABLES: readonly (readonly [
     },
     (s) => s.templates,
   ],
+  [
+    'SLA policy',
+    (f) => {
+      f.call(ADMIN, 'PUT', '/sla-policies/high', { response_minutes: 30, resolve_hours: 12 });
+      f.call(ADMIN, 'PUT', '/admin/settings', { sla_low: 100 });
+      return [...f.store.slaPolicies.values()];
+    },
+    (s) => [...s.slaPolicies.values()],
+  ],
 ];
 
 describe('the office rows', () => {
@@ -148,5 +157,8 @@ describe('the office rows', () => {
     const template = structuredClone(seeded.templates[0]);
     // @ts-expect-error a template is found by its key, a text
     template.key = 7;
+    const policy = structuredClone(seeded.slaPolicies.get('high'));
+    // @ts-expect-error a policy's resolution is in "resolve_hours"
+    if (policy) policy.resolve_minutes = 60;
   });
 });

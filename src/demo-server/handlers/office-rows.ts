@@ -6,6 +6,7 @@ import type {
   FaqRow,
   NotificationRow,
   PurchaseOrderRow,
+  SlaPolicyRow,
   StockMovementRow,
   TemplateRow,
   TicketRow,
@@ -92,4 +93,12 @@ export function newFaqRow(birth: FaqRow): FaqRow {
 
 export function newTemplateRow(birth: TemplateRow): TemplateRow {
   return { key: birth.key, name: birth.name, channel: birth.channel, body: birth.body };
+}
+
+export function newSlaPolicyRow(birth: SlaPolicyRow): SlaPolicyRow {
+  return {
+    priority: birth.priority,
+    response_minutes: birth.response_minutes,
+    resolve_hours: birth.resolve_hours,
+  };
 }

@@ -97,3 +97,10 @@ export type TemplateRow = {
   channel: string;
   body: string;
 };
+
+/** The targets of one priority, stored by its priority (`newSlaPolicyRow` makes them). */
+export type SlaPolicyRow = {
+  priority: string;
+  response_minutes: number;
+  resolve_hours: number;
+};
