@@ -116,7 +116,7 @@ const TABLES: readonly (readonly [
 
 describe('the office rows', () => {
   it.each(TABLES)(
-    'a %s has the same keys in the same order whether made by a route or seeded',
+    '%s: a row made by a route has the keys of a seeded one, in their order',
     (_, make, seed) => {
       const made = keysOf(make(workOrderFixture('en')));
       expect(made.length).toBeGreaterThan(0);

@@ -2,6 +2,7 @@
 // body checks in their order and answers a typed value; the handler writes only after it.
 import { DemoError } from '../errors';
 import { bodyText, bodyTextOrNull, isCodeOf } from '../read';
+import type { AssetRow } from '../rows';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { isSet } from './request-record';
@@ -17,7 +18,7 @@ import { bodyTechnicianId, bodyVendorId } from './work-order-bodies';
 
 /** POST "/requests": the places it names looked up, and the fields of the new request. */
 export interface RequestCreateBody {
-  readonly asset: DemoRecord | null;
+  readonly asset: AssetRow | null;
   readonly unit: DemoRecord | null;
   readonly zone: DemoRecord | null;
   readonly category: string;
