@@ -14,6 +14,15 @@ import type {
   TemplateRow,
   TicketRow,
 } from './rows/office';
+import type {
+  AlertRow,
+  DowntimeRow,
+  InspectionRow,
+  InspectionTemplateRow,
+  MeterReadingRow,
+  MeterRow,
+  PmScheduleRow,
+} from './rows/maintenance';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -89,11 +98,11 @@ export class DemoStore {
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
-  pmSchedules: DemoTable = [];
-  downtime: DemoTable = [];
-  meters: DemoTable = [];
-  readingsByMeter = new Map<number, DemoRecord[]>();
-  alerts: DemoTable = [];
+  pmSchedules: PmScheduleRow[] = [];
+  downtime: DowntimeRow[] = [];
+  meters: MeterRow[] = [];
+  readingsByMeter = new Map<number, MeterReadingRow[]>();
+  alerts: AlertRow[] = [];
   stockMovements: StockMovementRow[] = [];
   purchaseOrders: PurchaseOrderRow[] = [];
   notifications: NotificationRow[] = [];
@@ -101,8 +110,8 @@ export class DemoStore {
   faq: FaqRow[] = [];
   templates: TemplateRow[] = [];
   auditLog: AuditEntryRow[] = [];
-  inspectionTemplates: DemoTable = [];
-  inspections: DemoTable = [];
+  inspectionTemplates: InspectionTemplateRow[] = [];
+  inspections: InspectionRow[] = [];
   announcements: AnnouncementRow[] = [];
   slaPolicies = new Map<string, SlaPolicyRow>();
   permissions = new Map<string, Set<string>>();

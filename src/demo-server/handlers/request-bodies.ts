@@ -59,7 +59,7 @@ export function readRequestCreate(store: DemoStore, body: DemoRecord): RequestCr
 
 /** POST "/requests/{id}/convert": the asset it names, else the request's own, and who takes it. */
 export interface RequestConvertBody {
-  readonly asset: DemoRecord | null;
+  readonly asset: AssetRow | null;
   readonly technician_id: number | null;
   readonly vendor_id: number | null;
 }

@@ -7,6 +7,7 @@ import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
+import { testPmScheduleRow } from './maintenance-rows';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
@@ -100,7 +101,7 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
     { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
   );
-  store.pmSchedules.push({ id: 1, code: 'PM-001', asset_id: 1, name: 'Chiller service', last_done_at: null });
+  store.pmSchedules.push(testPmScheduleRow({ id: 1, name: 'Chiller service' }));
 }
 
 export function workOrderFixture(language: DemoLanguage = 'en', start: Date = T0): Fixture {
