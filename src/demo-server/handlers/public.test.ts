@@ -1,5 +1,5 @@
 import type { DemoStore } from '../store';
-import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { bearer, failure, failureOf, FIXED_NOW, fixtureBackend, signIn } from '../testing';
 import { testMeterRow } from '../testing/maintenance-rows';
 import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
@@ -127,7 +127,7 @@ describe('notification list', () => {
       body: '',
       type: 'info',
       read: true,
-      created_at: null,
+      created_at: FIXED_NOW,
     });
     readAll(auth('tenant'));
     expect(store.lastRead.get(4)).toBe(0);
