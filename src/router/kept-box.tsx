@@ -60,7 +60,10 @@ function useHeldQueries(shown: boolean): void {
 
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
-  /** Hidden content keeps its effects: for content about to be removed, whose sleep is waste. */
+  /**
+   * Hidden content keeps its effects: for content about to be removed, whose sleep is waste, or
+   * content about to be shown again.
+   */
   readonly awake?: boolean;
   readonly children: ReactNode;
 };
