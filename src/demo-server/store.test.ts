@@ -161,8 +161,9 @@ describe('ids and look-ups', () => {
     ['id', 'X9', "Area 'X9' tidak dikenal"],
   ])('zone by code in %s with %j fails 422', (language, code, message) => {
     const store = new DemoStore(language);
-    store.zones.push({ id: 1, code: 'L1', name: 'Lobby' });
-    expect(store.zoneByCode('L1')).toEqual({ id: 1, code: 'L1', name: 'Lobby' });
+    const lobby = { id: 1, code: 'L1', name: 'Lobby', building: 'T', floor: 0, kind: 'common' };
+    store.zones.push(lobby);
+    expect(store.zoneByCode('L1')).toBe(lobby);
     expect(store.zoneByCodeOrNone(code)).toBeNull();
     expect(failureOf(() => store.zoneByCode(code))).toEqual(failure(422, message));
     expect(store.zoneOf({ zone_id: 1 })?.code).toBe('L1');

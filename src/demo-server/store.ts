@@ -2,6 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
+import type { FailureCodeRow, ZoneRow } from './rows/people';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -66,8 +67,8 @@ export class DemoStore {
   readonly demoOneTimeCode: string;
 
   users: DemoTable = [];
-  zones: DemoTable = [];
-  failureCodes: DemoTable = [];
+  zones: ZoneRow[] = [];
+  failureCodes: FailureCodeRow[] = [];
   suppliers: DemoTable = [];
   vendors: DemoTable = [];
   tenants: DemoTable = [];
@@ -164,21 +165,21 @@ export class DemoStore {
     return name === null || name === undefined ? '-' : String(name);
   }
 
-  zoneByCodeOrNone(code: DemoValue | undefined): DemoRecord | null {
+  zoneByCodeOrNone(code: DemoValue | undefined): ZoneRow | null {
     if (code === null || code === undefined) return null;
     const text = textOf(code);
     if (text === '') return null;
     return this.zones.find((z) => z.code === text) ?? null;
   }
 
-  zoneByCode(code: DemoValue | undefined): DemoRecord {
+  zoneByCode(code: DemoValue | undefined): ZoneRow {
     const zone = this.zoneByCodeOrNone(code);
     if (zone) return zone;
     const text = code === null || code === undefined ? '' : textOf(code);
     throw new DemoError(422, this.msg(`Unknown area '${text}'`, `Area '${text}' tidak dikenal`));
   }
 
-  zoneOf(record: DemoRecord): DemoRecord | null {
+  zoneOf(record: DemoRecord): ZoneRow | null {
     const zoneId = record.zone_id;
     if (zoneId === null || zoneId === undefined) return null;
     return findById(this.zones, zoneId);

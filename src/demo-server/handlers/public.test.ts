@@ -168,7 +168,8 @@ describe('public look-ups without a token', () => {
     const { backend, store } = setUp();
     store.businessProfile = { id: 1, name: 'Brelmont', extra: 'kept' };
     store.faq.push({ id: 1, question: 'Q?', answer: 'A.' });
-    store.zones.push({
+    // Stored keys the lists do not send, on purpose.
+    (store.zones as DemoRecord[]).push({
       id: 1,
       code: 'L1',
       name: 'Lobby',
@@ -177,7 +178,7 @@ describe('public look-ups without a token', () => {
       kind: 'lobby',
       secret: 'x',
     });
-    store.failureCodes.push({ code: 'ELEC', name: 'Electrical', group: 'power' });
+    (store.failureCodes as DemoRecord[]).push({ code: 'ELEC', name: 'Electrical', group: 'power' });
     const get = (path: string) => backend.handle('GET', path, {}, null, null);
     expect(get('/business-profile')).toEqual({ id: 1, name: 'Brelmont', extra: 'kept' });
     expect(get('/faq')).toEqual([{ id: 1, question: 'Q?', answer: 'A.' }]);

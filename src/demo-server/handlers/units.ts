@@ -64,7 +64,7 @@ export function bodyZoneId(store: DemoStore, body: DemoRecord): number | null | 
   if (!Object.hasOwn(body, 'zone_code')) return undefined;
   const code = body.zone_code;
   if (code === null || code === undefined) return null;
-  return store.zoneByCode(code).id as number;
+  return store.zoneByCode(code).id;
 }
 
 /** POST "/units": a new unit is never let; "occupied" is stored as "vacant". */

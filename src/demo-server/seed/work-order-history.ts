@@ -248,7 +248,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
   record.started_at = startedAt;
 
   if (isBreakdownType(type) && asset) {
-    record.failure_code = ctx.pick(store.failureCodes).code as string;
+    record.failure_code = ctx.pick(store.failureCodes).code;
     if (done) record.root_cause = ctx.pick(seedRootCauses);
   }
 

@@ -7,7 +7,9 @@ import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
+import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
+import type { ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -60,10 +62,13 @@ function buildBuilding(store: DemoStore): void {
     new Set([...(store.permissions.get('manager') ?? []), 'techs', 'downtime']),
   );
   store.zones.push(
-    { id: 1, code: 'L1', name: 'Lobby', kind: 'public' },
-    { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
+    testZoneRow({ id: 1, code: 'L1', name: 'Lobby', kind: 'public' }),
+    testZoneRow({ id: 2, code: 'B1', name: 'Basement', kind: 'plant', floor: -1 }),
   );
-  store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
+  store.failureCodes.push(
+    newFailureCodeRow({ id: 1, code: 'MECH', name: 'Mechanical' }),
+    newFailureCodeRow({ id: 2, code: 'ELEC', name: 'Electrical' }),
+  );
   // Partial rows on purpose: the readers' answers for a value never stored are under test too.
   (store.assets as DemoRecord[]).push(
     {
@@ -254,6 +259,19 @@ export function testSparePartRow(fields: Partial<SparePartRow> & Pick<SparePartR
     supplier_id: null,
     lead_days: 7,
     bin: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** A zone of the fixture's tower on the ground floor, with the given fields. */
+export function testZoneRow(fields: Partial<ZoneRow> & Pick<ZoneRow, 'id' | 'code'>): ZoneRow {
+  const row = newZoneRow({
+    id: fields.id,
+    code: fields.code,
+    name: `Zone ${fields.code}`,
+    building: 'Tower',
+    floor: 0,
+    kind: 'floor',
   });
   return { ...row, ...fields };
 }

@@ -1,0 +1,19 @@
+// The row types of the people and tenancy tables. As in `rows.ts`, each is an object type
+// with every key in its fixed order, so a row is still a `DemoRecord`.
+
+/** An area of the building (`newZoneRow` makes them). */
+export type ZoneRow = {
+  id: number;
+  code: string;
+  name: string;
+  building: string;
+  floor: number;
+  kind: string;
+};
+
+/** A failure code a closed work order or an outage names (`newFailureCodeRow` makes them). */
+export type FailureCodeRow = {
+  id: number;
+  code: string;
+  name: string;
+};
