@@ -17,3 +17,15 @@ export type FailureCodeRow = {
   code: string;
   name: string;
 };
+
+/** A spare-part supplier (`newSupplierRow` makes them). */
+export type SupplierRow = {
+  id: number;
+  name: string;
+  city: string | null;
+  address: string | null;
+  email: string | null;
+  phone: string | null;
+  lead_days: number;
+  rating: number;
+};

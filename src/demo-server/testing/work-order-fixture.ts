@@ -7,9 +7,10 @@ import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
+import { newSupplierRow } from '../handlers/supplier-row';
 import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
-import type { ZoneRow } from '../rows/people';
+import type { SupplierRow, ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -272,6 +273,21 @@ export function testZoneRow(fields: Partial<ZoneRow> & Pick<ZoneRow, 'id' | 'cod
     building: 'Tower',
     floor: 0,
     kind: 'floor',
+  });
+  return { ...row, ...fields };
+}
+
+/** A supplier with no address, mail or phone, with the given fields. */
+export function testSupplierRow(fields: Partial<SupplierRow> & Pick<SupplierRow, 'id'>): SupplierRow {
+  const row = newSupplierRow({
+    id: fields.id,
+    name: `Supplier ${fields.id}`,
+    city: null,
+    address: null,
+    email: null,
+    phone: null,
+    lead_days: 7,
+    rating: 4,
   });
   return { ...row, ...fields };
 }
