@@ -2,7 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { FailureCodeRow, SupplierRow, ZoneRow } from './rows/people';
+import type { FailureCodeRow, SupplierRow, UnitRow, ZoneRow } from './rows/people';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -72,7 +72,7 @@ export class DemoStore {
   suppliers: SupplierRow[] = [];
   vendors: DemoTable = [];
   tenants: DemoTable = [];
-  units: DemoTable = [];
+  units: UnitRow[] = [];
   spareParts: SparePartRow[] = [];
   assets: AssetRow[] = [];
   partsByAsset = new Map<number, number[]>();

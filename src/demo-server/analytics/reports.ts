@@ -186,8 +186,8 @@ function tenantsReport(c: ReportContext): string {
   const units = new Map<DemoValue, string[]>();
   for (const unit of c.store.units) {
     const codes = units.get(unit.tenant_id ?? null);
-    if (codes) codes.push(storedText(unit, 'code'));
-    else units.set(unit.tenant_id ?? null, [storedText(unit, 'code')]);
+    if (codes) codes.push(unit.code);
+    else units.set(unit.tenant_id ?? null, [unit.code]);
   }
   return csvTable<DemoRecord>(
     [

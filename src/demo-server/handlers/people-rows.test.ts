@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FailureCodeRow, SupplierRow, ZoneRow } from '../rows/people';
+import type { FailureCodeRow, SupplierRow, UnitRow, ZoneRow } from '../rows/people';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
@@ -13,33 +13,43 @@ const seeded = {
 
 const keyOrders = (rows: readonly object[]) => new Set(rows.map((row) => Object.keys(row).join()));
 
-/** Per table: its rows, the routes that add one (none for a seed-only table), and the key order. */
-const tables: readonly (readonly [
-  string,
-  (store: DemoStore) => readonly object[],
-  (f: Fixture) => void,
-  string,
-])[] = [
-  ['zones', (s) => s.zones, () => undefined, 'id,code,name,building,floor,kind'],
-  ['failure codes', (s) => s.failureCodes, () => undefined, 'id,code,name'],
-  [
-    'suppliers',
-    (s) => s.suppliers,
-    (f) => f.call(ADMIN, 'POST', '/suppliers', { name: 'Zenith Supply' }),
-    'id,name,city,address,email,phone,lead_days,rating',
-  ],
-];
+interface Table {
+  readonly rows: (store: DemoStore) => readonly object[];
+  /** The route calls that add a row; none for a table only the seed fills. */
+  readonly create: ((f: Fixture) => void) | null;
+  readonly keys: string;
+}
+
+const tables: Readonly<Record<string, Table>> = {
+  zones: { rows: (s) => s.zones, create: null, keys: 'id,code,name,building,floor,kind' },
+  'failure codes': { rows: (s) => s.failureCodes, create: null, keys: 'id,code,name' },
+  suppliers: {
+    rows: (s) => s.suppliers,
+    create: (f) => f.call(ADMIN, 'POST', '/suppliers', { name: 'Zenith Supply' }),
+    keys: 'id,name,city,address,email,phone,lead_days,rating',
+  },
+  units: {
+    rows: (s) => s.units,
+    create: (f) => f.call(ADMIN, 'POST', '/units', { code: 'U-900' }),
+    keys: 'id,code,zone_id,area_m2,kind,status,tenant_id',
+  },
+};
 
 describe('the people and tenancy rows', () => {
-  it.each(tables)(
+  it.each(Object.entries(tables))(
     '%s: created and seeded rows have the same keys in the same order',
-    (_name, rowsOf, create, keys) => {
-      const f = workOrderFixture('en');
-      const before = rowsOf(f.store).length;
-      create(f);
-      const rows = [...rowsOf(f.store).slice(before), ...rowsOf(seeded.en), ...rowsOf(seeded.id)];
-      expect(rows.length).toBeGreaterThan(rowsOf(seeded.en).length);
-      expect(keyOrders(rows)).toEqual(new Set([keys]));
+    (_name, { rows, create, keys }) => {
+      const made: object[] = [];
+      if (create) {
+        const f = workOrderFixture('en');
+        const before = rows(f.store).length;
+        create(f);
+        made.push(...rows(f.store).slice(before));
+        expect(made.length).toBeGreaterThan(0);
+      }
+      const seededRows = [...rows(seeded.en), ...rows(seeded.id)];
+      expect(seededRows.length).toBeGreaterThan(0);
+      expect(keyOrders([...made, ...seededRows])).toEqual(new Set([keys]));
     },
   );
 
@@ -47,6 +57,7 @@ describe('the people and tenancy rows', () => {
     const zone: ZoneRow = { ...seeded.en.zones[0] };
     const code: FailureCodeRow = { ...seeded.en.failureCodes[0] };
     const supplier: SupplierRow = { ...seeded.en.suppliers[0] };
+    const unit: UnitRow = { ...seeded.en.units[0] };
     // @ts-expect-error a zone has no "level"
     zone.level = 2;
     // @ts-expect-error a zone's floor is a number
@@ -59,6 +70,10 @@ describe('the people and tenancy rows', () => {
     supplier.lead_time = 3;
     // @ts-expect-error its lead days are a number
     supplier.lead_days = '3';
+    // @ts-expect-error a unit has no "area"
+    unit.area = 90;
+    // @ts-expect-error its tenant is an id, not a name
+    unit.tenant_id = 'Kopi Kita';
     expect((zone as unknown as DemoRecord).floor).toBe('2');
   });
 });

@@ -1,5 +1,6 @@
 // What the tenant and unit routes share: lease status, the look-ups, letting and freeing a unit.
 import { storedText, type FieldMessage } from '../read';
+import type { UnitRow } from '../rows/people';
 import { parseDateOnly, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -29,11 +30,11 @@ export function tenantLabel(store: DemoStore): string {
 export function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
   return store.findOrNotFound(store.tenants, id, tenantLabel(store));
 }
-export function letUnit(unit: DemoRecord, tenantId: number): void {
+export function letUnit(unit: UnitRow, tenantId: number): void {
   unit.tenant_id = tenantId;
   unit.status = 'occupied';
 }
-export function freeUnit(unit: DemoRecord): void {
+export function freeUnit(unit: UnitRow): void {
   unit.tenant_id = null;
   unit.status = 'vacant';
 }
@@ -42,6 +43,6 @@ export const byCode = (a: DemoRecord, b: DemoRecord) => {
   const y = storedText(b, 'code');
   return x < y ? -1 : x > y ? 1 : 0;
 };
-export function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+export function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): UnitRow {
   return store.findOrNotFound(store.units, id, 'Unit');
 }

@@ -409,7 +409,15 @@ describe('occupancy', () => {
     const f = tenancyFixture();
     Object.assign(f.store.units[0], { status: 'occupied', area_m2: 60 });
     Object.assign(f.store.units[1], { status: 'maintenance', area_m2: 100 });
-    f.store.units.push({ id: 4, code: 'U-103', area_m2: 40, status: 'vacant', tenant_id: null });
+    f.store.units.push({
+      id: 4,
+      code: 'U-103',
+      zone_id: null,
+      area_m2: 40,
+      kind: 'office',
+      status: 'vacant',
+      tenant_id: null,
+    });
     f.store.tenants.push(
       { id: 2, name: 'Apotek Sehat', lease_end: days(10), monthly_rent: 300.5, ended: false },
       { id: 3, name: 'Bank Lama', lease_end: days(-1), monthly_rent: 999, ended: false },
@@ -438,7 +446,15 @@ describe('occupancy', () => {
       occupancy_pct: 0,
       area_occupied_pct: 0,
     });
-    f.store.units.push({ id: 1, code: 'U-1', area_m2: 0, status: 'occupied', tenant_id: 1 });
+    f.store.units.push({
+      id: 1,
+      code: 'U-1',
+      zone_id: null,
+      area_m2: 0,
+      kind: 'office',
+      status: 'occupied',
+      tenant_id: 1,
+    });
     expect(f.call(MANAGER, 'GET', '/analytics/occupancy')).toMatchObject({
       occupancy_pct: 100,
       area_occupied_pct: 0,

@@ -13,6 +13,7 @@ import {
   type FieldMessage,
 } from '../read';
 import type { DemoRequest } from '../request';
+import type { UnitRow } from '../rows/people';
 import { findById, nextRecordId, parseDateOnly, round2, textOf, ymdText, type DemoStore } from '../store';
 import { epochMicros } from '../time';
 import type { DemoRecord, DemoValue } from '../values';
@@ -127,15 +128,15 @@ function checkLease(store: DemoStore, start: Date | null, end: Date | null): voi
 }
 
 /** The units a new tenant takes: each exists and is free; duplicates count once. */
-function unitsToLet(store: DemoStore, body: DemoRecord): DemoRecord[] {
+function unitsToLet(store: DemoStore, body: DemoRecord): UnitRow[] {
   const ids = body.unit_ids;
   if (ids === null || ids === undefined) return [];
   if (!Array.isArray(ids) || !ids.every(isRecordIdOrWhole)) throw fieldError(store, BAD_UNIT_IDS);
-  const units: DemoRecord[] = [];
+  const units: UnitRow[] = [];
   for (const id of ids) {
     const unit = unitOrNotFound(store, id);
-    if (storedIntOrNull(unit, 'tenant_id') !== null) {
-      const code = storedText(unit, 'code');
+    if (unit.tenant_id !== null) {
+      const code = unit.code;
       throw new DemoRuleError(409, store.msg(`Unit ${code} is already let`, `Unit ${code} sudah disewa`));
     }
     if (!units.includes(unit)) units.push(unit);

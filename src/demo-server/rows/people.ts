@@ -29,3 +29,14 @@ export type SupplierRow = {
   lead_days: number;
   rating: number;
 };
+
+/** A lettable unit; a let unit names its tenant (`newUnitRow` makes them). */
+export type UnitRow = {
+  id: number;
+  code: string;
+  zone_id: number | null;
+  area_m2: number;
+  kind: string;
+  status: string;
+  tenant_id: number | null;
+};

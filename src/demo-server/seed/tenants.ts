@@ -1,3 +1,4 @@
+import type { UnitRow } from '../rows/people';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { exampleTld, mailLabel } from './people';
@@ -55,7 +56,7 @@ export function seedTenantTable(ctx: SeedContext): void {
 }
 
 /** Units of a tenant in table order. */
-export function unitsOfTenant(units: readonly DemoRecord[], tenant: DemoRecord): DemoRecord[] {
+export function unitsOfTenant(units: readonly UnitRow[], tenant: DemoRecord): UnitRow[] {
   return units.filter((unit) => unit.tenant_id === tenant.id);
 }
 

@@ -105,7 +105,7 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
   );
   store.tenants.push({ id: 1, name: 'Kopi Kita' });
-  store.units.push(
+  (store.units as DemoRecord[]).push(
     { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
     { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
   );
