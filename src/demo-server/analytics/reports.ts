@@ -2,6 +2,7 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
+import type { TenantRow } from '../rows/people';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -189,7 +190,7 @@ function tenantsReport(c: ReportContext): string {
     if (codes) codes.push(unit.code);
     else units.set(unit.tenant_id ?? null, [unit.code]);
   }
-  return csvTable<DemoRecord>(
+  return csvTable<TenantRow>(
     [
       stored('name', 'text'),
       stored('contact', 'text', 'contact_name'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FailureCodeRow, SupplierRow, UnitRow, ZoneRow } from '../rows/people';
+import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, ZoneRow } from '../rows/people';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
@@ -27,6 +27,11 @@ const tables: Readonly<Record<string, Table>> = {
     rows: (s) => s.suppliers,
     create: (f) => f.call(ADMIN, 'POST', '/suppliers', { name: 'Zenith Supply' }),
     keys: 'id,name,city,address,email,phone,lead_days,rating',
+  },
+  tenants: {
+    rows: (s) => s.tenants,
+    create: (f) => f.call(ADMIN, 'POST', '/tenants', { name: 'Toko Baru', unit_ids: [2] }),
+    keys: 'id,name,contact_name,email,phone,lease_start,lease_end,monthly_rent,deposit,ended,notes',
   },
   units: {
     rows: (s) => s.units,
@@ -57,6 +62,7 @@ describe('the people and tenancy rows', () => {
     const zone: ZoneRow = { ...seeded.en.zones[0] };
     const code: FailureCodeRow = { ...seeded.en.failureCodes[0] };
     const supplier: SupplierRow = { ...seeded.en.suppliers[0] };
+    const tenant: TenantRow = { ...seeded.en.tenants[0] };
     const unit: UnitRow = { ...seeded.en.units[0] };
     // @ts-expect-error a zone has no "level"
     zone.level = 2;
@@ -70,6 +76,10 @@ describe('the people and tenancy rows', () => {
     supplier.lead_time = 3;
     // @ts-expect-error its lead days are a number
     supplier.lead_days = '3';
+    // @ts-expect-error a tenant has no "rent"
+    tenant.rent = 900;
+    // @ts-expect-error its lease end is a time, not a text
+    tenant.lease_end = '2027-01-31';
     // @ts-expect-error a unit has no "area"
     unit.area = 90;
     // @ts-expect-error its tenant is an id, not a name

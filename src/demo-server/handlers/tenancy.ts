@@ -1,23 +1,27 @@
 // What the tenant and unit routes share: lease status, the look-ups, letting and freeing a unit.
 import { storedText, type FieldMessage } from '../read';
-import type { UnitRow } from '../rows/people';
+import type { TenantRow, UnitRow } from '../rows/people';
 import { parseDateOnly, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
 export const dayMs = 86_400_000;
 export const LEASE_ENDED: FieldMessage = ["This tenant's lease has ended", 'Sewa penyewa ini sudah berakhir'];
+
+/** What the lease status reads of a tenant. */
+type Lease = Pick<TenantRow, 'lease_start' | 'lease_end' | 'ended'>;
+
 /** A stored lease date as its calendar day, or null. */
-export function leaseDay(tenant: DemoRecord, key: string): Date | null {
+export function leaseDay(tenant: Lease, key: 'lease_start' | 'lease_end'): Date | null {
   return parseDateOnly(tenant[key]);
 }
 /** Whole days from today to the lease end, cut toward zero; null without an end. */
-export function daysToExpiry(store: DemoStore, tenant: DemoRecord): number | null {
+export function daysToExpiry(store: DemoStore, tenant: Lease): number | null {
   const end = leaseDay(tenant, 'lease_end');
   if (end === null) return null;
   return Math.trunc((end.getTime() - store.today().getTime()) / dayMs) || 0;
 }
 /** "ended", "active" or "expiring" (0 to 90 whole days left). */
-export function leaseStatus(store: DemoStore, tenant: DemoRecord): string {
+export function leaseStatus(store: DemoStore, tenant: Lease): string {
   if (tenant.ended === true) return 'ended';
   const days = daysToExpiry(store, tenant);
   if (days === null) return 'active';
@@ -27,7 +31,7 @@ export function leaseStatus(store: DemoStore, tenant: DemoRecord): string {
 export function tenantLabel(store: DemoStore): string {
   return store.msg('Tenant', 'Penyewa');
 }
-export function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+export function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): TenantRow {
   return store.findOrNotFound(store.tenants, id, tenantLabel(store));
 }
 export function letUnit(unit: UnitRow, tenantId: number): void {

@@ -30,6 +30,21 @@ export type SupplierRow = {
   rating: number;
 };
 
+/** A tenant company and its lease (`newTenantRow` makes them). */
+export type TenantRow = {
+  id: number;
+  name: string;
+  contact_name: string | null;
+  email: string | null;
+  phone: string | null;
+  lease_start: Date | null;
+  lease_end: Date | null;
+  monthly_rent: number;
+  deposit: number;
+  ended: boolean;
+  notes: string | null;
+};
+
 /** A lettable unit; a let unit names its tenant (`newUnitRow` makes them). */
 export type UnitRow = {
   id: number;

@@ -56,7 +56,7 @@ export function seedUnitTable(ctx: SeedContext): void {
     for (let n = 0; n < officeCount && cursor < offices.length; n++) taken.push(offices[cursor++]);
     let area = 0;
     for (const unit of taken) {
-      unit.tenant_id = tenant.id as number;
+      unit.tenant_id = tenant.id;
       unit.status = 'occupied';
       area += unit.area_m2;
     }

@@ -1,6 +1,7 @@
 import { outageCost } from '../handlers/outages';
 import { checklistFor, newWorkOrderRow } from '../handlers/work-order-row';
 import type { PartLineRow, WorkOrderRow } from '../rows';
+import type { TenantRow } from '../rows/people';
 import { round1, round2 } from '../store';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
@@ -130,7 +131,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
 
   let asset: DemoRecord | null = null;
   let unit: DemoRecord | null = null;
-  let tenant: DemoRecord | null = null;
+  let tenant: TenantRow | null = null;
   if (plan) {
     asset = store.findById(store.assets, plan.asset_id);
   } else if (type === 'tenant') {

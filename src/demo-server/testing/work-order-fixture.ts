@@ -8,9 +8,10 @@ import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
 import { newSupplierRow } from '../handlers/supplier-row';
+import { newTenantRow } from '../handlers/tenant-row';
 import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
-import type { SupplierRow, ZoneRow } from '../rows/people';
+import type { SupplierRow, TenantRow, ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -104,7 +105,7 @@ function buildBuilding(store: DemoStore): void {
     { id: 1, sku: 'SKU-9107', name: 'Filter', unit_cost: 12.5, stock: 3, min_stock: 2, max_stock: 10 },
     { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
   );
-  store.tenants.push({ id: 1, name: 'Kopi Kita' });
+  (store.tenants as DemoRecord[]).push({ id: 1, name: 'Kopi Kita' });
   (store.units as DemoRecord[]).push(
     { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
     { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
@@ -288,6 +289,24 @@ export function testSupplierRow(fields: Partial<SupplierRow> & Pick<SupplierRow,
     phone: null,
     lead_days: 7,
     rating: 4,
+  });
+  return { ...row, ...fields };
+}
+
+/** A tenant with no contact, lease dates, rent or notes, with the given fields. */
+export function testTenantRow(fields: Partial<TenantRow> & Pick<TenantRow, 'id' | 'name'>): TenantRow {
+  const row = newTenantRow({
+    id: fields.id,
+    name: fields.name,
+    contact_name: null,
+    email: null,
+    phone: null,
+    lease_start: null,
+    lease_end: null,
+    monthly_rent: 0,
+    deposit: 0,
+    ended: false,
+    notes: null,
   });
   return { ...row, ...fields };
 }
