@@ -1,8 +1,8 @@
 // What the tenant and unit routes share: lease status, the look-ups, letting and freeing a unit.
-import { storedText, type FieldMessage } from '../read';
+import type { FieldMessage } from '../read';
 import type { TenantRow, UnitRow } from '../rows/people';
 import { parseDateOnly, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoValue } from '../values';
 
 export const dayMs = 86_400_000;
 export const LEASE_ENDED: FieldMessage = ["This tenant's lease has ended", 'Sewa penyewa ini sudah berakhir'];
@@ -42,11 +42,7 @@ export function freeUnit(unit: UnitRow): void {
   unit.tenant_id = null;
   unit.status = 'vacant';
 }
-export const byCode = (a: DemoRecord, b: DemoRecord) => {
-  const x = storedText(a, 'code');
-  const y = storedText(b, 'code');
-  return x < y ? -1 : x > y ? 1 : 0;
-};
+export const byCode = (a: UnitRow, b: UnitRow) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
 export function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): UnitRow {
   return store.findOrNotFound(store.units, id, 'Unit');
 }

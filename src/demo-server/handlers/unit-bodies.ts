@@ -8,9 +8,8 @@ import {
   bodyTextOrNull,
   fieldError,
   numberField,
-  storedText,
 } from '../read';
-import type { UnitRow } from '../rows/people';
+import type { TenantRow, UnitRow } from '../rows/people';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { LEASE_ENDED, leaseStatus, tenantOrNotFound } from './tenancy';
@@ -77,7 +76,7 @@ export function readUnitUpdate(store: DemoStore, unit: UnitRow, body: DemoRecord
 
 /** POST "/units/{id}/assign": the tenant to let the unit to, or none to free it. */
 export interface UnitAssignBody {
-  readonly tenant: DemoRecord | null;
+  readonly tenant: TenantRow | null;
 }
 
 export function readUnitAssign(store: DemoStore, unit: UnitRow, body: DemoRecord): UnitAssignBody {
@@ -87,7 +86,7 @@ export function readUnitAssign(store: DemoStore, unit: UnitRow, body: DemoRecord
   if (leaseStatus(store, tenant) === 'ended') throw new DemoRuleError(409, store.msg(...LEASE_ENDED));
   const present = unit.tenant_id;
   if (present !== null && present !== tenant.id) {
-    const holder = storedText(store.findById(store.tenants, present) ?? {}, 'name');
+    const holder = store.findById(store.tenants, present)?.name ?? '';
     throw new DemoRuleError(
       409,
       store.msg(`Unit ${unit.code} is already let to ${holder}`, `Unit ${unit.code} sudah disewa ${holder}`),

@@ -70,7 +70,7 @@ export function handleUnitAssign(request: DemoRequest, store: DemoStore): DemoVa
   const { tenant } = readUnitAssign(store, unit, body);
   const code = unit.code;
   if (tenant === null) freeUnit(unit);
-  else letUnit(unit, tenant.id as number);
+  else letUnit(unit, tenant.id);
   const wanted = body.tenant_id;
   const detail = `${code} > ${wanted === null || wanted === undefined ? 'null' : textOf(wanted)}`;
   store.appendAudit(request.caller, store.msg('Assign unit', 'Tetapkan unit'), detail);
