@@ -2,7 +2,7 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, ZoneRow } from './rows/people';
+import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, VendorRow, ZoneRow } from './rows/people';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -70,7 +70,7 @@ export class DemoStore {
   zones: ZoneRow[] = [];
   failureCodes: FailureCodeRow[] = [];
   suppliers: SupplierRow[] = [];
-  vendors: DemoTable = [];
+  vendors: VendorRow[] = [];
   tenants: TenantRow[] = [];
   units: UnitRow[] = [];
   spareParts: SparePartRow[] = [];

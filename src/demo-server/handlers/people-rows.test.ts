@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, ZoneRow } from '../rows/people';
+import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, VendorRow, ZoneRow } from '../rows/people';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
@@ -27,6 +27,13 @@ const tables: Readonly<Record<string, Table>> = {
     rows: (s) => s.suppliers,
     create: (f) => f.call(ADMIN, 'POST', '/suppliers', { name: 'Zenith Supply' }),
     keys: 'id,name,city,address,email,phone,lead_days,rating',
+  },
+  vendors: {
+    rows: (s) => s.vendors,
+    create: (f) => f.call(ADMIN, 'POST', '/vendors', { name: 'Polar Air' }),
+    keys:
+      'id,name,category,contact_name,phone,email,city,rating,contract_no,contract_start,contract_end,' +
+      'annual_value,response_hours,notes',
   },
   tenants: {
     rows: (s) => s.tenants,
@@ -62,6 +69,7 @@ describe('the people and tenancy rows', () => {
     const zone: ZoneRow = { ...seeded.en.zones[0] };
     const code: FailureCodeRow = { ...seeded.en.failureCodes[0] };
     const supplier: SupplierRow = { ...seeded.en.suppliers[0] };
+    const vendor: VendorRow = { ...seeded.en.vendors[0] };
     const tenant: TenantRow = { ...seeded.en.tenants[0] };
     const unit: UnitRow = { ...seeded.en.units[0] };
     // @ts-expect-error a zone has no "level"
@@ -76,6 +84,10 @@ describe('the people and tenancy rows', () => {
     supplier.lead_time = 3;
     // @ts-expect-error its lead days are a number
     supplier.lead_days = '3';
+    // @ts-expect-error a vendor has no "contract_ends"
+    vendor.contract_ends = null;
+    // @ts-expect-error its annual value is a number
+    vendor.annual_value = '1200';
     // @ts-expect-error a tenant has no "rent"
     tenant.rent = 900;
     // @ts-expect-error its lease end is a time, not a text

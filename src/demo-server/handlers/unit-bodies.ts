@@ -1,14 +1,7 @@
 // The bodies of the unit routes, each read by one reader that runs the route's body checks
 // in their order and answers a typed value; the handler writes only after it.
 import { DemoRuleError } from '../errors';
-import {
-  bodyNumberIn,
-  bodyNumberInOrNull,
-  bodyText,
-  bodyTextOrNull,
-  fieldError,
-  numberField,
-} from '../read';
+import { bodyNumberIn, bodyNumberInOrNull, bodyText, bodyTextOrNull, fieldError, numberField } from '../read';
 import type { TenantRow, UnitRow } from '../rows/people';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';

@@ -30,6 +30,24 @@ export type SupplierRow = {
   rating: number;
 };
 
+/** A service vendor and its contract (`newVendorRow` makes them). */
+export type VendorRow = {
+  id: number;
+  name: string;
+  category: string;
+  contact_name: string | null;
+  phone: string | null;
+  email: string | null;
+  city: string | null;
+  rating: number;
+  contract_no: string | null;
+  contract_start: Date | null;
+  contract_end: Date | null;
+  annual_value: number;
+  response_hours: number;
+  notes: string | null;
+};
+
 /** A tenant company and its lease (`newTenantRow` makes them). */
 export type TenantRow = {
   id: number;

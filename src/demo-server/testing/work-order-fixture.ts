@@ -110,7 +110,7 @@ function buildBuilding(store: DemoStore): void {
     { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
     { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
   );
-  store.vendors.push(
+  (store.vendors as DemoRecord[]).push(
     { id: 1, name: 'CoolAir', contract_start: daysFrom(T0, -300), contract_end: daysFrom(T0, 100) },
     { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
     { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
