@@ -2,7 +2,15 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
-import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, VendorRow, ZoneRow } from './rows/people';
+import type {
+  BusinessProfileRow,
+  FailureCodeRow,
+  SupplierRow,
+  TenantRow,
+  UnitRow,
+  VendorRow,
+  ZoneRow,
+} from './rows/people';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -99,7 +107,7 @@ export class DemoStore {
   /** Labour rate per hour; null until the seed sets it. JSON key "labor_rate". */
   laborRate: number | null = null;
   twoFaAdmin = false;
-  businessProfile: DemoRecord | null = null;
+  businessProfile: BusinessProfileRow | null = null;
   pollCount = 0;
   otpChallenges = new Map<string, number>();
 

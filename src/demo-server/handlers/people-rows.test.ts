@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { FailureCodeRow, SupplierRow, TenantRow, UnitRow, VendorRow, ZoneRow } from '../rows/people';
+import type {
+  BusinessProfileRow,
+  FailureCodeRow,
+  SupplierRow,
+  TenantRow,
+  UnitRow,
+  VendorRow,
+  ZoneRow,
+} from '../rows/people';
 import { createSeededStore } from '../seed/index';
 import type { DemoStore } from '../store';
 import { fixedClock } from '../testing';
@@ -45,6 +53,14 @@ const tables: Readonly<Record<string, Table>> = {
     create: (f) => f.call(ADMIN, 'POST', '/units', { code: 'U-900' }),
     keys: 'id,code,zone_id,area_m2,kind,status,tenant_id',
   },
+  'business profile': {
+    rows: (s) => (s.businessProfile ? [s.businessProfile] : []),
+    create: (f) => f.call(ADMIN, 'POST', '/admin/business-profile/reset'),
+    keys:
+      'name,legal_name,tagline,logo_url,primary_color,accent_color,phone,whatsapp,email,address_street,' +
+      'address_city,address_state,postal_code,country,maps_url,opening_hours,instagram,facebook,tiktok,' +
+      'website,currency,tax_number,footer_note,terms,id',
+  },
 };
 
 describe('the people and tenancy rows', () => {
@@ -72,6 +88,7 @@ describe('the people and tenancy rows', () => {
     const vendor: VendorRow = { ...seeded.en.vendors[0] };
     const tenant: TenantRow = { ...seeded.en.tenants[0] };
     const unit: UnitRow = { ...seeded.en.units[0] };
+    const profile = { ...seeded.en.businessProfile } as BusinessProfileRow;
     // @ts-expect-error a zone has no "level"
     zone.level = 2;
     // @ts-expect-error a zone's floor is a number
@@ -96,6 +113,10 @@ describe('the people and tenancy rows', () => {
     unit.area = 90;
     // @ts-expect-error its tenant is an id, not a name
     unit.tenant_id = 'Kopi Kita';
+    // @ts-expect-error the profile has no "colour"
+    profile.colour = '#0E7490';
+    // @ts-expect-error its currency is a code, never none
+    profile.currency = null;
     expect((zone as unknown as DemoRecord).floor).toBe('2');
   });
 });

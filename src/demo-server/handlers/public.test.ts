@@ -1,3 +1,4 @@
+import { defaultBusinessProfile } from '../seed/profile';
 import type { DemoStore } from '../store';
 import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
 import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
@@ -145,7 +146,7 @@ describe('notification list', () => {
 describe('public look-ups without a token', () => {
   it('answers meta from the profile and the SLA policies', () => {
     const { backend, store } = setUp('id');
-    store.businessProfile = { id: 1, name: 'Sandrawi', currency: 'IDR' };
+    store.businessProfile = { ...defaultBusinessProfile(false), name: 'Sandrawi Test', currency: 'IDR' };
     store.slaPolicies.set('high', { priority: 'high', response_minutes: 30, resolve_hours: 12 });
     const meta = backend.handle('GET', '/meta', {}, null, null) as DemoRecord;
     expect(Object.keys(meta)).toEqual([
@@ -157,7 +158,7 @@ describe('public look-ups without a token', () => {
       'request_categories',
       'roles',
     ]);
-    expect(meta).toMatchObject({ brand: 'Sandrawi', currency: 'IDR', locale: 'id' });
+    expect(meta).toMatchObject({ brand: 'Sandrawi Test', currency: 'IDR', locale: 'id' });
     expect(meta.sla_hours).toEqual({ critical: 4, high: 12, medium: 72, low: 168 });
     expect(meta.sla_response_minutes).toEqual({ critical: 15, high: 30, medium: 240, low: 1440 });
     expect(meta.roles).toEqual(['admin', 'manager', 'technician', 'tenant']);
@@ -166,7 +167,8 @@ describe('public look-ups without a token', () => {
 
   it('answers the profile, FAQ, zones and failure codes', () => {
     const { backend, store } = setUp();
-    store.businessProfile = { id: 1, name: 'Brelmont', extra: 'kept' };
+    const profile = { ...defaultBusinessProfile(true), name: 'Brelmont Test' };
+    store.businessProfile = profile;
     store.faq.push({ id: 1, question: 'Q?', answer: 'A.' });
     // Stored keys the lists do not send, on purpose.
     (store.zones as DemoRecord[]).push({
@@ -180,7 +182,7 @@ describe('public look-ups without a token', () => {
     });
     (store.failureCodes as DemoRecord[]).push({ code: 'ELEC', name: 'Electrical', group: 'power' });
     const get = (path: string) => backend.handle('GET', path, {}, null, null);
-    expect(get('/business-profile')).toEqual({ id: 1, name: 'Brelmont', extra: 'kept' });
+    expect(get('/business-profile')).toEqual(profile);
     expect(get('/faq')).toEqual([{ id: 1, question: 'Q?', answer: 'A.' }]);
     expect(get('/zones')).toEqual([
       { id: 1, code: 'L1', name: 'Lobby', building: 'T', floor: 1, kind: 'lobby' },

@@ -73,3 +73,32 @@ export type UnitRow = {
   status: string;
   tenant_id: number | null;
 };
+
+/** The operator's profile, sent as stored; its id comes last (`newBusinessProfileRow` makes it). */
+export type BusinessProfileRow = {
+  name: string;
+  legal_name: string;
+  tagline: string;
+  logo_url: string | null;
+  primary_color: string;
+  accent_color: string;
+  phone: string;
+  whatsapp: string;
+  email: string | null;
+  address_street: string;
+  address_city: string;
+  address_state: string;
+  postal_code: string;
+  country: string;
+  maps_url: string;
+  opening_hours: string;
+  instagram: string;
+  facebook: string;
+  tiktok: string;
+  website: string;
+  currency: string;
+  tax_number: string;
+  footer_note: string;
+  terms: string;
+  id: number;
+};
