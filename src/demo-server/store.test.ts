@@ -207,7 +207,8 @@ describe('user record, SLA policy and modules', () => {
   it('never carries the password, reset code, deletion flag or rate', () => {
     const store = english();
     const user = addUser(store, { username: 'admin', role: 'admin' });
-    delete user.availability;
+    // An update may clear the availability; the record still says the default.
+    user.availability = null;
     const out = store.userRecord(user);
     expect(Object.keys(out)).toEqual(USER_RECORD_KEYS);
     expect(out.availability).toBe('available');
@@ -228,9 +229,11 @@ describe('user record, SLA policy and modules', () => {
     expect(store.roleModules('admin')).toHaveLength(22);
     expect(store.roleModules('manager')).toEqual(['vendors', 'assets']);
     expect(store.roleModules('technician')).toEqual([]);
-    expect(store.mayAccessModule({ role: 'admin' }, 'parts')).toBe(true);
-    expect(store.mayAccessModule({ role: 'manager' }, 'parts')).toBe(false);
-    expect(store.mayAccessModule({ role: 'manager' }, 'vendors')).toBe(true);
+    const admin = addUser(store, { username: 'admin', role: 'admin' });
+    const manager = addUser(store, { username: 'manager', role: 'manager' });
+    expect(store.mayAccessModule(admin, 'parts')).toBe(true);
+    expect(store.mayAccessModule(manager, 'parts')).toBe(false);
+    expect(store.mayAccessModule(manager, 'vendors')).toBe(true);
   });
 
   it('chooses messages by language', () => {

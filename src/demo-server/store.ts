@@ -8,6 +8,7 @@ import type {
   SupplierRow,
   TenantRow,
   UnitRow,
+  UserRow,
   VendorRow,
   ZoneRow,
 } from './rows/people';
@@ -74,7 +75,7 @@ export class DemoStore {
   /** Setting `demo_one_time_code`: the only code the two-factor and reset steps accept. */
   readonly demoOneTimeCode: string;
 
-  users: DemoTable = [];
+  users: UserRow[] = [];
   zones: ZoneRow[] = [];
   failureCodes: FailureCodeRow[] = [];
   suppliers: SupplierRow[] = [];
@@ -158,19 +159,18 @@ export class DemoStore {
     return this.findOrNotFound(this.assets, id, this.msg('Asset', 'Aset'));
   }
 
-  userById(id: DemoValue | undefined): DemoRecord | null {
+  userById(id: DemoValue | undefined): UserRow | null {
     if (id === null || id === undefined) return null;
     return findById(this.users, id);
   }
 
-  findUserByUsername(name: DemoValue | undefined): DemoRecord | null {
+  findUserByUsername(name: DemoValue | undefined): UserRow | null {
     const wanted = textOf(name).trim().toLowerCase();
     return this.users.find((u) => u.username === wanted) ?? null;
   }
 
   userNameOrDash(id: DemoValue | undefined): string {
-    const name = this.userById(id)?.name;
-    return name === null || name === undefined ? '-' : String(name);
+    return this.userById(id)?.name ?? '-';
   }
 
   zoneByCodeOrNone(code: DemoValue | undefined): ZoneRow | null {
@@ -222,7 +222,7 @@ export class DemoStore {
   }
 
   /** The outgoing form of a user: never the password, reset code, deletion flag or rate. */
-  userRecord(user: DemoRecord): DemoRecord {
+  userRecord(user: UserRow): DemoRecord {
     return {
       id: user.id ?? null,
       username: user.username ?? null,
@@ -256,9 +256,9 @@ export class DemoStore {
     return { responseMinutes, resolveHours };
   }
 
-  mayAccessModule(caller: DemoRecord, module: string): boolean {
+  mayAccessModule(caller: UserRow, module: string): boolean {
     if (caller.role === 'admin') return true;
-    return this.permissions.get(textOf(caller.role))?.has(module) ?? false;
+    return this.permissions.get(caller.role)?.has(module) ?? false;
   }
 
   /** The module keys a role may open, in their order. */

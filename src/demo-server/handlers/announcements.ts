@@ -133,7 +133,7 @@ export function publishAnnouncement(
   const notificationTitle = `${store.msg('Notice', 'Pengumuman')}: ${storedText(announcement, 'title')}`;
   const notificationBody = firstCharacters(storedText(announcement, 'body'), NOTIFICATION_BODY_MAX);
   for (const user of store.users) {
-    if (user.active !== true || !roles.includes(storedText(user, 'role'))) continue;
+    if (!user.active || !roles.includes(user.role)) continue;
     if (typeof user.id !== 'number') continue;
     store.pushNotification(user.id, notificationTitle, notificationBody, 'notice');
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type {
   BusinessProfileRow,
+  UserRow,
   FailureCodeRow,
   SupplierRow,
   TenantRow,
@@ -29,6 +30,22 @@ interface Table {
 }
 
 const tables: Readonly<Record<string, Table>> = {
+  users: {
+    rows: (s) => s.users,
+    create: (f) => {
+      f.call(ADMIN, 'POST', '/admin/users', { username: 'rina', name: 'Rina', role: 'technician' });
+      f.backend.handle(
+        'POST',
+        '/api/v1/auth/register',
+        {},
+        { username: 'sari', name: 'Sari', password: 'sari1' },
+        null,
+      );
+    },
+    keys:
+      'id,username,password,name,role,email,phone,active,two_fa,skills,shift,availability,hourly_rate,' +
+      'department,tenant_id,delete_requested,reset_code',
+  },
   zones: { rows: (s) => s.zones, create: null, keys: 'id,code,name,building,floor,kind' },
   'failure codes': { rows: (s) => s.failureCodes, create: null, keys: 'id,code,name' },
   suppliers: {
@@ -82,6 +99,7 @@ describe('the people and tenancy rows', () => {
   );
 
   it('refuses a misspelled field or a wrongly typed value at compile time', () => {
+    const user: UserRow = { ...seeded.en.users[0] };
     const zone: ZoneRow = { ...seeded.en.zones[0] };
     const code: FailureCodeRow = { ...seeded.en.failureCodes[0] };
     const supplier: SupplierRow = { ...seeded.en.suppliers[0] };
@@ -89,6 +107,10 @@ describe('the people and tenancy rows', () => {
     const tenant: TenantRow = { ...seeded.en.tenants[0] };
     const unit: UnitRow = { ...seeded.en.units[0] };
     const profile = { ...seeded.en.businessProfile } as BusinessProfileRow;
+    // @ts-expect-error a user has no "two_factor"
+    user.two_factor = true;
+    // @ts-expect-error its skills are a list of texts
+    user.skills = 'HVAC';
     // @ts-expect-error a zone has no "level"
     zone.level = 2;
     // @ts-expect-error a zone's floor is a number

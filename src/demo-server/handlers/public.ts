@@ -1,4 +1,5 @@
 import type { DemoRequest } from '../request';
+import type { UserRow } from '../rows/people';
 import { textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -17,7 +18,7 @@ const REQUEST_CATEGORIES = [
 const ROLES = ['admin', 'manager', 'technician', 'tenant'];
 
 /** The caller's own notifications and, for administrators and managers, broadcasts; newest first. */
-export function visibleNotifications(store: DemoStore, caller: DemoRecord): DemoRecord[] {
+export function visibleNotifications(store: DemoStore, caller: UserRow): DemoRecord[] {
   const seesBroadcasts = caller.role === 'admin' || caller.role === 'manager';
   const out: DemoRecord[] = [];
   for (let i = store.notifications.length - 1; i >= 0; i--) {

@@ -1,5 +1,5 @@
 import { DemoError } from '../errors';
-import { storedIntOrNull, storedTime } from '../read';
+import { storedTime } from '../read';
 import type { DemoRequest } from '../request';
 import type { TenantRow } from '../rows/people';
 import { findById, nextRecordId, round2, ymdText, type DemoStore } from '../store';
@@ -63,7 +63,7 @@ export function handleMeTenant(request: DemoRequest, store: DemoStore): DemoValu
       store.msg('Only tenant accounts have a tenant profile', 'Hanya akun penyewa yang punya profil penyewa'),
     );
   }
-  const tenantId = storedIntOrNull(request.requireCaller(), 'tenant_id');
+  const tenantId = request.requireCaller().tenant_id;
   if (tenantId === null) return { tenant: null };
   const tenant = findById(store.tenants, tenantId);
   // A company that no longer exists leaves the account without one, as if it had none.

@@ -1,6 +1,30 @@
 // The row types of the people and tenancy tables. As in `rows.ts`, each is an object type
 // with every key in its fixed order, so a row is still a `DemoRecord`.
 
+/** A stored account, every key in its fixed order (`newUserRow` makes them). */
+export type UserRow = {
+  id: number;
+  username: string;
+  /** The salted hash, never the password itself. */
+  password: string;
+  name: string;
+  role: string;
+  email: string | null;
+  phone: string | null;
+  active: boolean;
+  two_fa: boolean;
+  skills: string[] | null;
+  shift: string | null;
+  /** A technician's availability; an update may clear it (the record then says "available"). */
+  availability: string | null;
+  hourly_rate: number;
+  department: string | null;
+  tenant_id: number | null;
+  delete_requested: boolean;
+  /** The pending reset code; empty when none is pending. */
+  reset_code: string;
+};
+
 /** An area of the building (`newZoneRow` makes them). */
 export type ZoneRow = {
   id: number;
