@@ -5,7 +5,7 @@ import type { UserRow } from '../rows/people';
 import { nextRecordId, textOf, type DemoStore } from '../store';
 import { randomHex32, type TokenRegistry } from '../tokens';
 import { timestampText, type DemoRecord, type DemoValue } from '../values';
-import { MIN_PASSWORD, readRegister } from './user-bodies';
+import { invalidCode, readPasswordChange, readPasswordReset, readRegister } from './user-bodies';
 import { newUserRow } from './user-row';
 
 /** A body value "as text, or empty". */
@@ -23,17 +23,6 @@ export function tokenPair(user: UserRow, tokens: TokenRegistry): DemoRecord {
     user_id: user.id,
     name: user.name,
   };
-}
-
-function shortPassword(store: DemoStore): DemoError {
-  return new DemoError(
-    422,
-    store.msg('Password needs at least 4 characters', 'Kata sandi minimal 4 karakter'),
-  );
-}
-
-function invalidCode(store: DemoStore): DemoError {
-  return new DemoError(400, store.msg('Invalid or expired code', 'Kode tidak valid atau kedaluwarsa'));
 }
 
 export function handleAuthLogin(request: DemoRequest, store: DemoStore, tokens: TokenRegistry): DemoRecord {
@@ -103,15 +92,7 @@ export function handleAuthForgot(request: DemoRequest, store: DemoStore): DemoRe
 }
 
 export function handleAuthReset(request: DemoRequest, store: DemoStore): DemoRecord {
-  const body = request.bodyMap();
-  const user = store.findUserByUsername(bodyText(body, 'username'));
-  const code = body.code;
-  const pending = user ? user.reset_code : '';
-  if (!user || pending === '' || code === undefined || code === null || textOf(code) !== pending) {
-    throw invalidCode(store);
-  }
-  const password = bodyText(body, 'new_password');
-  if (password.length < MIN_PASSWORD) throw shortPassword(store);
+  const { user, password } = readPasswordReset(store, request.bodyMap());
   user.password = hashPassword(password);
   user.reset_code = '';
   store.appendAudit(user, store.msg('Reset password', 'Reset kata sandi'), user.username);
@@ -128,14 +109,7 @@ export function handleMeGetPermissions(request: DemoRequest, store: DemoStore): 
 
 export function handleMeChangePassword(request: DemoRequest, store: DemoStore): DemoRecord {
   const caller = request.requireCaller();
-  const body = request.bodyMap();
-  const old = body.old_password;
-  if (old === undefined || old === null || !checkPassword(textOf(old), caller.password)) {
-    throw new DemoError(400, store.msg('Current password is wrong', 'Kata sandi saat ini salah'));
-  }
-  const password = bodyText(body, 'new_password');
-  if (password.length < MIN_PASSWORD) throw shortPassword(store);
-  caller.password = hashPassword(password);
+  caller.password = hashPassword(readPasswordChange(store, caller, request.bodyMap()));
   store.appendAudit(caller, store.msg('Change password', 'Ganti kata sandi'), caller.username);
   return { ok: true };
 }

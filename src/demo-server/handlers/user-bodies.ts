@@ -3,7 +3,7 @@
 // only after it.
 import { DemoError } from '../errors';
 import { MAX_MONEY } from '../limits';
-import { hashPassword } from '../passwords';
+import { checkPassword, hashPassword } from '../passwords';
 import {
   betweenMessage,
   bodyNumberIn,
@@ -21,7 +21,7 @@ import type { DemoRecord } from '../values';
 
 const USER_ROLES: readonly string[] = ['admin', 'manager', 'technician', 'tenant'];
 const AVAILABILITY: readonly string[] = ['available', 'busy', 'off'];
-export const MIN_PASSWORD = 4;
+const MIN_PASSWORD = 4;
 
 const NAME_SHORT: FieldMessage = ['Name needs at least 2 characters', 'Nama minimal 2 karakter'];
 const USERNAME_SHORT: FieldMessage = [
@@ -250,4 +250,37 @@ export function readAdminUserUpdate(
     );
   }
   return changes;
+}
+
+export function invalidCode(store: DemoStore): DemoError {
+  return new DemoError(400, store.msg('Invalid or expired code', 'Kode tidak valid atau kedaluwarsa'));
+}
+
+/** POST "/auth/reset": the account whose pending code matches, and its new password. */
+export interface PasswordResetBody {
+  readonly user: UserRow;
+  readonly password: string;
+}
+
+export function readPasswordReset(store: DemoStore, body: DemoRecord): PasswordResetBody {
+  const user = store.findUserByUsername(textOf(body.username));
+  const code = body.code;
+  const pending = user ? user.reset_code : '';
+  if (!user || pending === '' || code === undefined || code === null || textOf(code) !== pending) {
+    throw invalidCode(store);
+  }
+  const password = textOf(body.new_password);
+  if (password.length < MIN_PASSWORD) throw fieldError(store, SHORT_PASSWORD);
+  return { user, password };
+}
+
+/** PUT "/me/password": the new password, once the current one is right. */
+export function readPasswordChange(store: DemoStore, caller: UserRow, body: DemoRecord): string {
+  const old = body.old_password;
+  if (old === undefined || old === null || !checkPassword(textOf(old), caller.password)) {
+    throw new DemoError(400, store.msg('Current password is wrong', 'Kata sandi saat ini salah'));
+  }
+  const password = textOf(body.new_password);
+  if (password.length < MIN_PASSWORD) throw fieldError(store, SHORT_PASSWORD);
+  return password;
 }
