@@ -3,6 +3,15 @@ import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
 import type {
+  AlertRow,
+  DowntimeRow,
+  InspectionRow,
+  InspectionTemplateRow,
+  MeterReadingRow,
+  MeterRow,
+  PmScheduleRow,
+} from './rows/maintenance';
+import type {
   BusinessProfileRow,
   FailureCodeRow,
   SupplierRow,
@@ -87,11 +96,11 @@ export class DemoStore {
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
-  pmSchedules: DemoTable = [];
-  downtime: DemoTable = [];
-  meters: DemoTable = [];
-  readingsByMeter = new Map<number, DemoRecord[]>();
-  alerts: DemoTable = [];
+  pmSchedules: PmScheduleRow[] = [];
+  downtime: DowntimeRow[] = [];
+  meters: MeterRow[] = [];
+  readingsByMeter = new Map<number, MeterReadingRow[]>();
+  alerts: AlertRow[] = [];
   stockMovements: DemoTable = [];
   purchaseOrders: DemoTable = [];
   notifications: DemoTable = [];
@@ -99,8 +108,8 @@ export class DemoStore {
   faq: DemoTable = [];
   templates: DemoTable = [];
   auditLog: DemoTable = [];
-  inspectionTemplates: DemoTable = [];
-  inspections: DemoTable = [];
+  inspectionTemplates: InspectionTemplateRow[] = [];
+  inspections: InspectionRow[] = [];
   announcements: DemoTable = [];
   slaPolicies = new Map<string, DemoRecord>();
   permissions = new Map<string, Set<string>>();

@@ -1,6 +1,7 @@
 import { defaultBusinessProfile } from '../seed/profile';
 import type { DemoStore } from '../store';
 import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { testMeterRow } from '../testing/maintenance-rows';
 import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 
@@ -11,8 +12,8 @@ function withBuilding(store: DemoStore) {
     testSparePartRow({ id: 2, name: 'Filter', stock: 0 }),
   );
   store.meters.push(
-    { id: 1, asset_id: 2, name: 'Vibration', warn: null },
-    { id: 2, asset_id: 4, name: 'Temperature', warn: 70 },
+    testMeterRow({ id: 1, asset_id: 2, name: 'Vibration', warn: null }),
+    testMeterRow({ id: 2, asset_id: 4, name: 'Temperature', warn: 70 }),
   );
 }
 
@@ -95,7 +96,7 @@ describe('notification list', () => {
     const { store, auth, list } = setUp();
     store.assets = [];
     store.spareParts = [];
-    store.meters = [{ id: 1, asset_id: 99, name: 'Orphan', warn: 1 }];
+    store.meters = [testMeterRow({ id: 1, asset_id: 99, name: 'Orphan', warn: 1 })];
     const admin = auth('admin');
     for (let i = 0; i < 9; i++) expect(list(admin)).toEqual([]);
   });

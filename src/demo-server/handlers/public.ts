@@ -55,7 +55,7 @@ export function liveNotificationTick(store: DemoStore): void {
       'stock',
     );
   } else {
-    const watched = store.meters.filter((m) => m.warn !== null && m.warn !== undefined);
+    const watched = store.meters.filter((m) => m.warn !== null);
     if (watched.length === 0) return;
     const meter = watched[k % watched.length];
     const asset = store.findById(store.assets, meter.asset_id);
@@ -63,7 +63,7 @@ export function liveNotificationTick(store: DemoStore): void {
     store.pushNotification(
       null,
       `${store.msg('Meter alert', 'Peringatan meter')}: ${textOf(asset.name)}`,
-      `${textOf(meter.name)} ${store.msg('is nearing its limit', 'mendekati batas')}`,
+      `${meter.name} ${store.msg('is nearing its limit', 'mendekati batas')}`,
       'meter',
     );
   }

@@ -10,6 +10,7 @@ import { newWorkOrderRow } from '../handlers/work-order-row';
 import { newSupplierRow } from '../handlers/supplier-row';
 import { newTenantRow } from '../handlers/tenant-row';
 import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
+import { testPmScheduleRow } from './maintenance-rows';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
 import type { SupplierRow, TenantRow, ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
@@ -115,7 +116,7 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
     { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
   );
-  store.pmSchedules.push({ id: 1, code: 'PM-001', asset_id: 1, name: 'Chiller service', last_done_at: null });
+  store.pmSchedules.push(testPmScheduleRow({ id: 1, name: 'Chiller service' }));
 }
 
 export function workOrderFixture(language: DemoLanguage = 'en', start: Date = T0): Fixture {
