@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 // the colour schemes that follows a change of mode at once, under the sleeping content too.
 import { ThemeProvider } from '@mui/system';
 import { whenQuietAfterPaint } from '@/core/after-paint';
+import { keptHiddenAttribute } from '@/ui/kept-hidden';
 
 interface Recording {
   readonly released: Set<Query>;
@@ -150,6 +151,7 @@ export const KeptBox = memo(function KeptBox({
       // Hidden content is skipped by the browser: no hit tests, focus, find or accessibility;
       // the shown box lies above the hidden ones.
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
+      {...{ [keptHiddenAttribute]: shown ? undefined : '' }}
     >
       {content}
     </Box>

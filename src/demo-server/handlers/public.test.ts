@@ -1,6 +1,6 @@
 import { defaultBusinessProfile } from '../seed/profile';
 import type { DemoStore } from '../store';
-import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { bearer, failure, failureOf, FIXED_NOW, fixtureBackend, signIn } from '../testing';
 import { testMeterRow } from '../testing/maintenance-rows';
 import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
@@ -128,7 +128,7 @@ describe('notification list', () => {
       body: '',
       type: 'info',
       read: true,
-      created_at: null,
+      created_at: FIXED_NOW,
     });
     readAll(auth('tenant'));
     expect(store.lastRead.get(4)).toBe(0);

@@ -10,6 +10,7 @@ import { assetHasOpenStop, endDowntime } from './outages';
 import { storedIntOrNull } from '../read';
 import { wholeSecondsBetween } from '../time';
 import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
+import { newStockMovementRow } from './office-rows';
 import { appendWorkOrderNote, callerIdOf, type Caller } from './work-orders';
 
 const isSet = (value: DemoValue | undefined) => value !== null && value !== undefined && value !== '';
@@ -247,16 +248,18 @@ export function issuePartToWorkOrder(
   if (line) line.qty += qty;
   else workOrder.parts.push({ part_id: part.id, qty, unit_cost: part.unit_cost });
   workOrder.parts_cost = round2(workOrder.parts.reduce((sum, l) => sum + l.qty * l.unit_cost, 0));
-  store.stockMovements.push({
-    id: nextRecordId(store.stockMovements),
-    part_id: part.id,
-    qty: -qty,
-    type: 'out',
-    work_order_id: workOrder.id,
-    user_id: callerIdOf(caller),
-    note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
-    at: store.now(),
-  });
+  store.stockMovements.push(
+    newStockMovementRow({
+      id: nextRecordId(store.stockMovements),
+      part_id: part.id,
+      qty: -qty,
+      type: 'out',
+      work_order_id: workOrder.id,
+      user_id: callerIdOf(caller),
+      note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
+      at: store.now(),
+    }),
+  );
   const minStock = part.min_stock;
   if (left <= minStock) {
     store.pushNotification(
