@@ -98,6 +98,7 @@ function buildBuilding(store: DemoStore): void {
       max_stock: 30,
     }),
   );
+  // Partial rows on purpose: the records' answers for a value never stored are under test too.
   (store.tenants as DemoRecord[]).push({ id: 1, name: 'Kopi Kita' });
   (store.units as DemoRecord[]).push(
     { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
