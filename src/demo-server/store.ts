@@ -2,6 +2,37 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
+import { newAuditEntryRow, newNotificationRow } from './handlers/office-rows';
+import type {
+  AnnouncementRow,
+  AuditEntryRow,
+  FaqRow,
+  NotificationRow,
+  PurchaseOrderRow,
+  SlaPolicyRow,
+  StockMovementRow,
+  TemplateRow,
+  TicketRow,
+} from './rows/office';
+import type {
+  AlertRow,
+  DowntimeRow,
+  InspectionRow,
+  InspectionTemplateRow,
+  MeterReadingRow,
+  MeterRow,
+  PmScheduleRow,
+} from './rows/maintenance';
+import type {
+  BusinessProfileRow,
+  FailureCodeRow,
+  SupplierRow,
+  TenantRow,
+  UnitRow,
+  UserRow,
+  VendorRow,
+  ZoneRow,
+} from './rows/people';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -10,7 +41,6 @@ export type { DemoRecord, DemoValue } from './values';
 export { toJsonText } from './values';
 
 export type DemoLanguage = 'en' | 'id';
-export type DemoTable = DemoRecord[];
 
 /** The 22 module keys in their fixed order; the administrator holds all of them. */
 export const MODULE_KEYS: readonly string[] = [
@@ -65,40 +95,40 @@ export class DemoStore {
   /** Setting `demo_one_time_code`: the only code the two-factor and reset steps accept. */
   readonly demoOneTimeCode: string;
 
-  users: DemoTable = [];
-  zones: DemoTable = [];
-  failureCodes: DemoTable = [];
-  suppliers: DemoTable = [];
-  vendors: DemoTable = [];
-  tenants: DemoTable = [];
-  units: DemoTable = [];
+  users: UserRow[] = [];
+  zones: ZoneRow[] = [];
+  failureCodes: FailureCodeRow[] = [];
+  suppliers: SupplierRow[] = [];
+  vendors: VendorRow[] = [];
+  tenants: TenantRow[] = [];
+  units: UnitRow[] = [];
   spareParts: SparePartRow[] = [];
   assets: AssetRow[] = [];
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
-  pmSchedules: DemoTable = [];
-  downtime: DemoTable = [];
-  meters: DemoTable = [];
-  readingsByMeter = new Map<number, DemoRecord[]>();
-  alerts: DemoTable = [];
-  stockMovements: DemoTable = [];
-  purchaseOrders: DemoTable = [];
-  notifications: DemoTable = [];
-  tickets: DemoTable = [];
-  faq: DemoTable = [];
-  templates: DemoTable = [];
-  auditLog: DemoTable = [];
-  inspectionTemplates: DemoTable = [];
-  inspections: DemoTable = [];
-  announcements: DemoTable = [];
-  slaPolicies = new Map<string, DemoRecord>();
+  pmSchedules: PmScheduleRow[] = [];
+  downtime: DowntimeRow[] = [];
+  meters: MeterRow[] = [];
+  readingsByMeter = new Map<number, MeterReadingRow[]>();
+  alerts: AlertRow[] = [];
+  stockMovements: StockMovementRow[] = [];
+  purchaseOrders: PurchaseOrderRow[] = [];
+  notifications: NotificationRow[] = [];
+  tickets: TicketRow[] = [];
+  faq: FaqRow[] = [];
+  templates: TemplateRow[] = [];
+  auditLog: AuditEntryRow[] = [];
+  inspectionTemplates: InspectionTemplateRow[] = [];
+  inspections: InspectionRow[] = [];
+  announcements: AnnouncementRow[] = [];
+  slaPolicies = new Map<string, SlaPolicyRow>();
   permissions = new Map<string, Set<string>>();
   lastRead = new Map<number, number>();
   /** Labour rate per hour; null until the seed sets it. JSON key "labor_rate". */
   laborRate: number | null = null;
   twoFaAdmin = false;
-  businessProfile: DemoRecord | null = null;
+  businessProfile: BusinessProfileRow | null = null;
   pollCount = 0;
   otpChallenges = new Map<string, number>();
 
@@ -149,44 +179,43 @@ export class DemoStore {
     return this.findOrNotFound(this.assets, id, this.msg('Asset', 'Aset'));
   }
 
-  userById(id: DemoValue | undefined): DemoRecord | null {
+  userById(id: DemoValue | undefined): UserRow | null {
     if (id === null || id === undefined) return null;
     return findById(this.users, id);
   }
 
-  findUserByUsername(name: DemoValue | undefined): DemoRecord | null {
+  findUserByUsername(name: DemoValue | undefined): UserRow | null {
     const wanted = textOf(name).trim().toLowerCase();
     return this.users.find((u) => u.username === wanted) ?? null;
   }
 
   userNameOrDash(id: DemoValue | undefined): string {
-    const name = this.userById(id)?.name;
-    return name === null || name === undefined ? '-' : String(name);
+    return this.userById(id)?.name ?? '-';
   }
 
-  zoneByCodeOrNone(code: DemoValue | undefined): DemoRecord | null {
+  zoneByCodeOrNone(code: DemoValue | undefined): ZoneRow | null {
     if (code === null || code === undefined) return null;
     const text = textOf(code);
     if (text === '') return null;
     return this.zones.find((z) => z.code === text) ?? null;
   }
 
-  zoneByCode(code: DemoValue | undefined): DemoRecord {
+  zoneByCode(code: DemoValue | undefined): ZoneRow {
     const zone = this.zoneByCodeOrNone(code);
     if (zone) return zone;
     const text = code === null || code === undefined ? '' : textOf(code);
     throw new DemoError(422, this.msg(`Unknown area '${text}'`, `Area '${text}' tidak dikenal`));
   }
 
-  zoneOf(record: DemoRecord): DemoRecord | null {
+  zoneOf(record: DemoRecord): ZoneRow | null {
     const zoneId = record.zone_id;
     if (zoneId === null || zoneId === undefined) return null;
     return findById(this.zones, zoneId);
   }
 
   /** Appends a notification; a null user id makes a broadcast for administrators and managers. */
-  pushNotification(userId: number | null, title: string, body: string, type = 'info'): DemoRecord {
-    const record: DemoRecord = {
+  pushNotification(userId: number | null, title: string, body: string, type = 'info'): NotificationRow {
+    const record = newNotificationRow({
       id: nextRecordId(this.notifications),
       user_id: userId,
       title,
@@ -194,26 +223,26 @@ export class DemoStore {
       type,
       read: false,
       created_at: this.now(),
-    };
+    });
     this.notifications.push(record);
     return record;
   }
 
-  appendAudit(actor: DemoRecord | null | undefined, action: string, detail = ''): DemoRecord {
+  appendAudit(actor: DemoRecord | null | undefined, action: string, detail = ''): AuditEntryRow {
     const name = actor?.name;
-    const entry: DemoRecord = {
+    const entry = newAuditEntryRow({
       id: nextRecordId(this.auditLog),
       at: this.now(),
       user: name === null || name === undefined ? 'system' : String(name),
       action,
       detail,
-    };
+    });
     this.auditLog.push(entry);
     return entry;
   }
 
   /** The outgoing form of a user: never the password, reset code, deletion flag or rate. */
-  userRecord(user: DemoRecord): DemoRecord {
+  userRecord(user: UserRow): DemoRecord {
     return {
       id: user.id ?? null,
       username: user.username ?? null,
@@ -235,10 +264,7 @@ export class DemoStore {
   slaPolicy(priority: string): { responseMinutes: number; resolveHours: number } {
     const stored = this.slaPolicies.get(priority);
     if (stored) {
-      return {
-        responseMinutes: wholeNumber(stored.response_minutes),
-        resolveHours: wholeNumber(stored.resolve_hours),
-      };
+      return { responseMinutes: stored.response_minutes, resolveHours: stored.resolve_hours };
     }
     // An own-property check: a priority such as "__proto__" or "toString" gets medium's times.
     const [responseMinutes, resolveHours] = Object.hasOwn(DEFAULT_SLA, priority)
@@ -247,9 +273,9 @@ export class DemoStore {
     return { responseMinutes, resolveHours };
   }
 
-  mayAccessModule(caller: DemoRecord, module: string): boolean {
+  mayAccessModule(caller: UserRow, module: string): boolean {
     if (caller.role === 'admin') return true;
-    return this.permissions.get(textOf(caller.role))?.has(module) ?? false;
+    return this.permissions.get(caller.role)?.has(module) ?? false;
   }
 
   /** The module keys a role may open, in their order. */
@@ -359,13 +385,4 @@ export function textOf(value: DemoValue | undefined): string {
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-function wholeNumber(value: DemoValue | undefined): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const n = Number(value.trim());
-    return value.trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
-  }
-  return 0;
 }

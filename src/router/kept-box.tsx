@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 // the colour schemes that follows a change of mode at once, under the sleeping content too.
 import { ThemeProvider } from '@mui/system';
 import { whenQuietAfterPaint } from '@/core/after-paint';
+import { keptHiddenAttribute } from '@/ui/kept-hidden';
 
 interface Recording {
   readonly released: Set<Query>;
@@ -59,7 +60,10 @@ function useHeldQueries(shown: boolean): void {
 
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
-  /** Hidden content keeps its effects: for content about to be removed, whose sleep is waste. */
+  /**
+   * Hidden content keeps its effects: for content about to be removed, whose sleep is waste, or
+   * content about to be shown again.
+   */
   readonly awake?: boolean;
   readonly children: ReactNode;
 };
@@ -150,6 +154,7 @@ export const KeptBox = memo(function KeptBox({
       // Hidden content is skipped by the browser: no hit tests, focus, find or accessibility;
       // the shown box lies above the hidden ones.
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
+      {...{ [keptHiddenAttribute]: shown ? undefined : '' }}
     >
       {content}
     </Box>

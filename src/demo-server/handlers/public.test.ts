@@ -1,5 +1,7 @@
+import { defaultBusinessProfile } from '../seed/profile';
 import type { DemoStore } from '../store';
-import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { bearer, failure, failureOf, FIXED_NOW, fixtureBackend, signIn } from '../testing';
+import { testMeterRow } from '../testing/maintenance-rows';
 import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 
@@ -10,8 +12,8 @@ function withBuilding(store: DemoStore) {
     testSparePartRow({ id: 2, name: 'Filter', stock: 0 }),
   );
   store.meters.push(
-    { id: 1, asset_id: 2, name: 'Vibration', warn: null },
-    { id: 2, asset_id: 4, name: 'Temperature', warn: 70 },
+    testMeterRow({ id: 1, asset_id: 2, name: 'Vibration', warn: null }),
+    testMeterRow({ id: 2, asset_id: 4, name: 'Temperature', warn: 70 }),
   );
 }
 
@@ -94,7 +96,7 @@ describe('notification list', () => {
     const { store, auth, list } = setUp();
     store.assets = [];
     store.spareParts = [];
-    store.meters = [{ id: 1, asset_id: 99, name: 'Orphan', warn: 1 }];
+    store.meters = [testMeterRow({ id: 1, asset_id: 99, name: 'Orphan', warn: 1 })];
     const admin = auth('admin');
     for (let i = 0; i < 9; i++) expect(list(admin)).toEqual([]);
   });
@@ -126,7 +128,7 @@ describe('notification list', () => {
       body: '',
       type: 'info',
       read: true,
-      created_at: null,
+      created_at: FIXED_NOW,
     });
     readAll(auth('tenant'));
     expect(store.lastRead.get(4)).toBe(0);
@@ -145,7 +147,7 @@ describe('notification list', () => {
 describe('public look-ups without a token', () => {
   it('answers meta from the profile and the SLA policies', () => {
     const { backend, store } = setUp('id');
-    store.businessProfile = { id: 1, name: 'Sandrawi', currency: 'IDR' };
+    store.businessProfile = { ...defaultBusinessProfile(false), name: 'Sandrawi Test', currency: 'IDR' };
     store.slaPolicies.set('high', { priority: 'high', response_minutes: 30, resolve_hours: 12 });
     const meta = backend.handle('GET', '/meta', {}, null, null) as DemoRecord;
     expect(Object.keys(meta)).toEqual([
@@ -157,7 +159,7 @@ describe('public look-ups without a token', () => {
       'request_categories',
       'roles',
     ]);
-    expect(meta).toMatchObject({ brand: 'Sandrawi', currency: 'IDR', locale: 'id' });
+    expect(meta).toMatchObject({ brand: 'Sandrawi Test', currency: 'IDR', locale: 'id' });
     expect(meta.sla_hours).toEqual({ critical: 4, high: 12, medium: 72, low: 168 });
     expect(meta.sla_response_minutes).toEqual({ critical: 15, high: 30, medium: 240, low: 1440 });
     expect(meta.roles).toEqual(['admin', 'manager', 'technician', 'tenant']);
@@ -166,9 +168,11 @@ describe('public look-ups without a token', () => {
 
   it('answers the profile, FAQ, zones and failure codes', () => {
     const { backend, store } = setUp();
-    store.businessProfile = { id: 1, name: 'Brelmont', extra: 'kept' };
+    const profile = { ...defaultBusinessProfile(true), name: 'Brelmont Test' };
+    store.businessProfile = profile;
     store.faq.push({ id: 1, question: 'Q?', answer: 'A.' });
-    store.zones.push({
+    // Stored keys the lists do not send, on purpose.
+    (store.zones as DemoRecord[]).push({
       id: 1,
       code: 'L1',
       name: 'Lobby',
@@ -177,9 +181,9 @@ describe('public look-ups without a token', () => {
       kind: 'lobby',
       secret: 'x',
     });
-    store.failureCodes.push({ code: 'ELEC', name: 'Electrical', group: 'power' });
+    (store.failureCodes as DemoRecord[]).push({ code: 'ELEC', name: 'Electrical', group: 'power' });
     const get = (path: string) => backend.handle('GET', path, {}, null, null);
-    expect(get('/business-profile')).toEqual({ id: 1, name: 'Brelmont', extra: 'kept' });
+    expect(get('/business-profile')).toEqual(profile);
     expect(get('/faq')).toEqual([{ id: 1, question: 'Q?', answer: 'A.' }]);
     expect(get('/zones')).toEqual([
       { id: 1, code: 'L1', name: 'Lobby', building: 'T', floor: 1, kind: 'lobby' },

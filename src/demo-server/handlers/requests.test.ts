@@ -1,4 +1,5 @@
 import { addUser } from '../testing';
+import { testDowntimeRow } from '../testing/maintenance-rows';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import {
@@ -9,6 +10,7 @@ import {
   TENANT,
   refused,
   testRequestRow,
+  testTenantRow,
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
@@ -26,8 +28,8 @@ function requestFixture(language: DemoLanguage = 'en'): Fixture {
   addUser(store, { username: 'colleague', role: 'tenant' }).tenant_id = 1;
   addUser(store, { username: 'other', role: 'tenant' }).tenant_id = 2;
   addUser(store, { username: 'lone', role: 'tenant' });
-  store.tenants.push({ id: 2, name: 'Toko Dua' });
-  store.units.push({ id: 3, code: 'U-201', zone_id: 2, name: 'Shop 201', tenant_id: 2 });
+  store.tenants.push(testTenantRow({ id: 2, name: 'Toko Dua' }));
+  (store.units as DemoRecord[]).push({ id: 3, code: 'U-201', zone_id: 2, name: 'Shop 201', tenant_id: 2 });
   return f;
 }
 
@@ -129,7 +131,7 @@ describe('raising a request', () => {
     expect(f.store.downtime).toHaveLength(0);
 
     // An open stop already exists while the asset still reads running: no second stop.
-    f.store.downtime.push({ id: 1, asset_id: 1, started_at: T0, ended_at: null, work_order_id: null });
+    f.store.downtime.push(testDowntimeRow({ id: 1, asset_id: 1, started_at: T0 }));
     const request = raise(f, MANAGER, { asset_id: 1, description: 'Chiller mati', stopped: true });
     expect(request.stopped).toBe(true);
     expect(f.store.assets[0].status).toBe('down');

@@ -1,6 +1,8 @@
+import { newDowntimeRow } from '../handlers/outage-row';
 import { outageCost } from '../handlers/outages';
 import { checklistFor, newWorkOrderRow } from '../handlers/work-order-row';
 import type { PartLineRow, WorkOrderRow } from '../rows';
+import type { TenantRow } from '../rows/people';
 import { round1, round2 } from '../store';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
@@ -130,7 +132,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
 
   let asset: DemoRecord | null = null;
   let unit: DemoRecord | null = null;
-  let tenant: DemoRecord | null = null;
+  let tenant: TenantRow | null = null;
   if (plan) {
     asset = store.findById(store.assets, plan.asset_id);
   } else if (type === 'tenant') {
@@ -248,7 +250,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
   record.started_at = startedAt;
 
   if (isBreakdownType(type) && asset) {
-    record.failure_code = ctx.pick(store.failureCodes).code as string;
+    record.failure_code = ctx.pick(store.failureCodes).code;
     if (done) record.root_cause = ctx.pick(seedRootCauses);
   }
 
@@ -329,19 +331,21 @@ function seedBreakdownStops(ctx: SeedContext): void {
     }
     workOrder.downtime_minutes = minutes;
     const failureCode = workOrder.failure_code;
-    store.downtime.push({
-      id: store.downtime.length + 1,
-      asset_id: asset.id as number,
-      started_at: startedAt,
-      ended_at: endedAt,
-      minutes,
-      category: stopCategory(failureCode, asset),
-      failure_code: failureCode,
-      work_order_id: workOrder.id,
-      note: workOrder.title,
-      loss_cost: outageCost(store, asset, minutes),
-      user_id: null,
-    });
+    store.downtime.push(
+      newDowntimeRow({
+        id: store.downtime.length + 1,
+        asset_id: asset.id,
+        started_at: startedAt,
+        ended_at: endedAt,
+        minutes,
+        category: stopCategory(failureCode, asset),
+        failure_code: failureCode,
+        work_order_id: workOrder.id,
+        note: workOrder.title,
+        loss_cost: outageCost(store, asset, minutes),
+        user_id: null,
+      }),
+    );
   }
 }
 
@@ -354,18 +358,20 @@ function seedFurtherStops(ctx: SeedContext): void {
     const days = ctx.int(1, 85);
     const hours = ctx.int(0, 10);
     const startedAt = addHours(addDays(now, -days), -hours);
-    store.downtime.push({
-      id: store.downtime.length + 1,
-      asset_id: asset.id as number,
-      started_at: startedAt,
-      ended_at: addMinutes(startedAt, minutes),
-      minutes,
-      category,
-      failure_code: null,
-      work_order_id: null,
-      note: category,
-      loss_cost: outageCost(store, asset, minutes),
-      user_id: null,
-    });
+    store.downtime.push(
+      newDowntimeRow({
+        id: store.downtime.length + 1,
+        asset_id: asset.id,
+        started_at: startedAt,
+        ended_at: addMinutes(startedAt, minutes),
+        minutes,
+        category,
+        failure_code: null,
+        work_order_id: null,
+        note: category,
+        loss_cost: outageCost(store, asset, minutes),
+        user_id: null,
+      }),
+    );
   }
 }

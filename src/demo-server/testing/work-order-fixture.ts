@@ -7,7 +7,12 @@ import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
+import { newSupplierRow } from '../handlers/supplier-row';
+import { newTenantRow } from '../handlers/tenant-row';
+import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
+import { testPmScheduleRow } from './maintenance-rows';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
+import type { SupplierRow, TenantRow, ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -60,55 +65,51 @@ function buildBuilding(store: DemoStore): void {
     new Set([...(store.permissions.get('manager') ?? []), 'techs', 'downtime']),
   );
   store.zones.push(
-    { id: 1, code: 'L1', name: 'Lobby', kind: 'public' },
-    { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
+    testZoneRow({ id: 1, code: 'L1', name: 'Lobby', kind: 'public' }),
+    testZoneRow({ id: 2, code: 'B1', name: 'Basement', kind: 'plant', floor: -1 }),
   );
-  store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
-  // Partial rows on purpose: the readers' answers for a value never stored are under test too.
-  (store.assets as DemoRecord[]).push(
-    {
+  store.failureCodes.push(
+    newFailureCodeRow({ id: 1, code: 'MECH', name: 'Mechanical' }),
+    newFailureCodeRow({ id: 2, code: 'ELEC', name: 'Electrical' }),
+  );
+  store.assets.push(
+    testAssetRow({ id: 1, name: 'Chiller 1', zone_id: 2, criticality: 'A', run_hours: 1200 }),
+    testAssetRow({ id: 2, name: 'Lobby door', zone_id: 1, criticality: 'C' }),
+    // A criticality the loss table does not know: a stop costs the default rate.
+    testAssetRow({ id: 3, name: 'Pump', zone_id: 2, criticality: '' }),
+  );
+  store.spareParts.push(
+    testSparePartRow({
       id: 1,
-      code: 'AST-001',
-      name: 'Chiller 1',
-      zone_id: 2,
-      criticality: 'A',
-      status: 'running',
-      run_hours: 1200,
-    },
-    {
+      sku: 'SKU-9107',
+      name: 'Filter',
+      unit_cost: 12.5,
+      stock: 3,
+      min_stock: 2,
+      max_stock: 10,
+    }),
+    testSparePartRow({
       id: 2,
-      code: 'AST-002',
-      name: 'Lobby door',
-      zone_id: 1,
-      criticality: 'C',
-      status: 'running',
-      run_hours: null,
-    },
-    {
-      id: 3,
-      code: 'AST-003',
-      name: 'Pump',
-      zone_id: 2,
-      criticality: null,
-      status: 'running',
-      run_hours: null,
-    },
+      sku: 'SKU-9114',
+      name: 'Belt',
+      unit_cost: 40,
+      stock: 20,
+      min_stock: 1,
+      max_stock: 30,
+    }),
   );
-  (store.spareParts as DemoRecord[]).push(
-    { id: 1, sku: 'SKU-9107', name: 'Filter', unit_cost: 12.5, stock: 3, min_stock: 2, max_stock: 10 },
-    { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
-  );
-  store.tenants.push({ id: 1, name: 'Kopi Kita' });
-  store.units.push(
+  // Partial rows on purpose: the records' answers for a value never stored are under test too.
+  (store.tenants as DemoRecord[]).push({ id: 1, name: 'Kopi Kita' });
+  (store.units as DemoRecord[]).push(
     { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
     { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
   );
-  store.vendors.push(
+  (store.vendors as DemoRecord[]).push(
     { id: 1, name: 'CoolAir', contract_start: daysFrom(T0, -300), contract_end: daysFrom(T0, 100) },
     { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
     { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
   );
-  store.pmSchedules.push({ id: 1, code: 'PM-001', asset_id: 1, name: 'Chiller service', last_done_at: null });
+  store.pmSchedules.push(testPmScheduleRow({ id: 1, name: 'Chiller service' }));
 }
 
 export function workOrderFixture(language: DemoLanguage = 'en', start: Date = T0): Fixture {
@@ -254,6 +255,52 @@ export function testSparePartRow(fields: Partial<SparePartRow> & Pick<SparePartR
     supplier_id: null,
     lead_days: 7,
     bin: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** A zone of the fixture's tower on the ground floor, with the given fields. */
+export function testZoneRow(fields: Partial<ZoneRow> & Pick<ZoneRow, 'id' | 'code'>): ZoneRow {
+  const row = newZoneRow({
+    id: fields.id,
+    code: fields.code,
+    name: `Zone ${fields.code}`,
+    building: 'Tower',
+    floor: 0,
+    kind: 'floor',
+  });
+  return { ...row, ...fields };
+}
+
+/** A supplier with no address, mail or phone, with the given fields. */
+export function testSupplierRow(fields: Partial<SupplierRow> & Pick<SupplierRow, 'id'>): SupplierRow {
+  const row = newSupplierRow({
+    id: fields.id,
+    name: `Supplier ${fields.id}`,
+    city: null,
+    address: null,
+    email: null,
+    phone: null,
+    lead_days: 7,
+    rating: 4,
+  });
+  return { ...row, ...fields };
+}
+
+/** A tenant with no contact, lease dates, rent or notes, with the given fields. */
+export function testTenantRow(fields: Partial<TenantRow> & Pick<TenantRow, 'id' | 'name'>): TenantRow {
+  const row = newTenantRow({
+    id: fields.id,
+    name: fields.name,
+    contact_name: null,
+    email: null,
+    phone: null,
+    lease_start: null,
+    lease_end: null,
+    monthly_rent: 0,
+    deposit: 0,
+    ended: false,
+    notes: null,
   });
   return { ...row, ...fields };
 }
