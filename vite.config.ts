@@ -159,10 +159,6 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   build: {
     target: 'es2022',
-    // A lazy chunk's imports load as the browser finds them: every chunk is local (precached by
-    // the service worker, or on this machine), and the helper's link per import and per load
-    // took longer on the main thread than the fetches it saved.
-    modulePreload: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       input: {

@@ -217,7 +217,11 @@ function useOtherTabsDue(): boolean {
       });
     };
     wait();
-    return () => cancel();
+    // Covered by a page (or left), the shell draws every tab in the background as before.
+    return () => {
+      cancel();
+      startTransition(() => setDue(true));
+    };
   }, [queryClient]);
   return due;
 }
