@@ -48,16 +48,19 @@ export function themeFor(primary: string, accent: string): Theme {
 
 /**
  * The parts of the first render that take longest, each a step of its own (the entry yields
- * between them): the theme of the default colours and its CSS variables, the route table and
- * page stack, the repositories.
+ * between them): the theme of the default colours, its CSS variables, the repositories.
  */
 export const firstRenderSteps: readonly ((container: AppContainer) => void)[] = [
   () => void themeFor(defaultPrimaryColour, defaultAccentColour),
   () => void themeVariablesCss(themeFor(defaultPrimaryColour, defaultAccentColour)),
-  (container) => void appNavigationFor(container, sessionSourceOf(container)),
   // The repositories of the stored language, which the root's profile read asks for.
   (container) => void container.repositoriesFor(container.settings.settings.language),
 ];
+
+/** The route table and page stack, made once the stored session is read (its first redirect reads it). */
+export function prepareNavigation(container: AppContainer): void {
+  appNavigationFor(container, sessionSourceOf(container));
+}
 
 /** What the redirect reads of the session, and its change signal. */
 function sessionSourceOf(container: AppContainer): SessionSource {

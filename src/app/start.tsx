@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalStoragePreferences } from '@/core/preferences';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { demoGateway } from '@/api/demo-transport';
-import { App, firstRenderSteps } from '@/app/app';
+import { App, firstRenderSteps, prepareNavigation } from '@/app/app';
 import { preloadSignInScreens } from '@/router/routes';
 import { whenIdle } from '@/core/after-paint';
 
@@ -43,6 +43,8 @@ export async function startApp(): Promise<void> {
     step(container);
   }
   await firstScreenReady;
+  await yieldToPage();
+  prepareNavigation(container);
   await yieldToPage();
   const root = createRoot(document.getElementById('root')!);
   // As a transition the first render yields to the browser every few milliseconds instead

@@ -96,7 +96,9 @@ describe('LineChart', () => {
   });
 
   it('draws in once: shown again from a kept page, or with new data, it stays drawn', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     try {
       const chart = (mode: 'visible' | 'hidden', values: number[]) => (
         <Activity mode={mode}>

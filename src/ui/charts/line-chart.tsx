@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
@@ -141,14 +141,19 @@ export function LineChart({ values, colour, labels, progress, width }: LineChart
   const theme = useTheme();
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
   const [chart, setChart] = useState<HTMLDivElement | null>(null);
+  // One callback for the chart's life: a new one each draw would be called again each draw.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      setChart(el);
+    },
+    [ref],
+  );
   useDrawIn(chart, values.length, progress !== undefined);
   const w = width ?? measured;
   return (
     <div
-      ref={(el) => {
-        ref.current = el;
-        setChart(el);
-      }}
+      ref={attach}
       data-testid="line-chart"
       className={styles.chart}
       style={{ width: width ?? '100%', height }}
