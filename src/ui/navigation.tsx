@@ -24,12 +24,17 @@ export interface PageHandle {
   readonly canClose: boolean;
   /** Closes this page (like the back button); the pusher's promise gets the result. */
   close(result?: unknown): void;
+  /**
+   * Runs `start` while the page is shown: now if it is, again each time it is shown again, and
+   * the stop it returns each time it is hidden or goes. For what must hold only while the page
+   * is shown: a page hidden under another can stay awake, its effects running, for the way
+   * back. Without it (a stand-alone view) the page counts as always shown.
+   */
+  whileShown?(start: () => () => void): () => void;
 }
 
 export const NavigatorContext = createContext<PageNavigator | null>(null);
 export const PageContext = createContext<PageHandle | null>(null);
-/** Whether the page around is the one shown, as a value that redraws its readers when it changes. */
-export const PageShownContext = createContext(true);
 
 const detachedNavigator: PageNavigator = {
   push: () => Promise.resolve(undefined),
@@ -49,12 +54,4 @@ export function useNavigator(): PageNavigator {
 /** The page around the calling view (a stand-alone view in a test counts as shown). */
 export function usePage(): PageHandle {
   return useContext(PageContext) ?? detachedPage;
-}
-
-/**
- * Whether the page around is shown: for effects that must hold only while it is, since a page
- * hidden under another can stay awake (its effects running) for the way back.
- */
-export function usePageShown(): boolean {
-  return useContext(PageShownContext);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePageShown } from '@/ui/navigation';
+import { usePage } from '@/ui/navigation';
 import { openOverlay, overlayLayer, type OverlayOptions } from '@/ui/overlay-stack';
 
 /**
@@ -10,11 +10,12 @@ import { openOverlay, overlayLayer, type OverlayOptions } from '@/ui/overlay-sta
 export function useOverlayWhileOpen(open: boolean, dismiss: () => void, options: OverlayOptions = {}): void {
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
-  const shown = usePageShown();
+  const page = usePage();
   useEffect(() => {
-    if (!open || !shown) return undefined;
-    return openOverlay(() => dismissRef.current(), overlayLayer.sheet, options);
+    if (!open) return undefined;
+    const start = () => openOverlay(() => dismissRef.current(), overlayLayer.sheet, options);
+    return page.whileShown ? page.whileShown(start) : start();
     // The options are read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, shown]);
+  }, [open, page]);
 }
