@@ -1,28 +1,11 @@
 import { DemoError } from './errors';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
-// The shared readers of every handler module: stored values, request bodies,
-// and the bounded readers that keep the store free of values that would make
-// a later request fail (a non-finite or out-of-range number, a number where a
-// text belongs, a code that only matched an object's prototype, a missing record).
-
-// --- reading stored values ---------------------------------------------------
-// A stored value of the wrong type is a fault of whoever stored it; failing loudly
-// (answered 500 by the frame) beats computing with NaN.
-
-export function storedText(record: DemoRecord, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-export function storedTime(record: DemoRecord, key: string): Date | null {
-  const value = record[key];
-  if (value === null || value === undefined) return null;
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) {
-    throw new TypeError(`"${key}" is not a timestamp: ${String(value)}`);
-  }
-  return value;
-}
+// The shared readers of every handler module: request bodies, and the bounded
+// readers that keep the store free of values that would make a later request
+// fail (a non-finite or out-of-range number, a number where a text belongs, a
+// code that only matched an object's prototype, a missing record). Stored rows
+// are typed, so a handler reads their fields directly.
 
 export function isRecord(value: DemoValue | undefined): value is DemoRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);

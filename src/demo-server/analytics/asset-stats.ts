@@ -2,7 +2,6 @@ import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { maintenanceCostOf } from '../handlers/work-order-rules';
-import { storedText, storedTime } from '../read';
 import { analyticsDays } from './query';
 import { figureOf as figure, fromStart, reportWindow, stopMinutes } from './window';
 
@@ -13,8 +12,8 @@ export const ASSET_STATS_DAYS = 90;
 export function assetStats(store: DemoStore, asset: DemoRecord, days: number): DemoRecord {
   const { start, end: now } = reportWindow(store, days, 0);
   const own = (r: DemoRecord) => r.asset_id === asset.id;
-  const workOrders = store.workOrders.filter((w) => own(w) && fromStart(storedTime(w, 'created_at'), start));
-  const failures = workOrders.filter((w) => FAILURE_TYPES.includes(storedText(w, 'type')));
+  const workOrders = store.workOrders.filter((w) => own(w) && fromStart(w.created_at, start));
+  const failures = workOrders.filter((w) => FAILURE_TYPES.includes(w.type));
   const repaired = failures.filter((w) => w.status === 'completed' || w.status === 'closed');
   const stops = store.downtime.filter((s) => own(s) && fromStart(s.started_at, start));
   const stopHours = stops.reduce((sum, s) => sum + stopMinutes(s, now), 0) / 60;
