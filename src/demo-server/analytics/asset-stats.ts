@@ -3,7 +3,7 @@ import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { maintenanceCostOf } from '../handlers/work-order-rules';
 import { analyticsDays } from './query';
-import { figureOf as figure, fromStart, reportWindow, stopMinutes } from './window';
+import { fromStart, reportWindow, stopMinutes } from './window';
 
 const FAILURE_TYPES: readonly string[] = ['corrective', 'emergency', 'tenant'];
 export const ASSET_STATS_DAYS = 90;
@@ -29,7 +29,7 @@ export function assetStats(store: DemoStore, asset: DemoRecord, days: number): D
     mttr_hours:
       repaired.length === 0
         ? 0
-        : round2(repaired.reduce((sum, w) => sum + figure(w, 'actual_hours'), 0) / repaired.length),
+        : round2(repaired.reduce((sum, w) => sum + w.actual_hours, 0) / repaired.length),
     maintenance_cost: round2(workOrders.reduce((sum, w) => sum + maintenanceCostOf(w), 0)),
     outage_cost: round2(stops.reduce((sum, s) => sum + s.loss_cost, 0)),
   };

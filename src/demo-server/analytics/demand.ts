@@ -3,7 +3,7 @@ import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { roundWhole } from '../numbering';
 import { analyticsDays } from './query';
-import { figureOf, fromStart, reportWindow } from './window';
+import { fromStart, reportWindow } from './window';
 
 export const DEMAND_DAYS = 90;
 
@@ -33,7 +33,7 @@ export function paretoRows(store: DemoStore, days: number): DemoRecord[] {
   let running = 0;
   return groupBySize(coded, (w) => w.failure_code ?? '').map(([code, group]) => {
     running += group.length;
-    const minutes = group.reduce((sum, w) => sum + figureOf(w, 'downtime_minutes'), 0);
+    const minutes = group.reduce((sum, w) => sum + w.downtime_minutes, 0);
     return {
       code,
       name: names.get(code) ?? code,

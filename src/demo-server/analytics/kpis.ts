@@ -12,7 +12,7 @@ import {
 } from '../handlers/work-order-rules';
 import { occupancyStats } from './occupancy-stats';
 import { analyticsDays } from './query';
-import { figureOf, inWindow, reportWindow, stopMinutes } from './window';
+import { inWindow, reportWindow, stopMinutes } from './window';
 
 export const KPI_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -57,7 +57,7 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
     const type = w.type;
     if (inside(w.created_at)) {
       created += 1;
-      vendorSpend += figureOf(w, 'vendor_cost');
+      vendorSpend += w.vendor_cost;
       if (type === 'corrective' || type === 'emergency') failures += 1;
     }
     if (isFinished(w) && inside(w.completed_at)) finished.push(w);
@@ -87,7 +87,7 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   let maintenanceCost = 0;
   for (const w of finished) {
     maintenanceCost += maintenanceCostOf(w);
-    if (REPAIR_TYPES.includes(w.type)) repairHours.push(figureOf(w, 'actual_hours'));
+    if (REPAIR_TYPES.includes(w.type)) repairHours.push(w.actual_hours);
     const { created_at: createdAt, completed_at: completedAt, due_at: dueAt, responded_at: respondedAt } = w;
     if (completedAt !== null && dueAt !== null && !isAfter(completedAt, dueAt)) met += 1;
     if (respondedAt !== null) responseHours.push(hoursBetween(createdAt, respondedAt));

@@ -1,7 +1,7 @@
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
-import type { WorkOrderRow } from '../rows';
+import type { SparePartRow, WorkOrderRow } from '../rows';
 import type { DowntimeRow, InspectionRow, PmScheduleRow } from '../rows/maintenance';
 import type { TenantRow } from '../rows/people';
 import type { DemoRecord, DemoValue } from '../values';
@@ -17,7 +17,7 @@ import { computeKpis } from './kpis';
 import { analyticsDays } from './query';
 import { slaReport } from './sla-report';
 import { csvCell, csvDocument, csvLine, csvTable, type CsvColumn, type CsvKind } from './csv';
-import { figureOf, fromStart } from './window';
+import { fromStart } from './window';
 
 export const REPORT_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -204,14 +204,14 @@ function tenantsReport(c: ReportContext): string {
 }
 
 function partsReport(c: ReportContext): string {
-  return csvTable<DemoRecord>(
+  return csvTable<SparePartRow>(
     [
       stored('sku', 'text'),
       stored('item', 'text', 'name'),
       stored('stock', 'int'),
       stored('min_stock', 'int'),
       stored('unit_cost', 'real'),
-      col('value', 'real', (p) => round2(figureOf(p, 'stock') * figureOf(p, 'unit_cost'))),
+      col('value', 'real', (p) => round2(p.stock * p.unit_cost)),
     ],
     c.store.spareParts,
   );
