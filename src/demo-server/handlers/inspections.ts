@@ -1,8 +1,8 @@
-import type { UserRow, ZoneRow } from '../rows/people';
 import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { WorkOrderRow } from '../rows';
 import type { InspectionResultRow, InspectionRow, InspectionTemplateRow } from '../rows/maintenance';
+import type { UserRow, ZoneRow } from '../rows/people';
 import { dateOnly, findById, nextRecordId, round1, ymdText, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { nextNumber, roundWhole } from '../numbering';

@@ -1,7 +1,7 @@
 // Meters, their readings and the alerts a reading over a threshold raises.
-import type { UserRow } from '../rows/people';
 import type { AssetRow, WorkOrderRow } from '../rows';
 import type { AlertRow, MeterReadingRow, MeterRow } from '../rows/maintenance';
+import type { UserRow } from '../rows/people';
 import { DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, type DemoStore } from '../store';

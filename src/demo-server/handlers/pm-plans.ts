@@ -1,7 +1,7 @@
-import type { UserRow } from '../rows/people';
 import { DemoRuleError } from '../errors';
 import type { AssetRow, WorkOrderRow } from '../rows';
 import type { PmScheduleRow } from '../rows/maintenance';
+import type { UserRow } from '../rows/people';
 import type { DemoRequest } from '../request';
 import { dateOnly, findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';

@@ -1,10 +1,10 @@
-import type { UnitRow, UserRow, ZoneRow } from '../rows/people';
 import { DemoError, DemoRuleError } from '../errors';
 import { findById, nextRecordId, type DemoStore } from '../store';
 import { openDowntimeFor } from './work-order-actions';
 import { nextNumber } from '../numbering';
 import { createWorkOrder } from './work-orders';
 import type { AssetRow, ServiceRequestRow, WorkOrderRow } from '../rows';
+import type { UnitRow, UserRow, ZoneRow } from '../rows/people';
 import type { RequestConvertBody, RequestCreateBody } from './request-bodies';
 import { newRequestRow } from './request-row';
 import { isSet } from './request-record';

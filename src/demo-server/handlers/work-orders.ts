@@ -1,10 +1,10 @@
 // The life of a work order up to the work itself: its birth (with SLA deadlines, checklist,
 // vendor, notice and log), assignment to a technician or a vendor, and the shared steps of
 // the work-order routes.
-import type { UserRow, VendorRow } from '../rows/people';
 import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { AssetRow, WorkOrderRow } from '../rows';
+import type { UserRow, VendorRow } from '../rows/people';
 import { nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoValue } from '../values';
 import { contractStatus } from './vendors-contract';
