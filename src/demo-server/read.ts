@@ -41,12 +41,6 @@ export function storedTime(record: DemoRecord, key: string): Date | null {
   return value;
 }
 
-export function storedList(record: DemoRecord, key: string): DemoValue[] {
-  const value = record[key];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
-
 export function isRecord(value: DemoValue | undefined): value is DemoRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
 }

@@ -173,7 +173,15 @@ describe('ids and look-ups', () => {
 describe('notifications and audit', () => {
   it('appends a notification with the next id, unread, stamped now', () => {
     const store = english();
-    store.notifications.push({ id: 41, user_id: 1, title: 't', body: 'b', type: 'info', read: true });
+    store.notifications.push({
+      id: 41,
+      user_id: 1,
+      title: 't',
+      body: 'b',
+      type: 'info',
+      read: true,
+      created_at: FIXED_NOW,
+    });
     const n = store.pushNotification(null, 'Hello', 'World');
     expect(n).toEqual({
       id: 42,

@@ -2,6 +2,27 @@ import { systemClock, type DemoClock } from './clock';
 import { DemoError } from './errors';
 import { DemoRandom } from './random';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from './rows';
+import { newAuditEntryRow, newNotificationRow } from './handlers/office-rows';
+import type {
+  AnnouncementRow,
+  AuditEntryRow,
+  FaqRow,
+  NotificationRow,
+  PurchaseOrderRow,
+  SlaPolicyRow,
+  StockMovementRow,
+  TemplateRow,
+  TicketRow,
+} from './rows/office';
+import type {
+  AlertRow,
+  DowntimeRow,
+  InspectionRow,
+  InspectionTemplateRow,
+  MeterReadingRow,
+  MeterRow,
+  PmScheduleRow,
+} from './rows/maintenance';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -77,22 +98,22 @@ export class DemoStore {
   partsByAsset = new Map<number, number[]>();
   requests: ServiceRequestRow[] = [];
   workOrders: WorkOrderRow[] = [];
-  pmSchedules: DemoTable = [];
-  downtime: DemoTable = [];
-  meters: DemoTable = [];
-  readingsByMeter = new Map<number, DemoRecord[]>();
-  alerts: DemoTable = [];
-  stockMovements: DemoTable = [];
-  purchaseOrders: DemoTable = [];
-  notifications: DemoTable = [];
-  tickets: DemoTable = [];
-  faq: DemoTable = [];
-  templates: DemoTable = [];
-  auditLog: DemoTable = [];
-  inspectionTemplates: DemoTable = [];
-  inspections: DemoTable = [];
-  announcements: DemoTable = [];
-  slaPolicies = new Map<string, DemoRecord>();
+  pmSchedules: PmScheduleRow[] = [];
+  downtime: DowntimeRow[] = [];
+  meters: MeterRow[] = [];
+  readingsByMeter = new Map<number, MeterReadingRow[]>();
+  alerts: AlertRow[] = [];
+  stockMovements: StockMovementRow[] = [];
+  purchaseOrders: PurchaseOrderRow[] = [];
+  notifications: NotificationRow[] = [];
+  tickets: TicketRow[] = [];
+  faq: FaqRow[] = [];
+  templates: TemplateRow[] = [];
+  auditLog: AuditEntryRow[] = [];
+  inspectionTemplates: InspectionTemplateRow[] = [];
+  inspections: InspectionRow[] = [];
+  announcements: AnnouncementRow[] = [];
+  slaPolicies = new Map<string, SlaPolicyRow>();
   permissions = new Map<string, Set<string>>();
   lastRead = new Map<number, number>();
   /** Labour rate per hour; null until the seed sets it. JSON key "labor_rate". */
@@ -185,8 +206,8 @@ export class DemoStore {
   }
 
   /** Appends a notification; a null user id makes a broadcast for administrators and managers. */
-  pushNotification(userId: number | null, title: string, body: string, type = 'info'): DemoRecord {
-    const record: DemoRecord = {
+  pushNotification(userId: number | null, title: string, body: string, type = 'info'): NotificationRow {
+    const record = newNotificationRow({
       id: nextRecordId(this.notifications),
       user_id: userId,
       title,
@@ -194,20 +215,20 @@ export class DemoStore {
       type,
       read: false,
       created_at: this.now(),
-    };
+    });
     this.notifications.push(record);
     return record;
   }
 
-  appendAudit(actor: DemoRecord | null | undefined, action: string, detail = ''): DemoRecord {
+  appendAudit(actor: DemoRecord | null | undefined, action: string, detail = ''): AuditEntryRow {
     const name = actor?.name;
-    const entry: DemoRecord = {
+    const entry = newAuditEntryRow({
       id: nextRecordId(this.auditLog),
       at: this.now(),
       user: name === null || name === undefined ? 'system' : String(name),
       action,
       detail,
-    };
+    });
     this.auditLog.push(entry);
     return entry;
   }
@@ -235,10 +256,7 @@ export class DemoStore {
   slaPolicy(priority: string): { responseMinutes: number; resolveHours: number } {
     const stored = this.slaPolicies.get(priority);
     if (stored) {
-      return {
-        responseMinutes: wholeNumber(stored.response_minutes),
-        resolveHours: wholeNumber(stored.resolve_hours),
-      };
+      return { responseMinutes: stored.response_minutes, resolveHours: stored.resolve_hours };
     }
     // An own-property check: a priority such as "__proto__" or "toString" gets medium's times.
     const [responseMinutes, resolveHours] = Object.hasOwn(DEFAULT_SLA, priority)
@@ -359,13 +377,4 @@ export function textOf(value: DemoValue | undefined): string {
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-function wholeNumber(value: DemoValue | undefined): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const n = Number(value.trim());
-    return value.trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
-  }
-  return 0;
 }

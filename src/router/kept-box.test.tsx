@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { createStore, useStore } from 'zustand';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeptBox } from '@/router/kept-box';
+import { insideHiddenBox } from '@/ui/kept-hidden';
 
 /**
  * A page that watches a store (as the data version is watched) and a query keyed by it;
@@ -92,7 +93,10 @@ describe('KeptBox', () => {
     const s = setup();
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('first'));
     const element = screen.getByTestId('answer');
+    expect(insideHiddenBox(element)).toBe(false);
     await hide(s);
+    // Code passing over hidden content knows it without asking the layout.
+    expect(insideHiddenBox(element)).toBe(true);
     expect(s.client.getQueryData(['answer', 0])).toBe('first');
     s.show(true);
     // Awake again once its query is watched anew.

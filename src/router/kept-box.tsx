@@ -6,10 +6,14 @@ import { useTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 import { useHeldQueries } from '@/router/held-queries';
+import { keptHiddenAttribute } from '@/ui/kept-hidden';
 
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
-  /** Hidden content keeps its effects: for content about to be removed, whose sleep is waste. */
+  /**
+   * Hidden content keeps its effects: for content about to be removed, whose sleep is waste, or
+   * content about to be shown again.
+   */
   readonly awake?: boolean;
   readonly children: ReactNode;
 };
@@ -100,6 +104,7 @@ export const KeptBox = memo(function KeptBox({
       // Hidden content is skipped by the browser: no hit tests, focus, find or accessibility;
       // the shown box lies above the hidden ones.
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
+      {...{ [keptHiddenAttribute]: shown ? undefined : '' }}
     >
       {content}
     </Box>

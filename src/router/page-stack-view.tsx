@@ -83,13 +83,16 @@ function RouteScreen({ path }: { path: string }) {
 interface PageSlotProps {
   readonly entry: StackEntry;
   readonly top: boolean;
-  /** Closed, and drawn no more: removed after the frame that shows the page below. */
-  readonly leaving: boolean;
+  /**
+   * Kept awake while hidden: a closed page drawn no more (removed after the frame that shows
+   * the page below), or the page just below the top, which a back shows again.
+   */
+  readonly awake: boolean;
   readonly canClose: boolean;
   readonly controller: PageStackController;
 }
 
-const PageSlot = memo(function PageSlot({ entry, top, leaving, canClose, controller }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controller }: PageSlotProps) {
   const currency = useScopeCurrency();
   const handle = useMemo<PageHandle>(
     () => ({
@@ -117,7 +120,7 @@ const PageSlot = memo(function PageSlot({ entry, top, leaving, canClose, control
   return (
     <KeptBox
       shown={top}
-      awake={leaving}
+      awake={awake}
       data-page={entry.path}
       aria-hidden={!top}
       sx={canClose ? pushedPageSx : pageSx}
@@ -167,7 +170,11 @@ export function PageStackView({ controller }: { controller: PageStackController 
             key={entry.id}
             entry={entry}
             top={i === last && !snapshot.redirectLoop}
-            leaving={leaving.has(entry.id)}
+            // The page a back returns to is not put to sleep: sleeping it as a page opens over
+            // it and waking it on the way back are each a stretch of work right after a tap
+            // (every effect of the page stopped, then started again), and the round trip from
+            // a list to a record and back is the most common one. Pages further down sleep.
+            awake={leaving.has(entry.id) || i === last - 1}
             canClose={i > 0}
             controller={controller}
           />

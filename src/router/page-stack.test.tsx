@@ -255,6 +255,27 @@ describe('page stack', () => {
     await waitFor(() => expect(closed.isConnected).toBe(false));
   });
 
+  it('keeps the page a back returns to awake; a page further down sleeps until shown', async () => {
+    const { controller, container } = setup('/help');
+    const cache = container.queryClient.getQueryCache();
+    // The queries of a page's own content (every page watches the business profile).
+    const own = () =>
+      cache
+        .getAll()
+        .filter((q) => q.isActive() && q.queryKey[0] !== 'businessProfileProvider')
+        .map((q) => q.queryHash);
+    await waitFor(() => expect(own().length).toBeGreaterThan(0));
+    const help = own();
+    act(() => void controller.push('/announcements'));
+    await waitFor(() => expect(own().length).toBeGreaterThan(help.length));
+    const notices = own().filter((hash) => !help.includes(hash));
+    act(() => void controller.push('/about'));
+    // The help page, two below the top, goes to sleep (its queries held, not watched);
+    // the notices, just below, went through the same quiet moment and stay awake.
+    await waitFor(() => expect(own().filter((hash) => help.includes(hash))).toEqual([]));
+    expect(own()).toEqual(expect.arrayContaining(notices));
+  });
+
   it('keeps the page below mounted while another is on top', async () => {
     const { controller, router, settle } = setup('/home');
     await settle();

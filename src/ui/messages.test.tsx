@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { keptHiddenAttribute } from '@/ui/kept-hidden';
 import { bottomBarClearance, endSnacks, showSnack, snackRound, useBottomBar } from '@/ui/messages';
 import { SnackHost } from '@/ui/snack-host';
 
@@ -170,5 +171,34 @@ describe('bottomBarClearance', () => {
       </>,
     );
     expect(bottomBarClearance()).toBe(80);
+  });
+
+  it('passes over the bars of a hidden kept page without asking their layout', () => {
+    const asked = vi.fn();
+    function HiddenBar() {
+      const register = useBottomBar<HTMLDivElement>();
+      return (
+        <div
+          ref={(el) => {
+            if (!el) return undefined;
+            el.getBoundingClientRect = () => {
+              asked();
+              return { top: window.innerHeight - 120, height: 120 } as DOMRect;
+            };
+            return register(el);
+          }}
+        />
+      );
+    }
+    render(
+      <>
+        <div {...{ [keptHiddenAttribute]: '' }}>
+          <HiddenBar />
+        </div>
+        <Bar rise={64} />
+      </>,
+    );
+    expect(bottomBarClearance()).toBe(64);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

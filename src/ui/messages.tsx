@@ -1,6 +1,7 @@
 // The messages; the bar itself is drawn by `SnackHost` (snack-host.tsx), a chunk of its own
 // that the root loads after the first screen.
 import { useCallback, useSyncExternalStore, type RefCallback } from 'react';
+import { insideHiddenBox } from '@/ui/kept-hidden';
 
 export interface SnackOptions {
   readonly error?: boolean;
@@ -120,10 +121,11 @@ const roomAbove = 160;
 export function bottomBarClearance(): number {
   let top = window.innerHeight;
   for (const el of bottomBars) {
+    // A bar on a hidden page or tab is not drawn.
+    if (insideHiddenBox(el)) continue;
     // A bar behind an open sheet still counts: the sheet itself stands higher. While a sheet
     // closes the page behind it is still hidden from readers, and its bars must lift a message.
     const r = el.getBoundingClientRect();
-    // A bar on a hidden page or tab is not drawn.
     if (r.height > 0) top = Math.min(top, r.top);
   }
   return Math.max(0, Math.min(window.innerHeight - top, window.innerHeight - roomAbove));

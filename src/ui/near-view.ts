@@ -1,3 +1,5 @@
+import { insideHiddenBox } from '@/ui/kept-hidden';
+
 /**
  * Long pages skip the rendering of rows and sections out of view (`content-visibility: auto`).
  * But a page that was hidden and is shown again, or a tab shown again, has forgotten which of
@@ -20,7 +22,7 @@ function watcher(): IntersectionObserver | null {
     for (const entry of entries) {
       const el = entry.target;
       // A hidden page reports everything out of view; it keeps the marks it had when shown.
-      if (!el.checkVisibility()) continue;
+      if (insideHiddenBox(el) || !el.checkVisibility()) continue;
       // Only changes, so rows already marked are not restyled.
       if (entry.isIntersecting === el.hasAttribute(nearAttribute)) continue;
       if (entry.isIntersecting) el.setAttribute(nearAttribute, '');

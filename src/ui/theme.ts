@@ -306,9 +306,13 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: v('palette-app-onBar') } },
         },
       },
+      // Buttons change colour at once: MUI's colour and shadow transitions run on the main thread,
+      // a style and paint every frame for a quarter of a second after each tap that restyles one
+      // (a status change turns "Hold" into "Resume"), while the answer still wants the thread.
+      // There is no hover on a phone for them to soften.
       MuiButton: {
         styleOverrides: {
-          root: { borderRadius: 12 },
+          root: { borderRadius: 12, transition: 'none' },
           contained: { minHeight: 48, minWidth: 48 },
           outlined: { minHeight: 48, minWidth: 48 },
         },
@@ -338,11 +342,12 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           },
         },
       },
-      MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      MuiIconButton: { styleOverrides: { root: { transition: 'none' }, sizeMedium: { padding: 12 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiToggleButton: {
         styleOverrides: {
           root: {
+            transition: 'none',
             '&::after': {
               content: '""',
               position: 'absolute',

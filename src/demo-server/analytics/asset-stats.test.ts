@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWorkOrder } from '../handlers/work-orders';
+import { testDowntimeRow } from '../testing/maintenance-rows';
 import { ADMIN, MANAGER, T0, TECH, refused, workOrderFixture } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 import { assetStats } from './asset-stats';
@@ -44,42 +45,44 @@ function history() {
     vendor_cost: 0,
   });
   f.store.downtime.push(
-    {
-      id: 1,
-      asset_id: 1,
-      started_at: daysAgo(10),
-      ended_at: T0,
-      minutes: 90,
-      category: 'breakdown',
-      loss_cost: 300,
-    },
-    {
-      id: 2,
-      asset_id: 1,
-      started_at: daysAgo(40),
-      ended_at: T0,
-      minutes: 30,
-      category: 'planned',
-      loss_cost: 25.25,
-    },
-    {
-      id: 3,
-      asset_id: 1,
-      started_at: daysAgo(91),
-      ended_at: T0,
-      minutes: 600,
-      category: 'breakdown',
-      loss_cost: 5000,
-    },
-    {
-      id: 4,
-      asset_id: 2,
-      started_at: daysAgo(1),
-      ended_at: T0,
-      minutes: 60,
-      category: 'breakdown',
-      loss_cost: 70,
-    },
+    ...[
+      {
+        id: 1,
+        asset_id: 1,
+        started_at: daysAgo(10),
+        ended_at: T0,
+        minutes: 90,
+        category: 'breakdown',
+        loss_cost: 300,
+      },
+      {
+        id: 2,
+        asset_id: 1,
+        started_at: daysAgo(40),
+        ended_at: T0,
+        minutes: 30,
+        category: 'planned',
+        loss_cost: 25.25,
+      },
+      {
+        id: 3,
+        asset_id: 1,
+        started_at: daysAgo(91),
+        ended_at: T0,
+        minutes: 600,
+        category: 'breakdown',
+        loss_cost: 5000,
+      },
+      {
+        id: 4,
+        asset_id: 2,
+        started_at: daysAgo(1),
+        ended_at: T0,
+        minutes: 60,
+        category: 'breakdown',
+        loss_cost: 70,
+      },
+    ].map((stop) => testDowntimeRow(stop)),
   );
   return f;
 }
@@ -165,24 +168,28 @@ describe('the asset figures', () => {
 
   it('counts a running stop up to now and never gives a negative MTBF', () => {
     const f = history();
-    f.store.downtime.push({
-      id: 5,
-      asset_id: 1,
-      started_at: daysAgo(2),
-      ended_at: null,
-      minutes: 0,
-      category: 'mechanical',
-      loss_cost: 0,
-    });
+    f.store.downtime.push(
+      testDowntimeRow({
+        id: 5,
+        asset_id: 1,
+        started_at: daysAgo(2),
+        ended_at: null,
+        minutes: 0,
+        category: 'mechanical',
+        loss_cost: 0,
+      }),
+    );
     expect(assetStats(f.store, f.store.assets[0], 90)).toMatchObject({ downtime_hours: 50 });
-    f.store.downtime.push({
-      id: 6,
-      asset_id: 1,
-      started_at: daysAgo(1),
-      ended_at: T0,
-      minutes: 50_000,
-      category: 'mechanical',
-    });
+    f.store.downtime.push(
+      testDowntimeRow({
+        id: 6,
+        asset_id: 1,
+        started_at: daysAgo(1),
+        ended_at: T0,
+        minutes: 50_000,
+        category: 'mechanical',
+      }),
+    );
     expect(assetStats(f.store, f.store.assets[0], 30).mtbf_hours).toBe(0);
   });
 

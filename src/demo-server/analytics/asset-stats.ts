@@ -16,7 +16,7 @@ export function assetStats(store: DemoStore, asset: DemoRecord, days: number): D
   const workOrders = store.workOrders.filter((w) => own(w) && fromStart(storedTime(w, 'created_at'), start));
   const failures = workOrders.filter((w) => FAILURE_TYPES.includes(storedText(w, 'type')));
   const repaired = failures.filter((w) => w.status === 'completed' || w.status === 'closed');
-  const stops = store.downtime.filter((s) => own(s) && fromStart(storedTime(s, 'started_at'), start));
+  const stops = store.downtime.filter((s) => own(s) && fromStart(s.started_at, start));
   const stopHours = stops.reduce((sum, s) => sum + stopMinutes(s, now), 0) / 60;
   const hours = days * 24;
   return {
@@ -32,7 +32,7 @@ export function assetStats(store: DemoStore, asset: DemoRecord, days: number): D
         ? 0
         : round2(repaired.reduce((sum, w) => sum + figure(w, 'actual_hours'), 0) / repaired.length),
     maintenance_cost: round2(workOrders.reduce((sum, w) => sum + maintenanceCostOf(w), 0)),
-    outage_cost: round2(stops.reduce((sum, s) => sum + figure(s, 'loss_cost'), 0)),
+    outage_cost: round2(stops.reduce((sum, s) => sum + s.loss_cost, 0)),
   };
 }
 

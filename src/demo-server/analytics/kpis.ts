@@ -75,8 +75,8 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   let unplannedMinutes = 0;
   let outageCost = 0;
   for (const stop of store.downtime) {
-    if (!inside(storedTime(stop, 'started_at'))) continue;
-    outageCost += figureOf(stop, 'loss_cost');
+    if (!inside(stop.started_at)) continue;
+    outageCost += stop.loss_cost;
     if (stop.category !== 'planned') unplannedMinutes += stopMinutes(stop, until);
   }
   const unplannedHours = unplannedMinutes / 60;
@@ -104,8 +104,8 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   }
   const scores: number[] = [];
   for (const i of store.inspections) {
-    if (i.status !== 'completed' || !inside(storedTime(i, 'completed_at'))) continue;
-    if (typeof i.score === 'number') scores.push(i.score);
+    if (i.status !== 'completed' || !inside(i.completed_at)) continue;
+    if (i.score !== null) scores.push(i.score);
   }
   const occupancy = occupancyStats(store);
   const capacity = days * 24 * assets;

@@ -2,6 +2,7 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
+import type { DowntimeRow, InspectionRow, PmScheduleRow } from '../rows/maintenance';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -16,7 +17,7 @@ import { computeKpis } from './kpis';
 import { analyticsDays } from './query';
 import { slaReport } from './sla-report';
 import { csvCell, csvDocument, csvLine, csvTable, type CsvColumn, type CsvKind } from './csv';
-import { figureOf, fromStart, isOngoingStop } from './window';
+import { figureOf, fromStart } from './window';
 
 export const REPORT_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -34,8 +35,8 @@ interface ReportContext {
   assetName(id: DemoValue | undefined): DemoValue;
 }
 
-function byId(table: readonly DemoRecord[]): Map<DemoValue, DemoRecord> {
-  const map = new Map<DemoValue, DemoRecord>();
+function byId<R extends DemoRecord>(table: readonly R[]): Map<DemoValue, R> {
+  const map = new Map<DemoValue, R>();
   for (const record of table) if (!map.has(record.id)) map.set(record.id, record);
   return map;
 }
@@ -165,15 +166,13 @@ function slaCsvReport(c: ReportContext): string {
 
 function inspectionsReport(c: ReportContext): string {
   const templates = byId(c.store.inspectionTemplates);
-  const rows = c.store.inspections.filter((i) => fromStart(storedTime(i, 'scheduled_for'), c.start));
-  return csvTable<DemoRecord>(
+  const rows = c.store.inspections.filter((i) => fromStart(i.scheduled_for, c.start));
+  return csvTable<InspectionRow>(
     [
       stored('number', 'text'),
-      col('template', 'text', (i) => storedText(templates.get(i.template_id ?? null) ?? {}, 'name')),
+      col('template', 'text', (i) => templates.get(i.template_id)?.name ?? ''),
       col('area', 'text', (i) => c.zoneName(i)),
-      col('inspector', 'text', (i) =>
-        i.inspector_id === null || i.inspector_id === undefined ? '' : c.userName(i.inspector_id),
-      ),
+      col('inspector', 'text', (i) => (i.inspector_id === null ? '' : c.userName(i.inspector_id))),
       stored('scheduled', 'date', 'scheduled_for'),
       stored('status', 'text'),
       stored('score', 'real'),
@@ -219,15 +218,13 @@ function partsReport(c: ReportContext): string {
 }
 
 function downtimeReport(c: ReportContext): string {
-  const rows = c.store.downtime.filter((s) => fromStart(storedTime(s, 'started_at'), c.start));
-  return csvTable<DemoRecord>(
+  const rows = c.store.downtime.filter((s) => fromStart(s.started_at, c.start));
+  return csvTable<DowntimeRow>(
     [
       col('asset', 'text', (s) => c.assetName(s.asset_id)),
       stored('started', 'date', 'started_at'),
       // A stop still running counts up to now, as the outage list shows it.
-      col('minutes', 'int', (s) =>
-        isOngoingStop(s) ? downtimeMinutes(storedTime(s, 'started_at') ?? c.now, c.now) : s.minutes,
-      ),
+      col('minutes', 'int', (s) => (s.ended_at === null ? downtimeMinutes(s.started_at, c.now) : s.minutes)),
       stored('category', 'text'),
       stored('cost', 'real', 'loss_cost'),
     ],
@@ -236,7 +233,7 @@ function downtimeReport(c: ReportContext): string {
 }
 
 function pmReport(c: ReportContext): string {
-  return csvTable<DemoRecord>(
+  return csvTable<PmScheduleRow>(
     [
       stored('code', 'text'),
       col('asset', 'text', (p) => c.assetName(p.asset_id)),

@@ -13,14 +13,10 @@ interface Reading {
   readonly at: Date;
 }
 
-function readingsFrom(store: DemoStore, meterId: DemoValue | undefined, start: Date): Reading[] {
-  const stored = typeof meterId === 'number' ? (store.readingsByMeter.get(meterId) ?? []) : [];
+function readingsFrom(store: DemoStore, meterId: number, start: Date): Reading[] {
+  const stored = store.readingsByMeter.get(meterId) ?? [];
   const out: Reading[] = [];
-  for (const r of stored) {
-    if (typeof r.value === 'number' && r.read_at instanceof Date && fromStart(r.read_at, start)) {
-      out.push({ value: r.value, at: r.read_at });
-    }
-  }
+  for (const r of stored) if (fromStart(r.read_at, start)) out.push({ value: r.value, at: r.read_at });
   return out;
 }
 
@@ -32,7 +28,7 @@ export function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
   const { start } = reportWindow(store, days, 0);
   const records: DemoRecord[] = [];
   for (const meter of store.meters) {
-    if (typeof meter.kind !== 'string' || !UTILITY_KINDS.includes(meter.kind)) continue;
+    if (!UTILITY_KINDS.includes(meter.kind)) continue;
     const readings = readingsFrom(store, meter.id, start);
     if (readings.length < 2) continue;
     // A meter whose asset is gone is left out rather than failing the whole answer.
@@ -51,10 +47,10 @@ export function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
     }
     consumption += readings[readings.length - 1].value - segmentStart;
     records.push({
-      meter_id: meter.id ?? null,
-      name: meter.name ?? null,
+      meter_id: meter.id,
+      name: meter.name,
       kind: meter.kind,
-      unit: meter.unit ?? null,
+      unit: meter.unit,
       asset_name: asset.name ?? null,
       first: readings[0].value,
       last: readings[readings.length - 1].value,

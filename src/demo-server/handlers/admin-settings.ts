@@ -13,6 +13,7 @@ import type { DemoRequest } from '../request';
 import { defaultBusinessProfile } from '../seed/profile';
 import { nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
+import { newFaqRow, newSlaPolicyRow } from './office-rows';
 import { MAX_SLA_RESOLVE_HOURS } from './sla-policies';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
@@ -226,11 +227,10 @@ export function handleAdminSettingsUpdate(request: DemoRequest, store: DemoStore
   }
   for (const [priority, resolveHours] of hours) {
     const responseMinutes = store.slaPolicy(priority).responseMinutes;
-    store.slaPolicies.set(priority, {
+    store.slaPolicies.set(
       priority,
-      response_minutes: responseMinutes,
-      resolve_hours: resolveHours,
-    });
+      newSlaPolicyRow({ priority, response_minutes: responseMinutes, resolve_hours: resolveHours }),
+    );
   }
   if (rate !== null) store.laborRate = rate;
   if (typeof twoFa === 'boolean') {
@@ -257,26 +257,25 @@ function contentText(store: DemoStore, body: DemoRecord, key: string, tooLong: F
   return text;
 }
 
-/** PUT "/admin/templates/{key}": the body is stored as sent, not trimmed. */
-export function handleAdminTemplateUpdate(request: DemoRequest, store: DemoStore): DemoValue {
-  const key = request.textParam('key');
-  const template = store.templates.find((t) => t.key === key);
-  if (!template) throw new DemoError(404, store.msg('Template not found', 'Templat tidak ditemukan'));
-  const text = contentText(store, request.bodyMap(), 'body', [
+/** PUT "/admin/templates/{key}": the new body, as sent. */
+function readTemplateUpdate(store: DemoStore, body: DemoRecord): string {
+  const text = contentText(store, body, 'body', [
     `A template has at most ${MAX_CONTENT_TEXT} characters`,
     `Isi templat maksimal ${MAX_CONTENT_TEXT} karakter`,
   ]);
   if (text.trim().length < 3) {
     throw fieldError(store, ['Template needs at least 3 characters', 'Isi templat minimal 3 karakter']);
   }
-  template.body = text;
-  store.appendAudit(request.caller, store.msg('Edit template', 'Ubah templat'), key);
-  return { key: template.key ?? null, body: text };
+  return text;
 }
 
-/** POST "/admin/faq". */
-export function handleAdminFaqCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
+/** POST "/admin/faq": the question and the answer, as sent. */
+interface FaqCreateBody {
+  readonly question: string;
+  readonly answer: string;
+}
+
+function readFaqCreate(store: DemoStore, body: DemoRecord): FaqCreateBody {
   const tooLong: FieldMessage = [
     `A question or answer has at most ${MAX_CONTENT_TEXT} characters`,
     `Pertanyaan atau jawaban maksimal ${MAX_CONTENT_TEXT} karakter`,
@@ -286,8 +285,25 @@ export function handleAdminFaqCreate(request: DemoRequest, store: DemoStore): De
   if (question.trim().length < 3 || answer.trim().length < 3) {
     throw fieldError(store, ['Question and answer are required', 'Pertanyaan dan jawaban wajib diisi']);
   }
+  return { question, answer };
+}
+
+/** PUT "/admin/templates/{key}": the body is stored as sent, not trimmed. */
+export function handleAdminTemplateUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const key = request.textParam('key');
+  const template = store.templates.find((t) => t.key === key);
+  if (!template) throw new DemoError(404, store.msg('Template not found', 'Templat tidak ditemukan'));
+  const text = readTemplateUpdate(store, request.bodyMap());
+  template.body = text;
+  store.appendAudit(request.caller, store.msg('Edit template', 'Ubah templat'), key);
+  return { key: template.key, body: text };
+}
+
+/** POST "/admin/faq". */
+export function handleAdminFaqCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const { question, answer } = readFaqCreate(store, request.bodyMap());
   const id = nextRecordId(store.faq);
-  store.faq.push({ id, question, answer });
+  store.faq.push(newFaqRow({ id, question, answer }));
   return { id };
 }
 

@@ -1,9 +1,11 @@
 import type { DemoRequest } from '../request';
+import type { AnnouncementRow } from '../rows/office';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { bodyText, fieldError, isCodeOf, storedText, storedTime, type FieldMessage } from '../read';
+import { bodyText, fieldError, isCodeOf, storedText, type FieldMessage } from '../read';
 import { epochMicros } from '../time';
 import { DemoError } from '../errors';
+import { newAnnouncementRow } from './office-rows';
 
 export type Audience = 'all' | 'tenants' | 'staff';
 
@@ -57,46 +59,38 @@ function characterCount(text: string): number {
   return charactersOf(text).length;
 }
 
-function announcementOrNotFound(store: DemoStore, id: number): DemoRecord {
+function announcementOrNotFound(store: DemoStore, id: number): AnnouncementRow {
   return store.findOrNotFound(store.announcements, id, store.msg('Announcement', 'Pengumuman'));
 }
 
 /** The outgoing form: "created_by" is not sent. */
-function announcementRecord(a: DemoRecord): DemoRecord {
+function announcementRecord(a: AnnouncementRow): DemoRecord {
   return {
-    id: a.id ?? null,
-    title: a.title ?? null,
-    body: a.body ?? null,
-    audience: a.audience ?? null,
-    pinned: a.pinned ?? null,
-    created_at: a.created_at ?? null,
+    id: a.id,
+    title: a.title,
+    body: a.body,
+    audience: a.audience,
+    pinned: a.pinned,
+    created_at: a.created_at,
   };
 }
 
 /** Pinned first, then newest first, then the higher id first. */
-function compareAnnouncements(a: DemoRecord, b: DemoRecord): number {
-  const pinned = Number(b.pinned === true) - Number(a.pinned === true);
+function compareAnnouncements(a: AnnouncementRow, b: AnnouncementRow): number {
+  const pinned = Number(b.pinned) - Number(a.pinned);
   if (pinned !== 0) return pinned;
-  const at = storedTime(a, 'created_at');
-  const bt = storedTime(b, 'created_at');
-  const byTime = (bt ? epochMicros(bt) : -Infinity) - (at ? epochMicros(at) : -Infinity);
-  if (byTime !== 0 && !Number.isNaN(byTime)) return byTime;
-  return Number(b.id ?? 0) - Number(a.id ?? 0);
+  return epochMicros(b.created_at) - epochMicros(a.created_at) || b.id - a.id;
 }
 
-/** GET "/announcements": those meant for the caller's role, pinned first, newest first. */
-export function handleAnnouncementList(request: DemoRequest, store: DemoStore): DemoValue {
-  const readable = READ_BY_ROLE.get(request.callerRole());
-  return store.announcements
-    .filter((a) => !readable || readable.has(storedText(a, 'audience')))
-    .sort(compareAnnouncements)
-    .slice(0, LIST_LIMIT)
-    .map(announcementRecord);
+/** POST "/announcements": the trimmed title and text, the audience ("all" when absent) and the pin. */
+interface AnnouncementCreateBody {
+  readonly title: string;
+  readonly text: string;
+  readonly audience: Audience;
+  readonly pinned: boolean;
 }
 
-/** POST "/announcements": publishes and notifies the audience. */
-export function handleAnnouncementCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
+function readAnnouncementCreate(store: DemoStore, body: DemoRecord): AnnouncementCreateBody {
   const title = bodyText(body, 'title').trim();
   const text = bodyText(body, 'body').trim();
   if (characterCount(title) < 3 || characterCount(text) < 3) throw fieldError(store, REQUIRED);
@@ -106,7 +100,23 @@ export function handleAnnouncementCreate(request: DemoRequest, store: DemoStore)
   if (!isCodeOf(AUDIENCES, audience)) {
     throw new DemoError(422, 'audience must be all, tenants or staff');
   }
-  const stored = publishAnnouncement(store, request.caller, title, text, audience, body.pinned === true);
+  return { title, text, audience, pinned: body.pinned === true };
+}
+
+/** GET "/announcements": those meant for the caller's role, pinned first, newest first. */
+export function handleAnnouncementList(request: DemoRequest, store: DemoStore): DemoValue {
+  const readable = READ_BY_ROLE.get(request.callerRole());
+  return store.announcements
+    .filter((a) => !readable || readable.has(a.audience))
+    .sort(compareAnnouncements)
+    .slice(0, LIST_LIMIT)
+    .map(announcementRecord);
+}
+
+/** POST "/announcements": publishes and notifies the audience. */
+export function handleAnnouncementCreate(request: DemoRequest, store: DemoStore): DemoValue {
+  const { title, text, audience, pinned } = readAnnouncementCreate(store, request.bodyMap());
+  const stored = publishAnnouncement(store, request.caller, title, text, audience, pinned);
   return announcementRecord(stored);
 }
 
@@ -118,8 +128,8 @@ export function publishAnnouncement(
   body: string,
   audience: Audience,
   pinned: boolean,
-): DemoRecord {
-  const announcement: DemoRecord = {
+): AnnouncementRow {
+  const announcement = newAnnouncementRow({
     id: store.nextId(store.announcements),
     title: title.trim(),
     body: body.trim(),
@@ -127,11 +137,11 @@ export function publishAnnouncement(
     pinned,
     created_by: typeof publisher?.id === 'number' ? publisher.id : null,
     created_at: store.now(),
-  };
+  });
   store.announcements.push(announcement);
   const roles = NOTIFIED.get(audience) ?? ['tenant'];
-  const notificationTitle = `${store.msg('Notice', 'Pengumuman')}: ${storedText(announcement, 'title')}`;
-  const notificationBody = firstCharacters(storedText(announcement, 'body'), NOTIFICATION_BODY_MAX);
+  const notificationTitle = `${store.msg('Notice', 'Pengumuman')}: ${announcement.title}`;
+  const notificationBody = firstCharacters(announcement.body, NOTIFICATION_BODY_MAX);
   for (const user of store.users) {
     if (user.active !== true || !roles.includes(storedText(user, 'role'))) continue;
     if (typeof user.id !== 'number') continue;
@@ -140,7 +150,7 @@ export function publishAnnouncement(
   store.appendAudit(
     publisher,
     store.msg('Publish announcement', 'Terbitkan pengumuman'),
-    firstCharacters(storedText(announcement, 'title'), AUDIT_DETAIL_MAX),
+    firstCharacters(announcement.title, AUDIT_DETAIL_MAX),
   );
   return announcement;
 }
@@ -155,11 +165,7 @@ export function handleAnnouncementPin(request: DemoRequest, store: DemoStore): D
 /** DELETE "/announcements/{id}": removed and logged; notifications already sent stay. */
 export function handleAnnouncementDelete(request: DemoRequest, store: DemoStore): DemoValue {
   const announcement = announcementOrNotFound(store, request.intParam('id'));
-  store.appendAudit(
-    request.caller,
-    store.msg('Delete announcement', 'Hapus pengumuman'),
-    storedText(announcement, 'title'),
-  );
+  store.appendAudit(request.caller, store.msg('Delete announcement', 'Hapus pengumuman'), announcement.title);
   store.announcements.splice(store.announcements.indexOf(announcement), 1);
   return null;
 }

@@ -13,6 +13,7 @@ import {
   testRequestRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
+import { testAlertRow, testDowntimeRow, testMeterRow, testPmScheduleRow } from '../testing/maintenance-rows';
 
 /** The fixture's three assets, with serials, a vendor and the Chiller's plan and parts. */
 function building(language: DemoLanguage = 'en') {
@@ -453,21 +454,21 @@ describe('deleting an asset', () => {
     [
       'a downtime stop',
       (f: ReturnType<typeof building>) => {
-        f.store.downtime.push({ id: 1, asset_id: 2, started_at: T0, minutes: 5 });
+        f.store.downtime.push(testDowntimeRow({ id: 1, asset_id: 2, started_at: T0, minutes: 5 }));
       },
       history,
     ],
     [
       'a meter',
       (f: ReturnType<typeof building>) => {
-        f.store.meters.push({ id: 1, asset_id: 2, name: 'Power', kind: 'elec', unit: 'kWh' });
+        f.store.meters.push(testMeterRow({ id: 1, asset_id: 2, name: 'Power', kind: 'elec', unit: 'kWh' }));
       },
       referred,
     ],
     [
       'a preventive plan',
       (f: ReturnType<typeof building>) => {
-        f.store.pmSchedules.push({ id: 2, asset_id: 2, name: 'Door check' });
+        f.store.pmSchedules.push(testPmScheduleRow({ id: 2, asset_id: 2, name: 'Door check' }));
       },
       referred,
     ],
@@ -526,7 +527,7 @@ describe('the asset detail bundle', () => {
     ]);
     expect(bundle.qr_payload).toBe('AST-001');
     expect(bundle.pm_schedules).toEqual([
-      { id: 1, code: 'PM-001', name: 'Chiller service', kind: null, interval: null },
+      { id: 1, code: 'PM-001', name: 'Chiller service', kind: 'time', interval: 30 },
     ]);
     expect(bundle.parts).toEqual([
       { id: 2, sku: 'SKU-9114', name: 'Belt', stock: 20 },
@@ -544,17 +545,19 @@ describe('the asset detail bundle', () => {
       f.call(MANAGER, 'POST', '/work-orders', { title: `Job ${i}`, asset_id: 1 });
       f.advance(60);
     }
-    f.store.meters.push({ id: 1, asset_id: 1, name: 'Power', kind: 'elec', unit: 'kWh' });
+    f.store.meters.push(testMeterRow({ id: 1, asset_id: 1, name: 'Power', kind: 'elec', unit: 'kWh' }));
     for (let i = 1; i <= 12; i++) {
-      f.store.alerts.push({
-        id: i,
-        meter_id: 1,
-        asset_id: 1,
-        level: 'warn',
-        value: i,
-        raised_at: new Date(T0.getTime() + (i % 2 === 0 ? i : -i) * 60_000),
-        acknowledged: false,
-      });
+      f.store.alerts.push(
+        testAlertRow({
+          id: i,
+          meter_id: 1,
+          asset_id: 1,
+          level: 'warn',
+          value: i,
+          raised_at: new Date(T0.getTime() + (i % 2 === 0 ? i : -i) * 60_000),
+          acknowledged: false,
+        }),
+      );
     }
     const bundle = f.call(TECH, 'GET', '/assets/1') as DemoRecord;
     const titles = (bundle.work_orders as DemoRecord[]).map((w) => w.title);

@@ -1,16 +1,18 @@
 import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
-import { dateOnly, findById, nextRecordId, parseDateOnly, round1, ymdText, type DemoStore } from '../store';
+import type { WorkOrderRow } from '../rows';
+import type { InspectionResultRow, InspectionRow, InspectionTemplateRow } from '../rows/maintenance';
+import { dateOnly, findById, nextRecordId, round1, ymdText, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { nextNumber, roundWhole } from '../numbering';
-import { bodyRecordIdOrNull, bodyText, isRecord, storedText, storedTime } from '../read';
-import { checkAssignee, createWorkOrder, NOT_AN_ASSIGNEE } from './work-orders';
-import { templateOrNotFound, textList } from './inspection-templates';
+import { storedIntOrNull, storedText } from '../read';
+import { checkAssignee, createWorkOrder } from './work-orders';
+import { readInspectionComplete, readInspectionCreate } from './inspection-bodies';
+import { newInspectionRow } from './inspection-row';
 
 type Caller = DemoRecord | null | undefined;
 
 const DAY_MS = 86_400_000;
-const NOTE_LIMIT = 300;
 const TITLE_LIMIT = 190;
 const LIST_LIMIT = 300;
 
@@ -20,46 +22,39 @@ const COUNTED_ROUND_STATUSES: ReadonlySet<string> = new Set(['scheduled', 'in_pr
 
 // --- records -------------------------------------------------------------------
 
-/** The checks of a round: its own copy, taken when it was scheduled. */
-function itemsOf(store: DemoStore, inspection: DemoRecord): string[] {
-  if (Array.isArray(inspection.items)) return textList(inspection.items);
-  return textList(findById(store.inspectionTemplates, inspection.template_id)?.items);
-}
-
 /** The outgoing round; its raised work orders are kept with it, so a completed round lists them later too. */
-export function inspectionRecord(store: DemoStore, inspection: DemoRecord): DemoRecord {
+export function inspectionRecord(store: DemoStore, inspection: InspectionRow): DemoRecord {
   const template = findById(store.inspectionTemplates, inspection.template_id);
   const zone = store.zoneOf(inspection);
-  const inspectorId = inspection.inspector_id ?? null;
-  const scheduled = storedTime(inspection, 'scheduled_for');
+  const inspectorId = inspection.inspector_id;
   return {
-    id: inspection.id ?? null,
-    number: inspection.number ?? null,
-    template_id: inspection.template_id ?? null,
+    id: inspection.id,
+    number: inspection.number,
+    template_id: inspection.template_id,
     template_name: template?.name ?? null,
     kind: template?.kind ?? null,
     zone_code: zone?.code ?? null,
     zone_name: zone?.name ?? null,
     inspector_id: inspectorId,
     inspector_name: inspectorId === null ? null : store.userNameOrDash(inspectorId),
-    scheduled_for: scheduled === null ? null : ymdText(scheduled),
-    started_at: inspection.started_at ?? null,
-    completed_at: inspection.completed_at ?? null,
-    status: inspection.status ?? null,
-    score: inspection.score ?? null,
-    items: itemsOf(store, inspection),
-    results: inspection.results ?? null,
-    work_orders: textList(inspection.work_orders),
+    scheduled_for: ymdText(inspection.scheduled_for),
+    started_at: inspection.started_at,
+    completed_at: inspection.completed_at,
+    status: inspection.status,
+    score: inspection.score,
+    items: [...inspection.items],
+    results: inspection.results,
+    work_orders: [...inspection.work_orders],
   };
 }
 
 // --- rules ---------------------------------------------------------------------
 
 /** A technician acts only on his own or unassigned rounds. */
-function checkInspector(store: DemoStore, request: DemoRequest, inspection: DemoRecord): void {
+function checkInspector(store: DemoStore, request: DemoRequest, inspection: InspectionRow): void {
   if (request.callerRole() !== 'technician') return;
   const inspectorId = inspection.inspector_id;
-  if (inspectorId !== null && inspectorId !== undefined && inspectorId !== request.callerId()) {
+  if (inspectorId !== null && inspectorId !== request.callerId()) {
     throw new DemoError(
       403,
       store.msg(
@@ -75,8 +70,7 @@ export function markMissedInspections(store: DemoStore): number {
   const cutoff = store.today().getTime() - DAY_MS;
   let marked = 0;
   for (const inspection of store.inspections) {
-    const day = storedTime(inspection, 'scheduled_for');
-    if (inspection.status === 'scheduled' && day !== null && day.getTime() < cutoff) {
+    if (inspection.status === 'scheduled' && inspection.scheduled_for.getTime() < cutoff) {
       inspection.status = 'missed';
       marked += 1;
     }
@@ -88,17 +82,17 @@ export function markMissedInspections(store: DemoStore): number {
 export function scheduleInspection(
   store: DemoStore,
   caller: Caller,
-  template: DemoRecord,
+  template: InspectionTemplateRow,
   zone: DemoRecord | null,
   inspectorId: number | null,
   date: Date,
-): DemoRecord {
+): InspectionRow {
   checkAssignee(store, inspectorId);
-  const inspection: DemoRecord = {
+  const inspection = newInspectionRow({
     id: nextRecordId(store.inspections),
     number: nextNumber('INS-', store.inspections, 0),
-    template_id: template.id ?? null,
-    zone_id: zone?.id ?? null,
+    template_id: template.id,
+    zone_id: zone ? storedIntOrNull(zone, 'id') : null,
     inspector_id: inspectorId,
     scheduled_for: dateOnly(date),
     started_at: null,
@@ -106,15 +100,16 @@ export function scheduleInspection(
     status: 'scheduled',
     score: null,
     results: null,
-    items: textList(template.items),
-  };
+    items: [...template.items],
+    work_orders: [],
+  });
   store.inspections.push(inspection);
-  const number = storedText(inspection, 'number');
+  const number = inspection.number;
   if (inspectorId !== null) {
     store.pushNotification(
       inspectorId,
       store.msg('Inspection scheduled', 'Inspeksi dijadwalkan'),
-      `${number} - ${storedText(template, 'name')}`,
+      `${number} - ${template.name}`,
       'insp',
     );
   }
@@ -123,7 +118,7 @@ export function scheduleInspection(
 }
 
 /** Schedules today's round of every active template in every matching area that is due, to the least-loaded technician. */
-export function generateDueInspections(store: DemoStore, caller: Caller): DemoRecord[] {
+export function generateDueInspections(store: DemoStore, caller: Caller): InspectionRow[] {
   markMissedInspections(store);
   const today = store.today();
   const candidates = store.users.filter(
@@ -131,24 +126,24 @@ export function generateDueInspections(store: DemoStore, caller: Caller): DemoRe
   );
   const load = new Map<DemoValue, number>(candidates.map((u) => [u.id ?? null, 0]));
   for (const inspection of store.inspections) {
-    const id = inspection.inspector_id ?? null;
-    if (load.has(id) && OPEN_ROUND_STATUSES.has(storedText(inspection, 'status'))) {
+    const id = inspection.inspector_id;
+    if (load.has(id) && OPEN_ROUND_STATUSES.has(inspection.status)) {
       load.set(id, (load.get(id) ?? 0) + 1);
     }
   }
-  const created: DemoRecord[] = [];
+  const created: InspectionRow[] = [];
   for (const template of store.inspectionTemplates) {
-    if (template.active === false) continue;
-    const frequency = typeof template.frequency_days === 'number' ? template.frequency_days : 7;
-    const zoneKind = template.zone_kind ?? null;
+    if (!template.active) continue;
+    const frequency = template.frequency_days;
+    const zoneKind = template.zone_kind;
     for (const zone of store.zones) {
       if (zoneKind !== null && zone.kind !== zoneKind) continue;
       let last: number | null = null;
       for (const inspection of store.inspections) {
         if (inspection.template_id !== template.id || inspection.zone_id !== zone.id) continue;
-        if (!COUNTED_ROUND_STATUSES.has(storedText(inspection, 'status'))) continue;
-        const day = storedTime(inspection, 'scheduled_for');
-        if (day !== null && (last === null || day.getTime() > last)) last = day.getTime();
+        if (!COUNTED_ROUND_STATUSES.has(inspection.status)) continue;
+        const day = inspection.scheduled_for.getTime();
+        if (last === null || day > last) last = day;
       }
       if (
         last !== null &&
@@ -173,16 +168,19 @@ export function generateDueInspections(store: DemoStore, caller: Caller): DemoRe
   return created;
 }
 
-function inspectionOrNotFound(store: DemoStore, request: DemoRequest): DemoRecord {
+function inspectionOrNotFound(store: DemoStore, request: DemoRequest): InspectionRow {
   return store.findOrNotFound(store.inspections, request.intParam('id'), store.msg('Inspection', 'Inspeksi'));
 }
 
-const fillsInspector = (request: DemoRequest, inspection: DemoRecord) =>
-  (inspection.inspector_id === null || inspection.inspector_id === undefined) &&
-  request.callerRole() === 'technician';
+const fillsInspector = (request: DemoRequest, inspection: InspectionRow) =>
+  inspection.inspector_id === null && request.callerRole() === 'technician';
 
-export function startInspection(store: DemoStore, request: DemoRequest, inspection: DemoRecord): DemoRecord {
-  const status = storedText(inspection, 'status');
+export function startInspection(
+  store: DemoStore,
+  request: DemoRequest,
+  inspection: InspectionRow,
+): InspectionRow {
+  const status = inspection.status;
   if (status !== 'scheduled' && status !== 'missed') {
     throw new DemoRuleError(
       409,
@@ -202,35 +200,14 @@ function findingTitle(store: DemoStore, item: string, zone: DemoRecord | null): 
   return area === '' ? title : `${title} (${area})`;
 }
 
-/** Scores the round and raises its work orders; every check runs before the first write. */
+/** Scores the round and raises its work orders; the body's checks have run, the area's runs before the first write. */
 export function completeInspection(
   store: DemoStore,
   request: DemoRequest,
-  inspection: DemoRecord,
-  given: readonly DemoRecord[],
+  inspection: InspectionRow,
+  results: InspectionResultRow[],
   createWorkOrders: boolean,
-): { inspection: DemoRecord; workOrders: DemoRecord[] } {
-  if (inspection.status === 'completed') {
-    throw new DemoRuleError(
-      409,
-      store.msg('This inspection is already completed', 'Inspeksi ini sudah selesai'),
-    );
-  }
-  const items = itemsOf(store, inspection);
-  if (given.length !== items.length) {
-    throw new DemoRuleError(
-      422,
-      store.msg(
-        `Expected ${items.length} results, got ${given.length}`,
-        `Diharapkan ${items.length} hasil, diterima ${given.length}`,
-      ),
-    );
-  }
-  const results: DemoRecord[] = items.map((text, i) => ({
-    text,
-    ok: given[i].ok === true,
-    note: bodyText(given[i], 'note').slice(0, NOTE_LIMIT),
-  }));
+): { inspection: InspectionRow; workOrders: WorkOrderRow[] } {
   const failed = results.filter((r) => r.ok !== true);
   const zone = store.zoneOf(inspection);
   const zoneId = zone && typeof zone.id === 'number' ? zone.id : null;
@@ -242,13 +219,13 @@ export function completeInspection(
     );
   }
   const passed = results.length - failed.length;
-  const score = items.length === 0 ? 100.0 : round1((passed * 100) / items.length);
+  const score = results.length === 0 ? 100.0 : round1((passed * 100) / results.length);
   const now = store.now();
   inspection.results = results;
   inspection.score = score;
   inspection.status = 'completed';
   inspection.completed_at = now;
-  if (storedTime(inspection, 'started_at') === null) inspection.started_at = now;
+  if (inspection.started_at === null) inspection.started_at = now;
   if (fillsInspector(request, inspection)) inspection.inspector_id = request.callerId();
 
   const workOrders = createWorkOrders
@@ -257,18 +234,18 @@ export function completeInspection(
           store,
           request.caller,
           'medium',
-          findingTitle(store, storedText(result, 'text'), zone),
+          findingTitle(store, result.text, zone),
           'corrective',
           {
-            description: storedText(result, 'note') || storedText(result, 'text'),
+            description: result.note || result.text,
             zoneId,
             estHours: 1.5,
           },
         ),
       )
     : [];
-  inspection.work_orders = workOrders.map((w) => storedText(w, 'number'));
-  const number = storedText(inspection, 'number');
+  inspection.work_orders = workOrders.map((w) => w.number);
+  const number = inspection.number;
   const whole = String(roundWhole(score));
   const raised =
     workOrders.length === 0
@@ -307,9 +284,8 @@ export function handleInspectionList(request: DemoRequest, store: DemoStore): De
   const callerId = request.caller ? request.callerId() : null;
   const technician = request.caller ? request.callerRole() === 'technician' : false;
   const zoneId = zoneCode === '' ? undefined : (store.zoneByCodeOrNone(zoneCode)?.id ?? -1);
-  const unassigned = (i: DemoRecord) => i.inspector_id === null || i.inspector_id === undefined;
-  const day = (i: DemoRecord) => storedTime(i, 'scheduled_for')?.getTime() ?? Number.NEGATIVE_INFINITY;
-  const id = (i: DemoRecord) => (typeof i.id === 'number' ? i.id : 0);
+  const unassigned = (i: InspectionRow) => i.inspector_id === null;
+  const day = (i: InspectionRow) => i.scheduled_for.getTime();
   return store.inspections
     .filter((i) => status === '' || i.status === status)
     .filter((i) => templateId === null || i.template_id === templateId)
@@ -317,27 +293,29 @@ export function handleInspectionList(request: DemoRequest, store: DemoStore): De
       mine ? i.inspector_id === callerId : !technician || i.inspector_id === callerId || unassigned(i),
     )
     .filter((i) => zoneId === undefined || i.zone_id === zoneId)
-    .sort((a, b) => day(b) - day(a) || id(b) - id(a))
+    .sort((a, b) => day(b) - day(a) || b.id - a.id)
     .slice(0, LIST_LIMIT)
     .map((i) => inspectionRecord(store, i));
 }
 
 /** POST "/inspections". */
 export function handleInspectionCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const template = templateOrNotFound(store, body.template_id);
-  const zone =
-    body.zone_code === null || body.zone_code === undefined ? null : store.zoneByCode(body.zone_code);
-  const inspector = bodyRecordIdOrNull(store, body, 'inspector_id', NOT_AN_ASSIGNEE);
-  const date = parseDateOnly(body.scheduled_for) ?? store.today();
-  const inspection = scheduleInspection(store, request.caller, template, zone, inspector ?? null, date);
+  const given = readInspectionCreate(store, request.bodyMap());
+  const inspection = scheduleInspection(
+    store,
+    request.caller,
+    given.template,
+    given.zone,
+    given.inspector_id,
+    given.scheduled_for,
+  );
   return inspectionRecord(store, inspection);
 }
 
 /** POST "/inspections/generate-due". */
 export function handleInspectionGenerateDue(request: DemoRequest, store: DemoStore): DemoValue {
   const created = generateDueInspections(store, request.caller);
-  return { generated: created.length, inspections: created.map((i) => i.number ?? null) };
+  return { generated: created.length, inspections: created.map((i) => i.number) };
 }
 
 /** GET "/inspections/{id}". */
@@ -358,11 +336,7 @@ export function handleInspectionStart(request: DemoRequest, store: DemoStore): D
 export function handleInspectionComplete(request: DemoRequest, store: DemoStore): DemoValue {
   const inspection = inspectionOrNotFound(store, request);
   checkInspector(store, request, inspection);
-  const body = request.bodyMap();
-  const value = body.results;
-  const list = value === null || value === undefined ? [] : value;
-  if (!Array.isArray(list) || !list.every(isRecord))
-    throw new TypeError('"results" must be a list of objects');
-  const done = completeInspection(store, request, inspection, list, body.create_work_orders !== false);
+  const given = readInspectionComplete(store, inspection, request.bodyMap());
+  const done = completeInspection(store, request, inspection, given.results, given.create_work_orders);
   return inspectionRecord(store, done.inspection);
 }

@@ -1,8 +1,7 @@
 // The outgoing meter and alert records; the asset bundle sends them too.
+import type { AlertRow, MeterRow } from '../rows/maintenance';
 import { findById, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
-
-const isSet = (value: DemoValue | undefined): value is number => typeof value === 'number';
+import type { DemoRecord } from '../values';
 
 /** At least the threshold; false when either is not a number. */
 function atLeast(value: number, threshold: number): boolean {
@@ -10,19 +9,19 @@ function atLeast(value: number, threshold: number): boolean {
 }
 
 /** "crit", "warn" or "ok" for a value of this meter; hours meters are always "ok". */
-export function meterLevel(meter: DemoRecord, value: number): string {
+export function meterLevel(meter: MeterRow, value: number): string {
   if (meter.kind === 'hours') return 'ok';
-  if (isSet(meter.crit) && atLeast(value, meter.crit)) return 'crit';
-  if (isSet(meter.warn) && atLeast(value, meter.warn)) return 'warn';
+  if (meter.crit !== null && atLeast(value, meter.crit)) return 'crit';
+  if (meter.warn !== null && atLeast(value, meter.warn)) return 'warn';
   return 'ok';
 }
 
 /** The outgoing meter with its asset's name and its newest reading. */
-export function meterRecord(store: DemoStore, meter: DemoRecord): DemoRecord {
+export function meterRecord(store: DemoStore, meter: MeterRow): DemoRecord {
   const asset = store.assetOrNotFound(meter.asset_id);
-  const readings = typeof meter.id === 'number' ? (store.readingsByMeter.get(meter.id) ?? []) : [];
+  const readings = store.readingsByMeter.get(meter.id) ?? [];
   const last = readings.length === 0 ? null : readings[readings.length - 1];
-  const lastValue = last && typeof last.value === 'number' ? last.value : null;
+  const lastValue = last ? last.value : null;
   return {
     id: meter.id ?? null,
     asset_id: meter.asset_id ?? null,
@@ -33,13 +32,13 @@ export function meterRecord(store: DemoStore, meter: DemoRecord): DemoRecord {
     warn: meter.warn ?? null,
     crit: meter.crit ?? null,
     last_value: lastValue,
-    last_at: last ? (last.read_at ?? null) : null,
+    last_at: last ? last.read_at : null,
     level: lastValue === null ? 'ok' : meterLevel(meter, lastValue),
   };
 }
 
 /** The outgoing alert with its meter's name and unit and its asset's name. */
-export function alertRecord(store: DemoStore, alert: DemoRecord): DemoRecord {
+export function alertRecord(store: DemoStore, alert: AlertRow): DemoRecord {
   const meter = findById(store.meters, alert.meter_id);
   const asset = store.assetOrNotFound(alert.asset_id);
   return {
@@ -52,7 +51,7 @@ export function alertRecord(store: DemoStore, alert: DemoRecord): DemoRecord {
     level: alert.level ?? null,
     value: alert.value ?? null,
     raised_at: alert.raised_at ?? null,
-    acknowledged: alert.acknowledged === true,
+    acknowledged: alert.acknowledged,
     work_order_id: alert.work_order_id ?? null,
   };
 }

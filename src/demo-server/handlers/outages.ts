@@ -1,20 +1,14 @@
-import { DemoError, DemoRuleError } from '../errors';
+import { DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { roundWhole } from '../numbering';
-import { MAX_DAYS, MAX_STOP_MINUTES } from '../limits';
-import {
-  fieldError,
-  bodyNumberIn,
-  bodyText,
-  bodyTextOrNull,
-  storedIntOrNull,
-  storedTime,
-  type FieldMessage,
-  type NumberField,
-} from '../read';
-import { addMillis, epochMicros, isBefore, isValidTime, wholeSecondsBetween } from '../time';
+import { MAX_DAYS } from '../limits';
+import type { AssetRow } from '../rows';
+import type { DowntimeRow } from '../rows/maintenance';
+import { addMillis, epochMicros, isBefore, wholeSecondsBetween } from '../time';
+import { readDowntimeCreate } from './outage-bodies';
+import { newDowntimeRow } from './outage-row';
 
 /** Loss per hour of a stopped asset by criticality, in Rupiah. */
 const HOURLY_LOSS: Readonly<Record<string, number>> = { A: 4_000_000, B: 1_500_000, C: 500_000 };
@@ -22,27 +16,13 @@ const DEFAULT_HOURLY_LOSS = 800_000;
 /** Rupiah per US dollar for the English store's money. */
 const RUPIAH_PER_DOLLAR = 2100;
 
-const MINUTES_ABOVE_0: FieldMessage = ['Minutes must be above 0', 'Menit harus lebih dari 0'];
-
-/** A logged stop lasts from 1 minute to 30 days; the refusal is the form's text. */
-const STOP_MINUTES: NumberField = {
-  min: 1,
-  max: MAX_STOP_MINUTES,
-  whole: true,
-  message: [
-    `A stop can be logged for at most ${MAX_STOP_MINUTES} minutes`,
-    `Gangguan hanya bisa dicatat paling lama ${MAX_STOP_MINUTES} menit`,
-  ],
-  tooSmall: MINUTES_ABOVE_0,
-};
-
 /** Whole minutes of a stop (halves away from zero), at least 1. */
 export function downtimeMinutes(startedAt: Date, endedAt: Date): number {
   return Math.max(1, roundWhole(wholeSecondsBetween(startedAt, endedAt) / 60));
 }
 
 /** Loss of a stop of this many minutes, in the store's currency. */
-export function outageCost(store: DemoStore, asset: DemoRecord | null, minutes: number): number {
+export function outageCost(store: DemoStore, asset: AssetRow | null, minutes: number): number {
   const criticality = asset?.criticality;
   const rate =
     typeof criticality === 'string' && Object.hasOwn(HOURLY_LOSS, criticality)
@@ -53,16 +33,15 @@ export function outageCost(store: DemoStore, asset: DemoRecord | null, minutes: 
 }
 
 /** Ends a stop now with its minutes and loss; callers check that it was ongoing. */
-export function endDowntime(store: DemoStore, asset: DemoRecord | null, stop: DemoRecord): void {
+export function endDowntime(store: DemoStore, asset: AssetRow | null, stop: DowntimeRow): void {
   const now = store.now();
-  const started = storedTime(stop, 'started_at') ?? now;
-  const minutes = downtimeMinutes(started, now);
+  const minutes = downtimeMinutes(stop.started_at, now);
   stop.ended_at = now;
   stop.minutes = minutes;
   stop.loss_cost = outageCost(store, asset, minutes);
 }
 
-const isOngoing = (stop: DemoRecord) => stop.ended_at === null || stop.ended_at === undefined;
+const isOngoing = (stop: DowntimeRow) => stop.ended_at === null;
 
 /** True while some stop of the asset has not ended. */
 export function assetHasOpenStop(store: DemoStore, assetId: DemoValue | undefined): boolean {
@@ -70,17 +49,17 @@ export function assetHasOpenStop(store: DemoStore, assetId: DemoValue | undefine
 }
 
 /** The outgoing downtime record; the stop's asset must exist. */
-export function downtimeRecord(store: DemoStore, stop: DemoRecord, now: Date = store.now()): DemoRecord {
+export function downtimeRecord(store: DemoStore, stop: DowntimeRow, now: Date = store.now()): DemoRecord {
   const asset = store.assetOrNotFound(stop.asset_id);
   const ongoing = isOngoing(stop);
-  const started = storedTime(stop, 'started_at');
+  const started = stop.started_at;
   return {
     id: stop.id ?? null,
     asset_id: stop.asset_id ?? null,
     asset_name: asset.name ?? null,
     started_at: started,
     ended_at: stop.ended_at ?? null,
-    minutes: ongoing ? downtimeMinutes(started ?? now, now) : (stop.minutes ?? 0),
+    minutes: ongoing ? downtimeMinutes(started, now) : (stop.minutes ?? 0),
     category: stop.category ?? null,
     failure_code: stop.failure_code ?? null,
     work_order_id: stop.work_order_id ?? null,
@@ -101,50 +80,38 @@ export function handleDowntimeList(request: DemoRequest, store: DemoStore): Demo
   const ongoing = request.queryFlag('ongoing');
   const stops = store.downtime
     .filter((s) => {
-      const started = storedTime(s, 'started_at');
-      if (started === null || isBefore(started, from)) return false;
+      if (isBefore(s.started_at, from)) return false;
       if (assetId !== null && s.asset_id !== assetId) return false;
       if (category !== '' && s.category !== category) return false;
       return ongoing === null || isOngoing(s) === ongoing;
     })
-    .map((s) => ({ s, t: epochMicros(storedTime(s, 'started_at') ?? now) }))
+    .map((s) => ({ s, t: epochMicros(s.started_at) }))
     .sort((a, b) => b.t - a.t);
   return stops.map(({ s }) => downtimeRecord(store, s, now));
 }
 
 /** POST "/downtime": logs a stop that has already ended. */
 export function handleDowntimeCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const asset = store.assetOrNotFound(body.asset_id);
-  const minutes = bodyNumberIn(store, body, 'minutes', STOP_MINUTES, 0);
-  if (minutes < 1) throw fieldError(store, MINUTES_ABOVE_0);
-  const code = bodyTextOrNull(body, 'failure_code');
-  if (code !== null && code !== '' && !store.failureCodes.some((f) => f.code === code)) {
-    throw new DemoError(422, store.msg('Unknown failure code', 'Kode kerusakan tidak dikenal'));
-  }
-  const category = bodyText(body, 'category', 'mechanical');
-  const note = body.note === null || body.note === undefined ? null : bodyText(body, 'note');
   const now = store.now();
-  const startedAt = addMillis(now, -minutes * 60_000);
-  if (!isValidTime(startedAt)) throw fieldError(store, STOP_MINUTES.message);
-  const stop: DemoRecord = {
+  const { asset, ...given } = readDowntimeCreate(store, request.bodyMap(), now);
+  const stop = newDowntimeRow({
     id: nextRecordId(store.downtime),
-    asset_id: storedIntOrNull(asset, 'id'),
-    started_at: startedAt,
+    asset_id: asset.id,
+    started_at: given.started_at,
     ended_at: now,
-    minutes,
-    category,
-    failure_code: code === '' ? null : code,
+    minutes: given.minutes,
+    category: given.category,
+    failure_code: given.failure_code,
     work_order_id: null,
-    note,
-    loss_cost: outageCost(store, asset, minutes),
+    note: given.note,
+    loss_cost: outageCost(store, asset, given.minutes),
     user_id: request.callerId(),
-  };
+  });
   store.downtime.push(stop);
   store.appendAudit(
     request.caller,
     store.msg('Log downtime', 'Catat downtime'),
-    `${String(asset.code ?? '')} ${minutes} min`,
+    `${asset.code ?? ''} ${given.minutes} min`,
   );
   return downtimeRecord(store, stop, now);
 }
@@ -158,6 +125,6 @@ export function handleDowntimeEnd(request: DemoRequest, store: DemoStore): DemoV
   const asset = store.assetOrNotFound(stop.asset_id);
   endDowntime(store, asset, stop);
   if (!assetHasOpenStop(store, asset.id) && asset.status === 'down') asset.status = 'running';
-  store.appendAudit(request.caller, store.msg('End downtime', 'Akhiri downtime'), String(asset.code ?? ''));
+  store.appendAudit(request.caller, store.msg('End downtime', 'Akhiri downtime'), asset.code ?? '');
   return downtimeRecord(store, stop);
 }

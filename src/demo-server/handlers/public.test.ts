@@ -1,5 +1,6 @@
 import type { DemoStore } from '../store';
-import { bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { bearer, failure, failureOf, FIXED_NOW, fixtureBackend, signIn } from '../testing';
+import { testMeterRow } from '../testing/maintenance-rows';
 import { testAssetRow, testSparePartRow } from '../testing/work-order-fixture';
 import type { DemoRecord } from '../values';
 
@@ -10,8 +11,8 @@ function withBuilding(store: DemoStore) {
     testSparePartRow({ id: 2, name: 'Filter', stock: 0 }),
   );
   store.meters.push(
-    { id: 1, asset_id: 2, name: 'Vibration', warn: null },
-    { id: 2, asset_id: 4, name: 'Temperature', warn: 70 },
+    testMeterRow({ id: 1, asset_id: 2, name: 'Vibration', warn: null }),
+    testMeterRow({ id: 2, asset_id: 4, name: 'Temperature', warn: 70 }),
   );
 }
 
@@ -94,7 +95,7 @@ describe('notification list', () => {
     const { store, auth, list } = setUp();
     store.assets = [];
     store.spareParts = [];
-    store.meters = [{ id: 1, asset_id: 99, name: 'Orphan', warn: 1 }];
+    store.meters = [testMeterRow({ id: 1, asset_id: 99, name: 'Orphan', warn: 1 })];
     const admin = auth('admin');
     for (let i = 0; i < 9; i++) expect(list(admin)).toEqual([]);
   });
@@ -126,7 +127,7 @@ describe('notification list', () => {
       body: '',
       type: 'info',
       read: true,
-      created_at: null,
+      created_at: FIXED_NOW,
     });
     readAll(auth('tenant'));
     expect(store.lastRead.get(4)).toBe(0);

@@ -1,4 +1,5 @@
 import type { DemoRequest } from '../request';
+import type { NotificationRow } from '../rows/office';
 import { textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -17,13 +18,12 @@ const REQUEST_CATEGORIES = [
 const ROLES = ['admin', 'manager', 'technician', 'tenant'];
 
 /** The caller's own notifications and, for administrators and managers, broadcasts; newest first. */
-export function visibleNotifications(store: DemoStore, caller: DemoRecord): DemoRecord[] {
+export function visibleNotifications(store: DemoStore, caller: DemoRecord): NotificationRow[] {
   const seesBroadcasts = caller.role === 'admin' || caller.role === 'manager';
-  const out: DemoRecord[] = [];
+  const out: NotificationRow[] = [];
   for (let i = store.notifications.length - 1; i >= 0; i--) {
     const n = store.notifications[i];
-    const userId = n.user_id;
-    if (userId === null || userId === undefined ? seesBroadcasts : userId === caller.id) out.push(n);
+    if (n.user_id === null ? seesBroadcasts : n.user_id === caller.id) out.push(n);
   }
   return out;
 }
@@ -54,7 +54,7 @@ export function liveNotificationTick(store: DemoStore): void {
       'stock',
     );
   } else {
-    const watched = store.meters.filter((m) => m.warn !== null && m.warn !== undefined);
+    const watched = store.meters.filter((m) => m.warn !== null);
     if (watched.length === 0) return;
     const meter = watched[k % watched.length];
     const asset = store.findById(store.assets, meter.asset_id);
@@ -62,7 +62,7 @@ export function liveNotificationTick(store: DemoStore): void {
     store.pushNotification(
       null,
       `${store.msg('Meter alert', 'Peringatan meter')}: ${textOf(asset.name)}`,
-      `${textOf(meter.name)} ${store.msg('is nearing its limit', 'mendekati batas')}`,
+      `${meter.name} ${store.msg('is nearing its limit', 'mendekati batas')}`,
       'meter',
     );
   }
@@ -76,12 +76,12 @@ export function handleNotificationList(request: DemoRequest, store: DemoStore): 
   return visibleNotifications(store, caller)
     .slice(0, LIST_LIMIT)
     .map((n) => ({
-      id: n.id ?? null,
-      title: n.title ?? null,
-      body: n.body ?? null,
-      type: n.type ?? null,
-      read: n.read === true || (typeof n.id === 'number' && n.id <= last),
-      created_at: n.created_at ?? null,
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      type: n.type,
+      read: n.read || n.id <= last,
+      created_at: n.created_at,
     }));
 }
 
@@ -89,7 +89,7 @@ export function handleNotificationReadAll(request: DemoRequest, store: DemoStore
   const visible = visibleNotifications(store, request.requireCaller());
   let newest = 0;
   // The newest by table order is the first; take the largest id in case ids were set by hand.
-  for (const n of visible) if (typeof n.id === 'number' && n.id > newest) newest = n.id;
+  for (const n of visible) if (n.id > newest) newest = n.id;
   store.lastRead.set(request.callerId(), newest);
   return { ok: true };
 }

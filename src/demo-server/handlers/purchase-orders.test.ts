@@ -11,6 +11,7 @@ import {
   testSparePartRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
+import { testPurchaseOrderRow } from '../testing/office-rows';
 
 const DAY = 86_400_000;
 
@@ -79,7 +80,9 @@ describe('creating a purchase order', () => {
 
   it('continues after the largest number used and rounds the total half away from zero', () => {
     const f = store('id');
-    f.store.purchaseOrders.push({ id: 7, number: 'PO-2650', part_id: 2, qty: 1, status: 'received' });
+    f.store.purchaseOrders.push(
+      testPurchaseOrderRow({ id: 7, number: 'PO-2650', part_id: 2, qty: 1, status: 'received' }),
+    );
     const order = create(f, 3, 5.9);
     // 5 x 12.345 = 61.725
     expect(order).toMatchObject({ id: 8, number: 'PO-2651', qty: 5, total: 61.73 });

@@ -2,6 +2,7 @@
 // body checks in their order and answers a typed value; the handler writes only after it.
 import { DemoError } from '../errors';
 import { bodyText, bodyTextOrNull, isCodeOf } from '../read';
+import type { AssetRow } from '../rows';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { isSet } from './request-record';
@@ -17,7 +18,7 @@ import { bodyTechnicianId, bodyVendorId } from './work-order-bodies';
 
 /** POST "/requests": the places it names looked up, and the fields of the new request. */
 export interface RequestCreateBody {
-  readonly asset: DemoRecord | null;
+  readonly asset: AssetRow | null;
   readonly unit: DemoRecord | null;
   readonly zone: DemoRecord | null;
   readonly category: string;
@@ -58,7 +59,7 @@ export function readRequestCreate(store: DemoStore, body: DemoRecord): RequestCr
 
 /** POST "/requests/{id}/convert": the asset it names, else the request's own, and who takes it. */
 export interface RequestConvertBody {
-  readonly asset: DemoRecord | null;
+  readonly asset: AssetRow | null;
   readonly technician_id: number | null;
   readonly vendor_id: number | null;
 }

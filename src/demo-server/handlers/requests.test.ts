@@ -1,4 +1,5 @@
 import { addUser } from '../testing';
+import { testDowntimeRow } from '../testing/maintenance-rows';
 import type { DemoLanguage } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import {
@@ -129,7 +130,7 @@ describe('raising a request', () => {
     expect(f.store.downtime).toHaveLength(0);
 
     // An open stop already exists while the asset still reads running: no second stop.
-    f.store.downtime.push({ id: 1, asset_id: 1, started_at: T0, ended_at: null, work_order_id: null });
+    f.store.downtime.push(testDowntimeRow({ id: 1, asset_id: 1, started_at: T0 }));
     const request = raise(f, MANAGER, { asset_id: 1, description: 'Chiller mati', stopped: true });
     expect(request.stopped).toBe(true);
     expect(f.store.assets[0].status).toBe('down');

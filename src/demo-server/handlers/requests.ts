@@ -5,7 +5,7 @@ import { openDowntimeFor } from './work-order-actions';
 import { nextNumber } from '../numbering';
 import { storedIntOrNull, storedText } from '../read';
 import { createWorkOrder } from './work-orders';
-import type { ServiceRequestRow, WorkOrderRow } from '../rows';
+import type { AssetRow, ServiceRequestRow, WorkOrderRow } from '../rows';
 import type { RequestConvertBody, RequestCreateBody } from './request-bodies';
 import { newRequestRow } from './request-row';
 import { isSet } from './request-record';
@@ -57,8 +57,8 @@ export function checkDescription(store: DemoStore, description: string): void {
 }
 
 /** The place a notification names: the asset's name, else the unit's code, else the zone's name. */
-function placeOf(asset: DemoRecord | null, unit: DemoRecord | null, zone: DemoRecord | null): string {
-  if (asset) return storedText(asset, 'name');
+function placeOf(asset: AssetRow | null, unit: DemoRecord | null, zone: DemoRecord | null): string {
+  if (asset) return asset.name;
   if (unit) return storedText(unit, 'code');
   if (zone) return storedText(zone, 'name');
   return '';
@@ -95,11 +95,11 @@ export function createRequest(store: DemoStore, caller: Caller, given: RequestCr
   const zoneId =
     (zone ? storedIntOrNull(zone, 'id') : null) ??
     (unit ? storedIntOrNull(unit, 'zone_id') : null) ??
-    (asset ? storedIntOrNull(asset, 'zone_id') : null);
+    (asset ? asset.zone_id : null);
   const record = newRequestRow({
     id: nextRecordId(store.requests),
     number: nextNumber('MR-', store.requests, 0),
-    asset_id: asset ? storedIntOrNull(asset, 'id') : null,
+    asset_id: asset ? asset.id : null,
     requested_by: caller ? storedIntOrNull(caller, 'id') : null,
     tenant_id: tenantId,
     unit_id: unit ? storedIntOrNull(unit, 'id') : null,

@@ -3,6 +3,8 @@ import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { betweenMessage, bodyNumberIn, fieldError, type FieldMessage, type NumberField } from '../read';
+import type { SlaPolicyRow } from '../rows/office';
+import { newSlaPolicyRow } from './office-rows';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 const ABOVE_0: FieldMessage = ['SLA values must be above 0', 'Nilai SLA harus lebih dari 0'];
@@ -32,18 +34,8 @@ function policyRecord(store: DemoStore, priority: string): DemoRecord {
   return { priority, response_minutes: policy.responseMinutes, resolve_hours: policy.resolveHours };
 }
 
-/** GET "/sla-policies": the four priorities in their fixed order. */
-export function handleSlaPolicyList(_request: DemoRequest, store: DemoStore): DemoValue {
-  return WORK_ORDER_PRIORITIES.map((p) => policyRecord(store, p));
-}
-
-/** PUT "/sla-policies/{priority}". */
-export function handleSlaPolicyUpdate(request: DemoRequest, store: DemoStore): DemoValue {
-  const priority = request.textParam('priority');
-  if (!WORK_ORDER_PRIORITIES.includes(priority)) {
-    throw new DemoError(404, store.msg('Unknown priority', 'Prioritas tidak dikenal'));
-  }
-  const body = request.bodyMap();
+/** PUT "/sla-policies/{priority}": both targets, above 0, the response no later than the resolution. */
+function readSlaPolicyUpdate(store: DemoStore, body: DemoRecord): Omit<SlaPolicyRow, 'priority'> {
   const minutes = bodyNumberIn(store, body, 'response_minutes', RESPONSE_MINUTES, 0);
   const hours = bodyNumberIn(store, body, 'resolve_hours', RESOLVE_HOURS, 0);
   if (minutes <= 0 || hours <= 0) throw fieldError(store, ABOVE_0);
@@ -56,12 +48,27 @@ export function handleSlaPolicyUpdate(request: DemoRequest, store: DemoStore): D
       ),
     );
   }
-  const policy: DemoRecord = { priority, response_minutes: minutes, resolve_hours: hours };
+  return { response_minutes: minutes, resolve_hours: hours };
+}
+
+/** GET "/sla-policies": the four priorities in their fixed order. */
+export function handleSlaPolicyList(_request: DemoRequest, store: DemoStore): DemoValue {
+  return WORK_ORDER_PRIORITIES.map((p) => policyRecord(store, p));
+}
+
+/** PUT "/sla-policies/{priority}". */
+export function handleSlaPolicyUpdate(request: DemoRequest, store: DemoStore): DemoValue {
+  const priority = request.textParam('priority');
+  if (!WORK_ORDER_PRIORITIES.includes(priority)) {
+    throw new DemoError(404, store.msg('Unknown priority', 'Prioritas tidak dikenal'));
+  }
+  const targets = readSlaPolicyUpdate(store, request.bodyMap());
+  const policy = newSlaPolicyRow({ priority, ...targets });
   store.slaPolicies.set(priority, policy);
   store.appendAudit(
     request.caller,
     store.msg('Change SLA', 'Ubah SLA'),
-    `${priority}: ${minutes} min / ${hours} h`,
+    `${priority}: ${policy.response_minutes} min / ${policy.resolve_hours} h`,
   );
   return { ...policy };
 }

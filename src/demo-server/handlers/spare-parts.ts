@@ -3,9 +3,11 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { MAX_QUANTITY } from '../limits';
-import { bodyNumberIn, bodyText, bodyTextOrNull, fieldError, storedIntOrNull, storedTime } from '../read';
+import { bodyNumberIn, bodyText, bodyTextOrNull, fieldError, storedIntOrNull } from '../read';
 import type { SparePartRow } from '../rows';
+import type { StockMovementRow } from '../rows/office';
 import { LEAD_DAYS, readSparePartAdjust, readSparePartCreate, STOCK } from './spare-part-bodies';
+import { newStockMovementRow } from './office-rows';
 import { newSparePartRow } from './spare-part-row';
 import { epochMicros } from '../time';
 
@@ -46,19 +48,19 @@ export function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecor
 }
 
 /** The outgoing stock movement with the name of its part. */
-export function stockMovementRecord(store: DemoStore, movement: DemoRecord): DemoRecord {
+export function stockMovementRecord(store: DemoStore, movement: StockMovementRow): DemoRecord {
   // Parts are never deleted through the routes; a lost part still lets the journal load.
   const part = findById(store.spareParts, movement.part_id);
   return {
-    id: movement.id ?? null,
-    part_id: movement.part_id ?? null,
-    part_name: part ? (part.name ?? null) : null,
-    qty: movement.qty ?? 0,
-    type: movement.type ?? null,
-    work_order_id: movement.work_order_id ?? null,
-    user_id: movement.user_id ?? null,
-    note: movement.note ?? null,
-    at: movement.at ?? null,
+    id: movement.id,
+    part_id: movement.part_id,
+    part_name: part ? part.name : null,
+    qty: movement.qty,
+    type: movement.type,
+    work_order_id: movement.work_order_id,
+    user_id: movement.user_id,
+    note: movement.note,
+    at: movement.at,
   };
 }
 
@@ -81,16 +83,18 @@ export function changeStock(
   if (stock + change > MAX_QUANTITY) throw fieldError(store, STOCK.message);
   const signed = change || 0;
   part.stock = stock + signed;
-  store.stockMovements.push({
-    id: nextRecordId(store.stockMovements),
-    part_id: part.id ?? null,
-    qty: signed,
-    type,
-    work_order_id: null,
-    user_id: actor ? storedIntOrNull(actor, 'id') : null,
-    note,
-    at: store.now(),
-  });
+  store.stockMovements.push(
+    newStockMovementRow({
+      id: nextRecordId(store.stockMovements),
+      part_id: part.id,
+      qty: signed,
+      type,
+      work_order_id: null,
+      user_id: actor ? storedIntOrNull(actor, 'id') : null,
+      note,
+      at: store.now(),
+    }),
+  );
   store.appendAudit(
     actor ?? null,
     `${store.msg('Stock', 'Stok')} ${type}`,
@@ -139,14 +143,9 @@ export function handleStockMovementList(request: DemoRequest, store: DemoStore):
   const partId = request.queryInt('part_id');
   // A negative limit sends nothing rather than counting from the end.
   const limit = Math.max(0, request.queryInt('limit') ?? 100);
-  const at = (m: DemoRecord) => {
-    const t = storedTime(m, 'at');
-    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
-  };
-  const id = (m: DemoRecord) => (typeof m.id === 'number' ? m.id : 0);
   return store.stockMovements
     .filter((m) => partId === null || m.part_id === partId)
-    .sort((a, b) => at(b) - at(a) || id(b) - id(a))
+    .sort((a, b) => epochMicros(b.at) - epochMicros(a.at) || b.id - a.id)
     .slice(0, limit)
     .map((m) => stockMovementRecord(store, m));
 }

@@ -1,5 +1,6 @@
 import type { DemoLanguage } from '../store';
 import { FIXED_NOW, bearer, failure, failureOf, fixtureBackend, signIn } from '../testing';
+import { testTicketRow } from '../testing/office-rows';
 import type { DemoRecord, DemoValue } from '../values';
 
 // Fixture users: admin 1, manager 2, technician 3, tenant 4.
@@ -57,7 +58,7 @@ describe('opening a ticket', () => {
   it('numbers after the count of stored tickets, from TK-101', () => {
     const { store, open } = setUp();
     for (let i = 0; i < 5; i++) {
-      store.tickets.push({ id: 10 + i, number: 'X', subject: 's', user_id: TECH, messages: [] });
+      store.tickets.push(testTicketRow({ id: 10 + i, number: 'X', subject: 's', user_id: TECH }));
     }
     expect(open('tech', 'Sixth')).toMatchObject({ id: 15, number: 'TK-106' });
   });

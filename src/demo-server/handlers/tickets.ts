@@ -2,7 +2,9 @@ import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord } from '../values';
-import { bodyText, fieldError, storedList, type FieldMessage } from '../read';
+import { bodyText, fieldError, type FieldMessage } from '../read';
+import type { TicketRow } from '../rows/office';
+import { newTicketRow } from './office-rows';
 
 /** Longest subject and message text a ticket takes; longer ones would swell every list reply. */
 export const MAX_TICKET_SUBJECT = 200;
@@ -23,16 +25,41 @@ function isSupportStaff(caller: DemoRecord): boolean {
 }
 
 /** The outgoing ticket, keys in the order the app reads them. */
-export function ticketRecord(ticket: DemoRecord): DemoRecord {
+export function ticketRecord(ticket: TicketRow): DemoRecord {
   return {
-    id: ticket.id ?? null,
-    number: ticket.number ?? null,
-    subject: ticket.subject ?? null,
-    status: ticket.status ?? null,
-    created_at: ticket.created_at ?? null,
-    user_id: ticket.user_id ?? null,
-    messages: [...storedList(ticket, 'messages')],
+    id: ticket.id,
+    number: ticket.number,
+    subject: ticket.subject,
+    status: ticket.status,
+    created_at: ticket.created_at,
+    user_id: ticket.user_id,
+    messages: [...ticket.messages],
   };
+}
+
+/** POST "/tickets": the trimmed subject and first message. */
+interface TicketCreateBody {
+  readonly subject: string;
+  readonly text: string;
+}
+
+function readTicketCreate(store: DemoStore, body: DemoRecord): TicketCreateBody {
+  const subject = bodyText(body, 'subject').trim();
+  const text = bodyText(body, 'text').trim();
+  if (subject.length < 3 || text.length < 3) {
+    throw new DemoError(422, store.msg('Subject and message are required', 'Subjek dan pesan wajib diisi'));
+  }
+  if (subject.length > MAX_TICKET_SUBJECT) throw fieldError(store, SUBJECT_TOO_LONG);
+  if (text.length > MAX_TICKET_TEXT) throw fieldError(store, TEXT_TOO_LONG);
+  return { subject, text };
+}
+
+/** POST "/tickets/{id}/reply": the trimmed message, never empty. */
+function readTicketReply(store: DemoStore, body: DemoRecord): string {
+  const text = bodyText(body, 'text').trim();
+  if (text === '') throw new DemoError(422, store.msg('Message cannot be empty', 'Pesan tidak boleh kosong'));
+  if (text.length > MAX_TICKET_TEXT) throw fieldError(store, TEXT_TOO_LONG);
+  return text;
 }
 
 /** GET "/tickets": staff get every ticket, others their own; newest (last stored) first. */
@@ -49,16 +76,9 @@ export function handleTicketList(request: DemoRequest, store: DemoStore): DemoRe
 
 /** POST "/tickets": a new open ticket with its first message, and a broadcast for the staff. */
 export function handleTicketCreate(request: DemoRequest, store: DemoStore): DemoRecord {
-  const body = request.bodyMap();
-  const subject = bodyText(body, 'subject').trim();
-  const text = bodyText(body, 'text').trim();
-  if (subject.length < 3 || text.length < 3) {
-    throw new DemoError(422, store.msg('Subject and message are required', 'Subjek dan pesan wajib diisi'));
-  }
-  if (subject.length > MAX_TICKET_SUBJECT) throw fieldError(store, SUBJECT_TOO_LONG);
-  if (text.length > MAX_TICKET_TEXT) throw fieldError(store, TEXT_TOO_LONG);
+  const { subject, text } = readTicketCreate(store, request.bodyMap());
   const now = store.now();
-  const ticket: DemoRecord = {
+  const ticket = newTicketRow({
     id: nextRecordId(store.tickets),
     number: `TK-${store.tickets.length + 101}`,
     subject,
@@ -66,7 +86,7 @@ export function handleTicketCreate(request: DemoRequest, store: DemoStore): Demo
     status: 'open',
     created_at: now,
     messages: [{ sender: 'user', text, created_at: now }],
-  };
+  });
   store.tickets.push(ticket);
   store.pushNotification(null, store.msg('New support ticket', 'Tiket bantuan baru'), subject, 'info');
   return ticketRecord(ticket);
@@ -80,11 +100,8 @@ export function handleTicketReply(request: DemoRequest, store: DemoStore): DemoR
   if (!staff && ticket.user_id !== caller.id) {
     throw new DemoError(403, store.msg('Not your ticket', 'Bukan tiket Anda'));
   }
-  const text = bodyText(request.bodyMap(), 'text').trim();
-  if (text === '') throw new DemoError(422, store.msg('Message cannot be empty', 'Pesan tidak boleh kosong'));
-  if (text.length > MAX_TICKET_TEXT) throw fieldError(store, TEXT_TOO_LONG);
-  const messages = storedList(ticket, 'messages');
-  messages.push({ sender: staff ? 'support' : 'user', text, created_at: store.now() });
+  const text = readTicketReply(store, request.bodyMap());
+  ticket.messages.push({ sender: staff ? 'support' : 'user', text, created_at: store.now() });
   ticket.status = staff ? 'answered' : 'open';
   return ticketRecord(ticket);
 }

@@ -166,7 +166,7 @@ describe('vendor figures', () => {
     expect(jobs[0]).toHaveProperty('sla_status');
     expect(detail.assets).toEqual([
       { id: 3, code: 'AST-000', name: 'Pump', category: 'pump', status: 'running' },
-      { id: 1, code: 'AST-001', name: 'Chiller 1', category: null, status: 'running' },
+      { id: 1, code: 'AST-001', name: 'Chiller 1', category: 'civil', status: 'running' },
     ]);
     expect((detail.vendor as DemoRecord).work_orders).toBe(34);
   });

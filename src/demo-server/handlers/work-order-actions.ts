@@ -1,13 +1,16 @@
 // The work itself: the status moves with their effects (timer, downtime, asset state,
 // labour cost, plan and request), completion, and parts issued from stock.
 import { DemoRuleError } from '../errors';
-import type { WorkOrderRow } from '../rows';
+import type { AssetRow, SparePartRow, WorkOrderRow } from '../rows';
+import type { DowntimeRow } from '../rows/maintenance';
 import { findById, nextRecordId, round1, round2, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoValue } from '../values';
+import { newDowntimeRow } from './outage-row';
 import { assetHasOpenStop, endDowntime } from './outages';
-import { storedIntOrNull, storedNumber, storedText } from '../read';
+import { storedIntOrNull } from '../read';
 import { wholeSecondsBetween } from '../time';
 import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
+import { newStockMovementRow } from './office-rows';
 import { appendWorkOrderNote, callerIdOf, type Caller } from './work-orders';
 
 const isSet = (value: DemoValue | undefined) => value !== null && value !== undefined && value !== '';
@@ -24,24 +27,22 @@ export function stopWorkTimer(store: DemoStore, workOrder: WorkOrderRow): void {
 /** The open stop of an asset, linked to the work order when it has none yet, or a new one. */
 export function openDowntimeFor(
   store: DemoStore,
-  asset: DemoRecord,
+  asset: AssetRow,
   workOrder: WorkOrderRow | null,
   caller: Caller,
   note = '',
-): DemoRecord {
-  const open = store.downtime.find(
-    (s) => s.asset_id === asset.id && (s.ended_at === null || s.ended_at === undefined),
-  );
+): DowntimeRow {
+  const open = store.downtime.find((s) => s.asset_id === asset.id && s.ended_at === null);
   if (open) {
-    if (workOrder && (open.work_order_id === null || open.work_order_id === undefined)) {
+    if (workOrder && open.work_order_id === null) {
       open.work_order_id = workOrder.id;
       open.failure_code = workOrder.failure_code;
     }
     return open;
   }
-  const stop: DemoRecord = {
+  const stop = newDowntimeRow({
     id: nextRecordId(store.downtime),
-    asset_id: asset.id ?? null,
+    asset_id: asset.id,
     started_at: store.now(),
     ended_at: null,
     minutes: 0,
@@ -51,7 +52,7 @@ export function openDowntimeFor(
     note: note !== '' ? note : workOrder ? workOrder.title : '',
     loss_cost: 0,
     user_id: callerIdOf(caller),
-  };
+  });
   store.downtime.push(stop);
   asset.status = 'down';
   return stop;
@@ -96,12 +97,12 @@ function checkStatusChange(
 }
 
 /** Ends the work order's open stops and lets the asset run again when nothing else holds it. */
-function releaseAsset(store: DemoStore, workOrder: WorkOrderRow, asset: DemoRecord | null): void {
+function releaseAsset(store: DemoStore, workOrder: WorkOrderRow, asset: AssetRow | null): void {
   if (!asset) return;
   for (const stop of store.downtime) {
-    if (stop.work_order_id === workOrder.id && (stop.ended_at === null || stop.ended_at === undefined)) {
+    if (stop.work_order_id === workOrder.id && stop.ended_at === null) {
       endDowntime(store, asset, stop);
-      workOrder.downtime_minutes = typeof stop.minutes === 'number' ? stop.minutes : 0;
+      workOrder.downtime_minutes = stop.minutes;
     }
   }
   if (!assetHasOpenStop(store, asset.id) && (asset.status === 'down' || asset.status === 'maint')) {
@@ -109,7 +110,7 @@ function releaseAsset(store: DemoStore, workOrder: WorkOrderRow, asset: DemoReco
   }
 }
 
-function completeEffects(store: DemoStore, workOrder: WorkOrderRow, asset: DemoRecord | null): void {
+function completeEffects(store: DemoStore, workOrder: WorkOrderRow, asset: AssetRow | null): void {
   stopWorkTimer(store, workOrder);
   if (workOrder.actual_hours < 0.1) workOrder.actual_hours = round1(workOrder.est_hours * 0.9);
   const now = store.now();
@@ -122,9 +123,8 @@ function completeEffects(store: DemoStore, workOrder: WorkOrderRow, asset: DemoR
   for (const item of workOrder.checklist) item.done = true;
   const plan = workOrder.pm_id === null ? null : findById(store.pmSchedules, workOrder.pm_id);
   if (plan) {
-    const runHours = asset?.run_hours;
     plan.last_done_at = now;
-    plan.last_done_hours = typeof runHours === 'number' && Number.isFinite(runHours) ? runHours : 0;
+    plan.last_done_hours = asset?.run_hours ?? 0;
   }
   releaseAsset(store, workOrder, asset);
   const request = store.requests.find((r) => r.work_order_id === workOrder.id);
@@ -221,7 +221,7 @@ export function completeWorkOrder(
 export function issuePartToWorkOrder(
   store: DemoStore,
   workOrder: WorkOrderRow,
-  part: DemoRecord,
+  part: SparePartRow,
   qty: number,
   caller: Caller,
 ): WorkOrderRow {
@@ -235,34 +235,33 @@ export function issuePartToWorkOrder(
     );
   }
   if (qty < 1) throw new DemoRuleError(422, store.msg('Quantity must be at least 1', 'Jumlah minimal 1'));
-  const name = storedText(part, 'name');
-  const stock = storedNumber(part, 'stock');
+  const { name, stock } = part;
   if (stock < qty) {
     throw new DemoRuleError(
       409,
       store.msg(`Not enough stock for ${name} (${stock} left)`, `Stok ${name} tidak cukup (sisa ${stock})`),
     );
   }
-  const unitCost = storedNumber(part, 'unit_cost');
   const left = stock - qty;
   part.stock = left;
-  const partId = storedNumber(part, 'id');
-  const line = workOrder.parts.find((l) => l.part_id === partId);
+  const line = workOrder.parts.find((l) => l.part_id === part.id);
   if (line) line.qty += qty;
-  else workOrder.parts.push({ part_id: partId, qty, unit_cost: unitCost });
+  else workOrder.parts.push({ part_id: part.id, qty, unit_cost: part.unit_cost });
   workOrder.parts_cost = round2(workOrder.parts.reduce((sum, l) => sum + l.qty * l.unit_cost, 0));
-  store.stockMovements.push({
-    id: nextRecordId(store.stockMovements),
-    part_id: part.id ?? null,
-    qty: -qty,
-    type: 'out',
-    work_order_id: workOrder.id,
-    user_id: callerIdOf(caller),
-    note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
-    at: store.now(),
-  });
+  store.stockMovements.push(
+    newStockMovementRow({
+      id: nextRecordId(store.stockMovements),
+      part_id: part.id,
+      qty: -qty,
+      type: 'out',
+      work_order_id: workOrder.id,
+      user_id: callerIdOf(caller),
+      note: store.msg('Issued to work order', 'Dikeluarkan untuk perintah kerja'),
+      at: store.now(),
+    }),
+  );
   const minStock = part.min_stock;
-  if (typeof minStock === 'number' && left <= minStock) {
+  if (left <= minStock) {
     store.pushNotification(
       null,
       store.msg('Low stock', 'Stok menipis'),
@@ -273,7 +272,7 @@ export function issuePartToWorkOrder(
   store.appendAudit(
     caller ?? null,
     store.msg('Issue part', 'Keluarkan suku cadang'),
-    `${workOrder.number} / ${storedText(part, 'sku')} x${qty}`,
+    `${workOrder.number} / ${part.sku} x${qty}`,
   );
   return workOrder;
 }

@@ -12,7 +12,7 @@ import {
   parseTimeOrNone,
   type NumberField,
 } from '../read';
-import type { WorkOrderRow } from '../rows';
+import type { SparePartRow, WorkOrderRow } from '../rows';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { NOT_AN_ASSIGNEE, VENDOR_NOT_FOUND } from './work-orders';
@@ -168,7 +168,7 @@ export function readWorkOrderComplete(store: DemoStore, body: DemoRecord): WorkO
 
 /** POST "/work-orders/{id}/parts": the part looked up, and the quantity to issue. */
 export interface WorkOrderIssuePartBody {
-  readonly part: DemoRecord;
+  readonly part: SparePartRow;
   readonly qty: number;
 }
 

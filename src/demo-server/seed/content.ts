@@ -1,9 +1,10 @@
-import type { DemoRecord } from '../values';
+import { newAnnouncementRow, newFaqRow, newTemplateRow, newTicketRow } from '../handlers/office-rows';
+import type { TicketMessageRow } from '../rows/office';
 import type { SeedContext } from './context';
 import { addDays, addHours } from './time';
 import { FIRST_TECHNICIAN_ID, FIRST_TENANT_USER_ID, MANAGER_ID } from './users';
 
-type AnnouncementRow = readonly [
+type SeedAnnouncement = readonly [
   englishTitle: string,
   indonesianTitle: string,
   englishBody: string,
@@ -12,7 +13,7 @@ type AnnouncementRow = readonly [
   pinned: boolean,
 ];
 
-export const seedAnnouncements: readonly AnnouncementRow[] = [
+export const seedAnnouncements: readonly SeedAnnouncement[] = [
   [
     'Scheduled power maintenance this Saturday',
     'Pemeliharaan listrik terjadwal hari Sabtu',
@@ -203,33 +204,37 @@ export function seedContentTables(ctx: SeedContext): void {
   seedAnnouncements.forEach(([enTitle, idTitle, enBody, idBody, audience, pinned], i) => {
     const days = 3 * i + ctx.int(0, 2);
     const hours = ctx.int(0, 8);
-    store.announcements.push({
-      id: i + 1,
-      title: ctx.text(idTitle, enTitle),
-      body: ctx.text(idBody, enBody),
-      audience,
-      pinned,
-      created_by: MANAGER_ID,
-      created_at: addHours(addDays(now, -days), -hours),
-    });
+    store.announcements.push(
+      newAnnouncementRow({
+        id: i + 1,
+        title: ctx.text(idTitle, enTitle),
+        body: ctx.text(idBody, enBody),
+        audience,
+        pinned,
+        created_by: MANAGER_ID,
+        created_at: addHours(addDays(now, -days), -hours),
+      }),
+    );
   });
 
   seedFaq.forEach(([enQuestion, enAnswer, idQuestion, idAnswer], i) => {
-    store.faq.push({
-      id: i + 1,
-      question: ctx.text(idQuestion, enQuestion),
-      answer: ctx.text(idAnswer, enAnswer),
-    });
+    store.faq.push(
+      newFaqRow({
+        id: i + 1,
+        question: ctx.text(idQuestion, enQuestion),
+        answer: ctx.text(idAnswer, enAnswer),
+      }),
+    );
   });
 
   for (const [key, name, channel, body] of seedMessageTemplates)
-    store.templates.push({ key, name, channel, body });
+    store.templates.push(newTemplateRow({ key, name, channel, body }));
 
   const subjects = ctx.text(seedTicketSubjectsIndonesian, seedTicketSubjectsEnglish);
   subjects.forEach((subject, i) => {
     const answered = i % 2 === 0;
     const createdAt = addDays(now, -(6 - i));
-    const messages: DemoRecord[] = [{ sender: 'user', text: subject, created_at: createdAt }];
+    const messages: TicketMessageRow[] = [{ sender: 'user', text: subject, created_at: createdAt }];
     if (answered) {
       messages.push({
         sender: 'support',
@@ -240,14 +245,16 @@ export function seedContentTables(ctx: SeedContext): void {
         created_at: addDays(now, -(5 - i)),
       });
     }
-    store.tickets.push({
-      id: i + 1,
-      number: `TK-${i + 101}`,
-      subject,
-      user_id: TICKET_OWNERS[i % 3],
-      status: answered ? 'answered' : 'open',
-      created_at: createdAt,
-      messages,
-    });
+    store.tickets.push(
+      newTicketRow({
+        id: i + 1,
+        number: `TK-${i + 101}`,
+        subject,
+        user_id: TICKET_OWNERS[i % 3],
+        status: answered ? 'answered' : 'open',
+        created_at: createdAt,
+        messages,
+      }),
+    );
   });
 }

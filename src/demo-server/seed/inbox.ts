@@ -1,4 +1,5 @@
-import type { DemoRecord } from '../values';
+import { newAuditEntryRow, newNotificationRow } from '../handlers/office-rows';
+import type { NotificationRow } from '../rows/office';
 import type { SeedContext } from './context';
 import { addHours } from './time';
 import { FIRST_TENANT_USER_ID } from './users';
@@ -35,7 +36,7 @@ export function seedInbox(ctx: SeedContext): void {
   const { store, now } = ctx;
   store.notifications = [];
   store.auditLog = [];
-  const notices: DemoRecord[] = [];
+  const notices: NotificationRow[] = [];
   const notice = (
     userId: number | null,
     title: string,
@@ -44,7 +45,7 @@ export function seedInbox(ctx: SeedContext): void {
     read: boolean,
     at: Date,
   ) => {
-    notices.push({ id: 0, user_id: userId, title, body, type, read, created_at: at });
+    notices.push(newNotificationRow({ id: 0, user_id: userId, title, body, type, read, created_at: at }));
   };
 
   const vendor6 = store.findById(store.vendors, 6);
@@ -104,19 +105,21 @@ export function seedInbox(ctx: SeedContext): void {
   );
 
   // Stable sort: notices of the same moment keep the order in which they were written.
-  notices.sort((a, b) => (a.created_at as Date).getTime() - (b.created_at as Date).getTime());
+  notices.sort((a, b) => a.created_at.getTime() - b.created_at.getTime());
   notices.forEach((record, i) => (record.id = i + 1));
   store.notifications = notices;
 
   const people = [ctx.people.mgr, ctx.people.admin, ctx.people.techs[0]];
   const actions = ctx.text(seedAuditActionsIndonesian, seedAuditActionsEnglish);
   for (let k = 0; k < AUDIT_ENTRIES; k++) {
-    store.auditLog.push({
-      id: k + 1,
-      at: addHours(now, -3 * k),
-      user: ctx.pick(people),
-      action: ctx.pick(actions),
-      detail: '',
-    });
+    store.auditLog.push(
+      newAuditEntryRow({
+        id: k + 1,
+        at: addHours(now, -3 * k),
+        user: ctx.pick(people),
+        action: ctx.pick(actions),
+        detail: '',
+      }),
+    );
   }
 }

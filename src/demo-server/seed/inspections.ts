@@ -1,5 +1,6 @@
+import { newInspectionRow, newInspectionTemplateRow } from '../handlers/inspection-row';
+import type { InspectionResultRow } from '../rows/maintenance';
 import { round1 } from '../store';
-import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { addDays, addHours, addMinutes, earlier, pad } from './time';
 
@@ -201,15 +202,17 @@ function stateOf(k: number): string {
 export function seedInspectionTable(ctx: SeedContext): void {
   const { store, today, now } = ctx;
   seedInspectionTemplates.forEach((row, i) => {
-    store.inspectionTemplates.push({
-      id: i + 1,
-      name: ctx.text(row.indonesian, row.english),
-      kind: row.kind,
-      zone_kind: row.zoneKind,
-      frequency_days: row.frequencyDays,
-      items: [...ctx.text(row.itemsIndonesian, row.itemsEnglish)],
-      active: true,
-    });
+    store.inspectionTemplates.push(
+      newInspectionTemplateRow({
+        id: i + 1,
+        name: ctx.text(row.indonesian, row.english),
+        kind: row.kind,
+        zone_kind: row.zoneKind,
+        frequency_days: row.frequencyDays,
+        items: [...ctx.text(row.itemsIndonesian, row.itemsEnglish)],
+        active: true,
+      }),
+    );
   });
 
   for (let k = 0; k < INSPECTION_COUNT; k++) {
@@ -222,10 +225,10 @@ export function seedInspectionTable(ctx: SeedContext): void {
     else if (status === 'in_progress') scheduledFor = today;
     else scheduledFor = addDays(today, ctx.int(0, 4));
 
-    const inspection: DemoRecord = {
+    const inspection = newInspectionRow({
       id: k + 1,
       number: `INS-${pad(k + 1, 4)}`,
-      template_id: template.id as number,
+      template_id: template.id,
       zone_id: zone.id as number,
       inspector_id: 3 + (k % 7),
       scheduled_for: scheduledFor,
@@ -235,15 +238,16 @@ export function seedInspectionTable(ctx: SeedContext): void {
       score: null,
       results: null,
       // A round keeps the checks it was scheduled with.
-      items: [...(template.items as string[])],
-    };
+      items: [...template.items],
+      work_orders: [],
+    });
     if (status === 'completed' || status === 'in_progress') {
       // The round of today starts at 08:00; seeded earlier in the day it has started just now.
       inspection.started_at = earlier(addHours(scheduledFor, 8), now);
     }
     if (status === 'completed') {
       inspection.completed_at = addMinutes(inspection.started_at as Date, ctx.int(18, 55));
-      const results: DemoRecord[] = (template.items as string[]).map((text) => ({
+      const results: InspectionResultRow[] = template.items.map((text) => ({
         text,
         ok: ctx.draw() < 0.88,
         note: '',
@@ -252,7 +256,7 @@ export function seedInspectionTable(ctx: SeedContext): void {
         if (!result.ok) result.note = ctx.text('Perlu ditindaklanjuti', 'Needs attention');
       }
       inspection.results = results;
-      inspection.score = round1((results.filter((r) => r.ok === true).length * 100) / results.length);
+      inspection.score = round1((results.filter((r) => r.ok).length * 100) / results.length);
     }
     store.inspections.push(inspection);
   }

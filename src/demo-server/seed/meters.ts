@@ -1,5 +1,6 @@
+import { newMeterReadingRow, newMeterRow } from '../handlers/meter-row';
+import type { MeterReadingRow } from '../rows/maintenance';
 import { round2 } from '../store';
-import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { addDays, addHours } from './time';
 
@@ -75,7 +76,7 @@ export function seedMeterTable(ctx: SeedContext): void {
   const { store, now } = ctx;
   const readAt = (d: number): Date => addHours(addDays(now, -d), -1);
   for (const [kind, en, id, unit, base, warn, crit, jitter, trend, assetId] of seedMeters) {
-    const meter: DemoRecord = {
+    const meter = newMeterRow({
       id: store.meters.length + 1,
       asset_id: assetId,
       name: ctx.text(id, en),
@@ -83,19 +84,21 @@ export function seedMeterTable(ctx: SeedContext): void {
       unit,
       warn,
       crit,
-    };
+    });
     store.meters.push(meter);
     const spread = CUMULATIVE.has(kind) ? 1 : 2;
-    const readings: DemoRecord[] = [];
+    const readings: MeterReadingRow[] = [];
     for (let d = READING_DAYS; d >= 0; d--) {
       const offset = (ctx.draw() - 0.5) * spread * jitter;
-      readings.push({ value: round2(base + trend * (READING_DAYS - d) + offset), read_at: readAt(d) });
+      readings.push(
+        newMeterReadingRow({ value: round2(base + trend * (READING_DAYS - d) + offset), read_at: readAt(d) }),
+      );
     }
-    store.readingsByMeter.set(meter.id as number, readings);
+    store.readingsByMeter.set(meter.id, readings);
   }
   for (const assetId of runHourAssets) {
     const asset = store.assets[assetId - 1];
-    const meter: DemoRecord = {
+    const meter = newMeterRow({
       id: store.meters.length + 1,
       asset_id: assetId,
       name: ctx.text('Meter jam jalan', 'Run-hour counter'),
@@ -103,11 +106,12 @@ export function seedMeterTable(ctx: SeedContext): void {
       unit: 'h',
       warn: null,
       crit: null,
-    };
+    });
     store.meters.push(meter);
-    const runHours = asset.run_hours as number;
-    const readings: DemoRecord[] = [];
-    for (let d = READING_DAYS; d >= 0; d--) readings.push({ value: runHours - 14 * d, read_at: readAt(d) });
-    store.readingsByMeter.set(meter.id as number, readings);
+    const readings: MeterReadingRow[] = [];
+    for (let d = READING_DAYS; d >= 0; d--) {
+      readings.push(newMeterReadingRow({ value: asset.run_hours - 14 * d, read_at: readAt(d) }));
+    }
+    store.readingsByMeter.set(meter.id, readings);
   }
 }

@@ -1,3 +1,4 @@
+import { newPmScheduleRow } from '../handlers/pm-plan-row';
 import type { SeedContext } from './context';
 import { addDays, pad } from './time';
 
@@ -46,21 +47,23 @@ export function seedPmPlanTable(ctx: SeedContext): void {
     const lastDoneAt = kind === 'time' ? addDays(now, -ctx.int(2, interval + 4)) : null;
     const lastDoneHours =
       kind === 'meter'
-        ? (asset.run_hours as number) - ctx.int(Math.floor(0.4 * interval), Math.floor(1.1 * interval))
+        ? asset.run_hours - ctx.int(Math.floor(0.4 * interval), Math.floor(1.1 * interval))
         : 0;
-    store.pmSchedules.push({
-      id: i + 1,
-      code: `PM-${pad(i + 1, 3)}`,
-      asset_id: asset.id,
-      name: ctx.text(id, en),
-      kind,
-      interval,
-      est_hours: estHours,
-      priority,
-      active: i !== 12,
-      technician_id: 3 + (i % 7),
-      last_done_at: lastDoneAt,
-      last_done_hours: lastDoneHours,
-    });
+    store.pmSchedules.push(
+      newPmScheduleRow({
+        id: i + 1,
+        code: `PM-${pad(i + 1, 3)}`,
+        asset_id: asset.id,
+        name: ctx.text(id, en),
+        kind,
+        interval,
+        est_hours: estHours,
+        priority,
+        active: i !== 12,
+        technician_id: 3 + (i % 7),
+        last_done_at: lastDoneAt,
+        last_done_hours: lastDoneHours,
+      }),
+    );
   });
 }

@@ -1,3 +1,4 @@
+import { newSlaPolicyRow } from '../handlers/office-rows';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { MODULE_KEYS } from '../store';
@@ -107,11 +108,10 @@ export function seedProfile(ctx: SeedContext): void {
 /** Step 2: SLA policies and the role permissions (the administrator needs no entry). */
 export function seedPolicies(ctx: SeedContext): void {
   for (const [priority, responseMinutes, resolveHours] of seedSlaPolicies) {
-    ctx.store.slaPolicies.set(priority, {
+    ctx.store.slaPolicies.set(
       priority,
-      response_minutes: responseMinutes,
-      resolve_hours: resolveHours,
-    });
+      newSlaPolicyRow({ priority, response_minutes: responseMinutes, resolve_hours: resolveHours }),
+    );
   }
   ctx.store.permissions.set('manager', new Set(managerModules));
   ctx.store.permissions.set('technician', new Set());

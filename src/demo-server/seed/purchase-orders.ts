@@ -1,3 +1,4 @@
+import { newPurchaseOrderRow } from '../handlers/office-rows';
 import { round2 } from '../store';
 import type { SeedContext } from './context';
 import { addDays } from './time';
@@ -14,24 +15,26 @@ function statusOf(k: number): string {
 /** Step 19: purchase orders in every state; the first four restock the parts that run low. */
 export function seedPurchaseOrderTable(ctx: SeedContext): void {
   const { store, now } = ctx;
-  const low = store.spareParts.filter((part) => (part.stock as number) <= (part.min_stock as number));
+  const low = store.spareParts.filter((part) => part.stock <= part.min_stock);
   for (let k = 0; k < PURCHASE_ORDER_COUNT; k++) {
     const part = k < 4 && low.length ? low[k % low.length] : ctx.pick(store.spareParts);
     const qty = ctx.int(2, 12);
     const status = statusOf(k);
     const createdAt = status === 'received' ? addDays(now, -ctx.int(8, 80)) : addDays(now, -ctx.int(0, 7));
-    store.purchaseOrders.push({
-      id: k + 1,
-      number: `PO-${k + 2601}`,
-      part_id: part.id as number,
-      qty,
-      supplier_id: part.supplier_id as number,
-      status,
-      total: round2(qty * (part.unit_cost as number)),
-      created_at: createdAt,
-      eta: addDays(now, ctx.int(1, 6)),
-      paid: status === 'received',
-      payment_ref: null,
-    });
+    store.purchaseOrders.push(
+      newPurchaseOrderRow({
+        id: k + 1,
+        number: `PO-${k + 2601}`,
+        part_id: part.id,
+        qty,
+        supplier_id: part.supplier_id,
+        status,
+        total: round2(qty * part.unit_cost),
+        created_at: createdAt,
+        eta: addDays(now, ctx.int(1, 6)),
+        paid: status === 'received',
+        payment_ref: null,
+      }),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { newStockMovementRow } from '../handlers/office-rows';
 import type { SeedContext } from './context';
 import { addDays } from './time';
 import { TECHNICIAN_IDS } from './users';
@@ -24,15 +25,17 @@ export function seedStockMovementTable(ctx: SeedContext): void {
         : type === 'out'
           ? ctx.text('Dikeluarkan untuk perintah kerja', 'Issued to work order')
           : ctx.text('Koreksi stok opname', 'Stock count correction');
-    store.stockMovements.push({
-      id: i + 1,
-      part_id: part.id as number,
-      qty,
-      type,
-      work_order_id: null,
-      user_id: userId,
-      note,
-      at: addDays(now, -ctx.int(0, 90)),
-    });
+    store.stockMovements.push(
+      newStockMovementRow({
+        id: i + 1,
+        part_id: part.id,
+        qty,
+        type,
+        work_order_id: null,
+        user_id: userId,
+        note,
+        at: addDays(now, -ctx.int(0, 90)),
+      }),
+    );
   }
 }

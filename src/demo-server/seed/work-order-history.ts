@@ -1,3 +1,4 @@
+import { newDowntimeRow } from '../handlers/outage-row';
 import { outageCost } from '../handlers/outages';
 import { checklistFor, newWorkOrderRow } from '../handlers/work-order-row';
 import type { PartLineRow, WorkOrderRow } from '../rows';
@@ -329,19 +330,21 @@ function seedBreakdownStops(ctx: SeedContext): void {
     }
     workOrder.downtime_minutes = minutes;
     const failureCode = workOrder.failure_code;
-    store.downtime.push({
-      id: store.downtime.length + 1,
-      asset_id: asset.id as number,
-      started_at: startedAt,
-      ended_at: endedAt,
-      minutes,
-      category: stopCategory(failureCode, asset),
-      failure_code: failureCode,
-      work_order_id: workOrder.id,
-      note: workOrder.title,
-      loss_cost: outageCost(store, asset, minutes),
-      user_id: null,
-    });
+    store.downtime.push(
+      newDowntimeRow({
+        id: store.downtime.length + 1,
+        asset_id: asset.id,
+        started_at: startedAt,
+        ended_at: endedAt,
+        minutes,
+        category: stopCategory(failureCode, asset),
+        failure_code: failureCode,
+        work_order_id: workOrder.id,
+        note: workOrder.title,
+        loss_cost: outageCost(store, asset, minutes),
+        user_id: null,
+      }),
+    );
   }
 }
 
@@ -354,18 +357,20 @@ function seedFurtherStops(ctx: SeedContext): void {
     const days = ctx.int(1, 85);
     const hours = ctx.int(0, 10);
     const startedAt = addHours(addDays(now, -days), -hours);
-    store.downtime.push({
-      id: store.downtime.length + 1,
-      asset_id: asset.id as number,
-      started_at: startedAt,
-      ended_at: addMinutes(startedAt, minutes),
-      minutes,
-      category,
-      failure_code: null,
-      work_order_id: null,
-      note: category,
-      loss_cost: outageCost(store, asset, minutes),
-      user_id: null,
-    });
+    store.downtime.push(
+      newDowntimeRow({
+        id: store.downtime.length + 1,
+        asset_id: asset.id,
+        started_at: startedAt,
+        ended_at: addMinutes(startedAt, minutes),
+        minutes,
+        category,
+        failure_code: null,
+        work_order_id: null,
+        note: category,
+        loss_cost: outageCost(store, asset, minutes),
+        user_id: null,
+      }),
+    );
   }
 }

@@ -1,6 +1,8 @@
 // The work-order test building with helpers that put history straight into its tables.
 import type { DemoLanguage } from '../store';
+import type { DowntimeRow, InspectionRow } from '../rows/maintenance';
 import type { DemoRecord } from '../values';
+import { testDowntimeRow, testInspectionRow } from './maintenance-rows';
 import { T0, workOrderFixture, type Fixture } from './work-order-fixture';
 
 const HOUR = 3_600_000;
@@ -12,9 +14,9 @@ export const plusHours = (t: Date, hours: number) => new Date(t.getTime() + hour
 
 export interface AnalyticsFixture extends Fixture {
   workOrder(fields: DemoRecord): DemoRecord;
-  stop(fields: DemoRecord): DemoRecord;
+  stop(fields: Partial<DowntimeRow>): DowntimeRow;
   request(fields: DemoRecord): DemoRecord;
-  inspection(fields: DemoRecord): DemoRecord;
+  inspection(fields: Partial<InspectionRow>): InspectionRow;
 }
 
 export function analyticsFixture(language: DemoLanguage = 'en'): AnalyticsFixture {
@@ -49,15 +51,12 @@ export function analyticsFixture(language: DemoLanguage = 'en'): AnalyticsFixtur
       failure_code: null,
       downtime_minutes: 0,
     })),
-    stop: add(f.store.downtime, (id) => ({
-      id,
-      asset_id: 1,
-      started_at: ago(1),
-      ended_at: ago(0, 1),
-      minutes: 60,
-      category: 'mechanical',
-      loss_cost: 0,
-    })),
+    stop: (fields) => {
+      const id = f.store.downtime.length + 1;
+      const stop = testDowntimeRow({ id, started_at: ago(1), ended_at: ago(0, 1), minutes: 60, ...fields });
+      f.store.downtime.push(stop);
+      return stop;
+    },
     request: add(f.store.requests, (id) => ({
       id,
       category: 'plumbing',
@@ -65,13 +64,18 @@ export function analyticsFixture(language: DemoLanguage = 'en'): AnalyticsFixtur
       rating: null,
       created_at: ago(1),
     })),
-    inspection: add(f.store.inspections, (id) => ({
-      id,
-      number: `INS-${id}`,
-      status: 'completed',
-      scheduled_for: ago(1),
-      completed_at: ago(1),
-      score: null,
-    })),
+    inspection: (fields) => {
+      const id = f.store.inspections.length + 1;
+      const inspection = testInspectionRow({
+        id,
+        number: `INS-${id}`,
+        status: 'completed',
+        scheduled_for: ago(1),
+        completed_at: ago(1),
+        ...fields,
+      });
+      f.store.inspections.push(inspection);
+      return inspection;
+    },
   };
 }

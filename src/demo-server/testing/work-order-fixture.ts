@@ -7,6 +7,7 @@ import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
+import { testPmScheduleRow } from './maintenance-rows';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
@@ -64,39 +65,31 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
   );
   store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
-  // Partial rows on purpose: the readers' answers for a value never stored are under test too.
-  (store.assets as DemoRecord[]).push(
-    {
-      id: 1,
-      code: 'AST-001',
-      name: 'Chiller 1',
-      zone_id: 2,
-      criticality: 'A',
-      status: 'running',
-      run_hours: 1200,
-    },
-    {
-      id: 2,
-      code: 'AST-002',
-      name: 'Lobby door',
-      zone_id: 1,
-      criticality: 'C',
-      status: 'running',
-      run_hours: null,
-    },
-    {
-      id: 3,
-      code: 'AST-003',
-      name: 'Pump',
-      zone_id: 2,
-      criticality: null,
-      status: 'running',
-      run_hours: null,
-    },
+  store.assets.push(
+    testAssetRow({ id: 1, name: 'Chiller 1', zone_id: 2, criticality: 'A', run_hours: 1200 }),
+    testAssetRow({ id: 2, name: 'Lobby door', zone_id: 1, criticality: 'C' }),
+    // A criticality the loss table does not know: a stop costs the default rate.
+    testAssetRow({ id: 3, name: 'Pump', zone_id: 2, criticality: '' }),
   );
-  (store.spareParts as DemoRecord[]).push(
-    { id: 1, sku: 'SKU-9107', name: 'Filter', unit_cost: 12.5, stock: 3, min_stock: 2, max_stock: 10 },
-    { id: 2, sku: 'SKU-9114', name: 'Belt', unit_cost: 40, stock: 20, min_stock: 1, max_stock: 30 },
+  store.spareParts.push(
+    testSparePartRow({
+      id: 1,
+      sku: 'SKU-9107',
+      name: 'Filter',
+      unit_cost: 12.5,
+      stock: 3,
+      min_stock: 2,
+      max_stock: 10,
+    }),
+    testSparePartRow({
+      id: 2,
+      sku: 'SKU-9114',
+      name: 'Belt',
+      unit_cost: 40,
+      stock: 20,
+      min_stock: 1,
+      max_stock: 30,
+    }),
   );
   store.tenants.push({ id: 1, name: 'Kopi Kita' });
   store.units.push(
@@ -108,7 +101,7 @@ function buildBuilding(store: DemoStore): void {
     { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
     { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
   );
-  store.pmSchedules.push({ id: 1, code: 'PM-001', asset_id: 1, name: 'Chiller service', last_done_at: null });
+  store.pmSchedules.push(testPmScheduleRow({ id: 1, name: 'Chiller service' }));
 }
 
 export function workOrderFixture(language: DemoLanguage = 'en', start: Date = T0): Fixture {

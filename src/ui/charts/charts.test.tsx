@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { Activity } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BarChart } from '@/ui/charts/bar-chart';
 import { LineChart } from '@/ui/charts/line-chart';
@@ -69,6 +70,30 @@ describe('LineChart', () => {
       <LineChart values={[1, 2]} labels={['Jan', 'Feb']} colour="#0369A1" progress={1} width={300} />,
     );
     expect(parts('point-label').map((p) => p.textContent)).toEqual(['Jan', 'Feb']);
+  });
+
+  it('draws in once: shown again from a kept page, or with new data, it stays drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const chart = (mode: 'visible' | 'hidden', values: number[]) => (
+        <Activity mode={mode}>
+          <LineChart values={values} colour="#0369A1" width={300} />
+        </Activity>
+      );
+      const { rerender } = renderThemed(chart('visible', [1, 2, 3, 4]));
+      expect(parts('point')).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(parts('point')).toHaveLength(4);
+      rerender(chart('hidden', [1, 2, 3, 4]));
+      rerender(chart('visible', [1, 2, 3, 4]));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(parts('point')).toHaveLength(4);
+      rerender(chart('visible', [1, 2, 3, 4, 5]));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(parts('point')).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

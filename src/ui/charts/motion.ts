@@ -41,7 +41,8 @@ export function stepProgress(p: number, steps: number): number {
 /**
  * Progress 0 to 1 that runs once when the chart is mounted; `fixed` pins it (gallery, tests).
  * With `steps`, it moves by whole steps (see `stepProgress`), so a frame within a step draws
- * nothing new.
+ * nothing new. Once drawn, the chart stays drawn: a kept page shown again runs its effects
+ * again, and new data must not draw it in anew either.
  */
 export function useDrawIn(
   durationMs: number,
@@ -50,13 +51,15 @@ export function useDrawIn(
   steps?: number,
 ): number {
   const [p, setP] = useState(fixed ?? (steps === undefined ? 0 : stepProgress(0, steps)));
+  const drawn = useRef(false);
   useEffect(() => {
-    if (fixed !== undefined) return;
+    if (fixed !== undefined || drawn.current) return;
     let start: number | undefined;
     let id = 0;
     const tick = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
+      if (t >= 1) drawn.current = true;
       setP(steps === undefined || t >= 1 ? curve(t) : stepProgress(curve(t), steps));
       if (t < 1) id = frame(tick);
     };
