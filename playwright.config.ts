@@ -5,6 +5,12 @@ import { phone } from './e2e/phone';
 import { findChromium } from './scripts/ensure-chromium';
 
 const executablePath = findChromium();
+
+/** `E2E_WORKERS`: a count ("4") or a share of the cores ("25%"); half the cores without it. */
+function workers(setting = process.env.E2E_WORKERS): number | string {
+  if (!setting) return '50%';
+  return /^\d+$/.test(setting) ? Number(setting) : setting;
+}
 if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
 
 export default defineConfig({
@@ -13,7 +19,7 @@ export default defineConfig({
   outputDir: 'e2e/results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? '50%',
+  workers: workers(),
   forbidOnly: Boolean(process.env.CI),
   timeout: 90_000,
   expect: { timeout: 10_000 },

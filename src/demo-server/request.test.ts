@@ -1,4 +1,6 @@
 import { DemoRequest } from './request';
+import { DemoStore } from './store';
+import { addUser } from './testing';
 
 describe('DemoRequest readers', () => {
   const request = new DemoRequest(
@@ -58,8 +60,10 @@ describe('DemoRequest readers', () => {
   it('fails, answered 500, when a caller is read where there is none', () => {
     expect(() => request.callerId()).toThrow(Error);
     expect(() => request.callerRole()).toThrow(Error);
-    const signed = new DemoRequest({}, {}, null, { id: 4, role: 'tenant' });
-    expect(signed.callerId()).toBe(4);
+    const store = new DemoStore('en');
+    addUser(store, { username: 'admin', role: 'admin' });
+    const signed = new DemoRequest({}, {}, null, addUser(store, { username: 'tenant', role: 'tenant' }));
+    expect(signed.callerId()).toBe(2);
     expect(signed.callerRole()).toBe('tenant');
   });
 });

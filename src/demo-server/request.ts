@@ -1,3 +1,4 @@
+import type { UserRow } from './rows/people';
 import type { DemoRecord, DemoValue } from './values';
 
 const WHOLE = /^[+-]?\d+$/;
@@ -14,13 +15,13 @@ export class DemoRequest {
   readonly pathParams: ReadonlyMap<string, string>;
   readonly body: DemoValue | undefined;
   /** The stored user record itself, so a handler may change it. */
-  readonly caller: DemoRecord | null;
+  readonly caller: UserRow | null;
 
   constructor(
     query: ReadonlyMap<string, string> | Readonly<Record<string, string>> = new Map(),
     pathParams: ReadonlyMap<string, string> | Readonly<Record<string, string>> = new Map(),
     body: DemoValue | undefined = null,
-    caller: DemoRecord | null = null,
+    caller: UserRow | null = null,
   ) {
     this.query = query instanceof Map ? query : new Map(Object.entries(query));
     this.pathParams = pathParams instanceof Map ? pathParams : new Map(Object.entries(pathParams));
@@ -44,19 +45,17 @@ export class DemoRequest {
   }
 
   /** The caller (behind a guard there always is one); fails, answered 500, without. */
-  requireCaller(): DemoRecord {
+  requireCaller(): UserRow {
     if (!this.caller) throw new Error('no caller on this request');
     return this.caller;
   }
 
   callerId(): number {
-    const id = this.requireCaller().id;
-    if (typeof id !== 'number') throw new Error('caller has no id');
-    return id;
+    return this.requireCaller().id;
   }
 
   callerRole(): string {
-    return String(this.requireCaller().role ?? '');
+    return this.requireCaller().role;
   }
 
   /** The path parameter as an integer; -1 when absent or not a whole number. */

@@ -1,6 +1,7 @@
 import { DemoError } from './errors';
 import { DemoRequest } from './request';
-import type { DemoRecord, DemoValue } from './values';
+import type { UserRow } from './rows/people';
+import type { DemoValue } from './values';
 
 /** The access rule of a route. */
 export const Guard = {
@@ -28,7 +29,7 @@ export interface DemoRoute {
   readonly captures: readonly (string | null)[];
 }
 
-export type MayAccess = (caller: DemoRecord, module: string) => boolean;
+export type MayAccess = (caller: UserRow, module: string) => boolean;
 
 export function splitPath(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
@@ -61,7 +62,7 @@ export class DemoRouter {
     segments: readonly string[],
     query: ReadonlyMap<string, string>,
     body: DemoValue | undefined,
-    caller: DemoRecord | null,
+    caller: UserRow | null,
     mayAccess: MayAccess,
   ): unknown {
     let otherMethod = false;
@@ -94,7 +95,7 @@ function matchSegments(route: DemoRoute, segments: readonly string[]): Map<strin
   return params ?? new Map();
 }
 
-function checkAccess(route: DemoRoute, caller: DemoRecord | null, mayAccess: MayAccess): void {
+function checkAccess(route: DemoRoute, caller: UserRow | null, mayAccess: MayAccess): void {
   if (route.guard === Guard.none) return;
   if (!caller) throw new DemoError(401, 'Not authenticated');
   if (route.guard === Guard.any) return;
@@ -104,5 +105,5 @@ function checkAccess(route: DemoRoute, caller: DemoRecord | null, mayAccess: May
     return;
   }
   const roles = ROLE_GUARDS[route.guard] ?? [];
-  if (!roles.includes(String(caller.role))) throw new DemoError(403, 'Insufficient role');
+  if (!roles.includes(caller.role)) throw new DemoError(403, 'Insufficient role');
 }

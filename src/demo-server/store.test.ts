@@ -161,8 +161,9 @@ describe('ids and look-ups', () => {
     ['id', 'X9', "Area 'X9' tidak dikenal"],
   ])('zone by code in %s with %j fails 422', (language, code, message) => {
     const store = new DemoStore(language);
-    store.zones.push({ id: 1, code: 'L1', name: 'Lobby' });
-    expect(store.zoneByCode('L1')).toEqual({ id: 1, code: 'L1', name: 'Lobby' });
+    const lobby = { id: 1, code: 'L1', name: 'Lobby', building: 'T', floor: 0, kind: 'common' };
+    store.zones.push(lobby);
+    expect(store.zoneByCode('L1')).toBe(lobby);
     expect(store.zoneByCodeOrNone(code)).toBeNull();
     expect(failureOf(() => store.zoneByCode(code))).toEqual(failure(422, message));
     expect(store.zoneOf({ zone_id: 1 })?.code).toBe('L1');
@@ -214,7 +215,8 @@ describe('user record, SLA policy and modules', () => {
   it('never carries the password, reset code, deletion flag or rate', () => {
     const store = english();
     const user = addUser(store, { username: 'admin', role: 'admin' });
-    delete user.availability;
+    // An update may clear the availability; the record still says the default.
+    user.availability = null;
     const out = store.userRecord(user);
     expect(Object.keys(out)).toEqual(USER_RECORD_KEYS);
     expect(out.availability).toBe('available');
@@ -235,9 +237,11 @@ describe('user record, SLA policy and modules', () => {
     expect(store.roleModules('admin')).toHaveLength(22);
     expect(store.roleModules('manager')).toEqual(['vendors', 'assets']);
     expect(store.roleModules('technician')).toEqual([]);
-    expect(store.mayAccessModule({ role: 'admin' }, 'parts')).toBe(true);
-    expect(store.mayAccessModule({ role: 'manager' }, 'parts')).toBe(false);
-    expect(store.mayAccessModule({ role: 'manager' }, 'vendors')).toBe(true);
+    const admin = addUser(store, { username: 'admin', role: 'admin' });
+    const manager = addUser(store, { username: 'manager', role: 'manager' });
+    expect(store.mayAccessModule(admin, 'parts')).toBe(true);
+    expect(store.mayAccessModule(manager, 'parts')).toBe(false);
+    expect(store.mayAccessModule(manager, 'vendors')).toBe(true);
   });
 
   it('chooses messages by language', () => {

@@ -23,6 +23,16 @@ import type {
   MeterRow,
   PmScheduleRow,
 } from './rows/maintenance';
+import type {
+  BusinessProfileRow,
+  FailureCodeRow,
+  SupplierRow,
+  TenantRow,
+  UnitRow,
+  UserRow,
+  VendorRow,
+  ZoneRow,
+} from './rows/people';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
 const englishPlural = new Intl.PluralRules('en');
@@ -31,7 +41,6 @@ export type { DemoRecord, DemoValue } from './values';
 export { toJsonText } from './values';
 
 export type DemoLanguage = 'en' | 'id';
-export type DemoTable = DemoRecord[];
 
 /** The 22 module keys in their fixed order; the administrator holds all of them. */
 export const MODULE_KEYS: readonly string[] = [
@@ -86,13 +95,13 @@ export class DemoStore {
   /** Setting `demo_one_time_code`: the only code the two-factor and reset steps accept. */
   readonly demoOneTimeCode: string;
 
-  users: DemoTable = [];
-  zones: DemoTable = [];
-  failureCodes: DemoTable = [];
-  suppliers: DemoTable = [];
-  vendors: DemoTable = [];
-  tenants: DemoTable = [];
-  units: DemoTable = [];
+  users: UserRow[] = [];
+  zones: ZoneRow[] = [];
+  failureCodes: FailureCodeRow[] = [];
+  suppliers: SupplierRow[] = [];
+  vendors: VendorRow[] = [];
+  tenants: TenantRow[] = [];
+  units: UnitRow[] = [];
   spareParts: SparePartRow[] = [];
   assets: AssetRow[] = [];
   partsByAsset = new Map<number, number[]>();
@@ -119,7 +128,7 @@ export class DemoStore {
   /** Labour rate per hour; null until the seed sets it. JSON key "labor_rate". */
   laborRate: number | null = null;
   twoFaAdmin = false;
-  businessProfile: DemoRecord | null = null;
+  businessProfile: BusinessProfileRow | null = null;
   pollCount = 0;
   otpChallenges = new Map<string, number>();
 
@@ -170,36 +179,35 @@ export class DemoStore {
     return this.findOrNotFound(this.assets, id, this.msg('Asset', 'Aset'));
   }
 
-  userById(id: DemoValue | undefined): DemoRecord | null {
+  userById(id: DemoValue | undefined): UserRow | null {
     if (id === null || id === undefined) return null;
     return findById(this.users, id);
   }
 
-  findUserByUsername(name: DemoValue | undefined): DemoRecord | null {
+  findUserByUsername(name: DemoValue | undefined): UserRow | null {
     const wanted = textOf(name).trim().toLowerCase();
     return this.users.find((u) => u.username === wanted) ?? null;
   }
 
   userNameOrDash(id: DemoValue | undefined): string {
-    const name = this.userById(id)?.name;
-    return name === null || name === undefined ? '-' : String(name);
+    return this.userById(id)?.name ?? '-';
   }
 
-  zoneByCodeOrNone(code: DemoValue | undefined): DemoRecord | null {
+  zoneByCodeOrNone(code: DemoValue | undefined): ZoneRow | null {
     if (code === null || code === undefined) return null;
     const text = textOf(code);
     if (text === '') return null;
     return this.zones.find((z) => z.code === text) ?? null;
   }
 
-  zoneByCode(code: DemoValue | undefined): DemoRecord {
+  zoneByCode(code: DemoValue | undefined): ZoneRow {
     const zone = this.zoneByCodeOrNone(code);
     if (zone) return zone;
     const text = code === null || code === undefined ? '' : textOf(code);
     throw new DemoError(422, this.msg(`Unknown area '${text}'`, `Area '${text}' tidak dikenal`));
   }
 
-  zoneOf(record: DemoRecord): DemoRecord | null {
+  zoneOf(record: DemoRecord): ZoneRow | null {
     const zoneId = record.zone_id;
     if (zoneId === null || zoneId === undefined) return null;
     return findById(this.zones, zoneId);
@@ -234,7 +242,7 @@ export class DemoStore {
   }
 
   /** The outgoing form of a user: never the password, reset code, deletion flag or rate. */
-  userRecord(user: DemoRecord): DemoRecord {
+  userRecord(user: UserRow): DemoRecord {
     return {
       id: user.id ?? null,
       username: user.username ?? null,
@@ -265,9 +273,9 @@ export class DemoStore {
     return { responseMinutes, resolveHours };
   }
 
-  mayAccessModule(caller: DemoRecord, module: string): boolean {
+  mayAccessModule(caller: UserRow, module: string): boolean {
     if (caller.role === 'admin') return true;
-    return this.permissions.get(textOf(caller.role))?.has(module) ?? false;
+    return this.permissions.get(caller.role)?.has(module) ?? false;
   }
 
   /** The module keys a role may open, in their order. */

@@ -44,7 +44,11 @@ export class TokenRegistry {
    * The other language's store may hold a different person under the same id, so
    * the username must match too.
    */
-  resolve(token: string, kind: TokenKind, userById: (id: number) => DemoRecord | null): DemoRecord | null {
+  resolve<U extends DemoRecord>(
+    token: string,
+    kind: TokenKind,
+    userById: (id: number) => U | null,
+  ): U | null {
     const entry = this.issued.get(token);
     if (!entry || entry.kind !== kind) return null;
     const user = userById(entry.userId);

@@ -40,7 +40,9 @@ export const KeptBox = memo(function KeptBox({
   ...box
 }: KeptBoxProps) {
   const [active, setActive] = useState(shown);
-  const wanted = shown || awake;
+  // Kept awake stays awake; a sleeping box wakes only to be shown: waking runs effects again,
+  // and those of a page that is not shown must not act as if it were.
+  const wanted = shown || (awake && active);
   useEffect(() => {
     if (active === wanted) return;
     return whenQuietAfterPaint(() => setActive(wanted));

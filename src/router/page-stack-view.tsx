@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useScopeCurrency } from '@/api/business-profile';
 import { translate } from '@/core/translate';
 import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
-import { NavigatorContext, PageContext, useNavigator, type PageHandle } from '@/ui/navigation';
+import { NavigatorContext, PageContext, PageShownContext, useNavigator, type PageHandle } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { KeptBox } from '@/router/kept-box';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
@@ -125,7 +125,7 @@ const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controlle
       aria-hidden={!top}
       sx={canClose ? pushedPageSx : pageSx}
     >
-      {content}
+      <PageShownContext.Provider value={top}>{content}</PageShownContext.Provider>
     </KeptBox>
   );
 });

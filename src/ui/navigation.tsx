@@ -28,6 +28,8 @@ export interface PageHandle {
 
 export const NavigatorContext = createContext<PageNavigator | null>(null);
 export const PageContext = createContext<PageHandle | null>(null);
+/** Whether the page around is the one shown, as a value that redraws its readers when it changes. */
+export const PageShownContext = createContext(true);
 
 const detachedNavigator: PageNavigator = {
   push: () => Promise.resolve(undefined),
@@ -47,4 +49,12 @@ export function useNavigator(): PageNavigator {
 /** The page around the calling view (a stand-alone view in a test counts as shown). */
 export function usePage(): PageHandle {
   return useContext(PageContext) ?? detachedPage;
+}
+
+/**
+ * Whether the page around is shown: for effects that must hold only while it is, since a page
+ * hidden under another can stay awake (its effects running) for the way back.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }

@@ -1,17 +1,20 @@
 import { useEffect, useRef } from 'react';
+import { usePageShown } from '@/ui/navigation';
 import { openOverlay, overlayLayer, type OverlayOptions } from '@/ui/overlay-stack';
 
 /**
- * Registers a locally controlled overlay (a menu, a popover) while it is open, so the
- * back button closes it instead of the page under it.
+ * Registers a locally controlled overlay (a menu, a popover) while it is open and its page is
+ * shown, so the back button closes it instead of the page under it. A state kept across page
+ * changes (`keepOnPageChange`) is registered again when its page is shown again.
  */
 export function useOverlayWhileOpen(open: boolean, dismiss: () => void, options: OverlayOptions = {}): void {
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
+  const shown = usePageShown();
   useEffect(() => {
-    if (!open) return undefined;
+    if (!open || !shown) return undefined;
     return openOverlay(() => dismissRef.current(), overlayLayer.sheet, options);
     // The options are read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  }, [open, shown]);
 }

@@ -29,7 +29,7 @@ export function paretoRows(store: DemoStore, days: number): DemoRecord[] {
     (w) => storedText(w, 'failure_code') !== '' && fromStart(storedTime(w, 'created_at'), start),
   );
   const names = new Map<string, DemoValue>();
-  for (const f of store.failureCodes) names.set(storedText(f, 'code'), f.name ?? null);
+  for (const f of store.failureCodes) names.set(f.code, f.name);
   const total = Math.max(coded.length, 1);
   let running = 0;
   return groupBySize(coded, (w) => storedText(w, 'failure_code')).map(([code, group]) => {

@@ -3,6 +3,7 @@ import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
 import type { DowntimeRow, InspectionRow, PmScheduleRow } from '../rows/maintenance';
+import type { TenantRow } from '../rows/people';
 import type { DemoRecord, DemoValue } from '../values';
 import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
@@ -185,10 +186,10 @@ function tenantsReport(c: ReportContext): string {
   const units = new Map<DemoValue, string[]>();
   for (const unit of c.store.units) {
     const codes = units.get(unit.tenant_id ?? null);
-    if (codes) codes.push(storedText(unit, 'code'));
-    else units.set(unit.tenant_id ?? null, [storedText(unit, 'code')]);
+    if (codes) codes.push(unit.code);
+    else units.set(unit.tenant_id ?? null, [unit.code]);
   }
-  return csvTable<DemoRecord>(
+  return csvTable<TenantRow>(
     [
       stored('name', 'text'),
       stored('contact', 'text', 'contact_name'),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BusinessProfileRow } from '../rows/people';
 import { defaultBusinessProfile } from '../seed/profile';
 import { toJsonText, type DemoRecord } from '../values';
 import { addUser } from '../testing';
@@ -16,7 +17,7 @@ function adminFixture(language: 'en' | 'id' = 'en') {
   return f;
 }
 
-const profileOf = (f: ReturnType<typeof adminFixture>) => f.store.businessProfile as DemoRecord;
+const profileOf = (f: ReturnType<typeof adminFixture>) => f.store.businessProfile as BusinessProfileRow;
 
 describe('business profile', () => {
   it('stores colours in upper case, WhatsApp as digits, and keys not sent stay', () => {

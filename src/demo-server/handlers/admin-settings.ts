@@ -10,23 +10,17 @@ import {
   type NumberField,
 } from '../read';
 import type { DemoRequest } from '../request';
+import type { BusinessProfileRow } from '../rows/people';
 import { defaultBusinessProfile } from '../seed/profile';
 import { nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
+import { profileText, readBusinessProfileUpdate } from './business-profile-bodies';
 import { newFaqRow, newSlaPolicyRow } from './office-rows';
 import { MAX_SLA_RESOLVE_HOURS } from './sla-policies';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 /** The longest template body, FAQ question or FAQ answer. */
 export const MAX_CONTENT_TEXT = 4000;
-
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
-const CURRENCIES: readonly string[] = ['IDR', 'USD'];
-const DAYS: readonly string[] = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-const LINK_KEYS: readonly string[] = ['website', 'maps_url', 'logo_url'];
-const SOCIAL_KEYS: readonly string[] = ['instagram', 'facebook', 'tiktok'];
-/** A handle or page name: letters, digits, dot, underscore and hyphen, with an optional "@". */
-const SOCIAL_HANDLE = /^@?[A-Za-z0-9._-]+$/;
 
 const SLA_ABOVE_0: FieldMessage = ['SLA must be above 0', 'SLA harus lebih dari 0'];
 const SLA_HOURS: NumberField = {
@@ -44,112 +38,7 @@ const LABOR_RATE: NumberField = {
   message: betweenMessage(['Labour rate', 'Tarif tenaga kerja'], 0, MAX_MONEY),
 };
 
-/** Whether a text is an http or https address; any other scheme (javascript:, data:) is not. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-/** A value in its text form (a number is its decimal text); a list or an object is refused. */
-function profileText(store: DemoStore, body: DemoRecord, key: string): string | null {
-  const value = body[key];
-  if (value === null || value === undefined) return null;
-  const text = textFormOf(value);
-  if (text === null) {
-    throw fieldError(store, [`"${key}" must be a text`, `"${key}" harus berupa teks`]);
-  }
-  return text;
-}
-
-function checkOpeningHours(store: DemoStore, text: string): void {
-  if (text.trim() === '') return;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    value = null;
-  }
-  const ok =
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.entries(value).every(([day, hours]) => DAYS.includes(day) && typeof hours === 'string');
-  if (!ok) {
-    throw fieldError(store, [
-      'Opening hours must give the hours of each day',
-      'Jam buka harus berisi jam setiap hari',
-    ]);
-  }
-}
-
-/** Every value of a profile update, checked; the stored profile is not touched here. */
-function profileChanges(store: DemoStore, body: DemoRecord, profile: DemoRecord): DemoRecord {
-  const name = profileText(store, body, 'name') ?? '';
-  if (name.trim() === '') throw fieldError(store, ['Business name is required', 'Nama usaha wajib diisi']);
-  for (const key of ['primary_color', 'accent_color']) {
-    const colour = profileText(store, body, key);
-    if (colour !== null && !HEX_COLOUR.test(colour)) {
-      throw fieldError(store, [
-        'Colour must be a hex value like #C2410C',
-        'Warna harus berformat hex seperti #C2410C',
-      ]);
-    }
-  }
-  const whatsapp = profileText(store, body, 'whatsapp') ?? '';
-  const digits = whatsapp.replace(/[^0-9]/g, '');
-  if (digits.length !== 0 && (digits.length < 8 || digits.length > 15)) {
-    throw fieldError(store, ['WhatsApp number must have 8-15 digits', 'Nomor WhatsApp harus 8-15 digit']);
-  }
-  const changes: DemoRecord = {};
-  for (const key of Object.keys(profile)) {
-    if (key === 'id' || !(key in body)) continue;
-    const text = profileText(store, body, key);
-    if (key === 'whatsapp') changes.whatsapp = digits;
-    else if (key.endsWith('color')) {
-      // A colour sent as null leaves the brand as it is.
-      if (text !== null) changes[key] = text.toUpperCase();
-    } else if (key === 'logo_url' || key === 'email')
-      changes[key] = text === null || text === '' ? null : text;
-    else changes[key] = text ?? '';
-  }
-  for (const key of LINK_KEYS) {
-    const link = changes[key];
-    if (typeof link === 'string' && link.trim() !== '' && !isWebAddress(link.trim())) {
-      throw fieldError(store, [
-        'Links must be http:// or https:// addresses',
-        'Tautan harus berupa alamat http:// atau https://',
-      ]);
-    }
-  }
-  for (const key of SOCIAL_KEYS) {
-    const account = changes[key];
-    if (typeof account !== 'string' || account.trim() === '') continue;
-    const text = account.trim();
-    if (!SOCIAL_HANDLE.test(text) && !isWebAddress(text)) {
-      throw fieldError(store, [
-        'A social account must be a handle such as @name or an https:// address',
-        'Akun media sosial harus berupa nama akun seperti @nama atau alamat https://',
-      ]);
-    }
-  }
-  if (typeof changes.opening_hours === 'string') checkOpeningHours(store, changes.opening_hours);
-  if ('currency' in changes) {
-    const currency = String(changes.currency).trim().toUpperCase();
-    // An empty currency takes the language mode's own.
-    const chosen = currency === '' ? (store.english ? 'USD' : 'IDR') : currency;
-    if (!CURRENCIES.includes(chosen)) {
-      throw fieldError(store, ['Currency must be IDR or USD', 'Mata uang harus IDR atau USD']);
-    }
-    changes.currency = chosen;
-  }
-  return changes;
-}
-
-function storedProfile(store: DemoStore): DemoRecord {
+function storedProfile(store: DemoStore): BusinessProfileRow {
   if (!store.businessProfile) store.businessProfile = defaultBusinessProfile(store.english);
   return store.businessProfile;
 }
@@ -158,7 +47,7 @@ function storedProfile(store: DemoStore): DemoRecord {
 export function handleAdminBusinessProfileUpdate(request: DemoRequest, store: DemoStore): DemoValue {
   const body = request.bodyMap();
   const profile = storedProfile(store);
-  const changes = profileChanges(store, body, profile);
+  const changes = readBusinessProfileUpdate(store, body);
   Object.assign(profile, changes);
   store.appendAudit(
     request.caller,

@@ -2,7 +2,7 @@ import type { DemoRequest } from '../request';
 import type { AnnouncementRow } from '../rows/office';
 import type { DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { bodyText, fieldError, isCodeOf, storedText, type FieldMessage } from '../read';
+import { bodyText, fieldError, isCodeOf, type FieldMessage } from '../read';
 import { epochMicros } from '../time';
 import { DemoError } from '../errors';
 import { newAnnouncementRow } from './office-rows';
@@ -143,8 +143,7 @@ export function publishAnnouncement(
   const notificationTitle = `${store.msg('Notice', 'Pengumuman')}: ${announcement.title}`;
   const notificationBody = firstCharacters(announcement.body, NOTIFICATION_BODY_MAX);
   for (const user of store.users) {
-    if (user.active !== true || !roles.includes(storedText(user, 'role'))) continue;
-    if (typeof user.id !== 'number') continue;
+    if (!user.active || !roles.includes(user.role)) continue;
     store.pushNotification(user.id, notificationTitle, notificationBody, 'notice');
   }
   store.appendAudit(

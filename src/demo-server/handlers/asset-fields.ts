@@ -7,7 +7,6 @@ import {
   bodyNumberInOrNull,
   bodyReferenceOrNull,
   fieldError,
-  storedIntOrNull,
   textFormOf,
   type NumberField,
 } from '../read';
@@ -223,7 +222,7 @@ export function readAssetUpdate(store: DemoStore, body: DemoRecord): AssetUpdate
     if (value !== null) changes[key] = value;
   }
   if (Object.hasOwn(body, 'zone_code')) {
-    changes.zone_id = absent(body.zone_code) ? null : storedIntOrNull(store.zoneByCode(body.zone_code), 'id');
+    changes.zone_id = absent(body.zone_code) ? null : store.zoneByCode(body.zone_code).id;
   }
   if (Object.hasOwn(body, 'vendor_id')) {
     changes.vendor_id = checkedVendor(store, body);

@@ -1,12 +1,12 @@
 import { DemoError } from '../errors';
 import { checkPassword, hashPassword } from '../passwords';
-import { bodyTextOrNull } from '../read';
 import type { DemoRequest } from '../request';
+import type { UserRow } from '../rows/people';
 import { nextRecordId, textOf, type DemoStore } from '../store';
 import { randomHex32, type TokenRegistry } from '../tokens';
 import { timestampText, type DemoRecord, type DemoValue } from '../values';
-
-const MIN_PASSWORD = 4;
+import { invalidCode, readPasswordChange, readPasswordReset, readRegister } from './user-bodies';
+import { newUserRow } from './user-row';
 
 /** A body value "as text, or empty". */
 function bodyText(body: DemoRecord, key: string): string {
@@ -14,26 +14,15 @@ function bodyText(body: DemoRecord, key: string): string {
 }
 
 /** A fresh access and refresh token of the user, both recorded. */
-export function tokenPair(user: DemoRecord, tokens: TokenRegistry): DemoRecord {
+export function tokenPair(user: UserRow, tokens: TokenRegistry): DemoRecord {
   return {
     access_token: tokens.issue(user, 'access'),
     refresh_token: tokens.issue(user, 'refresh'),
     token_type: 'bearer',
-    role: user.role ?? null,
-    user_id: user.id ?? null,
-    name: user.name ?? null,
+    role: user.role,
+    user_id: user.id,
+    name: user.name,
   };
-}
-
-function shortPassword(store: DemoStore): DemoError {
-  return new DemoError(
-    422,
-    store.msg('Password needs at least 4 characters', 'Kata sandi minimal 4 karakter'),
-  );
-}
-
-function invalidCode(store: DemoStore): DemoError {
-  return new DemoError(400, store.msg('Invalid or expired code', 'Kode tidak valid atau kedaluwarsa'));
 }
 
 export function handleAuthLogin(request: DemoRequest, store: DemoStore, tokens: TokenRegistry): DemoRecord {
@@ -42,20 +31,20 @@ export function handleAuthLogin(request: DemoRequest, store: DemoStore, tokens: 
   const password = body.password;
   if (
     !user ||
-    user.active !== true ||
+    !user.active ||
     password === undefined ||
     password === null ||
     !checkPassword(textOf(password), user.password)
   ) {
     throw new DemoError(401, store.msg('Wrong username or password', 'Nama pengguna atau kata sandi salah'));
   }
-  if (user.two_fa === true) {
+  if (user.two_fa) {
     let challenge = `otp.${randomHex32()}`;
     while (store.otpChallenges.has(challenge)) challenge = `otp.${randomHex32()}`;
-    store.otpChallenges.set(challenge, Number(user.id));
+    store.otpChallenges.set(challenge, user.id);
     return { otp_required: true, otp_token: challenge, demo_code: store.demoOneTimeCode };
   }
-  store.appendAudit(user, store.msg('Login', 'Masuk'), textOf(user.username));
+  store.appendAudit(user, store.msg('Login', 'Masuk'), user.username);
   return tokenPair(user, tokens);
 }
 
@@ -73,14 +62,14 @@ export function handleAuthVerifyOtp(
     throw invalidCode(store);
   }
   store.otpChallenges.delete(challenge);
-  store.appendAudit(user, store.msg('Login (2FA)', 'Masuk (2FA)'), textOf(user.username));
+  store.appendAudit(user, store.msg('Login (2FA)', 'Masuk (2FA)'), user.username);
   return tokenPair(user, tokens);
 }
 
 export function handleAuthRefresh(request: DemoRequest, store: DemoStore, tokens: TokenRegistry): DemoRecord {
   const token = bodyText(request.bodyMap(), 'refresh_token');
   const user = tokens.resolve(token, 'refresh', (id) => store.userById(id));
-  if (!user || user.active !== true) throw new DemoError(401, 'User not found or inactive');
+  if (!user?.active) throw new DemoError(401, 'User not found or inactive');
   return tokenPair(user, tokens);
 }
 
@@ -89,46 +78,10 @@ export function handleAuthRegister(
   store: DemoStore,
   tokens: TokenRegistry,
 ): DemoRecord {
-  const body = request.bodyMap();
-  const username = bodyText(body, 'username').trim().toLowerCase();
-  const name = bodyText(body, 'name').trim();
-  const password = bodyText(body, 'password');
-  if (name.length < 2) {
-    throw new DemoError(422, store.msg('Name needs at least 2 characters', 'Nama minimal 2 karakter'));
-  }
-  if (username.length < 3) {
-    throw new DemoError(
-      422,
-      store.msg('Username needs at least 3 characters', 'Nama pengguna minimal 3 karakter'),
-    );
-  }
-  if (password.length < MIN_PASSWORD) throw shortPassword(store);
-  if (store.findUserByUsername(username)) {
-    throw new DemoError(409, store.msg('Username already taken', 'Nama pengguna sudah dipakai'));
-  }
-  // A phone is a text or none; a number or a list never lands in the user record.
-  const phone = bodyTextOrNull(body, 'phone');
-  const user: DemoRecord = {
-    id: nextRecordId(store.users),
-    username,
-    password: hashPassword(password),
-    name,
-    role: 'tenant',
-    email: null,
-    phone,
-    active: true,
-    two_fa: false,
-    skills: null,
-    shift: null,
-    availability: 'available',
-    hourly_rate: 0.0,
-    department: null,
-    tenant_id: null,
-    delete_requested: false,
-    reset_code: '',
-  };
+  const given = readRegister(store, request.bodyMap());
+  const user = newUserRow({ id: nextRecordId(store.users), ...given });
   store.users.push(user);
-  store.appendAudit(user, store.msg('Register tenant user', 'Daftar akun penyewa'), username);
+  store.appendAudit(user, store.msg('Register tenant user', 'Daftar akun penyewa'), user.username);
   return tokenPair(user, tokens);
 }
 
@@ -139,18 +92,10 @@ export function handleAuthForgot(request: DemoRequest, store: DemoStore): DemoRe
 }
 
 export function handleAuthReset(request: DemoRequest, store: DemoStore): DemoRecord {
-  const body = request.bodyMap();
-  const user = store.findUserByUsername(bodyText(body, 'username'));
-  const code = body.code;
-  const pending = user ? textOf(user.reset_code) : '';
-  if (!user || pending === '' || code === undefined || code === null || textOf(code) !== pending) {
-    throw invalidCode(store);
-  }
-  const password = bodyText(body, 'new_password');
-  if (password.length < MIN_PASSWORD) throw shortPassword(store);
+  const { user, password } = readPasswordReset(store, request.bodyMap());
   user.password = hashPassword(password);
   user.reset_code = '';
-  store.appendAudit(user, store.msg('Reset password', 'Reset kata sandi'), textOf(user.username));
+  store.appendAudit(user, store.msg('Reset password', 'Reset kata sandi'), user.username);
   return { ok: true };
 }
 
@@ -164,15 +109,8 @@ export function handleMeGetPermissions(request: DemoRequest, store: DemoStore): 
 
 export function handleMeChangePassword(request: DemoRequest, store: DemoStore): DemoRecord {
   const caller = request.requireCaller();
-  const body = request.bodyMap();
-  const old = body.old_password;
-  if (old === undefined || old === null || !checkPassword(textOf(old), caller.password)) {
-    throw new DemoError(400, store.msg('Current password is wrong', 'Kata sandi saat ini salah'));
-  }
-  const password = bodyText(body, 'new_password');
-  if (password.length < MIN_PASSWORD) throw shortPassword(store);
-  caller.password = hashPassword(password);
-  store.appendAudit(caller, store.msg('Change password', 'Ganti kata sandi'), textOf(caller.username));
+  caller.password = hashPassword(readPasswordChange(store, caller, request.bodyMap()));
+  store.appendAudit(caller, store.msg('Change password', 'Ganti kata sandi'), caller.username);
   return { ok: true };
 }
 
@@ -181,7 +119,7 @@ export function handleMeSetTwoFactor(request: DemoRequest, store: DemoStore): De
   const enabled = request.queryFlag('enabled') === true;
   caller.two_fa = enabled;
   // This audit action is English in both languages.
-  store.appendAudit(caller, `Two-factor ${enabled ? 'on' : 'off'}`, textOf(caller.username));
+  store.appendAudit(caller, `Two-factor ${enabled ? 'on' : 'off'}`, caller.username);
   return { two_fa: enabled };
 }
 
@@ -189,8 +127,8 @@ export function handleMeRequestDeletion(request: DemoRequest, store: DemoStore):
   const caller = request.requireCaller();
   caller.delete_requested = true;
   const title = store.msg('Account deletion request', 'Permintaan hapus akun');
-  store.appendAudit(caller, title, textOf(caller.username));
-  store.pushNotification(null, title, textOf(caller.name), 'info');
+  store.appendAudit(caller, title, caller.username);
+  store.pushNotification(null, title, caller.name, 'info');
   return { ok: true };
 }
 

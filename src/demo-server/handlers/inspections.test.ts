@@ -1,5 +1,14 @@
 import type { DemoRecord } from '../values';
-import { ADMIN, MANAGER, T0, TECH, TECH_B, refused, workOrderFixture } from '../testing/work-order-fixture';
+import {
+  ADMIN,
+  MANAGER,
+  T0,
+  TECH,
+  TECH_B,
+  refused,
+  testZoneRow,
+  workOrderFixture,
+} from '../testing/work-order-fixture';
 
 const DAY = 86_400_000;
 const CHECKS = ['Lights', 'Exits', 'Alarm', 'Doors', 'Signs', 'Floor'];
@@ -116,7 +125,7 @@ describe('scheduling rounds', () => {
 
   it('schedules due rounds once per frequency, to the least-loaded technician', () => {
     const f = roundFixture();
-    f.store.zones.push({ id: 3, code: 'B2', name: 'Plant room', kind: 'plant' });
+    f.store.zones.push(testZoneRow({ id: 3, code: 'B2', name: 'Plant room', kind: 'plant' }));
     // TECH carries two open rounds elsewhere, TECH_B none.
     f.schedule({ zone_code: 'L1', inspector_id: TECH });
     f.schedule({ zone_code: 'L1', inspector_id: TECH });

@@ -1,3 +1,4 @@
+import { defaultBusinessProfile } from '../seed/profile';
 import type { DemoStore } from '../store';
 import { bearer, failure, failureOf, FIXED_NOW, fixtureBackend, signIn } from '../testing';
 import { testMeterRow } from '../testing/maintenance-rows';
@@ -146,7 +147,7 @@ describe('notification list', () => {
 describe('public look-ups without a token', () => {
   it('answers meta from the profile and the SLA policies', () => {
     const { backend, store } = setUp('id');
-    store.businessProfile = { id: 1, name: 'Sandrawi', currency: 'IDR' };
+    store.businessProfile = { ...defaultBusinessProfile(false), name: 'Sandrawi Test', currency: 'IDR' };
     store.slaPolicies.set('high', { priority: 'high', response_minutes: 30, resolve_hours: 12 });
     const meta = backend.handle('GET', '/meta', {}, null, null) as DemoRecord;
     expect(Object.keys(meta)).toEqual([
@@ -158,7 +159,7 @@ describe('public look-ups without a token', () => {
       'request_categories',
       'roles',
     ]);
-    expect(meta).toMatchObject({ brand: 'Sandrawi', currency: 'IDR', locale: 'id' });
+    expect(meta).toMatchObject({ brand: 'Sandrawi Test', currency: 'IDR', locale: 'id' });
     expect(meta.sla_hours).toEqual({ critical: 4, high: 12, medium: 72, low: 168 });
     expect(meta.sla_response_minutes).toEqual({ critical: 15, high: 30, medium: 240, low: 1440 });
     expect(meta.roles).toEqual(['admin', 'manager', 'technician', 'tenant']);
@@ -167,9 +168,11 @@ describe('public look-ups without a token', () => {
 
   it('answers the profile, FAQ, zones and failure codes', () => {
     const { backend, store } = setUp();
-    store.businessProfile = { id: 1, name: 'Brelmont', extra: 'kept' };
+    const profile = { ...defaultBusinessProfile(true), name: 'Brelmont Test' };
+    store.businessProfile = profile;
     store.faq.push({ id: 1, question: 'Q?', answer: 'A.' });
-    store.zones.push({
+    // Stored keys the lists do not send, on purpose.
+    (store.zones as DemoRecord[]).push({
       id: 1,
       code: 'L1',
       name: 'Lobby',
@@ -178,9 +181,9 @@ describe('public look-ups without a token', () => {
       kind: 'lobby',
       secret: 'x',
     });
-    store.failureCodes.push({ code: 'ELEC', name: 'Electrical', group: 'power' });
+    (store.failureCodes as DemoRecord[]).push({ code: 'ELEC', name: 'Electrical', group: 'power' });
     const get = (path: string) => backend.handle('GET', path, {}, null, null);
-    expect(get('/business-profile')).toEqual({ id: 1, name: 'Brelmont', extra: 'kept' });
+    expect(get('/business-profile')).toEqual(profile);
     expect(get('/faq')).toEqual([{ id: 1, question: 'Q?', answer: 'A.' }]);
     expect(get('/zones')).toEqual([
       { id: 1, code: 'L1', name: 'Lobby', building: 'T', floor: 1, kind: 'lobby' },

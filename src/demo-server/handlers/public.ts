@@ -1,5 +1,6 @@
 import type { DemoRequest } from '../request';
 import type { NotificationRow } from '../rows/office';
+import type { UserRow } from '../rows/people';
 import { textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -18,7 +19,7 @@ const REQUEST_CATEGORIES = [
 const ROLES = ['admin', 'manager', 'technician', 'tenant'];
 
 /** The caller's own notifications and, for administrators and managers, broadcasts; newest first. */
-export function visibleNotifications(store: DemoStore, caller: DemoRecord): NotificationRow[] {
+export function visibleNotifications(store: DemoStore, caller: UserRow): NotificationRow[] {
   const seesBroadcasts = caller.role === 'admin' || caller.role === 'manager';
   const out: NotificationRow[] = [];
   for (let i = store.notifications.length - 1; i >= 0; i--) {

@@ -9,6 +9,7 @@ import {
   TENANT,
   refused,
   testSparePartRow,
+  testSupplierRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
 import { testPurchaseOrderRow } from '../testing/office-rows';
@@ -39,7 +40,9 @@ function store(language: DemoLanguage = 'en') {
       lead_days: 10,
     }),
   );
-  f.store.suppliers.push({ id: 1, name: 'Zenith Supply', city: 'Austin', lead_days: 4, rating: 4.5 });
+  f.store.suppliers.push(
+    testSupplierRow({ id: 1, name: 'Zenith Supply', city: 'Austin', lead_days: 4, rating: 4.5 }),
+  );
   f.store.permissions.set('manager', new Set([...(f.store.permissions.get('manager') ?? []), 'parts']));
   return f;
 }

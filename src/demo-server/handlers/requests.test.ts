@@ -10,6 +10,7 @@ import {
   TENANT,
   refused,
   testRequestRow,
+  testTenantRow,
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
@@ -27,8 +28,8 @@ function requestFixture(language: DemoLanguage = 'en'): Fixture {
   addUser(store, { username: 'colleague', role: 'tenant' }).tenant_id = 1;
   addUser(store, { username: 'other', role: 'tenant' }).tenant_id = 2;
   addUser(store, { username: 'lone', role: 'tenant' });
-  store.tenants.push({ id: 2, name: 'Toko Dua' });
-  store.units.push({ id: 3, code: 'U-201', zone_id: 2, name: 'Shop 201', tenant_id: 2 });
+  store.tenants.push(testTenantRow({ id: 2, name: 'Toko Dua' }));
+  (store.units as DemoRecord[]).push({ id: 3, code: 'U-201', zone_id: 2, name: 'Shop 201', tenant_id: 2 });
   return f;
 }
 

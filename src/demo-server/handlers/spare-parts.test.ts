@@ -8,6 +8,7 @@ import {
   TECH,
   refused,
   testSparePartRow,
+  testSupplierRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
 
@@ -45,8 +46,8 @@ function store(language: DemoLanguage = 'en') {
     },
   );
   f.store.suppliers.push(
-    { id: 1, name: 'Zenith Supply', city: 'Austin', lead_days: 4, rating: 4.5 },
-    { id: 2, name: 'Bright Lights', city: 'Dallas', lead_days: 2, rating: 4.1 },
+    testSupplierRow({ id: 1, name: 'Zenith Supply', city: 'Austin', lead_days: 4, rating: 4.5 }),
+    testSupplierRow({ id: 2, name: 'Bright Lights', city: 'Dallas', lead_days: 2, rating: 4.1 }),
   );
   return f;
 }
@@ -387,9 +388,10 @@ describe('the stock journal', () => {
 
 describe('suppliers', () => {
   it('lists the stored suppliers by name, unchanged', () => {
+    const none = { address: null, email: null, phone: null };
     expect(store().call(ADMIN, 'GET', '/suppliers')).toEqual([
-      { id: 2, name: 'Bright Lights', city: 'Dallas', lead_days: 2, rating: 4.1 },
-      { id: 1, name: 'Zenith Supply', city: 'Austin', lead_days: 4, rating: 4.5 },
+      { id: 2, name: 'Bright Lights', city: 'Dallas', ...none, lead_days: 2, rating: 4.1 },
+      { id: 1, name: 'Zenith Supply', city: 'Austin', ...none, lead_days: 4, rating: 4.5 },
     ]);
   });
 

@@ -1,14 +1,16 @@
-import { DemoError, DemoRuleError } from '../errors';
+import { DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { findById, nextRecordId, textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { MAX_QUANTITY } from '../limits';
-import { bodyNumberIn, bodyText, bodyTextOrNull, fieldError, storedIntOrNull } from '../read';
+import { fieldError, storedIntOrNull } from '../read';
 import type { SparePartRow } from '../rows';
 import type { StockMovementRow } from '../rows/office';
-import { LEAD_DAYS, readSparePartAdjust, readSparePartCreate, STOCK } from './spare-part-bodies';
+import { readSparePartAdjust, readSparePartCreate, STOCK } from './spare-part-bodies';
 import { newStockMovementRow } from './office-rows';
 import { newSparePartRow } from './spare-part-row';
+import { readSupplierCreate } from './supplier-bodies';
+import { newSupplierRow } from './supplier-row';
 import { epochMicros } from '../time';
 
 type Actor = DemoRecord | null | undefined;
@@ -157,25 +159,9 @@ export function handleSupplierList(_request: DemoRequest, store: DemoStore): Dem
 
 /** POST "/suppliers". */
 export function handleSupplierCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const name = bodyText(body, 'name').trim();
-  if (name.length < 2) {
-    throw new DemoError(
-      422,
-      store.msg('Supplier name needs at least 2 characters', 'Nama pemasok minimal 2 karakter'),
-    );
-  }
-  const supplier: DemoRecord = {
-    id: nextRecordId(store.suppliers),
-    name,
-    city: bodyTextOrNull(body, 'city'),
-    address: bodyTextOrNull(body, 'address'),
-    email: bodyTextOrNull(body, 'email'),
-    phone: bodyTextOrNull(body, 'phone'),
-    lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
-    rating: 4.0,
-  };
+  const given = readSupplierCreate(store, request.bodyMap());
+  const supplier = newSupplierRow({ id: nextRecordId(store.suppliers), ...given });
   store.suppliers.push(supplier);
-  store.appendAudit(request.caller, store.msg('Create supplier', 'Buat pemasok'), name);
+  store.appendAudit(request.caller, store.msg('Create supplier', 'Buat pemasok'), supplier.name);
   return { ...supplier };
 }

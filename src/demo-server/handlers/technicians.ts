@@ -1,6 +1,7 @@
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round1, type DemoStore } from '../store';
+import type { UserRow } from '../rows/people';
 import type { DemoRecord, DemoValue } from '../values';
 import { roundWhole } from '../numbering';
 import { storedNumber, storedTime } from '../read';
@@ -15,7 +16,7 @@ const AVAILABILITY_VALUES: readonly string[] = ['available', 'busy', 'off'];
 /** One technician's present workload, computed from the work orders. */
 export function technicianWorkload(
   store: DemoStore,
-  technician: DemoRecord,
+  technician: UserRow,
   now: Date = store.now(),
 ): DemoRecord {
   const id = technician.id;
@@ -34,13 +35,12 @@ export function technicianWorkload(
     }
   }
   remaining = Math.max(0, remaining);
-  const skills = technician.skills;
   return {
-    id: id ?? null,
-    name: technician.name ?? null,
-    shift: technician.shift ?? null,
-    skills: Array.isArray(skills) ? skills : [],
-    availability: technician.availability ?? null,
+    id,
+    name: technician.name,
+    shift: technician.shift,
+    skills: technician.skills ?? [],
+    availability: technician.availability,
     open_work_orders: open,
     remaining_hours: round1(remaining),
     workload_pct: Math.min(100, Math.max(0, roundWhole((remaining / FULL_WORKLOAD_HOURS) * 100))),
@@ -52,13 +52,9 @@ export function technicianWorkload(
 export function handleTechnicianList(_request: DemoRequest, store: DemoStore): DemoValue {
   const now = store.now();
   return store.users
-    .filter((u) => u.role === 'technician' && u.active === true)
-    .map((u) => technicianWorkload(store, u, now))
-    .sort((a, b) => {
-      const x = String(a.name ?? '');
-      const y = String(b.name ?? '');
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    .filter((u) => u.role === 'technician' && u.active)
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .map((u) => technicianWorkload(store, u, now));
 }
 
 /** PUT "/technicians/{id}/availability?value=...". */
@@ -68,10 +64,6 @@ export function handleTechnicianAvailability(request: DemoRequest, store: DemoSt
   const user = store.findOrNotFound(store.users, request.intParam('id'), store.msg('Technician', 'Teknisi'));
   if (user.role !== 'technician') throw new DemoError(422, 'Not a technician');
   user.availability = value;
-  store.appendAudit(
-    request.caller,
-    store.msg('Technician status', 'Status teknisi'),
-    String(user.name ?? ''),
-  );
-  return { id: user.id ?? null, availability: value };
+  store.appendAudit(request.caller, store.msg('Technician status', 'Status teknisi'), user.name);
+  return { id: user.id, availability: value };
 }

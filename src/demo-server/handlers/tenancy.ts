@@ -1,22 +1,27 @@
 // What the tenant and unit routes share: lease status, the look-ups, letting and freeing a unit.
-import { storedText, type FieldMessage } from '../read';
+import type { FieldMessage } from '../read';
+import type { TenantRow, UnitRow } from '../rows/people';
 import { parseDateOnly, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoValue } from '../values';
 
 export const dayMs = 86_400_000;
 export const LEASE_ENDED: FieldMessage = ["This tenant's lease has ended", 'Sewa penyewa ini sudah berakhir'];
+
+/** What the lease status reads of a tenant. */
+type Lease = Pick<TenantRow, 'lease_start' | 'lease_end' | 'ended'>;
+
 /** A stored lease date as its calendar day, or null. */
-export function leaseDay(tenant: DemoRecord, key: string): Date | null {
+export function leaseDay(tenant: Lease, key: 'lease_start' | 'lease_end'): Date | null {
   return parseDateOnly(tenant[key]);
 }
 /** Whole days from today to the lease end, cut toward zero; null without an end. */
-export function daysToExpiry(store: DemoStore, tenant: DemoRecord): number | null {
+export function daysToExpiry(store: DemoStore, tenant: Lease): number | null {
   const end = leaseDay(tenant, 'lease_end');
   if (end === null) return null;
   return Math.trunc((end.getTime() - store.today().getTime()) / dayMs) || 0;
 }
 /** "ended", "active" or "expiring" (0 to 90 whole days left). */
-export function leaseStatus(store: DemoStore, tenant: DemoRecord): string {
+export function leaseStatus(store: DemoStore, tenant: Lease): string {
   if (tenant.ended === true) return 'ended';
   const days = daysToExpiry(store, tenant);
   if (days === null) return 'active';
@@ -26,22 +31,18 @@ export function leaseStatus(store: DemoStore, tenant: DemoRecord): string {
 export function tenantLabel(store: DemoStore): string {
   return store.msg('Tenant', 'Penyewa');
 }
-export function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+export function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): TenantRow {
   return store.findOrNotFound(store.tenants, id, tenantLabel(store));
 }
-export function letUnit(unit: DemoRecord, tenantId: number): void {
+export function letUnit(unit: UnitRow, tenantId: number): void {
   unit.tenant_id = tenantId;
   unit.status = 'occupied';
 }
-export function freeUnit(unit: DemoRecord): void {
+export function freeUnit(unit: UnitRow): void {
   unit.tenant_id = null;
   unit.status = 'vacant';
 }
-export const byCode = (a: DemoRecord, b: DemoRecord) => {
-  const x = storedText(a, 'code');
-  const y = storedText(b, 'code');
-  return x < y ? -1 : x > y ? 1 : 0;
-};
-export function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): DemoRecord {
+export const byCode = (a: UnitRow, b: UnitRow) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
+export function unitOrNotFound(store: DemoStore, id: DemoValue | undefined): UnitRow {
   return store.findOrNotFound(store.units, id, 'Unit');
 }

@@ -7,6 +7,7 @@ import {
   TENANT,
   refused,
   testRequestRow,
+  testTenantRow,
   workOrderFixture,
 } from '../testing/work-order-fixture';
 
@@ -157,8 +158,8 @@ describe('tenants', () => {
   it('lists by name, filtered by name and by lease status', () => {
     const f = tenancyFixture();
     f.store.tenants.push(
-      { id: 2, name: 'Apotek Sehat', lease_end: days(400), ended: false },
-      { id: 3, name: 'Bank Kita', lease_end: days(-5), ended: false },
+      testTenantRow({ id: 2, name: 'Apotek Sehat', lease_end: days(400), ended: false }),
+      testTenantRow({ id: 3, name: 'Bank Kita', lease_end: days(-5), ended: false }),
     );
     const names = (query: Record<string, string>) =>
       (f.call(MANAGER, 'GET', '/tenants', null, query) as DemoRecord[]).map((t) => t.name);
@@ -386,9 +387,9 @@ describe('letting and releasing units', () => {
   ])('refuses a unit for %s', (_case, unit, body, answer) => {
     const f = tenancyFixture();
     f.store.tenants.push(
-      { id: 2, name: 'Apotek Sehat', lease_end: days(400), ended: false },
-      { id: 3, name: 'Bank Lama', lease_end: days(-1), ended: false },
-      { id: 4, name: 'Toko Tutup', lease_end: days(400), ended: true },
+      testTenantRow({ id: 2, name: 'Apotek Sehat', lease_end: days(400), ended: false }),
+      testTenantRow({ id: 3, name: 'Bank Lama', lease_end: days(-1), ended: false }),
+      testTenantRow({ id: 4, name: 'Toko Tutup', lease_end: days(400), ended: true }),
     );
     const before = tables(f);
     expect(f.refusal(MANAGER, 'POST', `/units/${unit}/assign`, body)).toEqual(answer);
@@ -409,11 +410,19 @@ describe('occupancy', () => {
     const f = tenancyFixture();
     Object.assign(f.store.units[0], { status: 'occupied', area_m2: 60 });
     Object.assign(f.store.units[1], { status: 'maintenance', area_m2: 100 });
-    f.store.units.push({ id: 4, code: 'U-103', area_m2: 40, status: 'vacant', tenant_id: null });
+    f.store.units.push({
+      id: 4,
+      code: 'U-103',
+      zone_id: null,
+      area_m2: 40,
+      kind: 'office',
+      status: 'vacant',
+      tenant_id: null,
+    });
     f.store.tenants.push(
-      { id: 2, name: 'Apotek Sehat', lease_end: days(10), monthly_rent: 300.5, ended: false },
-      { id: 3, name: 'Bank Lama', lease_end: days(-1), monthly_rent: 999, ended: false },
-      { id: 4, name: 'Toko Jauh', lease_end: days(200), monthly_rent: 100, ended: false },
+      testTenantRow({ id: 2, name: 'Apotek Sehat', lease_end: days(10), monthly_rent: 300.5, ended: false }),
+      testTenantRow({ id: 3, name: 'Bank Lama', lease_end: days(-1), monthly_rent: 999, ended: false }),
+      testTenantRow({ id: 4, name: 'Toko Jauh', lease_end: days(200), monthly_rent: 100, ended: false }),
     );
     expect(f.call(MANAGER, 'GET', '/analytics/occupancy')).toEqual({
       units_total: 4,
@@ -438,7 +447,15 @@ describe('occupancy', () => {
       occupancy_pct: 0,
       area_occupied_pct: 0,
     });
-    f.store.units.push({ id: 1, code: 'U-1', area_m2: 0, status: 'occupied', tenant_id: 1 });
+    f.store.units.push({
+      id: 1,
+      code: 'U-1',
+      zone_id: null,
+      area_m2: 0,
+      kind: 'office',
+      status: 'occupied',
+      tenant_id: 1,
+    });
     expect(f.call(MANAGER, 'GET', '/analytics/occupancy')).toMatchObject({
       occupancy_pct: 100,
       area_occupied_pct: 0,

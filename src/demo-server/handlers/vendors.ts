@@ -1,42 +1,22 @@
 import { DemoError, DemoRuleError } from '../errors';
+import { fieldError, storedNumber, storedTime } from '../read';
 import type { DemoRequest } from '../request';
-import { nextRecordId, parseDateOnly, round1, round2, textOf, ymdText, type DemoStore } from '../store';
+import type { VendorRow } from '../rows/people';
+import { nextRecordId, round1, round2, textOf, ymdText, type DemoStore } from '../store';
+import { epochMicros, isAfter, isValidTime, wholeSecondsBetween } from '../time';
 import type { DemoRecord, DemoValue } from '../values';
 import { byTextOf } from './spare-parts';
+import { readVendorCreate, readVendorUpdate } from './vendor-bodies';
+import { newVendorRow } from './vendor-row';
 import { contractDaysLeft, contractStatus } from './vendors-contract';
-import { MAX_HOURS, MAX_MONEY, MAX_RATING } from '../limits';
-import {
-  bodyNumberIn,
-  bodyNumberInOrNull,
-  bodyText,
-  bodyTextOrNull,
-  fieldError,
-  numberField,
-  storedNumber,
-  storedText,
-  storedTime,
-  type NumberField,
-} from '../read';
-import { epochMicros, isAfter, isBefore, isValidTime, wholeSecondsBetween } from '../time';
 import { isOpenWorkOrder, slaStatusOf } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-order-record';
 
 const DAY_MS = 86_400_000;
 
-const RATING = numberField(['Rating', 'Rating'], 0, MAX_RATING);
-const ANNUAL_VALUE = numberField(['Annual value', 'Nilai tahunan'], 0, MAX_MONEY);
-const RESPONSE_HOURS = numberField(['Response hours', 'Jam respons'], 0, MAX_HOURS);
-/** The vendor's figures and their ranges; a text in one of them is a type fault (500). */
-const NUMBER_FIELDS: readonly (readonly [string, NumberField])[] = [
-  ['rating', RATING],
-  ['annual_value', ANNUAL_VALUE],
-  ['response_hours', RESPONSE_HOURS],
-];
-/** Contact and contract texts, stored only when they are texts. */
-const TEXT_KEYS = ['contact_name', 'phone', 'email', 'city', 'contract_no', 'notes'];
 const DETAIL_WORK_ORDERS = 30;
 
-function vendorOrNotFound(store: DemoStore, request: DemoRequest): DemoRecord {
+function vendorOrNotFound(store: DemoStore, request: DemoRequest): VendorRow {
   return store.findOrNotFound(store.vendors, request.intParam('id'), 'Vendor');
 }
 
@@ -46,22 +26,8 @@ function valueText(value: DemoValue | undefined): string | null {
   return value instanceof Date ? ymdText(value) : textOf(value);
 }
 
-function nameTooShort(store: DemoStore): DemoError {
-  return new DemoError(
-    422,
-    store.msg('Vendor name needs at least 2 characters', 'Nama vendor minimal 2 karakter'),
-  );
-}
-
-function badDates(store: DemoStore): DemoError {
-  return new DemoError(
-    422,
-    store.msg('contract_end must be after contract_start', 'Akhir kontrak harus setelah awal kontrak'),
-  );
-}
-
 /** Work-order figures of a vendor over its jobs in any status. */
-export function vendorStats(store: DemoStore, vendor: DemoRecord, now: Date = store.now()): DemoRecord {
+export function vendorStats(store: DemoStore, vendor: VendorRow, now: Date = store.now()): DemoRecord {
   const jobs = store.workOrders.filter((w) => w.vendor_id === vendor.id);
   const finished = jobs.filter((w) => w.status === 'completed' || w.status === 'closed');
   const met = finished.filter((w) => slaStatusOf(w, now) === 'met').length;
@@ -85,7 +51,7 @@ export function vendorStats(store: DemoStore, vendor: DemoRecord, now: Date = st
 }
 
 /** The outgoing vendor: stored keys, contract state and work-order figures. */
-export function vendorRecord(store: DemoStore, vendor: DemoRecord, now: Date = store.now()): DemoRecord {
+export function vendorRecord(store: DemoStore, vendor: VendorRow, now: Date = store.now()): DemoRecord {
   const today = store.today();
   const stats = vendorStats(store, vendor, now);
   return {
@@ -117,8 +83,8 @@ export function handleVendorList(request: DemoRequest, store: DemoStore): DemoVa
   const status = request.queryText('status');
   const now = store.now();
   const vendors = store.vendors.filter((v) => {
-    const contractNo = v.contract_no === null || v.contract_no === undefined ? 'null' : textOf(v.contract_no);
-    if (q !== '' && !`${textOf(v.name)} ${contractNo}`.toLowerCase().includes(q)) return false;
+    const contractNo = v.contract_no ?? 'null';
+    if (q !== '' && !`${v.name} ${contractNo}`.toLowerCase().includes(q)) return false;
     return category === '' || v.category === category;
   });
   const records = [...vendors].sort(byTextOf('name')).map((v) => vendorRecord(store, v, now));
@@ -127,32 +93,10 @@ export function handleVendorList(request: DemoRequest, store: DemoStore): DemoVa
 
 /** POST "/vendors". */
 export function handleVendorCreate(request: DemoRequest, store: DemoStore): DemoValue {
-  const body = request.bodyMap();
-  const name = bodyText(body, 'name').trim();
-  if (name.length < 2) throw nameTooShort(store);
-  const start = parseDateOnly(body.contract_start);
-  const end = parseDateOnly(body.contract_end);
-  if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
-  const category = bodyText(body, 'category');
-  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, bodyTextOrNull(body, key)]));
-  const vendor: DemoRecord = {
-    id: nextRecordId(store.vendors),
-    name,
-    category: category === '' ? 'general' : category,
-    contact_name: texts.contact_name,
-    phone: texts.phone,
-    email: texts.email,
-    city: texts.city,
-    rating: bodyNumberIn(store, body, 'rating', RATING, 4.0),
-    contract_no: texts.contract_no,
-    contract_start: start,
-    contract_end: end,
-    annual_value: bodyNumberIn(store, body, 'annual_value', ANNUAL_VALUE, 0.0),
-    response_hours: bodyNumberIn(store, body, 'response_hours', RESPONSE_HOURS, 4.0),
-    notes: texts.notes,
-  };
+  const given = readVendorCreate(store, request.bodyMap());
+  const vendor = newVendorRow({ id: nextRecordId(store.vendors), ...given });
   store.vendors.push(vendor);
-  store.appendAudit(request.caller, store.msg('Create vendor', 'Buat vendor'), name);
+  store.appendAudit(request.caller, store.msg('Create vendor', 'Buat vendor'), vendor.name);
   return vendorRecord(store, vendor);
 }
 
@@ -183,30 +127,11 @@ export function handleVendorGet(request: DemoRequest, store: DemoStore): DemoVal
   return { vendor: vendorRecord(store, vendor, now), work_orders: workOrders, assets };
 }
 
-const UPDATED_TEXT_KEYS = ['name', 'category', ...TEXT_KEYS];
-
 /** PUT "/vendors/{id}": a key sent as null keeps its value; a contract date sent as null clears it. */
 export function handleVendorUpdate(request: DemoRequest, store: DemoStore): DemoValue {
   const vendor = vendorOrNotFound(store, request);
-  const body = request.bodyMap();
-  const dateOf = (key: string) =>
-    Object.hasOwn(body, key) ? parseDateOnly(body[key]) : storedTime(vendor, key);
-  const start = dateOf('contract_start');
-  const end = dateOf('contract_end');
-  if (start !== null && end !== null && isBefore(end, start)) throw badDates(store);
-  // Every value is read before anything changes, so a refused one changes nothing.
-  const texts = UPDATED_TEXT_KEYS.map((key) => [key, bodyTextOrNull(body, key)] as const);
-  // A vendor without a name could no longer be told apart in any list.
-  const name = bodyTextOrNull(body, 'name')?.trim() ?? null;
-  if (name !== null && name.length < 2) throw nameTooShort(store);
-  const numbers = NUMBER_FIELDS.map(
-    ([key, field]) => [key, bodyNumberInOrNull(store, body, key, field)] as const,
-  );
-  for (const [key, value] of [...texts, ...numbers]) if (value !== null) vendor[key] = value;
-  if (name !== null) vendor.name = name;
-  vendor.contract_start = start;
-  vendor.contract_end = end;
-  store.appendAudit(request.caller, store.msg('Update vendor', 'Ubah vendor'), storedText(vendor, 'name'));
+  Object.assign(vendor, readVendorUpdate(store, vendor, request.bodyMap()));
+  store.appendAudit(request.caller, store.msg('Update vendor', 'Ubah vendor'), vendor.name);
   return vendorRecord(store, vendor);
 }
 
@@ -218,18 +143,14 @@ export function handleVendorRenew(request: DemoRequest, store: DemoStore): DemoV
   }
   const vendor = vendorOrNotFound(store, request);
   const today = store.today();
-  const end = storedTime(vendor, 'contract_end');
+  const end = vendor.contract_end;
   const base = end !== null && isAfter(end, today) ? end : today;
   const renewed = new Date(base.getTime() + months * 30 * DAY_MS);
   if (!isValidTime(renewed)) {
     throw fieldError(store, ['The contract end would be out of range', 'Akhir kontrak akan di luar batas']);
   }
   vendor.contract_end = renewed;
-  store.appendAudit(
-    request.caller,
-    store.msg('Renew contract', 'Perpanjang kontrak'),
-    storedText(vendor, 'name'),
-  );
+  store.appendAudit(request.caller, store.msg('Renew contract', 'Perpanjang kontrak'), vendor.name);
   return vendorRecord(store, vendor);
 }
 
@@ -246,7 +167,7 @@ export function handleVendorDelete(request: DemoRequest, store: DemoStore): Demo
     );
   }
   for (const asset of store.assets) if (asset.vendor_id === vendor.id) asset.vendor_id = null;
-  store.appendAudit(request.caller, store.msg('Delete vendor', 'Hapus vendor'), storedText(vendor, 'name'));
+  store.appendAudit(request.caller, store.msg('Delete vendor', 'Hapus vendor'), vendor.name);
   store.vendors.splice(store.vendors.indexOf(vendor), 1);
   return null;
 }

@@ -1,3 +1,4 @@
+import { newFailureCodeRow } from '../handlers/zone-row';
 import type { SeedContext } from './context';
 
 /** Code and English name, in table order. */
@@ -35,6 +36,6 @@ export const seedFailureCodesIndonesian: ReadonlyMap<string, string> = new Map([
 export function seedFailureCodeTable(ctx: SeedContext): void {
   seedFailureCodesEnglish.forEach(([code, en], i) => {
     const name = ctx.english ? en : (seedFailureCodesIndonesian.get(code) ?? en);
-    ctx.store.failureCodes.push({ id: i + 1, code, name });
+    ctx.store.failureCodes.push(newFailureCodeRow({ id: i + 1, code, name }));
   });
 }

@@ -229,7 +229,7 @@ export function seedInspectionTable(ctx: SeedContext): void {
       id: k + 1,
       number: `INS-${pad(k + 1, 4)}`,
       template_id: template.id,
-      zone_id: zone.id as number,
+      zone_id: zone.id,
       inspector_id: 3 + (k % 7),
       scheduled_for: scheduledFor,
       started_at: null,

@@ -128,7 +128,7 @@ export function seedLiveScenario(ctx: SeedContext): void {
       number: `MR-${String(store.requests.length + 1).padStart(4, '0')}`,
       asset_id: null,
       requested_by: FIRST_TENANT_USER_ID,
-      tenant_id: firstTenant.id as number,
+      tenant_id: firstTenant.id,
       unit_id: (unit?.id ?? null) as number | null,
       zone_id: (unit?.zone_id ?? null) as number | null,
       category: 'aircon',

@@ -1,5 +1,6 @@
+import { newBusinessProfileRow } from '../handlers/business-profile-row';
+import type { BusinessProfileRow } from '../rows/people';
 import { newSlaPolicyRow } from '../handlers/office-rows';
-import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { MODULE_KEYS } from '../store';
 
@@ -23,68 +24,70 @@ export const buildingName = (english: boolean): string => (english ? 'Brelmont T
 const englishStreet = 'Brelmont Tower, 600 Congress Avenue';
 const indonesianStreet = 'Menara Sandrawi, Jl. Jenderal Sudirman Kav. 52-53';
 
+const englishProfile: BusinessProfileRow = {
+  name: 'Brelmont',
+  legal_name: 'Brelmont Properties LLC',
+  tagline: 'Well-kept buildings, happy tenants, service on time',
+  logo_url: null,
+  primary_color: '#0E7490',
+  accent_color: '#F59E0B',
+  phone: '+1 512-555-0100',
+  whatsapp: '15125550101',
+  email: 'facilities@brelmont.example',
+  address_street: englishStreet,
+  address_city: 'Austin',
+  address_state: 'TX',
+  postal_code: '78701',
+  country: 'United States',
+  maps_url: mapsLink(`${englishStreet}, Austin, TX 78701`),
+  opening_hours: openingHours('Closed'),
+  instagram: '@brelmontproperties',
+  facebook: 'brelmont',
+  tiktok: '@brelmont',
+  website: 'https://www.brelmont.example',
+  currency: 'USD',
+  tax_number: 'EIN 74-3051862',
+  footer_note:
+    'Thank you. This document was generated automatically by Brelmont. Engineering desk on call 24/7.',
+  terms:
+    'A service request is considered resolved unless the tenant objects within 48 hours. Work outside the lease scope may be billed (sales tax applies).',
+
+  id: 1,
+};
+
+const indonesianProfile: BusinessProfileRow = {
+  name: 'Sandrawi',
+  legal_name: 'PT Sandrawi Properti Indonesia',
+  tagline: 'Gedung terawat, penyewa nyaman, layanan tepat waktu',
+  logo_url: null,
+  primary_color: '#0E7490',
+  accent_color: '#F59E0B',
+  phone: '+62 21 5795 0100',
+  whatsapp: '6281190010100',
+  email: 'fasilitas@sandrawi.example',
+  address_street: indonesianStreet,
+  address_city: 'Jakarta Selatan',
+  address_state: 'DKI Jakarta',
+  postal_code: '12190',
+  country: 'Indonesia',
+  maps_url: mapsLink(`${indonesianStreet}, Jakarta Selatan 12190`),
+  opening_hours: openingHours('Libur'),
+  instagram: '@sandrawiproperti',
+  facebook: 'sandrawi',
+  tiktok: '@sandrawi',
+  website: 'https://www.sandrawi.example',
+  currency: 'IDR',
+  tax_number: 'NPWP 01.742.305.8-018.000',
+  footer_note: 'Terima kasih. Dokumen ini dibuat otomatis oleh Sandrawi. Kantor teknik siaga 24 jam.',
+  terms:
+    'Permintaan layanan dianggap selesai bila penyewa tidak keberatan dalam 2x24 jam. Pekerjaan di luar lingkup sewa dapat dikenakan biaya (PPN 11%).',
+
+  id: 1,
+};
+
 /** The operator's profile of each language, always id 1; the seed stores a copy and the reset route restores it. */
-export function defaultBusinessProfile(english: boolean): DemoRecord {
-  return english
-    ? {
-        name: 'Brelmont',
-        legal_name: 'Brelmont Properties LLC',
-        tagline: 'Well-kept buildings, happy tenants, service on time',
-        logo_url: null,
-        primary_color: '#0E7490',
-        accent_color: '#F59E0B',
-        phone: '+1 512-555-0100',
-        whatsapp: '15125550101',
-        email: 'facilities@brelmont.example',
-        address_street: englishStreet,
-        address_city: 'Austin',
-        address_state: 'TX',
-        postal_code: '78701',
-        country: 'United States',
-        maps_url: mapsLink(`${englishStreet}, Austin, TX 78701`),
-        opening_hours: openingHours('Closed'),
-        instagram: '@brelmontproperties',
-        facebook: 'brelmont',
-        tiktok: '@brelmont',
-        website: 'https://www.brelmont.example',
-        currency: 'USD',
-        tax_number: 'EIN 74-3051862',
-        footer_note:
-          'Thank you. This document was generated automatically by Brelmont. Engineering desk on call 24/7.',
-        terms:
-          'A service request is considered resolved unless the tenant objects within 48 hours. Work outside the lease scope may be billed (sales tax applies).',
-
-        id: 1,
-      }
-    : {
-        name: 'Sandrawi',
-        legal_name: 'PT Sandrawi Properti Indonesia',
-        tagline: 'Gedung terawat, penyewa nyaman, layanan tepat waktu',
-        logo_url: null,
-        primary_color: '#0E7490',
-        accent_color: '#F59E0B',
-        phone: '+62 21 5795 0100',
-        whatsapp: '6281190010100',
-        email: 'fasilitas@sandrawi.example',
-        address_street: indonesianStreet,
-        address_city: 'Jakarta Selatan',
-        address_state: 'DKI Jakarta',
-        postal_code: '12190',
-        country: 'Indonesia',
-        maps_url: mapsLink(`${indonesianStreet}, Jakarta Selatan 12190`),
-        opening_hours: openingHours('Libur'),
-        instagram: '@sandrawiproperti',
-        facebook: 'sandrawi',
-        tiktok: '@sandrawi',
-        website: 'https://www.sandrawi.example',
-        currency: 'IDR',
-        tax_number: 'NPWP 01.742.305.8-018.000',
-        footer_note: 'Terima kasih. Dokumen ini dibuat otomatis oleh Sandrawi. Kantor teknik siaga 24 jam.',
-        terms:
-          'Permintaan layanan dianggap selesai bila penyewa tidak keberatan dalam 2x24 jam. Pekerjaan di luar lingkup sewa dapat dikenakan biaya (PPN 11%).',
-
-        id: 1,
-      };
+export function defaultBusinessProfile(english: boolean): BusinessProfileRow {
+  return newBusinessProfileRow(english ? englishProfile : indonesianProfile);
 }
 
 /** SLA policies in priority order: response minutes and resolve hours. */

@@ -58,7 +58,7 @@ const LINK_STATUSES: Readonly<Record<string, ReadonlySet<string>>> = {
 /** The first tenant user of a tenant company, else the first tenant user of all. */
 export function requesterOf(ctx: SeedContext, tenantId: unknown): number {
   const user = ctx.store.users.find((u) => u.role === 'tenant' && u.tenant_id === tenantId);
-  return (user?.id as number | undefined) ?? FIRST_TENANT_USER_ID;
+  return user?.id ?? FIRST_TENANT_USER_ID;
 }
 
 /** Step 15: the tenants' service requests, linked to tenant work orders where they were taken on. */
@@ -89,7 +89,7 @@ export function seedRequestTable(ctx: SeedContext): void {
       unit = store.findById(store.units, workOrder.unit_id);
     } else {
       const tenant = ctx.pick(tenantsWithUnits(ctx));
-      tenantId = tenant.id as number;
+      tenantId = tenant.id;
       unit = ctx.pick(unitsOfTenant(store.units, tenant));
     }
     const priority =

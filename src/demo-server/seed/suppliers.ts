@@ -1,3 +1,4 @@
+import { newSupplierRow } from '../handlers/supplier-row';
 import { round1 } from '../store';
 import type { SeedContext } from './context';
 import { exampleTld } from './people';
@@ -20,15 +21,17 @@ function supplierPhone(english: boolean, id: number): string {
 export function seedSupplierTable(ctx: SeedContext): void {
   seedSuppliers.forEach(([enName, idName, enCity, idCity], i) => {
     const id = i + 1;
-    ctx.store.suppliers.push({
-      id,
-      name: ctx.text(idName, enName),
-      city: ctx.text(idCity, enCity),
-      address: ctx.english ? `${7 * i + 100} Commerce Street` : `Jl. Industri No. ${3 * i + 10}`,
-      email: `sales${id}@suppliers.${exampleTld}`,
-      phone: supplierPhone(ctx.english, id),
-      lead_days: ctx.int(2, 12),
-      rating: round1(ctx.real(3.6, 4.9)),
-    });
+    ctx.store.suppliers.push(
+      newSupplierRow({
+        id,
+        name: ctx.text(idName, enName),
+        city: ctx.text(idCity, enCity),
+        address: ctx.english ? `${7 * i + 100} Commerce Street` : `Jl. Industri No. ${3 * i + 10}`,
+        email: `sales${id}@suppliers.${exampleTld}`,
+        phone: supplierPhone(ctx.english, id),
+        lead_days: ctx.int(2, 12),
+        rating: round1(ctx.real(3.6, 4.9)),
+      }),
+    );
   });
 }

@@ -1,4 +1,5 @@
-import type { DemoRecord } from '../values';
+import { newTenantRow } from '../handlers/tenant-row';
+import type { TenantRow, UnitRow } from '../rows/people';
 import type { SeedContext } from './context';
 import { exampleTld, mailLabel } from './people';
 import { addDays, pad } from './time';
@@ -38,28 +39,30 @@ export function seedTenantTable(ctx: SeedContext): void {
     const leaseEnd = addDays(today, endDays);
     const years = ctx.pick([2, 3, 3, 5]);
     const ended = unitCount === 0;
-    ctx.store.tenants.push({
-      id,
-      name,
-      contact_name: people.contacts[i],
-      email: `${ctx.text('kantor', 'office')}@${mailLabel(name)}.${exampleTld}`,
-      phone: tenantPhone(ctx.english, id),
-      lease_start: addDays(leaseEnd, -365 * years),
-      lease_end: leaseEnd,
-      monthly_rent: 0,
-      deposit: 0,
-      ended,
-      notes: ended ? ctx.text('Sewa berakhir, unit dikembalikan.', 'Lease ended, units returned.') : null,
-    });
+    ctx.store.tenants.push(
+      newTenantRow({
+        id,
+        name,
+        contact_name: people.contacts[i],
+        email: `${ctx.text('kantor', 'office')}@${mailLabel(name)}.${exampleTld}`,
+        phone: tenantPhone(ctx.english, id),
+        lease_start: addDays(leaseEnd, -365 * years),
+        lease_end: leaseEnd,
+        monthly_rent: 0,
+        deposit: 0,
+        ended,
+        notes: ended ? ctx.text('Sewa berakhir, unit dikembalikan.', 'Lease ended, units returned.') : null,
+      }),
+    );
   });
 }
 
 /** Units of a tenant in table order. */
-export function unitsOfTenant(units: readonly DemoRecord[], tenant: DemoRecord): DemoRecord[] {
+export function unitsOfTenant(units: readonly UnitRow[], tenant: TenantRow): UnitRow[] {
   return units.filter((unit) => unit.tenant_id === tenant.id);
 }
 
 /** The tenants that hold at least one unit, in table order. */
-export function tenantsWithUnits(ctx: SeedContext): DemoRecord[] {
+export function tenantsWithUnits(ctx: SeedContext): TenantRow[] {
   return ctx.store.tenants.filter((tenant) => ctx.store.units.some((unit) => unit.tenant_id === tenant.id));
 }

@@ -1,5 +1,6 @@
+import { newUnitRow } from '../handlers/unit-row';
+import type { UnitRow } from '../rows/people';
 import { round2 } from '../store';
-import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
 import { seedTenantLeases } from './tenants';
 import { pad } from './time';
@@ -17,15 +18,17 @@ export function seedUnitTable(ctx: SeedContext): void {
   const { store } = ctx;
   const prefix = ctx.text('A', 'H');
   const add = (code: string, zone: string, area: number, kind: string): void => {
-    store.units.push({
-      id: store.units.length + 1,
-      code,
-      zone_id: zoneIdOf(zone),
-      area_m2: area,
-      kind,
-      status: 'vacant',
-      tenant_id: null,
-    });
+    store.units.push(
+      newUnitRow({
+        id: store.units.length + 1,
+        code,
+        zone_id: zoneIdOf(zone),
+        area_m2: area,
+        kind,
+        status: 'vacant',
+        tenant_id: null,
+      }),
+    );
   };
   for (let floor = 1; floor <= 12; floor++) {
     for (let u = 1; u <= 3; u++) {
@@ -41,7 +44,7 @@ export function seedUnitTable(ctx: SeedContext): void {
   let cursor = 0;
   seedTenantLeases.forEach(([, unitCount], i) => {
     const tenant = store.tenants[i];
-    const taken: DemoRecord[] = [];
+    const taken: UnitRow[] = [];
     let officeCount = unitCount;
     if (RETAIL_TENANTS.has(i + 1) && unitCount > 0) {
       const shop = retail.find((unit) => unit.tenant_id === null);
@@ -55,7 +58,7 @@ export function seedUnitTable(ctx: SeedContext): void {
     for (const unit of taken) {
       unit.tenant_id = tenant.id;
       unit.status = 'occupied';
-      area += unit.area_m2 as number;
+      area += unit.area_m2;
     }
     const rent = area === 0 ? 0 : round2(ctx.rentForArea(area));
     tenant.monthly_rent = rent;

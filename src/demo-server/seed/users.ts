@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords';
-import type { DemoRecord } from '../values';
+import { newUserRow } from '../handlers/user-row';
+import type { UserRow } from '../rows/people';
 import type { SeedContext } from './context';
 import { pad } from './time';
 
@@ -74,8 +75,8 @@ function addSeedUser(
   name: string,
   role: string,
   options: SeedUserOptions = {},
-): DemoRecord {
-  const user: DemoRecord = {
+): UserRow {
+  const user = newUserRow({
     id: ctx.store.users.length + 1,
     username,
     // The demo's purpose: every sample account signs in with its username.
@@ -94,7 +95,7 @@ function addSeedUser(
     tenant_id: options.tenantId ?? null,
     delete_requested: false,
     reset_code: '',
-  };
+  });
   ctx.store.users.push(user);
   return user;
 }

@@ -1,3 +1,4 @@
+import { newVendorRow } from '../handlers/vendor-row';
 import { round1 } from '../store';
 import type { SeedContext } from './context';
 import { exampleTld, mailLabel } from './people';
@@ -27,21 +28,23 @@ export function seedVendorTable(ctx: SeedContext): void {
   seedVendorTerms.forEach(([category, startDays, endDays, millions, hours], i) => {
     const id = i + 1;
     const name = people.vendors[i];
-    ctx.store.vendors.push({
-      id,
-      name,
-      category,
-      contact_name: people.vcontacts[i],
-      phone: vendorPhone(ctx.english, id),
-      email: `service@${mailLabel(name)}.${exampleTld}`,
-      city: people.cities[i],
-      rating: round1(ctx.real(3.7, 4.9)),
-      contract_no: `${ctx.text('KTR', 'SVC')}-${pad(today.getUTCFullYear(), 4)}-${pad(id, 3)}`,
-      contract_start: addDays(today, startDays),
-      contract_end: addDays(today, endDays),
-      annual_value: ctx.price(millions * 1_000_000),
-      response_hours: hours,
-      notes: ctx.text('Kontrak pemeliharaan tahunan', 'Annual maintenance contract'),
-    });
+    ctx.store.vendors.push(
+      newVendorRow({
+        id,
+        name,
+        category,
+        contact_name: people.vcontacts[i],
+        phone: vendorPhone(ctx.english, id),
+        email: `service@${mailLabel(name)}.${exampleTld}`,
+        city: people.cities[i],
+        rating: round1(ctx.real(3.7, 4.9)),
+        contract_no: `${ctx.text('KTR', 'SVC')}-${pad(today.getUTCFullYear(), 4)}-${pad(id, 3)}`,
+        contract_start: addDays(today, startDays),
+        contract_end: addDays(today, endDays),
+        annual_value: ctx.price(millions * 1_000_000),
+        response_hours: hours,
+        notes: ctx.text('Kontrak pemeliharaan tahunan', 'Annual maintenance contract'),
+      }),
+    );
   });
 }

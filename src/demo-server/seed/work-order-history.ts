@@ -2,6 +2,7 @@ import { newDowntimeRow } from '../handlers/outage-row';
 import { outageCost } from '../handlers/outages';
 import { checklistFor, newWorkOrderRow } from '../handlers/work-order-row';
 import type { PartLineRow, WorkOrderRow } from '../rows';
+import type { TenantRow } from '../rows/people';
 import { round1, round2 } from '../store';
 import type { DemoRecord } from '../values';
 import type { SeedContext } from './context';
@@ -131,7 +132,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
 
   let asset: DemoRecord | null = null;
   let unit: DemoRecord | null = null;
-  let tenant: DemoRecord | null = null;
+  let tenant: TenantRow | null = null;
   if (plan) {
     asset = store.findById(store.assets, plan.asset_id);
   } else if (type === 'tenant') {
@@ -249,7 +250,7 @@ function historyWorkOrder(ctx: SeedContext, n: number): WorkOrderRow {
   record.started_at = startedAt;
 
   if (isBreakdownType(type) && asset) {
-    record.failure_code = ctx.pick(store.failureCodes).code as string;
+    record.failure_code = ctx.pick(store.failureCodes).code;
     if (done) record.root_cause = ctx.pick(seedRootCauses);
   }
 

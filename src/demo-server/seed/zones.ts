@@ -1,3 +1,4 @@
+import { newZoneRow } from '../handlers/zone-row';
 import type { SeedContext } from './context';
 import { buildingName } from './profile';
 
@@ -27,6 +28,6 @@ export function zoneIdOf(code: string): number {
 export function seedZoneTable(ctx: SeedContext): void {
   const building = buildingName(ctx.english);
   seedZones.forEach(([code, en, id, kind, floor], i) => {
-    ctx.store.zones.push({ id: i + 1, code, name: ctx.text(id, en), building, floor, kind });
+    ctx.store.zones.push(newZoneRow({ id: i + 1, code, name: ctx.text(id, en), building, floor, kind }));
   });
 }

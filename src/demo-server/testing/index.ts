@@ -3,7 +3,9 @@
 import { DemoBackend } from '../backend';
 import { DemoError } from '../errors';
 import type { DemoClock } from '../clock';
+import { newUserRow } from '../handlers/user-row';
 import { hashPassword } from '../passwords';
+import type { UserRow } from '../rows/people';
 import { DemoStore, nextRecordId, type DemoLanguage, type DemoStoreOptions } from '../store';
 import type { DemoRecord } from '../values';
 
@@ -36,8 +38,8 @@ export interface TestUser {
   name?: string;
 }
 
-export function addUser(store: DemoStore, user: TestUser): DemoRecord {
-  const record: DemoRecord = {
+export function addUser(store: DemoStore, user: TestUser): UserRow {
+  const record = newUserRow({
     id: nextRecordId(store.users),
     username: user.username,
     password: hashPassword(user.password ?? 'secret'),
@@ -55,7 +57,7 @@ export function addUser(store: DemoStore, user: TestUser): DemoRecord {
     tenant_id: null,
     delete_requested: false,
     reset_code: '',
-  };
+  });
   store.users.push(record);
   return record;
 }

@@ -7,8 +7,12 @@ import { newAssetRow } from '../handlers/asset-row';
 import { newRequestRow } from '../handlers/request-row';
 import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
+import { newSupplierRow } from '../handlers/supplier-row';
+import { newTenantRow } from '../handlers/tenant-row';
+import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
 import { testPmScheduleRow } from './maintenance-rows';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
+import type { SupplierRow, TenantRow, ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -61,10 +65,13 @@ function buildBuilding(store: DemoStore): void {
     new Set([...(store.permissions.get('manager') ?? []), 'techs', 'downtime']),
   );
   store.zones.push(
-    { id: 1, code: 'L1', name: 'Lobby', kind: 'public' },
-    { id: 2, code: 'B1', name: 'Basement', kind: 'plant' },
+    testZoneRow({ id: 1, code: 'L1', name: 'Lobby', kind: 'public' }),
+    testZoneRow({ id: 2, code: 'B1', name: 'Basement', kind: 'plant', floor: -1 }),
   );
-  store.failureCodes.push({ code: 'MECH', name: 'Mechanical' }, { code: 'ELEC', name: 'Electrical' });
+  store.failureCodes.push(
+    newFailureCodeRow({ id: 1, code: 'MECH', name: 'Mechanical' }),
+    newFailureCodeRow({ id: 2, code: 'ELEC', name: 'Electrical' }),
+  );
   store.assets.push(
     testAssetRow({ id: 1, name: 'Chiller 1', zone_id: 2, criticality: 'A', run_hours: 1200 }),
     testAssetRow({ id: 2, name: 'Lobby door', zone_id: 1, criticality: 'C' }),
@@ -91,12 +98,13 @@ function buildBuilding(store: DemoStore): void {
       max_stock: 30,
     }),
   );
-  store.tenants.push({ id: 1, name: 'Kopi Kita' });
-  store.units.push(
+  // Partial rows on purpose: the records' answers for a value never stored are under test too.
+  (store.tenants as DemoRecord[]).push({ id: 1, name: 'Kopi Kita' });
+  (store.units as DemoRecord[]).push(
     { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
     { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
   );
-  store.vendors.push(
+  (store.vendors as DemoRecord[]).push(
     { id: 1, name: 'CoolAir', contract_start: daysFrom(T0, -300), contract_end: daysFrom(T0, 100) },
     { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
     { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
@@ -247,6 +255,52 @@ export function testSparePartRow(fields: Partial<SparePartRow> & Pick<SparePartR
     supplier_id: null,
     lead_days: 7,
     bin: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** A zone of the fixture's tower on the ground floor, with the given fields. */
+export function testZoneRow(fields: Partial<ZoneRow> & Pick<ZoneRow, 'id' | 'code'>): ZoneRow {
+  const row = newZoneRow({
+    id: fields.id,
+    code: fields.code,
+    name: `Zone ${fields.code}`,
+    building: 'Tower',
+    floor: 0,
+    kind: 'floor',
+  });
+  return { ...row, ...fields };
+}
+
+/** A supplier with no address, mail or phone, with the given fields. */
+export function testSupplierRow(fields: Partial<SupplierRow> & Pick<SupplierRow, 'id'>): SupplierRow {
+  const row = newSupplierRow({
+    id: fields.id,
+    name: `Supplier ${fields.id}`,
+    city: null,
+    address: null,
+    email: null,
+    phone: null,
+    lead_days: 7,
+    rating: 4,
+  });
+  return { ...row, ...fields };
+}
+
+/** A tenant with no contact, lease dates, rent or notes, with the given fields. */
+export function testTenantRow(fields: Partial<TenantRow> & Pick<TenantRow, 'id' | 'name'>): TenantRow {
+  const row = newTenantRow({
+    id: fields.id,
+    name: fields.name,
+    contact_name: null,
+    email: null,
+    phone: null,
+    lease_start: null,
+    lease_end: null,
+    monthly_rent: 0,
+    deposit: 0,
+    ended: false,
+    notes: null,
   });
   return { ...row, ...fields };
 }
