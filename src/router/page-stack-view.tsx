@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +9,7 @@ import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { NavigatorContext, PageContext, useNavigator, type PageHandle } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { KeptBox } from '@/router/kept-box';
+import { useWhileShown } from '@/router/while-shown';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
 import type { PageStackController, StackEntry, StackSnapshot } from '@/router/page-stack';
@@ -80,45 +81,6 @@ function RouteScreen({ path }: { path: string }) {
   );
 }
 
-interface ShownWatch {
-  readonly whileShown: (start: () => () => void) => () => void;
-}
-
-/**
- * What `PageHandle.whileShown` runs, started and stopped as the page is shown and hidden
- * without drawing anything: a hidden page kept awake must not redraw to learn it.
- */
-function useShownWatch(top: boolean): ShownWatch {
-  const state = useRef({ shown: top, runs: new Set<{ start: () => () => void; stop: (() => void) | null }>() });
-  useLayoutEffect(() => {
-    const s = state.current;
-    if (s.shown === top) return;
-    s.shown = top;
-    for (const run of s.runs) {
-      if (top) run.stop = run.start();
-      else {
-        run.stop?.();
-        run.stop = null;
-      }
-    }
-  }, [top]);
-  return useMemo<ShownWatch>(
-    () => ({
-      whileShown: (start) => {
-        const s = state.current;
-        const run = { start, stop: s.shown ? start() : null };
-        s.runs.add(run);
-        return () => {
-          s.runs.delete(run);
-          run.stop?.();
-          run.stop = null;
-        };
-      },
-    }),
-    [],
-  );
-}
-
 interface PageSlotProps {
   readonly entry: StackEntry;
   readonly top: boolean;
@@ -133,15 +95,15 @@ interface PageSlotProps {
 
 const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controller }: PageSlotProps) {
   const currency = useScopeCurrency();
-  const shown = useShownWatch(top);
+  const whileShown = useWhileShown(top);
   const handle = useMemo<PageHandle>(
     () => ({
       isShown: () => controller.isShown(entry.id),
       canClose,
       close: (result?: unknown) => controller.close(entry.id, result),
-      whileShown: shown.whileShown,
+      whileShown,
     }),
-    [controller, entry.id, canClose, shown],
+    [controller, entry.id, canClose, whileShown],
   );
   // The same element while nothing it shows changed, so a stack change does not redraw it.
   const content = useMemo(
