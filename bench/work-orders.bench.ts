@@ -2,6 +2,7 @@
 import { DemoBackend } from '../src/demo-server/backend';
 import { changeWorkOrderStatus } from '../src/demo-server/handlers/work-order-actions';
 import { createWorkOrder } from '../src/demo-server/handlers/work-orders';
+import type { UserRow } from '../src/demo-server/rows/people';
 import type { DemoRecord } from '../src/demo-server/values';
 import { median, ms, percentile, timeCalls } from './stats';
 import type { BenchModule } from './run';
@@ -18,7 +19,7 @@ const bench: BenchModule = {
     const backend = new DemoBackend();
     backend.setLanguage('en');
     const store = backend.storeForMode();
-    const manager = store.users.find((u) => u.role === 'manager') as DemoRecord;
+    const manager = store.users.find((u) => u.role === 'manager') as UserRow;
     const auth = `Bearer ${backend.tokens.issue(manager, 'access')}`;
     const call = (method: string, path: string, query: Record<string, string>, body: DemoRecord | null) =>
       backend.handle(method, `/api/v1${path}`, query, body, auth);

@@ -1,13 +1,14 @@
-import { storedText } from './read';
-import type { DemoRecord } from './values';
-
 // --- numbering ---------------------------------------------------------------
 
 /** Prefix and the number after the largest found in the table (at least base), 4 digits at least. */
-export function nextNumber(prefix: string, table: readonly DemoRecord[], base: number): string {
+export function nextNumber(
+  prefix: string,
+  table: readonly { readonly number: string }[],
+  base: number,
+): string {
   let top = base;
   for (const record of table) {
-    const digits = storedText(record, 'number').replace(/[^0-9]/g, '');
+    const digits = record.number.replace(/[^0-9]/g, '');
     const value = digits === '' ? 0 : Number(digits);
     if (value > top) top = value;
   }

@@ -1,45 +1,11 @@
 import { DemoError } from './errors';
 import { DemoTimestamp, type DemoRecord, type DemoValue } from './values';
 
-// The shared readers of every handler module: stored values, request bodies,
-// and the bounded readers that keep the store free of values that would make
-// a later request fail (a non-finite or out-of-range number, a number where a
-// text belongs, a code that only matched an object's prototype, a missing record).
-
-// --- reading stored values ---------------------------------------------------
-// A stored value of the wrong type is a fault of whoever stored it; failing loudly
-// (answered 500 by the frame) beats computing with NaN.
-
-export function storedNumber(record: DemoRecord, key: string): number {
-  const value = record[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" is not a number: ${String(value)}`);
-  }
-  return value;
-}
-
-export function storedIntOrNull(record: DemoRecord, key: string): number | null {
-  const value = record[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" is not a number: ${String(value)}`);
-  }
-  return value;
-}
-
-export function storedText(record: DemoRecord, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-export function storedTime(record: DemoRecord, key: string): Date | null {
-  const value = record[key];
-  if (value === null || value === undefined) return null;
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) {
-    throw new TypeError(`"${key}" is not a timestamp: ${String(value)}`);
-  }
-  return value;
-}
+// The shared readers of every handler module: request bodies, and the bounded
+// readers that keep the store free of values that would make a later request
+// fail (a non-finite or out-of-range number, a number where a text belongs, a
+// code that only matched an object's prototype, a missing record). Stored rows
+// are typed, so a handler reads their fields directly.
 
 export function isRecord(value: DemoValue | undefined): value is DemoRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
@@ -272,14 +238,14 @@ export function bodyRecordIdOrNull(
  * The record a body field refers to, or null when the field is absent or null;
  * an id that is not a record of the table answers the message (422 unless given).
  */
-export function bodyReferenceOrNull(
+export function bodyReferenceOrNull<R extends DemoRecord>(
   language: RequestLanguage,
   body: DemoRecord,
   key: string,
-  table: readonly DemoRecord[],
+  table: readonly R[],
   message: FieldMessage,
   status = 422,
-): DemoRecord | null {
+): R | null {
   const value = body[key];
   if (isAbsent(value)) return null;
   const found = isRecordId(value) ? table.find((r) => r.id === value) : undefined;

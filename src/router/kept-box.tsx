@@ -1,62 +1,12 @@
 import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { QueryObserver, useQueryClient, type Query } from '@tanstack/react-query';
 import Box, { type BoxProps } from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 // The bare provider: it hands the theme object down as it is. MUI's own would nest a provider of
 // the colour schemes that follows a change of mode at once, under the sleeping content too.
 import { ThemeProvider } from '@mui/system';
 import { whenQuietAfterPaint } from '@/core/after-paint';
+import { useHeldQueries } from '@/router/held-queries';
 import { keptHiddenAttribute } from '@/ui/kept-hidden';
-
-interface Recording {
-  readonly released: Set<Query>;
-  readonly stop: () => void;
-}
-
-/**
- * Keeps the queries hidden content watched in the cache while it is hidden. Hidden content
- * drops its subscriptions, and a query nobody watches is dropped at once; the content is
- * still mounted, so its data must wait for it. A disabled observer holds each one: it keeps
- * the query, but is not "active", so a raise of the data version marks it stale without
- * fetching; the content fetches it once shown again.
- */
-function useHeldQueries(shown: boolean): void {
-  const client = useQueryClient();
-  const recording = useRef<Recording | null>(null);
-  const holds = useRef<(() => void)[]>([]);
-
-  // Layout phase of the commit that hides: the content unsubscribes in its passive phase, next.
-  useLayoutEffect(() => {
-    if (shown) return;
-    const released = new Set<Query>();
-    const stop = client.getQueryCache().subscribe((event) => {
-      if (event.type === 'observerRemoved') released.add(event.query);
-    });
-    recording.current = { released, stop };
-  }, [shown, client]);
-
-  useEffect(() => {
-    const release = () => {
-      for (const unsubscribe of holds.current.splice(0)) unsubscribe();
-    };
-    const taken = recording.current;
-    recording.current = null;
-    taken?.stop();
-    // Shown again: the content has subscribed anew (a child's effects run before its parent's).
-    if (shown || !taken) return release;
-    const cache = client.getQueryCache();
-    for (const query of taken.released) {
-      if (query.getObserversCount() > 0 || cache.get(query.queryHash) !== query) continue;
-      const observer = new QueryObserver(client, {
-        ...query.options,
-        queryKey: query.queryKey,
-        enabled: false,
-      });
-      holds.current.push(observer.subscribe(() => {}));
-    }
-    return release;
-  }, [shown, client]);
-}
 
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
@@ -90,7 +40,9 @@ export const KeptBox = memo(function KeptBox({
   ...box
 }: KeptBoxProps) {
   const [active, setActive] = useState(shown);
-  const wanted = shown || awake;
+  // Kept awake stays awake; a sleeping box wakes only to be shown: waking runs effects again,
+  // and those of a page that is not shown must not act as if it were.
+  const wanted = shown || (awake && active);
   useEffect(() => {
     if (active === wanted) return;
     return whenQuietAfterPaint(() => setActive(wanted));

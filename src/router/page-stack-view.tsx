@@ -9,6 +9,7 @@ import { LanguageCurrencyScope } from '@/ui/language-currency-scope';
 import { NavigatorContext, PageContext, useNavigator, type PageHandle } from '@/ui/navigation';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { KeptBox } from '@/router/kept-box';
+import { useWhileShown } from '@/router/while-shown';
 import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
 import type { PageStackController, StackEntry, StackSnapshot } from '@/router/page-stack';
@@ -94,13 +95,15 @@ interface PageSlotProps {
 
 const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controller }: PageSlotProps) {
   const currency = useScopeCurrency();
+  const whileShown = useWhileShown(top);
   const handle = useMemo<PageHandle>(
     () => ({
       isShown: () => controller.isShown(entry.id),
       canClose,
       close: (result?: unknown) => controller.close(entry.id, result),
+      whileShown,
     }),
-    [controller, entry.id, canClose],
+    [controller, entry.id, canClose, whileShown],
   );
   // The same element while nothing it shows changed, so a stack change does not redraw it.
   const content = useMemo(

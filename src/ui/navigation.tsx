@@ -24,6 +24,13 @@ export interface PageHandle {
   readonly canClose: boolean;
   /** Closes this page (like the back button); the pusher's promise gets the result. */
   close(result?: unknown): void;
+  /**
+   * Runs `start` while the page is shown: now if it is, again each time it is shown again, and
+   * the stop it returns each time it is hidden or goes. For what must hold only while the page
+   * is shown: a page hidden under another can stay awake, its effects running, for the way
+   * back. Without it (a stand-alone view) the page counts as always shown.
+   */
+  whileShown?(start: () => () => void): () => void;
 }
 
 export const NavigatorContext = createContext<PageNavigator | null>(null);

@@ -405,6 +405,7 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
         },
       },
       MuiIconButton: { styleOverrides: { root: { transition: 'none' }, sizeMedium: { padding: 12 } } },
+      MuiFab: { styleOverrides: { root: { transition: 'none' } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiToggleButton: {
         styleOverrides: {

@@ -2,9 +2,8 @@ import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { maintenanceCostOf } from '../handlers/work-order-rules';
-import { storedText, storedTime } from '../read';
 import { analyticsDays } from './query';
-import { figureOf as figure, fromStart, reportWindow, stopMinutes } from './window';
+import { fromStart, reportWindow, stopMinutes } from './window';
 
 const FAILURE_TYPES: readonly string[] = ['corrective', 'emergency', 'tenant'];
 export const ASSET_STATS_DAYS = 90;
@@ -13,8 +12,8 @@ export const ASSET_STATS_DAYS = 90;
 export function assetStats(store: DemoStore, asset: DemoRecord, days: number): DemoRecord {
   const { start, end: now } = reportWindow(store, days, 0);
   const own = (r: DemoRecord) => r.asset_id === asset.id;
-  const workOrders = store.workOrders.filter((w) => own(w) && fromStart(storedTime(w, 'created_at'), start));
-  const failures = workOrders.filter((w) => FAILURE_TYPES.includes(storedText(w, 'type')));
+  const workOrders = store.workOrders.filter((w) => own(w) && fromStart(w.created_at, start));
+  const failures = workOrders.filter((w) => FAILURE_TYPES.includes(w.type));
   const repaired = failures.filter((w) => w.status === 'completed' || w.status === 'closed');
   const stops = store.downtime.filter((s) => own(s) && fromStart(s.started_at, start));
   const stopHours = stops.reduce((sum, s) => sum + stopMinutes(s, now), 0) / 60;
@@ -30,7 +29,7 @@ export function assetStats(store: DemoStore, asset: DemoRecord, days: number): D
     mttr_hours:
       repaired.length === 0
         ? 0
-        : round2(repaired.reduce((sum, w) => sum + figure(w, 'actual_hours'), 0) / repaired.length),
+        : round2(repaired.reduce((sum, w) => sum + w.actual_hours, 0) / repaired.length),
     maintenance_cost: round2(workOrders.reduce((sum, w) => sum + maintenanceCostOf(w), 0)),
     outage_cost: round2(stops.reduce((sum, s) => sum + s.loss_cost, 0)),
   };

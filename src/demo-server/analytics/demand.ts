@@ -1,10 +1,9 @@
 import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { storedText, storedTime } from '../read';
 import { roundWhole } from '../numbering';
 import { analyticsDays } from './query';
-import { figureOf, fromStart, reportWindow } from './window';
+import { fromStart, reportWindow } from './window';
 
 export const DEMAND_DAYS = 90;
 
@@ -26,15 +25,15 @@ const oneDecimal = (x: number) => roundWhole(x * 10) / 10;
 export function paretoRows(store: DemoStore, days: number): DemoRecord[] {
   const { start } = reportWindow(store, days, 0);
   const coded = store.workOrders.filter(
-    (w) => storedText(w, 'failure_code') !== '' && fromStart(storedTime(w, 'created_at'), start),
+    (w) => (w.failure_code ?? '') !== '' && fromStart(w.created_at, start),
   );
   const names = new Map<string, DemoValue>();
   for (const f of store.failureCodes) names.set(f.code, f.name);
   const total = Math.max(coded.length, 1);
   let running = 0;
-  return groupBySize(coded, (w) => storedText(w, 'failure_code')).map(([code, group]) => {
+  return groupBySize(coded, (w) => w.failure_code ?? '').map(([code, group]) => {
     running += group.length;
-    const minutes = group.reduce((sum, w) => sum + figureOf(w, 'downtime_minutes'), 0);
+    const minutes = group.reduce((sum, w) => sum + w.downtime_minutes, 0);
     return {
       code,
       name: names.get(code) ?? code,
@@ -48,10 +47,10 @@ export function paretoRows(store: DemoStore, days: number): DemoRecord[] {
 /** Service requests of the period by category, most frequent first, with the running share. */
 export function requestCategoryRows(store: DemoStore, days: number): DemoRecord[] {
   const { start } = reportWindow(store, days, 0);
-  const requests = store.requests.filter((r) => fromStart(storedTime(r, 'created_at'), start));
+  const requests = store.requests.filter((r) => fromStart(r.created_at, start));
   const total = Math.max(requests.length, 1);
   let running = 0;
-  return groupBySize(requests, (r) => storedText(r, 'category')).map(([category, group]) => {
+  return groupBySize(requests, (r) => r.category).map(([category, group]) => {
     running += group.length;
     return { category, count: group.length, cumulative_pct: round1((running * 100) / total) };
   });
@@ -65,10 +64,10 @@ export function satisfactionStats(store: DemoStore, days: number): DemoRecord {
   let sum = 0;
   let count = 0;
   for (const r of store.requests) {
-    if (typeof r.rating !== 'number' || !fromStart(storedTime(r, 'created_at'), start)) continue;
+    if (typeof r.rating !== 'number' || !fromStart(r.created_at, start)) continue;
     const key = String(r.rating);
     distribution.set(key, (distribution.get(key) ?? 0) + 1);
-    const category = storedText(r, 'category');
+    const category = r.category;
     const ratings = byCategory.get(category);
     if (ratings) ratings.push(r.rating);
     else byCategory.set(category, [r.rating]);

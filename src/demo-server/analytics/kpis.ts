@@ -2,7 +2,6 @@ import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
 import type { WorkOrderRow } from '../rows';
 import type { DemoRecord, DemoValue } from '../values';
-import { storedText, storedTime } from '../read';
 import { addMillis, epochMicros, isAfter, wholeSecondsBetween } from '../time';
 import { roundWhole } from '../numbering';
 import {
@@ -13,7 +12,7 @@ import {
 } from '../handlers/work-order-rules';
 import { occupancyStats } from './occupancy-stats';
 import { analyticsDays } from './query';
-import { figureOf, inWindow, reportWindow, stopMinutes } from './window';
+import { inWindow, reportWindow, stopMinutes } from './window';
 
 export const KPI_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -55,18 +54,18 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   let pmOnTime = 0;
   const finished: WorkOrderRow[] = [];
   for (const w of store.workOrders) {
-    const type = storedText(w, 'type');
-    if (inside(storedTime(w, 'created_at'))) {
+    const type = w.type;
+    if (inside(w.created_at)) {
       created += 1;
-      vendorSpend += figureOf(w, 'vendor_cost');
+      vendorSpend += w.vendor_cost;
       if (type === 'corrective' || type === 'emergency') failures += 1;
     }
-    if (isFinished(w) && inside(storedTime(w, 'completed_at'))) finished.push(w);
+    if (isFinished(w) && inside(w.completed_at)) finished.push(w);
     if (type === 'preventive' && w.status !== 'cancelled') {
-      const due = storedTime(w, 'due_at');
+      const due = w.due_at;
       if (due !== null && inside(due)) {
         pmDue += 1;
-        const done = storedTime(w, 'completed_at');
+        const done = w.completed_at;
         if (isFinished(w) && done !== null && !isAfter(done, addMillis(due, DAY_MS))) pmOnTime += 1;
       }
     }
@@ -88,19 +87,16 @@ export function computeKpis(store: DemoStore, days: number, offset: number): Dem
   let maintenanceCost = 0;
   for (const w of finished) {
     maintenanceCost += maintenanceCostOf(w);
-    if (REPAIR_TYPES.includes(storedText(w, 'type'))) repairHours.push(figureOf(w, 'actual_hours'));
-    const createdAt = storedTime(w, 'created_at');
-    const completedAt = storedTime(w, 'completed_at');
-    const dueAt = storedTime(w, 'due_at');
-    const respondedAt = storedTime(w, 'responded_at');
+    if (REPAIR_TYPES.includes(w.type)) repairHours.push(w.actual_hours);
+    const { created_at: createdAt, completed_at: completedAt, due_at: dueAt, responded_at: respondedAt } = w;
     if (completedAt !== null && dueAt !== null && !isAfter(completedAt, dueAt)) met += 1;
-    if (createdAt !== null && respondedAt !== null) responseHours.push(hoursBetween(createdAt, respondedAt));
-    if (createdAt !== null && completedAt !== null) resolveHours.push(hoursBetween(createdAt, completedAt));
+    if (respondedAt !== null) responseHours.push(hoursBetween(createdAt, respondedAt));
+    if (completedAt !== null) resolveHours.push(hoursBetween(createdAt, completedAt));
   }
 
   const ratings: number[] = [];
   for (const r of store.requests) {
-    if (typeof r.rating === 'number' && inside(storedTime(r, 'created_at'))) ratings.push(r.rating);
+    if (r.rating !== null && inside(r.created_at)) ratings.push(r.rating);
   }
   const scores: number[] = [];
   for (const i of store.inspections) {

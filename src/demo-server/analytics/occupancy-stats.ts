@@ -1,7 +1,6 @@
 import { round1, round2, type DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { leaseStatus } from '../handlers/tenancy';
-import { figureOf } from './window';
 
 /** Units by status, the occupied share of units and of area, expiring leases and the rent roll. */
 export function occupancyStats(store: DemoStore): DemoRecord {
@@ -11,7 +10,7 @@ export function occupancyStats(store: DemoStore): DemoRecord {
   let area = 0;
   let occupiedArea = 0;
   for (const unit of store.units) {
-    const m2 = figureOf(unit, 'area_m2');
+    const m2 = unit.area_m2;
     area += m2;
     if (unit.status === 'occupied') {
       occupied += 1;
@@ -24,7 +23,7 @@ export function occupancyStats(store: DemoStore): DemoRecord {
   for (const tenant of store.tenants) {
     const lease = leaseStatus(store, tenant);
     if (lease === 'expiring') expiring += 1;
-    if (lease !== 'ended') rent += figureOf(tenant, 'monthly_rent');
+    if (lease !== 'ended') rent += tenant.monthly_rent;
   }
   const total = store.units.length;
   return {

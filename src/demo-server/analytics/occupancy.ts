@@ -4,7 +4,6 @@ import type { DemoValue } from '../values';
 import { leaseStatus } from '../handlers/tenancy';
 import { epochMicros } from '../time';
 import { occupancyStats } from './occupancy-stats';
-import { figureOf } from './window';
 
 const DAY_MICROS = 86_400_000_000;
 
@@ -21,7 +20,7 @@ export function handleAnalyticsOccupancy(_request: DemoRequest, store: DemoStore
       name: t.name ?? null,
       lease_end: ymdText(end),
       days: Math.trunc((epochMicros(end) - today) / DAY_MICROS) || 0,
-      monthly_rent: figureOf(t, 'monthly_rent'),
+      monthly_rent: t.monthly_rent,
     }));
   return { ...occupancyStats(store), expiring };
 }

@@ -121,7 +121,7 @@ describe('the reports', () => {
     expect(csv(f, 'parts')).toBe(csv(f, 'stock-valuation'));
     expect(lines(csv(f, 'parts'))[1]).toBe('SKU-9107,Filter,3,2,12.5,37.5');
     f.store.units[1].tenant_id = 1;
-    expect(lines(csv(f, 'tenants'))[1]).toBe('Kopi Kita,,U-101 U-102,,,active,,');
+    expect(lines(csv(f, 'tenants'))[1]).toBe('Kopi Kita,,U-101 U-102,,,active,0.0,0.0');
     f.stop({ started_at: ago(0, 2), ended_at: null, minutes: 0, category: 'electrical', loss_cost: 0 });
     expect(lines(csv(f, 'downtime'))[1]).toBe('Chiller 1,2026-03-05,120,electrical,0.0');
   });

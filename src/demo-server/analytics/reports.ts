@@ -1,11 +1,10 @@
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import { round2, type DemoStore } from '../store';
-import type { WorkOrderRow } from '../rows';
+import type { SparePartRow, WorkOrderRow } from '../rows';
 import type { DowntimeRow, InspectionRow, PmScheduleRow } from '../rows/maintenance';
 import type { TenantRow } from '../rows/people';
 import type { DemoRecord, DemoValue } from '../values';
-import { storedText, storedTime } from '../read';
 import { addMillis } from '../time';
 import { maintenanceCostOf, slaStatusOf } from '../handlers/work-order-rules';
 import { downtimeMinutes } from '../handlers/outages';
@@ -18,7 +17,7 @@ import { computeKpis } from './kpis';
 import { analyticsDays } from './query';
 import { slaReport } from './sla-report';
 import { csvCell, csvDocument, csvLine, csvTable, type CsvColumn, type CsvKind } from './csv';
-import { figureOf, fromStart } from './window';
+import { fromStart } from './window';
 
 export const REPORT_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -54,12 +53,12 @@ function reportContext(store: DemoStore, days: number): ReportContext {
     days,
     now,
     start: addMillis(now, -days * DAY_MS),
-    zoneName: (r) => (absent(r.zone_id) ? '' : storedText(zones.get(r.zone_id ?? null) ?? {}, 'name')),
+    zoneName: (r) => (absent(r.zone_id) ? '' : (zones.get(r.zone_id ?? null)?.name ?? '')),
     userName: (id) => {
       const name = absent(id) ? undefined : users.get(id ?? null)?.name;
       return absent(name) ? '-' : String(name);
     },
-    vendorName: (id) => (absent(id) ? '' : storedText(vendors.get(id ?? null) ?? {}, 'name')),
+    vendorName: (id) => (absent(id) ? '' : (vendors.get(id ?? null)?.name ?? '')),
     assetName: (id) => {
       const asset = absent(id) ? undefined : assets.get(id ?? null);
       if (!asset)
@@ -81,7 +80,7 @@ const stored = <R extends DemoRecord>(header: string, kind: CsvKind, key = heade
   col<R>(header, kind, (r) => r[key]);
 
 function workOrdersReport(c: ReportContext): string {
-  const rows = c.store.workOrders.filter((w) => fromStart(storedTime(w, 'created_at'), c.start));
+  const rows = c.store.workOrders.filter((w) => fromStart(w.created_at, c.start));
   return csvTable<WorkOrderRow>(
     [
       stored('number', 'text'),
@@ -205,14 +204,14 @@ function tenantsReport(c: ReportContext): string {
 }
 
 function partsReport(c: ReportContext): string {
-  return csvTable<DemoRecord>(
+  return csvTable<SparePartRow>(
     [
       stored('sku', 'text'),
       stored('item', 'text', 'name'),
       stored('stock', 'int'),
       stored('min_stock', 'int'),
       stored('unit_cost', 'real'),
-      col('value', 'real', (p) => round2(figureOf(p, 'stock') * figureOf(p, 'unit_cost'))),
+      col('value', 'real', (p) => round2(p.stock * p.unit_cost)),
     ],
     c.store.spareParts,
   );

@@ -1,7 +1,7 @@
 import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
+import type { WorkOrderRow } from '../rows';
 import type { DemoRecord, DemoValue } from '../values';
-import { storedTime } from '../read';
 import { epochMicros, isAfter, wholeSecondsBetween } from '../time';
 import { isOpenWorkOrder, slaStatusOf, WORK_ORDER_PRIORITIES } from '../handlers/work-order-rules';
 import { analyticsDays } from './query';
@@ -15,7 +15,7 @@ const hoursBetween = (a: Date, b: Date) => wholeSecondsBetween(a, b) / 3600;
 
 /** A work order of the report with its resolve clock read once. */
 export interface SlaMember {
-  readonly wo: DemoRecord;
+  readonly wo: WorkOrderRow;
   readonly sla: string;
   readonly open: boolean;
 }
@@ -36,19 +36,19 @@ export function slaBlockStats(group: readonly SlaMember[]): DemoRecord {
   for (const { wo, sla, open } of group) {
     if (sla === 'breached') breached += 1;
     else if (sla === 'at_risk') atRisk += 1;
-    const created = storedTime(wo, 'created_at');
-    const respondedAt = storedTime(wo, 'responded_at');
+    const created = wo.created_at;
+    const respondedAt = wo.responded_at;
     if (respondedAt !== null) {
       responded += 1;
-      const due = storedTime(wo, 'response_due_at');
+      const due = wo.response_due_at;
       if (due !== null && !isAfter(respondedAt, due)) onTime += 1;
-      if (created !== null) response.push(hoursBetween(created, respondedAt));
+      response.push(hoursBetween(created, respondedAt));
     }
     if (open) continue;
     completed += 1;
     if (sla === 'met') met += 1;
-    const done = storedTime(wo, 'completed_at');
-    if (created !== null && done !== null) resolve.push(hoursBetween(created, done));
+    const done = wo.completed_at;
+    if (done !== null) resolve.push(hoursBetween(created, done));
   }
   return {
     total: group.length,
@@ -64,7 +64,7 @@ export function slaBlockStats(group: readonly SlaMember[]): DemoRecord {
 }
 
 /** The integer ids a key holds across the group, once each, ascending. */
-function idsOf(group: readonly SlaMember[], key: string): number[] {
+function idsOf(group: readonly SlaMember[], key: 'vendor_id' | 'technician_id'): number[] {
   const ids = new Set<number>();
   for (const { wo } of group) {
     const id = wo[key];
@@ -79,7 +79,7 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
   const now = store.now();
   const set: SlaMember[] = [];
   for (const wo of store.workOrders) {
-    if (wo.status === 'cancelled' || !fromStart(storedTime(wo, 'created_at'), start)) continue;
+    if (wo.status === 'cancelled' || !fromStart(wo.created_at, start)) continue;
     set.push({ wo, sla: slaStatusOf(wo, now), open: isOpenWorkOrder(wo) });
   }
   const byPriority = WORK_ORDER_PRIORITIES.map((priority) => {
@@ -112,7 +112,7 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
     .filter((m) => m.sla === 'breached')
     .map((m) => ({
       wo: m.wo,
-      at: epochMicros(storedTime(m.wo, 'due_at') ?? storedTime(m.wo, 'created_at') ?? now),
+      at: epochMicros(m.wo.due_at ?? m.wo.created_at),
     }))
     .sort((a, b) => b.at - a.at)
     .slice(0, MAX_BREACHES)
@@ -122,7 +122,7 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
       title: wo.title ?? null,
       priority: wo.priority ?? null,
       status: wo.status ?? null,
-      due_at: storedTime(wo, 'due_at'),
+      due_at: wo.due_at,
     }));
   return {
     days,

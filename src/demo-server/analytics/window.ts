@@ -1,4 +1,5 @@
 import type { DemoStore } from '../store';
+import type { DowntimeRow } from '../rows/maintenance';
 import type { DemoRecord } from '../values';
 import { addMillis, epochMicros } from '../time';
 
@@ -37,17 +38,15 @@ export function figureOf(record: DemoRecord, key: string): number {
 }
 
 /** True while a stop has no end. */
-export function isOngoingStop(stop: DemoRecord): boolean {
-  return stop.ended_at === null || stop.ended_at === undefined;
+export function isOngoingStop(stop: DowntimeRow): boolean {
+  return stop.ended_at === null;
 }
 
 /**
  * Minutes of a stop: the stored ones once it ended; while it runs, the minutes from its
  * start up to `until` (now, or a window's end), so an asset down right now counts.
  */
-export function stopMinutes(stop: DemoRecord, until: Date): number {
-  if (!isOngoingStop(stop)) return figureOf(stop, 'minutes');
-  const started = stop.started_at;
-  if (!(started instanceof Date)) return 0;
-  return Math.max(0, (epochMicros(until) - epochMicros(started)) / 60_000_000);
+export function stopMinutes(stop: DowntimeRow, until: Date): number {
+  if (!isOngoingStop(stop)) return stop.minutes;
+  return Math.max(0, (epochMicros(until) - epochMicros(stop.started_at)) / 60_000_000);
 }

@@ -11,6 +11,7 @@ import {
   type NumberField,
 } from '../read';
 import type { AssetRow } from '../rows';
+import type { ZoneRow } from '../rows/people';
 
 export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
 export const CRITICALITIES: readonly string[] = ['A', 'B', 'C'];
@@ -131,7 +132,7 @@ export function dateValue(value: DemoValue | undefined): Date | null {
 /** POST "/assets": the checked values, none yet defaulted; the area looked up. */
 export interface AssetCreateBody {
   readonly name: string;
-  readonly zone: DemoRecord | null;
+  readonly zone: ZoneRow | null;
   readonly vendor_id: number | null;
   readonly category: string | null;
   readonly criticality: string | null;

@@ -6,7 +6,7 @@ import type { DemoValue } from '../values';
 import { parseCsvRows } from './asset-csv';
 import { absent, CRITICALITIES, TEXT_LIMITS } from './asset-fields';
 import { defaultMapPosition, nextAssetCode } from './assets';
-import { isCodeOf, storedIntOrNull } from '../read';
+import { isCodeOf } from '../read';
 import { newAssetRow } from './asset-row';
 
 const MAX_IMPORT_LINES = 1000;
@@ -67,7 +67,7 @@ export function handleAssetImport(request: DemoRequest, store: DemoStore): DemoV
         code,
         name,
         category: category === '' ? 'civil' : category,
-        zone_id: zone ? storedIntOrNull(zone, 'id') : null,
+        zone_id: zone ? zone.id : null,
         criticality: isCodeOf(CRITICALITIES, criticality) ? criticality : 'C',
         status: 'idle',
         make: cell(4),

@@ -5,7 +5,6 @@ import { findById, nextRecordId, textOf, ymdText, type DemoStore } from '../stor
 import type { DemoRecord, DemoValue } from '../values';
 import { alertRecord, meterRecord } from './meter-records';
 import { byTextOf } from './spare-parts';
-import { storedIntOrNull, storedTime } from '../read';
 import { epochMicros } from '../time';
 import { isOpenWorkOrder } from './work-order-rules';
 import { workOrderLookups, workOrderRecord } from './work-order-record';
@@ -87,13 +86,10 @@ function assetByPath(store: DemoStore, request: DemoRequest): AssetRow {
   return store.assetOrNotFound(request.intParam('id'));
 }
 
-const newestFirst = (key: string) => (a: DemoRecord, b: DemoRecord) => {
-  const at = (r: DemoRecord) => {
-    const t = storedTime(r, key);
-    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
-  };
-  return at(b) - at(a);
-};
+const newestFirst =
+  <R>(at: (r: R) => Date) =>
+  (a: R, b: R) =>
+    epochMicros(at(b)) - epochMicros(at(a));
 
 // --- routes ------------------------------------------------------------------
 
@@ -160,13 +156,13 @@ export function handleAssetGet(request: DemoRequest, store: DemoStore): DemoValu
     stats: assetStats(store, asset, ASSET_STATS_DAYS),
     work_orders: store.workOrders
       .filter(own)
-      .sort(newestFirst('created_at'))
+      .sort(newestFirst((w) => w.created_at))
       .slice(0, DETAIL_WORK_ORDERS)
       .map((w) => workOrderRecord(store, w, lookups, now)),
     meters: store.meters.filter(own).map((m) => meterRecord(store, m)),
     alerts: store.alerts
       .filter(own)
-      .sort(newestFirst('raised_at'))
+      .sort(newestFirst((a) => a.raised_at))
       .slice(0, DETAIL_ALERTS)
       .map((a) => alertRecord(store, a)),
     pm_schedules: store.pmSchedules.filter(own).map((p) => ({
@@ -190,7 +186,7 @@ export function handleAssetCreate(request: DemoRequest, store: DemoStore): DemoV
     code: nextAssetCode(store),
     name: given.name,
     category: given.category || 'civil',
-    zone_id: given.zone ? storedIntOrNull(given.zone, 'id') : null,
+    zone_id: given.zone ? given.zone.id : null,
     criticality: given.criticality ?? 'C',
     status: given.status ?? 'running',
     make: given.make,

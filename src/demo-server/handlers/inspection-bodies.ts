@@ -14,6 +14,7 @@ import {
   type FieldMessage,
 } from '../read';
 import type { InspectionResultRow, InspectionRow, InspectionTemplateRow } from '../rows/maintenance';
+import type { ZoneRow } from '../rows/people';
 import { parseDateOnly, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { NOT_AN_ASSIGNEE } from './work-orders';
@@ -108,7 +109,7 @@ export function templateOrNotFound(store: DemoStore, id: DemoValue | undefined):
 /** POST "/inspections": the template, the area when one is named, the inspector and the day. */
 export interface InspectionCreateBody {
   readonly template: InspectionTemplateRow;
-  readonly zone: DemoRecord | null;
+  readonly zone: ZoneRow | null;
   readonly inspector_id: number | null;
   readonly scheduled_for: Date;
 }

@@ -2,15 +2,15 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { WorkOrderRow } from '../rows';
 import type { InspectionResultRow, InspectionRow, InspectionTemplateRow } from '../rows/maintenance';
+import type { UserRow, ZoneRow } from '../rows/people';
 import { dateOnly, findById, nextRecordId, round1, ymdText, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { nextNumber, roundWhole } from '../numbering';
-import { storedIntOrNull, storedText } from '../read';
 import { checkAssignee, createWorkOrder } from './work-orders';
 import { readInspectionComplete, readInspectionCreate } from './inspection-bodies';
 import { newInspectionRow } from './inspection-row';
 
-type Caller = DemoRecord | null | undefined;
+type Caller = UserRow | null | undefined;
 
 const DAY_MS = 86_400_000;
 const TITLE_LIMIT = 190;
@@ -83,7 +83,7 @@ export function scheduleInspection(
   store: DemoStore,
   caller: Caller,
   template: InspectionTemplateRow,
-  zone: DemoRecord | null,
+  zone: ZoneRow | null,
   inspectorId: number | null,
   date: Date,
 ): InspectionRow {
@@ -92,7 +92,7 @@ export function scheduleInspection(
     id: nextRecordId(store.inspections),
     number: nextNumber('INS-', store.inspections, 0),
     template_id: template.id,
-    zone_id: zone ? storedIntOrNull(zone, 'id') : null,
+    zone_id: zone ? zone.id : null,
     inspector_id: inspectorId,
     scheduled_for: dateOnly(date),
     started_at: null,
@@ -194,9 +194,9 @@ export function startInspection(
 }
 
 /** The finding's work-order title: the check, cut to 190 characters, then the area. */
-function findingTitle(store: DemoStore, item: string, zone: DemoRecord | null): string {
+function findingTitle(store: DemoStore, item: string, zone: ZoneRow | null): string {
   const title = `${store.msg('Inspection finding', 'Temuan inspeksi')}: ${item}`.slice(0, TITLE_LIMIT);
-  const area = zone ? storedText(zone, 'name') : '';
+  const area = zone ? zone.name : '';
   return area === '' ? title : `${title} (${area})`;
 }
 

@@ -1,12 +1,12 @@
 // Meters, their readings and the alerts a reading over a threshold raises.
 import type { AssetRow, WorkOrderRow } from '../rows';
 import type { AlertRow, MeterReadingRow, MeterRow } from '../rows/maintenance';
+import type { UserRow } from '../rows/people';
 import { DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import { nextRecordId, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoValue } from '../values';
 import { realText } from '../numbering';
-import { storedIntOrNull } from '../read';
 import { epochMicros } from '../time';
 import { readMeterCreate, readMeterReading, readMeterThresholds } from './meter-bodies';
 import { alertRecord, meterLevel, meterRecord } from './meter-records';
@@ -14,7 +14,7 @@ import { newAlertRow, newMeterReadingRow, newMeterRow } from './meter-row';
 import { workOrderRecord } from './work-order-record';
 import { createWorkOrder } from './work-orders';
 
-type Caller = DemoRecord | null | undefined;
+type Caller = UserRow | null | undefined;
 
 const DEFAULT_READINGS = 60;
 const ALERT_CAP = 200;
@@ -88,7 +88,7 @@ export function alertToWorkOrder(store: DemoStore, alert: AlertRow, caller: Call
   const workOrder = createWorkOrder(store, caller, priority, title, 'inspection', { asset, estHours: 1.5 });
   alert.work_order_id = workOrder.id;
   alert.acknowledged = true;
-  alert.ack_by = storedIntOrNull(caller ?? {}, 'id');
+  alert.ack_by = caller ? caller.id : null;
   return workOrder;
 }
 
@@ -182,7 +182,7 @@ export function handleAlertAck(request: DemoRequest, store: DemoStore): DemoValu
   // The reply needs the alert's asset: looked up before anything changes.
   alertRecord(store, alert);
   alert.acknowledged = true;
-  alert.ack_by = request.caller ? storedIntOrNull(request.caller, 'id') : null;
+  alert.ack_by = request.caller ? request.caller.id : null;
   return alertRecord(store, alert);
 }
 

@@ -1,6 +1,7 @@
 import { DemoRuleError } from '../errors';
 import type { AssetRow, WorkOrderRow } from '../rows';
 import type { PmScheduleRow } from '../rows/maintenance';
+import type { UserRow } from '../rows/people';
 import type { DemoRequest } from '../request';
 import { dateOnly, findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
@@ -13,7 +14,7 @@ import { workOrderRecord } from './work-order-record';
 import { checkAssignee, createWorkOrder } from './work-orders';
 import { isOpenWorkOrder } from './work-order-rules';
 
-type Caller = DemoRecord | null | undefined;
+type Caller = UserRow | null | undefined;
 
 const DAY_MS = 86_400_000;
 /** A run-hours plan's asset is taken to run 16 hours a day. */

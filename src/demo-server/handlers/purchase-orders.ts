@@ -3,6 +3,7 @@ import { nextNumber } from '../numbering';
 import type { DemoRequest } from '../request';
 import type { SparePartRow } from '../rows';
 import type { PurchaseOrderRow } from '../rows/office';
+import type { UserRow } from '../rows/people';
 import { findById, nextRecordId, round2, type DemoStore } from '../store';
 import { addMillis, epochMicros } from '../time';
 import type { DemoRecord, DemoValue } from '../values';
@@ -10,7 +11,7 @@ import { newPurchaseOrderRow } from './office-rows';
 import { MAX_ORDER_QTY, readPurchaseOrderCreate, readPurchaseOrderStatus } from './purchase-order-bodies';
 import { changeStock } from './spare-parts';
 
-type Actor = DemoRecord | null | undefined;
+type Actor = UserRow | null | undefined;
 
 /** The moves of the purchase-order status machine; any other stored status has none. */
 const MOVES: ReadonlyMap<string, readonly string[]> = new Map([

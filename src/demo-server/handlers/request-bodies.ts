@@ -3,6 +3,7 @@
 import { DemoError } from '../errors';
 import { bodyText, bodyTextOrNull, isCodeOf } from '../read';
 import type { AssetRow } from '../rows';
+import type { UnitRow, ZoneRow } from '../rows/people';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { isSet } from './request-record';
@@ -19,8 +20,8 @@ import { bodyTechnicianId, bodyVendorId } from './work-order-bodies';
 /** POST "/requests": the places it names looked up, and the fields of the new request. */
 export interface RequestCreateBody {
   readonly asset: AssetRow | null;
-  readonly unit: DemoRecord | null;
-  readonly zone: DemoRecord | null;
+  readonly unit: UnitRow | null;
+  readonly zone: ZoneRow | null;
   readonly category: string;
   readonly description: string;
   readonly priority: string;

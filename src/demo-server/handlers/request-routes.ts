@@ -2,9 +2,9 @@
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
-import { storedIntOrNull } from '../read';
+import type { DemoValue } from '../values';
 import type { ServiceRequestRow } from '../rows';
+import type { UserRow } from '../rows/people';
 import { epochMicros } from '../time';
 import { workOrderRecord } from './work-order-record';
 import { indexedLookups, requestRecord } from './request-record';
@@ -16,11 +16,11 @@ export function requestOrNotFound(store: DemoStore, request: DemoRequest): Servi
 }
 
 /** Whether the caller may see this request: tenants their company's (or their own), technicians their own. */
-export function maySee(caller: DemoRecord, request: ServiceRequestRow): boolean {
+export function maySee(caller: UserRow, request: ServiceRequestRow): boolean {
   const role = caller.role;
   if (role === 'admin' || role === 'manager') return true;
   if (role === 'tenant') {
-    const tenantId = storedIntOrNull(caller, 'tenant_id');
+    const tenantId = caller.tenant_id;
     if (tenantId !== null) return request.tenant_id === tenantId;
   }
   return request.requested_by === caller.id;

@@ -11,6 +11,7 @@ import {
   refused,
   testRequestRow,
   testTenantRow,
+  testUnitRow,
   workOrderFixture,
   type Fixture,
 } from '../testing/work-order-fixture';
@@ -29,7 +30,7 @@ function requestFixture(language: DemoLanguage = 'en'): Fixture {
   addUser(store, { username: 'other', role: 'tenant' }).tenant_id = 2;
   addUser(store, { username: 'lone', role: 'tenant' });
   store.tenants.push(testTenantRow({ id: 2, name: 'Toko Dua' }));
-  (store.units as DemoRecord[]).push({ id: 3, code: 'U-201', zone_id: 2, name: 'Shop 201', tenant_id: 2 });
+  store.units.push(testUnitRow({ id: 3, code: 'U-201', zone_id: 2, status: 'occupied', tenant_id: 2 }));
   return f;
 }
 

@@ -1,16 +1,15 @@
 import { DemoError, DemoRuleError } from '../errors';
 import { findById, nextRecordId, type DemoStore } from '../store';
-import type { DemoRecord } from '../values';
 import { openDowntimeFor } from './work-order-actions';
 import { nextNumber } from '../numbering';
-import { storedIntOrNull, storedText } from '../read';
 import { createWorkOrder } from './work-orders';
 import type { AssetRow, ServiceRequestRow, WorkOrderRow } from '../rows';
+import type { UnitRow, UserRow, ZoneRow } from '../rows/people';
 import type { RequestConvertBody, RequestCreateBody } from './request-bodies';
 import { newRequestRow } from './request-row';
 import { isSet } from './request-record';
 
-export type Caller = DemoRecord | null | undefined;
+export type Caller = UserRow | null | undefined;
 
 /** The priorities a request may carry; anything else would break the SLA look-up of its work order. */
 export const REQUEST_PRIORITIES: ReadonlySet<string> = new Set(['low', 'medium', 'high', 'critical']);
@@ -57,10 +56,10 @@ export function checkDescription(store: DemoStore, description: string): void {
 }
 
 /** The place a notification names: the asset's name, else the unit's code, else the zone's name. */
-function placeOf(asset: AssetRow | null, unit: DemoRecord | null, zone: DemoRecord | null): string {
+function placeOf(asset: AssetRow | null, unit: UnitRow | null, zone: ZoneRow | null): string {
   if (asset) return asset.name;
-  if (unit) return storedText(unit, 'code');
-  if (zone) return storedText(zone, 'name');
+  if (unit) return unit.code;
+  if (zone) return zone.name;
   return '';
 }
 
@@ -68,7 +67,7 @@ function placeOf(asset: AssetRow | null, unit: DemoRecord | null, zone: DemoReco
 
 /** Stores a new request with its place, opens the asset's stop for staff, tells the office. */
 export function createRequest(store: DemoStore, caller: Caller, given: RequestCreateBody): ServiceRequestRow {
-  const tenantId = caller ? storedIntOrNull(caller, 'tenant_id') : null;
+  const tenantId = caller ? caller.tenant_id : null;
   const isTenant = caller?.role === 'tenant';
   let priority = given.priority;
   let unit = given.unit;
@@ -92,17 +91,14 @@ export function createRequest(store: DemoStore, caller: Caller, given: RequestCr
       ),
     );
   }
-  const zoneId =
-    (zone ? storedIntOrNull(zone, 'id') : null) ??
-    (unit ? storedIntOrNull(unit, 'zone_id') : null) ??
-    (asset ? asset.zone_id : null);
+  const zoneId = (zone ? zone.id : null) ?? (unit ? unit.zone_id : null) ?? (asset ? asset.zone_id : null);
   const record = newRequestRow({
     id: nextRecordId(store.requests),
     number: nextNumber('MR-', store.requests, 0),
     asset_id: asset ? asset.id : null,
-    requested_by: caller ? storedIntOrNull(caller, 'id') : null,
+    requested_by: caller ? caller.id : null,
     tenant_id: tenantId,
-    unit_id: unit ? storedIntOrNull(unit, 'id') : null,
+    unit_id: unit ? unit.id : null,
     zone_id: zoneId,
     category: given.category,
     description: given.description,
@@ -162,7 +158,7 @@ export function convertRequest(
   });
   request.status = 'converted';
   request.work_order_id = workOrder.id;
-  if (request.asset_id === null && asset) request.asset_id = storedIntOrNull(asset, 'id');
+  if (request.asset_id === null && asset) request.asset_id = asset.id;
   if (request.stopped && request.asset_id !== null) {
     const stop = store.downtime.find(
       (s) => s.asset_id === request.asset_id && !isSet(s.ended_at) && !isSet(s.work_order_id),
@@ -215,7 +211,7 @@ export function rateRequest(
   rating: number,
   feedback: string | null,
 ): ServiceRequestRow {
-  const callerTenant = caller ? storedIntOrNull(caller, 'tenant_id') : null;
+  const callerTenant = caller ? caller.tenant_id : null;
   if (caller?.role !== 'tenant' || callerTenant === null || callerTenant !== request.tenant_id) {
     throw new DemoError(
       403,

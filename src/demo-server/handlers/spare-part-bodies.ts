@@ -9,7 +9,6 @@ import {
   bodyReferenceOrNull,
   bodyText,
   fieldError,
-  storedIntOrNull,
   type FieldMessage,
   type NumberField,
 } from '../read';
@@ -93,7 +92,7 @@ export function readSparePartCreate(store: DemoStore, body: DemoRecord): SparePa
     stock,
     min_stock: minStock,
     max_stock: maxStock,
-    supplier_id: storedIntOrNull(supplier ?? {}, 'id'),
+    supplier_id: supplier ? supplier.id : null,
     lead_days: bodyNumberIn(store, body, 'lead_days', LEAD_DAYS, 7),
     bin: bodyTextOrNone(body, 'bin'),
   };

@@ -3,9 +3,10 @@ import type { DemoRequest } from '../request';
 import { findById, nextRecordId, textOf, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 import { MAX_QUANTITY } from '../limits';
-import { fieldError, storedIntOrNull } from '../read';
+import { fieldError } from '../read';
 import type { SparePartRow } from '../rows';
 import type { StockMovementRow } from '../rows/office';
+import type { UserRow } from '../rows/people';
 import { readSparePartAdjust, readSparePartCreate, STOCK } from './spare-part-bodies';
 import { newStockMovementRow } from './office-rows';
 import { newSparePartRow } from './spare-part-row';
@@ -13,7 +14,7 @@ import { readSupplierCreate } from './supplier-bodies';
 import { newSupplierRow } from './supplier-row';
 import { epochMicros } from '../time';
 
-type Actor = DemoRecord | null | undefined;
+type Actor = UserRow | null | undefined;
 
 /** Orders by the text form of a key, code unit by code unit; equal texts keep their order. */
 export function byTextOf(key: string): (a: DemoRecord, b: DemoRecord) => number {
@@ -92,7 +93,7 @@ export function changeStock(
       qty: signed,
       type,
       work_order_id: null,
-      user_id: actor ? storedIntOrNull(actor, 'id') : null,
+      user_id: actor ? actor.id : null,
       note,
       at: store.now(),
     }),

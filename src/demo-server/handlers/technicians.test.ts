@@ -91,10 +91,6 @@ describe('technician workload', () => {
   it('does not count a completed job without completion time', () => {
     expect(ari(withJobs([{ status: 'completed', completed_at: null }])).completed_30d).toBe(0);
   });
-
-  it('fails loudly on a job whose hours are not numbers', () => {
-    expect(() => ari(withJobs([{ status: 'open', est_hours: '4' as unknown as number }]))).toThrow(TypeError);
-  });
 });
 
 describe('technician availability', () => {

@@ -4,7 +4,6 @@ import { round1, type DemoStore } from '../store';
 import type { UserRow } from '../rows/people';
 import type { DemoRecord, DemoValue } from '../values';
 import { roundWhole } from '../numbering';
-import { storedNumber, storedTime } from '../read';
 import { addMillis, isBefore } from '../time';
 import { isOpenWorkOrder } from './work-order-rules';
 
@@ -28,9 +27,9 @@ export function technicianWorkload(
     if (workOrder.technician_id !== id) continue;
     if (isOpenWorkOrder(workOrder)) {
       open += 1;
-      remaining += storedNumber(workOrder, 'est_hours') - storedNumber(workOrder, 'actual_hours');
+      remaining += workOrder.est_hours - workOrder.actual_hours;
     } else if (workOrder.status === 'completed' || workOrder.status === 'closed') {
-      const at = storedTime(workOrder, 'completed_at');
+      const at = workOrder.completed_at;
       if (at !== null && !isBefore(at, windowStart)) completed += 1;
     }
   }

@@ -66,7 +66,7 @@ describe("the tenant's own profile", () => {
       days_to_expiry: 45,
       units: [
         { id: 3, code: 'U-050', zone_name: 'Basement', area_m2: 40, kind: 'shop', status: 'occupied' },
-        { id: 1, code: 'U-101', zone_name: 'Lobby', area_m2: 0, kind: null, status: null },
+        { id: 1, code: 'U-101', zone_name: 'Lobby', area_m2: 0, kind: 'office', status: 'occupied' },
       ],
       open_requests: 2,
       avg_rating: 4.5,
@@ -351,7 +351,7 @@ describe('units', () => {
     const f = tenancyFixture();
     expect(f.call(MANAGER, 'PUT', '/units/1', { zone_code: null })).toMatchObject({
       zone_code: null,
-      status: null,
+      status: 'occupied',
       tenant_id: 1,
     });
   });

@@ -1,5 +1,4 @@
 import { DemoError } from '../errors';
-import { storedTime } from '../read';
 import type { DemoRequest } from '../request';
 import type { TenantRow } from '../rows/people';
 import { findById, nextRecordId, round2, ymdText, type DemoStore } from '../store';
@@ -88,14 +87,10 @@ export function handleTenantList(request: DemoRequest, store: DemoStore): DemoVa
 /** GET "/tenants/{id}": the tenant and its 30 newest service requests. */
 export function handleTenantGet(request: DemoRequest, store: DemoStore): DemoValue {
   const tenant = tenantOrNotFound(store, request.intParam('id'));
-  const created = (r: DemoRecord) => {
-    const t = storedTime(r, 'created_at');
-    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
-  };
   const now = store.now();
   const requests = store.requests
     .filter((r) => r.tenant_id === tenant.id)
-    .map((r) => ({ r, t: created(r) }))
+    .map((r) => ({ r, t: epochMicros(r.created_at) }))
     .sort((a, b) => b.t - a.t)
     .slice(0, DETAIL_REQUESTS)
     .map(({ r }) => requestRecord(store, r, undefined, now));

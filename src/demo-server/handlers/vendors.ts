@@ -1,6 +1,7 @@
 import { DemoError, DemoRuleError } from '../errors';
-import { fieldError, storedNumber, storedTime } from '../read';
+import { fieldError } from '../read';
 import type { DemoRequest } from '../request';
+import type { WorkOrderRow } from '../rows';
 import type { VendorRow } from '../rows/people';
 import { nextRecordId, round1, round2, textOf, ymdText, type DemoStore } from '../store';
 import { epochMicros, isAfter, isValidTime, wholeSecondsBetween } from '../time';
@@ -33,17 +34,12 @@ export function vendorStats(store: DemoStore, vendor: VendorRow, now: Date = sto
   const met = finished.filter((w) => slaStatusOf(w, now) === 'met').length;
   const responses: number[] = [];
   for (const w of jobs) {
-    const responded = storedTime(w, 'responded_at');
-    const created = storedTime(w, 'created_at');
-    if (responded !== null && created !== null)
-      responses.push(wholeSecondsBetween(created, responded) / 3600);
+    if (w.responded_at !== null) responses.push(wholeSecondsBetween(w.created_at, w.responded_at) / 3600);
   }
-  const cost = (w: DemoRecord) =>
-    w.vendor_cost === null || w.vendor_cost === undefined ? 0 : storedNumber(w, 'vendor_cost');
   return {
     work_orders: jobs.length,
     open_work_orders: jobs.filter(isOpenWorkOrder).length,
-    spend: round2(jobs.reduce((sum, w) => sum + cost(w), 0)),
+    spend: round2(jobs.reduce((sum, w) => sum + w.vendor_cost, 0)),
     sla_met_pct: finished.length === 0 ? null : round1((met * 100) / finished.length),
     avg_response_hours:
       responses.length === 0 ? null : round2(responses.reduce((a, b) => a + b, 0) / responses.length),
@@ -104,10 +100,7 @@ export function handleVendorCreate(request: DemoRequest, store: DemoStore): Demo
 export function handleVendorGet(request: DemoRequest, store: DemoStore): DemoValue {
   const vendor = vendorOrNotFound(store, request);
   const now = store.now();
-  const created = (w: DemoRecord) => {
-    const t = storedTime(w, 'created_at');
-    return t === null ? Number.NEGATIVE_INFINITY : epochMicros(t);
-  };
+  const created = (w: WorkOrderRow) => epochMicros(w.created_at);
   const lookups = workOrderLookups(store);
   const workOrders = store.workOrders
     .filter((w) => w.vendor_id === vendor.id)

@@ -7,7 +7,6 @@ import { findById, nextRecordId, round1, round2, type DemoStore } from '../store
 import type { DemoValue } from '../values';
 import { newDowntimeRow } from './outage-row';
 import { assetHasOpenStop, endDowntime } from './outages';
-import { storedIntOrNull } from '../read';
 import { wholeSecondsBetween } from '../time';
 import { isBreakdownWorkOrder, isOpenWorkOrder, mayMoveTo } from './work-order-rules';
 import { newStockMovementRow } from './office-rows';
@@ -131,7 +130,7 @@ function completeEffects(store: DemoStore, workOrder: WorkOrderRow, asset: Asset
   if (request) {
     request.status = 'done';
     store.pushNotification(
-      storedIntOrNull(request, 'requested_by'),
+      request.requested_by,
       store.msg(
         'Your request was resolved - please rate the service',
         'Permintaan Anda sudah selesai - mohon beri penilaian',

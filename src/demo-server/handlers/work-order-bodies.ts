@@ -12,7 +12,8 @@ import {
   parseTimeOrNone,
   type NumberField,
 } from '../read';
-import type { SparePartRow, WorkOrderRow } from '../rows';
+import type { AssetRow, SparePartRow, WorkOrderRow } from '../rows';
+import type { UnitRow, ZoneRow } from '../rows/people';
 import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { NOT_AN_ASSIGNEE, VENDOR_NOT_FOUND } from './work-orders';
@@ -60,9 +61,9 @@ const present = (body: DemoRecord, key: string) => body[key] !== null && body[ke
 
 /** POST "/work-orders": the places it names looked up, and the fields of the new job. */
 export interface WorkOrderCreateBody {
-  readonly asset: DemoRecord | null;
-  readonly zone: DemoRecord | null;
-  readonly unit: DemoRecord | null;
+  readonly asset: AssetRow | null;
+  readonly zone: ZoneRow | null;
+  readonly unit: UnitRow | null;
   readonly title: string;
   readonly vendor_id: number | null;
   readonly description: string;

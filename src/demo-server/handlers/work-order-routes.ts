@@ -3,7 +3,6 @@ import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
 import type { WorkOrderRow } from '../rows';
 import type { DemoStore } from '../store';
-import { storedIntOrNull } from '../read';
 import type { DemoValue } from '../values';
 import { epochMicros } from '../time';
 import { changeWorkOrderStatus, completeWorkOrder, issuePartToWorkOrder } from './work-order-actions';
@@ -81,9 +80,9 @@ export function handleWorkOrderCreate(request: DemoRequest, store: DemoStore): D
   const { asset, zone, unit } = body;
   const workOrder = createWorkOrder(store, request.caller, body.priority, body.title, body.type, {
     asset,
-    zoneId: zone ? storedIntOrNull(zone, 'id') : unit ? storedIntOrNull(unit, 'zone_id') : null,
-    unitId: unit ? storedIntOrNull(unit, 'id') : null,
-    tenantId: unit ? storedIntOrNull(unit, 'tenant_id') : null,
+    zoneId: zone ? zone.id : unit ? unit.zone_id : null,
+    unitId: unit ? unit.id : null,
+    tenantId: unit ? unit.tenant_id : null,
     vendorId: body.vendor_id,
     description: body.description,
     technicianId: body.technician_id,

@@ -155,7 +155,7 @@ describe('numbering', () => {
     [['WO-1001', 'WO-1207'], 'WO-', 1000, 'WO-1208'],
     [['WO-0005'], 'WO-', 1000, 'WO-1001'],
     [['WO-9999'], 'WO-', 1000, 'WO-10000'],
-    [[null, 'x'], 'INS-', 0, 'INS-0001'],
+    [['', 'x'], 'INS-', 0, 'INS-0001'],
     [['PO-2650'], 'PO-', 2600, 'PO-2651'],
   ])('numbers %j with %s base %i: %s', (numbers, prefix, base, expected) => {
     expect(

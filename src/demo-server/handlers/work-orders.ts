@@ -3,17 +3,18 @@
 // the work-order routes.
 import { DemoError, DemoRuleError } from '../errors';
 import type { DemoRequest } from '../request';
-import type { WorkOrderRow } from '../rows';
+import type { AssetRow, WorkOrderRow } from '../rows';
+import type { UserRow, VendorRow } from '../rows/people';
 import { nextRecordId, round2, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { DemoValue } from '../values';
 import { contractStatus } from './vendors-contract';
 import { nextNumber, realText } from '../numbering';
-import { storedIntOrNull, type FieldMessage } from '../read';
+import type { FieldMessage } from '../read';
 import { addMillis, epochMicros, isValidTime } from '../time';
 import { isOpenWorkOrder } from './work-order-rules';
 import { checklistFor, newWorkOrderRow } from './work-order-row';
 
-export type Caller = DemoRecord | null | undefined;
+export type Caller = UserRow | null | undefined;
 
 export const NOT_AN_ASSIGNEE: FieldMessage = [
   'Assignee must be an active technician',
@@ -21,7 +22,7 @@ export const NOT_AN_ASSIGNEE: FieldMessage = [
 ];
 export const VENDOR_NOT_FOUND: FieldMessage = ['Vendor not found', 'Vendor tidak ditemukan'];
 
-export const callerIdOf = (caller: Caller): number | null => (caller ? storedIntOrNull(caller, 'id') : null);
+export const callerIdOf = (caller: Caller): number | null => (caller ? caller.id : null);
 
 export function appendWorkOrderNote(
   store: DemoStore,
@@ -44,7 +45,7 @@ export function checkAssignee(store: DemoStore, technicianId: number | null | un
 }
 
 /** The vendor a work order may be linked to: it exists and its contract has not expired. */
-export function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undefined): DemoRecord {
+export function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undefined): VendorRow {
   const vendor = store.findOrNotFound(store.vendors, vendorId, 'Vendor');
   if (contractStatus(vendor, store.today()) === 'expired') {
     throw new DemoRuleError(
@@ -68,12 +69,12 @@ export function setVendorFields(
     return;
   }
   const vendor = vendorForWorkOrder(store, vendorId);
-  workOrder.vendor_id = storedIntOrNull(vendor, 'id');
+  workOrder.vendor_id = vendor.id;
   workOrder.vendor_cost = round2(Math.max(0, Number.isFinite(cost) ? cost : 0));
 }
 
 export interface CreateWorkOrderOptions {
-  asset?: DemoRecord | null;
+  asset?: AssetRow | null;
   zoneId?: number | null;
   unitId?: number | null;
   tenantId?: number | null;
@@ -102,7 +103,7 @@ export function createWorkOrder(
   const technicianId = options.technicianId ?? null;
   const vendorId = options.vendorId ?? null;
   checkAssignee(store, technicianId);
-  const zoneId = options.zoneId ?? (asset ? storedIntOrNull(asset, 'zone_id') : null);
+  const zoneId = options.zoneId ?? (asset ? asset.zone_id : null);
   if (!asset && (options.zoneId === null || options.zoneId === undefined)) {
     throw new DemoRuleError(
       422,
@@ -128,7 +129,7 @@ export function createWorkOrder(
     type,
     priority,
     status: technicianId !== null ? 'assigned' : 'open',
-    asset_id: asset ? storedIntOrNull(asset, 'id') : null,
+    asset_id: asset ? asset.id : null,
     zone_id: zoneId,
     unit_id: options.unitId ?? null,
     tenant_id: options.tenantId ?? null,
@@ -259,7 +260,7 @@ export function autoAssignWorkOrders(store: DemoStore, caller: Caller): number {
     for (const technician of technicians) {
       if ((load.get(technician.id ?? null) ?? 0) < (load.get(best.id ?? null) ?? 0)) best = technician;
     }
-    assignTechnician(store, job, storedIntOrNull(best, 'id'), caller);
+    assignTechnician(store, job, best.id, caller);
     load.set(best.id ?? null, (load.get(best.id ?? null) ?? 0) + 1);
   }
   return jobs.length;

@@ -9,10 +9,12 @@ import { newSparePartRow } from '../handlers/spare-part-row';
 import { newWorkOrderRow } from '../handlers/work-order-row';
 import { newSupplierRow } from '../handlers/supplier-row';
 import { newTenantRow } from '../handlers/tenant-row';
+import { newUnitRow } from '../handlers/unit-row';
+import { newVendorRow } from '../handlers/vendor-row';
 import { newFailureCodeRow, newZoneRow } from '../handlers/zone-row';
 import { testPmScheduleRow } from './maintenance-rows';
 import type { AssetRow, ServiceRequestRow, SparePartRow, WorkOrderRow } from '../rows';
-import type { SupplierRow, TenantRow, ZoneRow } from '../rows/people';
+import type { SupplierRow, TenantRow, UnitRow, VendorRow, ZoneRow } from '../rows/people';
 import type { DemoLanguage, DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
 
@@ -98,16 +100,25 @@ function buildBuilding(store: DemoStore): void {
       max_stock: 30,
     }),
   );
-  // Partial rows on purpose: the records' answers for a value never stored are under test too.
-  (store.tenants as DemoRecord[]).push({ id: 1, name: 'Kopi Kita' });
-  (store.units as DemoRecord[]).push(
-    { id: 1, code: 'U-101', zone_id: 1, name: 'Shop 101', tenant_id: 1 },
-    { id: 2, code: 'U-102', zone_id: null, name: 'Shop 102', tenant_id: null },
+  store.tenants.push(testTenantRow({ id: 1, name: 'Kopi Kita' }));
+  store.units.push(
+    testUnitRow({ id: 1, code: 'U-101', zone_id: 1, status: 'occupied', tenant_id: 1 }),
+    testUnitRow({ id: 2, code: 'U-102', zone_id: null }),
   );
-  (store.vendors as DemoRecord[]).push(
-    { id: 1, name: 'CoolAir', contract_start: daysFrom(T0, -300), contract_end: daysFrom(T0, 100) },
-    { id: 2, name: 'OldLift', contract_start: daysFrom(T0, -400), contract_end: daysFrom(T0, -1) },
-    { id: 3, name: 'TodayOnly', contract_start: null, contract_end: daysFrom(T0, 0) },
+  store.vendors.push(
+    testVendorRow({
+      id: 1,
+      name: 'CoolAir',
+      contract_start: daysFrom(T0, -300),
+      contract_end: daysFrom(T0, 100),
+    }),
+    testVendorRow({
+      id: 2,
+      name: 'OldLift',
+      contract_start: daysFrom(T0, -400),
+      contract_end: daysFrom(T0, -1),
+    }),
+    testVendorRow({ id: 3, name: 'TodayOnly', contract_end: daysFrom(T0, 0) }),
   );
   store.pmSchedules.push(testPmScheduleRow({ id: 1, name: 'Chiller service' }));
 }
@@ -300,6 +311,41 @@ export function testTenantRow(fields: Partial<TenantRow> & Pick<TenantRow, 'id' 
     monthly_rent: 0,
     deposit: 0,
     ended: false,
+    notes: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** A vacant office of no area in area 1, let to no one, with the given fields. */
+export function testUnitRow(fields: Partial<UnitRow> & Pick<UnitRow, 'id' | 'code'>): UnitRow {
+  const row = newUnitRow({
+    id: fields.id,
+    code: fields.code,
+    zone_id: 1,
+    area_m2: 0,
+    kind: 'office',
+    status: 'vacant',
+    tenant_id: null,
+  });
+  return { ...row, ...fields };
+}
+
+/** A general vendor with no contact, contract, value or notes, with the given fields. */
+export function testVendorRow(fields: Partial<VendorRow> & Pick<VendorRow, 'id' | 'name'>): VendorRow {
+  const row = newVendorRow({
+    id: fields.id,
+    name: fields.name,
+    category: 'general',
+    contact_name: null,
+    phone: null,
+    email: null,
+    city: null,
+    rating: 4,
+    contract_no: null,
+    contract_start: null,
+    contract_end: null,
+    annual_value: 0,
+    response_hours: 4,
     notes: null,
   });
   return { ...row, ...fields };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -32,6 +32,7 @@ import { PartsCard, PartsHeader } from '@/features/work/work-order-detail/parts'
 import { ResultSection } from '@/features/work/work-order-detail/result';
 import { SlaCard, TimerCard } from '@/features/work/work-order-detail/sla-and-timer';
 import { SummaryCard } from '@/features/work/work-order-detail/summary';
+import { useWhenQuiet } from '@/ui/use-when-quiet';
 
 export interface WorkOrderDetailScreenProps {
   readonly id: number;
@@ -166,12 +167,12 @@ interface DetailBodyProps {
 /**
  * The page's parts, each drawn from the fields it shows: a reply or a refetch redraws only
  * the parts whose fields changed (structural sharing keeps the others' values identical).
- * The parts below the first screen (parts used, costs, notes) join in a deferred render
- * right after the first frame, so opening the page draws only what is in view.
+ * The parts below the first screen (parts used, costs, notes) join once the first frame is
+ * painted and the thread is quiet, so opening the page draws only what is in view.
  */
 const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: DetailBodyProps) {
   const editable = mayEditJob(user, wo);
-  const rest = useDeferredValue(true, false);
+  const rest = useWhenQuiet();
   // The job timer counts from the moment the booked hours were drawn: they take in the time
   // worked up to a hold or a completion. Any other change (a ticked item, a part, a note)
   // leaves the clock running; restarting it then dropped the time worked since.
