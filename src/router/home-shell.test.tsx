@@ -53,17 +53,18 @@ interface Setup {
 
 async function setup(
   role: string,
-  options: { modules?: string[]; tourDone?: boolean; unread?: number } = {},
+  options: { modules?: string[]; tourDone?: boolean; unread?: number; replies?: Promise<void> } = {},
 ): Promise<Setup> {
   const prefs = new MemoryPreferences();
   if (options.tourDone) void prefs.setBool('tour_done', true);
   const unread = options.unread ?? 0;
-  const adapter: AxiosAdapter = (config) => {
+  const adapter: AxiosAdapter = async (config) => {
+    await options.replies;
     const data =
       config.url === '/notifications'
         ? Array.from({ length: unread + 2 }, (_, i) => ({ id: i + 1, title: 'n', read: i >= unread }))
         : {};
-    return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
+    return { data, status: 200, statusText: 'OK', headers: {}, config };
   };
   const container = createAppContainer({
     preferences: prefs,
@@ -262,6 +263,19 @@ describe('HomeShell', () => {
     const tabs = [...document.querySelectorAll('[data-tab]')];
     expect(tabs).toHaveLength(5);
     expect(tabs.filter((t) => t.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
+  });
+
+  it('draws the shown tab first, and the hidden ones once its reads are in and the thread is quiet', async () => {
+    let release = () => {};
+    await setup('tenant', { tourDone: true, replies: new Promise<void>((r) => (release = r)) });
+    const tabs = () => [...document.querySelectorAll('[data-tab]')];
+    const drawn = () => tabs().filter((t) => t.childElementCount > 0).length;
+    await frames(3000);
+    expect(tabs().length).toBeGreaterThan(2);
+    expect(drawn()).toBe(1);
+    release();
+    await frames(3000);
+    expect(drawn()).toBe(tabs().length);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -31,6 +31,7 @@ import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
 import { currentView, homeTabs, shellViews, type ShellView } from '@/router/home-tabs';
 import { KeptBox } from '@/router/kept-box';
 import { preloadFromHome } from '@/router/from-home-preload';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 import { TabBar } from '@/router/tab-bar';
 import { useUnreadCount } from '@/router/use-unread-count';
 
@@ -195,6 +196,32 @@ const ShellBar = memo(function ShellBar({ user, view }: { user: User; view: Shel
   );
 });
 
+// The hidden tabs are drawn at the latest this long after the shell.
+const otherTabsLatestMs = 5000;
+
+/**
+ * True once the tabs not shown are due: after the shown tab's reads have come in, its frame
+ * is painted and the thread is quiet. A sign-in then draws its first tab alone, and a tap
+ * that follows is not held behind the other tabs' first draw.
+ */
+function useOtherTabsDue(): boolean {
+  const { queryClient } = useAppContainer();
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const latest = Date.now() + otherTabsLatestMs;
+    let cancel = () => {};
+    const wait = () => {
+      cancel = whenQuietAfterPaint(() => {
+        if (queryClient.isFetching() > 0 && Date.now() < latest) wait();
+        else startTransition(() => setDue(true));
+      });
+    };
+    wait();
+    return () => cancel();
+  }, [queryClient]);
+  return due;
+}
+
 /** Where every signed-in user lands: app bar, the tabs of the role and view, kept alive together. */
 export function HomeShell() {
   const container = useAppContainer();
@@ -229,6 +256,12 @@ export function HomeShell() {
   }
   const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
   const pickTab = useCallback((next: number) => setTabState({ view, index: next }), [view]);
+  // A tab once shown stays drawn; the others are drawn together once due.
+  const otherTabsDue = useOtherTabsDue();
+  const [drawnTabs, setDrawnTabs] = useState<ReadonlySet<string>>(() => new Set());
+  const shownKey = tabs[index] ? `${view}:${tabs[index].key}` : '';
+  if (!otherTabsDue && shownKey !== '' && !drawnTabs.has(shownKey))
+    setDrawnTabs(new Set(drawnTabs).add(shownKey));
   // As on Android: back on another tab returns to the first; only the first leaves the app.
   useOverlayWhileOpen(index !== 0, () => setTabState({ view, index: 0 }), { keepOnPageChange: true });
 
@@ -256,7 +289,7 @@ export function HomeShell() {
             aria-hidden={i !== index}
             sx={tabSx}
           >
-            {pages[i]}
+            {otherTabsDue || drawnTabs.has(`${view}:${t.key}`) ? pages[i] : null}
           </KeptBox>
         ))}
       </Box>
