@@ -11,8 +11,8 @@ import { keptHiddenAttribute } from '@/ui/kept-hidden';
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
   /**
-   * Hidden content keeps its effects: for content about to be removed, whose sleep is waste, or
-   * content about to be shown again.
+   * Hidden content that is awake keeps its effects (it is never woken for this): for content
+   * about to be removed, whose sleep is waste, or content about to be shown again.
    */
   readonly awake?: boolean;
   readonly children: ReactNode;
