@@ -17,3 +17,6 @@ export function insideHiddenBox(el: Element): boolean {
  * those near the view in a second frame right after the first.
  */
 export const keptShowingAttribute = 'data-kept-showing';
+
+/** Marks an element with an endless animation (on itself or its `::after`): it stops while hidden. */
+export const endlessAttribute = 'data-endless';
