@@ -184,28 +184,6 @@ describe('KeptBox', () => {
       expect(s.box).not.toHaveAttribute(keptShowingAttribute);
     });
 
-    it('stops the endless animations inside as it hides and starts them again as it shows', () => {
-      const s = hiddenBox();
-      const animation = (iterations: number) => {
-        const a = { playState: 'running', effect: { getComputedTiming: () => ({ iterations }) } };
-        return Object.assign(a, {
-          pause: vi.fn(() => (a.playState = 'paused')),
-          play: vi.fn(() => (a.playState = 'running')),
-        });
-      };
-      const endless = animation(Infinity);
-      const once = animation(1);
-      const getAnimations = vi.fn(() => [endless, once]);
-      Object.assign(s.box, { getAnimations });
-      s.show(false);
-      expect(getAnimations).toHaveBeenCalledWith({ subtree: true });
-      expect(endless.playState).toBe('paused');
-      expect(once.pause).not.toHaveBeenCalled();
-      s.show(true);
-      expect(endless.playState).toBe('running');
-      expect(once.play).not.toHaveBeenCalled();
-    });
-
     it('takes the focus off its content as it hides, before the next frame', () => {
       const s = hiddenBox();
       const button = screen.getByRole('button', { name: 'inside' });

@@ -77,21 +77,6 @@ export const KeptBox = memo(function KeptBox({
     if (!shown && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
   }, [shown]);
 
-  // Endless animations running as the box hides stop until it shows again: the browser no
-  // longer restyles hidden content, so a rule pausing them would not reach them, and it would
-  // tick them on the main thread every frame (new ones inside stop by a rule of the theme).
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (shown || !box || typeof box.getAnimations !== 'function') return;
-    const stopped = box
-      .getAnimations({ subtree: true })
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity);
-    for (const a of stopped) a.pause();
-    return () => {
-      for (const a of stopped) a.play();
-    };
-  }, [shown]);
-
   // Shown but still asleep: a touch, key or focus inside wakes it at once, before the
   // content's own handlers run, so nothing the user does lands on sleeping content.
   useEffect(() => {

@@ -5,7 +5,6 @@ import { keyframes, styled } from '@mui/material/styles';
 import { onSurfaceTint } from '@/ui/plain-styles';
 import { statusColours } from '@/core/status-colors';
 import { tint } from '@/ui/plain-styles';
-import { endlessAttribute } from '@/ui/kept-hidden';
 
 export interface SkeletonBoxProps {
   readonly height: number;
@@ -46,7 +45,6 @@ export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
     <PulseBlock
       data-testid="skeleton-box"
       aria-hidden
-      {...{ [endlessAttribute]: '' }}
       style={{
         height,
         width: width ?? '100%',
@@ -63,7 +61,6 @@ export function PulsingDot() {
     <Box
       data-testid="pulsing-dot"
       aria-hidden
-      {...{ [endlessAttribute]: '' }}
       sx={{
         width: 10,
         height: 10,

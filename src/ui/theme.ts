@@ -2,7 +2,6 @@ import { createTheme, alpha, type Theme } from '@mui/material/styles';
 import { Scheme, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
 import { blendColours, contrastRatio, defaultPrimaryColour } from '@/core/colour';
 import { nearAttribute } from '@/ui/near-view';
-import { endlessAttribute, keptHiddenAttribute } from '@/ui/kept-hidden';
 import { statusColours } from '@/core/status-colors';
 
 /** The attribute on the root element that names the colour scheme shown: light or dark. */
@@ -350,11 +349,6 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           // Rows and sections in view are drawn even when they skip rendering out of view;
           // with the containment of content-visibility: auto kept, so nothing moves.
           [`[${nearAttribute}]`]: { contentVisibility: 'visible !important', contain: 'layout style paint' },
-          // Endless animations stop on a hidden page or tab: the browser cannot hand them to
-          // the compositor there, and would restyle them on the main thread every frame.
-          [`[${keptHiddenAttribute}] :is([${endlessAttribute}], .MuiCircularProgress-root, .MuiCircularProgress-circle)`]:
-            { animationPlayState: 'paused' },
-          [`[${keptHiddenAttribute}] [${endlessAttribute}]::after`]: { animationPlayState: 'paused' },
         },
       },
       MuiAppBar: {
