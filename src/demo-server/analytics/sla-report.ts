@@ -91,7 +91,7 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
       ...slaBlockStats(set.filter((m) => m.wo.priority === priority)),
     };
   });
-  const vendorNames = new Map(store.vendors.map((v) => [v.id, v.name ?? null]));
+  const vendorNames = new Map(store.vendors.map((v) => [v.id, v.name]));
   const byVendor = idsOf(set, 'vendor_id').map((id) => ({
     vendor_id: id,
     vendor: vendorNames.get(id) ?? null,
@@ -117,11 +117,11 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
     .sort((a, b) => b.at - a.at)
     .slice(0, MAX_BREACHES)
     .map(({ wo }) => ({
-      id: wo.id ?? null,
-      number: wo.number ?? null,
-      title: wo.title ?? null,
-      priority: wo.priority ?? null,
-      status: wo.status ?? null,
+      id: wo.id,
+      number: wo.number,
+      title: wo.title,
+      priority: wo.priority,
+      status: wo.status,
       due_at: wo.due_at,
     }));
   return {

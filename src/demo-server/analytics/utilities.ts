@@ -51,7 +51,7 @@ export function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
       name: meter.name,
       kind: meter.kind,
       unit: meter.unit,
-      asset_name: asset.name ?? null,
+      asset_name: asset.name,
       first: readings[0].value,
       last: readings[readings.length - 1].value,
       consumption: round2(consumption),

@@ -137,8 +137,8 @@ export function handleMeExport(request: DemoRequest, store: DemoStore): DemoReco
   const own: DemoValue[] = store.notifications
     .filter((n) => n.user_id !== null && n.user_id !== undefined && n.user_id === caller.id)
     .map((n) => ({
-      title: n.title ?? null,
-      body: n.body ?? null,
+      title: n.title,
+      body: n.body,
       at: n.created_at instanceof Date ? timestampText(n.created_at) : (n.created_at ?? null),
     }));
   return { user: store.userRecord(caller), notifications: own };

@@ -124,7 +124,7 @@ export function generateDueInspections(store: DemoStore, caller: Caller): Inspec
   const candidates = store.users.filter(
     (u) => u.role === 'technician' && u.active === true && u.availability !== 'off',
   );
-  const load = new Map<DemoValue, number>(candidates.map((u) => [u.id ?? null, 0]));
+  const load = new Map<DemoValue, number>(candidates.map((u) => [u.id, 0]));
   for (const inspection of store.inspections) {
     const id = inspection.inspector_id;
     if (load.has(id) && OPEN_ROUND_STATUSES.has(inspection.status)) {
@@ -153,10 +153,7 @@ export function generateDueInspections(store: DemoStore, caller: Caller): Inspec
       }
       let inspector: DemoRecord | null = null;
       for (const candidate of candidates) {
-        if (
-          inspector === null ||
-          (load.get(candidate.id ?? null) ?? 0) < (load.get(inspector.id ?? null) ?? 0)
-        ) {
+        if (inspector === null || (load.get(candidate.id) ?? 0) < (load.get(inspector.id ?? null) ?? 0)) {
           inspector = candidate;
         }
       }

@@ -29,15 +29,15 @@ export function pmScheduleRecord(store: DemoStore, plan: PmScheduleRow): DemoRec
   const nextDue = nextDueAt(store, plan, asset?.run_hours ?? 0);
   const dueInDays = Math.round((dateOnly(nextDue).getTime() - store.today().getTime()) / DAY_MS);
   return {
-    id: plan.id ?? null,
-    code: plan.code ?? null,
-    asset_id: plan.asset_id ?? null,
+    id: plan.id,
+    code: plan.code,
+    asset_id: plan.asset_id,
     asset_name: asset?.name ?? null,
-    name: plan.name ?? null,
-    kind: plan.kind ?? null,
-    interval: plan.interval ?? null,
-    est_hours: plan.est_hours ?? 2.0,
-    priority: plan.priority ?? 'medium',
+    name: plan.name,
+    kind: plan.kind,
+    interval: plan.interval,
+    est_hours: plan.est_hours,
+    priority: plan.priority,
     active: plan.active !== false,
     last_done_at: plan.last_done_at ?? null,
     next_due_at: nextDue,
@@ -181,5 +181,5 @@ export function handlePmScheduleGenerate(request: DemoRequest, store: DemoStore)
 export function handlePmScheduleGenerateDue(request: DemoRequest, store: DemoStore): DemoValue {
   const within = Math.max(-MAX_DAYS, Math.min(request.queryInt('within_days') ?? 7, MAX_DAYS));
   const created = generateDuePmWorkOrders(store, request.caller, within);
-  return { generated: created.length, work_orders: created.map((w) => w.number ?? null) };
+  return { generated: created.length, work_orders: created.map((w) => w.number) };
 }

@@ -124,15 +124,15 @@ export function handleFaqList(_request: DemoRequest, store: DemoStore): DemoValu
 
 export function handleZoneList(_request: DemoRequest, store: DemoStore): DemoRecord[] {
   return store.zones.map((z) => ({
-    id: z.id ?? null,
-    code: z.code ?? null,
-    name: z.name ?? null,
-    building: z.building ?? null,
-    floor: z.floor ?? null,
-    kind: z.kind ?? null,
+    id: z.id,
+    code: z.code,
+    name: z.name,
+    building: z.building,
+    floor: z.floor,
+    kind: z.kind,
   }));
 }
 
 export function handleFailureCodeList(_request: DemoRequest, store: DemoStore): DemoRecord[] {
-  return store.failureCodes.map((c) => ({ code: c.code ?? null, name: c.name ?? null }));
+  return store.failureCodes.map((c) => ({ code: c.code, name: c.name }));
 }

@@ -45,7 +45,7 @@ export function purchaseOrderRecord(store: DemoStore, order: PurchaseOrderRow): 
     part_name: part ? part.name : null,
     qty: order.qty,
     supplier_id: supplierId,
-    supplier_name: supplier ? (supplier.name ?? null) : null,
+    supplier_name: supplier ? supplier.name : null,
     status: order.status,
     total: order.total,
     created_at: order.created_at,

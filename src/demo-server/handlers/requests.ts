@@ -250,7 +250,7 @@ export function rateRequest(
     `${number}: ${rating}/5`,
     'req',
   );
-  store.appendAudit(caller ?? null, store.msg('Rate request', 'Nilai permintaan'), `${number} ${rating}/5`);
+  store.appendAudit(caller, store.msg('Rate request', 'Nilai permintaan'), `${number} ${rating}/5`);
   return request;
 }
 

@@ -34,17 +34,17 @@ export function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecor
   const supplierId = part.supplier_id ?? null;
   const supplier = supplierId === null ? null : findById(store.suppliers, supplierId);
   return {
-    id: part.id ?? null,
-    sku: part.sku ?? null,
-    name: part.name ?? null,
+    id: part.id,
+    sku: part.sku,
+    name: part.name,
     category: part.category ?? null,
-    unit_cost: part.unit_cost ?? 0,
-    stock: part.stock ?? 0,
-    min_stock: part.min_stock ?? 0,
-    max_stock: part.max_stock ?? 0,
+    unit_cost: part.unit_cost,
+    stock: part.stock,
+    min_stock: part.min_stock,
+    max_stock: part.max_stock,
     supplier_id: supplierId,
-    supplier_name: supplier ? (supplier.name ?? null) : null,
-    lead_days: part.lead_days ?? 0,
+    supplier_name: supplier ? supplier.name : null,
+    lead_days: part.lead_days,
     bin: part.bin ?? null,
     low: part.stock <= part.min_stock,
   };

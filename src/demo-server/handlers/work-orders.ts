@@ -242,7 +242,7 @@ export function autoAssignWorkOrders(store: DemoStore, caller: Caller): number {
     (u) => u.role === 'technician' && u.active === true && u.availability !== 'off',
   );
   if (technicians.length === 0) return 0;
-  const load = new Map<DemoValue, number>(technicians.map((t) => [t.id ?? null, 0]));
+  const load = new Map<DemoValue, number>(technicians.map((t) => [t.id, 0]));
   for (const workOrder of store.workOrders) {
     const id = workOrder.technician_id;
     if (id !== null && load.has(id) && isOpenWorkOrder(workOrder)) {
@@ -258,10 +258,10 @@ export function autoAssignWorkOrders(store: DemoStore, caller: Caller): number {
   for (const job of jobs) {
     let best = technicians[0];
     for (const technician of technicians) {
-      if ((load.get(technician.id ?? null) ?? 0) < (load.get(best.id ?? null) ?? 0)) best = technician;
+      if ((load.get(technician.id) ?? 0) < (load.get(best.id) ?? 0)) best = technician;
     }
     assignTechnician(store, job, best.id, caller);
-    load.set(best.id ?? null, (load.get(best.id ?? null) ?? 0) + 1);
+    load.set(best.id, (load.get(best.id) ?? 0) + 1);
   }
   return jobs.length;
 }

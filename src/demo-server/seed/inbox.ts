@@ -86,7 +86,7 @@ export function seedInbox(ctx: SeedContext): void {
   const firstAnnouncement = store.announcements[0];
   notice(
     FIRST_TENANT_USER_ID,
-    `${ctx.text('Pengumuman', 'Notice')}: ${String(firstAnnouncement?.title ?? '')}`,
+    `${ctx.text('Pengumuman', 'Notice')}: ${String(firstAnnouncement?.title)}`,
     '',
     'notice',
     false,
