@@ -69,7 +69,7 @@ export const MODULE_KEYS: readonly string[] = [
 ];
 
 /** The two-factor and reset code of the demo server unless configured otherwise. */
-export const DEFAULT_ONE_TIME_CODE = '804917';
+const DEFAULT_ONE_TIME_CODE = '804917';
 
 /** Default (response minutes, resolve hours) by priority; any other priority gets medium's. */
 const DEFAULT_SLA: Readonly<Record<string, readonly [number, number]>> = {

@@ -5,13 +5,13 @@ import { assetStats } from './asset-stats';
 import { analyticsDays, analyticsLimit } from './query';
 import { figureOf } from './window';
 
-export const BAD_ACTOR_DAYS = 90;
-export const BAD_ACTOR_LIMIT = 10;
+const BAD_ACTOR_DAYS = 90;
+const BAD_ACTOR_LIMIT = 10;
 
 const totalCost = (stats: DemoRecord) => figureOf(stats, 'maintenance_cost') + figureOf(stats, 'outage_cost');
 
 /** The assets with failures in the period, costliest (repairs plus outages) first. */
-export function badActors(store: DemoStore, days: number, limit: number): DemoRecord[] {
+function badActors(store: DemoStore, days: number, limit: number): DemoRecord[] {
   return store.assets
     .map((asset) => assetStats(store, asset, days))
     .filter((stats) => figureOf(stats, 'failures') > 0)

@@ -19,7 +19,7 @@ import { slaReport } from './sla-report';
 import { csvCell, csvDocument, csvLine, csvTable, type CsvColumn, type CsvKind } from './csv';
 import { fromStart } from './window';
 
-export const REPORT_DAYS = 30;
+const REPORT_DAYS = 30;
 const DAY_MS = 86_400_000;
 
 /** What every report reads: the store, the period's start and fast look-ups by id. */

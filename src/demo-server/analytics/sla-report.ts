@@ -7,14 +7,14 @@ import { isOpenWorkOrder, slaStatusOf, WORK_ORDER_PRIORITIES } from '../handlers
 import { analyticsDays } from './query';
 import { fromStart, reportWindow } from './window';
 
-export const SLA_REPORT_DAYS = 30;
+const SLA_REPORT_DAYS = 30;
 const MAX_BREACHES = 20;
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 const hoursBetween = (a: Date, b: Date) => wholeSecondsBetween(a, b) / 3600;
 
 /** A work order of the report with its resolve clock read once. */
-export interface SlaMember {
+interface SlaMember {
   readonly wo: WorkOrderRow;
   readonly sla: string;
   readonly open: boolean;
@@ -24,7 +24,7 @@ export interface SlaMember {
  * Counts, compliance and mean times of a group. Compliance is none while nothing of the
  * group is finished: a 100 there would show green over a group whose every job is late.
  */
-export function slaBlockStats(group: readonly SlaMember[]): DemoRecord {
+function slaBlockStats(group: readonly SlaMember[]): DemoRecord {
   let completed = 0;
   let met = 0;
   let breached = 0;

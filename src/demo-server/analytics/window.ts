@@ -38,7 +38,7 @@ export function figureOf(record: DemoRecord, key: string): number {
 }
 
 /** True while a stop has no end. */
-export function isOngoingStop(stop: DowntimeRow): boolean {
+function isOngoingStop(stop: DowntimeRow): boolean {
   return stop.ended_at === null;
 }
 

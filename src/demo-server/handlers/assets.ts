@@ -42,7 +42,7 @@ function valueText(value: DemoValue | undefined): string | null {
 }
 
 /** The outgoing asset: 21 keys with the area, open work and vendor name. */
-export function assetRecord(store: DemoStore, asset: AssetRow, openCount?: number): DemoRecord {
+function assetRecord(store: DemoStore, asset: AssetRow, openCount?: number): DemoRecord {
   const zone = store.zoneOf(asset);
   const vendorId = asset.vendor_id ?? null;
   const vendor = vendorId === null ? null : findById(store.vendors, vendorId);

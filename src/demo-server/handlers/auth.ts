@@ -14,7 +14,7 @@ function bodyText(body: DemoRecord, key: string): string {
 }
 
 /** A fresh access and refresh token of the user, both recorded. */
-export function tokenPair(user: UserRow, tokens: TokenRegistry): DemoRecord {
+function tokenPair(user: UserRow, tokens: TokenRegistry): DemoRecord {
   return {
     access_token: tokens.issue(user, 'access'),
     refresh_token: tokens.issue(user, 'refresh'),

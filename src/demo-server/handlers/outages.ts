@@ -49,7 +49,7 @@ export function assetHasOpenStop(store: DemoStore, assetId: DemoValue | undefine
 }
 
 /** The outgoing downtime record; the stop's asset must exist. */
-export function downtimeRecord(store: DemoStore, stop: DowntimeRow, now: Date = store.now()): DemoRecord {
+function downtimeRecord(store: DemoStore, stop: DowntimeRow, now: Date = store.now()): DemoRecord {
   const asset = store.assetOrNotFound(stop.asset_id);
   const ongoing = isOngoing(stop);
   const started = stop.started_at;

@@ -18,12 +18,12 @@ type Caller = UserRow | null | undefined;
 
 const DAY_MS = 86_400_000;
 
-export function hasOpenPmWorkOrder(store: DemoStore, plan: PmScheduleRow): boolean {
+function hasOpenPmWorkOrder(store: DemoStore, plan: PmScheduleRow): boolean {
   return store.workOrders.some((w) => w.pm_id === plan.id && isOpenWorkOrder(w));
 }
 
 /** The outgoing plan record; `last_done_hours` stays in the store. */
-export function pmScheduleRecord(store: DemoStore, plan: PmScheduleRow): DemoRecord {
+function pmScheduleRecord(store: DemoStore, plan: PmScheduleRow): DemoRecord {
   // Asset deletion is refused while a plan refers to it; a missing one still lists.
   const asset = findById(store.assets, plan.asset_id);
   const nextDue = nextDueAt(store, plan, asset?.run_hours ?? 0);
@@ -133,7 +133,7 @@ function checkGenerate(store: DemoStore, plan: PmScheduleRow): AssetRow {
 }
 
 /** One preventive work order of the plan, due at its next due time but at least a day from now. */
-export function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, caller: Caller): WorkOrderRow {
+function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, caller: Caller): WorkOrderRow {
   const asset = checkGenerate(store, plan);
   const floor = addMillis(store.now(), DAY_MS);
   const next = nextDueAt(store, plan, asset.run_hours);
@@ -155,7 +155,7 @@ export function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, calle
 }
 
 /** The active plans due within the horizon and without an open work order, each checked before any is made. */
-export function generateDuePmWorkOrders(
+function generateDuePmWorkOrders(
   store: DemoStore,
   caller: Caller,
   withinDays: number,

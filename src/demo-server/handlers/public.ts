@@ -19,7 +19,7 @@ const REQUEST_CATEGORIES = [
 const ROLES = ['admin', 'manager', 'technician', 'tenant'];
 
 /** The caller's own notifications and, for administrators and managers, broadcasts; newest first. */
-export function visibleNotifications(store: DemoStore, caller: UserRow): NotificationRow[] {
+function visibleNotifications(store: DemoStore, caller: UserRow): NotificationRow[] {
   const seesBroadcasts = caller.role === 'admin' || caller.role === 'manager';
   const out: NotificationRow[] = [];
   for (let i = store.notifications.length - 1; i >= 0; i--) {
@@ -33,7 +33,7 @@ export function visibleNotifications(store: DemoStore, caller: UserRow): Notific
  * One simulated broadcast of the live feed, by turn: a service request, low
  * stock, a meter alert. A turn whose table is empty adds nothing.
  */
-export function liveNotificationTick(store: DemoStore): void {
+function liveNotificationTick(store: DemoStore): void {
   const k = Math.floor(store.pollCount / 3);
   const kind = k % 3;
   if (kind === 1) {

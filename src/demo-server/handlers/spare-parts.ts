@@ -30,7 +30,7 @@ function partOrNotFound(store: DemoStore, id: DemoValue | undefined): SparePartR
 }
 
 /** The outgoing spare part: the stored keys, the supplier's name and the low-stock flag. */
-export function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecord {
+function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecord {
   const supplierId = part.supplier_id ?? null;
   const supplier = supplierId === null ? null : findById(store.suppliers, supplierId);
   return {
@@ -51,7 +51,7 @@ export function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecor
 }
 
 /** The outgoing stock movement with the name of its part. */
-export function stockMovementRecord(store: DemoStore, movement: StockMovementRow): DemoRecord {
+function stockMovementRecord(store: DemoStore, movement: StockMovementRow): DemoRecord {
   // Parts are never deleted through the routes; a lost part still lets the journal load.
   const part = findById(store.spareParts, movement.part_id);
   return {

@@ -20,7 +20,7 @@ function dateText(value: DemoValue | undefined): DemoValue {
 }
 
 /** The outgoing tenant record with its units, open requests and mean rating. */
-export function tenantRecord(store: DemoStore, tenant: TenantRow): DemoRecord {
+function tenantRecord(store: DemoStore, tenant: TenantRow): DemoRecord {
   const id = tenant.id;
   const units = store.units.filter((u) => u.tenant_id === id).sort(byCode);
   const requests = store.requests.filter((r) => r.tenant_id === id);

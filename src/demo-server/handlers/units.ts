@@ -7,7 +7,7 @@ import { byCode, freeUnit, letUnit, unitOrNotFound } from './tenancy';
 import { readUnitAssign, readUnitCreate, readUnitUpdate } from './unit-bodies';
 import { newUnitRow } from './unit-row';
 
-export function unitRecord(store: DemoStore, unit: UnitRow): DemoRecord {
+function unitRecord(store: DemoStore, unit: UnitRow): DemoRecord {
   const zone = store.zoneOf(unit);
   const tenantId = unit.tenant_id ?? null;
   return {

@@ -47,7 +47,7 @@ export function vendorStats(store: DemoStore, vendor: VendorRow, now: Date = sto
 }
 
 /** The outgoing vendor: stored keys, contract state and work-order figures. */
-export function vendorRecord(store: DemoStore, vendor: VendorRow, now: Date = store.now()): DemoRecord {
+function vendorRecord(store: DemoStore, vendor: VendorRow, now: Date = store.now()): DemoRecord {
   const today = store.today();
   const stats = vendorStats(store, vendor, now);
   return {

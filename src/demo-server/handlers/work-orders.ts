@@ -45,7 +45,7 @@ export function checkAssignee(store: DemoStore, technicianId: number | null | un
 }
 
 /** The vendor a work order may be linked to: it exists and its contract has not expired. */
-export function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undefined): VendorRow {
+function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undefined): VendorRow {
   const vendor = store.findOrNotFound(store.vendors, vendorId, 'Vendor');
   if (contractStatus(vendor, store.today()) === 'expired') {
     throw new DemoRuleError(
@@ -57,7 +57,7 @@ export function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undef
 }
 
 /** Links a vendor (or none) with its cost, at least 0 and rounded to cents; checks before writing. */
-export function setVendorFields(
+function setVendorFields(
   store: DemoStore,
   workOrder: WorkOrderRow,
   vendorId: number | null | undefined,
