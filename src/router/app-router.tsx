@@ -1,6 +1,4 @@
-import { createContext, useContext } from 'react';
 import { createBrowserRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import type { AppContainer } from '@/api/app-container';
 import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
@@ -21,13 +19,6 @@ interface AppNavigation {
   readonly controller: PageStackController;
 }
 
-const ControllerContext = createContext<PageStackController | null>(null);
-
-function StackRoute() {
-  const controller = useContext(ControllerContext);
-  return controller ? <PageStackView controller={controller} /> : null;
-}
-
 /**
  * Creates the one router and its page stack, listening to the session and to
  * the onboarding flag alone: each change runs the redirect again. Over the browser
@@ -41,7 +32,9 @@ export function createAppNavigation(
 ): AppNavigation {
   // Made before the router: its popstate listener must run before the router's.
   const overlays = makeRouter === createBrowserRouter ? new OverlayHistoryBridge(window) : null;
-  const router = makeRouter([{ path: '*', Component: StackRoute }]);
+  // The router keeps the history and the location; the page stack draws the pages itself, so
+  // a step in the history draws nothing through the router's own views.
+  const router = makeRouter([{ path: '*' }]);
   const settings = container.settings.store;
   const controller = new PageStackController(
     router,
@@ -103,9 +96,5 @@ export function appNavigationFor(container: AppContainer, session: SessionSource
 }
 
 export function AppRouter({ navigation }: { navigation: AppNavigation }) {
-  return (
-    <ControllerContext.Provider value={navigation.controller}>
-      <RouterProvider router={navigation.router} />
-    </ControllerContext.Provider>
-  );
+  return <PageStackView controller={navigation.controller} />;
 }
