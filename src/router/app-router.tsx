@@ -39,9 +39,10 @@ export function createAppNavigation(
   session: SessionSource,
   makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter = createBrowserRouter,
 ): AppNavigation {
-  // Made before the router: its popstate listener must run before the router's.
-  const overlays = makeRouter === createBrowserRouter ? new OverlayHistoryBridge(window) : null;
-  const router = makeRouter([{ path: '*', Component: StackRoute }]);
+  const browser = makeRouter === createBrowserRouter;
+  const made = (browser && madeRouters.get(container)) || makeBrowserRouter(makeRouter, browser);
+  madeRouters.delete(container);
+  const { overlays, router } = made;
   const settings = container.settings.store;
   const controller = new PageStackController(
     router,
@@ -90,8 +91,27 @@ function whenLoadedAndIdle(run: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
+function makeBrowserRouter(
+  makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter,
+  browser: boolean,
+): { overlays: OverlayHistoryBridge | null; router: AppDataRouter } {
+  // Made before the router: its popstate listener must run before the router's.
+  const overlays = browser ? new OverlayHistoryBridge(window) : null;
+  return { overlays, router: makeRouter([{ path: '*', Component: StackRoute }]) };
+}
+
 // One router per container for the whole run (a second render pass must not make another).
 const navigations = new WeakMap<AppContainer, AppNavigation>();
+const madeRouters = new WeakMap<AppContainer, ReturnType<typeof makeBrowserRouter>>();
+
+/**
+ * Makes the browser router ahead, in a task of its own: the page stack made next takes it,
+ * and its first redirect (a navigation of the router's) takes another.
+ */
+export function prepareRouter(container: AppContainer): void {
+  if (navigations.has(container) || madeRouters.has(container)) return;
+  madeRouters.set(container, makeBrowserRouter(createBrowserRouter, true));
+}
 
 export function appNavigationFor(container: AppContainer, session: SessionSource): AppNavigation {
   let navigation = navigations.get(container);
