@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { firstScreenStyleTag, type FirstScreenStyles } from './src/app/first-screen-styles';
 
 type OutputChunk = Extract<Rolldown.OutputBundle[string], { type: 'chunk' }>;
 
@@ -76,6 +78,27 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/**
+ * The first screen's component styles in the page's head (src/app/first-screen-styles.ts):
+ * the first render's commit then inserts none of them. `npm run first-screen-styles` writes
+ * them anew (it builds with FIRST_SCREEN_STYLES=off).
+ */
+function firstScreenStyles(): Plugin {
+  return {
+    name: 'first-screen-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith('index.html') || process.env.FIRST_SCREEN_STYLES === 'off') return;
+        const file = fileURLToPath(new URL('./src/app/first-screen-styles.json', import.meta.url));
+        const tag = firstScreenStyleTag(JSON.parse(readFileSync(file, 'utf8')) as FirstScreenStyles);
+        return [{ tag: 'style', attrs: tag.attrs, children: tag.css, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 /** How many of the entry's chunks the page starts fetching per task. */
 const startLinksPerTask = 8;
 
@@ -141,7 +164,9 @@ function preloadsBeyondStart() {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')));
+        const entry = chunks.find(
+          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
+        );
         if (!entry) return;
         started = startChunks(chunks, entry);
         unhurried = new Set(
@@ -168,6 +193,7 @@ export default defineConfig({
     preloadFirstScreens(),
     startEntryAfterFirstPaint(),
     preloads.plugin,
+    firstScreenStyles(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the entry once the first screen is drawn (src/app/main.tsx).

@@ -87,6 +87,18 @@ describe('the built bundle', () => {
     expect(preloaded.some((f) => f.startsWith('sign-in-screen-'))).toBe(true);
   });
 
+  it("brings the first screen's component styles in its head, named for the style cache", () => {
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const [, names, css] = /<style data-emotion="css ([^"]+)">([^<]*)<\/style>/.exec(head) ?? [];
+    const { rules } = JSON.parse(readFileSync(join(root, 'src/app/first-screen-styles.json'), 'utf8')) as {
+      rules: string[];
+    };
+    expect(css).toBe(rules.join(''));
+    const listed = new Set(names?.split(' '));
+    for (const [, name] of css!.matchAll(/\.css-([\w-]+)/g)) expect(listed, name).toContain(name);
+  });
+
   it('starts the entry first and then its chunks, a few links to a task', () => {
     const html = readFileSync(join(production, 'index.html'), 'utf8');
     const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
@@ -94,7 +106,9 @@ describe('the built bundle', () => {
     const queued: (() => void)[] = [];
     const page = {
       createElement: () => ({}) as { src?: string; href?: string },
-      head: { appendChild: (el: { src?: string; href?: string }) => tasks.at(-1)!.push(el.src ?? el.href ?? '') },
+      head: {
+        appendChild: (el: { src?: string; href?: string }) => tasks.at(-1)!.push(el.src ?? el.href ?? ''),
+      },
     };
     // The paint is reported at once; the timer that stands in for it never fires.
     const setTimer = (run: () => void, ms: number) => void (ms === 0 && queued.push(run));
@@ -130,9 +144,14 @@ describe('the built bundle', () => {
       if (!table) continue;
       const names = JSON.parse(table) as string[];
       // Each lazy import names its files by index into the table.
-      for (const [, target, list] of code.matchAll(/import\(`\.\/([^`]+)`\)[^;]*?__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
+      for (const [, target, list] of code.matchAll(
+        /import\(`\.\/([^`]+)`\)[^;]*?__vite__mapDeps\(\[([\d,]*)\]\)/g,
+      )) {
         const deps = list!.split(',').map((i) => names[Number(i)]!);
-        expect(deps.filter((d) => started.has(d)), `${file} -> ${target}`).toEqual([]);
+        expect(
+          deps.filter((d) => started.has(d)),
+          `${file} -> ${target}`,
+        ).toEqual([]);
         if (target!.startsWith('app-hosts-')) {
           hostsChecked = true;
           expect(deps.filter((d) => d.endsWith('.js'))).toEqual([]);
