@@ -30,11 +30,10 @@ export function createAppNavigation(
   session: SessionSource,
   makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter = createBrowserRouter,
 ): AppNavigation {
-  // Made before the router: its popstate listener must run before the router's.
-  const overlays = makeRouter === createBrowserRouter ? new OverlayHistoryBridge(window) : null;
-  // The router keeps the history and the location; the page stack draws the pages itself, so
-  // a step in the history draws nothing through the router's own views.
-  const router = makeRouter([{ path: '*' }]);
+  const browser = makeRouter === createBrowserRouter;
+  const made = (browser && madeRouters.get(container)) || makeBrowserRouter(makeRouter, browser);
+  madeRouters.delete(container);
+  const { overlays, router } = made;
   const settings = container.settings.store;
   const controller = new PageStackController(
     router,
@@ -83,8 +82,29 @@ function whenLoadedAndIdle(run: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
+function makeBrowserRouter(
+  makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter,
+  browser: boolean,
+): { overlays: OverlayHistoryBridge | null; router: AppDataRouter } {
+  // Made before the router: its popstate listener must run before the router's.
+  const overlays = browser ? new OverlayHistoryBridge(window) : null;
+  // The router keeps the history and the location; the page stack draws the pages itself, so
+  // a step in the history draws nothing through the router's own views.
+  return { overlays, router: makeRouter([{ path: '*' }]) };
+}
+
 // One router per container for the whole run (a second render pass must not make another).
 const navigations = new WeakMap<AppContainer, AppNavigation>();
+const madeRouters = new WeakMap<AppContainer, ReturnType<typeof makeBrowserRouter>>();
+
+/**
+ * Makes the browser router ahead, in a task of its own: the page stack made next takes it,
+ * and its first redirect (a navigation of the router's) takes another.
+ */
+export function prepareRouter(container: AppContainer): void {
+  if (navigations.has(container) || madeRouters.has(container)) return;
+  madeRouters.set(container, makeBrowserRouter(createBrowserRouter, true));
+}
 
 export function appNavigationFor(container: AppContainer, session: SessionSource): AppNavigation {
   let navigation = navigations.get(container);
