@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepDrawnInView, nearAttribute } from '@/ui/near-view';
+import { inViewAttribute, keepDrawnInView, nearAttribute } from '@/ui/near-view';
 
 describe('keepDrawnInView', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -8,6 +8,8 @@ describe('keepDrawnInView', () => {
   function setUp() {
     let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => {};
     let options: IntersectionObserverInit & { scrollMargin?: string } = {};
+    // Every observer made, by the margins it was given.
+    const reports = new Map<string, typeof report>();
     const watched = new Set<Element>();
     vi.stubGlobal(
       'IntersectionObserver',
@@ -15,6 +17,7 @@ describe('keepDrawnInView', () => {
         constructor(callback: typeof report, init: typeof options = {}) {
           report = callback;
           options = init;
+          reports.set(init.rootMargin ?? '', callback);
         }
         observe(el: Element) {
           watched.add(el);
@@ -40,6 +43,8 @@ describe('keepDrawnInView', () => {
       stop,
       restore,
       see: (isIntersecting: boolean) => report([{ target: row, isIntersecting }]),
+      /** What the observer without margins reports: the row in view itself. */
+      seeInView: (isIntersecting: boolean) => reports.get('')?.([{ target: row, isIntersecting }]),
       hide: () => (visible = false),
     };
   }
@@ -72,7 +77,7 @@ describe('keepDrawnInView', () => {
     }
   });
 
-  it('counts rows as near past the browser\'s own reach, inside scrolling boxes too', () => {
+  it("counts rows as near past the browser's own reach, inside scrolling boxes too", () => {
     // The browser keeps drawing rows up to one and a half screens away; one it draws but we
     // do not mark is dropped and drawn again, a frame late, when its hidden page comes back.
     const t = setUp();
@@ -83,6 +88,22 @@ describe('keepDrawnInView', () => {
         expect(vertical).toMatch(/px$/);
         expect(parseFloat(vertical!)).toBeGreaterThanOrEqual(reach);
       }
+    } finally {
+      t.restore();
+    }
+  });
+
+  it('marks a row in view apart from one only near it, and unmarks it scrolled out of view', () => {
+    const t = setUp();
+    try {
+      t.see(true);
+      t.seeInView(false);
+      expect([t.row.hasAttribute(nearAttribute), t.row.hasAttribute(inViewAttribute)]).toEqual([true, false]);
+      t.seeInView(true);
+      expect(t.row.hasAttribute(inViewAttribute)).toBe(true);
+      t.hide();
+      t.seeInView(false);
+      expect(t.row.hasAttribute(inViewAttribute)).toBe(true);
     } finally {
       t.restore();
     }

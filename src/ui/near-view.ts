@@ -25,32 +25,49 @@ function nearMargins(): IntersectionObserverInit & { scrollMargin: string } {
   return { rootMargin: reach, scrollMargin: reach };
 }
 
-let observer: { readonly io: IntersectionObserver; readonly kind: typeof IntersectionObserver } | null = null;
+/**
+ * Carried by a marked element while it is in view itself: a page shown again draws only these
+ * in its first frame, the near ones once the thread is quiet (see `list-page`).
+ */
+export const inViewAttribute = 'data-in-view';
 
-function watcher(): IntersectionObserver | null {
+interface Watcher {
+  readonly io: IntersectionObserver;
+  readonly kind: typeof IntersectionObserver;
+}
+const watchers = new Map<string, Watcher>();
+
+function watcher(attribute: string, init: () => IntersectionObserverInit): IntersectionObserver | null {
   // Without these (the test DOM), every element is drawn as it is.
   if (typeof IntersectionObserver !== 'function' || typeof Element.prototype.checkVisibility !== 'function')
     return null;
-  if (observer?.kind === IntersectionObserver) return observer.io;
+  const found = watchers.get(attribute);
+  if (found?.kind === IntersectionObserver) return found.io;
   const io = new IntersectionObserver((entries) => {
     for (const entry of entries) {
       const el = entry.target;
       // A hidden page reports everything out of view; it keeps the marks it had when shown.
       if (insideHiddenBox(el) || !el.checkVisibility()) continue;
       // Only changes, so rows already marked are not restyled.
-      if (entry.isIntersecting === el.hasAttribute(nearAttribute)) continue;
-      if (entry.isIntersecting) el.setAttribute(nearAttribute, '');
-      else el.removeAttribute(nearAttribute);
+      if (entry.isIntersecting === el.hasAttribute(attribute)) continue;
+      if (entry.isIntersecting) el.setAttribute(attribute, '');
+      else el.removeAttribute(attribute);
     }
-  }, nearMargins());
-  observer = { io, kind: IntersectionObserver };
+  }, init());
+  watchers.set(attribute, { io, kind: IntersectionObserver });
   return io;
 }
 
-/** A ref: marks the element while it is in view (see above). */
+/** A ref: marks the element while it is near view, and while it is in view (see above). */
 export function keepDrawnInView(el: Element | null): (() => void) | undefined {
-  const io = el && watcher();
-  if (!io || !el) return undefined;
-  io.observe(el);
-  return () => io.unobserve(el);
+  if (!el) return undefined;
+  const inView = watcher(inViewAttribute, () => ({}));
+  const near = watcher(nearAttribute, nearMargins);
+  if (!inView || !near) return undefined;
+  inView.observe(el);
+  near.observe(el);
+  return () => {
+    inView.unobserve(el);
+    near.unobserve(el);
+  };
 }
