@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Activity } from 'react';
+import { Activity, Profiler, type ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BarChart } from '@/ui/charts/bar-chart';
@@ -100,10 +100,22 @@ describe('LineChart', () => {
       toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
     try {
+      // Drawn again only for new data: hiding and showing it is no reason. One element per
+      // series, as a kept page passes its content.
+      let draws = 0;
+      const lines = new Map<number, ReactElement>();
+      const line = (values: number[]) =>
+        lines.get(values.length) ??
+        lines
+          .set(
+            values.length,
+            <Profiler id="chart" onRender={() => (draws += 1)}>
+              <LineChart values={values} colour="#0369A1" width={300} />
+            </Profiler>,
+          )
+          .get(values.length)!;
       const chart = (mode: 'visible' | 'hidden', values: number[]) => (
-        <Activity mode={mode}>
-          <LineChart values={values} colour="#0369A1" width={300} />
-        </Activity>
+        <Activity mode={mode}>{line(values)}</Activity>
       );
       const shown = () =>
         parts('point').filter(
@@ -113,10 +125,13 @@ describe('LineChart', () => {
       expect(shown()).toHaveLength(1);
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(shown()).toHaveLength(4);
+      const drawn = draws;
       rerender(chart('hidden', [1, 2, 3, 4]));
+      await act(() => vi.advanceTimersByTimeAsync(50));
       rerender(chart('visible', [1, 2, 3, 4]));
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(shown()).toHaveLength(4);
+      expect(draws).toBe(drawn);
       rerender(chart('visible', [1, 2, 3, 4, 5]));
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(shown()).toHaveLength(5);
