@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { firstScreenStyleTag, type FirstScreenStyles } from './src/app/first-screen-styles';
 
 type OutputChunk = Extract<Rolldown.OutputBundle[string], { type: 'chunk' }>;
 
@@ -77,6 +79,30 @@ function preloadFirstScreens(): Plugin {
 }
 
 /**
+ * The first screen's component styles in the page's head (src/app/first-screen-styles.ts):
+ * the first render's commit then inserts none of them. `npm run first-screen-styles` writes
+ * them anew (it builds with FIRST_SCREEN_STYLES=off).
+ */
+function firstScreenStyles(): Plugin {
+  return {
+    name: 'first-screen-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith('index.html') || process.env.FIRST_SCREEN_STYLES === 'off') return;
+        const file = fileURLToPath(new URL('./src/app/first-screen-styles.json', import.meta.url));
+        const tag = firstScreenStyleTag(JSON.parse(readFileSync(file, 'utf8')) as FirstScreenStyles);
+        return [{ tag: 'style', attrs: tag.attrs, children: tag.css, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** How many of the entry's chunks the page starts fetching per task. */
+const startLinksPerTask = 8;
+
+/**
  * The entry is fetched once the page's own first screen is painted (the splash, or the
  * onboarding's first slide on a first start): the first frame needs no script, so on a slow
  * link the page and its style sheet do not share it with the app's chunks, and the entry's
@@ -99,12 +125,16 @@ function startEntryAfterFirstPaint(): Plugin {
         const files = entry ? [...startChunks(chunks, entry)].filter((f) => f !== entry.fileName) : [];
         const preloads = files.map((f) => `/${f}`);
         // Started once the first paint is reported; a hidden tab draws no frame, so a timer too.
+        // Each link starts a fetch on the main thread (a good part of a millisecond on a slow
+        // phone): the entry goes first, its chunks follow a few to a task.
         const loader =
-          `<script id="start-entry">(function(){var done=false;function go(){if(done)return;done=true;` +
-          `${JSON.stringify(preloads)}.forEach(function(f){var l=document.createElement('link');` +
+          `<script id="start-entry">(function(){var done=false;var files=${JSON.stringify(preloads)};` +
+          `function links(from){files.slice(from,from+${startLinksPerTask}).forEach(function(f){var l=document.createElement('link');` +
           `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)});` +
+          `if(from+${startLinksPerTask}<files.length)setTimeout(function(){links(from+${startLinksPerTask})},0)}` +
+          `function go(){if(done)return;done=true;` +
           `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
-          `document.head.appendChild(s)}try{new PerformanceObserver(function(list,observer){observer.disconnect();` +
+          `document.head.appendChild(s);links(0)}try{new PerformanceObserver(function(list,observer){observer.disconnect();` +
           `setTimeout(go,0)}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,1000)})()</script>`;
         // The entry's own chunks are fetched with it (the bundler's preload helper adds none).
         return html
@@ -116,11 +146,54 @@ function startEntryAfterFirstPaint(): Plugin {
   };
 }
 
+/** Chunks loaded once the first screen is drawn that nothing waits for: they load their imports as found. */
+const unhurriedChunks = ['/src/app/app-hosts.tsx'];
+
+/**
+ * What the bundler's preload helper adds for a lazy chunk: each file is a link the page adds
+ * on the main thread when the chunk is asked for, all in one task. The entry's chunks are in by
+ * the time anything lazy loads, so they are left out; the unhurried chunks get none.
+ */
+function preloadsBeyondStart() {
+  let started: Set<string> | null = null;
+  let unhurried = new Set<string>();
+  const plugin: Plugin = {
+    name: 'preloads-beyond-start',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find(
+          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
+        );
+        if (!entry) return;
+        started = startChunks(chunks, entry);
+        unhurried = new Set(
+          chunks
+            .filter((c) => unhurriedChunks.some((path) => c.facadeModuleId?.endsWith(path)))
+            .map((c) => c.fileName),
+        );
+      },
+    },
+  };
+  const resolveDependencies = (file: string, deps: string[]): string[] => {
+    if (!started) return deps;
+    if (unhurried.has(file)) return [];
+    return deps.filter((dep) => !started!.has(dep));
+  };
+  return { plugin, resolveDependencies };
+}
+
+const preloads = preloadsBeyondStart();
+
 export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreens(),
     startEntryAfterFirstPaint(),
+    preloads.plugin,
+    firstScreenStyles(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the entry once the first screen is drawn (src/app/main.tsx).
@@ -160,6 +233,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

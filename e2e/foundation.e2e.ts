@@ -104,3 +104,24 @@ for (const [lang, theme, skip, next] of [
     });
   });
 }
+
+// The first screen's component styles come with the page (src/app/first-screen-styles.json):
+// the first render inserts none of its own. A change to the first screen's look makes new
+// ones; `npm run first-screen-styles` writes them into the page again.
+test('a first start draws the onboarding with the styles the page brought', async ({ page, baseUrl }) => {
+  await page.addInitScript(() => {
+    const inserted: string[] = [];
+    (window as unknown as { __inserted: string[] }).__inserted = inserted;
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      if (this.ownerNode instanceof Element && this.ownerNode.getAttribute('data-emotion') === 'css')
+        inserted.push(rule);
+      return insert.call(this, rule, index);
+    };
+  });
+  await page.goto(baseUrl);
+  await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+  const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
+  expect(inserted, 'rules the first screen inserted itself (npm run first-screen-styles)').toEqual([]);
+});

@@ -86,4 +86,78 @@ describe('the built bundle', () => {
     const preloaded = [...script.matchAll(/"\/assets\/([^"]+)"/g)].map((m) => m[1]);
     expect(preloaded.some((f) => f.startsWith('sign-in-screen-'))).toBe(true);
   });
+
+  it("brings the first screen's component styles in its head, named for the style cache", () => {
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const [, names, css] = /<style data-emotion="css ([^"]+)">([^<]*)<\/style>/.exec(head) ?? [];
+    const { rules } = JSON.parse(readFileSync(join(root, 'src/app/first-screen-styles.json'), 'utf8')) as {
+      rules: string[];
+    };
+    expect(css).toBe(rules.join(''));
+    const listed = new Set(names?.split(' '));
+    for (const [, name] of css!.matchAll(/\.css-([\w-]+)/g)) expect(listed, name).toContain(name);
+  });
+
+  it('starts the entry first and then its chunks, a few links to a task', () => {
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const tasks: string[][] = [];
+    const queued: (() => void)[] = [];
+    const page = {
+      createElement: () => ({}) as { src?: string; href?: string },
+      head: {
+        appendChild: (el: { src?: string; href?: string }) => tasks.at(-1)!.push(el.src ?? el.href ?? ''),
+      },
+    };
+    // The paint is reported at once; the timer that stands in for it never fires.
+    const setTimer = (run: () => void, ms: number) => void (ms === 0 && queued.push(run));
+    class PaintObserver {
+      constructor(private readonly report: (list: unknown, observer: { disconnect(): void }) => void) {}
+      observe() {
+        this.report([], { disconnect() {} });
+      }
+    }
+    new Function('document', 'setTimeout', 'PerformanceObserver', starter)(page, setTimer, PaintObserver);
+    while (queued.length) {
+      tasks.push([]);
+      queued.shift()!();
+    }
+    const added = tasks.filter((t) => t.length > 0);
+    const entry = /s\.src="([^"]+)"/.exec(starter)?.[1];
+    expect(added[0]?.[0]).toBe(entry);
+    expect(added.length).toBeGreaterThan(2);
+    for (const task of added) expect(task.length).toBeLessThanOrEqual(9);
+    const chunks = [...starter.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]).filter((f) => f !== entry);
+    expect(added.flat().slice(1).sort()).toEqual([...new Set(chunks)].sort());
+  });
+
+  it("leaves the entry's chunks out of what lazy chunks preload, and gives the app-wide hosts none", () => {
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const started = new Set([...starter.matchAll(/"\/(assets\/[^"]+)"/g)].map((m) => m[1]));
+    const assets = join(production, 'assets');
+    let hostsChecked = false;
+    for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+      const code = readFileSync(join(assets, file), 'utf8');
+      const table = /m\.f=(\[[^\]]*\])/.exec(code)?.[1];
+      if (!table) continue;
+      const names = JSON.parse(table) as string[];
+      // Each lazy import names its files by index into the table.
+      for (const [, target, list] of code.matchAll(
+        /import\(`\.\/([^`]+)`\)[^;]*?__vite__mapDeps\(\[([\d,]*)\]\)/g,
+      )) {
+        const deps = list!.split(',').map((i) => names[Number(i)]!);
+        expect(
+          deps.filter((d) => started.has(d)),
+          `${file} -> ${target}`,
+        ).toEqual([]);
+        if (target!.startsWith('app-hosts-')) {
+          hostsChecked = true;
+          expect(deps.filter((d) => d.endsWith('.js'))).toEqual([]);
+        }
+      }
+    }
+    expect(hostsChecked).toBe(true);
+  });
 });

@@ -10,7 +10,7 @@ import { buildTheme } from '@/ui/theme';
 import { themeModeStorage } from '@/app/theme-mode';
 import { themeVariablesCss } from '@/app/theme-variables';
 import { DemoFrame } from '@/app/demo-frame';
-import { AppRouter, appNavigationFor, type SessionSource } from '@/router/app-router';
+import { AppRouter, appNavigationFor, prepareRouter, type SessionSource } from '@/router/app-router';
 import { tint } from '@/ui/plain-styles';
 import { themeColours } from '@/ui/theme';
 
@@ -48,13 +48,15 @@ export function themeFor(primary: string, accent: string): Theme {
 
 /**
  * The parts of the first render that take longest, each a step of its own (the entry yields
- * between them): the theme of the default colours, its CSS variables, the repositories.
+ * between them): the theme of the default colours, its CSS variables, the repositories, the
+ * browser router (the page stack on it waits for the stored session).
  */
 export const firstRenderSteps: readonly ((container: AppContainer) => void)[] = [
   () => void themeFor(defaultPrimaryColour, defaultAccentColour),
   () => void themeVariablesCss(themeFor(defaultPrimaryColour, defaultAccentColour)),
   // The repositories of the stored language, which the root's profile read asks for.
   (container) => void container.repositoriesFor(container.settings.settings.language),
+  prepareRouter,
 ];
 
 /** The route table and page stack, made once the stored session is read (its first redirect reads it). */

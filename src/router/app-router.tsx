@@ -1,6 +1,4 @@
-import { createContext, useContext } from 'react';
 import { createBrowserRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import type { AppContainer } from '@/api/app-container';
 import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
@@ -21,13 +19,6 @@ interface AppNavigation {
   readonly controller: PageStackController;
 }
 
-const ControllerContext = createContext<PageStackController | null>(null);
-
-function StackRoute() {
-  const controller = useContext(ControllerContext);
-  return controller ? <PageStackView controller={controller} /> : null;
-}
-
 /**
  * Creates the one router and its page stack, listening to the session and to
  * the onboarding flag alone: each change runs the redirect again. Over the browser
@@ -39,9 +30,10 @@ export function createAppNavigation(
   session: SessionSource,
   makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter = createBrowserRouter,
 ): AppNavigation {
-  // Made before the router: its popstate listener must run before the router's.
-  const overlays = makeRouter === createBrowserRouter ? new OverlayHistoryBridge(window) : null;
-  const router = makeRouter([{ path: '*', Component: StackRoute }]);
+  const browser = makeRouter === createBrowserRouter;
+  const made = (browser && madeRouters.get(container)) || makeBrowserRouter(makeRouter, browser);
+  madeRouters.delete(container);
+  const { overlays, router } = made;
   const settings = container.settings.store;
   const controller = new PageStackController(
     router,
@@ -92,8 +84,29 @@ function whenLoadedAndIdle(run: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
+function makeBrowserRouter(
+  makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => AppDataRouter,
+  browser: boolean,
+): { overlays: OverlayHistoryBridge | null; router: AppDataRouter } {
+  // Made before the router: its popstate listener must run before the router's.
+  const overlays = browser ? new OverlayHistoryBridge(window) : null;
+  // The router keeps the history and the location; the page stack draws the pages itself, so
+  // a step in the history draws nothing through the router's own views.
+  return { overlays, router: makeRouter([{ path: '*' }]) };
+}
+
 // One router per container for the whole run (a second render pass must not make another).
 const navigations = new WeakMap<AppContainer, AppNavigation>();
+const madeRouters = new WeakMap<AppContainer, ReturnType<typeof makeBrowserRouter>>();
+
+/**
+ * Makes the browser router ahead, in a task of its own: the page stack made next takes it,
+ * and its first redirect (a navigation of the router's) takes another.
+ */
+export function prepareRouter(container: AppContainer): void {
+  if (navigations.has(container) || madeRouters.has(container)) return;
+  madeRouters.set(container, makeBrowserRouter(createBrowserRouter, true));
+}
 
 export function appNavigationFor(container: AppContainer, session: SessionSource): AppNavigation {
   let navigation = navigations.get(container);
@@ -105,9 +118,5 @@ export function appNavigationFor(container: AppContainer, session: SessionSource
 }
 
 export function AppRouter({ navigation }: { navigation: AppNavigation }) {
-  return (
-    <ControllerContext.Provider value={navigation.controller}>
-      <RouterProvider router={navigation.router} />
-    </ControllerContext.Provider>
-  );
+  return <PageStackView controller={navigation.controller} />;
 }

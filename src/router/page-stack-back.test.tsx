@@ -9,7 +9,7 @@ import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { TourHost, showTour, tenantTour } from '@/auth/tour';
-import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
+import { AppRouter, createAppNavigation, prepareRouter, type SessionSource } from '@/router/app-router';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { ConfirmHost } from '@/ui/confirm-host';
 import { resetSheetHost, showAppSheet } from '@/ui/sheet-host';
@@ -24,12 +24,16 @@ const session: SessionSource = {
 
 let cleanup: (() => void) | null = null;
 
-/** The app's own navigation over the (jsdom) browser history, on /home with /settings pushed. */
-async function setup() {
+/**
+ * The app's own navigation over the (jsdom) browser history, on /home with /settings pushed;
+ * with `routerAhead`, its router made in a step before the page stack, as a start does.
+ */
+async function setup({ routerAhead = false } = {}) {
   window.history.replaceState(null, '', '/home');
   const prefs = new MemoryPreferences();
   await prefs.setBool('onboarded', true);
   const container = createAppContainer({ preferences: prefs, demo: createDemoGateway() });
+  if (routerAhead) prepareRouter(container);
   const navigation = createAppNavigation(container, session);
   const { unmount } = render(
     <AppContainerProvider container={container}>
@@ -89,21 +93,27 @@ describe('the back button over sheets and dialogs', () => {
     cleanup = null;
   });
 
-  it('closes a sheet as dismissed and leaves the page; the next back closes the page', async () => {
-    const { paths, page, back, pushedResult } = await setup();
-    const sheet = settled(openSheet('Pick'));
-    await screen.findByRole('button', { name: 'Pick' });
+  it.each([
+    ['with the page stack', false],
+    ['ahead of the page stack', true],
+  ])(
+    'closes a sheet as dismissed and leaves the page; the next back closes the page (router made %s)',
+    async (_when, routerAhead) => {
+      const { paths, page, back, pushedResult } = await setup({ routerAhead });
+      const sheet = settled(openSheet('Pick'));
+      await screen.findByRole('button', { name: 'Pick' });
 
-    await back();
-    await waitFor(() => expect(sheet.value).toBeNull());
-    expect(paths()).toEqual(['/home', '/settings']);
-    expect(document.querySelector('[data-page="/settings"]')).toBe(page);
-    expect(window.location.pathname).toBe('/settings');
+      await back();
+      await waitFor(() => expect(sheet.value).toBeNull());
+      expect(paths()).toEqual(['/home', '/settings']);
+      expect(document.querySelector('[data-page="/settings"]')).toBe(page);
+      expect(window.location.pathname).toBe('/settings');
 
-    await back();
-    await waitFor(() => expect(paths()).toEqual(['/home']));
-    expect(pushedResult()).toBeUndefined();
-  });
+      await back();
+      await waitFor(() => expect(paths()).toEqual(['/home']));
+      expect(pushedResult()).toBeUndefined();
+    },
+  );
 
   it('closes the confirmation first, then each sheet, newest first, then the page', async () => {
     const { paths, back } = await setup();
