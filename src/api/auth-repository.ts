@@ -52,11 +52,18 @@ export class AuthRepository {
 
   /** Whom the tokens were issued to, when the reply names them. */
   async verifyOtp(otpToken: string, code: string): Promise<TokenHolder | null> {
-    return this.saveTokensOf(jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })));
+    return this.saveTokensOf(
+      jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })),
+    );
   }
 
   /** Whom the tokens were issued to, when the reply names them. */
-  async register(name: string, username: string, password: string, phone: string): Promise<TokenHolder | null> {
+  async register(
+    name: string,
+    username: string,
+    password: string,
+    phone: string,
+  ): Promise<TokenHolder | null> {
     const body = { name, username, password, phone: phone === '' ? null : phone };
     return this.saveTokensOf(jsonAsMap(await this.api.post('/auth/register', body)));
   }

@@ -16,8 +16,7 @@ const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
 // Shared with the shell's chunk, so it is in by the time of a sign-in. Once in, it runs in the
 // tap's own task, so the dashboard's requests go out before the shell's first render.
 let homePrefetch: typeof import('@/router/home-prefetch') | null = null;
-const loadHomePrefetch = () =>
-  import('@/router/home-prefetch').then((module) => (homePrefetch = module));
+const loadHomePrefetch = () => import('@/router/home-prefetch').then((module) => (homePrefetch = module));
 const prefetchHome = (container: AppContainer) => {
   if (homePrefetch) homePrefetch.prefetchHome(container);
   else void loadHomePrefetch().then((m) => m.prefetchHome(container));

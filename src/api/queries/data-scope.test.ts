@@ -78,7 +78,9 @@ describe('invalidateOnRaise', () => {
       const answers: (() => void)[] = [];
       const fetches = vi.fn(() => new Promise<string>((resolve) => answers.push(() => resolve('answer'))));
       const watch = () =>
-        new QueryObserver(client, { ...liveQuery, queryKey: ['thing'], queryFn: fetches }).subscribe(() => {});
+        new QueryObserver(client, { ...liveQuery, queryKey: ['thing'], queryFn: fetches }).subscribe(
+          () => {},
+        );
       const answer = async () => {
         await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
         vi.advanceTimersByTime(5);

@@ -190,7 +190,12 @@ describe('a chart out of view', () => {
       <>
         <LineChart values={[4, 1, 3, 2]} colour="#0369A1" width={300} />
         <BarChart bars={[{ label: 'Mon', value: 3 }]} height={120} />
-        <ParetoChart rows={[{ code: 'ELEC', count: 3, cumulativePct: 100 }]} height={120} onTap={() => {}} width={300} />
+        <ParetoChart
+          rows={[{ code: 'ELEC', count: 3, cumulativePct: 100 }]}
+          height={120}
+          onTap={() => {}}
+          width={300}
+        />
       </>,
     );
     const line = screen.getByTestId('line-chart');

@@ -130,7 +130,8 @@ function useDrawIn(chart: HTMLDivElement | null, points: number, pinned: boolean
       const delays = drawInDelays(points, drawInMs, easeOut);
       timers = delays.slice(1).map((delay, i) =>
         setTimeout(() => {
-          for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`)) el.setAttribute('data-shown', '');
+          for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`))
+            el.setAttribute('data-shown', '');
         }, delay),
       );
       timers.push(setTimeout(() => (chart.dataset.drawn = ''), drawInMs));
