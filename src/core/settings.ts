@@ -17,21 +17,21 @@ export interface AppSettings {
   readonly tourDone: boolean;
 }
 
-export function copyWith(settings: AppSettings, changes: Partial<AppSettings>): AppSettings {
+function copyWith(settings: AppSettings, changes: Partial<AppSettings>): AppSettings {
   return { ...settings, ...changes };
 }
 
 /** Exactly "en" is English; any other text, or none, is Indonesian. */
-export function parseAppLanguage(text: string | null): AppLanguage {
+function parseAppLanguage(text: string | null): AppLanguage {
   return text === 'en' ? 'en' : 'id';
 }
 
 /** The theme mode whose name equals the text exactly, else system. */
-export function parseThemeMode(text: string | null): ThemeModeName {
+function parseThemeMode(text: string | null): ThemeModeName {
   return text === 'light' || text === 'dark' || text === 'system' ? text : 'system';
 }
 
-export const prefKeys = {
+const prefKeys = {
   lang: 'lang',
   theme: 'theme',
   onboarded: 'onboarded',

@@ -168,7 +168,7 @@ import type { TokenRegistry } from './tokens';
  * language. The token registry is passed as well for the account routes; other
  * handlers leave it out of their parameters.
  */
-export type DemoHandler = (request: DemoRequest, store: DemoStore, tokens: TokenRegistry) => unknown;
+type DemoHandler = (request: DemoRequest, store: DemoStore, tokens: TokenRegistry) => unknown;
 
 /** Method, path, guard, module key and the handler function. */
 export type RouteEntry = readonly [

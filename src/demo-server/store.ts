@@ -69,7 +69,7 @@ export const MODULE_KEYS: readonly string[] = [
 ];
 
 /** The two-factor and reset code of the demo server unless configured otherwise. */
-export const DEFAULT_ONE_TIME_CODE = '804917';
+const DEFAULT_ONE_TIME_CODE = '804917';
 
 /** Default (response minutes, resolve hours) by priority; any other priority gets medium's. */
 const DEFAULT_SLA: Readonly<Record<string, readonly [number, number]>> = {
@@ -244,14 +244,14 @@ export class DemoStore {
   /** The outgoing form of a user: never the password, reset code, deletion flag or rate. */
   userRecord(user: UserRow): DemoRecord {
     return {
-      id: user.id ?? null,
-      username: user.username ?? null,
-      name: user.name ?? null,
-      role: user.role ?? null,
+      id: user.id,
+      username: user.username,
+      name: user.name,
+      role: user.role,
       email: user.email ?? null,
       phone: user.phone ?? null,
-      active: user.active ?? null,
-      two_fa: user.two_fa ?? null,
+      active: user.active,
+      two_fa: user.two_fa,
       skills: user.skills ?? null,
       shift: user.shift ?? null,
       availability: user.availability ?? 'available',

@@ -1,8 +1,8 @@
 import type { DemoRecord } from './values';
 
-export const DEMO_TOKEN_TAG = 'sdmo';
-export const ACCESS_MARK = 'a';
-export const REFRESH_MARK = 'r';
+const DEMO_TOKEN_TAG = 'sdmo';
+const ACCESS_MARK = 'a';
+const REFRESH_MARK = 'r';
 
 export type TokenKind = 'access' | 'refresh';
 

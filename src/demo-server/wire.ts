@@ -30,7 +30,7 @@ export interface WireReply {
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
 /** The body as a real wire would carry it: through JSON text and back. */
-export function wireBody(data: unknown): DemoValue {
+function wireBody(data: unknown): DemoValue {
   if (data === undefined || data === null || data === '') return null;
   const text = typeof data === 'string' ? data : JSON.stringify(data);
   if (text === undefined) return null;
@@ -42,7 +42,7 @@ export function wireBody(data: unknown): DemoValue {
 }
 
 /** What the server reads of an axios request. */
-export function wireRequest(config: InternalAxiosRequestConfig): WireRequest {
+function wireRequest(config: InternalAxiosRequestConfig): WireRequest {
   const headers = AxiosHeaders.from(config.headers);
   const authorization = headers.get('Authorization');
   const language = headers.get('Accept-Language');

@@ -11,7 +11,7 @@ import {
 } from '@/models/json';
 
 /** The indicators of one period. */
-export interface KpiSet {
+interface KpiSet {
   readonly availabilityPct: number;
   readonly pmCompliancePct: number;
   readonly maintenanceCost: number;
@@ -24,7 +24,7 @@ export interface KpiSet {
   readonly openRequests: number;
 }
 
-export function parseKpiSet(m: JsonMap): KpiSet {
+function parseKpiSet(m: JsonMap): KpiSet {
   return {
     availabilityPct: jsonAsDouble(m.availability_pct),
     pmCompliancePct: jsonAsDouble(m.pm_compliance_pct),
@@ -63,7 +63,7 @@ export function parseKpiComparison(m: JsonMap): KpiComparison {
 }
 
 /** A tenant whose lease ends soon. */
-export interface ExpiringLease {
+interface ExpiringLease {
   /** The tenant's id. */
   readonly id: number;
   readonly name: string;
@@ -72,7 +72,7 @@ export interface ExpiringLease {
   readonly days: number;
 }
 
-export function parseExpiringLease(m: JsonMap): ExpiringLease {
+function parseExpiringLease(m: JsonMap): ExpiringLease {
   return {
     id: jsonAsInt(m.id),
     name: jsonAsString(m.name),
@@ -150,13 +150,13 @@ export function parseParetoRow(m: JsonMap): ParetoRow {
   };
 }
 
-export interface SatisfactionCategoryEntry {
+interface SatisfactionCategoryEntry {
   readonly category: string;
   readonly count: number;
   readonly average: number;
 }
 
-export function parseSatisfactionCategoryEntry(m: JsonMap): SatisfactionCategoryEntry {
+function parseSatisfactionCategoryEntry(m: JsonMap): SatisfactionCategoryEntry {
   return {
     category: jsonAsString(m.category),
     count: jsonAsInt(m.count),

@@ -60,7 +60,7 @@ export function parseAsset(m: JsonMap): Asset {
 }
 
 /** Reliability figures of one asset. */
-export interface AssetStats {
+interface AssetStats {
   readonly failures: number;
   readonly downtimeHours: number;
   readonly mtbfHours: number;
@@ -69,7 +69,7 @@ export interface AssetStats {
   readonly outageCost: number;
 }
 
-export function parseAssetStats(m: JsonMap): AssetStats {
+function parseAssetStats(m: JsonMap): AssetStats {
   return {
     failures: jsonAsInt(m.failures),
     downtimeHours: jsonAsDouble(m.downtime_hours),
@@ -81,14 +81,14 @@ export function parseAssetStats(m: JsonMap): AssetStats {
 }
 
 /** A spare part linked to an asset, with its stock only. */
-export interface PartStock {
+interface PartStock {
   readonly id: number;
   readonly sku: string;
   readonly name: string;
   readonly stock: number;
 }
 
-export function parsePartStock(m: JsonMap): PartStock {
+function parsePartStock(m: JsonMap): PartStock {
   return {
     id: jsonAsInt(m.id),
     sku: jsonAsString(m.sku),
@@ -187,7 +187,7 @@ export interface MeterReading {
   readonly readAt: Date | null;
 }
 
-export function parseMeterReading(m: JsonMap): MeterReading {
+function parseMeterReading(m: JsonMap): MeterReading {
   return { value: jsonAsDouble(m.value), readAt: jsonAsDateOrNull(m.read_at) };
 }
 

@@ -94,7 +94,7 @@ export function defaultBusinessProfile(languageCode: string): BusinessProfile {
   };
 }
 
-export const whatsappChatAddress = 'https://wa.me/';
+const whatsappChatAddress = 'https://wa.me/';
 
 export function whatsappLink(profile: BusinessProfile): string {
   if (profile.whatsapp === '') return '';

@@ -28,7 +28,7 @@ export interface TicketMessage {
   readonly createdAt: Date | null;
 }
 
-export function parseTicketMessage(m: JsonMap): TicketMessage {
+function parseTicketMessage(m: JsonMap): TicketMessage {
   return {
     sender: jsonAsString(m.sender),
     text: jsonAsString(m.text),

@@ -51,7 +51,7 @@ export interface TenantUnit {
   readonly status: string;
 }
 
-export function parseTenantUnit(m: JsonMap): TenantUnit {
+function parseTenantUnit(m: JsonMap): TenantUnit {
   return {
     id: jsonAsInt(m.id),
     code: jsonAsString(m.code),
@@ -165,7 +165,7 @@ export function parseVendor(m: JsonMap): Vendor {
 }
 
 /** An asset that a vendor maintains. */
-export interface VendorAsset {
+interface VendorAsset {
   readonly id: number;
   readonly code: string;
   readonly name: string;
@@ -173,7 +173,7 @@ export interface VendorAsset {
   readonly status: string;
 }
 
-export function parseVendorAsset(m: JsonMap): VendorAsset {
+function parseVendorAsset(m: JsonMap): VendorAsset {
   return {
     id: jsonAsInt(m.id),
     code: jsonAsString(m.code),

@@ -76,15 +76,15 @@ export interface WorkOrder {
   readonly notes: readonly WorkOrderNote[];
 }
 
-export function parseChecklistItem(m: JsonMap): ChecklistItem {
+function parseChecklistItem(m: JsonMap): ChecklistItem {
   return { id: jsonAsInt(m.id), text: jsonAsString(m.text), done: jsonIsTrue(m.done) };
 }
 
-export function parseWorkOrderPart(m: JsonMap): WorkOrderPart {
+function parseWorkOrderPart(m: JsonMap): WorkOrderPart {
   return { name: jsonAsString(m.name), qty: jsonAsInt(m.qty), unitCost: jsonAsDouble(m.unit_cost) };
 }
 
-export function parseWorkOrderNote(m: JsonMap): WorkOrderNote {
+function parseWorkOrderNote(m: JsonMap): WorkOrderNote {
   return {
     user: jsonAsStringOrNull(m.user),
     text: jsonAsString(m.text),
@@ -251,7 +251,7 @@ export interface SlaRow {
   readonly resolveHours: number | null;
 }
 
-export function parseSlaRow(m: JsonMap, label = ''): SlaRow {
+function parseSlaRow(m: JsonMap, label = ''): SlaRow {
   return {
     label,
     priority: jsonAsString(m.priority),

@@ -1,6 +1,4 @@
-import { createContext, useContext } from 'react';
 import { createBrowserRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import type { AppContainer } from '@/api/app-container';
 import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
@@ -19,13 +17,6 @@ export interface SessionSource {
 export interface AppNavigation {
   readonly router: AppDataRouter;
   readonly controller: PageStackController;
-}
-
-const ControllerContext = createContext<PageStackController | null>(null);
-
-function StackRoute() {
-  const controller = useContext(ControllerContext);
-  return controller ? <PageStackView controller={controller} /> : null;
 }
 
 /**
@@ -97,7 +88,9 @@ function makeBrowserRouter(
 ): { overlays: OverlayHistoryBridge | null; router: AppDataRouter } {
   // Made before the router: its popstate listener must run before the router's.
   const overlays = browser ? new OverlayHistoryBridge(window) : null;
-  return { overlays, router: makeRouter([{ path: '*', Component: StackRoute }]) };
+  // The router keeps the history and the location; the page stack draws the pages itself, so
+  // a step in the history draws nothing through the router's own views.
+  return { overlays, router: makeRouter([{ path: '*' }]) };
 }
 
 // One router per container for the whole run (a second render pass must not make another).
@@ -123,9 +116,5 @@ export function appNavigationFor(container: AppContainer, session: SessionSource
 }
 
 export function AppRouter({ navigation }: { navigation: AppNavigation }) {
-  return (
-    <ControllerContext.Provider value={navigation.controller}>
-      <RouterProvider router={navigation.router} />
-    </ControllerContext.Provider>
-  );
+  return <PageStackView controller={navigation.controller} />;
 }

@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { createStore, useStore } from 'zustand';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeptBox } from '@/router/kept-box';
-import { insideHiddenBox } from '@/ui/kept-hidden';
+import { insideHiddenBox, keptShowingAttribute } from '@/ui/kept-hidden';
 
 /**
  * A page that watches a store (as the data version is watched) and a query keyed by it;
@@ -140,5 +140,59 @@ describe('KeptBox', () => {
     expect(s.client.getQueryCache().getAll()).toHaveLength(1);
     s.unmount();
     await waitFor(() => expect(s.client.getQueryCache().getAll()).toEqual([]));
+  });
+
+  describe('shown again', () => {
+    /** A box with a button and a scrolling row inside, hidden after its first draw. */
+    function hiddenBox() {
+      const client = new QueryClient();
+      const content = (
+        <>
+          <button type="button">inside</button>
+          <div data-testid="rows" />
+        </>
+      );
+      const view = (shown: boolean) => (
+        <QueryClientProvider client={client}>
+          <KeptBox shown={shown} awake data-testid="box">
+            {content}
+          </KeptBox>
+        </QueryClientProvider>
+      );
+      const { rerender } = render(view(true));
+      const box = screen.getByTestId('box');
+      return { box, show: (shown: boolean) => rerender(view(shown)) };
+    }
+
+    it.each([
+      ['the thread is quiet', () => {}],
+      ['its content scrolls', () => void screen.getByTestId('rows').dispatchEvent(new Event('scroll'))],
+    ])('marks itself as just shown until %s', async (_, end) => {
+      const s = hiddenBox();
+      expect(s.box).not.toHaveAttribute(keptShowingAttribute);
+      s.show(false);
+      expect(s.box).not.toHaveAttribute(keptShowingAttribute);
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      s.show(true);
+      expect(s.box).toHaveAttribute(keptShowingAttribute);
+      act(end);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(s.box).not.toHaveAttribute(keptShowingAttribute);
+    });
+
+    it('takes the focus off its content as it hides, before the next frame', () => {
+      const s = hiddenBox();
+      const button = screen.getByRole('button', { name: 'inside' });
+      button.focus();
+      const blurred = vi.fn();
+      button.addEventListener('blur', blurred);
+      s.show(false);
+      expect(blurred).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).not.toBe(button);
+    });
   });
 });

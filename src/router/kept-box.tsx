@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 import { useHeldQueries } from '@/router/held-queries';
-import { keptHiddenAttribute } from '@/ui/kept-hidden';
+import { keptHiddenAttribute, keptShowingAttribute } from '@/ui/kept-hidden';
 
 export type KeptBoxProps = Omit<BoxProps, 'children'> & {
   readonly shown: boolean;
@@ -50,6 +50,33 @@ export const KeptBox = memo(function KeptBox({
   useHeldQueries(active);
 
   const ref = useRef<HTMLDivElement>(null);
+  // Shown again: the rows out of view are drawn only once the thread is quiet, or at once on a
+  // scroll, which brings them into view.
+  const [showing, setShowing] = useState(false);
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    setShowing(shown);
+  }
+  useEffect(() => {
+    const box = ref.current;
+    if (!showing || !box) return;
+    const done = () => setShowing(false);
+    box.addEventListener('scroll', done, { capture: true, passive: true });
+    const cancel = whenQuietAfterPaint(done);
+    return () => {
+      cancel();
+      box.removeEventListener('scroll', done, { capture: true });
+    };
+  }, [showing]);
+
+  // Focus does not stay on what is hidden: the browser would take it off itself, but only in a
+  // task after the next frame, and the blur's handlers would run after the tap's answer.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!shown && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [shown]);
+
   // Shown but still asleep: a touch, key or focus inside wakes it at once, before the
   // content's own handlers run, so nothing the user does lands on sleeping content.
   useEffect(() => {
@@ -106,7 +133,10 @@ export const KeptBox = memo(function KeptBox({
       // Hidden content is skipped by the browser: no hit tests, focus, find or accessibility;
       // the shown box lies above the hidden ones.
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
-      {...{ [keptHiddenAttribute]: shown ? undefined : '' }}
+      {...{
+        [keptHiddenAttribute]: shown ? undefined : '',
+        [keptShowingAttribute]: showing ? '' : undefined,
+      }}
     >
       {content}
     </Box>

@@ -10,3 +10,10 @@ export const keptHiddenAttribute = 'data-kept-hidden';
 export function insideHiddenBox(el: Element): boolean {
   return el.closest(`[${keptHiddenAttribute}]`) !== null;
 }
+
+/**
+ * A kept box just shown again carries this until the thread is quiet after the frame that shows
+ * it: rows out of view stay skipped meanwhile (see `list-page`), where the browser would draw
+ * those near the view in a second frame right after the first.
+ */
+export const keptShowingAttribute = 'data-kept-showing';

@@ -16,10 +16,10 @@ function advance(ms: number): void {
   });
 }
 
-/** Sends a message; with the clock faked, runs it on to the frame after the next paint. */
+/** Sends a message; with the clock faked, runs it on past the next paint and a quiet gap. */
 function snack(message: string, error = false): void {
   act(() => showSnack(message, { error }));
-  if (vi.isFakeTimers()) advance(20);
+  if (vi.isFakeTimers()) advance(60);
 }
 
 describe('showSnack', () => {
@@ -81,12 +81,15 @@ describe('showSnack', () => {
     else expect(getComputedStyle(content).backgroundColor).not.toBe('rgb(185, 28, 28)');
   });
 
-  it('comes up after the frame that shows what its action changed, not in the same task', () => {
+  it('comes up once the frame that shows what its action changed is painted and the thread is quiet', () => {
     vi.useFakeTimers();
     render(<SnackHost />);
     act(() => showSnack('Status diperbarui'));
     expect(screen.queryByText('Status diperbarui')).toBeNull();
+    // Painted, but the tap's stretch of work may still run: not yet.
     advance(20);
+    expect(screen.queryByText('Status diperbarui')).toBeNull();
+    advance(40);
     expect(screen.getByText('Status diperbarui')).toBeInTheDocument();
   });
 

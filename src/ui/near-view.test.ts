@@ -7,12 +7,14 @@ describe('keepDrawnInView', () => {
 
   function setUp() {
     let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => {};
+    let options: IntersectionObserverInit & { scrollMargin?: string } = {};
     const watched = new Set<Element>();
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: typeof report) {
+        constructor(callback: typeof report, init: typeof options = {}) {
           report = callback;
+          options = init;
         }
         observe(el: Element) {
           watched.add(el);
@@ -34,6 +36,7 @@ describe('keepDrawnInView', () => {
     return {
       row,
       watched,
+      options: () => options,
       stop,
       restore,
       see: (isIntersecting: boolean) => report([{ target: row, isIntersecting }]),
@@ -64,6 +67,22 @@ describe('keepDrawnInView', () => {
       t.see(true);
       t.see(false);
       expect(t.row.hasAttribute(nearAttribute)).toBe(false);
+    } finally {
+      t.restore();
+    }
+  });
+
+  it('counts rows as near past the browser\'s own reach, inside scrolling boxes too', () => {
+    // The browser keeps drawing rows up to one and a half screens away; one it draws but we
+    // do not mark is dropped and drawn again, a frame late, when its hidden page comes back.
+    const t = setUp();
+    try {
+      const reach = 1.5 * innerHeight;
+      for (const margin of [t.options().rootMargin, t.options().scrollMargin]) {
+        const [vertical] = (margin ?? '').split(' ');
+        expect(vertical).toMatch(/px$/);
+        expect(parseFloat(vertical!)).toBeGreaterThanOrEqual(reach);
+      }
     } finally {
       t.restore();
     }

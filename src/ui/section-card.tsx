@@ -101,33 +101,12 @@ export interface LabelValueRowProps {
   readonly shortValue?: boolean;
 }
 
-// One styled element a row: the label and value are plain paragraphs styled from it, as
-// body text (what Typography draws), with the 12 px between them as the row's gap.
-const labelValueSx = (shortValue: boolean, emphasised: boolean) =>
-  ({
-    display: 'flex',
-    alignItems: 'flex-start',
-    py: '5px',
-    gap: '12px',
-    '& > p': { m: 0, typography: 'body1', minWidth: 0, overflowWrap: 'anywhere' },
-    '& > p:first-of-type': {
-      flex: shortValue ? '1 1 auto' : '4 1 0',
-      fontSize: 13.5,
-      color: 'text.secondary',
-    },
-    '& > p:last-of-type': {
-      flex: shortValue ? '0 0 auto' : '6 1 0',
-      textAlign: 'end',
-      fontSize: emphasised ? 16 : 14,
-      fontWeight: emphasised ? 800 : 500,
-      color: 'text.primary',
-    },
-  }) as const;
-const labelValueSxs = [
-  labelValueSx(false, false),
-  labelValueSx(false, true),
-  labelValueSx(true, false),
-  labelValueSx(true, true),
+// One plain element a row, classed: rows come by the dozen on a record's page.
+const labelValueClasses = [
+  css.labelValue,
+  `${css.labelValue} ${css.emphasised}`,
+  `${css.labelValue} ${css.shortValue}`,
+  `${css.labelValue} ${css.shortValue} ${css.emphasised}`,
 ] as const;
 
 /** Label in four parts of the width, value end-aligned in six; both wrap. */
@@ -141,10 +120,10 @@ export const LabelValueRow = memo(function LabelValueRow({
   const theme = useTheme();
   const colour = typeof valueColour === 'function' ? valueColour(theme) : valueColour;
   return (
-    <Box sx={labelValueSxs[(shortValue ? 2 : 0) + (emphasised ? 1 : 0)]}>
+    <div className={labelValueClasses[(shortValue ? 2 : 0) + (emphasised ? 1 : 0)]}>
       <p>{label}</p>
       <p style={colour === undefined ? undefined : { color: colour }}>{value}</p>
-    </Box>
+    </div>
   );
 });
 

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '@/core/after-paint';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
@@ -13,6 +13,9 @@ import {
   type SnackMessage,
 } from '@/ui/messages';
 import { themeColours } from '@/ui/theme';
+
+/** How long a message waits at most for a quiet thread. */
+const snackWaitMs = 300;
 
 /** The snack bar of the whole app; mount it once, at the root. */
 export function SnackHost() {
@@ -42,8 +45,9 @@ export function SnackHost() {
   );
 
   useEffect(() => {
-    // A message comes up after the frame that shows what its action changed: its entrance
-    // measures the page, which would otherwise hold that frame back.
+    // A message comes up once the frame that shows what its action changed is painted and the
+    // thread is quiet: its entrance measures the page and mounts a transition, which would
+    // otherwise hold that frame back, or the tap that follows it.
     let pending: (() => void) | null = null;
     const place = (message: SnackMessage) => {
       if (shownRef.current === null || !drawn.current) {
@@ -65,10 +69,10 @@ export function SnackHost() {
         show(null);
         return;
       }
-      pending = afterNextPaint(() => {
+      pending = whenQuietAfterPaint(() => {
         pending = null;
         place(message);
-      });
+      }, snackWaitMs);
     };
     const stop = listenForSnacks(listener);
     return () => {

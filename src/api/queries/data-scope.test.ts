@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { bumpDataVersion, createDataVersionStore } from '@/api/data-version';
-import { invalidateOnRaise, liveQuery } from '@/api/queries/data-scope';
+import {
+  dataKey,
+  forgetSessionData,
+  invalidateOnRaise,
+  liveQuery,
+  putRecordListsLater,
+} from '@/api/queries/data-scope';
 
 /** A watched provider, and a scheduler that runs what it is given only when told. */
 function setup() {
@@ -55,5 +61,46 @@ describe('invalidateOnRaise', () => {
     bumpDataVersion(s.dataVersion);
     expect(s.pending).toHaveLength(1);
     s.stopWatching();
+  });
+});
+
+describe('putRecordListsLater', () => {
+  const homes = { detail: 'thingDetail', lists: ['thingList'] };
+  const scope = { language: 'en' };
+  const detailKey = dataKey('thingDetail', scope, 7);
+  const listKey = dataKey('thingList', scope, 'open');
+  const before = { id: 7, status: 'in_progress' };
+  const after = { id: 7, status: 'on_hold' };
+  const other = { id: 8, status: 'open' };
+
+  function cached() {
+    const client = new QueryClient();
+    client.setQueryData(detailKey, before);
+    client.setQueryData(listKey, [other, before]);
+    const pending: (() => void)[] = [];
+    const schedule = (run: () => void) => {
+      pending.push(run);
+      return () => {};
+    };
+    return { client, pending, schedule };
+  }
+
+  it('puts the reply into the detail at once and into the lists only when the scheduler runs', () => {
+    const c = cached();
+    putRecordListsLater(c.client, scope, homes, after, c.schedule);
+    expect(c.client.getQueryData(detailKey)).toEqual(after);
+    expect(c.client.getQueryData(listKey)).toEqual([other, before]);
+
+    c.pending.shift()!();
+    expect(c.client.getQueryData(listKey)).toEqual([other, after]);
+  });
+
+  it('does not put the reply into the lists of a session begun meanwhile', () => {
+    const c = cached();
+    putRecordListsLater(c.client, scope, homes, after, c.schedule);
+    forgetSessionData(c.client);
+    c.client.setQueryData(listKey, [before]);
+    c.pending.shift()!();
+    expect(c.client.getQueryData(listKey)).toEqual([before]);
   });
 });

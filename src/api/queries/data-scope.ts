@@ -133,10 +133,47 @@ export function putRecord<T extends { readonly id: number }>(
   homes: RecordHomes,
   record: T,
 ): void {
-  if (homes.detail !== null) {
-    const key = dataKey(homes.detail, scope, record.id);
-    if (queryClient.getQueryState(key) !== undefined) queryClient.setQueryData(key, record);
-  }
+  putDetail(queryClient, scope, homes, record);
+  putInLists(queryClient, scope, homes, record);
+}
+
+/**
+ * `putRecord` for a write made on the record's own page: the detail at once, the rows of the
+ * lists (on the pages under it, which the reply's frame does not show) once that frame is
+ * painted and the thread is quiet, before the raise's refetch. Returns its cancel.
+ */
+export function putRecordListsLater<T extends { readonly id: number }>(
+  queryClient: QueryClient,
+  scope: Pick<DataScope, 'language'>,
+  homes: RecordHomes,
+  record: T,
+  schedule: (run: () => void) => () => void = whenQuietAfterPaint,
+): () => void {
+  putDetail(queryClient, scope, homes, record);
+  const session = sessionRound(queryClient);
+  return schedule(() => {
+    // Not into the lists of whoever signed in since.
+    if (sessionRound(queryClient) === session) putInLists(queryClient, scope, homes, record);
+  });
+}
+
+function putDetail<T extends { readonly id: number }>(
+  queryClient: QueryClient,
+  scope: Pick<DataScope, 'language'>,
+  homes: RecordHomes,
+  record: T,
+): void {
+  if (homes.detail === null) return;
+  const key = dataKey(homes.detail, scope, record.id);
+  if (queryClient.getQueryState(key) !== undefined) queryClient.setQueryData(key, record);
+}
+
+function putInLists<T extends { readonly id: number }>(
+  queryClient: QueryClient,
+  scope: Pick<DataScope, 'language'>,
+  homes: RecordHomes,
+  record: T,
+): void {
   queryClient.setQueriesData<readonly T[]>(
     {
       predicate: (q) => homes.lists.includes(q.queryKey[0] as string) && q.queryKey[2] === scope.language,

@@ -8,6 +8,7 @@ import {
   dataKey,
   liveQuery,
   putRecord,
+  putRecordListsLater,
   rowFromLists,
 } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
@@ -62,6 +63,19 @@ export function usePutWorkOrder(): (workOrder: WorkOrder) => void {
   const scope = useDataScope();
   return useCallback(
     (wo: WorkOrder) => putRecord(queryClient, scope, workOrderHomes, wo),
+    [queryClient, scope],
+  );
+}
+
+/**
+ * `usePutWorkOrder` for the work order's own page: the page draws the reply at once, the
+ * lists under it take their row once that frame is painted and the thread is quiet.
+ */
+export function usePutShownWorkOrder(): (workOrder: WorkOrder) => void {
+  const queryClient = useQueryClient();
+  const scope = useDataScope();
+  return useCallback(
+    (wo: WorkOrder) => void putRecordListsLater(queryClient, scope, workOrderHomes, wo),
     [queryClient, scope],
   );
 }

@@ -9,7 +9,7 @@ export const interfaceEnglishWords: readonly string[] = ['alert', 'alerts'];
  * problem codes, categories), the interface's words above, and a few common ones, for
  * tests that look for English in the Indonesian mode. Matched as whole words, ignoring case.
  */
-export const englishWords: readonly string[] = [
+const englishWords: readonly string[] = [
   ...interfaceEnglishWords,
   'hvac',
   'refrigeration',

@@ -1,6 +1,7 @@
 import type { DemoRequest } from '../request';
 import { round1, round2, type DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
+import type { AssetRow } from '../rows';
+import type { DemoValue } from '../values';
 import { maintenanceCostOf } from '../handlers/work-order-rules';
 import { analyticsDays } from './query';
 import { fromStart, reportWindow, stopMinutes } from './window';
@@ -8,10 +9,23 @@ import { fromStart, reportWindow, stopMinutes } from './window';
 const FAILURE_TYPES: readonly string[] = ['corrective', 'emergency', 'tenant'];
 export const ASSET_STATS_DAYS = 90;
 
+/** The reliability and cost figures of one asset; a plain record so reports can read it by key. */
+export type AssetStats = {
+  asset_id: number;
+  code: string;
+  name: string;
+  failures: number;
+  downtime_hours: number;
+  mtbf_hours: number;
+  mttr_hours: number;
+  maintenance_cost: number;
+  outage_cost: number;
+};
+
 /** Reliability and cost of one asset over the period that starts `days` days ago. */
-export function assetStats(store: DemoStore, asset: DemoRecord, days: number): DemoRecord {
+export function assetStats(store: DemoStore, asset: AssetRow, days: number): AssetStats {
   const { start, end: now } = reportWindow(store, days, 0);
-  const own = (r: DemoRecord) => r.asset_id === asset.id;
+  const own = (r: { asset_id: number | null }) => r.asset_id === asset.id;
   const workOrders = store.workOrders.filter((w) => own(w) && fromStart(w.created_at, start));
   const failures = workOrders.filter((w) => FAILURE_TYPES.includes(w.type));
   const repaired = failures.filter((w) => w.status === 'completed' || w.status === 'closed');
@@ -19,9 +33,9 @@ export function assetStats(store: DemoStore, asset: DemoRecord, days: number): D
   const stopHours = stops.reduce((sum, s) => sum + stopMinutes(s, now), 0) / 60;
   const hours = days * 24;
   return {
-    asset_id: asset.id ?? null,
-    code: asset.code ?? null,
-    name: asset.name ?? null,
+    asset_id: asset.id,
+    code: asset.code,
+    name: asset.name,
     failures: failures.length,
     downtime_hours: round1(stopHours),
     // More stop hours than the period holds would give a negative time between failures.

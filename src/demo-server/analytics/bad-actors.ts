@@ -1,20 +1,19 @@
 import type { DemoRequest } from '../request';
 import type { DemoStore } from '../store';
-import type { DemoRecord, DemoValue } from '../values';
-import { assetStats } from './asset-stats';
+import type { DemoValue } from '../values';
+import { assetStats, type AssetStats } from './asset-stats';
 import { analyticsDays, analyticsLimit } from './query';
-import { figureOf } from './window';
 
-export const BAD_ACTOR_DAYS = 90;
-export const BAD_ACTOR_LIMIT = 10;
+const BAD_ACTOR_DAYS = 90;
+const BAD_ACTOR_LIMIT = 10;
 
-const totalCost = (stats: DemoRecord) => figureOf(stats, 'maintenance_cost') + figureOf(stats, 'outage_cost');
+const totalCost = (stats: AssetStats) => stats.maintenance_cost + stats.outage_cost;
 
 /** The assets with failures in the period, costliest (repairs plus outages) first. */
-export function badActors(store: DemoStore, days: number, limit: number): DemoRecord[] {
+function badActors(store: DemoStore, days: number, limit: number): AssetStats[] {
   return store.assets
     .map((asset) => assetStats(store, asset, days))
-    .filter((stats) => figureOf(stats, 'failures') > 0)
+    .filter((stats) => stats.failures > 0)
     .sort((a, b) => totalCost(b) - totalCost(a))
     .slice(0, limit);
 }

@@ -5,7 +5,7 @@ import { roundWhole } from '../numbering';
 import { analyticsDays } from './query';
 import { fromStart, reportWindow } from './window';
 
-export const DEMAND_DAYS = 90;
+const DEMAND_DAYS = 90;
 
 /** Groups in order of first appearance, then by size, largest first (ties keep that order). */
 function groupBySize<T>(items: readonly T[], keyOf: (item: T) => string): [string, T[]][] {
@@ -22,7 +22,7 @@ function groupBySize<T>(items: readonly T[], keyOf: (item: T) => string): [strin
 const oneDecimal = (x: number) => roundWhole(x * 10) / 10;
 
 /** Problem codes of the period's work orders, most frequent first, with the running share. */
-export function paretoRows(store: DemoStore, days: number): DemoRecord[] {
+function paretoRows(store: DemoStore, days: number): DemoRecord[] {
   const { start } = reportWindow(store, days, 0);
   const coded = store.workOrders.filter(
     (w) => (w.failure_code ?? '') !== '' && fromStart(w.created_at, start),
@@ -45,7 +45,7 @@ export function paretoRows(store: DemoStore, days: number): DemoRecord[] {
 }
 
 /** Service requests of the period by category, most frequent first, with the running share. */
-export function requestCategoryRows(store: DemoStore, days: number): DemoRecord[] {
+function requestCategoryRows(store: DemoStore, days: number): DemoRecord[] {
   const { start } = reportWindow(store, days, 0);
   const requests = store.requests.filter((r) => fromStart(r.created_at, start));
   const total = Math.max(requests.length, 1);
@@ -57,7 +57,7 @@ export function requestCategoryRows(store: DemoStore, days: number): DemoRecord[
 }
 
 /** Ratings of the period's requests: count, mean, the star distribution and each category. */
-export function satisfactionStats(store: DemoStore, days: number): DemoRecord {
+function satisfactionStats(store: DemoStore, days: number): DemoRecord {
   const { start } = reportWindow(store, days, 0);
   const distribution = new Map<string, number>(['1', '2', '3', '4', '5'].map((k) => [k, 0]));
   const byCategory = new Map<string, number[]>();

@@ -14,12 +14,12 @@ import { occupancyStats } from './occupancy-stats';
 import { analyticsDays } from './query';
 import { inWindow, reportWindow, stopMinutes } from './window';
 
-export const KPI_DAYS = 30;
+const KPI_DAYS = 30;
 const DAY_MS = 86_400_000;
 const REPAIR_TYPES: readonly string[] = ['corrective', 'emergency', 'tenant'];
 
 /** The keys whose change against the previous period the comparison carries, in order. */
-export const KPI_DELTA_KEYS: readonly string[] = [
+const KPI_DELTA_KEYS: readonly string[] = [
   'mtbf_hours',
   'mttr_hours',
   'availability_pct',

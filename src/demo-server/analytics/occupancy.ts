@@ -16,8 +16,8 @@ export function handleAnalyticsOccupancy(_request: DemoRequest, store: DemoStore
     .map((t) => ({ t, end: parseDateOnly(t.lease_end) as Date }))
     .sort((a, b) => epochMicros(a.end) - epochMicros(b.end))
     .map(({ t, end }) => ({
-      id: t.id ?? null,
-      name: t.name ?? null,
+      id: t.id,
+      name: t.name,
       lease_end: ymdText(end),
       days: Math.trunc((epochMicros(end) - today) / DAY_MICROS) || 0,
       monthly_rent: t.monthly_rent,

@@ -1,8 +1,8 @@
 import type { DemoRequest } from '../request';
 
 /** The longest period the analyses and reports take: ten years. */
-export const MAX_ANALYTICS_DAYS = 3650;
-export const MAX_ANALYTICS_LIMIT = 100;
+const MAX_ANALYTICS_DAYS = 3650;
+const MAX_ANALYTICS_LIMIT = 100;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

@@ -19,7 +19,7 @@ import { slaReport } from './sla-report';
 import { csvCell, csvDocument, csvLine, csvTable, type CsvColumn, type CsvKind } from './csv';
 import { fromStart } from './window';
 
-export const REPORT_DAYS = 30;
+const REPORT_DAYS = 30;
 const DAY_MS = 86_400_000;
 
 /** What every report reads: the store, the period's start and fast look-ups by id. */
@@ -53,20 +53,20 @@ function reportContext(store: DemoStore, days: number): ReportContext {
     days,
     now,
     start: addMillis(now, -days * DAY_MS),
-    zoneName: (r) => (absent(r.zone_id) ? '' : (zones.get(r.zone_id ?? null)?.name ?? '')),
+    zoneName: (r) => (absent(r.zone_id) ? '' : (zones.get(r.zone_id)?.name ?? '')),
     userName: (id) => {
-      const name = absent(id) ? undefined : users.get(id ?? null)?.name;
+      const name = absent(id) ? undefined : users.get(id)?.name;
       return absent(name) ? '-' : String(name);
     },
-    vendorName: (id) => (absent(id) ? '' : (vendors.get(id ?? null)?.name ?? '')),
+    vendorName: (id) => (absent(id) ? '' : (vendors.get(id)?.name ?? '')),
     assetName: (id) => {
-      const asset = absent(id) ? undefined : assets.get(id ?? null);
+      const asset = absent(id) ? undefined : assets.get(id);
       if (!asset)
         throw new DemoError(
           404,
           `${store.msg('Asset', 'Aset')} ${store.msg('not found', 'tidak ditemukan')}`,
         );
-      return asset.name ?? null;
+      return asset.name;
     },
   };
 }
@@ -192,7 +192,7 @@ function tenantsReport(c: ReportContext): string {
     [
       stored('name', 'text'),
       stored('contact', 'text', 'contact_name'),
-      col('units', 'text', (t) => (units.get(t.id ?? null) ?? []).join(' ')),
+      col('units', 'text', (t) => (units.get(t.id) ?? []).join(' ')),
       stored('lease_start', 'date'),
       stored('lease_end', 'date'),
       col('status', 'text', (t) => leaseStatus(c.store, t)),

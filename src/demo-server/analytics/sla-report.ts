@@ -7,14 +7,14 @@ import { isOpenWorkOrder, slaStatusOf, WORK_ORDER_PRIORITIES } from '../handlers
 import { analyticsDays } from './query';
 import { fromStart, reportWindow } from './window';
 
-export const SLA_REPORT_DAYS = 30;
+const SLA_REPORT_DAYS = 30;
 const MAX_BREACHES = 20;
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 const hoursBetween = (a: Date, b: Date) => wholeSecondsBetween(a, b) / 3600;
 
 /** A work order of the report with its resolve clock read once. */
-export interface SlaMember {
+interface SlaMember {
   readonly wo: WorkOrderRow;
   readonly sla: string;
   readonly open: boolean;
@@ -24,7 +24,7 @@ export interface SlaMember {
  * Counts, compliance and mean times of a group. Compliance is none while nothing of the
  * group is finished: a 100 there would show green over a group whose every job is late.
  */
-export function slaBlockStats(group: readonly SlaMember[]): DemoRecord {
+function slaBlockStats(group: readonly SlaMember[]): DemoRecord {
   let completed = 0;
   let met = 0;
   let breached = 0;
@@ -91,7 +91,7 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
       ...slaBlockStats(set.filter((m) => m.wo.priority === priority)),
     };
   });
-  const vendorNames = new Map(store.vendors.map((v) => [v.id, v.name ?? null]));
+  const vendorNames = new Map(store.vendors.map((v) => [v.id, v.name]));
   const byVendor = idsOf(set, 'vendor_id').map((id) => ({
     vendor_id: id,
     vendor: vendorNames.get(id) ?? null,
@@ -117,11 +117,11 @@ export function slaReport(store: DemoStore, days: number): DemoRecord {
     .sort((a, b) => b.at - a.at)
     .slice(0, MAX_BREACHES)
     .map(({ wo }) => ({
-      id: wo.id ?? null,
-      number: wo.number ?? null,
-      title: wo.title ?? null,
-      priority: wo.priority ?? null,
-      status: wo.status ?? null,
+      id: wo.id,
+      number: wo.number,
+      title: wo.title,
+      priority: wo.priority,
+      status: wo.status,
       due_at: wo.due_at,
     }));
   return {

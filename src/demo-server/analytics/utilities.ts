@@ -5,7 +5,7 @@ import type { DemoRecord, DemoValue } from '../values';
 import { analyticsDays } from './query';
 import { fromStart, reportWindow } from './window';
 
-export const UTILITY_DAYS = 30;
+const UTILITY_DAYS = 30;
 const UTILITY_KINDS: readonly string[] = ['elec', 'water', 'gas'];
 
 interface Reading {
@@ -24,7 +24,7 @@ function readingsFrom(store: DemoStore, meterId: number, start: Date): Reading[]
  * One record per utility meter with at least two readings in the period. A lower reading
  * is a reset counter: the count starts again from it, so no step and no total is negative.
  */
-export function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
+function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
   const { start } = reportWindow(store, days, 0);
   const records: DemoRecord[] = [];
   for (const meter of store.meters) {
@@ -51,7 +51,7 @@ export function utilitySeries(store: DemoStore, days: number): DemoRecord[] {
       name: meter.name,
       kind: meter.kind,
       unit: meter.unit,
-      asset_name: asset.name ?? null,
+      asset_name: asset.name,
       first: readings[0].value,
       last: readings[readings.length - 1].value,
       consumption: round2(consumption),

@@ -1,6 +1,5 @@
 import type { DemoStore } from '../store';
 import type { DowntimeRow } from '../rows/maintenance';
-import type { DemoRecord } from '../values';
 import { addMillis, epochMicros } from '../time';
 
 const DAY_MS = 86_400_000;
@@ -31,14 +30,8 @@ export function fromStart(t: Date | null | undefined, start: Date): boolean {
   return t !== null && t !== undefined && epochMicros(t) >= epochMicros(start);
 }
 
-/** A stored figure that may be missing or not a number: 0. */
-export function figureOf(record: DemoRecord, key: string): number {
-  const value = record[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** True while a stop has no end. */
-export function isOngoingStop(stop: DowntimeRow): boolean {
+function isOngoingStop(stop: DowntimeRow): boolean {
   return stop.ended_at === null;
 }
 

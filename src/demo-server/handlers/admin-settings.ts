@@ -20,7 +20,7 @@ import { MAX_SLA_RESOLVE_HOURS } from './sla-policies';
 import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 
 /** The longest template body, FAQ question or FAQ answer. */
-export const MAX_CONTENT_TEXT = 4000;
+const MAX_CONTENT_TEXT = 4000;
 
 const SLA_ABOVE_0: FieldMessage = ['SLA must be above 0', 'SLA harus lebih dari 0'];
 const SLA_HOURS: NumberField = {

@@ -90,10 +90,10 @@ export function handleAdminAuditLog(request: DemoRequest, store: DemoStore): Dem
     .slice(-limit)
     .reverse()
     .map((e) => ({
-      id: e.id ?? null,
-      at: e.at ?? null,
-      user: e.user ?? null,
-      action: e.action ?? null,
-      detail: e.detail ?? null,
+      id: e.id,
+      at: e.at,
+      user: e.user,
+      action: e.action,
+      detail: e.detail,
     }));
 }

@@ -7,7 +7,7 @@ import { epochMicros } from '../time';
 import { DemoError } from '../errors';
 import { newAnnouncementRow } from './office-rows';
 
-export type Audience = 'all' | 'tenants' | 'staff';
+type Audience = 'all' | 'tenants' | 'staff';
 
 const AUDIENCES: readonly Audience[] = ['all', 'tenants', 'staff'];
 
@@ -25,8 +25,8 @@ const READ_BY_ROLE: ReadonlyMap<string, ReadonlySet<string>> = new Map([
 ]);
 
 const LIST_LIMIT = 100;
-export const TITLE_MAX = 200;
-export const BODY_MAX = 4000;
+const TITLE_MAX = 200;
+const BODY_MAX = 4000;
 const NOTIFICATION_BODY_MAX = 140;
 const AUDIT_DETAIL_MAX = 60;
 
@@ -121,7 +121,7 @@ export function handleAnnouncementCreate(request: DemoRequest, store: DemoStore)
 }
 
 /** Stores the announcement, notifies each active user of its audience and logs it. */
-export function publishAnnouncement(
+function publishAnnouncement(
   store: DemoStore,
   publisher: DemoRecord | null,
   title: string,

@@ -13,7 +13,7 @@ import {
 import type { AssetRow } from '../rows';
 import type { ZoneRow } from '../rows/people';
 
-export const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
+const ASSET_STATES: readonly string[] = ['running', 'down', 'idle', 'maint'];
 export const CRITICALITIES: readonly string[] = ['A', 'B', 'C'];
 
 /** Longest texts an asset keeps, by key. */
@@ -27,7 +27,7 @@ export const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The numbers an asset keeps; the map position is in percent of the plan. */
-export const NUMBER_FIELDS: ReadonlyMap<string, NumberField> = new Map(
+const NUMBER_FIELDS: ReadonlyMap<string, NumberField> = new Map(
   (
     [
       ['purchase_cost', 1e13, ['Purchase cost', 'Harga beli']],
@@ -46,9 +46,9 @@ export const NUMBER_FIELDS: ReadonlyMap<string, NumberField> = new Map(
   ]),
 );
 
-export type Labels = Readonly<Record<string, readonly [en: string, id: string]>>;
+type Labels = Readonly<Record<string, readonly [en: string, id: string]>>;
 
-export const FIELD_LABELS: Labels = {
+const FIELD_LABELS: Labels = {
   name: ['Name', 'Nama'],
   category: ['Category', 'Kategori'],
   make: ['Make', 'Merek'],
@@ -66,7 +66,7 @@ export const absent = (value: DemoValue | undefined): value is null | undefined 
  * A text of at most its key's length, or none when absent or null. The name is read in
  * its text form (a number is its decimal text); the other texts must be texts.
  */
-export function textValue(store: DemoStore, body: DemoRecord, key: string): string | null {
+function textValue(store: DemoStore, body: DemoRecord, key: string): string | null {
   const value = body[key];
   if (absent(value)) return null;
   const max = TEXT_LIMITS.get(key) ?? 200;
@@ -82,13 +82,13 @@ export function textValue(store: DemoStore, body: DemoRecord, key: string): stri
 }
 
 /** A finite number within its key's range, or none when absent or null. */
-export function numberValue(store: DemoStore, body: DemoRecord, key: string): number | null {
+function numberValue(store: DemoStore, body: DemoRecord, key: string): number | null {
   const field = NUMBER_FIELDS.get(key);
   if (!field) throw new Error(`no range for "${key}"`);
   return bodyNumberInOrNull(store, body, key, field);
 }
 
-export function checkedName(store: DemoStore, body: DemoRecord): string {
+function checkedName(store: DemoStore, body: DemoRecord): string {
   const name = (textValue(store, body, 'name') ?? '').trim();
   if (name.length < 2) {
     throw new DemoError(
@@ -99,9 +99,9 @@ export function checkedName(store: DemoStore, body: DemoRecord): string {
   return name;
 }
 
-export const CRITICALITY_MESSAGE = ['Criticality must be A, B or C', 'Kekritisan harus A, B atau C'] as const;
+const CRITICALITY_MESSAGE = ['Criticality must be A, B or C', 'Kekritisan harus A, B atau C'] as const;
 
-export function checkedState(store: DemoStore, body: DemoRecord): string | null {
+function checkedState(store: DemoStore, body: DemoRecord): string | null {
   const text = textOf(body.status);
   return bodyCodeOrNull(store, body, 'status', ASSET_STATES, [
     `Unknown asset state '${text}'`,
@@ -110,7 +110,7 @@ export function checkedState(store: DemoStore, body: DemoRecord): string | null 
 }
 
 /** The vendor id of a body value that is set; 404 when no such vendor exists. */
-export function checkedVendor(store: DemoStore, body: DemoRecord): number | null {
+function checkedVendor(store: DemoStore, body: DemoRecord): number | null {
   const vendor = bodyReferenceOrNull(
     store,
     body,
@@ -123,7 +123,7 @@ export function checkedVendor(store: DemoStore, body: DemoRecord): number | null
 }
 
 /** A date text as its calendar day; none when missing, empty or not a date. */
-export function dateValue(value: DemoValue | undefined): Date | null {
+function dateValue(value: DemoValue | undefined): Date | null {
   return typeof value === 'string' ? parseDateOnly(value) : null;
 }
 

@@ -42,33 +42,33 @@ function valueText(value: DemoValue | undefined): string | null {
 }
 
 /** The outgoing asset: 21 keys with the area, open work and vendor name. */
-export function assetRecord(store: DemoStore, asset: AssetRow, openCount?: number): DemoRecord {
+function assetRecord(store: DemoStore, asset: AssetRow, openCount?: number): DemoRecord {
   const zone = store.zoneOf(asset);
   const vendorId = asset.vendor_id ?? null;
   const vendor = vendorId === null ? null : findById(store.vendors, vendorId);
   return {
-    id: asset.id ?? null,
-    code: asset.code ?? null,
-    name: asset.name ?? null,
-    category: asset.category ?? null,
-    zone_code: zone ? (zone.code ?? null) : null,
-    zone_name: zone ? (zone.name ?? null) : null,
-    criticality: asset.criticality ?? null,
-    status: asset.status ?? null,
+    id: asset.id,
+    code: asset.code,
+    name: asset.name,
+    category: asset.category,
+    zone_code: zone ? zone.code : null,
+    zone_name: zone ? zone.name : null,
+    criticality: asset.criticality,
+    status: asset.status,
     make: asset.make ?? null,
     model: asset.model ?? null,
     serial: asset.serial ?? null,
     installed_on: valueText(asset.installed_on),
     warranty_until: valueText(asset.warranty_until),
-    purchase_cost: asset.purchase_cost ?? 0,
-    run_hours: asset.run_hours ?? 0,
+    purchase_cost: asset.purchase_cost,
+    run_hours: asset.run_hours,
     open_work_orders:
       openCount ?? store.workOrders.filter((w) => w.asset_id === asset.id && isOpenWorkOrder(w)).length,
-    map_x: asset.map_x ?? null,
-    map_y: asset.map_y ?? null,
+    map_x: asset.map_x,
+    map_y: asset.map_y,
     notes: asset.notes ?? null,
     vendor_id: vendorId,
-    vendor_name: vendor ? (vendor.name ?? null) : null,
+    vendor_name: vendor ? vendor.name : null,
   };
 }
 
@@ -115,7 +115,7 @@ export function handleAssetList(request: DemoRequest, store: DemoStore): DemoVal
   return [...found]
     .sort(byTextOf('code'))
     .slice(0, limit)
-    .map((a) => assetRecord(store, a, counts.get(a.id ?? null) ?? 0));
+    .map((a) => assetRecord(store, a, counts.get(a.id) ?? 0));
 }
 
 /** GET "/assets/by-code/{code}": the code of a QR label, in any case. */
@@ -144,10 +144,10 @@ export function handleAssetGet(request: DemoRequest, store: DemoStore): DemoValu
     const part = findById(store.spareParts, id);
     if (part) {
       parts.push({
-        id: part.id ?? null,
-        sku: part.sku ?? null,
-        name: part.name ?? null,
-        stock: part.stock ?? 0,
+        id: part.id,
+        sku: part.sku,
+        name: part.name,
+        stock: part.stock,
       });
     }
   }
@@ -166,14 +166,14 @@ export function handleAssetGet(request: DemoRequest, store: DemoStore): DemoValu
       .slice(0, DETAIL_ALERTS)
       .map((a) => alertRecord(store, a)),
     pm_schedules: store.pmSchedules.filter(own).map((p) => ({
-      id: p.id ?? null,
-      code: p.code ?? null,
-      name: p.name ?? null,
-      kind: p.kind ?? null,
-      interval: p.interval ?? null,
+      id: p.id,
+      code: p.code,
+      name: p.name,
+      kind: p.kind,
+      interval: p.interval,
     })),
     parts,
-    qr_payload: asset.code ?? null,
+    qr_payload: asset.code,
   };
 }
 

@@ -14,7 +14,7 @@ function bodyText(body: DemoRecord, key: string): string {
 }
 
 /** A fresh access and refresh token of the user, both recorded. */
-export function tokenPair(user: UserRow, tokens: TokenRegistry): DemoRecord {
+function tokenPair(user: UserRow, tokens: TokenRegistry): DemoRecord {
   return {
     access_token: tokens.issue(user, 'access'),
     refresh_token: tokens.issue(user, 'refresh'),
@@ -137,8 +137,8 @@ export function handleMeExport(request: DemoRequest, store: DemoStore): DemoReco
   const own: DemoValue[] = store.notifications
     .filter((n) => n.user_id !== null && n.user_id !== undefined && n.user_id === caller.id)
     .map((n) => ({
-      title: n.title ?? null,
-      body: n.body ?? null,
+      title: n.title,
+      body: n.body,
       at: n.created_at instanceof Date ? timestampText(n.created_at) : (n.created_at ?? null),
     }));
   return { user: store.userRecord(caller), notifications: own };

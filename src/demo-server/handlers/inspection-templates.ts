@@ -10,7 +10,7 @@ import {
 } from './inspection-bodies';
 import { newInspectionTemplateRow } from './inspection-row';
 
-export function inspectionTemplateRecord(template: InspectionTemplateRow): DemoRecord {
+function inspectionTemplateRecord(template: InspectionTemplateRow): DemoRecord {
   return {
     id: template.id,
     name: template.name,

@@ -23,7 +23,7 @@ const COUNTED_ROUND_STATUSES: ReadonlySet<string> = new Set(['scheduled', 'in_pr
 // --- records -------------------------------------------------------------------
 
 /** The outgoing round; its raised work orders are kept with it, so a completed round lists them later too. */
-export function inspectionRecord(store: DemoStore, inspection: InspectionRow): DemoRecord {
+function inspectionRecord(store: DemoStore, inspection: InspectionRow): DemoRecord {
   const template = findById(store.inspectionTemplates, inspection.template_id);
   const zone = store.zoneOf(inspection);
   const inspectorId = inspection.inspector_id;
@@ -66,7 +66,7 @@ function checkInspector(store: DemoStore, request: DemoRequest, inspection: Insp
 }
 
 /** Rounds still scheduled two or more days after their day become missed. */
-export function markMissedInspections(store: DemoStore): number {
+function markMissedInspections(store: DemoStore): number {
   const cutoff = store.today().getTime() - DAY_MS;
   let marked = 0;
   for (const inspection of store.inspections) {
@@ -79,7 +79,7 @@ export function markMissedInspections(store: DemoStore): number {
 }
 
 /** Appends one round with its own copy of the template's checks. */
-export function scheduleInspection(
+function scheduleInspection(
   store: DemoStore,
   caller: Caller,
   template: InspectionTemplateRow,
@@ -118,13 +118,13 @@ export function scheduleInspection(
 }
 
 /** Schedules today's round of every active template in every matching area that is due, to the least-loaded technician. */
-export function generateDueInspections(store: DemoStore, caller: Caller): InspectionRow[] {
+function generateDueInspections(store: DemoStore, caller: Caller): InspectionRow[] {
   markMissedInspections(store);
   const today = store.today();
   const candidates = store.users.filter(
     (u) => u.role === 'technician' && u.active === true && u.availability !== 'off',
   );
-  const load = new Map<DemoValue, number>(candidates.map((u) => [u.id ?? null, 0]));
+  const load = new Map<DemoValue, number>(candidates.map((u) => [u.id, 0]));
   for (const inspection of store.inspections) {
     const id = inspection.inspector_id;
     if (load.has(id) && OPEN_ROUND_STATUSES.has(inspection.status)) {
@@ -153,10 +153,7 @@ export function generateDueInspections(store: DemoStore, caller: Caller): Inspec
       }
       let inspector: DemoRecord | null = null;
       for (const candidate of candidates) {
-        if (
-          inspector === null ||
-          (load.get(candidate.id ?? null) ?? 0) < (load.get(inspector.id ?? null) ?? 0)
-        ) {
+        if (inspector === null || (load.get(candidate.id) ?? 0) < (load.get(inspector.id ?? null) ?? 0)) {
           inspector = candidate;
         }
       }
@@ -175,7 +172,7 @@ function inspectionOrNotFound(store: DemoStore, request: DemoRequest): Inspectio
 const fillsInspector = (request: DemoRequest, inspection: InspectionRow) =>
   inspection.inspector_id === null && request.callerRole() === 'technician';
 
-export function startInspection(
+function startInspection(
   store: DemoStore,
   request: DemoRequest,
   inspection: InspectionRow,
@@ -201,7 +198,7 @@ function findingTitle(store: DemoStore, item: string, zone: ZoneRow | null): str
 }
 
 /** Scores the round and raises its work orders; the body's checks have run, the area's runs before the first write. */
-export function completeInspection(
+function completeInspection(
   store: DemoStore,
   request: DemoRequest,
   inspection: InspectionRow,

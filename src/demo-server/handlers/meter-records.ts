@@ -23,12 +23,12 @@ export function meterRecord(store: DemoStore, meter: MeterRow): DemoRecord {
   const last = readings.length === 0 ? null : readings[readings.length - 1];
   const lastValue = last ? last.value : null;
   return {
-    id: meter.id ?? null,
-    asset_id: meter.asset_id ?? null,
-    asset_name: asset.name ?? null,
-    name: meter.name ?? null,
-    kind: meter.kind ?? null,
-    unit: meter.unit ?? null,
+    id: meter.id,
+    asset_id: meter.asset_id,
+    asset_name: asset.name,
+    name: meter.name,
+    kind: meter.kind,
+    unit: meter.unit,
     warn: meter.warn ?? null,
     crit: meter.crit ?? null,
     last_value: lastValue,
@@ -42,15 +42,15 @@ export function alertRecord(store: DemoStore, alert: AlertRow): DemoRecord {
   const meter = findById(store.meters, alert.meter_id);
   const asset = store.assetOrNotFound(alert.asset_id);
   return {
-    id: alert.id ?? null,
-    meter_id: alert.meter_id ?? null,
-    meter_name: meter ? (meter.name ?? null) : null,
-    asset_id: alert.asset_id ?? null,
-    asset_name: asset.name ?? null,
-    unit: meter ? (meter.unit ?? null) : null,
-    level: alert.level ?? null,
-    value: alert.value ?? null,
-    raised_at: alert.raised_at ?? null,
+    id: alert.id,
+    meter_id: alert.meter_id,
+    meter_name: meter ? meter.name : null,
+    asset_id: alert.asset_id,
+    asset_name: asset.name,
+    unit: meter ? meter.unit : null,
+    level: alert.level,
+    value: alert.value,
+    raised_at: alert.raised_at,
     acknowledged: alert.acknowledged,
     work_order_id: alert.work_order_id ?? null,
   };

@@ -22,12 +22,12 @@ const ALERT_CAP = 200;
 // --- rules ----------------------------------------------------------------------
 
 /** The readings of a meter, oldest first; a meter without an entry has none. */
-export function meterReadings(store: DemoStore, meter: MeterRow): MeterReadingRow[] {
+function meterReadings(store: DemoStore, meter: MeterRow): MeterReadingRow[] {
   return store.readingsByMeter.get(meter.id) ?? [];
 }
 
 /** Stores a reading, sets an hours meter's asset's run hours and raises an alert over a threshold. */
-export function recordMeterReading(
+function recordMeterReading(
   store: DemoStore,
   meter: MeterRow,
   asset: AssetRow,
@@ -69,7 +69,7 @@ export function recordMeterReading(
 }
 
 /** Turns an alert into one inspection work order and marks the alert handled. */
-export function alertToWorkOrder(store: DemoStore, alert: AlertRow, caller: Caller): WorkOrderRow {
+function alertToWorkOrder(store: DemoStore, alert: AlertRow, caller: Caller): WorkOrderRow {
   if (alert.work_order_id !== null) {
     throw new DemoRuleError(
       409,

@@ -49,22 +49,22 @@ export function assetHasOpenStop(store: DemoStore, assetId: DemoValue | undefine
 }
 
 /** The outgoing downtime record; the stop's asset must exist. */
-export function downtimeRecord(store: DemoStore, stop: DowntimeRow, now: Date = store.now()): DemoRecord {
+function downtimeRecord(store: DemoStore, stop: DowntimeRow, now: Date = store.now()): DemoRecord {
   const asset = store.assetOrNotFound(stop.asset_id);
   const ongoing = isOngoing(stop);
   const started = stop.started_at;
   return {
-    id: stop.id ?? null,
-    asset_id: stop.asset_id ?? null,
-    asset_name: asset.name ?? null,
+    id: stop.id,
+    asset_id: stop.asset_id,
+    asset_name: asset.name,
     started_at: started,
     ended_at: stop.ended_at ?? null,
-    minutes: ongoing ? downtimeMinutes(started, now) : (stop.minutes ?? 0),
-    category: stop.category ?? null,
+    minutes: ongoing ? downtimeMinutes(started, now) : stop.minutes,
+    category: stop.category,
     failure_code: stop.failure_code ?? null,
     work_order_id: stop.work_order_id ?? null,
     note: stop.note ?? null,
-    loss_cost: stop.loss_cost ?? 0,
+    loss_cost: stop.loss_cost,
     ongoing,
   };
 }
@@ -111,7 +111,7 @@ export function handleDowntimeCreate(request: DemoRequest, store: DemoStore): De
   store.appendAudit(
     request.caller,
     store.msg('Log downtime', 'Catat downtime'),
-    `${asset.code ?? ''} ${given.minutes} min`,
+    `${asset.code} ${given.minutes} min`,
   );
   return downtimeRecord(store, stop, now);
 }
@@ -125,6 +125,6 @@ export function handleDowntimeEnd(request: DemoRequest, store: DemoStore): DemoV
   const asset = store.assetOrNotFound(stop.asset_id);
   endDowntime(store, asset, stop);
   if (!assetHasOpenStop(store, asset.id) && asset.status === 'down') asset.status = 'running';
-  store.appendAudit(request.caller, store.msg('End downtime', 'Akhiri downtime'), asset.code ?? '');
+  store.appendAudit(request.caller, store.msg('End downtime', 'Akhiri downtime'), asset.code);
   return downtimeRecord(store, stop);
 }

@@ -5,9 +5,9 @@ import type { UserRow } from '../rows/people';
 import type { DemoRequest } from '../request';
 import { dateOnly, findById, nextRecordId, type DemoStore } from '../store';
 import type { DemoRecord, DemoValue } from '../values';
-import { roundWhole } from '../numbering';
 import { MAX_DAYS } from '../limits';
 import { addMillis, epochMicros, isAfter } from '../time';
+import { nextDueAt } from './pm-rules';
 import { readPmScheduleCreate, readPmScheduleUpdate } from './pm-plan-bodies';
 import { newPmScheduleRow } from './pm-plan-row';
 import { workOrderRecord } from './work-order-record';
@@ -17,43 +17,27 @@ import { isOpenWorkOrder } from './work-order-rules';
 type Caller = UserRow | null | undefined;
 
 const DAY_MS = 86_400_000;
-/** A run-hours plan's asset is taken to run 16 hours a day. */
-const RUN_HOURS_PER_DAY = 16;
 
-const runHoursOf = (asset: AssetRow | null): number => {
-  const hours = asset?.run_hours;
-  return typeof hours === 'number' && Number.isFinite(hours) ? hours : 0;
-};
-
-/** When the plan is next due: its interval after the last job (time), or by the asset's remaining run hours. */
-export function pmNextDue(store: DemoStore, plan: PmScheduleRow, asset: AssetRow | null): Date {
-  const now = store.now();
-  if (plan.kind === 'time') return addMillis(plan.last_done_at ?? now, plan.interval * DAY_MS);
-  const remaining = Math.max(0, plan.interval - (runHoursOf(asset) - plan.last_done_hours));
-  const minutes = roundWhole((remaining / RUN_HOURS_PER_DAY) * 24 * 60);
-  return addMillis(now, minutes * 60_000);
-}
-
-export function hasOpenPmWorkOrder(store: DemoStore, plan: PmScheduleRow): boolean {
+function hasOpenPmWorkOrder(store: DemoStore, plan: PmScheduleRow): boolean {
   return store.workOrders.some((w) => w.pm_id === plan.id && isOpenWorkOrder(w));
 }
 
 /** The outgoing plan record; `last_done_hours` stays in the store. */
-export function pmScheduleRecord(store: DemoStore, plan: PmScheduleRow): DemoRecord {
+function pmScheduleRecord(store: DemoStore, plan: PmScheduleRow): DemoRecord {
   // Asset deletion is refused while a plan refers to it; a missing one still lists.
   const asset = findById(store.assets, plan.asset_id);
-  const nextDue = pmNextDue(store, plan, asset);
+  const nextDue = nextDueAt(store, plan, asset?.run_hours ?? 0);
   const dueInDays = Math.round((dateOnly(nextDue).getTime() - store.today().getTime()) / DAY_MS);
   return {
-    id: plan.id ?? null,
-    code: plan.code ?? null,
-    asset_id: plan.asset_id ?? null,
+    id: plan.id,
+    code: plan.code,
+    asset_id: plan.asset_id,
     asset_name: asset?.name ?? null,
-    name: plan.name ?? null,
-    kind: plan.kind ?? null,
-    interval: plan.interval ?? null,
-    est_hours: plan.est_hours ?? 2.0,
-    priority: plan.priority ?? 'medium',
+    name: plan.name,
+    kind: plan.kind,
+    interval: plan.interval,
+    est_hours: plan.est_hours,
+    priority: plan.priority,
     active: plan.active !== false,
     last_done_at: plan.last_done_at ?? null,
     next_due_at: nextDue,
@@ -107,7 +91,7 @@ export function handlePmScheduleCreate(request: DemoRequest, store: DemoStore): 
     active: fields.active,
     technician_id: fields.technician_id,
     last_done_at: store.now(),
-    last_done_hours: runHoursOf(asset),
+    last_done_hours: asset.run_hours,
   });
   store.pmSchedules.push(plan);
   store.appendAudit(request.caller, store.msg('Create PM schedule', 'Buat jadwal PM'), plan.code);
@@ -149,10 +133,10 @@ function checkGenerate(store: DemoStore, plan: PmScheduleRow): AssetRow {
 }
 
 /** One preventive work order of the plan, due at its next due time but at least a day from now. */
-export function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, caller: Caller): WorkOrderRow {
+function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, caller: Caller): WorkOrderRow {
   const asset = checkGenerate(store, plan);
   const floor = addMillis(store.now(), DAY_MS);
-  const next = pmNextDue(store, plan, asset);
+  const next = nextDueAt(store, plan, asset.run_hours);
   return createWorkOrder(
     store,
     caller,
@@ -171,7 +155,7 @@ export function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, calle
 }
 
 /** The active plans due within the horizon and without an open work order, each checked before any is made. */
-export function generateDuePmWorkOrders(
+function generateDuePmWorkOrders(
   store: DemoStore,
   caller: Caller,
   withinDays: number,
@@ -180,7 +164,7 @@ export function generateDuePmWorkOrders(
   const due = store.pmSchedules.filter(
     (plan) =>
       plan.active !== false &&
-      !isAfter(pmNextDue(store, plan, findById(store.assets, plan.asset_id)), horizon) &&
+      !isAfter(nextDueAt(store, plan, findById(store.assets, plan.asset_id)?.run_hours ?? 0), horizon) &&
       !hasOpenPmWorkOrder(store, plan),
   );
   for (const plan of due) checkGenerate(store, plan);
@@ -197,5 +181,5 @@ export function handlePmScheduleGenerate(request: DemoRequest, store: DemoStore)
 export function handlePmScheduleGenerateDue(request: DemoRequest, store: DemoStore): DemoValue {
   const within = Math.max(-MAX_DAYS, Math.min(request.queryInt('within_days') ?? 7, MAX_DAYS));
   const created = generateDuePmWorkOrders(store, request.caller, within);
-  return { generated: created.length, work_orders: created.map((w) => w.number ?? null) };
+  return { generated: created.length, work_orders: created.map((w) => w.number) };
 }

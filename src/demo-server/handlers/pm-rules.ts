@@ -13,11 +13,14 @@ const RUN_HOURS_PER_DAY = 16;
  * The plan's asset must exist (404 otherwise).
  */
 export function pmNextDue(store: DemoStore, plan: PmScheduleRow): Date {
-  const asset = store.assetOrNotFound(plan.asset_id);
+  return nextDueAt(store, plan, store.assetOrNotFound(plan.asset_id).run_hours);
+}
+
+/** The same, given the asset's running hours. */
+export function nextDueAt(store: DemoStore, plan: PmScheduleRow, runHours: number): Date {
   const now = store.now();
   if (plan.kind === 'time') return addMillis(plan.last_done_at ?? now, plan.interval * DAY_MS);
-  const used = asset.run_hours - plan.last_done_hours;
-  const remaining = Math.max(0, plan.interval - used);
+  const remaining = Math.max(0, plan.interval - (runHours - plan.last_done_hours));
   const minutes = roundWhole((remaining / RUN_HOURS_PER_DAY) * 24 * 60);
   return addMillis(now, minutes * 60_000);
 }

@@ -19,7 +19,7 @@ const REQUEST_CATEGORIES = [
 const ROLES = ['admin', 'manager', 'technician', 'tenant'];
 
 /** The caller's own notifications and, for administrators and managers, broadcasts; newest first. */
-export function visibleNotifications(store: DemoStore, caller: UserRow): NotificationRow[] {
+function visibleNotifications(store: DemoStore, caller: UserRow): NotificationRow[] {
   const seesBroadcasts = caller.role === 'admin' || caller.role === 'manager';
   const out: NotificationRow[] = [];
   for (let i = store.notifications.length - 1; i >= 0; i--) {
@@ -33,7 +33,7 @@ export function visibleNotifications(store: DemoStore, caller: UserRow): Notific
  * One simulated broadcast of the live feed, by turn: a service request, low
  * stock, a meter alert. A turn whose table is empty adds nothing.
  */
-export function liveNotificationTick(store: DemoStore): void {
+function liveNotificationTick(store: DemoStore): void {
   const k = Math.floor(store.pollCount / 3);
   const kind = k % 3;
   if (kind === 1) {
@@ -124,15 +124,15 @@ export function handleFaqList(_request: DemoRequest, store: DemoStore): DemoValu
 
 export function handleZoneList(_request: DemoRequest, store: DemoStore): DemoRecord[] {
   return store.zones.map((z) => ({
-    id: z.id ?? null,
-    code: z.code ?? null,
-    name: z.name ?? null,
-    building: z.building ?? null,
-    floor: z.floor ?? null,
-    kind: z.kind ?? null,
+    id: z.id,
+    code: z.code,
+    name: z.name,
+    building: z.building,
+    floor: z.floor,
+    kind: z.kind,
   }));
 }
 
 export function handleFailureCodeList(_request: DemoRequest, store: DemoStore): DemoRecord[] {
-  return store.failureCodes.map((c) => ({ code: c.code ?? null, name: c.name ?? null }));
+  return store.failureCodes.map((c) => ({ code: c.code, name: c.name }));
 }

@@ -21,7 +21,7 @@ const MOVES: ReadonlyMap<string, readonly string[]> = new Map([
   ['cancelled', []],
 ]);
 
-export function isOpenOrder(order: PurchaseOrderRow): boolean {
+function isOpenOrder(order: PurchaseOrderRow): boolean {
   return order.status === 'draft' || order.status === 'ordered';
 }
 
@@ -34,7 +34,7 @@ function partOrNotFound(store: DemoStore, id: DemoValue | undefined): SparePartR
 }
 
 /** The outgoing purchase order: names of its part and supplier; the payment reference stays inside. */
-export function purchaseOrderRecord(store: DemoStore, order: PurchaseOrderRow): DemoRecord {
+function purchaseOrderRecord(store: DemoStore, order: PurchaseOrderRow): DemoRecord {
   const part = findById(store.spareParts, order.part_id);
   const supplierId = order.supplier_id;
   const supplier = supplierId === null ? null : findById(store.suppliers, supplierId);
@@ -45,7 +45,7 @@ export function purchaseOrderRecord(store: DemoStore, order: PurchaseOrderRow): 
     part_name: part ? part.name : null,
     qty: order.qty,
     supplier_id: supplierId,
-    supplier_name: supplier ? (supplier.name ?? null) : null,
+    supplier_name: supplier ? supplier.name : null,
     status: order.status,
     total: order.total,
     created_at: order.created_at,
@@ -58,7 +58,7 @@ export function purchaseOrderRecord(store: DemoStore, order: PurchaseOrderRow): 
  * Appends a new order for a part: the next PO number, the total fixed at the
  * part's unit cost, and the arrival after the part's lead time.
  */
-export function createPurchaseOrder(
+function createPurchaseOrder(
   store: DemoStore,
   part: SparePartRow,
   qty: number,
@@ -85,7 +85,7 @@ export function createPurchaseOrder(
 }
 
 /** One draft order per part at or below its minimum that has no open order; the new orders in order. */
-export function autoReorder(store: DemoStore, actor: Actor): PurchaseOrderRow[] {
+function autoReorder(store: DemoStore, actor: Actor): PurchaseOrderRow[] {
   const created: PurchaseOrderRow[] = [];
   for (const part of store.spareParts) {
     const stock = part.stock;
@@ -98,7 +98,7 @@ export function autoReorder(store: DemoStore, actor: Actor): PurchaseOrderRow[] 
 }
 
 /** Moves an order by the status table; receiving books the goods into stock first. */
-export function changePurchaseOrderStatus(
+function changePurchaseOrderStatus(
   store: DemoStore,
   order: PurchaseOrderRow,
   target: string,

@@ -15,7 +15,7 @@ export interface RequestLookups {
   workOrder(id: DemoValue | undefined): WorkOrderRow | null;
 }
 
-export function indexById<R extends DemoRecord>(
+function indexById<R extends DemoRecord>(
   table: readonly R[],
 ): (id: DemoValue | undefined) => R | null {
   const index = new Map<DemoValue, R>();
@@ -36,7 +36,7 @@ export function indexedLookups(store: DemoStore): RequestLookups {
   };
 }
 
-export function directLookups(store: DemoStore): RequestLookups {
+function directLookups(store: DemoStore): RequestLookups {
   const by =
     <R extends DemoRecord>(table: readonly R[]) =>
     (id: DemoValue | undefined) =>
@@ -51,10 +51,10 @@ export function directLookups(store: DemoStore): RequestLookups {
   };
 }
 
-export const field = (record: DemoRecord | null, key: string): DemoValue =>
+const field = (record: DemoRecord | null, key: string): DemoValue =>
   record ? (record[key] ?? null) : null;
 
-export function nameOrDash(user: DemoRecord | null): string {
+function nameOrDash(user: DemoRecord | null): string {
   const name = user?.name;
   return name === null || name === undefined ? '-' : String(name);
 }

@@ -11,12 +11,12 @@ import { indexedLookups, requestRecord } from './request-record';
 import { readRequestConvert, readRequestCreate, readRequestReject, readRequestRate } from './request-bodies';
 import { convertRequest, createRequest, LIST_CAP, rateRequest, rejectRequest } from './requests';
 
-export function requestOrNotFound(store: DemoStore, request: DemoRequest): ServiceRequestRow {
+function requestOrNotFound(store: DemoStore, request: DemoRequest): ServiceRequestRow {
   return store.findOrNotFound(store.requests, request.intParam('id'), store.msg('Request', 'Permintaan'));
 }
 
 /** Whether the caller may see this request: tenants their company's (or their own), technicians their own. */
-export function maySee(caller: UserRow, request: ServiceRequestRow): boolean {
+function maySee(caller: UserRow, request: ServiceRequestRow): boolean {
   const role = caller.role;
   if (role === 'admin' || role === 'manager') return true;
   if (role === 'tenant') {

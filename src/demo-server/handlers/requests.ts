@@ -13,7 +13,7 @@ export type Caller = UserRow | null | undefined;
 
 /** The priorities a request may carry; anything else would break the SLA look-up of its work order. */
 export const REQUEST_PRIORITIES: ReadonlySet<string> = new Set(['low', 'medium', 'high', 'critical']);
-export const MAX_DESCRIPTION = 2000;
+const MAX_DESCRIPTION = 2000;
 export const MAX_REASON = 2000;
 export const MAX_FEEDBACK = 1000;
 export const MAX_CATEGORY = 40;
@@ -27,7 +27,7 @@ export const LIST_CAP = 300;
  * A request can still be converted or rejected: new or approved, or converted
  * into a work order that was cancelled since (else it would stay open for ever).
  */
-export function isActionableRequest(store: DemoStore, request: ServiceRequestRow): boolean {
+function isActionableRequest(store: DemoStore, request: ServiceRequestRow): boolean {
   const status = request.status;
   if (status === 'new' || status === 'approved') return true;
   if (status !== 'converted') return false;
@@ -250,7 +250,7 @@ export function rateRequest(
     `${number}: ${rating}/5`,
     'req',
   );
-  store.appendAudit(caller ?? null, store.msg('Rate request', 'Nilai permintaan'), `${number} ${rating}/5`);
+  store.appendAudit(caller, store.msg('Rate request', 'Nilai permintaan'), `${number} ${rating}/5`);
   return request;
 }
 

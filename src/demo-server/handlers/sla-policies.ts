@@ -10,7 +10,7 @@ import { WORK_ORDER_PRIORITIES } from './work-order-rules';
 const ABOVE_0: FieldMessage = ['SLA values must be above 0', 'Nilai SLA harus lebih dari 0'];
 
 /** A first response within 30 days and a resolution within a year: targets, not history. */
-export const MAX_SLA_RESPONSE_MINUTES = 43_200;
+const MAX_SLA_RESPONSE_MINUTES = 43_200;
 export const MAX_SLA_RESOLVE_HOURS = 8_760;
 
 const RESPONSE_MINUTES: NumberField = {

@@ -30,28 +30,28 @@ function partOrNotFound(store: DemoStore, id: DemoValue | undefined): SparePartR
 }
 
 /** The outgoing spare part: the stored keys, the supplier's name and the low-stock flag. */
-export function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecord {
+function sparePartRecord(store: DemoStore, part: SparePartRow): DemoRecord {
   const supplierId = part.supplier_id ?? null;
   const supplier = supplierId === null ? null : findById(store.suppliers, supplierId);
   return {
-    id: part.id ?? null,
-    sku: part.sku ?? null,
-    name: part.name ?? null,
+    id: part.id,
+    sku: part.sku,
+    name: part.name,
     category: part.category ?? null,
-    unit_cost: part.unit_cost ?? 0,
-    stock: part.stock ?? 0,
-    min_stock: part.min_stock ?? 0,
-    max_stock: part.max_stock ?? 0,
+    unit_cost: part.unit_cost,
+    stock: part.stock,
+    min_stock: part.min_stock,
+    max_stock: part.max_stock,
     supplier_id: supplierId,
-    supplier_name: supplier ? (supplier.name ?? null) : null,
-    lead_days: part.lead_days ?? 0,
+    supplier_name: supplier ? supplier.name : null,
+    lead_days: part.lead_days,
     bin: part.bin ?? null,
     low: part.stock <= part.min_stock,
   };
 }
 
 /** The outgoing stock movement with the name of its part. */
-export function stockMovementRecord(store: DemoStore, movement: StockMovementRow): DemoRecord {
+function stockMovementRecord(store: DemoStore, movement: StockMovementRow): DemoRecord {
   // Parts are never deleted through the routes; a lost part still lets the journal load.
   const part = findById(store.spareParts, movement.part_id);
   return {

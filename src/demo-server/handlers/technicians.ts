@@ -13,7 +13,7 @@ const WINDOW_MS = 30 * 86_400_000;
 const AVAILABILITY_VALUES: readonly string[] = ['available', 'busy', 'off'];
 
 /** One technician's present workload, computed from the work orders. */
-export function technicianWorkload(
+function technicianWorkload(
   store: DemoStore,
   technician: UserRow,
   now: Date = store.now(),

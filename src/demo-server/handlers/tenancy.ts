@@ -4,7 +4,7 @@ import type { TenantRow, UnitRow } from '../rows/people';
 import { parseDateOnly, type DemoStore } from '../store';
 import type { DemoValue } from '../values';
 
-export const dayMs = 86_400_000;
+const dayMs = 86_400_000;
 export const LEASE_ENDED: FieldMessage = ["This tenant's lease has ended", 'Sewa penyewa ini sudah berakhir'];
 
 /** What the lease status reads of a tenant. */
@@ -28,7 +28,7 @@ export function leaseStatus(store: DemoStore, tenant: Lease): string {
   if (days < 0) return 'ended';
   return days > 90 ? 'active' : 'expiring';
 }
-export function tenantLabel(store: DemoStore): string {
+function tenantLabel(store: DemoStore): string {
   return store.msg('Tenant', 'Penyewa');
 }
 export function tenantOrNotFound(store: DemoStore, id: DemoValue | undefined): TenantRow {

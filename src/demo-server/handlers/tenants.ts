@@ -20,7 +20,7 @@ function dateText(value: DemoValue | undefined): DemoValue {
 }
 
 /** The outgoing tenant record with its units, open requests and mean rating. */
-export function tenantRecord(store: DemoStore, tenant: TenantRow): DemoRecord {
+function tenantRecord(store: DemoStore, tenant: TenantRow): DemoRecord {
   const id = tenant.id;
   const units = store.units.filter((u) => u.tenant_id === id).sort(byCode);
   const requests = store.requests.filter((r) => r.tenant_id === id);
@@ -29,25 +29,25 @@ export function tenantRecord(store: DemoStore, tenant: TenantRow): DemoRecord {
   );
   const ratings = requests.map((r) => r.rating).filter((x): x is number => typeof x === 'number');
   return {
-    id: id ?? null,
-    name: tenant.name ?? null,
+    id: id,
+    name: tenant.name,
     contact_name: tenant.contact_name ?? null,
     email: tenant.email ?? null,
     phone: tenant.phone ?? null,
     lease_start: dateText(tenant.lease_start),
     lease_end: dateText(tenant.lease_end),
-    monthly_rent: tenant.monthly_rent ?? 0,
-    deposit: tenant.deposit ?? 0,
+    monthly_rent: tenant.monthly_rent,
+    deposit: tenant.deposit,
     status: leaseStatus(store, tenant),
     notes: tenant.notes ?? null,
     days_to_expiry: daysToExpiry(store, tenant),
     units: units.map((u) => ({
-      id: u.id ?? null,
-      code: u.code ?? null,
+      id: u.id,
+      code: u.code,
       zone_name: store.zoneOf(u)?.name ?? null,
-      area_m2: u.area_m2 ?? 0,
-      kind: u.kind ?? null,
-      status: u.status ?? null,
+      area_m2: u.area_m2,
+      kind: u.kind,
+      status: u.status,
     })),
     open_requests: open.length,
     avg_rating: ratings.length === 0 ? null : round2(ratings.reduce((a, b) => a + b, 0) / ratings.length),

@@ -7,8 +7,8 @@ import type { TicketRow } from '../rows/office';
 import { newTicketRow } from './office-rows';
 
 /** Longest subject and message text a ticket takes; longer ones would swell every list reply. */
-export const MAX_TICKET_SUBJECT = 200;
-export const MAX_TICKET_TEXT = 4000;
+const MAX_TICKET_SUBJECT = 200;
+const MAX_TICKET_TEXT = 4000;
 
 const SUBJECT_TOO_LONG: FieldMessage = [
   'Subject is too long (at most 200 characters)',
@@ -25,7 +25,7 @@ function isSupportStaff(caller: DemoRecord): boolean {
 }
 
 /** The outgoing ticket, keys in the order the app reads them. */
-export function ticketRecord(ticket: TicketRow): DemoRecord {
+function ticketRecord(ticket: TicketRow): DemoRecord {
   return {
     id: ticket.id,
     number: ticket.number,

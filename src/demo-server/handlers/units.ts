@@ -7,17 +7,17 @@ import { byCode, freeUnit, letUnit, unitOrNotFound } from './tenancy';
 import { readUnitAssign, readUnitCreate, readUnitUpdate } from './unit-bodies';
 import { newUnitRow } from './unit-row';
 
-export function unitRecord(store: DemoStore, unit: UnitRow): DemoRecord {
+function unitRecord(store: DemoStore, unit: UnitRow): DemoRecord {
   const zone = store.zoneOf(unit);
   const tenantId = unit.tenant_id ?? null;
   return {
-    id: unit.id ?? null,
-    code: unit.code ?? null,
+    id: unit.id,
+    code: unit.code,
     zone_code: zone?.code ?? null,
     zone_name: zone?.name ?? null,
-    area_m2: unit.area_m2 ?? 0,
-    kind: unit.kind ?? null,
-    status: unit.status ?? null,
+    area_m2: unit.area_m2,
+    kind: unit.kind,
+    status: unit.status,
     tenant_id: tenantId,
     tenant_name: tenantId === null ? null : (findById(store.tenants, tenantId)?.name ?? null),
   };

@@ -47,23 +47,23 @@ export function vendorStats(store: DemoStore, vendor: VendorRow, now: Date = sto
 }
 
 /** The outgoing vendor: stored keys, contract state and work-order figures. */
-export function vendorRecord(store: DemoStore, vendor: VendorRow, now: Date = store.now()): DemoRecord {
+function vendorRecord(store: DemoStore, vendor: VendorRow, now: Date = store.now()): DemoRecord {
   const today = store.today();
   const stats = vendorStats(store, vendor, now);
   return {
-    id: vendor.id ?? null,
-    name: vendor.name ?? null,
-    category: vendor.category ?? null,
+    id: vendor.id,
+    name: vendor.name,
+    category: vendor.category,
     contact_name: vendor.contact_name ?? null,
     phone: vendor.phone ?? null,
     email: vendor.email ?? null,
     city: vendor.city ?? null,
-    rating: vendor.rating ?? null,
+    rating: vendor.rating,
     contract_no: vendor.contract_no ?? null,
     contract_start: valueText(vendor.contract_start),
     contract_end: valueText(vendor.contract_end),
-    annual_value: vendor.annual_value ?? 0,
-    response_hours: vendor.response_hours ?? null,
+    annual_value: vendor.annual_value,
+    response_hours: vendor.response_hours,
     notes: vendor.notes ?? null,
     status: contractStatus(vendor, today),
     days_left: contractDaysLeft(vendor, today),
@@ -111,11 +111,11 @@ export function handleVendorGet(request: DemoRequest, store: DemoStore): DemoVal
     .filter((a) => a.vendor_id === vendor.id)
     .sort(byTextOf('code'))
     .map((a) => ({
-      id: a.id ?? null,
-      code: a.code ?? null,
-      name: a.name ?? null,
-      category: a.category ?? null,
-      status: a.status ?? null,
+      id: a.id,
+      code: a.code,
+      name: a.name,
+      category: a.category,
+      status: a.status,
     }));
   return { vendor: vendorRecord(store, vendor, now), work_orders: workOrders, assets };
 }

@@ -15,7 +15,7 @@ import { appendWorkOrderNote, callerIdOf, type Caller } from './work-orders';
 const isSet = (value: DemoValue | undefined) => value !== null && value !== undefined && value !== '';
 
 /** Books the running timer into actual hours and stops it. */
-export function stopWorkTimer(store: DemoStore, workOrder: WorkOrderRow): void {
+function stopWorkTimer(store: DemoStore, workOrder: WorkOrderRow): void {
   const started = workOrder.run_started_at;
   if (started === null) return;
   const seconds = wholeSecondsBetween(started, store.now());

@@ -18,7 +18,7 @@ import type { DemoStore } from '../store';
 import type { DemoRecord } from '../values';
 import { NOT_AN_ASSIGNEE, VENDOR_NOT_FOUND } from './work-orders';
 
-export const EST_HOURS: NumberField = {
+const EST_HOURS: NumberField = {
   min: 0,
   max: MAX_HOURS,
   message: betweenMessage(['Estimated hours', 'Perkiraan jam'], 0, MAX_HOURS),

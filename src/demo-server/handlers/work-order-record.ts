@@ -31,8 +31,7 @@ export function workOrderLookups(store: DemoStore): WorkOrderLookups {
   const requestNumbers = new Map<DemoValue, DemoValue>();
   for (const request of store.requests) {
     const id = request.work_order_id;
-    if (id !== null && id !== undefined && !requestNumbers.has(id))
-      requestNumbers.set(id, request.number ?? null);
+    if (id !== null && id !== undefined && !requestNumbers.has(id)) requestNumbers.set(id, request.number);
   }
   return {
     asset: indexById(store.assets),

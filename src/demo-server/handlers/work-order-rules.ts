@@ -9,12 +9,12 @@ type Clocked = Pick<
 >;
 
 /** The statuses in which a work order still needs work. */
-export const OPEN_WORK_ORDER_STATUSES: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold'];
+const OPEN_WORK_ORDER_STATUSES: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold'];
 
 export const WORK_ORDER_PRIORITIES: readonly string[] = ['critical', 'high', 'medium', 'low'];
 
 /** From each status, the statuses a work order may move to. */
-export const WORK_ORDER_TRANSITIONS: ReadonlyMap<string, readonly string[]> = new Map([
+const WORK_ORDER_TRANSITIONS: ReadonlyMap<string, readonly string[]> = new Map([
   ['open', ['assigned', 'in_progress', 'cancelled']],
   ['assigned', ['open', 'in_progress', 'cancelled']],
   ['in_progress', ['on_hold', 'completed', 'cancelled']],
@@ -24,7 +24,7 @@ export const WORK_ORDER_TRANSITIONS: ReadonlyMap<string, readonly string[]> = ne
   ['cancelled', []],
 ]);
 
-export function allowedTargets(from: string): readonly string[] {
+function allowedTargets(from: string): readonly string[] {
   return WORK_ORDER_TRANSITIONS.get(from) ?? [];
 }
 

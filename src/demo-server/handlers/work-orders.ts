@@ -45,7 +45,7 @@ export function checkAssignee(store: DemoStore, technicianId: number | null | un
 }
 
 /** The vendor a work order may be linked to: it exists and its contract has not expired. */
-export function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undefined): VendorRow {
+function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undefined): VendorRow {
   const vendor = store.findOrNotFound(store.vendors, vendorId, 'Vendor');
   if (contractStatus(vendor, store.today()) === 'expired') {
     throw new DemoRuleError(
@@ -57,7 +57,7 @@ export function vendorForWorkOrder(store: DemoStore, vendorId: DemoValue | undef
 }
 
 /** Links a vendor (or none) with its cost, at least 0 and rounded to cents; checks before writing. */
-export function setVendorFields(
+function setVendorFields(
   store: DemoStore,
   workOrder: WorkOrderRow,
   vendorId: number | null | undefined,
@@ -242,7 +242,7 @@ export function autoAssignWorkOrders(store: DemoStore, caller: Caller): number {
     (u) => u.role === 'technician' && u.active === true && u.availability !== 'off',
   );
   if (technicians.length === 0) return 0;
-  const load = new Map<DemoValue, number>(technicians.map((t) => [t.id ?? null, 0]));
+  const load = new Map<DemoValue, number>(technicians.map((t) => [t.id, 0]));
   for (const workOrder of store.workOrders) {
     const id = workOrder.technician_id;
     if (id !== null && load.has(id) && isOpenWorkOrder(workOrder)) {
@@ -258,10 +258,10 @@ export function autoAssignWorkOrders(store: DemoStore, caller: Caller): number {
   for (const job of jobs) {
     let best = technicians[0];
     for (const technician of technicians) {
-      if ((load.get(technician.id ?? null) ?? 0) < (load.get(best.id ?? null) ?? 0)) best = technician;
+      if ((load.get(technician.id) ?? 0) < (load.get(best.id) ?? 0)) best = technician;
     }
     assignTechnician(store, job, best.id, caller);
-    load.set(best.id ?? null, (load.get(best.id ?? null) ?? 0) + 1);
+    load.set(best.id, (load.get(best.id) ?? 0) + 1);
   }
   return jobs.length;
 }

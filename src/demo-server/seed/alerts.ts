@@ -5,7 +5,7 @@ import type { SeedContext } from './context';
 import { addDays, addHours } from './time';
 import { ADMIN_ID, FIRST_TECHNICIAN_ID } from './users';
 
-export const MIN_ALERTS = 14;
+const MIN_ALERTS = 14;
 
 /** A meter with a warning level, which its readings can pass. */
 type Watched = MeterRow & { warn: number };

@@ -16,7 +16,7 @@ type AssetRow = readonly [
 ];
 
 /** The technical plant; later steps point at assets by their position here. */
-export const seedAssets: readonly AssetRow[] = [
+const seedAssets: readonly AssetRow[] = [
   ['hvac', 'Chiller #1', 'Chiller #1', 'PR', 'A', 2400, 'Polarix', 'WC-600', 1],
   ['hvac', 'Chiller #2', 'Chiller #2', 'PR', 'A', 2400, 'Polarix', 'WC-600', 1],
   ['hvac', 'Chiller #3 (standby)', 'Chiller #3 (cadangan)', 'PR', 'B', 2100, 'Polarix', 'WC-450', 1],

@@ -13,7 +13,7 @@ type SeedAnnouncement = readonly [
   pinned: boolean,
 ];
 
-export const seedAnnouncements: readonly SeedAnnouncement[] = [
+const seedAnnouncements: readonly SeedAnnouncement[] = [
   [
     'Scheduled power maintenance this Saturday',
     'Pemeliharaan listrik terjadwal hari Sabtu',
@@ -97,7 +97,7 @@ export const seedAnnouncements: readonly SeedAnnouncement[] = [
 ];
 
 /** English question and answer, Indonesian question and answer. */
-export const seedFaq: readonly (readonly [string, string, string, string])[] = [
+const seedFaq: readonly (readonly [string, string, string, string])[] = [
   [
     'How are SLA deadlines calculated?',
     'Each priority has a first-response time and a resolution time. The clock starts when the tenant raises the request or the work order is created.',
@@ -137,7 +137,7 @@ export const seedFaq: readonly (readonly [string, string, string, string])[] = [
 ];
 
 /** Key, name, channel, body; kept in English in both stores. */
-export const seedMessageTemplates: readonly (readonly [string, string, string, string])[] = [
+const seedMessageTemplates: readonly (readonly [string, string, string, string])[] = [
   [
     'wo_assigned',
     'Work order assigned',
@@ -178,7 +178,7 @@ export const seedMessageTemplates: readonly (readonly [string, string, string, s
   ['low_stock', 'Low stock', 'Email', '{part} is at {stock} (minimum {min}). Create a purchase order.'],
 ];
 
-export const seedTicketSubjectsEnglish: readonly string[] = [
+const seedTicketSubjectsEnglish: readonly string[] = [
   'How do I print an asset QR label?',
   'The reading of the data room temperature looks wrong',
   'Request a new technician account',
@@ -187,7 +187,7 @@ export const seedTicketSubjectsEnglish: readonly string[] = [
   'Change the SLA for critical jobs',
 ];
 
-export const seedTicketSubjectsIndonesian: readonly string[] = [
+const seedTicketSubjectsIndonesian: readonly string[] = [
   'Bagaimana mencetak label QR aset?',
   'Pembacaan suhu ruang data tampak salah',
   'Minta akun teknisi baru',

@@ -2,7 +2,7 @@ import { newFailureCodeRow } from '../handlers/zone-row';
 import type { SeedContext } from './context';
 
 /** Code and English name, in table order. */
-export const seedFailureCodesEnglish: readonly (readonly [string, string])[] = [
+const seedFailureCodesEnglish: readonly (readonly [string, string])[] = [
   ['LEAK', 'Water or refrigerant leak'],
   ['ELEC', 'Electrical fault'],
   ['MOTR', 'Motor or drive failure'],
@@ -17,7 +17,7 @@ export const seedFailureCodesEnglish: readonly (readonly [string, string])[] = [
   ['OTHR', 'Other'],
 ];
 
-export const seedFailureCodesIndonesian: ReadonlyMap<string, string> = new Map([
+const seedFailureCodesIndonesian: ReadonlyMap<string, string> = new Map([
   ['LEAK', 'Kebocoran air atau refrigeran'],
   ['ELEC', 'Gangguan kelistrikan'],
   ['MOTR', 'Motor atau penggerak rusak'],

@@ -4,7 +4,7 @@ import type { SeedContext } from './context';
 import { addHours } from './time';
 import { FIRST_TENANT_USER_ID } from './users';
 
-export const seedAuditActionsEnglish: readonly string[] = [
+const seedAuditActionsEnglish: readonly string[] = [
   'Login',
   'Create work order',
   'Assign technician',
@@ -15,7 +15,7 @@ export const seedAuditActionsEnglish: readonly string[] = [
   'Complete inspection',
 ];
 
-export const seedAuditActionsIndonesian: readonly string[] = [
+const seedAuditActionsIndonesian: readonly string[] = [
   'Masuk',
   'Buat perintah kerja',
   'Tugaskan teknisi',
@@ -26,7 +26,7 @@ export const seedAuditActionsIndonesian: readonly string[] = [
   'Selesaikan inspeksi',
 ];
 
-export const AUDIT_ENTRIES = 30;
+const AUDIT_ENTRIES = 30;
 
 /**
  * Step 22: what users find on their first visit. The notices and log entries that the domain
@@ -86,7 +86,7 @@ export function seedInbox(ctx: SeedContext): void {
   const firstAnnouncement = store.announcements[0];
   notice(
     FIRST_TENANT_USER_ID,
-    `${ctx.text('Pengumuman', 'Notice')}: ${String(firstAnnouncement?.title ?? '')}`,
+    `${ctx.text('Pengumuman', 'Notice')}: ${String(firstAnnouncement?.title)}`,
     '',
     'notice',
     false,

@@ -56,7 +56,7 @@ const SEED_STEPS: readonly ((ctx: SeedContext) => void)[] = [
 export type SeedPause = () => Promise<void>;
 
 /** A new task (no timer, so fake timers in tests do not hold it). */
-export const nextTask: SeedPause = () =>
+const nextTask: SeedPause = () =>
   new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

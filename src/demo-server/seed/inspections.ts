@@ -14,7 +14,7 @@ interface TemplateRow {
   readonly itemsIndonesian: readonly string[];
 }
 
-export const seedInspectionTemplates: readonly TemplateRow[] = [
+const seedInspectionTemplates: readonly TemplateRow[] = [
   {
     english: 'Daily common-area walk',
     indonesian: 'Keliling area umum harian',
@@ -189,7 +189,7 @@ export const seedInspectionTemplates: readonly TemplateRow[] = [
   },
 ];
 
-export const INSPECTION_COUNT = 25;
+const INSPECTION_COUNT = 25;
 
 function stateOf(k: number): string {
   if (k <= 16) return 'completed';

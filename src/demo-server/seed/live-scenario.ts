@@ -19,7 +19,7 @@ type LiveRow = readonly [
 ];
 
 /** What is going on in the building at the moment of seeding. */
-export const seedLiveWorkOrders: readonly LiveRow[] = [
+const seedLiveWorkOrders: readonly LiveRow[] = [
   [
     17,
     'emergency',

@@ -17,7 +17,7 @@ type MeterRow = readonly [
   assetId: number,
 ];
 
-export const seedMeters: readonly MeterRow[] = [
+const seedMeters: readonly MeterRow[] = [
   ['elec', 'Main incomer energy', 'Energi panel masuk utama', 'kWh', 1284000, null, null, 2500, 10800, 29],
   ['elec', 'Chiller plant energy', 'Energi chiller plant', 'kWh', 612000, null, null, 1500, 5200, 1],
   [
@@ -66,7 +66,7 @@ export const seedMeters: readonly MeterRow[] = [
 ];
 
 /** Assets whose run hours are counted by a meter of their own. */
-export const runHourAssets: readonly number[] = [1, 2, 25, 26];
+const runHourAssets: readonly number[] = [1, 2, 25, 26];
 
 const CUMULATIVE: ReadonlySet<string> = new Set(['elec', 'water', 'gas']);
 const READING_DAYS = 30;

@@ -13,7 +13,7 @@ type PlanRow = readonly [
   priority: string,
 ];
 
-export const seedPmPlans: readonly PlanRow[] = [
+const seedPmPlans: readonly PlanRow[] = [
   ['hvac', 0, 'Quarterly chiller service', 'Servis chiller triwulanan', 'time', 90, 6, 'high'],
   ['hvac', 5, 'AHU filter and belt change', 'Ganti filter dan belt AHU', 'time', 60, 3, 'medium'],
   [

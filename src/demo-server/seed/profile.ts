@@ -91,7 +91,7 @@ export function defaultBusinessProfile(english: boolean): BusinessProfileRow {
 }
 
 /** SLA policies in priority order: response minutes and resolve hours. */
-export const seedSlaPolicies: readonly (readonly [string, number, number])[] = [
+const seedSlaPolicies: readonly (readonly [string, number, number])[] = [
   ['critical', 15, 4],
   ['high', 60, 24],
   ['medium', 240, 72],
@@ -100,7 +100,7 @@ export const seedSlaPolicies: readonly (readonly [string, number, number])[] = [
 
 /** The manager's module keys: all but user administration, the business profile and system settings. */
 const adminOnlyModules: readonly string[] = ['users', 'profile', 'settings'];
-export const managerModules: readonly string[] = MODULE_KEYS.filter((key) => !adminOnlyModules.includes(key));
+const managerModules: readonly string[] = MODULE_KEYS.filter((key) => !adminOnlyModules.includes(key));
 
 /** Step 1: the business profile of the language and the labour rate. */
 export function seedProfile(ctx: SeedContext): void {

@@ -3,7 +3,7 @@ import { round2 } from '../store';
 import type { SeedContext } from './context';
 import { addDays } from './time';
 
-export const PURCHASE_ORDER_COUNT = 22;
+const PURCHASE_ORDER_COUNT = 22;
 
 function statusOf(k: number): string {
   if (k < 3) return 'draft';

@@ -6,7 +6,7 @@ import { tenantsWithUnits, unitsOfTenant } from './tenants';
 import { addDays, addHours, pad } from './time';
 import { FIRST_TENANT_USER_ID } from './users';
 
-export const seedRequestStates: readonly string[] = [
+const seedRequestStates: readonly string[] = [
   'new',
   'new',
   'new',
@@ -27,7 +27,7 @@ export const seedRequestStates: readonly string[] = [
   'done',
 ];
 
-export const seedFeedbackEnglish: readonly string[] = [
+const seedFeedbackEnglish: readonly string[] = [
   'Fast and polite, thank you.',
   'Problem solved, but it took longer than expected.',
   'Good job, the technician explained everything.',
@@ -35,7 +35,7 @@ export const seedFeedbackEnglish: readonly string[] = [
   'Excellent service.',
 ];
 
-export const seedFeedbackIndonesian: readonly string[] = [
+const seedFeedbackIndonesian: readonly string[] = [
   'Cepat dan sopan, terima kasih.',
   'Masalah selesai, tapi lebih lama dari perkiraan.',
   'Kerja bagus, teknisi menjelaskan semuanya.',
@@ -56,7 +56,7 @@ const LINK_STATUSES: Readonly<Record<string, ReadonlySet<string>>> = {
 };
 
 /** The first tenant user of a tenant company, else the first tenant user of all. */
-export function requesterOf(ctx: SeedContext, tenantId: unknown): number {
+function requesterOf(ctx: SeedContext, tenantId: unknown): number {
   const user = ctx.store.users.find((u) => u.role === 'tenant' && u.tenant_id === tenantId);
   return user?.id ?? FIRST_TENANT_USER_ID;
 }

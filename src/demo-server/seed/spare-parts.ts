@@ -2,7 +2,7 @@ import { newSparePartRow } from '../handlers/spare-part-row';
 import type { SeedContext } from './context';
 
 /** English name, Indonesian name, category, cost (thousand Rupiah), min, max, stock, supplier id, lead days. */
-export const seedSpareParts: readonly (readonly [
+const seedSpareParts: readonly (readonly [
   string,
   string,
   string,

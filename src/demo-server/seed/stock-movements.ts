@@ -9,7 +9,7 @@ const TYPE_WEIGHTS: readonly (readonly [string, number])[] = [
   ['adjust', 8],
 ];
 
-export const STOCK_MOVEMENT_COUNT = 34;
+const STOCK_MOVEMENT_COUNT = 34;
 
 /** Step 18: the store room's movement history; it does not change any part's stock. */
 export function seedStockMovementTable(ctx: SeedContext): void {

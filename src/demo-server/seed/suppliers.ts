@@ -5,7 +5,7 @@ import { exampleTld } from './people';
 import { pad } from './time';
 
 /** English name, Indonesian name, English city, Indonesian city. */
-export const seedSuppliers: readonly (readonly [string, string, string, string])[] = [
+const seedSuppliers: readonly (readonly [string, string, string, string])[] = [
   ['ClimaPro Supply Co.', 'Sejuk Abadi Supplies', 'Dallas, TX', 'Jakarta'],
   ['Summit Elevator Parts', 'Lintas Lift Parts', 'Houston, TX', 'Tangerang'],
   ['Metro Building Supply', 'Mitra Teknik Gedung', 'Austin, TX', 'Jakarta'],

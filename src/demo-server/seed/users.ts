@@ -5,7 +5,7 @@ import type { SeedContext } from './context';
 import { pad } from './time';
 
 /** Username, skills and availability of each technician row; shift and rate follow from the row. */
-export const seedTechnicians: readonly (readonly [string, readonly [string, string], string])[] = [
+const seedTechnicians: readonly (readonly [string, readonly [string, string], string])[] = [
   ['technician', ['HVAC', 'Refrigeration'], 'available'],
   ['tech2', ['Lifts', 'Electrical'], 'available'],
   ['tech3', ['Electrical', 'Generators'], 'available'],
@@ -17,7 +17,7 @@ export const seedTechnicians: readonly (readonly [string, readonly [string, stri
 ];
 
 /** The Indonesian building's word for each skill; "BMS" stays as the trade calls it. */
-export const seedSkillsIndonesian: ReadonlyMap<string, string> = new Map([
+const seedSkillsIndonesian: ReadonlyMap<string, string> = new Map([
   ['HVAC', 'Tata udara'],
   ['Refrigeration', 'Refrigerasi'],
   ['Lifts', 'Lift'],
@@ -32,7 +32,7 @@ export const seedSkillsIndonesian: ReadonlyMap<string, string> = new Map([
   ['Locksmith', 'Perkuncian'],
 ]);
 
-export const seedShifts: readonly string[] = ['Shift 1 (07-15)', 'Shift 2 (15-23)', 'Shift 3 (23-07)'];
+const seedShifts: readonly string[] = ['Shift 1 (07-15)', 'Shift 2 (15-23)', 'Shift 3 (23-07)'];
 
 /** The usernames of the 13 sample accounts, in id order; each signs in with its username as password. */
 export const sampleUsernames: readonly string[] = [

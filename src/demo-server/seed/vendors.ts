@@ -5,7 +5,7 @@ import { exampleTld, mailLabel } from './people';
 import { addDays, pad } from './time';
 
 /** Category, contract start and end in days from today, annual value in million Rupiah, response hours. */
-export const seedVendorTerms: readonly (readonly [string, number, number, number, number])[] = [
+const seedVendorTerms: readonly (readonly [string, number, number, number, number])[] = [
   ['hvac', -300, 420, 1450, 4],
   ['elevator', -340, 40, 980, 2],
   ['cleaning', -200, 165, 720, 8],

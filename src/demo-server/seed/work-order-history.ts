@@ -12,9 +12,9 @@ import { tenantsWithUnits, unitsOfTenant } from './tenants';
 import { FIRST_TENANT_USER_ID, MANAGER_ID, TECHNICIAN_IDS } from './users';
 import { addDays, addHours, addMinutes, addSeconds, earlier, later, secondsBetween } from './time';
 
-export const HISTORY_WORK_ORDERS = 80;
+const HISTORY_WORK_ORDERS = 80;
 
-export const seedSymptomsEnglish: readonly string[] = [
+const seedSymptomsEnglish: readonly string[] = [
   'is making a loud noise',
   'is leaking water',
   'tripped and will not restart',
@@ -25,7 +25,7 @@ export const seedSymptomsEnglish: readonly string[] = [
   'is out of service',
 ];
 
-export const seedSymptomsIndonesian: readonly string[] = [
+const seedSymptomsIndonesian: readonly string[] = [
   'mengeluarkan suara keras',
   'bocor air',
   'trip dan tidak mau menyala',
@@ -37,7 +37,7 @@ export const seedSymptomsIndonesian: readonly string[] = [
 ];
 
 /** Root causes are kept in English in both stores. */
-export const seedRootCauses: readonly string[] = [
+const seedRootCauses: readonly string[] = [
   'Normal wear after a long service interval',
   'Dirt and debris found in the system',
   'Loose connection caused overheating',

@@ -331,7 +331,7 @@ export function testUnitRow(fields: Partial<UnitRow> & Pick<UnitRow, 'id' | 'cod
 }
 
 /** A general vendor with no contact, contract, value or notes, with the given fields. */
-export function testVendorRow(fields: Partial<VendorRow> & Pick<VendorRow, 'id' | 'name'>): VendorRow {
+function testVendorRow(fields: Partial<VendorRow> & Pick<VendorRow, 'id' | 'name'>): VendorRow {
   const row = newVendorRow({
     id: fields.id,
     name: fields.name,

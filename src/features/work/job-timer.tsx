@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import Typography from '@mui/material/Typography';
 import { roundHalfAway } from '@/core/numbers';
+import css from '@/features/work/work-order-detail/detail.module.css';
 
 const maxElapsedSeconds = 99_999_999;
 
@@ -27,14 +27,12 @@ export interface JobTimerProps {
   readonly now?: () => Date;
 }
 
-const timerSx = { fontSize: 30, fontWeight: 900, fontVariantNumeric: 'tabular-nums', lineHeight: 1.2 } as const;
-
 /** The running clock of hours worked on a job; it ticks only while its page is shown. */
 export function JobTimer(props: JobTimerProps) {
   return (
-    <Typography data-testid="job-timer" sx={timerSx}>
+    <p data-testid="job-timer" className={css.timer}>
       <TimerText {...props} />
-    </Typography>
+    </p>
   );
 }
 

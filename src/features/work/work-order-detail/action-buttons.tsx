@@ -1,7 +1,6 @@
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactElement } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Pause from '@mui/icons-material/Pause';
@@ -13,14 +12,13 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { translate } from '@/core/translate';
 import type { User } from '@/models/user';
 import { toneText } from '@/ui/chips';
+import { plainIcon } from '@/ui/plain-styles';
+import css from '@/features/work/work-order-detail/detail.module.css';
 import { type DetailActions, type DetailButton, detailButtons } from '@/features/work/work-order-actions';
 import { recordSection, red, type SectionProps } from '@/features/work/work-order-detail/record-section';
 import { statusColours, statusShades } from '@/core/status-colors';
 import { themeColours } from '@/ui/theme';
 
-const green = statusColours.green;
-
-const actionRowSx = { display: 'flex', flexWrap: 'wrap', gap: '8px', px: '16px', py: '8px' } as const;
 
 export const ActionButtons = recordSection(
   ['technicianId', 'status'],
@@ -36,11 +34,11 @@ export const ActionButtons = recordSection(
     const buttons = detailButtons(user, wo);
     if (buttons.length === 0) return null;
     return (
-      <Box data-testid="action-buttons" sx={actionRowSx}>
+      <div data-testid="action-buttons" className={css.actionRow}>
         {buttons.map((b) => (
           <ActionButton key={b} kind={b} busy={busy} onPress={onPress} />
         ))}
-      </Box>
+      </div>
     );
   },
 );
@@ -68,40 +66,38 @@ export function pressFor(actions: DetailActions, kind: DetailButton): () => Prom
   }
 }
 
-const buttonLooks: Record<DetailButton, { label: string; icon: ReactNode; filled: boolean }> = {
-  take: { label: 'Take this job', icon: <BackHandOutlined />, filled: true },
-  start: { label: 'Start', icon: <PlayArrow />, filled: true },
-  resume: { label: 'Resume', icon: <PlayArrow />, filled: true },
-  hold: { label: 'Hold', icon: <Pause />, filled: false },
-  complete: { label: 'Complete', icon: <Check />, filled: true },
-  assign: { label: 'Assign', icon: <PersonAddAlt1Outlined />, filled: false },
-  vendor: { label: 'Vendor', icon: <HandshakeOutlined />, filled: false },
-  cancel: { label: 'Cancel', icon: <Block />, filled: false },
-  close: { label: 'Close work order', icon: <LockOutlined />, filled: true },
+const looks: Record<DetailButton, { label: string; icon: SvgIconComponent; className: string }> = {
+  take: { label: 'Take this job', icon: BackHandOutlined, className: css.contained },
+  start: { label: 'Start', icon: PlayArrow, className: css.contained },
+  resume: { label: 'Resume', icon: PlayArrow, className: css.contained },
+  hold: { label: 'Hold', icon: Pause, className: css.outlined },
+  complete: { label: 'Complete', icon: Check, className: css.complete },
+  assign: { label: 'Assign', icon: PersonAddAlt1Outlined, className: css.outlined },
+  vendor: { label: 'Vendor', icon: HandshakeOutlined, className: css.outlined },
+  cancel: { label: 'Cancel', icon: Block, className: css.cancel },
+  close: { label: 'Close work order', icon: LockOutlined, className: css.wide },
 };
 
-// One style object per kind, made once: a redraw of a button reads them, it builds none.
-const actionButtonBaseSx = { minHeight: 48, borderRadius: '24px' } as const;
-const actionButtonSx: Partial<Record<DetailButton, SxProps<Theme>>> = {
-  complete: {
-    ...actionButtonBaseSx,
-    bgcolor: green,
-    color: themeColours.white,
-    '&:hover': { bgcolor: statusShades.pressedGreen },
-  },
-  close: { ...actionButtonBaseSx, width: '100%' },
-};
-const cancelButtonSx: Partial<Record<Theme['palette']['mode'], SxProps<Theme>>> = {};
-function cancelSx(theme: Theme): SxProps<Theme> {
-  const colour = toneText(red, theme);
-  return (cancelButtonSx[theme.palette.mode] ??= {
-    ...actionButtonBaseSx,
-    color: colour,
-    borderColor: colour,
-    '&:hover': { borderColor: colour },
-  });
+// The icons are made once, so a redraw of a button (busy, or not) builds no icon.
+const icons = new Map<DetailButton, ReactElement>();
+function iconOf(kind: DetailButton): ReactElement {
+  let icon = icons.get(kind);
+  if (icon === undefined) {
+    icon = plainIcon(looks[kind].icon);
+    icons.set(kind, icon);
+  }
+  return icon;
 }
 
+// The colours the button's class reads: "Complete" in green, "Cancel" in the red of its tone.
+const completeColours = {
+  '--fill': statusColours.green,
+  '--fill-pressed': statusShades.pressedGreen,
+  '--on-fill': themeColours.white,
+} as CSSProperties;
+const cancelColours: Partial<Record<'light' | 'dark', CSSProperties>> = {};
+
+/** A contained or outlined button of MUI's look as one plain element: cheap to draw busy and back. */
 const ActionButton = memo(function ActionButton({
   kind,
   busy,
@@ -111,18 +107,26 @@ const ActionButton = memo(function ActionButton({
   readonly busy: boolean;
   readonly onPress: (kind: DetailButton) => void;
 }) {
-  const look = buttonLooks[kind];
+  const look = looks[kind];
   const theme = useTheme();
+  const mode = theme.palette.mode;
+  const style =
+    kind === 'complete'
+      ? completeColours
+      : kind === 'cancel'
+        ? (cancelColours[mode] ??= { '--tone': toneText(red, theme) } as CSSProperties)
+        : undefined;
   return (
-    <Button
-      variant={look.filled ? 'contained' : 'outlined'}
-      startIcon={look.icon}
+    <button
+      type="button"
+      className={look.className}
+      style={style}
       // "Complete" only opens the completion screen, so it stays pressable while busy.
       disabled={busy && kind !== 'complete'}
       onClick={() => onPress(kind)}
-      sx={kind === 'cancel' ? cancelSx(theme) : (actionButtonSx[kind] ?? actionButtonBaseSx)}
     >
+      <span className={css.actionIcon}>{iconOf(kind)}</span>
       {translate(look.label)}
-    </Button>
+    </button>
   );
 });

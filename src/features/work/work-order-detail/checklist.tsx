@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import Typography from '@mui/material/Typography';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { translate } from '@/core/translate';
 import { type ChecklistItem } from '@/models/work-order';
+import { plainIcon } from '@/ui/plain-styles';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
+import css from '@/features/work/work-order-detail/detail.module.css';
 import { recordSection, type SectionProps } from '@/features/work/work-order-detail/record-section';
 
 const checklistPadding = { left: 4, right: 12, top: 4, bottom: 4 } as const;
@@ -40,15 +41,10 @@ export const ChecklistSection = recordSection(
   },
 );
 
-const checklistRowSx = { display: 'flex', alignItems: 'center', minHeight: 48 } as const;
-const itemTextSx = {
-  fontSize: 14,
-  textDecoration: 'none',
-  color: 'text.primary',
-  overflowWrap: 'anywhere',
-} as const;
-const doneItemTextSx = { ...itemTextSx, textDecoration: 'line-through', color: 'text.secondary' } as const;
+const ticked = plainIcon(CheckBox);
+const unticked = plainIcon(CheckBoxOutlineBlank);
 
+/** A box and its text as plain elements: busy and back redraws every row, so each must be cheap. */
 const ChecklistRow = memo(function ChecklistRow({
   item,
   disabled,
@@ -59,9 +55,17 @@ const ChecklistRow = memo(function ChecklistRow({
   readonly onToggle: (item: ChecklistItem, done: boolean) => void;
 }) {
   return (
-    <Box component="label" sx={checklistRowSx}>
-      <Checkbox checked={item.done} disabled={disabled} onChange={(_, value) => onToggle(item, value)} />
-      <Typography sx={item.done ? doneItemTextSx : itemTextSx}>{item.text}</Typography>
-    </Box>
+    <label className={css.checkRow}>
+      <span className={css.checkBox}>
+        <input
+          type="checkbox"
+          checked={item.done}
+          disabled={disabled}
+          onChange={(event) => onToggle(item, event.target.checked)}
+        />
+        {item.done ? ticked : unticked}
+      </span>
+      <p className={item.done ? css.itemDone : css.itemText}>{item.text}</p>
+    </label>
   );
 });

@@ -5,9 +5,6 @@ import { statusColours } from '@/core/status-colors';
 /** Late and breached read in red. */
 export const red = statusColours.red;
 
-export const headRowSx = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
-export const headIconSx = { fontSize: 20, color: 'primary.main' } as const;
-export const headTitleSx = { fontWeight: 700, flex: 1, minWidth: 0 } as const;
 export const listPadding = { left: 16, right: 16, top: 8, bottom: 8 } as const;
 
 export type SectionProps<K extends keyof WorkOrder, P> = { readonly wo: Pick<WorkOrder, K> } & P;

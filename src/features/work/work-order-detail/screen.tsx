@@ -7,7 +7,7 @@ import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { assetDetailProvider } from '@/api/queries/assets';
 import { useDataScope, useRefreshActions } from '@/api/queries/use-data-scope';
-import { usePutWorkOrder, useWorkOrderDetail } from '@/api/queries/work-orders';
+import { usePutShownWorkOrder, useWorkOrderDetail } from '@/api/queries/work-orders';
 import { translate } from '@/core/translate';
 import { can } from '@/models/permissions';
 import type { User } from '@/models/user';
@@ -59,7 +59,7 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
   const user = useAuth((s) => s.user);
   const detail = useWorkOrderDetail(id);
   const action = useServerAction();
-  const put = usePutWorkOrder();
+  const put = usePutShownWorkOrder();
   if (!user) throw new Error('Not signed in');
 
   // A press acts on the record drawn last; the handlers stay the same objects, so a redraw

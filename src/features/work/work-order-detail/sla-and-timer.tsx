@@ -1,22 +1,13 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { formatDateTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import { SlaChip, toneText } from '@/ui/chips';
+import { plainIcon } from '@/ui/plain-styles';
 import { LabelValueRow, SectionCard } from '@/ui/section-card';
 import { JobTimer } from '@/features/work/job-timer';
-import {
-  headIconSx,
-  headRowSx,
-  headTitleSx,
-  recordSection,
-  red,
-  type SectionProps,
-} from '@/features/work/work-order-detail/record-section';
-
-const slaHeadSx = { ...headRowSx, mb: '6px' } as const;
+import css from '@/features/work/work-order-detail/detail.module.css';
+import { recordSection, red, type SectionProps } from '@/features/work/work-order-detail/record-section';
 
 export const SlaCard = recordSection(
   ['slaStatus', 'responseDueAt', 'respondedAt', 'responseStatus', 'dueAt'],
@@ -30,11 +21,11 @@ export const SlaCard = recordSection(
     const theme = useTheme();
     return (
       <SectionCard>
-        <Box sx={slaHeadSx}>
-          <TimerOutlined sx={headIconSx} />
-          <Typography sx={headTitleSx}>{translate('Service level (SLA)')}</Typography>
+        <div className={css.slaHead}>
+          {plainIcon(TimerOutlined)}
+          <p className={css.headTitle}>{translate('Service level (SLA)')}</p>
           <SlaChip state={wo.slaStatus} short={false} />
-        </Box>
+        </div>
         <LabelValueRow
           label={translate('First response due')}
           value={wo.responseDueAt ? formatDateTime(wo.responseDueAt) : '-'}
@@ -54,8 +45,6 @@ export const SlaCard = recordSection(
   },
 );
 
-const boldSx = { fontWeight: 700 } as const;
-
 export const TimerCard = recordSection(
   ['status', 'actualHours'],
   function TimerCard({
@@ -64,9 +53,9 @@ export const TimerCard = recordSection(
   }: SectionProps<'status' | 'actualHours', { readonly startTime: Date }>) {
     return (
       <SectionCard>
-        <Typography sx={boldSx}>
+        <p className={css.timerLabel}>
           {wo.status === 'in_progress' ? translate('Time on job') : translate('On hold')}
-        </Typography>
+        </p>
         <JobTimer startTime={startTime} baseHours={wo.actualHours} running={wo.status === 'in_progress'} />
       </SectionCard>
     );

@@ -1,24 +1,19 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { memo, type ReactElement } from 'react';
 import { useTheme } from '@mui/material/styles';
+import EventRepeat from '@mui/icons-material/EventRepeat';
+import Checklist from '@mui/icons-material/Checklist';
+import Emergency from '@mui/icons-material/Emergency';
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatDateTime, formatHours } from '@/core/format';
 import { translate } from '@/core/translate';
 import { type WorkOrder } from '@/models/work-order';
 import { PriorityChip, StatusChip, toneText } from '@/ui/chips';
+import { plainIcon } from '@/ui/plain-styles';
 import { LabelValueRow, SectionCard } from '@/ui/section-card';
-import { workOrderTypeIcon } from '@/ui/work-order-card';
-import {
-  headIconSx,
-  headRowSx,
-  headTitleSx,
-  recordSection,
-  red,
-  type SectionProps,
-} from '@/features/work/work-order-detail/record-section';
+import css from '@/features/work/work-order-detail/detail.module.css';
+import { recordSection, red, type SectionProps } from '@/features/work/work-order-detail/record-section';
 
 /** A description that only repeats the title (as the seeded history's do) is not shown again. */
 function hasOwnDescription(wo: Pick<WorkOrder, 'title' | 'description'>): boolean {
@@ -26,20 +21,14 @@ function hasOwnDescription(wo: Pick<WorkOrder, 'title' | 'description'>): boolea
   return description !== '' && description !== wo.title.trim();
 }
 
-const titleSx = { fontSize: 20, fontWeight: 800, mt: '10px', overflowWrap: 'anywhere' } as const;
-const dividerSx = { my: '12px' } as const;
-const assetRowSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'stretch',
-  width: '100%',
-  textAlign: 'inherit',
-  borderRadius: 1,
-  // 48 px tall, reaching 8 px over its neighbours, so the rows keep their rhythm.
-  minHeight: 48,
-  my: '-8px',
-} as const;
+// Made once each: the head's icon is a plain svg, the same element on every draw.
+const typeIcons: Record<string, ReactElement> = {
+  preventive: plainIcon(EventRepeat, { 'data-testid': 'type-icon-preventive' }),
+  inspection: plainIcon(Checklist, { 'data-testid': 'type-icon-inspection' }),
+  emergency: plainIcon(Emergency, { 'data-testid': 'type-icon-emergency' }),
+  tenant: plainIcon(ApartmentOutlined, { 'data-testid': 'type-icon-tenant' }),
+};
+const otherTypeIcon = plainIcon(BuildOutlined, { 'data-testid': 'type-icon-other' });
 
 const summaryFields = [
   'title',
@@ -57,8 +46,6 @@ const summaryFields = [
   'requestNumber',
 ] as const;
 
-const descriptionSx = { color: 'text.secondary', mt: '6px', fontSize: 14, whiteSpace: 'pre-wrap' } as const;
-
 const summaryHeadFields = ['type', 'priority', 'status'] as const;
 
 /** The type with the priority and status chips: all a status change redraws of the card. */
@@ -66,14 +53,12 @@ const SummaryHead = recordSection(
   summaryHeadFields,
   function SummaryHead({ wo }: SectionProps<'type' | 'priority' | 'status', object>) {
     return (
-      <Box sx={headRowSx}>
-        {workOrderTypeIcon(wo.type, { sx: headIconSx })}
-        <Typography sx={headTitleSx} noWrap>
-          {codeLabel(wo.type)}
-        </Typography>
+      <div className={css.headRow}>
+        {typeIcons[wo.type] ?? otherTypeIcon}
+        <p className={css.headTitleOneLine}>{codeLabel(wo.type)}</p>
         <PriorityChip code={wo.priority} />
         <StatusChip code={wo.status} />
-      </Box>
+      </div>
     );
   },
 );
@@ -111,11 +96,9 @@ const SummaryBody = recordSection(
     const theme = useTheme();
     return (
       <>
-        <Typography component="h2" sx={titleSx}>
-          {wo.title}
-        </Typography>
-        {hasOwnDescription(wo) ? <Typography sx={descriptionSx}>{wo.description}</Typography> : null}
-        <Divider sx={dividerSx} />
+        <h2 className={css.title}>{wo.title}</h2>
+        {hasOwnDescription(wo) ? <p className={css.description}>{wo.description}</p> : null}
+        <hr className={css.divider} />
         {wo.assetId !== null ? (
           <AssetRow
             assetId={wo.assetId}
@@ -153,8 +136,8 @@ const AssetRow = memo(function AssetRow({
 }) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={() => onOpenAsset(assetId)} sx={assetRowSx} data-testid="asset-row">
+    <button type="button" className={css.assetRow} onClick={() => onOpenAsset(assetId)} data-testid="asset-row">
       <LabelValueRow label={translate('Asset')} value={text} valueColour={theme.palette.primary.main} />
-    </ButtonBase>
+    </button>
   );
 });
