@@ -1,4 +1,13 @@
-import { Suspense, lazy, memo, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  Suspense,
+  lazy,
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -29,12 +38,12 @@ const AppHosts = lazy((): Promise<{ default: ComponentType }> =>
   ),
 );
 
-/** True once the first screen is drawn. */
+/** True once the first screen is drawn (as a transition: what it brings draws in slices). */
 function useFirstScreenDrawn(container: AppContainer): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let live = true;
-    void container.firstScreen.then(() => live && setDrawn(true));
+    void container.firstScreen.then(() => live && startTransition(() => setDrawn(true)));
     return () => {
       live = false;
     };
