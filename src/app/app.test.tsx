@@ -6,15 +6,25 @@ import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { setActiveLanguage } from '@/core/active-codes';
 
-// The frame around the routed pages, counted each time it draws.
-const frameDraws = vi.hoisted(() => ({ count: 0 }));
+// The frame around the routed pages and the first screen, counted each time they draw.
+const draws = vi.hoisted(() => ({ frame: 0, onboarding: 0 }));
 vi.mock('@/app/demo-frame', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/app/demo-frame')>();
   return {
     ...original,
     DemoFrame: (props: Parameters<typeof original.DemoFrame>[0]) => {
-      frameDraws.count++;
+      draws.frame++;
       return original.DemoFrame(props);
+    },
+  };
+});
+vi.mock('@/auth/onboarding-screen', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/auth/onboarding-screen')>();
+  return {
+    ...original,
+    OnboardingScreen: () => {
+      draws.onboarding++;
+      return original.OnboardingScreen();
     },
   };
 });
@@ -40,22 +50,24 @@ async function start(): Promise<AppContainer> {
       <App />
     </AppContainerProvider>,
   ));
-  await screen.findByTestId('onboarding-pager');
+  // The slides out of view join once the first is painted.
+  const pager = await screen.findByTestId('onboarding-pager');
+  await waitFor(() => expect(pager.children).toHaveLength(3));
   return container;
 }
 
 describe('the app root', () => {
-  it("draws the screens again for a new language, not for the profile's arrival", async () => {
+  it("draws the frame and first screen again for a new language, not for the profile's arrival", async () => {
     const container = await start();
-    const drawn = frameDraws.count;
+    const drawn = { ...draws };
     const profileIn = () =>
       container.queryClient.getQueryState(['businessProfileProvider', null, 'id'])?.status === 'success';
     expect(profileIn()).toBe(false);
     await waitFor(() => expect(profileIn()).toBe(true));
-    expect(frameDraws.count).toBe(drawn);
+    expect(draws).toEqual(drawn);
 
     await act(() => container.settings.setLanguage('en'));
-    await waitFor(() => expect(frameDraws.count).toBeGreaterThan(drawn));
+    await waitFor(() => expect(draws.frame).toBeGreaterThan(drawn.frame));
     expect(await screen.findByText('One place for the whole building')).toBeTruthy();
   });
 });
