@@ -14,7 +14,7 @@ export interface SessionSource {
   subscribe(onChange: () => void): () => void;
 }
 
-interface AppNavigation {
+export interface AppNavigation {
   readonly router: AppDataRouter;
   readonly controller: PageStackController;
 }
