@@ -195,12 +195,17 @@ export function SignInScreen() {
 
   const submit = async (user?: string, pass?: string) => {
     setError(null);
-    await run(() => auth.signIn(user ?? username, pass ?? password), {
+    const signIn = async () => {
+      const signedIn = await auth.signIn(user ?? username, pass ?? password);
+      // Set before the controls come back with the reply, so that render leaves the chips be.
+      left.current = true;
+      return signedIn;
+    };
+    await run(signIn, {
       // The session controller raises the data version itself.
       raiseVersion: false,
       onSuccess: (signedIn) => {
         if (!page.isShown()) return;
-        left.current = true;
         navigator.go(signedIn ? '/home' : '/otp');
       },
       onFailure: (message) => {
