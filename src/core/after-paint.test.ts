@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietGapMs, quietIdleMs, whenQuietAfterPaint } from '@/core/after-paint';
+import {
+  idleStretchMs,
+  quietGapMs,
+  quietIdleMs,
+  whenQuietAfterPaint,
+  whenQuietStretch,
+} from '@/core/after-paint';
 
 /** Frames and idle periods on demand, over fake timers. */
 function fakeBrowser() {
@@ -100,5 +106,62 @@ describe('whenQuietAfterPaint', () => {
     whenQuietAfterPaint(run);
     vi.runAllTimers();
     expect(run).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whenQuietStretch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Past the frame, the quiet gap and the first idle period: the stretch's timer is set. */
+  function toStretch(browser: ReturnType<typeof fakeBrowser>) {
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs);
+    browser.idle();
+  }
+
+  it('runs only after a stretch of idle time with no task in it, once the thread was quiet after the frame', () => {
+    const browser = fakeBrowser();
+    const run = vi.fn();
+    whenQuietStretch(run);
+    toStretch(browser);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(idleStretchMs);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('waits for another stretch when its timer fires late, behind other work', () => {
+    const browser = fakeBrowser();
+    const run = vi.fn();
+    whenQuietStretch(run);
+    toStretch(browser);
+    // A long task holds the thread: the timer fires well after its time.
+    vi.setSystemTime(Date.now() + 40);
+    vi.advanceTimersByTime(idleStretchMs);
+    expect(run).not.toHaveBeenCalled();
+    browser.idle();
+    vi.advanceTimersByTime(idleStretchMs);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs at the latest once its timeout has passed, and never once cancelled', () => {
+    const browser = fakeBrowser();
+    const late = vi.fn();
+    whenQuietStretch(late, 100);
+    toStretch(browser);
+    vi.setSystemTime(Date.now() + 200);
+    vi.advanceTimersByTime(idleStretchMs);
+    expect(late).toHaveBeenCalledOnce();
+
+    const cancelled = vi.fn();
+    const cancel = whenQuietStretch(cancelled);
+    toStretch(browser);
+    cancel();
+    vi.runAllTimers();
+    browser.idle();
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -89,3 +89,28 @@ export function whenQuietAfterPaint(run: () => void, timeout = 1000): () => void
     cancelIdle();
   };
 }
+
+/** How long the thread must stay idle, with no task at all, before `whenQuietStretch` runs. */
+export const idleStretchMs = 6;
+
+/**
+ * `whenQuietAfterPaint`, then a stretch of `idleStretchMs` in which no other task ran: the
+ * idle callback comes as soon as the last task ends, so work begun in it would join that
+ * work's stretch, and a tap arriving then would wait for both. A timer that fires late ran
+ * behind other work, so the stretch is waited for again (until `timeout` ms have passed).
+ */
+export function whenQuietStretch(run: () => void, timeout = 1000): () => void {
+  const deadline = Date.now() + timeout;
+  let cancel = () => {};
+  const stretch = () => {
+    const start = Date.now();
+    const timer = setTimeout(() => {
+      const late = Date.now() - start > idleStretchMs + 2;
+      if (late && Date.now() < deadline) cancel = whenIdle(stretch, Math.max(1, deadline - Date.now()), 0);
+      else run();
+    }, idleStretchMs);
+    cancel = () => clearTimeout(timer);
+  };
+  cancel = whenQuietAfterPaint(stretch, timeout);
+  return () => cancel();
+}
