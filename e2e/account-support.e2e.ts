@@ -138,7 +138,7 @@ test.describe(() => {
     const code = ((await hint.innerText()).match(/\d{6}/) ?? [''])[0];
     await top(page).getByLabel('Kode', { exact: true }).fill(code);
     await page.getByRole('button', { name: 'Verifikasi' }).click();
-    await expect(page.getByTestId('shell-user')).toBeVisible();
+    await expect(top(page).getByTestId('shell-user')).toBeVisible();
     await waitForPath(page, '/home');
 
     // The account shows it on.
@@ -198,7 +198,7 @@ test.describe(() => {
     await signInWith(page, 'id', 'manager', 'manager');
     await expect(page.getByRole('alert')).toBeVisible();
     await signInWith(page, 'id', 'manager', 'manager-2026');
-    await expect(page.getByTestId('shell-user')).toBeVisible();
+    await expect(top(page).getByTestId('shell-user')).toBeVisible();
     await waitForPath(page, '/home');
   });
 });

@@ -66,7 +66,7 @@ for (const lang of langs) {
       ).toBeTruthy();
       await top(page).getByLabel(t(lang, 'password'), { exact: true }).fill('admin');
       await page.getByRole('button', { name: t(lang, 'signIn'), exact: true }).click();
-      await expect(page.getByTestId('shell-user')).toBeVisible();
+      await expect(top(page).getByTestId('shell-user')).toBeVisible();
       expect(await page.getByRole('alert').count(), 'error lines').toBe(0);
     });
   });
@@ -100,7 +100,7 @@ test.describe(() => {
     await expectRed(page, 'Invalid or expired code');
     await top(page).getByLabel(t(lang, 'code'), { exact: true }).fill(code);
     await page.getByRole('button', { name: t(lang, 'verify') }).click();
-    await expect(page.getByTestId('shell-user')).toBeVisible();
+    await expect(top(page).getByTestId('shell-user')).toBeVisible();
     await waitForPath(page, '/home');
   });
 });
@@ -131,7 +131,7 @@ for (const lang of langs) {
       await page.getByRole('button', { name: t(lang, 'changePassword') }).click();
       await waitForPath(page, '/login');
       await signInWith(page, lang, 'technician', 'tech-2026');
-      await expect(page.getByTestId('shell-user')).toBeVisible();
+      await expect(top(page).getByTestId('shell-user')).toBeVisible();
       await waitForPath(page, '/home');
     });
   });
