@@ -74,6 +74,9 @@ export async function signOut(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
   await page.getByRole('button', { name: t(lang, 'signOut') }).click();
   await waitForPath(page, '/login');
+  // The pages signed out of are taken apart once the thread is quiet; until then a
+  // locator for the next session's home would find theirs too.
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 }
 
 /** The labels of the bottom navigation, in order. */
