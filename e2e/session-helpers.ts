@@ -65,7 +65,8 @@ export async function signInWith(page: Page, lang: Lang, username: string, passw
 /** Signs in with a demo chip and waits for the home shell. */
 export async function signInAs(page: Page, role: string): Promise<void> {
   await page.getByRole('button', { name: `(${role})` }).click();
-  await expect(page.getByTestId('shell-user')).toBeVisible();
+  // The page signed out of may still be drawn, hidden, until the thread is quiet.
+  await expect(top(page).getByTestId('shell-user')).toBeVisible();
   await waitForPath(page, '/home');
 }
 

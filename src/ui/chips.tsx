@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { tint } from '@/ui/plain-styles';
+import { plainIcon, tint } from '@/ui/plain-styles';
 import css from '@/ui/chips.module.css';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -65,9 +65,10 @@ export function StatusChip({ code }: { readonly code: string }) {
   return <ToneChip label={codeLabel(code)} colour={statusColor(code)} />;
 }
 
-// The icons are made once, so a chip drawn again with the same code is the same props.
-const criticalIcon = <PriorityHigh data-testid="icon-priority-high" />;
-const flagIcon = <FlagOutlined data-testid="icon-flag" />;
+// The icons are made once, so a chip drawn again with the same code is the same props; plain
+// svg elements, since chips come by the dozen in lists and on a record's first screen.
+const criticalIcon = plainIcon(PriorityHigh, { 'data-testid': 'icon-priority-high' });
+const flagIcon = plainIcon(FlagOutlined, { 'data-testid': 'icon-flag' });
 
 export function PriorityChip({ code }: { readonly code: string }) {
   const icon = code === 'critical' ? criticalIcon : flagIcon;
@@ -75,10 +76,10 @@ export function PriorityChip({ code }: { readonly code: string }) {
 }
 
 const slaIcons = {
-  breached: <AlarmOff data-testid="icon-alarm-off" />,
-  at_risk: <TimerOutlined data-testid="icon-timer" />,
-  met: <VerifiedOutlined data-testid="icon-verified" />,
-  other: <Schedule data-testid="icon-schedule" />,
+  breached: plainIcon(AlarmOff, { 'data-testid': 'icon-alarm-off' }),
+  at_risk: plainIcon(TimerOutlined, { 'data-testid': 'icon-timer' }),
+  met: plainIcon(VerifiedOutlined, { 'data-testid': 'icon-verified' }),
+  other: plainIcon(Schedule, { 'data-testid': 'icon-schedule' }),
 };
 
 function slaIcon(state: string): ReactElement {

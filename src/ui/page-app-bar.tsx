@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { translate } from '@/core/translate';
 import { usePage } from '@/ui/navigation';
+import { plainIcon } from '@/ui/plain-styles';
+import css from '@/ui/page-app-bar.module.css';
 
 type PageAppBarProps = { readonly actions?: ReactNode } & (
   | { readonly title: string; readonly content?: never }
@@ -13,38 +11,29 @@ type PageAppBarProps = { readonly actions?: ReactNode } & (
   | { readonly title?: never; readonly content: ReactNode }
 );
 
-const barSx = { flexShrink: 0 } as const;
-const toolbarSx = { gap: 0.5, minHeight: 56, pr: '36px !important' } as const;
-const backSx = { width: 48, height: 48 } as const;
-const titleSx = { flex: 1, minWidth: 0 } as const;
+const backIcon = plainIcon(ArrowBack);
 
-/** The plain app bar of a stand-alone page: a back button when a page lies below, the title, actions. */
+/** The class of an icon button in the bar (its colour, 48 px round, the pressed layer). */
+export const barIconButtonClass = css.iconButton;
+
+/**
+ * The plain app bar of a stand-alone page: a back button when a page lies below, the title,
+ * actions. Plain elements with fixed classes: every page opened draws one.
+ */
 export function PageAppBar({ title, content, actions }: PageAppBarProps) {
   const page = usePage();
   return (
-    <AppBar position="static" sx={barSx}>
-      {/* The right inset keeps the last action and a long title clear of the DEMO ribbon. */}
-      <Toolbar sx={toolbarSx}>
+    // The AppBar's class name stays, for the screens that restyle the bar by it.
+    <header className={`MuiAppBar-root ${css.bar}`}>
+      <div className={css.toolbar}>
         {page.canClose && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={translate('Back')}
-            onClick={() => page.close()}
-            sx={backSx}
-          >
-            <ArrowBack />
-          </IconButton>
+          <button type="button" className={css.back} aria-label={translate('Back')} onClick={() => page.close()}>
+            {backIcon}
+          </button>
         )}
-        {title === undefined ? (
-          content
-        ) : (
-          <Typography variant="h6" component="h1" noWrap sx={titleSx}>
-            {title}
-          </Typography>
-        )}
+        {title === undefined ? content : <h1 className={css.title}>{title}</h1>}
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -2,6 +2,7 @@
 // screen's action buttons are disabled meanwhile, success shows its message and raises the
 // data version, a failure shows the server's message in red and changes nothing else.
 import { startTransition, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { notifyManager, useMutation } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
@@ -92,8 +93,8 @@ export function useServerAction(): ServerAction {
   const [waiting, setWaiting] = useState(false);
 
   const actions = useMemo(() => {
-    // After a reply, in the query client's batch: the controls come back in the one render
-    // that also draws the reply put into the caches just before, unless another write began.
+    // After a batch of writes, in the query client's next notification: the controls come
+    // back unless another write began.
     const settle = () => {
       const round = sends.current;
       notifyManager.schedule(() => {
@@ -131,11 +132,17 @@ export function useServerAction(): ServerAction {
         return false;
       }
       const { reply } = outcome;
-      notifyManager.batch(() => {
+      // The reply put into the caches and the controls back in one render, drawn now: the
+      // screen reads the caches as they are, and the write's own state change would otherwise
+      // draw the reply first with the controls still disabled, and them in a render of their own.
+      const round = sends.current;
+      flushSync(() => {
         try {
-          if (sessionRound(queryClient) === session) options.update?.(reply);
+          notifyManager.batch(() => {
+            if (sessionRound(queryClient) === session) options.update?.(reply);
+          });
         } finally {
-          settle();
+          if (sends.current === round && !inFlight.current) setWaiting(false);
         }
       });
       if (options.raiseVersion !== false) bumpDataVersion(dataVersion);

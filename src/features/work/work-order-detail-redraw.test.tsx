@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Profiler } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
@@ -75,5 +76,37 @@ describe('a status change redraws only what it changed', () => {
     await act(() => refetch.reply);
     expect(statusChip()).toHaveTextContent('On hold');
     expect(drawn).toEqual({ slaCard: 0, noteRows: 1 });
+  });
+});
+
+describe('the reply of a status change', () => {
+  it('draws the new chip and the controls back in one commit, never the chip beside disabled buttons', async () => {
+    const post = heldReply(onHold);
+    const world = await detailWorld({
+      workOrder: inProgress,
+      script: (r) => (r.method === 'POST' ? post.reply : undefined),
+    });
+    // What each commit showed: the status chip, and whether any action button was disabled.
+    const commits: string[] = [];
+    const record = () => {
+      const buttons = [
+        ...document.querySelectorAll<HTMLButtonElement>('[data-testid="action-buttons"] button'),
+      ];
+      commits.push(
+        `${document.querySelectorAll('[data-testid="tone-chip"]')[1]?.textContent ?? ''}|${buttons.some((b) => b.disabled) ? 'busy' : 'free'}`,
+      );
+    };
+    world.render(
+      <Profiler id="detail" onRender={record}>
+        <WorkOrderDetailScreen id={7} />
+      </Profiler>,
+    );
+    await screen.findByText('Notes and history');
+    await userEvent.click(screen.getByRole('button', { name: 'Hold' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Assign' })).toBeDisabled());
+    await act(async () => post.release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
+    const firstOnHold = commits.find((c) => c.startsWith('On hold'));
+    expect(firstOnHold).toBe('On hold|free');
   });
 });

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
-import { drawInDelays, easeOut, useMeasuredWidth } from '@/ui/charts/motion';
+import { drawInDelays, easeOut, useMeasuredWidth, whenFirstInView } from '@/ui/charts/motion';
 import styles from '@/ui/charts/line-chart.module.css';
 import { themeColours } from '@/ui/theme';
 
@@ -118,7 +118,7 @@ const LineChartPainter = memo(function LineChartPainter({
 
 /**
  * Shows the points of a chart drawn whole (and the stretch of line up to each) in turn, as the
- * draw-in's progress reaches them, from when the chart is first shown: a timer per point sets
+ * draw-in's progress reaches them, from when the chart is first in view: a timer per point sets
  * an attribute, with nothing to draw in between. Then the chart is marked drawn, and a later
  * change of its values shows every point at once.
  */
@@ -126,14 +126,21 @@ function useDrawIn(ref: RefObject<HTMLDivElement | null>, points: number, pinned
   useLayoutEffect(() => {
     const chart = ref.current;
     if (pinned || !chart || chart.dataset.drawn !== undefined) return;
-    const delays = drawInDelays(points, drawInMs, easeOut);
-    const timers = delays.slice(1).map((delay, i) =>
-      setTimeout(() => {
-        for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`)) el.setAttribute('data-shown', '');
-      }, delay),
-    );
-    timers.push(setTimeout(() => (chart.dataset.drawn = ''), drawInMs));
-    return () => timers.forEach(clearTimeout);
+    let timers: ReturnType<typeof setTimeout>[] = [];
+    const stopWaiting = whenFirstInView(chart, () => {
+      const delays = drawInDelays(points, drawInMs, easeOut);
+      timers = delays.slice(1).map((delay, i) =>
+        setTimeout(() => {
+          for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`))
+            el.setAttribute('data-shown', '');
+        }, delay),
+      );
+      timers.push(setTimeout(() => (chart.dataset.drawn = ''), drawInMs));
+    });
+    return () => {
+      stopWaiting();
+      timers.forEach(clearTimeout);
+    };
   }, [ref, points, pinned]);
 }
 

@@ -1,7 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
@@ -14,7 +12,8 @@ import type { User } from '@/models/user';
 import { type ChecklistItem, isClosed, type WorkOrder } from '@/models/work-order';
 import { AsyncValueView } from '@/ui/async-value-view';
 import { useNavigator, usePage } from '@/ui/navigation';
-import { PageAppBar } from '@/ui/page-app-bar';
+import { barIconButtonClass, PageAppBar } from '@/ui/page-app-bar';
+import { plainIcon } from '@/ui/plain-styles';
 import { pickInventoryItemFrom, pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { SectionHeader } from '@/ui/section-card';
 import { useServerAction } from '@/ui/use-server-action';
@@ -33,6 +32,7 @@ import { ResultSection } from '@/features/work/work-order-detail/result';
 import { SlaCard, TimerCard } from '@/features/work/work-order-detail/sla-and-timer';
 import { SummaryCard } from '@/features/work/work-order-detail/summary';
 import { useWhenQuiet } from '@/ui/use-when-quiet';
+import css from '@/features/work/work-order-detail/detail.module.css';
 
 export interface WorkOrderDetailScreenProps {
   readonly id: number;
@@ -115,22 +115,20 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
   const wo = detail.data;
   const title = detail.status === 'success' && wo ? wo.number : translate('Work order');
   return (
-    <Box sx={screenSx}>
+    <div className={css.screen}>
       <DetailAppBar title={title} canPrint={can(user, 'manageWorkOrders')} onPrint={onPrint} />
-      <Box sx={scrollSx} data-testid="work-order-detail">
+      <div className={css.scroll} data-testid="work-order-detail">
         <AsyncValueView
           value={detail}
           retry={retry}
           builder={(record) => <DetailBody wo={record} user={user} busy={action.busy} handlers={handlers} />}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-const screenSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
-const scrollSx = { flex: 1, minHeight: 0, overflow: 'auto', pb: '88px' } as const;
-const printButtonSx = { width: 48, height: 48 } as const;
+const printIcon = plainIcon(PrintOutlined);
 
 const DetailAppBar = memo(function DetailAppBar({
   title,
@@ -147,9 +145,9 @@ const DetailAppBar = memo(function DetailAppBar({
       actions={
         canPrint ? (
           <Tooltip title={translate('Print')}>
-            <IconButton color="inherit" aria-label={translate('Print')} onClick={onPrint} sx={printButtonSx}>
-              <PrintOutlined />
-            </IconButton>
+            <button type="button" className={barIconButtonClass} aria-label={translate('Print')} onClick={onPrint}>
+              {printIcon}
+            </button>
           </Tooltip>
         ) : null
       }
@@ -183,7 +181,7 @@ const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: Detail
   // Late is all the cards read of the status, so holding or resuming leaves them as they are.
   const late = wo.overdue && isOpenWorkOrder(wo);
   return (
-    <Box>
+    <div>
       <SummaryCard wo={wo} late={late} onOpenAsset={handlers.openAsset} />
       <SlaCard wo={wo} late={late} />
       {wo.status === 'in_progress' || wo.status === 'on_hold' ? (
@@ -201,6 +199,6 @@ const DetailBody = memo(function DetailBody({ wo, user, busy, handlers }: Detail
           <NoteList notes={wo.notes} />
         </>
       ) : null}
-    </Box>
+    </div>
   );
 });
