@@ -11,7 +11,7 @@ import { useLongPress } from '@/ui/long-press';
 import { useSnackShown } from '@/ui/messages';
 import { PageAppBar } from '@/ui/page-app-bar';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
-import { inViewAttribute, keepDrawnInView } from '@/ui/near-view';
+import { keepDrawnInView, nearAttribute } from '@/ui/near-view';
 import { keptShowingAttribute } from '@/ui/kept-hidden';
 import { useGrowingRows } from '@/ui/use-growing-rows';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
@@ -144,9 +144,9 @@ const rowSx: SxProps<Theme> = {
   // only the rows in view; the browser remembers each row's last height.
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 132px',
-  // On a page shown again, the rows out of view wait until the thread is quiet: the first
-  // frame draws only those in view.
-  [`[${keptShowingAttribute}] &:not([${inViewAttribute}])`]: { contentVisibility: 'hidden !important' },
+  // On a page shown again, the rows out of view wait until the thread is quiet: the browser
+  // would otherwise draw those near the view in a second frame right after the first.
+  [`[${keptShowingAttribute}] &:not([${nearAttribute}])`]: { contentVisibility: 'hidden' },
 };
 const fabLook = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
   position: 'absolute',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inViewAttribute, keepDrawnInView, nearAttribute } from '@/ui/near-view';
+import { keepDrawnInView, nearAttribute } from '@/ui/near-view';
 
 describe('keepDrawnInView', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -13,17 +13,12 @@ describe('keepDrawnInView', () => {
         boundingClientRect: { width: number; height: number };
       }[],
     ) => void = () => {};
-    let options: IntersectionObserverInit & { scrollMargin?: string } = {};
-    // Every observer made, by the margins it was given.
-    const reports = new Map<string, typeof report>();
     const watched = new Set<Element>();
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: typeof report, init: typeof options = {}) {
+        constructor(callback: typeof report) {
           report = callback;
-          options = init;
-          reports.set(init.rootMargin ?? '', callback);
         }
         observe(el: Element) {
           watched.add(el);
@@ -47,22 +42,21 @@ describe('keepDrawnInView', () => {
     const restore = () => {
       proto.checkVisibility = had;
     };
-    const entry = (isIntersecting: boolean) => ({
-      target: row,
-      isIntersecting,
-      boundingClientRect: visible ? { width: 412, height: 132 } : { width: 0, height: 0 },
-    });
     return {
       row,
       watched,
-      options: () => options,
       asked: () => asked,
       stop,
       restore,
       // A row not drawn (its page hidden) has an empty box.
-      see: (isIntersecting: boolean) => report([entry(isIntersecting)]),
-      /** What the observer without margins reports: the row in view itself. */
-      seeInView: (isIntersecting: boolean) => reports.get('')?.([entry(isIntersecting)]),
+      see: (isIntersecting: boolean) =>
+        report([
+          {
+            target: row,
+            isIntersecting,
+            boundingClientRect: visible ? { width: 412, height: 132 } : { width: 0, height: 0 },
+          },
+        ]),
       hide: () => (visible = false),
     };
   }
@@ -91,39 +85,6 @@ describe('keepDrawnInView', () => {
       t.see(true);
       t.see(false);
       expect(t.row.hasAttribute(nearAttribute)).toBe(false);
-    } finally {
-      t.restore();
-    }
-  });
-
-  it("counts rows as near past the browser's own reach, inside scrolling boxes too", () => {
-    // The browser keeps drawing rows up to one and a half screens away; one it draws but we
-    // do not mark is dropped and drawn again, a frame late, when its hidden page comes back.
-    vi.stubGlobal('screen', { height: 915 });
-    const t = setUp();
-    try {
-      const reach = 1.5 * 915;
-      for (const margin of [t.options().rootMargin, t.options().scrollMargin]) {
-        const [vertical] = (margin ?? '').split(' ');
-        expect(vertical).toMatch(/px$/);
-        expect(parseFloat(vertical!)).toBeGreaterThanOrEqual(reach);
-      }
-    } finally {
-      t.restore();
-    }
-  });
-
-  it('marks a row in view apart from one only near it, and unmarks it scrolled out of view', () => {
-    const t = setUp();
-    try {
-      t.see(true);
-      t.seeInView(false);
-      expect([t.row.hasAttribute(nearAttribute), t.row.hasAttribute(inViewAttribute)]).toEqual([true, false]);
-      t.seeInView(true);
-      expect(t.row.hasAttribute(inViewAttribute)).toBe(true);
-      t.hide();
-      t.seeInView(false);
-      expect(t.row.hasAttribute(inViewAttribute)).toBe(true);
     } finally {
       t.restore();
     }
