@@ -110,7 +110,7 @@ export async function timedUnderTrace(
  * work back to back, and a tap arriving between them would wait for the rest all the same
  * only by this much.
  */
-export const BUSY_GAP_MS = 4;
+const BUSY_GAP_MS = 4;
 
 /**
  * Milliseconds from the answer mark to the end of the main-thread task that holds it

@@ -55,7 +55,7 @@ function useFirstScreenDrawn(container: AppContainer): boolean {
 // own before the first render, which then finds it here.
 let keptTheme: { key: string; theme: Theme } | null = null;
 
-export function themeFor(primary: string, accent: string): Theme {
+function themeFor(primary: string, accent: string): Theme {
   const key = `${primary}|${accent}`;
   if (keptTheme?.key !== key) keptTheme = { key, theme: buildTheme(primary, accent) };
   return keptTheme.theme;

@@ -15,7 +15,7 @@ function keyboardInset(): number {
   return inset > KEYBOARD_THRESHOLD ? inset : 0;
 }
 
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const [inset, setInset] = useState(keyboardInset);
   useEffect(() => {
     const vv = window.visualViewport;

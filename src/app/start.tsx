@@ -18,7 +18,7 @@ function registerServiceWorker(after: Promise<void>): void {
 }
 
 /** Lets the browser run what waits (a paint, a tap) between the steps of a start. */
-export function yieldToPage(): Promise<void> {
+function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

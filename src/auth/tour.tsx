@@ -186,7 +186,7 @@ const fadeKeyframes = {
   '@keyframes tourFadeOut': { from: { opacity: 1 }, to: { opacity: 0 } },
 };
 
-export function TourOverlay({ steps, onClose }: { steps: readonly TourStep[]; onClose: () => void }) {
+function TourOverlay({ steps, onClose }: { steps: readonly TourStep[]; onClose: () => void }) {
   const theme = useTheme();
   const [index, setIndex] = useState(0);
   const [previous, setPrevious] = useState<number | null>(null);

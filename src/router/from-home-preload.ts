@@ -2,10 +2,10 @@ import { whenQuietAfterPaint } from '@/core/after-paint';
 import { WorkOrderDetailScreen } from '@/router/screens';
 
 /** The screens the first taps on a home open most: a work order from its list or a card. */
-export const screensFromHome = [WorkOrderDetailScreen] as const;
+const screensFromHome = [WorkOrderDetailScreen] as const;
 
 /** How long the idle wait for the preload may last at most. */
-export const preloadTimeoutMs = 4000;
+const preloadTimeoutMs = 4000;
 
 /**
  * Loads the screens the home's first taps open, once the shell is drawn and the browser is

@@ -54,12 +54,12 @@ function savedStack(location: Location): readonly StackEntry[] | null {
   return ok ? stack : null;
 }
 
-export function pathOf(location: Pick<Location, 'pathname' | 'search'>): string {
+function pathOf(location: Pick<Location, 'pathname' | 'search'>): string {
   return location.pathname + location.search;
 }
 
 /** The path of a stack entry without its query: what the redirect looks at. */
-export function pathnameOf(path: string): string {
+function pathnameOf(path: string): string {
   const q = path.search(/[?#]/);
   return q < 0 ? path : path.slice(0, q);
 }

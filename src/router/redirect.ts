@@ -8,7 +8,7 @@ export interface RedirectInput {
   readonly onboarded: boolean;
 }
 
-export const publicPaths: ReadonlySet<string> = new Set([
+const publicPaths: ReadonlySet<string> = new Set([
   '/login',
   '/forgot',
   '/register',

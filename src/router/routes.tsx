@@ -50,7 +50,7 @@ export function preloadLikelyScreens(): void {
 }
 
 /** What a route's screen builder reads: the captured path parameters and the query. */
-export interface RouteState {
+interface RouteState {
   readonly params: Readonly<Record<string, string | undefined>>;
   readonly query: URLSearchParams;
 }
@@ -185,7 +185,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/password', () => <S.ChangePasswordScreen />),
 ];
 
-export interface MatchedRoute {
+interface MatchedRoute {
   readonly route: AppRoute;
   readonly state: RouteState;
 }
@@ -196,7 +196,7 @@ export interface MatchedRoute {
 const matchedPaths = new Map<string, { route: AppRoute; params: RouteState['params'] } | null>();
 const matchedPathsLimit = 500;
 
-export function matchAppRoute(pathname: string, search = ''): MatchedRoute | null {
+function matchAppRoute(pathname: string, search = ''): MatchedRoute | null {
   let found = matchedPaths.get(pathname);
   if (found === undefined) {
     found = null;

@@ -8,7 +8,7 @@ export const makerWhatsAppLink = 'https://wa.me/6281100000000';
 export const makerProjectsLink = 'https://kalindra-studio.example/projects';
 
 /** The social links in their fixed order: the label (never translated) and the profile field. */
-export const socialFields: readonly (readonly [label: string, field: keyof BusinessProfile])[] = [
+const socialFields: readonly (readonly [label: string, field: keyof BusinessProfile])[] = [
   ['Instagram', 'instagram'],
   ['Facebook', 'facebook'],
   ['TikTok', 'tiktok'],

@@ -39,7 +39,7 @@ export function openingHoursDays(text: string): Record<OpeningDay, string> {
 }
 
 /** The stored JSON text of the opening hours, every day in order. */
-export function openingHoursText(days: Readonly<Record<string, string>>): string {
+function openingHoursText(days: Readonly<Record<string, string>>): string {
   const out: Record<string, string> = {};
   for (const day of OPENING_DAYS) out[day] = (days[day] ?? '').trim();
   return JSON.stringify(out);

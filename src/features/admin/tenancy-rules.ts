@@ -46,13 +46,13 @@ export function moneyFieldText(amount: number): string {
  * A text field as sent: trimmed, or null when empty on a new record. On an existing one an
  * emptied field goes out as "" so that the server clears it (null would keep the old value).
  */
-export function formText(text: string, editing: boolean): string | null {
+function formText(text: string, editing: boolean): string | null {
   const trimmed = text.trim();
   return trimmed === '' && !editing ? null : trimmed;
 }
 
 /** A decimal typed with "." or ",", or the fallback when it does not read. */
-export function readDecimal(text: string, fallback: number): number {
+function readDecimal(text: string, fallback: number): number {
   const cleaned = text.trim().replace(/,/g, '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(cleaned)) return fallback;
   const value = Number(cleaned);
@@ -60,7 +60,7 @@ export function readDecimal(text: string, fallback: number): number {
 }
 
 /** A number's plain decimal text with a decimal point (4 becomes "4.0"). */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
@@ -205,7 +205,7 @@ export function newYearsDay(now: Date, years: number): Date {
   return new Date(now.getFullYear() + years, 0, 1);
 }
 
-export function unitCodesText(t: Pick<Tenant, 'units'>): string {
+function unitCodesText(t: Pick<Tenant, 'units'>): string {
   return t.units.map((u) => u.code).join(', ');
 }
 

@@ -72,18 +72,18 @@ export function assetPageOffer(user: User | null, detail: Pick<AssetDetail, 'met
 }
 
 /** "Every {n} days" for a plan by days, "Every {n} run hours" for one by running hours. */
-export function planSubtitle(plan: JsonMap): string {
+function planSubtitle(plan: JsonMap): string {
   const n = jsonAsString(plan.interval);
   return jsonAsString(plan.kind) === 'time'
     ? translate('Every {n} days', { n })
     : translate('Every {n} run hours', { n });
 }
 
-export function alertTitle(alert: Pick<MeterAlert, 'meterName' | 'value' | 'unit'>): string {
+function alertTitle(alert: Pick<MeterAlert, 'meterName' | 'value' | 'unit'>): string {
   return `${alert.meterName}: ${formatOneDecimal(alert.value)} ${unitLabel(alert.unit)}`;
 }
 
-export function alertSubtitle(alert: Pick<MeterAlert, 'level' | 'raisedAt'>): string {
+function alertSubtitle(alert: Pick<MeterAlert, 'level' | 'raisedAt'>): string {
   const when = alert.raisedAt ? `${formatDate(alert.raisedAt)}, ${formatTime(alert.raisedAt)}` : '';
   return `${codeLabel(alert.level)} · ${when}`;
 }

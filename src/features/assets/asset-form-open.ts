@@ -5,7 +5,7 @@ export interface AssetFormResult {
   readonly assetId: number;
 }
 
-export function isAssetFormResult(value: unknown): value is AssetFormResult {
+function isAssetFormResult(value: unknown): value is AssetFormResult {
   return (
     typeof value === 'object' && value !== null && typeof (value as AssetFormResult).assetId === 'number'
   );

@@ -6,7 +6,7 @@ import { FieldKind, type FormFieldDef, type FormValues } from '@/ui/form-sheet';
 import { statusColours } from '@/core/status-colors';
 
 /** The largest maximum stock the part form sends, as the server's largest quantity. */
-export const MAX_STOCK = 100_000;
+const MAX_STOCK = 100_000;
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
@@ -53,7 +53,7 @@ export function newPartBody(values: FormValues, suppliers: readonly Supplier[]):
 
 // --- part detail --------------------------------------------------------------
 
-export const adjustTypes: readonly string[] = ['in', 'out', 'adjust'];
+const adjustTypes: readonly string[] = ['in', 'out', 'adjust'];
 
 export function adjustFields(): FormFieldDef[] {
   return [

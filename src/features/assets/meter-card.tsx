@@ -47,7 +47,7 @@ export function meterKindIcon(
 }
 
 /** "-" without a reading, else the value with one decimal and the unit. */
-export function meterValueText(meter: Pick<Meter, 'lastValue' | 'unit'>): string {
+function meterValueText(meter: Pick<Meter, 'lastValue' | 'unit'>): string {
   return meter.lastValue === null ? '-' : `${formatOneDecimal(meter.lastValue)} ${unitLabel(meter.unit)}`;
 }
 

@@ -17,9 +17,9 @@ import { translate } from '@/core/translate';
 import { ErrorLine } from '@/ui/error-line';
 import { showAppSheet, type CloseSheet } from '@/ui/sheet-host';
 
-export type PaymentMethod = 'bank_transfer' | 'virtual_account' | 'ewallet' | 'card';
+type PaymentMethod = 'bank_transfer' | 'virtual_account' | 'ewallet' | 'card';
 
-export const paymentMethods: readonly { readonly code: PaymentMethod; readonly icon: ReactElement }[] = [
+const paymentMethods: readonly { readonly code: PaymentMethod; readonly icon: ReactElement }[] = [
   { code: 'bank_transfer', icon: <AccountBalanceOutlined /> },
   { code: 'virtual_account', icon: <PinOutlined /> },
   { code: 'ewallet', icon: <AccountBalanceWalletOutlined /> },
@@ -32,7 +32,7 @@ export type PayOutcome = 'paid';
 /** How long the simulated decline keeps the sheet busy. */
 export const declineDelayMs = 500;
 
-export interface PaymentSheetProps {
+interface PaymentSheetProps {
   readonly number: string;
   readonly supplierName: string;
   readonly amount: number;
@@ -49,7 +49,7 @@ export type PayThroughWritePath = (
   onFailure: (message: string) => void,
 ) => Promise<boolean>;
 
-export function SimulatedPaymentSheet({ number, supplierName, amount, pay, onPaid }: PaymentSheetProps) {
+function SimulatedPaymentSheet({ number, supplierName, amount, pay, onPaid }: PaymentSheetProps) {
   const [method, setMethod] = useState<PaymentMethod>('bank_transfer');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -8,7 +8,7 @@ import { statusColours } from '@/core/status-colors';
 
 const DAY_MS = 86_400_000;
 
-export const WORK_ORDER_STATUSES = [
+const WORK_ORDER_STATUSES = [
   'open',
   'assigned',
   'in_progress',
@@ -95,7 +95,7 @@ export function attentionBanner(
   return { parts, target };
 }
 
-export const CAUSE_PALETTE = [
+const CAUSE_PALETTE = [
   statusColours.green,
   statusColours.blue,
   statusColours.amber,
@@ -171,7 +171,7 @@ const BOARD_ORDER: ReadonlyMap<string, number> = new Map([
   ['idle', 2],
 ]);
 
-export function statusBoardOrder(status: string): number {
+function statusBoardOrder(status: string): number {
   return BOARD_ORDER.get(status) ?? 3;
 }
 
@@ -195,7 +195,7 @@ const KIND_KEYS: ReadonlyMap<string, number> = new Map([
   ['exterior', -500],
 ]);
 
-export function levelOrderKey(zone: Pick<Zone, 'floor' | 'kind'>): number {
+function levelOrderKey(zone: Pick<Zone, 'floor' | 'kind'>): number {
   if (zone.floor !== null) return zone.floor * 10;
   return KIND_KEYS.get(zone.kind) ?? 0;
 }

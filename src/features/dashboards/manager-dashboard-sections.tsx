@@ -47,7 +47,7 @@ type Open = (path: string) => void;
 // drawn height holds its place): the dashboard's first frame draws what is on screen.
 const sectionStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' };
 
-export function UnitOccupancyBar({ overview }: { readonly overview: OccupancyOverview }) {
+function UnitOccupancyBar({ overview }: { readonly overview: OccupancyOverview }) {
   return (
     <ProportionBar
       segments={[

@@ -37,7 +37,7 @@ interface TileDef {
 }
 
 /** The ten tiles of the reply and the 14-day series, in their rows. */
-export function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileDef[] {
+function kpiTiles(kpi: KpiComparison, series: DashboardSeries): TileDef[] {
   const c = kpi.current;
   return [
     {

@@ -1,6 +1,6 @@
 export const REPORT_PERIODS: readonly number[] = [7, 30, 90];
 export const REPORT_INITIAL_DAYS = 30;
-export const PREVIEW_LINES = 14;
+const PREVIEW_LINES = 14;
 
 /** The text without its byte-order mark (the first one only). */
 export function withoutByteOrderMark(text: string): string {
@@ -11,7 +11,7 @@ export function withoutByteOrderMark(text: string): string {
  * The records of a CSV text: split at each line feed outside double quotes, so a cell
  * that holds a line break stays in its record; blank records are left out.
  */
-export function csvRecords(text: string): string[] {
+function csvRecords(text: string): string[] {
   const records: string[] = [];
   let start = 0;
   let quoted = false;
