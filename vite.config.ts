@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
-import { firstScreenStyleTag, type FirstScreenStyles } from './src/app/first-screen-styles';
 
 type OutputChunk = Extract<Rolldown.OutputBundle[string], { type: 'chunk' }>;
 
@@ -78,10 +77,26 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/** The cache key of the app's component styles (the style engine's default). */
+const styleCacheKey = 'css';
+
+/** The names the rules belong to (`.css-<name>` in their selectors), each once, in order. */
+function styleNames(rules: readonly string[]): string[] {
+  const names = new Set<string>();
+  for (const rule of rules) {
+    for (const [, name] of rule.matchAll(new RegExp(`\\.${styleCacheKey}-([\\w-]+)`, 'g'))) names.add(name!);
+  }
+  return [...names];
+}
+
 /**
- * The first screen's component styles in the page's head (src/app/first-screen-styles.ts):
- * the first render's commit then inserts none of them. `npm run first-screen-styles` writes
- * them anew (it builds with FIRST_SCREEN_STYLES=off).
+ * The first screen's component styles (src/app/first-screen-styles.json, the rules the style
+ * engine inserted on a first start) in the page's head. The engine's cache reads the names of a
+ * `<style data-emotion="css …">` element as already inserted, so the first render's commit
+ * neither compiles nor inserts them, and the browser parses them with the page, before its
+ * first paint. A name the app no longer draws is only an unused rule; a style that changed gets
+ * a new name and is inserted as ever. `npm run first-screen-styles` writes them anew (it builds
+ * with FIRST_SCREEN_STYLES=off).
  */
 function firstScreenStyles(): Plugin {
   return {
@@ -92,8 +107,16 @@ function firstScreenStyles(): Plugin {
       handler(_html, ctx) {
         if (!ctx.filename.endsWith('index.html') || process.env.FIRST_SCREEN_STYLES === 'off') return;
         const file = fileURLToPath(new URL('./src/app/first-screen-styles.json', import.meta.url));
-        const tag = firstScreenStyleTag(JSON.parse(readFileSync(file, 'utf8')) as FirstScreenStyles);
-        return [{ tag: 'style', attrs: tag.attrs, children: tag.css, injectTo: 'head' }];
+        const { rules } = JSON.parse(readFileSync(file, 'utf8')) as { rules: string[] };
+        return [
+          {
+            tag: 'style',
+            attrs: { 'data-emotion': [styleCacheKey, ...styleNames(rules)].join(' ') },
+            // Style text ends at the first "</style": no rule holds one, but the page must not break.
+            children: rules.join('').replace(/<\/style/gi, '<\\/style'),
+            injectTo: 'head',
+          },
+        ];
       },
     },
   };

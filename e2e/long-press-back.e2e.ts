@@ -120,6 +120,29 @@ test.describe(() => {
   });
 });
 
+test.describe(() => {
+  test.use(en);
+  test("manager: after the app bar's back from a record, the phone's back goes to the first tab", async ({
+    page,
+    baseUrl,
+  }) => {
+    await page.goto(baseUrl);
+    await signInAs(page, 'manager');
+    const list = await openWorkOrdersTab(page);
+    await rows(list).first().getByTestId('work-order-card').click();
+    await expect(top(page).getByTestId('work-order-detail')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(list).toBeVisible();
+    await waitForPath(page, '/home');
+    expect(await selectedTab(page), 'the tab after the app bar back').toBe('Work orders');
+    await page.goBack();
+    await expect
+      .poll(() => selectedTab(page), { message: 'the phone back on the second tab goes to the first' })
+      .toBe('Overview');
+    await waitForPath(page, '/home');
+  });
+});
+
 /** A button of the bottom navigation. */
 const bottomTab = (page: Page, name: string) =>
   page.getByTestId('tab-bar').getByRole('button', { name, exact: true });

@@ -96,7 +96,11 @@ describe('the built bundle', () => {
     };
     expect(css).toBe(rules.join(''));
     const listed = new Set(names?.split(' '));
-    for (const [, name] of css!.matchAll(/\.css-([\w-]+)/g)) expect(listed, name).toContain(name);
+    for (const rule of rules) {
+      const named = [...rule.matchAll(/\.css-([\w-]+)/g)].map((m) => m[1]);
+      expect(named, rule).not.toEqual([]);
+      for (const name of named) expect(listed, rule).toContain(name);
+    }
   });
 
   it('starts the entry first and then its chunks, a few links to a task', () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { ApiClient, errorMessage } from '@/api/api-client';
+import { ApiClient, apiBaseUrl, errorMessage, type ApiClientOptions, type WireCall } from '@/api/api-client';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { setActiveLanguage } from '@/core/active-codes';
 
@@ -29,26 +29,26 @@ function fakeServer(options: { refresh?: (body: unknown) => Answer; route?: (url
       validAccess = `a${issued}`;
       return { status: 200, body: { access_token: validAccess, refresh_token: `r${issued}` } };
     });
+  const answerTo = (request: SentRequest): Answer => {
+    sent.push(request);
+    const { url, authorization, data } = request;
+    if (url === '/auth/refresh') return refresh(data);
+    if (options.route) return options.route(url);
+    if (authorization === `Bearer ${validAccess}`) return { status: 200, body: { url } };
+    return { status: 401, body: { detail: 'Not authenticated' } };
+  };
   const adapter: AxiosAdapter = async (config) => {
     // The network answers a task later, so requests sent together are all in flight at once.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const headers = AxiosHeaders.from(config.headers);
-    const authorization = (headers.get('Authorization') as string | undefined) ?? null;
-    const data: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
-    const url = config.url ?? '';
-    sent.push({
+    const answer = answerTo({
       method: (config.method ?? 'get').toUpperCase(),
-      url,
-      authorization,
+      url: config.url ?? '',
+      authorization: (headers.get('Authorization') as string | undefined) ?? null,
       language: (headers.get('Accept-Language') as string | undefined) ?? null,
       params: config.params,
-      data,
+      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     });
-    let answer: Answer;
-    if (url === '/auth/refresh') answer = refresh(data);
-    else if (options.route) answer = options.route(url);
-    else if (authorization === `Bearer ${validAccess}`) answer = { status: 200, body: { url } };
-    else answer = { status: 401, body: { detail: 'Not authenticated' } };
     const response: AxiosResponse = {
       data: JSON.stringify(answer.body),
       status: answer.status,
@@ -65,8 +65,23 @@ function fakeServer(options: { refresh?: (body: unknown) => Answer; route?: (url
       response,
     );
   };
+  // The same server for a client that puts its requests on the wire itself.
+  const wire = async (call: WireCall) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const address = new URL(call.url);
+    const answer = answerTo({
+      method: call.method,
+      url: address.pathname.slice(new URL(apiBaseUrl).pathname.length),
+      authorization: call.authorization,
+      language: call.language,
+      params: Object.fromEntries(address.searchParams),
+      data: call.body ?? undefined,
+    });
+    return { status: answer.status, text: JSON.stringify(answer.body) };
+  };
   return {
     adapter,
+    wire,
     sent,
     expire: () => {
       validAccess = 'nothing';
@@ -85,9 +100,20 @@ function memoryTokenStore() {
   return { map, store: new SecureTokenStore(storage) };
 }
 
+/** Which way the client sends: through axios to the adapter, or on the wire itself. */
+let transport: 'axios' | 'the wire' = 'axios';
+
+function newClient(server: ReturnType<typeof fakeServer>, options: Partial<ApiClientOptions> = {}) {
+  return new ApiClient({
+    adapter: server.adapter,
+    ...(transport === 'the wire' ? { wire: server.wire } : {}),
+    ...options,
+  });
+}
+
 async function signedInClient(server: ReturnType<typeof fakeServer>) {
   const tokens = memoryTokenStore();
-  const api = new ApiClient({ adapter: server.adapter, tokenStore: tokens.store });
+  const api = newClient(server, { tokenStore: tokens.store });
   await api.saveTokens('a1', 'r1');
   return { api, tokens };
 }
@@ -115,6 +141,33 @@ describe('ApiClient requests', () => {
     });
   });
 
+  it('on the wire, sends the same: the full address with its query, the headers and the body', async () => {
+    const server = fakeServer();
+    const calls: WireCall[] = [];
+    const tokens = memoryTokenStore();
+    const api = new ApiClient({
+      adapter: server.adapter,
+      wire: (call) => (calls.push(call), server.wire(call)),
+      tokenStore: tokens.store,
+      language: () => 'id',
+    });
+    await api.saveTokens('a1', 'r1');
+    expect(await api.post('/things', { a: 1, at: new Date(0) }, { enabled: true, q: 'a b&c' })).toEqual({
+      url: '/things',
+    });
+    expect(await api.inLanguage('en').get('/other')).toEqual({ url: '/other' });
+    expect(calls).toEqual([
+      {
+        method: 'POST',
+        url: `${apiBaseUrl}/things?enabled=true&q=a+b%26c`,
+        body: { a: 1, at: '1970-01-01T00:00:00.000Z' },
+        authorization: 'Bearer a1',
+        language: 'id',
+      },
+      { method: 'GET', url: `${apiBaseUrl}/other`, body: null, authorization: 'Bearer a1', language: 'en' },
+    ]);
+  });
+
   it('sends no header with "noAuth", even while signed in', async () => {
     const server = fakeServer({ route: () => ({ status: 200, body: null }) });
     const { api } = await signedInClient(server);
@@ -123,7 +176,14 @@ describe('ApiClient requests', () => {
   });
 });
 
-describe('ApiClient token refresh', () => {
+describe.each(['axios', 'the wire'] as const)('ApiClient token refresh, sent through %s', (via) => {
+  beforeEach(() => {
+    transport = via;
+    return () => {
+      transport = 'axios';
+    };
+  });
+
   it('makes one refresh for two concurrent 401s and repeats each request once', async () => {
     const server = fakeServer();
     const { api, tokens } = await signedInClient(server);
@@ -147,11 +207,7 @@ describe('ApiClient token refresh', () => {
   it('repeats a request in the mode it was first made in, though the mode changed meanwhile', async () => {
     const server = fakeServer();
     let mode = 'id';
-    const api = new ApiClient({
-      adapter: server.adapter,
-      tokenStore: memoryTokenStore().store,
-      language: () => mode,
-    });
+    const api = newClient(server, { tokenStore: memoryTokenStore().store, language: () => mode });
     await api.saveTokens('a1', 'r1');
     server.expire();
     const asked = [api.get('/one'), api.inLanguage('en').get('/two')];
@@ -164,7 +220,7 @@ describe('ApiClient token refresh', () => {
 
   it('passes a 401 on unchanged, clearing nothing, when no refresh token is held', async () => {
     const server = fakeServer();
-    const api = new ApiClient({ adapter: server.adapter, tokenStore: memoryTokenStore().store });
+    const api = newClient(server, { tokenStore: memoryTokenStore().store });
     const error = await failure(api.get('/one'));
     expect(error.response?.status).toBe(401);
     expect(server.refreshes()).toBe(0);

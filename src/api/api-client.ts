@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -29,6 +30,23 @@ export const apiTimeoutMs = 20_000;
 
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 
+/** One request as a wire carries it to the demo server: its method, address, body and headers. */
+export interface WireCall {
+  readonly method: string;
+  /** The full address, query included. */
+  readonly url: string;
+  /** The JSON body as the server reads it (through JSON text and back); null for none. */
+  readonly body: unknown;
+  readonly authorization: string | null;
+  readonly language: string | null;
+}
+
+/** A wire's reply: the status and the JSON text. */
+export interface WireAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
 export interface ApiClientOptions {
   /** The transport; the container passes the demo server's, a test may pass another. */
   readonly adapter: AxiosAdapter;
@@ -36,6 +54,13 @@ export interface ApiClientOptions {
   readonly tokenStore?: TokenStore;
   /** The language mode in force; a request made without one carries it. */
   readonly language?: () => string;
+  /**
+   * A transport that takes requests off the wire itself (the demo server's): requests then go
+   * to it straight, without axios's pipeline, which costs several times more per request on a
+   * slow phone. Their headers, refresh and refusals are the same; the adapter still carries the
+   * token refresh.
+   */
+  readonly wire?: (call: WireCall) => Promise<WireAnswer>;
 }
 
 const textDecoder = new TextDecoder();
@@ -54,6 +79,30 @@ function decodeReply(data: unknown): unknown {
   }
 }
 
+/** The body as a real wire would carry it: through JSON text and back. */
+function wireBody(data: unknown): unknown {
+  if (data === undefined || data === null || data === '') return null;
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  if (text === undefined) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The full address of a request: the base, the path and the query (values left out when none). */
+function wireUrl(path: string, params: unknown): string {
+  const url = /^[a-z][a-z\d+.-]*:/i.test(path) ? path : `${apiBaseUrl}/${path.replace(/^\/+/, '')}`;
+  if (typeof params !== 'object' || params === null) return url;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+    if (value !== undefined && value !== null) query.append(key, String(value));
+  }
+  const text = query.toString();
+  return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
 function isAuthRequest(path: string): boolean {
   return path.includes('/auth/login') || path.includes('/auth/refresh');
 }
@@ -68,10 +117,12 @@ export class ApiClient {
   private readonly currentLanguage: () => string | undefined;
   private readonly bound = new Map<string, ApiTransport>();
   private readonly sessionLost = new Set<() => void>();
+  private readonly wire: ApiClientOptions['wire'];
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore ?? new SecureTokenStore();
     this.currentLanguage = options.language ?? (() => undefined);
+    this.wire = options.wire;
     this.client = axios.create({
       baseURL: apiBaseUrl,
       timeout: apiTimeoutMs,
@@ -172,7 +223,41 @@ export class ApiClient {
   }
 
   private async send(config: AxiosRequestConfig): Promise<unknown> {
-    return (await this.client.request<unknown>(config)).data;
+    const wire = this.wire;
+    if (!wire) return (await this.client.request<unknown>(config)).data;
+    const once = (c: AxiosRequestConfig) => this.sendOnWire(wire, c);
+    try {
+      return (await once(config)).data;
+    } catch (error) {
+      return (await this.onError(error, once)).data;
+    }
+  }
+
+  /** The request straight on the wire, with what the request hook and axios would add. */
+  private async sendOnWire(
+    wire: NonNullable<ApiClientOptions['wire']>,
+    config: AxiosRequestConfig,
+  ): Promise<AxiosResponse> {
+    config.language ??= this.currentLanguage();
+    const { status, text } = await wire({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: wireUrl(config.url ?? '', config.params),
+      body: wireBody(config.data),
+      authorization: this.access !== null && config.noAuth !== true ? `Bearer ${this.access}` : null,
+      language: config.language === undefined || config.language === '' ? null : config.language,
+    });
+    const internal = config as InternalAxiosRequestConfig;
+    internal.headers ??= new AxiosHeaders();
+    const response: AxiosResponse = {
+      data: decodeReply(text),
+      status,
+      statusText: status === 200 ? 'OK' : '',
+      headers: {},
+      config: internal,
+    };
+    if (status >= 200 && status < 300) return response;
+    const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${status}`, code, internal, {}, response);
   }
 
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -185,7 +270,11 @@ export class ApiClient {
     return config;
   }
 
-  private async onError(error: unknown): Promise<AxiosResponse> {
+  private async onError(
+    error: unknown,
+    again: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse> = (config) =>
+      this.client.request(config),
+  ): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError) || !error.config) throw error;
     const config = error.config;
     const repairable =
@@ -203,7 +292,7 @@ export class ApiClient {
       await this.refreshInFlight;
       config.retried = true;
       config.headers.set('Authorization', `Bearer ${this.access}`);
-      return await this.client.request(config);
+      return await again(config);
     } catch {
       // The first of a burst to fail tells of the loss; the others find no tokens left.
       const held = this.refresh !== null;

@@ -73,6 +73,7 @@ export function createAppContainer(options: AppContainerOptions): AppContainer {
   // The container chooses the transport: the demo server's, or the one a test passes.
   const apiClient = new ApiClient({
     adapter: options.adapter ?? demo.adapter,
+    wire: options.adapter ? undefined : demo.wire,
     tokenStore,
     language: () => settings.settings.language,
   });

@@ -9,10 +9,26 @@ import {
 } from '@/models/json';
 import { parseUser, type User } from '@/models/user';
 
+/** Whom a token pair was issued to, as its reply names them; "/me" tells the rest. */
+export interface TokenHolder {
+  readonly id: number;
+  readonly role: string;
+}
+
 /** The outcome of a sign-in: both none when tokens were issued at once. */
 export interface LoginResult {
   readonly otpToken: string | null;
   readonly demoCode: string | null;
+  /** Whom the tokens were issued to, when they were and the reply names them. */
+  readonly holder: TokenHolder | null;
+}
+
+/** The holder a token pair's reply names, or null when it names none. */
+function holderOf(reply: JsonMap): TokenHolder | null {
+  const { user_id: id, role } = reply;
+  return typeof id === 'number' && Number.isInteger(id) && typeof role === 'string' && role !== ''
+    ? { id, role }
+    : null;
 }
 
 /** The authentication and own-account endpoints. Holds no state of its own. */
@@ -28,19 +44,28 @@ export class AuthRepository {
       return {
         otpToken: jsonAsString(reply.otp_token),
         demoCode: jsonAsStringOrNull(reply.demo_code),
+        holder: null,
       };
     }
-    this.saveTokensOf(reply);
-    return { otpToken: null, demoCode: null };
+    return { otpToken: null, demoCode: null, holder: this.saveTokensOf(reply) };
   }
 
-  async verifyOtp(otpToken: string, code: string): Promise<void> {
-    this.saveTokensOf(jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })));
+  /** Whom the tokens were issued to, when the reply names them. */
+  async verifyOtp(otpToken: string, code: string): Promise<TokenHolder | null> {
+    return this.saveTokensOf(
+      jsonAsMap(await this.api.post('/auth/verify-otp', { otp_token: otpToken, code })),
+    );
   }
 
-  async register(name: string, username: string, password: string, phone: string): Promise<void> {
+  /** Whom the tokens were issued to, when the reply names them. */
+  async register(
+    name: string,
+    username: string,
+    password: string,
+    phone: string,
+  ): Promise<TokenHolder | null> {
     const body = { name, username, password, phone: phone === '' ? null : phone };
-    this.saveTokensOf(jsonAsMap(await this.api.post('/auth/register', body)));
+    return this.saveTokensOf(jsonAsMap(await this.api.post('/auth/register', body)));
   }
 
   /** The demo code hint, when the server sends one. */
@@ -112,7 +137,8 @@ export class AuthRepository {
 
   // In use at once; the store's copy is written meanwhile (see `tokensStored`), so the next
   // request does not wait for the encryption and the database.
-  private saveTokensOf(reply: JsonMap): void {
+  private saveTokensOf(reply: JsonMap): TokenHolder | null {
     this.stored = this.api.saveTokens(jsonAsString(reply.access_token), jsonAsString(reply.refresh_token));
+    return holderOf(reply);
   }
 }

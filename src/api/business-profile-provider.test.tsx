@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { QueryClient } from '@tanstack/react-query';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { createDemoGateway } from '@/api/demo-transport';
-import { profileCacheKey, useBusinessProfile, useScopeCurrency } from '@/api/business-profile';
+import {
+  businessProfileProvider,
+  profileCacheKey,
+  useBusinessProfile,
+  useScopeCurrency,
+} from '@/api/business-profile';
+import { ContentRepository } from '@/api/repositories/content-repository';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { MemoryPreferences } from '@/core/preferences';
 
@@ -77,5 +84,34 @@ describe('businessProfileProvider', () => {
     expect(preferences.getString(profileCacheKey('en'))).toContain('Tower en-');
     await act(() => container.settings.setLanguage('id'));
     expect(result.current.profile?.name).toMatch(/^Tower id-/);
+  });
+
+  it('asks the server in a task after the first screen, not in the one that starts the query', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const content = new ContentRepository({
+        get: (path: string) => (asked.push(path), Promise.resolve({ name: 'Tower', currency: 'IDR' })),
+        post: () => Promise.reject(new Error('unused')),
+        put: () => Promise.reject(new Error('unused')),
+        del: () => Promise.reject(new Error('unused')),
+      });
+      const profile = new QueryClient().fetchQuery(
+        businessProfileProvider({
+          content,
+          preferences: new MemoryPreferences(),
+          language: 'id',
+          after: Promise.resolve(),
+        }),
+      );
+      // The starting task's microtasks all run, and nothing has been asked yet.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(asked).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect((await profile).name).toBe('Tower');
+      expect(asked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -73,7 +73,12 @@ export function businessProfileProvider(scope: BusinessProfileScope) {
     ...keptQuery,
     queryKey: ['businessProfileProvider', null, scope.language] as const,
     queryFn: async () => {
-      await scope.after;
+      if (scope.after) {
+        await scope.after;
+        // The first render's effects start this query: the request is made in a task of its
+        // own, not in the one that runs them (its making is no small part of a task).
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
       return loadBusinessProfile(scope.content, scope.preferences, scope.language);
     },
     // The last profile stays in place while a reload runs.

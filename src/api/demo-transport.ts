@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import type { WireAnswer, WireCall } from '@/api/api-client';
 import type { DemoBackend, DemoHttpAdapter } from '@/demo-server/index';
 import { wireAdapter, type WireReply, type WireRequest } from '@/demo-server/wire';
 import type { FromDemoWorker, ToDemoWorker } from '@/demo-server/worker-host';
@@ -13,6 +14,8 @@ export interface DemoGateway {
   /** Starts loading the server now: the first request is near (a returning user). */
   warm(): void;
   readonly adapter: AxiosAdapter;
+  /** The same transport for a client that puts requests on the wire itself. */
+  readonly wire?: (call: WireCall) => Promise<WireAnswer>;
 }
 
 /** A gateway that also takes a request off the wire, as the worker's fallback does. */
@@ -43,6 +46,7 @@ export function createDemoGateway(options: { readonly delayMs?: number } = {}): 
     },
     send,
     adapter: wireAdapter(send),
+    wire: (call) => send(call as WireRequest),
   };
 }
 
@@ -123,6 +127,7 @@ export function createWorkerDemoGateway(start: () => DemoWorkerPort, fallback: W
       ready();
     },
     adapter: wireAdapter(send),
+    wire: (call) => send(call as WireRequest),
   };
 }
 

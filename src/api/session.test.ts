@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 
 import { ApiClient, errorMessage } from '@/api/api-client';
 import { AuthRepository } from '@/api/auth-repository';
 import { createDataVersionStore } from '@/api/data-version';
-import { AuthController, type AuthControllerOptions } from '@/api/session';
+import { AuthController, firstReadsWaitMs, type AuthControllerOptions } from '@/api/session';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 
 type Answer = { status: number; body: unknown };
@@ -288,6 +288,84 @@ describe('session changes', () => {
     expect(auth.state.user).toMatchObject({ username: 'tech1' });
     await auth.signOut();
     expect(told).toEqual([null, 'tech1', 'tech1']);
+  });
+});
+
+describe('a session that begins with its tokens', () => {
+  // A token pair that names its holder, as the server's does.
+  const named = (userId: number): Record<string, Handler> => ({
+    'POST /auth/login': () => ({
+      status: 200,
+      body: { access_token: 'a1', refresh_token: 'r1', role: 'technician', user_id: userId },
+    }),
+  });
+
+  /** A sign-in whose listener's reads settle when told; what happened, in order. */
+  async function signInTold(routes: Record<string, Handler>) {
+    const events: string[] = [];
+    const s = setup(routes, {}, Promise.resolve(), { onSessionChange: () => events.push('forget') });
+    await s.auth.bootstrapped;
+    let finishReads = () => {};
+    s.auth.onTokensIssued((holder) => {
+      events.push(`tokens of ${holder.id}:${holder.role}`);
+      return new Promise<void>((resolve) => (finishReads = resolve));
+    });
+    s.auth.store.subscribe((state) => events.push(`state ${state.user?.id ?? null}`));
+    const signingIn = s.auth.signIn('tech1', ' secret ');
+    signingIn.catch(() => {});
+    return { ...s, events, signingIn, finishReads: () => finishReads() };
+  }
+
+  it('starts its reads beside "/me" and shows the user once they are in, forgetting the old data once', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await signInTold(named(3));
+      await vi.advanceTimersByTimeAsync(firstReadsWaitMs - 100);
+      // The user is in, its reads are not: still signed out.
+      expect(s.events).toEqual(['forget', 'tokens of 3:technician']);
+      expect(s.sent.map((r) => r.route)).toEqual(['POST /auth/login', 'GET /me', 'GET /me/permissions']);
+      expect(s.version()).toBe(1);
+      s.finishReads();
+      expect(await s.signingIn).toBe(true);
+      expect(s.events.slice(2)).toEqual(['state 3']);
+      expect(s.version()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the reads a bounded time only', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await signInTold(named(3));
+      await vi.advanceTimersByTimeAsync(firstReadsWaitMs);
+      expect(await s.signingIn).toBe(true);
+      expect(s.auth.state.user?.id).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Record<string, Handler>, string[], boolean]>([
+    ['"/me" names someone else', named(9), ['forget', 'state 3'], true],
+    [
+      '"/me" fails',
+      { ...named(3), 'GET /me': () => ({ status: 500, body: { detail: 'Broken' } }) },
+      ['forget'],
+      false,
+    ],
+  ])('forgets what was asked under the tokens again when %s', async (_, routes, after, signsIn) => {
+    const s = await signInTold(routes);
+    await vi.waitFor(() => expect(s.events.length).toBeGreaterThanOrEqual(2));
+    s.finishReads();
+    await (signsIn ? expect(s.signingIn).resolves.toBe(true) : expect(s.signingIn).rejects.toThrow());
+    expect(s.events.slice(2)).toEqual(after);
+  });
+
+  it('tells no listener of a pair that names nobody, and forgets as the user comes in', async () => {
+    const s = await signInTold({});
+    expect(await s.signingIn).toBe(true);
+    expect(s.events).toEqual(['forget', 'state 3']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AuthRepository } from '@/api/auth-repository';
+import type { AuthRepository, TokenHolder } from '@/api/auth-repository';
 import type { DataVersionStore } from '@/api/data-version';
 import type { User } from '@/models/user';
 
@@ -37,9 +37,26 @@ export interface AuthControllerOptions {
   readonly onSessionChange?: () => void;
 }
 
-/** Who a state's session belongs to; null while nobody is signed in. */
+/**
+ * Told of a sign-in's new tokens; may return the first screen's reads it started, which the
+ * signed-in state then waits for, `firstReadsWaitMs` at most.
+ */
+export type TokensIssuedListener = (holder: TokenHolder) => Promise<unknown> | void;
+
+/**
+ * How long, once the user is in, the signed-in state waits for the first screen's reads
+ * started with the tokens: drawn once with its data, the screen is complete sooner than drawn
+ * empty first and again as each answer comes in.
+ */
+export const firstReadsWaitMs = 500;
+
+/** Who a session belongs to; null while nobody is signed in. */
+function ownerKey(holder: TokenHolder | null): string | null {
+  return holder === null ? null : `${holder.id}:${holder.role}`;
+}
+
 function ownerOf(state: AuthState): string | null {
-  return state.user === null ? null : `${state.user.id}:${state.user.role}`;
+  return ownerKey(state.user);
 }
 
 /**
@@ -60,6 +77,9 @@ export class AuthController {
   private markSessionRead: () => void = () => {};
   private languageReloads = 0;
   private readonly sessionChanged: () => void;
+  private readonly tokenListeners = new Set<TokensIssuedListener>();
+  /** The owner whose session began with its tokens, before its user is in the state. */
+  private begunOwner: string | null = null;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -97,8 +117,7 @@ export class AuthController {
     await this.bootstrapped;
     const result = await this.repository.login(username.trim(), password);
     if (result.otpToken === null) {
-      this.setState(signedIn(await this.newSessionUser()));
-      this.bumpDataVersion();
+      await this.begin(result.holder);
       return true;
     }
     this.setState({ user: null, ready: true, otpToken: result.otpToken, demoCode: result.demoCode });
@@ -107,16 +126,14 @@ export class AuthController {
 
   async verifyOtp(code: string): Promise<void> {
     await this.bootstrapped;
-    await this.repository.verifyOtp(this.state.otpToken ?? '', code.trim());
-    this.setState(signedIn(await this.newSessionUser()));
-    this.bumpDataVersion();
+    const holder = await this.repository.verifyOtp(this.state.otpToken ?? '', code.trim());
+    await this.begin(holder);
   }
 
   async register(name: string, username: string, password: string, phone: string): Promise<void> {
     await this.bootstrapped;
-    await this.repository.register(name, username, password, phone);
-    this.setState(signedIn(await this.newSessionUser()));
-    this.bumpDataVersion();
+    const holder = await this.repository.register(name, username, password, phone);
+    await this.begin(holder);
   }
 
   async signOut(): Promise<void> {
@@ -154,20 +171,65 @@ export class AuthController {
     }
   }
 
-  /** The user of tokens just issued, once the secure store holds them too (both at once). */
-  private async newSessionUser(): Promise<User> {
+  /**
+   * Told when a sign-in's tokens are in and name their holder, before the user is read from
+   * "/me": the first screen's reads can go out beside it, under the new tokens. The last
+   * session's data is forgotten and the data version raised just before.
+   */
+  onTokensIssued(listener: TokensIssuedListener): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /**
+   * Signs in the user of tokens just issued, once the secure store holds them too (both at
+   * once). When the reply named the holder, the session begins with the tokens: what is
+   * asked from then on is the holder's, so it stays when the user comes in, unless "/me"
+   * names someone else.
+   */
+  private async begin(holder: TokenHolder | null): Promise<void> {
     const user = this.repository.loadMe();
     user.catch(() => {}); // its failure is the caller's, after the store is written
-    await this.repository.tokensStored();
-    return user;
+    const reads: Promise<unknown>[] = [];
+    if (holder !== null) {
+      this.sessionChanged();
+      this.begunOwner = ownerKey(holder);
+      this.bumpDataVersion();
+      for (const listener of this.tokenListeners) {
+        const started = listener(holder);
+        if (started) reads.push(started.catch(() => {}));
+      }
+    }
+    try {
+      await this.repository.tokensStored();
+      const signedInUser = await user;
+      if (reads.length > 0) await settledWithin(Promise.all(reads), firstReadsWaitMs);
+      this.setState(signedIn(signedInUser));
+    } catch (failure) {
+      // Still signed out: nothing asked under the tokens may stay.
+      if (this.begunOwner !== null) this.sessionChanged();
+      this.begunOwner = null;
+      throw failure;
+    }
+    if (holder === null) this.bumpDataVersion();
   }
 
   private setState(state: AuthState): void {
-    if (ownerOf(state) !== ownerOf(this.state)) this.sessionChanged();
+    const owner = ownerOf(state);
+    const begun = this.begunOwner !== null && owner === this.begunOwner;
+    if (owner !== ownerOf(this.state) && !begun) this.sessionChanged();
+    this.begunOwner = null;
     this.store.setState(state, true);
   }
 
   private bumpDataVersion(): void {
     this.dataVersion.getState().bumpDataVersion();
   }
+}
+
+/** Settles when `promise` does, or `ms` later at most. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise.then(() => {}), late]).finally(() => clearTimeout(timer));
 }

@@ -1,4 +1,13 @@
-import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  Suspense,
+  lazy,
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -10,7 +19,13 @@ import { buildTheme } from '@/ui/theme';
 import { themeModeStorage } from '@/app/theme-mode';
 import { themeVariablesCss } from '@/app/theme-variables';
 import { DemoFrame } from '@/app/demo-frame';
-import { AppRouter, appNavigationFor, prepareRouter, type SessionSource } from '@/router/app-router';
+import {
+  AppRouter,
+  appNavigationFor,
+  prepareRouter,
+  type AppNavigation,
+  type SessionSource,
+} from '@/router/app-router';
 import { tint } from '@/ui/plain-styles';
 import { themeColours } from '@/ui/theme';
 
@@ -23,12 +38,12 @@ const AppHosts = lazy((): Promise<{ default: ComponentType }> =>
   ),
 );
 
-/** True once the first screen is drawn. */
+/** True once the first screen is drawn (as a transition: what it brings draws in slices). */
 function useFirstScreenDrawn(container: AppContainer): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let live = true;
-    void container.firstScreen.then(() => live && setDrawn(true));
+    void container.firstScreen.then(() => live && startTransition(() => setDrawn(true)));
     return () => {
       live = false;
     };
@@ -89,6 +104,32 @@ function exposeTestHooks(container: AppContainer): void {
   };
 }
 
+/**
+ * The frame and the routed pages, drawn again for a new language (the screens read its codes as
+ * they draw) but not when the root draws for the profile's arrival (a name, the brand colours):
+ * then only the views that read the theme or the profile draw.
+ */
+const AppShell = memo(function AppShell({ navigation }: { navigation: AppNavigation; language: string }) {
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        width: '100%',
+        maxWidth: 480,
+        mx: 'auto',
+        bgcolor: 'background.default',
+        boxShadow: { sm: `0 0 24px ${tint(themeColours.black, 0.12)}` },
+        position: 'relative',
+      }}
+    >
+      <DemoFrame>
+        {/* Each routed page sits in its own language and currency scope. */}
+        <AppRouter navigation={navigation} />
+      </DemoFrame>
+    </Box>
+  );
+});
+
 /** The application root: codes, themes, title, locale and the demo frame around the routed pages. */
 export function App() {
   const container = useAppContainer();
@@ -131,22 +172,7 @@ export function App() {
     >
       <style data-testid="theme-variables">{variablesCss}</style>
       <CssBaseline />
-      <Box
-        sx={{
-          height: '100dvh',
-          width: '100%',
-          maxWidth: 480,
-          mx: 'auto',
-          bgcolor: 'background.default',
-          boxShadow: { sm: `0 0 24px ${tint(themeColours.black, 0.12)}` },
-          position: 'relative',
-        }}
-      >
-        <DemoFrame>
-          {/* Each routed page sits in its own language and currency scope. */}
-          <AppRouter navigation={navigation} />
-        </DemoFrame>
-      </Box>
+      <AppShell navigation={navigation} language={language} />
       {hostsDue && (
         <Suspense fallback={null}>
           <AppHosts />

@@ -41,13 +41,21 @@ export const onboardingSlides: readonly Slide[] = [
 
 const pageAnimationMs = 250;
 
+/** The app's name in the top bar: the profile's arrival draws it alone, not the slides and buttons. */
+function AppNameText() {
+  return (
+    <Typography sx={{ flex: 1, color: 'primary.main', fontSize: 18, fontWeight: 800 }}>
+      {useAppName()}
+    </Typography>
+  );
+}
+
 /** Three slides for a first run; finishing or skipping stores the onboarded flag for good. */
 export function OnboardingScreen() {
   const theme = useTheme();
   const { settings } = useAppContainer();
   const navigator = useNavigator();
   const page = usePage();
-  const appName = useAppName();
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | null>(null);
   const [index, setIndex] = useState(0);
@@ -104,9 +112,7 @@ export function OnboardingScreen() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, pt: 1.5, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pr: 6, minHeight: 48 }}>
-        <Typography sx={{ flex: 1, color: 'primary.main', fontSize: 18, fontWeight: 800 }}>
-          {appName}
-        </Typography>
+        <AppNameText />
         <LanguageToggle onDark={false} />
       </Box>
       <Box

@@ -68,6 +68,15 @@ describe('SignInScreen', () => {
     expect(field('Password').value).toBe('');
   });
 
+  it('gone home, leaves the chips as they are while the page is taken apart', async () => {
+    const { moves } = await setup();
+    fireEvent.click(screen.getByRole('button', { name: /\(manager\)/ }));
+    await waitFor(() => expect(moves).toEqual(['go /home']));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled());
+    for (const chip of screen.getAllByRole('button', { name: /\(\w+\)/ }))
+      expect(chip).toHaveAttribute('aria-disabled', 'true');
+  });
+
   it("shows the server's refusal in red under the form and clears it when the next attempt starts", async () => {
     const { moves } = await setup();
     fireEvent.change(field('Username'), { target: { value: 'admin' } });

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -143,6 +143,43 @@ const AccountLinks = memo(function AccountLinks() {
   );
 });
 
+interface DemoChipsProps {
+  readonly disabled: boolean;
+  readonly primary: string;
+  readonly onPick: (role: string) => void;
+}
+
+/** The demo accounts' chips; memoised, so the form's redraws pass them by. */
+const DemoChips = memo(function DemoChips({ disabled, primary, onPick }: DemoChipsProps) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, pb: 1 }}>
+      {demoRoles.map((role) => {
+        const Icon = role.icon;
+        return (
+          <Chip
+            key={role.key}
+            icon={<Icon sx={{ fontSize: 18 }} />}
+            label={`${translate(role.label)}  (${role.key})`}
+            disabled={disabled}
+            onClick={() => onPick(role.key)}
+            sx={{
+              height: 48,
+              borderRadius: '24px',
+              whiteSpace: 'pre',
+              bgcolor: tint(themeColours.white, 0.92),
+              color: themeColours.darkBar,
+              fontWeight: 600,
+              '& .MuiChip-icon': { color: primary },
+              '&:hover': { bgcolor: themeColours.white },
+              '&.Mui-disabled': { opacity: 0.6 },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
 export function SignInScreen() {
   const theme = useTheme();
   const { auth } = useAppContainer();
@@ -152,20 +189,34 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { busy, run } = useServerAction();
+  // Set once the screen has gone on after a sign-in: the chips stay as they are while the
+  // page is taken apart, rather than drawn again.
+  const left = useRef(false);
 
   const submit = async (user?: string, pass?: string) => {
     setError(null);
-    await run(() => auth.signIn(user ?? username, pass ?? password), {
+    const signIn = async () => {
+      const signedIn = await auth.signIn(user ?? username, pass ?? password);
+      // Set before the controls come back with the reply, so that render leaves the chips be.
+      left.current = true;
+      return signedIn;
+    };
+    await run(signIn, {
       // The session controller raises the data version itself.
       raiseVersion: false,
       onSuccess: (signedIn) => {
-        if (page.isShown()) navigator.go(signedIn ? '/home' : '/otp');
+        if (!page.isShown()) return;
+        navigator.go(signedIn ? '/home' : '/otp');
       },
       onFailure: (message) => {
         if (page.isShown()) setError(message);
       },
     });
   };
+  // The chips' one callback for the screen's life, signing in with the latest `submit`.
+  const latestSubmit = useRef(submit);
+  latestSubmit.current = submit;
+  const pickDemo = useCallback((role: string) => void latestSubmit.current(role, role), []);
 
   const primary = theme.brand.hero;
   return (
@@ -230,31 +281,7 @@ export function SignInScreen() {
         <Typography sx={{ color: themeColours.white, fontWeight: 700, textAlign: 'center', mt: 1 }}>
           {translate('Try a demo account (username = password)')}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, pb: 1 }}>
-          {demoRoles.map((role) => {
-            const Icon = role.icon;
-            return (
-              <Chip
-                key={role.key}
-                icon={<Icon sx={{ fontSize: 18 }} />}
-                label={`${translate(role.label)}  (${role.key})`}
-                disabled={busy}
-                onClick={() => void submit(role.key, role.key)}
-                sx={{
-                  height: 48,
-                  borderRadius: '24px',
-                  whiteSpace: 'pre',
-                  bgcolor: tint(themeColours.white, 0.92),
-                  color: themeColours.darkBar,
-                  fontWeight: 600,
-                  '& .MuiChip-icon': { color: primary },
-                  '&:hover': { bgcolor: themeColours.white },
-                  '&.Mui-disabled': { opacity: 0.6 },
-                }}
-              />
-            );
-          })}
-        </Box>
+        <DemoChips disabled={busy || left.current} primary={primary} onPick={pickDemo} />
       </Box>
     </Box>
   );

@@ -1,21 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { idleStretchMs, quietGapMs, whenQuietAfterPaint, whenQuietStretch } from '@/core/after-paint';
+import {
+  idleStretchMs,
+  quietGapMs,
+  quietIdleMs,
+  whenQuietAfterPaint,
+  whenQuietStretch,
+} from '@/core/after-paint';
 
 /** Frames and idle periods on demand, over fake timers. */
 function fakeBrowser() {
   const frames = new Map<number, () => void>();
-  const idles = new Map<number, () => void>();
+  const idles = new Map<number, (deadline: IdleDeadline) => void>();
   let next = 1;
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => (frames.set(next, run), next++));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => (idles.set(next, run), next++));
+  vi.stubGlobal(
+    'requestIdleCallback',
+    (run: (deadline: IdleDeadline) => void) => (idles.set(next, run), next++),
+  );
   vi.stubGlobal('cancelIdleCallback', (id: number) => idles.delete(id));
-  const drain = (m: Map<number, () => void>) => {
+  const drain = <A>(m: Map<number, (arg: A) => void>, arg: A) => {
     const runs = [...m.values()];
     m.clear();
-    for (const run of runs) run();
+    for (const run of runs) run(arg);
   };
-  return { paint: () => drain(frames), idle: () => drain(idles) };
+  return {
+    paint: () => drain(frames, undefined),
+    /** An idle period of `ms` (a long one unless told). */
+    idle: (ms = 50) => drain(idles, { didTimeout: false, timeRemaining: () => ms }),
+  };
 }
 
 describe('whenQuietAfterPaint', () => {
@@ -64,6 +77,28 @@ describe('whenQuietAfterPaint', () => {
     browser.idle();
     vi.runAllTimers();
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('takes the short idle periods between the frames of a busy stretch for no quiet, up to its timeout', () => {
+    const browser = fakeBrowser();
+    const run = vi.fn();
+    whenQuietAfterPaint(run, 1000);
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs);
+    browser.idle(quietIdleMs - 1);
+    browser.idle(2);
+    expect(run).not.toHaveBeenCalled();
+    browser.idle(quietIdleMs);
+    expect(run).toHaveBeenCalledOnce();
+
+    const late = vi.fn();
+    whenQuietAfterPaint(late, 1000);
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs);
+    browser.idle(1);
+    vi.advanceTimersByTime(1000);
+    browser.idle(1);
+    expect(late).toHaveBeenCalledOnce();
   });
 
   it('without frames or idle callbacks (Node), still runs, on timers', () => {

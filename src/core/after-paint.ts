@@ -32,6 +32,37 @@ export function whenIdle(run: () => void, timeout: number, fallback: number): ()
 }
 
 /**
+ * An idle period shorter than this lies between the frames of a stretch of work still going
+ * on (an animation, a transition, the browser's own follow-up), not after it.
+ */
+export const quietIdleMs = 10;
+
+/**
+ * Runs `run` in an idle period of `quietIdleMs` or more, or `timeout` ms later at most; where
+ * the browser has no idle callbacks, in a task of its own.
+ */
+function whenLongIdle(run: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const end = Date.now() + timeout;
+  let idle = 0;
+  const wait = () => {
+    idle = requestIdleCallback(
+      (deadline?: IdleDeadline) => {
+        const long = !deadline || deadline.didTimeout || deadline.timeRemaining() >= quietIdleMs;
+        if (long || Date.now() >= end) run();
+        else wait();
+      },
+      { timeout: Math.max(0, end - Date.now()) },
+    );
+  };
+  wait();
+  return () => cancelIdleCallback(idle);
+}
+
+/**
  * How long the thread is left free after a tap's answering frame before the work it put off
  * starts: a tap that follows at once is handled first, not behind that work.
  */
@@ -48,7 +79,7 @@ export function whenQuietAfterPaint(run: () => void, timeout = 1000): () => void
   let cancelIdle = () => {};
   const cancelPaint = afterNextPaint(() => {
     const timer = setTimeout(() => {
-      cancelIdle = whenIdle(run, timeout, 0);
+      cancelIdle = whenLongIdle(run, timeout);
     }, quietGapMs);
     cancelGap = () => clearTimeout(timer);
   });

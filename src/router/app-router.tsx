@@ -4,7 +4,7 @@ import { PageStackController, type AppDataRouter } from '@/router/page-stack';
 import { OverlayHistoryBridge } from '@/router/page-stack-overlays';
 import { PageStackView } from '@/router/page-stack-view';
 import type { RedirectInput } from '@/router/redirect';
-import { prefetchRoute, preloadLikelyScreens, preloadSignInScreens } from '@/router/routes';
+import { prefetchHomeFor, prefetchRoute, preloadLikelyScreens, preloadSignInScreens } from '@/router/routes';
 import { whenIdle } from '@/core/after-paint';
 
 /** Where the redirect reads the session from, and how it hears of its changes. */
@@ -14,7 +14,7 @@ export interface SessionSource {
   subscribe(onChange: () => void): () => void;
 }
 
-interface AppNavigation {
+export interface AppNavigation {
   readonly router: AppDataRouter;
   readonly controller: PageStackController;
 }
@@ -45,6 +45,8 @@ export function createAppNavigation(
     (path) => prefetchRoute(path, container),
   );
   session.subscribe(() => controller.refresh());
+  // A sign-in goes home: its reads start with the tokens, beside the request for the user.
+  container.auth.onTokensIssued((holder) => prefetchHomeFor(container, holder));
   settings.subscribe((next, prev) => {
     if (next.settings.onboarded !== prev.settings.onboarded) controller.refresh();
   });

@@ -7,7 +7,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -34,6 +33,7 @@ import { preloadFromHome } from '@/router/from-home-preload';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 import { TabBar } from '@/router/tab-bar';
 import { useUnreadCount } from '@/router/use-unread-count';
+import css from '@/router/home-shell.module.css';
 
 /** The tour waits this long after the shell's first frame. */
 export const tourStartDelayMs = 400;
@@ -66,7 +66,6 @@ function useTourOnce() {
   }, [container]);
 }
 
-const tabSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 // The tab scrolls inside the hidden part, so the browser keeps its offset while it is hidden.
 const tabScrollSx = {
   flex: 1,
@@ -275,11 +274,11 @@ export function HomeShell() {
     return () => cancelAnimationFrame(frame);
   }, [requestedTab, tabs, container, page, view]);
 
-  if (!user || !view) return <Box sx={{ flex: 1 }} />;
+  if (!user || !view) return <div className={css.shell} />;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className={css.shell}>
       <ShellBar user={user} view={view} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={css.tabs}>
         {tabs.map((t, i) => (
           // Hidden, not removed: every tab keeps its state, and does no work while hidden.
           <KeptBox
@@ -287,15 +286,15 @@ export function HomeShell() {
             shown={i === index}
             data-tab={t.key}
             aria-hidden={i !== index}
-            sx={tabSx}
+            className={css.tab}
           >
             {otherTabsDue || drawnTabs.has(`${view}:${t.key}`) ? pages[i] : null}
           </KeptBox>
         ))}
-      </Box>
-      <Paper square elevation={0} sx={{ flexShrink: 0, borderTop: 1, borderColor: 'divider' }}>
+      </div>
+      <div className={css.bar}>
         <TabBar tabs={tabs} index={index} onChange={pickTab} />
-      </Paper>
-    </Box>
+      </div>
+    </div>
   );
 }

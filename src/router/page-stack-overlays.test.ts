@@ -133,6 +133,27 @@ describe('overlay history entries', () => {
     expect(window.location.pathname).toBe('/below');
   });
 
+  it('held for a page change still to come, an overlay opened meanwhile gets its entry on the page arrived at', async () => {
+    window.history.pushState({ idx: 0, key: 'p0' }, '', '/below');
+    const b = start({ idx: 1, key: 'p1' });
+    const length = window.history.length;
+    const release = b.hold();
+    // The page below is shown already; its own overlay opens before the history steps back.
+    const tab = overlay();
+    expect(window.history.length).toBe(length);
+    back();
+    await waitFor(() => expect(routerPops).toEqual([{ idx: 0, key: 'p0' }]));
+    expect(tab.dismissed).toBe(0);
+    expect(openOverlayCount()).toBe(1);
+    release();
+    expect(depth()).toBe(1);
+    expect(window.history.state).toMatchObject({ idx: 0, key: 'p0' });
+    expect(window.location.pathname).toBe('/below');
+    back();
+    await waitFor(() => expect(tab.dismissed).toBe(1));
+    expect(window.location.pathname).toBe('/below');
+  });
+
   it('forward onto the entry of a closed overlay steps back to the page', async () => {
     start();
     overlay();

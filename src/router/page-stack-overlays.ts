@@ -45,6 +45,8 @@ export class OverlayHistoryBridge implements OverlayHistory {
   private readonly waiting: (() => void)[] = [];
   private reconciling = false;
   private again = false;
+  /** Page changes of the stack under way (see `hold`). */
+  private holds = 0;
   private readonly uninstall: () => void;
 
   /** Create it before the router, so its popstate listener runs first. */
@@ -67,6 +69,23 @@ export class OverlayHistoryBridge implements OverlayHistory {
 
   overlaysChanged(): void {
     this.reconcile();
+  }
+
+  /**
+   * For a page change the stack has shown already and whose history step is still to come:
+   * until released, overlays opened meanwhile get no entry (it would land on the page left
+   * behind), and the step's arrival does not dismiss them, as they belong to the page shown.
+   * Released once the history has arrived, they get their entries over that page's own.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      this.reconcile();
+    };
   }
 
   /** Runs a page navigation once no overlay is open and no overlay entry is left. */
@@ -99,7 +118,7 @@ export class OverlayHistoryBridge implements OverlayHistory {
     this.stepping = false;
     this.token = mark?.token ?? null;
     this.entries = mark?.depth ?? 0;
-    closeOverlaysForPageChange();
+    if (this.holds === 0) closeOverlaysForPageChange();
     this.reconcile();
   };
 
@@ -137,6 +156,7 @@ export class OverlayHistoryBridge implements OverlayHistory {
       for (const run of this.waiting.splice(0)) run();
       return;
     }
+    if (this.holds > 0) return;
     while (this.entries < wanted) this.pushEntry();
   }
 

@@ -138,7 +138,10 @@ const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controlle
  * dropped, until the frame that shows the page below is painted and the page is idle. Taking a
  * closed page apart (its effects and its DOM) costs as much as showing the page below.
  */
-function useDrawnEntries(snapshot: StackSnapshot): { entries: readonly StackEntry[]; leaving: ReadonlySet<string> } {
+function useDrawnEntries(snapshot: StackSnapshot): {
+  entries: readonly StackEntry[];
+  leaving: ReadonlySet<string>;
+} {
   const [drawn, setDrawn] = useState({ snapshot, leaving: [] as readonly StackEntry[] });
   if (drawn.snapshot !== snapshot) {
     const kept = new Set(snapshot.entries.map((e) => e.id));

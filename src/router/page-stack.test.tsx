@@ -59,9 +59,14 @@ function setup(start: string, session: Session = signedIn, onboarded = true) {
   return { controller, router, paths, settle, fake, container };
 }
 
-/** The history's own delay (see slowSteps) runs on a fake clock that the test advances. */
+/**
+ * The history's own delay (see slowSteps) and the frames and quiet moment a close waits for
+ * before it steps back run on a fake clock that the test advances.
+ */
 function fakeHistoryClock() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   return (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
@@ -118,9 +123,8 @@ describe('page stack', () => {
     expect(controller.isShown(id)).toBe(true);
     act(() => controller.close(id, 7));
     expect(controller.isShown(id)).toBe(false);
-    await settle();
+    await waitFor(() => expect(settled).toBe(7));
     expect(paths()).toEqual(['/home']);
-    expect(settled).toBe(7);
   });
 
   /** The history answers a step back a while later, as the browser's does. */
@@ -150,13 +154,51 @@ describe('page stack', () => {
     act(() => controller.close(controller.getSnapshot().entries[1].id));
     expect(paths()).toEqual(['/home']);
     expect(steps.answered).toBe(false);
-    await elapse(60);
+    await elapse(200);
     expect(steps.answered).toBe(true);
     expect(paths()).toEqual(['/home']);
     expect(router.state.location.pathname).toBe('/home');
     expect(changes).toBe(1);
     stop();
     await settle();
+  });
+
+  it('steps the history back only once the thread is quiet after the close is drawn; closes meanwhile make one step', async () => {
+    const elapse = fakeHistoryClock();
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    act(() => void controller.push('/settings'));
+    await settle();
+    act(() => void controller.push('/wo/42'));
+    await settle();
+    const navigate = vi.spyOn(router, 'navigate');
+    act(() => controller.close(controller.getSnapshot().entries[2].id));
+    expect(paths()).toEqual(['/home', '/settings']);
+    // The frame that shows the page below comes first, then a quiet moment.
+    await elapse(20);
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => controller.close(controller.getSnapshot().entries[1].id));
+    expect(paths()).toEqual(['/home']);
+    await elapse(200);
+    expect(navigate.mock.calls).toEqual([[-2]]);
+    expect(router.state.location.pathname).toBe('/home');
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it('a push right after a close waits for the step back and lands over the page below', async () => {
+    const elapse = fakeHistoryClock();
+    const { controller, router, paths, settle } = setup('/home');
+    await settle();
+    act(() => void controller.push('/settings'));
+    await settle();
+    act(() => controller.close(controller.getSnapshot().entries[1].id));
+    act(() => void controller.push('/wo/42'));
+    await elapse(200);
+    expect(paths()).toEqual(['/home', '/wo/42']);
+    expect(router.state.location.pathname).toBe('/wo/42');
+    act(() => void router.navigate(-1));
+    await elapse(200);
+    expect(paths()).toEqual(['/home']);
   });
 
   it('a push shows its page at once, before the history answers, and draws it once', async () => {
@@ -200,7 +242,7 @@ describe('page stack', () => {
     await settle();
     slowSteps(router);
     act(() => controller.close(controller.getSnapshot().entries[1].id, 7));
-    await elapse(80);
+    await elapse(200);
     expect(paths()).toEqual(['/home', '/asset/7']);
     void opened;
     act(() => void router.navigate(-1));

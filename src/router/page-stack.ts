@@ -2,6 +2,18 @@ import type { Location, createBrowserRouter } from 'react-router';
 import { redirectFor, redirectLimit, type RedirectInput } from '@/router/redirect';
 import type { PageNavigator } from '@/ui/navigation';
 import type { OverlayHistoryBridge } from '@/router/page-stack-overlays';
+import { whenQuietAfterPaint } from '@/core/after-paint';
+
+/** A close shown already whose step back in the history waits for a quiet moment. */
+interface PendingBack {
+  /** The stack once the history has stepped back. */
+  below: readonly StackEntry[];
+  steps: number;
+  /** Set once the step is asked of the history; it is under way until the location arrives. */
+  ran: boolean;
+  /** Steps back now (once). */
+  readonly run: () => void;
+}
 
 /** One page of the stack: its own id and the path (with query) it shows. */
 export interface StackEntry {
@@ -70,6 +82,10 @@ export class PageStackController implements PageNavigator {
   private readonly pendingPushes = new Set<string>();
   private readonly leaving = new Set<string>();
   private pendingGo: StackEntry | null = null;
+  private pendingBack: PendingBack | null = null;
+  /** Navigations waiting for the pending step back to arrive, and its hold on the overlays. */
+  private readonly afterBack: (() => Promise<void>)[] = [];
+  private releaseOverlays: (() => void) | null = null;
   private navigating = false;
   private lastKey: string | null = null;
   private redirects = 0;
@@ -91,6 +107,8 @@ export class PageStackController implements PageNavigator {
 
   dispose(): void {
     this.unsubscribe();
+    this.pendingBack = null;
+    this.releaseOverlays?.();
     this.overlays?.dispose();
   }
 
@@ -144,25 +162,59 @@ export class PageStackController implements PageNavigator {
 
   /** Closes the page with the id when it is the top one; a lone page makes way for home. */
   close(id: string, result?: unknown): void {
-    const top = this.locationStack[this.locationStack.length - 1];
+    // A close whose step back is still to come has taken its page off already.
+    const stack = this.pendingBack?.below ?? this.locationStack;
+    const top = stack[stack.length - 1];
     if (!top || top.id !== id || this.leaving.has(id)) return;
     this.results.set(id, result);
     this.leaving.add(id);
-    if (this.locationStack.length > 1) {
-      const below = this.locationStack.slice(0, -1);
+    if (stack.length > 1) {
+      const below = stack.slice(0, -1);
+      const pending = this.pendingBack;
+      if (pending && !pending.ran) {
+        pending.below = below;
+        pending.steps += 1;
+        this.publish(below, false);
+        return;
+      }
       this.move(() => {
-        // The page below shows at once, in the tap's own task: the history answers the step
-        // back a task later, with this same stack.
-        // Only drawn: the pusher hears of the close once the history has stepped back, so a
-        // page it pushes in answer lands on the right stack.
-        if (redirectFor(pathnameOf(below[below.length - 1].path), this.redirectInput()) === null) {
-          this.publish(below, false);
+        // The page below shows at once, in the tap's own task. Only drawn: the pusher hears
+        // of the close once the history has stepped back, so a page it pushes in answer
+        // lands on the right stack.
+        if (redirectFor(pathnameOf(below[below.length - 1].path), this.redirectInput()) !== null) {
+          return this.router.navigate(-1);
         }
-        return this.router.navigate(-1);
+        this.publish(below, false);
+        this.stepBackWhenQuiet(below);
+        return Promise.resolve();
       });
     } else {
       this.go('/home');
     }
+  }
+
+  /**
+   * The history steps back once the thread is quiet after the frame that shows the page below:
+   * the browser's traversal, and what it sets off (the router, a fetch of the icon), would
+   * otherwise run right behind that frame. Meanwhile overlays get no history entries; any other
+   * navigation steps back at once and waits for the history to arrive.
+   */
+  private stepBackWhenQuiet(below: readonly StackEntry[]): void {
+    this.releaseOverlays = this.overlays?.hold() ?? null;
+    let cancel = () => {};
+    const back: PendingBack = {
+      below,
+      steps: 1,
+      ran: false,
+      run: () => {
+        if (this.pendingBack !== back || back.ran) return;
+        back.ran = true;
+        cancel();
+        void this.router.navigate(-back.steps);
+      },
+    };
+    this.pendingBack = back;
+    cancel = whenQuietAfterPaint(back.run);
   }
 
   isShown(id: string): boolean {
@@ -183,6 +235,12 @@ export class PageStackController implements PageNavigator {
   /** Every page navigation goes through here: it waits for the overlays' entries to go. */
   private move(step: () => Promise<void>): void {
     this.navigating = true;
+    if (this.pendingBack) {
+      // Behind a step back still to come or under way: after its arrival.
+      this.afterBack.push(step);
+      this.pendingBack.run();
+      return;
+    }
     const run = () => void step();
     if (this.overlays) this.overlays.beforePageChange(run);
     else run();
@@ -192,6 +250,21 @@ export class PageStackController implements PageNavigator {
     if (location.key === this.lastKey) return;
     this.lastKey = location.key;
     this.navigating = false;
+    // The history moved (our step back, or the browser's own back before it): nothing is
+    // left to step, and the overlays of the page shown get their entries.
+    const release = this.releaseOverlays;
+    this.pendingBack = null;
+    this.releaseOverlays = null;
+    const queued = this.afterBack.splice(0);
+    try {
+      this.arrive(location, action);
+    } finally {
+      release?.();
+      for (const step of queued) this.move(step);
+    }
+  }
+
+  private arrive(location: Location, action: string): void {
     if (this.pendingGo) {
       const entry = this.pendingGo;
       this.pendingGo = null;

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
+import { QueryObserver } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, type AppContainer } from '@/api/app-container';
+import { keptQuery } from '@/api/queries/data-scope';
 import { setActiveLanguage } from '@/core/active-codes';
 import { ManagerDashboard } from '@/features/dashboards/manager-dashboard';
 import { parseUser } from '@/models/user';
 import { shellStateOf } from '@/auth/shell-state';
-import { prefetchRoute } from '@/router/routes';
+import { prefetchHomeFor, prefetchRoute } from '@/router/routes';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { Themed } from '@/ui/testing';
 import { scriptedAdapter, scriptedContainer, type SentRequest } from '@/ui/testing/server';
@@ -37,6 +39,19 @@ async function signedIn(role: string, modules: readonly string[]) {
   return { container, sent };
 }
 
+function drawDashboard(container: AppContainer) {
+  const navigator: PageNavigator = { push: () => Promise.resolve(undefined), go: () => {} };
+  render(
+    <AppContainerProvider container={container}>
+      <NavigatorContext.Provider value={navigator}>
+        <Themed>
+          <ManagerDashboard />
+        </Themed>
+      </NavigatorContext.Provider>
+    </AppContainerProvider>,
+  );
+}
+
 /** The route's prefetch, its chunk loaded. */
 async function goHome(container: AppContainer) {
   prefetchRoute('/home', container);
@@ -62,16 +77,7 @@ describe('the prefetch on the way home', () => {
     const prefetched = paths(sent);
     expect(prefetched.length).toBeGreaterThan(5);
 
-    const navigator: PageNavigator = { push: () => Promise.resolve(undefined), go: () => {} };
-    render(
-      <AppContainerProvider container={container}>
-        <NavigatorContext.Provider value={navigator}>
-          <Themed>
-            <ManagerDashboard />
-          </Themed>
-        </NavigatorContext.Provider>
-      </AppContainerProvider>,
-    );
+    drawDashboard(container);
     // Drawn from the cache at once, without a request of its own.
     expect(screen.getByTestId('kpi-tiles')).toBeTruthy();
     expect(screen.getByTestId('activity-row').textContent).toContain('Pump 2 serviced');
@@ -79,6 +85,46 @@ describe('the prefetch on the way home', () => {
     // The unread count is the shell's, not the dashboard's: every other read is the screen's.
     expect(paths(sent)).toEqual(prefetched);
     expect(prefetched.filter((p) => p.startsWith('/notifications '))).toHaveLength(2);
+  });
+
+  it("a manager's sign-in asks for each of the dashboard's reads once, from the tokens on", async () => {
+    const sent: SentRequest[] = [];
+    const container = await scriptedContainer(
+      scriptedAdapter((r) => {
+        if (r.path === '/auth/login')
+          return { access_token: 'a', refresh_token: 'r', token_type: 'bearer', role: 'manager', user_id: 5 };
+        if (r.path === '/me') return { id: 5, username: 'u', name: 'User Five', role: 'manager' };
+        if (r.path === '/me/permissions') return { modules: everyModule };
+        if (r.path === '/analytics/kpis') return kpis;
+        if (r.path === '/notifications') return [notification];
+        return undefined;
+      }, sent),
+      'en',
+    );
+    // Watched across the sign-in, as the profile is: its refetch tells that the raise has run.
+    let probes = 0;
+    const stopProbe = new QueryObserver(container.queryClient, {
+      ...keptQuery,
+      queryKey: ['probe'],
+      queryFn: () => Promise.resolve(++probes),
+    }).subscribe(() => {});
+    await import('@/router/home-prefetch');
+    container.auth.onTokensIssued((holder) => prefetchHomeFor(container, holder));
+    await container.auth.signIn('u', 'p');
+    // Every read went out before the user came in.
+    const early = paths(sent);
+    expect(early.filter((p) => p.startsWith('/analytics/kpis '))).toHaveLength(1);
+    await goHome(container);
+    drawDashboard(container);
+    expect(screen.getByTestId('kpi-tiles')).toBeTruthy();
+    await waitFor(() => expect(probes).toBe(2));
+    await settled(container);
+    expect(paths(sent)).toEqual(early);
+    const reads = early.filter((p) => !p.startsWith('/auth/') && !p.startsWith('/me'));
+    expect(reads.length).toBeGreaterThan(5);
+    // The unread count's list and the live feed each read the notifications.
+    expect(new Set(reads).size).toBe(reads.length - 1);
+    stopProbe();
   });
 
   it.each<[string, string, readonly string[], string | null]>([

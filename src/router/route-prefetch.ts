@@ -17,12 +17,13 @@ export type Prefetchable = FetchQueryOptions<unknown, Error, unknown, QueryKey> 
   readonly enabled?: unknown;
 };
 
+/** Settles (never fails) once the read is in, or at once when it is not to be made. */
 export function prefetch<T, K extends QueryKey>(
   container: AppContainer,
   options: FetchQueryOptions<T, Error, T, K> & { readonly enabled?: unknown },
-): void {
-  if (options.enabled === false) return;
-  void container.queryClient.prefetchQuery({ ...options, gcTime: prefetchHoldMs });
+): Promise<void> {
+  if (options.enabled === false) return Promise.resolve();
+  return container.queryClient.prefetchQuery({ ...options, gcTime: prefetchHoldMs });
 }
 
 export function prefetchWorkOrder(id: number, container: AppContainer): void {

@@ -9,18 +9,25 @@ import { OnboardingScreen } from '@/auth/onboarding-screen';
 import * as S from '@/router/screens';
 import { prefetchWorkOrder } from '@/router/route-prefetch';
 import type { AppContainer } from '@/api/app-container';
+import type { TokenHolder } from '@/api/auth-repository';
 
 // The shell carries every home view of every role: its own chunk, fetched while sign-in shows.
 const HomeShell = lazyScreen(() => import('@/router/home-shell'), 'HomeShell');
 // Shared with the shell's chunk, so it is in by the time of a sign-in. Once in, it runs in the
 // tap's own task, so the dashboard's requests go out before the shell's first render.
 let homePrefetch: typeof import('@/router/home-prefetch') | null = null;
-const loadHomePrefetch = () =>
-  import('@/router/home-prefetch').then((module) => (homePrefetch = module));
+const loadHomePrefetch = () => import('@/router/home-prefetch').then((module) => (homePrefetch = module));
 const prefetchHome = (container: AppContainer) => {
   if (homePrefetch) homePrefetch.prefetchHome(container);
   else void loadHomePrefetch().then((m) => m.prefetchHome(container));
 };
+
+/** The home's reads for the holder of a sign-in's new tokens, while "/me" is asked. */
+export function prefetchHomeFor(container: AppContainer, holder: TokenHolder): Promise<void> {
+  return homePrefetch
+    ? homePrefetch.prefetchHomeFor(container, holder)
+    : loadHomePrefetch().then((m) => m.prefetchHomeFor(container, holder));
+}
 
 // The sign-in screens carry the text fields (and MUI's select and menus with them): out of
 // the first download, loaded before the first render when sign-in is the first screen.

@@ -13,7 +13,8 @@ export function insideHiddenBox(el: Element): boolean {
 
 /**
  * A kept box just shown again carries this until the thread is quiet after the frame that shows
- * it: rows out of view stay skipped meanwhile (see `list-page`), where the browser would draw
- * those near the view in a second frame right after the first.
+ * it: rows out of view stay skipped meanwhile, and what changed while it was hidden does not
+ * animate into place (see `list-page`), where the browser would draw them over the frames right
+ * after the first.
  */
 export const keptShowingAttribute = 'data-kept-showing';

@@ -156,6 +156,9 @@ const fabLook = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
   // Lifted over a shown snack message, as Android does.
   transform: snackShown ? `translateY(-${extended ? 64 : 104}px)` : 'none',
   transition: 'transform 150ms ease-out',
+  // A page shown again with a message up has the button in place at once: the lift would
+  // otherwise play out over the frames right after the one that shows the page.
+  [`[${keptShowingAttribute}] &`]: { transition: 'none' },
 });
 // Made once each: [snack shown][extended].
 const fabSxs = [

@@ -6,7 +6,13 @@ describe('keepDrawnInView', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function setUp() {
-    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => {};
+    let report: (
+      entries: {
+        target: Element;
+        isIntersecting: boolean;
+        boundingClientRect: { width: number; height: number };
+      }[],
+    ) => void = () => {};
     let options: IntersectionObserverInit & { scrollMargin?: string } = {};
     const watched = new Set<Element>();
     vi.stubGlobal(
@@ -25,9 +31,14 @@ describe('keepDrawnInView', () => {
       },
     );
     let visible = true;
+    // Asking an element's visibility makes the browser work out the page's style first.
+    let asked = false;
     const proto = Element.prototype as { checkVisibility?: () => boolean };
     const had = proto.checkVisibility;
-    proto.checkVisibility = () => visible;
+    proto.checkVisibility = () => {
+      asked = true;
+      return visible;
+    };
     const row = document.createElement('div');
     const stop = keepDrawnInView(row);
     const restore = () => {
@@ -37,9 +48,18 @@ describe('keepDrawnInView', () => {
       row,
       watched,
       options: () => options,
+      asked: () => asked,
       stop,
       restore,
-      see: (isIntersecting: boolean) => report([{ target: row, isIntersecting }]),
+      // A row not drawn (its page hidden) has an empty box.
+      see: (isIntersecting: boolean) =>
+        report([
+          {
+            target: row,
+            isIntersecting,
+            boundingClientRect: visible ? { width: 412, height: 132 } : { width: 0, height: 0 },
+          },
+        ]),
       hide: () => (visible = false),
     };
   }
@@ -56,6 +76,7 @@ describe('keepDrawnInView', () => {
       expect(t.row.hasAttribute(nearAttribute)).toBe(true);
       t.stop?.();
       expect(t.watched.has(t.row)).toBe(false);
+      expect(t.asked()).toBe(false);
     } finally {
       t.restore();
     }
@@ -72,12 +93,13 @@ describe('keepDrawnInView', () => {
     }
   });
 
-  it('counts rows as near past the browser\'s own reach, inside scrolling boxes too', () => {
+  it("counts rows as near past the browser's own reach, inside scrolling boxes too", () => {
     // The browser keeps drawing rows up to one and a half screens away; one it draws but we
     // do not mark is dropped and drawn again, a frame late, when its hidden page comes back.
+    vi.stubGlobal('screen', { height: 915 });
     const t = setUp();
     try {
-      const reach = 1.5 * innerHeight;
+      const reach = 1.5 * 915;
       for (const margin of [t.options().rootMargin, t.options().scrollMargin]) {
         const [vertical] = (margin ?? '').split(' ');
         expect(vertical).toMatch(/px$/);

@@ -21,7 +21,8 @@ export const nearAttribute = 'data-near';
  * (`scrollMargin`), where the rows of a tab scroll.
  */
 function nearMargins(): IntersectionObserverInit & { scrollMargin: string } {
-  const reach = `${2 * innerHeight}px 0px`;
+  // The screen's height, not the window's: asking the window lays the page out first.
+  const reach = `${2 * screen.height}px 0px`;
   return { rootMargin: reach, scrollMargin: reach };
 }
 
@@ -36,7 +37,10 @@ function watcher(): IntersectionObserver | null {
     for (const entry of entries) {
       const el = entry.target;
       // A hidden page reports everything out of view; it keeps the marks it had when shown.
-      if (insideHiddenBox(el) || !el.checkVisibility()) continue;
+      // An element not drawn at all has no box; its entry says so without asking the page
+      // for its style, which the browser would work out first, again after every mark.
+      const { width, height } = entry.boundingClientRect;
+      if (insideHiddenBox(el) || (width === 0 && height === 0)) continue;
       // Only changes, so rows already marked are not restyled.
       if (entry.isIntersecting === el.hasAttribute(nearAttribute)) continue;
       if (entry.isIntersecting) el.setAttribute(nearAttribute, '');

@@ -62,6 +62,55 @@ describe('invalidateOnRaise', () => {
     expect(s.pending).toHaveLength(1);
     s.stopWatching();
   });
+
+  it.each<[string, 'before' | 'during' | 'after' | 'after, under way', number]>([
+    ['answered before the raise', 'before', 2],
+    ['under way at the raise', 'during', 2],
+    ['first asked after the raise and answered', 'after', 1],
+    ['first asked after the raise and still under way', 'after, under way', 1],
+  ])('a provider %s is refetched only when asked before the raise', async (_, when, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const client = new QueryClient();
+      const pending: (() => void)[] = [];
+      const dataVersion = createDataVersionStore();
+      invalidateOnRaise(dataVersion, client, (run) => (pending.push(run), () => {}));
+      const answers: (() => void)[] = [];
+      const fetches = vi.fn(() => new Promise<string>((resolve) => answers.push(() => resolve('answer'))));
+      const watch = () =>
+        new QueryObserver(client, { ...liveQuery, queryKey: ['thing'], queryFn: fetches }).subscribe(
+          () => {},
+        );
+      const answer = async () => {
+        await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
+        vi.advanceTimersByTime(5);
+        answers.splice(0).forEach((a) => a());
+        await vi.waitFor(() => expect(client.isFetching()).toBe(0));
+      };
+      const raise = () => {
+        vi.advanceTimersByTime(5);
+        bumpDataVersion(dataVersion);
+      };
+      if (when === 'before') {
+        watch();
+        await answer();
+        raise();
+      } else if (when === 'during') {
+        watch();
+        raise();
+        await answer();
+      } else {
+        raise();
+        watch();
+        if (when === 'after') await answer();
+      }
+      pending.shift()!();
+      while (client.isFetching() > 0 || answers.length > 0) await answer();
+      expect(fetches).toHaveBeenCalledTimes(requests);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('putRecordListsLater', () => {

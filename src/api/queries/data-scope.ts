@@ -95,7 +95,8 @@ export function followsDataVersion(query: Query): boolean {
  * stale and refetches those watched; the others fetch again when next watched. The refetches
  * start once the frame that follows the raise is painted and the thread is quiet: a write's
  * reply first draws what it changed (`putRecord`), and the next tap is not held up by every
- * watched provider starting again. Raises meanwhile make one refetch.
+ * watched provider starting again. Raises meanwhile make one refetch. A provider first asked
+ * after the raise is passed by: its answer is already the new data (a sign-in's first reads).
  */
 export function invalidateOnRaise(
   dataVersion: DataVersionStore,
@@ -103,11 +104,21 @@ export function invalidateOnRaise(
   schedule: (run: () => void) => () => void = whenQuietAfterPaint,
 ): () => void {
   let cancel: (() => void) | null = null;
+  // Since the first raise of those the refetch answers: its time, and what was under way then.
+  let raisedAt = 0;
+  const underWay = new Set<Query>();
+  // Asked only after the raise (answered since, or under way now): already the new data.
+  const askedSince = (query: Query) =>
+    !underWay.has(query) && (query.state.fetchStatus === 'fetching' || query.state.dataUpdatedAt > raisedAt);
   const stop = dataVersion.subscribe((state, previous) => {
-    if (state.dataVersion === previous.dataVersion || cancel) return;
-    cancel = schedule(() => {
+    if (state.dataVersion === previous.dataVersion) return;
+    raisedAt = Date.now();
+    for (const query of queryClient.getQueryCache().findAll({ fetchStatus: 'fetching' })) underWay.add(query);
+    cancel ??= schedule(() => {
       cancel = null;
-      void queryClient.invalidateQueries({ predicate: followsDataVersion });
+      const stale = (query: Query) => followsDataVersion(query) && !askedSince(query);
+      void queryClient.invalidateQueries({ predicate: stale });
+      underWay.clear();
     });
   });
   return () => {

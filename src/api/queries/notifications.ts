@@ -16,7 +16,7 @@ import type { Notification } from '@/models/content';
 import type { User } from '@/models/user';
 
 /** Empty, without a request, while nobody is signed in. */
-export function notificationListProvider(scope: DataScope, user: User | null) {
+export function notificationListProvider(scope: DataScope, user: Pick<User, 'id' | 'role'> | null) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('notificationListProvider', scope, userKey(user)),

@@ -1,7 +1,8 @@
-import { memo, type AnimationEvent, type CSSProperties } from 'react';
+import { memo, useRef, type AnimationEvent, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { barFraction, barHeight, barScale, defaultBarValueText } from '@/ui/charts/geometry';
+import { seenAttribute, useSeen } from '@/ui/charts/motion';
 
 export interface BarDatum {
   readonly label: string;
@@ -26,6 +27,8 @@ const growth = '550ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 // scale and a shift, which the compositor runs: no layout per frame while a dashboard draws
 // in. A bar that has grown is marked, so a chart shown again (a tab switched back to) does
 // not grow it a second time.
+// Until the chart is first in view, the bars wait on their stubs: the growth starts when it is
+// seen (a chart below the first screen when scrolled to).
 const chartSx = {
   display: 'flex',
   alignItems: 'flex-end',
@@ -33,8 +36,12 @@ const chartSx = {
   '@keyframes barGrow': { from: { transform: 'scaleY(var(--stub))' } },
   '@keyframes barValueRise': { from: { transform: 'translateY(var(--rise))' } },
   '& [data-part="bar"]': { transition: `height ${growth}`, transformOrigin: 'bottom' },
-  '& [data-part="bar"]:not([data-grown])': { animation: `barGrow ${growth}` },
-  '& [data-part="value"]:not([data-grown])': { animation: `barValueRise ${growth}` },
+  [`&:not([${seenAttribute}]) [data-part="bar"]:not([data-grown])`]: { transform: 'scaleY(var(--stub))' },
+  [`&:not([${seenAttribute}]) [data-part="value"]:not([data-grown])`]: {
+    transform: 'translateY(var(--rise))',
+  },
+  [`&[${seenAttribute}] [data-part="bar"]:not([data-grown])`]: { animation: `barGrow ${growth}` },
+  [`&[${seenAttribute}] [data-part="value"]:not([data-grown])`]: { animation: `barValueRise ${growth}` },
 } as const;
 
 function markGrown(event: AnimationEvent<HTMLElement>) {
@@ -73,8 +80,16 @@ export const BarChart = memo(function BarChart({ bars, height, onTap, formatValu
   const theme = useTheme();
   const textColour = theme.scheme.onSurfaceVariant;
   const scale = barScale(bars.map((b) => b.value));
+  const seen = useRef<HTMLDivElement>(null);
+  useSeen(seen);
   return (
-    <Box data-testid="bar-chart" sx={chartSx} style={{ height: height + 36 }} onAnimationEnd={markGrown}>
+    <Box
+      ref={seen}
+      data-testid="bar-chart"
+      sx={chartSx}
+      style={{ height: height + 36 }}
+      onAnimationEnd={markGrown}
+    >
       {bars.map((bar, i) => {
         const fraction = barFraction(bar.value, scale);
         const barPx = barHeight(fraction, height);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { Activity } from 'react';
+import { Activity, Profiler, type ReactElement } from 'react';
+import { afterEach } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BarChart } from '@/ui/charts/bar-chart';
@@ -100,10 +101,22 @@ describe('LineChart', () => {
       toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
     try {
+      // Drawn again only for new data: hiding and showing it is no reason. One element per
+      // series, as a kept page passes its content.
+      let draws = 0;
+      const lines = new Map<number, ReactElement>();
+      const line = (values: number[]) =>
+        lines.get(values.length) ??
+        lines
+          .set(
+            values.length,
+            <Profiler id="chart" onRender={() => (draws += 1)}>
+              <LineChart values={values} colour="#0369A1" width={300} />
+            </Profiler>,
+          )
+          .get(values.length)!;
       const chart = (mode: 'visible' | 'hidden', values: number[]) => (
-        <Activity mode={mode}>
-          <LineChart values={values} colour="#0369A1" width={300} />
-        </Activity>
+        <Activity mode={mode}>{line(values)}</Activity>
       );
       const shown = () =>
         parts('point').filter(
@@ -113,10 +126,13 @@ describe('LineChart', () => {
       expect(shown()).toHaveLength(1);
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(shown()).toHaveLength(4);
+      const drawn = draws;
       rerender(chart('hidden', [1, 2, 3, 4]));
+      await act(() => vi.advanceTimersByTimeAsync(50));
       rerender(chart('visible', [1, 2, 3, 4]));
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(shown()).toHaveLength(4);
+      expect(draws).toBe(drawn);
       rerender(chart('visible', [1, 2, 3, 4, 5]));
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(shown()).toHaveLength(5);
@@ -152,6 +168,63 @@ describe('ParetoChart', () => {
     fireEvent.click(screen.getByTestId('pareto-chart'), { clientX: 10 });
     expect(onTap).not.toHaveBeenCalled();
     expect(parts('guide')).toHaveLength(0);
+  });
+});
+
+describe('a chart out of view', () => {
+  /** A stand-in for the browser's observer: `show()` brings every observed element into view. */
+  function fakeViewport() {
+    const watched: { el: Element; tell: IntersectionObserverCallback }[] = [];
+    class FakeObserver {
+      constructor(private readonly tell: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        watched.push({ el, tell: this.tell });
+      }
+      disconnect() {
+        watched.splice(0, watched.length, ...watched.filter((w) => w.tell !== this.tell));
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const show = () =>
+      act(() => {
+        for (const { el, tell } of [...watched])
+          tell([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as never);
+      });
+    return { show };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('starts drawing in when it first comes into view, not before', () => {
+    vi.useFakeTimers();
+    const viewport = fakeViewport();
+    renderThemed(
+      <>
+        <LineChart values={[4, 1, 3, 2]} colour="#0369A1" width={300} />
+        <BarChart bars={[{ label: 'Mon', value: 3 }]} height={120} />
+        <ParetoChart
+          rows={[{ code: 'ELEC', count: 3, cumulativePct: 100 }]}
+          height={120}
+          onTap={() => {}}
+          width={300}
+        />
+      </>,
+    );
+    const line = screen.getByTestId('line-chart');
+    const seen = () =>
+      ['bar-chart', 'pareto-chart'].map((id) => screen.getByTestId(id).hasAttribute('data-seen'));
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(line).not.toHaveAttribute('data-drawn');
+    expect(parts('point').filter((p) => p.hasAttribute('data-shown'))).toHaveLength(0);
+    expect(seen()).toEqual([false, false]);
+
+    viewport.show();
+    expect(seen()).toEqual([true, true]);
+    act(() => void vi.advanceTimersByTime(700));
+    expect(line).toHaveAttribute('data-drawn');
   });
 });
 

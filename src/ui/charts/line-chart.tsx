@@ -1,8 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { lineChartGeometry } from '@/ui/charts/geometry';
-import { drawInDelays, easeOut, useMeasuredWidth } from '@/ui/charts/motion';
+import { drawInDelays, easeOut, useMeasuredWidth, whenFirstInView } from '@/ui/charts/motion';
 import styles from '@/ui/charts/line-chart.module.css';
 import { themeColours } from '@/ui/theme';
 
@@ -118,42 +118,43 @@ const LineChartPainter = memo(function LineChartPainter({
 
 /**
  * Shows the points of a chart drawn whole (and the stretch of line up to each) in turn, as the
- * draw-in's progress reaches them, from when the chart is first shown: a timer per point sets
+ * draw-in's progress reaches them, from when the chart is first in view: a timer per point sets
  * an attribute, with nothing to draw in between. Then the chart is marked drawn, and a later
  * change of its values shows every point at once.
  */
-function useDrawIn(chart: HTMLDivElement | null, points: number, pinned: boolean): void {
+function useDrawIn(ref: RefObject<HTMLDivElement | null>, points: number, pinned: boolean): void {
   useLayoutEffect(() => {
+    const chart = ref.current;
     if (pinned || !chart || chart.dataset.drawn !== undefined) return;
-    const delays = drawInDelays(points, drawInMs, easeOut);
-    const timers = delays.slice(1).map((delay, i) =>
-      setTimeout(() => {
-        for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`)) el.setAttribute('data-shown', '');
-      }, delay),
-    );
-    timers.push(setTimeout(() => (chart.dataset.drawn = ''), drawInMs));
-    return () => timers.forEach(clearTimeout);
-  }, [chart, points, pinned]);
+    let timers: ReturnType<typeof setTimeout>[] = [];
+    const stopWaiting = whenFirstInView(chart, () => {
+      const delays = drawInDelays(points, drawInMs, easeOut);
+      timers = delays.slice(1).map((delay, i) =>
+        setTimeout(() => {
+          for (const el of chart.querySelectorAll(`[data-turn="${i + 1}"]`))
+            el.setAttribute('data-shown', '');
+        }, delay),
+      );
+      timers.push(setTimeout(() => (chart.dataset.drawn = ''), drawInMs));
+    });
+    return () => {
+      stopWaiting();
+      timers.forEach(clearTimeout);
+    };
+  }, [ref, points, pinned]);
 }
 
 /** A short series with value labels that draws itself in once, point by point. */
 export function LineChart({ values, colour, labels, progress, width }: LineChartProps) {
   const theme = useTheme();
+  // The element is read where it is used, never kept in state: a kept page that hides and
+  // shows the chart detaches and attaches it, which then drew the chart again each time.
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
-  const [chart, setChart] = useState<HTMLDivElement | null>(null);
-  // One callback for the chart's life: a new one each draw would be called again each draw.
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      ref.current = el;
-      setChart(el);
-    },
-    [ref],
-  );
-  useDrawIn(chart, values.length, progress !== undefined);
+  useDrawIn(ref, values.length, progress !== undefined);
   const w = width ?? measured;
   return (
     <div
-      ref={attach}
+      ref={ref}
       data-testid="line-chart"
       className={styles.chart}
       style={{ width: width ?? '100%', height }}

@@ -57,3 +57,37 @@ export function useMeasuredWidth<T extends HTMLElement>(fallback = 320): [RefObj
   }, []);
   return [ref, width];
 }
+
+/**
+ * Calls `run` once `el` first comes into view, or at once where the browser cannot tell (the
+ * test DOM); returns a function that stops waiting. A hidden page or tab is out of view.
+ */
+export function whenFirstInView(el: Element, run: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    run();
+    return () => {};
+  }
+  const io = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    io.disconnect();
+    run();
+  });
+  io.observe(el);
+  return () => io.disconnect();
+}
+
+/** The attribute a chart carries from when it first comes into view: its draw-in starts then. */
+export const seenAttribute = 'data-seen';
+
+/**
+ * Marks the element with `seenAttribute` once it first comes into view. A chart below the
+ * first screen draws itself in when scrolled to, not unseen while that screen's first frame
+ * is still being worked on (its rises and their end events then ran with nobody watching).
+ */
+export function useSeen(ref: RefObject<Element | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || el.hasAttribute(seenAttribute)) return;
+    return whenFirstInView(el, () => el.setAttribute(seenAttribute, ''));
+  }, [ref]);
+}

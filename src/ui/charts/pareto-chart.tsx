@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { paretoGeometry, paretoIndexAt, type ParetoInput } from '@/ui/charts/geometry';
-import { useMeasuredWidth } from '@/ui/charts/motion';
+import { seenAttribute, useMeasuredWidth, useSeen } from '@/ui/charts/motion';
 
 export interface ParetoChartProps<R extends ParetoInput> {
   readonly rows: readonly R[];
@@ -35,8 +35,15 @@ const chartSx = {
   cursor: 'pointer',
   '@keyframes paretoRise': { from: { transform: 'scaleY(0)' } },
   '@keyframes paretoLift': { from: { transform: 'translateY(var(--rise))' } },
-  '&[data-draw-in]:not([data-grown]) [data-part="rising"]': { animation: `paretoRise ${drawIn}` },
-  '&[data-draw-in]:not([data-grown]) [data-part="count"], &[data-draw-in]:not([data-grown]) [data-part="cumulative-dot"]':
+  // Waiting at the base line until the chart is first in view (see the bar chart).
+  [`&[data-draw-in]:not([${seenAttribute}]) [data-part="rising"]`]: { transform: 'scaleY(0)' },
+  [`&[data-draw-in]:not([${seenAttribute}]) :is([data-part="count"], [data-part="cumulative-dot"])`]: {
+    transform: 'translateY(var(--rise))',
+  },
+  [`&[data-draw-in][${seenAttribute}]:not([data-grown]) [data-part="rising"]`]: {
+    animation: `paretoRise ${drawIn}`,
+  },
+  [`&[data-draw-in][${seenAttribute}]:not([data-grown]) :is([data-part="count"], [data-part="cumulative-dot"])`]:
     { animation: `paretoLift ${drawIn}` },
 } as const;
 
@@ -184,6 +191,7 @@ export function ParetoChart<R extends ParetoInput>({
 }: ParetoChartProps<R>) {
   const theme = useTheme();
   const [ref, measured] = useMeasuredWidth<HTMLDivElement>();
+  useSeen(ref);
   const w = width ?? measured;
   const h = height + 26;
   const release = (clientX: number, target: HTMLElement) => {
