@@ -65,7 +65,8 @@ export async function signInWith(page: Page, lang: Lang, username: string, passw
 /** Signs in with a demo chip and waits for the home shell. */
 export async function signInAs(page: Page, role: string): Promise<void> {
   await page.getByRole('button', { name: `(${role})` }).click();
-  await expect(page.getByTestId('shell-user')).toBeVisible();
+  // The page signed out of may still be drawn, hidden, until the thread is quiet.
+  await expect(top(page).getByTestId('shell-user')).toBeVisible();
   await waitForPath(page, '/home');
 }
 
@@ -73,6 +74,9 @@ export async function signOut(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: t(lang, 'more'), exact: true }).click();
   await page.getByRole('button', { name: t(lang, 'signOut') }).click();
   await waitForPath(page, '/login');
+  // The pages signed out of are taken apart once the thread is quiet; until then a
+  // locator for the next session's home would find theirs too.
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 }
 
 /** The labels of the bottom navigation, in order. */

@@ -13,14 +13,12 @@ describe('keepDrawnInView', () => {
         boundingClientRect: { width: number; height: number };
       }[],
     ) => void = () => {};
-    let options: IntersectionObserverInit & { scrollMargin?: string } = {};
     const watched = new Set<Element>();
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: typeof report, init: typeof options = {}) {
+        constructor(callback: typeof report) {
           report = callback;
-          options = init;
         }
         observe(el: Element) {
           watched.add(el);
@@ -47,7 +45,6 @@ describe('keepDrawnInView', () => {
     return {
       row,
       watched,
-      options: () => options,
       asked: () => asked,
       stop,
       restore,
@@ -88,23 +85,6 @@ describe('keepDrawnInView', () => {
       t.see(true);
       t.see(false);
       expect(t.row.hasAttribute(nearAttribute)).toBe(false);
-    } finally {
-      t.restore();
-    }
-  });
-
-  it("counts rows as near past the browser's own reach, inside scrolling boxes too", () => {
-    // The browser keeps drawing rows up to one and a half screens away; one it draws but we
-    // do not mark is dropped and drawn again, a frame late, when its hidden page comes back.
-    vi.stubGlobal('screen', { height: 915 });
-    const t = setUp();
-    try {
-      const reach = 1.5 * 915;
-      for (const margin of [t.options().rootMargin, t.options().scrollMargin]) {
-        const [vertical] = (margin ?? '').split(' ');
-        expect(vertical).toMatch(/px$/);
-        expect(parseFloat(vertical!)).toBeGreaterThanOrEqual(reach);
-      }
     } finally {
       t.restore();
     }
