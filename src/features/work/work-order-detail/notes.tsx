@@ -1,15 +1,14 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import Send from '@mui/icons-material/Send';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import { codeLabel } from '@/core/code-labels';
 import { formatDate, formatTime } from '@/core/format';
 import { translate } from '@/core/translate';
 import { type WorkOrderNote } from '@/models/work-order';
+import { plainIcon } from '@/ui/plain-styles';
 import { type TextController, useTextController } from '@/ui/text-controller';
+import css from '@/features/work/work-order-detail/detail.module.css';
 
 /** A note as shown: a status change the server writes as "Status: on_hold." names the status. */
 function noteText(text: string): string {
@@ -26,18 +25,7 @@ function noteByline(note: WorkOrderNote): string {
   return `${who} · ${when}`;
 }
 
-const composerSx = { display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pb: '8px' } as const;
-const sendButtonSx = {
-  width: 48,
-  height: 48,
-  flex: '0 0 auto',
-  bgcolor: 'primary.main',
-  color: 'primary.contrastText',
-  '&:hover': { bgcolor: 'primary.dark' },
-  '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
-} as const;
-
-/** The note field holds its own text, so typing redraws only the field. */
+/** The note field holds its own text, so typing redraws only the field; busy, only the button. */
 export const NoteComposer = memo(function NoteComposer({
   busy,
   onSend,
@@ -53,16 +41,16 @@ export const NoteComposer = memo(function NoteComposer({
   });
   const send = useCallback(() => onSend(latest.current.text, latest.current.clear), [onSend]);
   return (
-    <Box sx={composerSx}>
+    <div className={css.composer}>
       <NoteField value={text} onChange={note.field.onChange} inputRef={note.inputRef} onEnter={send} />
-      <IconButton aria-label={translate('Send')} disabled={busy} onClick={send} sx={sendButtonSx}>
+      <button type="button" className={css.send} aria-label={translate('Send')} disabled={busy} onClick={send}>
         {sendIcon}
-      </IconButton>
-    </Box>
+      </button>
+    </div>
   );
 });
 
-const sendIcon = <Send />;
+const sendIcon = plainIcon(Send);
 
 const NoteField = memo(function NoteField({
   value,
@@ -93,20 +81,16 @@ export const NoteList = memo(function NoteList({ notes }: { readonly notes: read
   return newestFirst.map((n, i) => <NoteRow key={notes.length - 1 - i} note={n} />);
 });
 
-const noteRowSx = { display: 'flex', gap: '10px', px: '16px', py: '8px' } as const;
-const noteIconSx = { fontSize: 18, color: 'text.secondary', mt: '2px' } as const;
-const noteBodySx = { minWidth: 0 } as const;
-const noteTextSx = { fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
-const noteBylineSx = { fontSize: 12, color: 'text.secondary' } as const;
+const noteIcon = plainIcon(ChatBubbleOutline);
 
 const NoteRow = memo(function NoteRow({ note }: { readonly note: WorkOrderNote }) {
   return (
-    <Box sx={noteRowSx} data-testid="note-row">
-      <ChatBubbleOutline sx={noteIconSx} />
-      <Box sx={noteBodySx}>
-        <Typography sx={noteTextSx}>{noteText(note.text)}</Typography>
-        <Typography sx={noteBylineSx}>{noteByline(note)}</Typography>
-      </Box>
-    </Box>
+    <div className={css.noteRow} data-testid="note-row">
+      {noteIcon}
+      <div className={css.noteBody}>
+        <p className={css.noteText}>{noteText(note.text)}</p>
+        <p className={css.noteByline}>{noteByline(note)}</p>
+      </div>
+    </div>
   );
 });

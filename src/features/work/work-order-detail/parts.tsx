@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { translate } from '@/core/translate';
+import { plainIcon } from '@/ui/plain-styles';
 import { SectionCard, SectionHeader } from '@/ui/section-card';
+import css from '@/features/work/work-order-detail/detail.module.css';
 import { UsedPartRows } from '@/features/work/used-part-rows';
 import {
   listPadding,
@@ -11,9 +11,7 @@ import {
   type SectionProps,
 } from '@/features/work/work-order-detail/record-section';
 
-const usePartSx = { minHeight: 48 } as const;
-const addIcon = <Add />;
-const mutedLineSx = { color: 'text.secondary', fontSize: 14, py: '6px' } as const;
+const addIcon = plainIcon(Add);
 
 /** The heading with "Use part": the one control of the section that follows the busy state. */
 export const PartsHeader = memo(function PartsHeader({
@@ -30,10 +28,11 @@ export const PartsHeader = memo(function PartsHeader({
       title={translate('Parts used')}
       trailing={
         editable ? (
-          <Button startIcon={addIcon} disabled={busy} onClick={onUsePart} sx={usePartSx}>
+          <button type="button" className={css.textAction} disabled={busy} onClick={onUsePart}>
+            <span className={css.actionIcon}>{addIcon}</span>
             {/* "Tambah" beside "Suku cadang terpakai": the heading keeps one line on a phone. */}
             {translate('Use part|add')}
-          </Button>
+          </button>
         ) : null
       }
     />
@@ -44,7 +43,7 @@ export const PartsCard = recordSection(['parts'], function PartsCard({ wo }: Sec
   return (
     <SectionCard padding={listPadding}>
       {wo.parts.length === 0 ? (
-        <Typography sx={mutedLineSx}>{translate('No parts used yet')}</Typography>
+        <p className={css.muted}>{translate('No parts used yet')}</p>
       ) : (
         <UsedPartRows parts={wo.parts} />
       )}
