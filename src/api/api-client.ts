@@ -26,7 +26,7 @@ declare module 'axios' {
 /** Where the service would live on a development machine; the demo transport answers instead. */
 export const apiBaseUrl = 'http://10.0.2.2:8000/api/v1';
 /** Axios has one time-out for the whole exchange; the longer (receive) one is used. */
-export const apiTimeoutMs = 20_000;
+const apiTimeoutMs = 20_000;
 
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 

@@ -17,10 +17,7 @@ export function profileCacheKey(languageCode: string): string {
 }
 
 /** The cached profile of a language, or none; a cache that cannot be read counts as none. */
-export function readCachedProfile(
-  preferences: PreferencesStore,
-  languageCode: string,
-): BusinessProfile | null {
+function readCachedProfile(preferences: PreferencesStore, languageCode: string): BusinessProfile | null {
   try {
     const text = preferences.getString(profileCacheKey(languageCode));
     if (text === null) return null;

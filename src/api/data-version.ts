@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export interface DataVersionState {
+interface DataVersionState {
   /** Starts at 0, only ever rises; the container invalidates the providers on each raise. */
   readonly dataVersion: number;
   bumpDataVersion(): void;

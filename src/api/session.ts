@@ -13,7 +13,7 @@ export interface AuthState {
   readonly demoCode: string | null;
 }
 
-export const initialAuthState: AuthState = {
+const initialAuthState: AuthState = {
   user: null,
   ready: false,
   otpToken: null,

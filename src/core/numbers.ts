@@ -26,4 +26,3 @@ export function parseStrictInt(text: string): number | null {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
-

@@ -8,13 +8,7 @@ export interface RedirectInput {
   readonly onboarded: boolean;
 }
 
-const publicPaths: ReadonlySet<string> = new Set([
-  '/login',
-  '/forgot',
-  '/register',
-  '/onboarding',
-  '/otp',
-]);
+const publicPaths: ReadonlySet<string> = new Set(['/login', '/forgot', '/register', '/onboarding', '/otp']);
 
 /** More redirects than this in a row stop the navigation as a loop. */
 export const redirectLimit = 5;

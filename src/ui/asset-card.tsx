@@ -12,7 +12,7 @@ import { ListRowCard } from '@/ui/section-card';
 const amber = statusColours.amber;
 
 /** The code, the area ("-" without one) and, when set, the vendor, joined by " · ". */
-export function assetCardSubtitle(asset: Pick<Asset, 'code' | 'zoneName' | 'vendorName'>): string {
+function assetCardSubtitle(asset: Pick<Asset, 'code' | 'zoneName' | 'vendorName'>): string {
   const parts = [asset.code, asset.zoneName ?? '-'];
   if (asset.vendorName) parts.push(asset.vendorName);
   return parts.join(' · ');

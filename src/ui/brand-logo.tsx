@@ -43,7 +43,7 @@ function mixHex(from: string, to: string, t: number): string {
 }
 
 /** The drawn mark: a rounded square in the brand gradient with the building icon. */
-export function BrandMark({ size, onDark }: { size: number; onDark: boolean }) {
+function BrandMark({ size, onDark }: { size: number; onDark: boolean }) {
   const theme = useTheme();
   const primary = theme.scheme.primary;
   const end = mixHex(primary, theme.scheme.secondary, 0.55);

@@ -87,7 +87,7 @@ function slaIcon(state: string): ReactElement {
 }
 
 /** "ok" is the blue of "info", not green: green is kept for a met SLA. */
-export function slaColour(state: string): string {
+function slaColour(state: string): string {
   return statusColor(state === 'ok' ? 'info' : state);
 }
 
@@ -123,7 +123,7 @@ export function StatusDot({ code, dotOnly }: { readonly code: string; readonly d
 }
 
 /** Exact, upper-case letters only: "a" is slate, not red. */
-export function criticalityColour(letter: string): string {
+function criticalityColour(letter: string): string {
   if (letter === 'A') return statusColours.red;
   if (letter === 'B') return statusColours.amber;
   return statusColours.slate;

@@ -122,7 +122,7 @@ export function readForm(
   return { values };
 }
 
-export interface FormSheetProps {
+interface FormSheetProps {
   readonly fields: readonly FormFieldDef[];
   readonly title: string;
   /** English; translated here. */
@@ -133,7 +133,7 @@ export interface FormSheetProps {
   readonly save?: (values: FormValues) => Promise<boolean>;
 }
 
-export function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSubmit, save }: FormSheetProps) {
+function FormSheet({ fields, title, submitLabel = 'Save', subtitle, onSubmit, save }: FormSheetProps) {
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(fields.filter((f) => isTextKind(f.kind)).map((f) => [f.key, initialText(f)])),
   );

@@ -60,7 +60,7 @@ export function KpiTile({ label, value, icon, colour }: KpiTileProps) {
 }
 
 /** Good is 0 or more, or 0 or less when lower is better; 0 is good either way. */
-export function isGoodChange(change: number, lowerIsBetter: boolean): boolean {
+function isGoodChange(change: number, lowerIsBetter: boolean): boolean {
   return lowerIsBetter ? change <= 0 : change >= 0;
 }
 

@@ -21,7 +21,7 @@ import { SelectionBar, type ListSelectionAction } from '@/ui/list-selection-bar'
 export type ListKey = string | number;
 
 /** A row of filter chips; the page puts "All" (code "") first. */
-export interface ListFilter {
+interface ListFilter {
   /** The accessible name of the chip row. */
   readonly label: string;
   /** The chips after "All"; none of them has the code "". */
@@ -32,13 +32,13 @@ export interface ListFilter {
   readonly all?: { readonly label: string; readonly icon?: ReactElement };
 }
 
-export interface ListSearch {
+interface ListSearch {
   readonly hint: string;
   /** The whole text after every edit. */
   readonly onChange: (text: string) => void;
 }
 
-export interface ListEmpty {
+interface ListEmpty {
   readonly title: string;
   readonly subtitle?: string;
   readonly icon?: ReactNode;

@@ -27,7 +27,12 @@ export function PageAppBar({ title, content, actions }: PageAppBarProps) {
     <header className={`MuiAppBar-root ${css.bar}`}>
       <div className={css.toolbar}>
         {page.canClose && (
-          <button type="button" className={css.back} aria-label={translate('Back')} onClick={() => page.close()}>
+          <button
+            type="button"
+            className={css.back}
+            aria-label={translate('Back')}
+            onClick={() => page.close()}
+          >
             {backIcon}
           </button>
         )}

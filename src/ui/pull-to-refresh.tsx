@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ScrollRootContext } from '@/ui/use-growing-rows';
 
 /** How far the finger must pull (after damping) before a release refreshes. */
-export const pullThreshold = 64;
+const pullThreshold = 64;
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => void | Promise<void>;

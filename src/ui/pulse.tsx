@@ -6,7 +6,7 @@ import { onSurfaceTint } from '@/ui/plain-styles';
 import { statusColours } from '@/core/status-colors';
 import { tint } from '@/ui/plain-styles';
 
-export interface SkeletonBoxProps {
+interface SkeletonBoxProps {
   readonly height: number;
   readonly radius: number;
   /** Absent: as wide as the parent allows. */
@@ -14,8 +14,8 @@ export interface SkeletonBoxProps {
 }
 
 /** Linear there-and-back: 1.1 s up, 1.1 s down, so one cycle is 2.2 s. */
-export const skeletonPulseMs = 1100;
-export const dotPulseMs = 1000;
+const skeletonPulseMs = 1100;
+const dotPulseMs = 1000;
 
 // Only the opacity of the glow moves: the compositor runs it, so a shown dot does not repaint
 // its page every frame (a moving box-shadow did, taking the main thread from every tap).
@@ -40,7 +40,7 @@ const PulseBlock = styled('div')({
 const blockColour = onSurfaceTint(12);
 
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
-export function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
+function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
   return (
     <PulseBlock
       data-testid="skeleton-box"

@@ -6,7 +6,7 @@ type TextInput = HTMLInputElement | HTMLTextAreaElement;
  * Empties a text field after its content was sent: the text becomes "" (which
  * tells whoever watches it) and the cursor sits at 0 with nothing selected.
  */
-export function clearTextController(setText: (text: string) => void, input?: TextInput | null): void {
+function clearTextController(setText: (text: string) => void, input?: TextInput | null): void {
   setText('');
   if (input) {
     input.value = '';

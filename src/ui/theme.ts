@@ -5,7 +5,7 @@ import { nearAttribute } from '@/ui/near-view';
 import { statusColours } from '@/core/status-colors';
 
 /** The attribute on the root element that names the colour scheme shown: light or dark. */
-export const colourSchemeAttribute = 'data-colour-scheme';
+const colourSchemeAttribute = 'data-colour-scheme';
 
 /** The Material 3 colour roles the shared views read besides MUI's palette. */
 export interface SchemeRoles {
@@ -35,7 +35,7 @@ export interface SchemeRoles {
  * `bannerFrom` to `bannerTo`) and the sign-in screen's ground (from `hero`). Their second lines
  * are white at `mutedTextOpacity`; every one of them reads at 4.5:1, whatever the brand colour.
  */
-export interface BrandGrounds {
+interface BrandGrounds {
   bar: string;
   bannerFrom: string;
   bannerTo: string;
@@ -43,7 +43,7 @@ export interface BrandGrounds {
 }
 
 /** What the app draws beyond MUI's palette, per colour scheme: bars, cards, fields, tabs. */
-export interface AppColours {
+interface AppColours {
   /** The top app bar. */
   bar: string;
   /** Text and icons on the app bar and on the brand's coloured panels. */
@@ -106,7 +106,7 @@ export function lighten(hex: string, t: number): string {
 }
 
 /** WCAG AA for body text. */
-export const textContrast = 4.5;
+const textContrast = 4.5;
 
 /**
  * A colour for text on the dark cards: lightened by `start` at least (the brand look), and more,
@@ -139,7 +139,7 @@ function liftToContrast(base: string, start: number, tint: number): string {
  * The colour, darkened in small steps towards black as far as needed, that white text reads on
  * at 4.5:1, its second lines (white at `mutedTextOpacity`) too.
  */
-export function groundForWhiteText(colour: string): string {
+function groundForWhiteText(colour: string): string {
   for (let t = 0; t < 1; t += 0.04) {
     const ground = blendColours(themeColours.black, colour, t);
     if (contrastRatio(blendColours(themeColours.white, ground, mutedTextOpacity), ground) >= textContrast)

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** Rows a list draws at first; each time its end comes near, this many more. */
-export const rowsPerStep = 20;
+const rowsPerStep = 20;
 /** How near (px below the visible part) the end of the drawn rows starts the next step. */
 const aheadPx = 1200;
 

@@ -23,7 +23,7 @@ export interface ServerActionOptions<T> {
   readonly raiseVersion?: boolean;
 }
 
-export interface EachOptions {
+interface EachOptions {
   /** The message after the last item, from the count of accepted ones. */
   readonly success: (done: number) => string;
   /** That message in red when not one item of a non-empty batch went through. */

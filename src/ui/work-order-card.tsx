@@ -53,7 +53,7 @@ export function slaBarColour(overdue: boolean, fraction: number): string {
   return fraction > 0.8 ? amber : green;
 }
 
-export function dueText(wo: Pick<WorkOrder, 'dueAt' | 'status' | 'overdue'>): string {
+function dueText(wo: Pick<WorkOrder, 'dueAt' | 'status' | 'overdue'>): string {
   if (!wo.dueAt) return '';
   const word = isOverdueOnCard(wo) ? translate('Overdue') : translate('Due');
   return `${word} ${formatShortDate(wo.dueAt)}`;

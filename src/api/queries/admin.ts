@@ -4,7 +4,7 @@ import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query'
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 
-export function userListProvider(scope: DataScope) {
+function userListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('userListProvider', scope),
@@ -16,7 +16,7 @@ export function useUserList() {
   return useQuery({ ...userListProvider(useDataScope()), placeholderData: keepPreviousData });
 }
 
-export function permissionMatrixProvider(scope: DataScope) {
+function permissionMatrixProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('permissionMatrixProvider', scope),
@@ -28,7 +28,7 @@ export function usePermissionMatrix() {
   return useQuery({ ...permissionMatrixProvider(useDataScope()), placeholderData: keepPreviousData });
 }
 
-export function auditLogProvider(scope: DataScope) {
+function auditLogProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('auditLogProvider', scope),
@@ -40,7 +40,7 @@ export function useAuditLog() {
   return useQuery({ ...auditLogProvider(useDataScope()), placeholderData: keepPreviousData });
 }
 
-export function systemSettingsProvider(scope: DataScope) {
+function systemSettingsProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('systemSettingsProvider', scope),
@@ -52,7 +52,7 @@ export function useSystemSettings() {
   return useQuery({ ...systemSettingsProvider(useDataScope()), placeholderData: keepPreviousData });
 }
 
-export function messageTemplateListProvider(scope: DataScope) {
+function messageTemplateListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('messageTemplateListProvider', scope),

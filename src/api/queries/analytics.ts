@@ -12,7 +12,7 @@ export function kpiProvider(scope: DataScope, days: number) {
   });
 }
 
-export function badActorsProvider(scope: DataScope, days: number) {
+function badActorsProvider(scope: DataScope, days: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('badActorsProvider', scope, days),
@@ -28,7 +28,7 @@ export function paretoProvider(scope: DataScope, days: number) {
   });
 }
 
-export function slaReportProvider(scope: DataScope, days: number) {
+function slaReportProvider(scope: DataScope, days: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('slaReportProvider', scope, days),
@@ -36,7 +36,7 @@ export function slaReportProvider(scope: DataScope, days: number) {
   });
 }
 
-export function utilityConsumptionProvider(scope: DataScope, days: number) {
+function utilityConsumptionProvider(scope: DataScope, days: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('utilityConsumptionProvider', scope, days),
@@ -44,7 +44,7 @@ export function utilityConsumptionProvider(scope: DataScope, days: number) {
   });
 }
 
-export function satisfactionProvider(scope: DataScope, days: number) {
+function satisfactionProvider(scope: DataScope, days: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('satisfactionProvider', scope, days),
@@ -52,7 +52,7 @@ export function satisfactionProvider(scope: DataScope, days: number) {
   });
 }
 
-export function requestCategoriesProvider(scope: DataScope, days: number) {
+function requestCategoriesProvider(scope: DataScope, days: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('requestCategoriesProvider', scope, days),

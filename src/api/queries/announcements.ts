@@ -5,9 +5,9 @@ import { type DataScope, type RecordHomes, dataKey, liveQuery, putRecord } from 
 import { useDataScope } from '@/api/queries/use-data-scope';
 import type { Announcement } from '@/models/property';
 
-export const announcementHomes: RecordHomes = { detail: null, lists: ['announcementListProvider'] };
+const announcementHomes: RecordHomes = { detail: null, lists: ['announcementListProvider'] };
 
-export function announcementListProvider(scope: DataScope) {
+function announcementListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('announcementListProvider', scope),

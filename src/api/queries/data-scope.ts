@@ -55,7 +55,7 @@ export function dataKey<K = null>(name: string, scope: Pick<DataScope, 'language
  * user (`keptQuery`, `languageQuery`). Who is asking shapes most answers (a technician's work
  * orders, a tenant's requests, the notifications), so nothing else may outlive the session.
  */
-export function belongsToSession(query: Query): boolean {
+function belongsToSession(query: Query): boolean {
   return query.meta?.sameForEveryUser !== true;
 }
 
@@ -86,7 +86,7 @@ export function forgetSessionData(queryClient: QueryClient): void {
 }
 
 /** Every provider except those kept per language (`languageQuery`). */
-export function followsDataVersion(query: Query): boolean {
+function followsDataVersion(query: Query): boolean {
   return query.meta?.followsDataVersion !== false;
 }
 

@@ -4,7 +4,7 @@ import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 import type { FaqItem } from '@/models/content';
 
-export function faqProvider(scope: DataScope) {
+function faqProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('faqProvider', scope),

@@ -6,7 +6,7 @@ import { useDataScope } from '@/api/queries/use-data-scope';
 import type { MineStatusFilter } from '@/api/repositories/work-order-repository';
 import type { ChecklistTemplate } from '@/models/work-order';
 
-export function inspectionRoundListProvider(scope: DataScope, filter: MineStatusFilter) {
+function inspectionRoundListProvider(scope: DataScope, filter: MineStatusFilter) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('inspectionRoundListProvider', scope, filter),
@@ -14,7 +14,7 @@ export function inspectionRoundListProvider(scope: DataScope, filter: MineStatus
   });
 }
 
-export function inspectionRoundProvider(scope: DataScope, roundId: number) {
+function inspectionRoundProvider(scope: DataScope, roundId: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('inspectionRoundProvider', scope, roundId),
@@ -22,7 +22,7 @@ export function inspectionRoundProvider(scope: DataScope, roundId: number) {
   });
 }
 
-export function checklistTemplateListProvider(scope: DataScope) {
+function checklistTemplateListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('checklistTemplateListProvider', scope),

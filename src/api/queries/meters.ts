@@ -5,7 +5,7 @@ import { type DataScope, dataKey, liveQuery, putRecord } from '@/api/queries/dat
 import { useDataScope } from '@/api/queries/use-data-scope';
 import type { MeterAlert } from '@/models/asset';
 
-export function meterListProvider(scope: DataScope) {
+function meterListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('meterListProvider', scope),
@@ -13,7 +13,7 @@ export function meterListProvider(scope: DataScope) {
   });
 }
 
-export function meterReadingsProvider(scope: DataScope, meterId: number) {
+function meterReadingsProvider(scope: DataScope, meterId: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('meterReadingsProvider', scope, meterId),

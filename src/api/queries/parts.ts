@@ -15,7 +15,7 @@ export function sparePartListProvider(scope: DataScope, q: string) {
   });
 }
 
-export function sparePartProvider(scope: DataScope, partId: number) {
+function sparePartProvider(scope: DataScope, partId: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('sparePartProvider', scope, partId),
@@ -24,7 +24,7 @@ export function sparePartProvider(scope: DataScope, partId: number) {
 }
 
 /** The newest movements first, at most 100; of one part, or of all when the id is null. */
-export function stockMovementListProvider(scope: DataScope, partId: number | null) {
+function stockMovementListProvider(scope: DataScope, partId: number | null) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('stockMovementListProvider', scope, partId),

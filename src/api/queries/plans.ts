@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 
-export function pmScheduleListProvider(scope: DataScope) {
+function pmScheduleListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('pmScheduleListProvider', scope),

@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { type DataScope, dataKey, liveQuery } from '@/api/queries/data-scope';
 import { useDataScope } from '@/api/queries/use-data-scope';
 
-export function purchaseOrderListProvider(scope: DataScope) {
+function purchaseOrderListProvider(scope: DataScope) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('purchaseOrderListProvider', scope),

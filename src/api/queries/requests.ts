@@ -6,12 +6,12 @@ import { useDataScope } from '@/api/queries/use-data-scope';
 import type { MineStatusFilter } from '@/api/repositories/work-order-repository';
 import type { ServiceRequest } from '@/models/work-order';
 
-export const serviceRequestHomes: RecordHomes = {
+const serviceRequestHomes: RecordHomes = {
   detail: 'serviceRequestProvider',
   lists: ['serviceRequestListProvider'],
 };
 
-export function serviceRequestListProvider(scope: DataScope, filter: MineStatusFilter) {
+function serviceRequestListProvider(scope: DataScope, filter: MineStatusFilter) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('serviceRequestListProvider', scope, filter),
@@ -20,7 +20,7 @@ export function serviceRequestListProvider(scope: DataScope, filter: MineStatusF
 }
 
 /** One request as the server lets the caller read it (the list holds the newest 300 only). */
-export function serviceRequestProvider(scope: DataScope, requestId: number) {
+function serviceRequestProvider(scope: DataScope, requestId: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('serviceRequestProvider', scope, requestId),

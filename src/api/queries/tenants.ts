@@ -18,7 +18,7 @@ export function tenantListProvider(scope: DataScope, filter: TenantFilter) {
 }
 
 /** One tenant with the requests of its units. */
-export function tenantDetailProvider(scope: DataScope, tenantId: number) {
+function tenantDetailProvider(scope: DataScope, tenantId: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('tenantDetailProvider', scope, tenantId),

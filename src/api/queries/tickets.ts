@@ -8,10 +8,10 @@ import { userKey } from '@/api/queries/user-key';
 import type { SupportTicket } from '@/models/content';
 import type { User } from '@/models/user';
 
-export const ticketHomes: RecordHomes = { detail: null, lists: ['supportTicketListProvider'] };
+const ticketHomes: RecordHomes = { detail: null, lists: ['supportTicketListProvider'] };
 
 /** Keyed by the user, whose role decides which tickets come back; empty while nobody is signed in. */
-export function supportTicketListProvider(scope: DataScope, user: User | null) {
+function supportTicketListProvider(scope: DataScope, user: User | null) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('supportTicketListProvider', scope, userKey(user)),

@@ -17,7 +17,7 @@ export function useVendorList(filter: VendorFilter) {
 }
 
 /** One vendor with its newest work orders and the assets it maintains. */
-export function vendorDetailProvider(scope: DataScope, vendorId: number) {
+function vendorDetailProvider(scope: DataScope, vendorId: number) {
   return queryOptions({
     ...liveQuery,
     queryKey: dataKey('vendorDetailProvider', scope, vendorId),

@@ -15,7 +15,7 @@ import { useDataScope } from '@/api/queries/use-data-scope';
 import type { WorkOrderFilter } from '@/api/repositories/work-order-repository';
 import type { WorkOrder } from '@/models/work-order';
 
-export const workOrderHomes: RecordHomes = {
+const workOrderHomes: RecordHomes = {
   detail: 'workOrderDetailProvider',
   lists: ['workOrderListProvider'],
 };

@@ -1,6 +1,6 @@
 import { type JsonMap, jsonAsInt, jsonAsMap, jsonAsMapList } from '@/models/json';
 
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 /** Query parameters in the order they are sent. */
 export type Query = Record<string, QueryValue>;
 

@@ -172,11 +172,7 @@ function inspectionOrNotFound(store: DemoStore, request: DemoRequest): Inspectio
 const fillsInspector = (request: DemoRequest, inspection: InspectionRow) =>
   inspection.inspector_id === null && request.callerRole() === 'technician';
 
-function startInspection(
-  store: DemoStore,
-  request: DemoRequest,
-  inspection: InspectionRow,
-): InspectionRow {
+function startInspection(store: DemoStore, request: DemoRequest, inspection: InspectionRow): InspectionRow {
   const status = inspection.status;
   if (status !== 'scheduled' && status !== 'missed') {
     throw new DemoRuleError(

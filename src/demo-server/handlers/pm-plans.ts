@@ -155,11 +155,7 @@ function generatePmWorkOrder(store: DemoStore, plan: PmScheduleRow, caller: Call
 }
 
 /** The active plans due within the horizon and without an open work order, each checked before any is made. */
-function generateDuePmWorkOrders(
-  store: DemoStore,
-  caller: Caller,
-  withinDays: number,
-): WorkOrderRow[] {
+function generateDuePmWorkOrders(store: DemoStore, caller: Caller, withinDays: number): WorkOrderRow[] {
   const horizon = addMillis(store.now(), withinDays * DAY_MS);
   const due = store.pmSchedules.filter(
     (plan) =>

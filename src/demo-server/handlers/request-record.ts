@@ -15,9 +15,7 @@ export interface RequestLookups {
   workOrder(id: DemoValue | undefined): WorkOrderRow | null;
 }
 
-function indexById<R extends DemoRecord>(
-  table: readonly R[],
-): (id: DemoValue | undefined) => R | null {
+function indexById<R extends DemoRecord>(table: readonly R[]): (id: DemoValue | undefined) => R | null {
   const index = new Map<DemoValue, R>();
   for (const record of table) {
     if (isSet(record.id) && !index.has(record.id)) index.set(record.id, record);
@@ -51,8 +49,7 @@ function directLookups(store: DemoStore): RequestLookups {
   };
 }
 
-const field = (record: DemoRecord | null, key: string): DemoValue =>
-  record ? (record[key] ?? null) : null;
+const field = (record: DemoRecord | null, key: string): DemoValue => (record ? (record[key] ?? null) : null);
 
 function nameOrDash(user: DemoRecord | null): string {
   const name = user?.name;

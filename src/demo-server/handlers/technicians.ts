@@ -13,11 +13,7 @@ const WINDOW_MS = 30 * 86_400_000;
 const AVAILABILITY_VALUES: readonly string[] = ['available', 'busy', 'off'];
 
 /** One technician's present workload, computed from the work orders. */
-function technicianWorkload(
-  store: DemoStore,
-  technician: UserRow,
-  now: Date = store.now(),
-): DemoRecord {
+function technicianWorkload(store: DemoStore, technician: UserRow, now: Date = store.now()): DemoRecord {
   const id = technician.id;
   const windowStart = addMillis(now, -WINDOW_MS);
   let open = 0;

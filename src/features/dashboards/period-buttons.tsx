@@ -36,13 +36,7 @@ export function PeriodButtons({
     group.current?.querySelectorAll('button')[next]?.focus();
   };
   return (
-    <div
-      ref={group}
-      role="group"
-      aria-label={label}
-      className={css.group}
-      onKeyDown={onKeyDown}
-    >
+    <div ref={group} role="group" aria-label={label} className={css.group} onKeyDown={onKeyDown}>
       {periods.map((days, i) => {
         const pressed = days === period;
         return (

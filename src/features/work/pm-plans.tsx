@@ -228,7 +228,9 @@ export function PmPlansScreen() {
     ),
     [action, busy, canManage, repositories],
   );
-  const figures = (plans: readonly PmSchedule[]) => <PlanFigures plans={plans} view={view} onView={setView} />;
+  const figures = (plans: readonly PmSchedule[]) => (
+    <PlanFigures plans={plans} view={view} onView={setView} />
+  );
 
   return (
     <ListPage

@@ -141,7 +141,9 @@ export function TechniciansScreen() {
         canManage={canManage}
         busy={busy}
         // No success message: the list reloads with the stored value.
-        onAvailability={(value) => void action.run(() => repositories.operations.setAvailability(t.id, value))}
+        onAvailability={(value) =>
+          void action.run(() => repositories.operations.setAvailability(t.id, value))
+        }
       />
     ),
     [action, busy, canManage, repositories],

@@ -37,7 +37,7 @@ import {
 } from '@/features/work/request-form-parts';
 import { segmentSx } from '@/ui/segmented-choice';
 
-export const tenantCategoryCodes: readonly string[] = [
+const tenantCategoryCodes: readonly string[] = [
   'aircon',
   'plumbing',
   'electrical',
@@ -47,7 +47,7 @@ export const tenantCategoryCodes: readonly string[] = [
   'pest',
   'other',
 ];
-export const tenantUrgencyCodes: readonly string[] = ['low', 'medium', 'high'];
+const tenantUrgencyCodes: readonly string[] = ['low', 'medium', 'high'];
 
 export interface TenantRequestDraft {
   readonly category: string;

@@ -17,7 +17,7 @@ import { IconTile } from '@/ui/section-card';
 import { requestCanBeRated, requestLocation } from '@/features/work/request-actions';
 import { amber } from '@/features/work/request-form-parts';
 
-export const tenantStatusCodes: readonly string[] = ['new', 'converted', 'done', 'rejected'];
+const tenantStatusCodes: readonly string[] = ['new', 'converted', 'done', 'rejected'];
 
 /** The description, a line break, the local date and time, and the stars once rated. */
 export function requestTileSubtitle(r: ServiceRequest): string {

@@ -32,7 +32,7 @@ interface BoardMove {
 export const boardStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold', 'completed'];
 
 /** How many cards a column shows; its header still counts them all. */
-export const boardColumnCap = 40;
+const boardColumnCap = 40;
 
 const transitions: Readonly<Record<string, readonly string[]>> = {
   open: ['in_progress', 'cancelled'],

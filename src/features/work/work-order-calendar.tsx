@@ -50,11 +50,11 @@ const weekdayNames = {
 } as const;
 
 /** The name of a month (0 = January) in the current language. */
-export function monthName(month: number): string {
+function monthName(month: number): string {
   return monthNames[activeLanguageCode()][month];
 }
 
-export function weekdayRow(): readonly string[] {
+function weekdayRow(): readonly string[] {
   return weekdayNames[activeLanguageCode()];
 }
 

@@ -4,7 +4,7 @@ import { translate } from '@/core/translate';
 import type { WorkOrderFilter } from '@/api/repositories/work-order-repository';
 import type { ChoiceChip } from '@/ui/list-controls';
 
-export const statusFilterCodes: readonly string[] = [
+const statusFilterCodes: readonly string[] = [
   '',
   'open_all',
   'open',
@@ -14,16 +14,16 @@ export const statusFilterCodes: readonly string[] = [
   'completed',
   'closed',
 ];
-export const slaFilterCodes: readonly string[] = ['', 'at_risk', 'breached', 'met'];
+const slaFilterCodes: readonly string[] = ['', 'at_risk', 'breached', 'met'];
 export const priorityFilterCodes: readonly string[] = ['', 'low', 'medium', 'high', 'critical'];
 
-export function statusFilterLabel(code: string): string {
+function statusFilterLabel(code: string): string {
   if (code === '') return translate('All');
   if (code === 'open_all') return translate('Active');
   return codeLabel(code);
 }
 
-export function slaFilterLabel(code: string): string {
+function slaFilterLabel(code: string): string {
   return code === '' ? translate('Any SLA') : translate('SLA: {s}', { s: codeLabel(code) });
 }
 

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { barFraction, barHeight, barScale, defaultBarValueText } from '@/ui/charts/geometry';
 import { seenAttribute, useSeen } from '@/ui/charts/motion';
 
-export interface BarDatum {
+interface BarDatum {
   readonly label: string;
   readonly value: number;
   /** Absent: the primary colour. */

@@ -49,7 +49,7 @@ export function defaultBarValueText(value: number): string {
   return String(Object.is(n, -0) ? 0 : n);
 }
 
-export interface LineChartDot extends Point {
+interface LineChartDot extends Point {
   readonly index: number;
   readonly radius: number;
   readonly innerRadius: number;
@@ -63,7 +63,7 @@ export interface LineChartGeometry {
   readonly line: string;
 }
 
-export const linePlot = { top: 18, bottomGap: 20, side: 4 } as const;
+const linePlot = { top: 18, bottomGap: 20, side: 4 } as const;
 
 /** The line chart at draw-in progress p; nothing at all (not even the grid) without values. */
 export function lineChartGeometry(
@@ -105,7 +105,7 @@ export interface ParetoInput {
   readonly cumulativePct: number;
 }
 
-export interface ParetoSlot {
+interface ParetoSlot {
   readonly slotLeft: number;
   readonly barLeft: number;
   readonly barWidth: number;

@@ -15,7 +15,7 @@ export interface ZoneChoice {
   readonly kind: string;
 }
 
-export function zoneKindIcon(kind: string): ReactElement {
+function zoneKindIcon(kind: string): ReactElement {
   switch (kind) {
     case 'basement':
     case 'parking':
@@ -33,11 +33,11 @@ export function zoneKindIcon(kind: string): ReactElement {
   }
 }
 
-export function zoneSubtitle(z: ZoneChoice): string {
+function zoneSubtitle(z: ZoneChoice): string {
   return z.building === '' ? z.code : `${z.building} · ${z.code}`;
 }
 
-export function zoneRow(z: ZoneChoice): PickerRow {
+function zoneRow(z: ZoneChoice): PickerRow {
   return { leading: zoneKindIcon(z.kind), title: z.name, subtitle: zoneSubtitle(z) };
 }
 

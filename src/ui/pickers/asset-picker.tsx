@@ -13,7 +13,7 @@ export interface AssetChoice {
   readonly zoneName: string | null;
 }
 
-export function assetRow(a: AssetChoice): PickerRow {
+function assetRow(a: AssetChoice): PickerRow {
   return {
     leading: (
       <Box sx={{ color: toneSx(statusColor(a.status)), display: 'flex' }}>

@@ -16,19 +16,19 @@ export interface InventoryChoice {
   readonly low: boolean;
 }
 
-export function stockColour(item: InventoryChoice): string {
+function stockColour(item: InventoryChoice): string {
   if (item.stock === 0) return statusColours.red;
   if (item.low) return statusColours.amber;
   return statusColours.green;
 }
 
 /** Items linked to the asset first; each group keeps the order received. */
-export function linkedFirst<T extends InventoryChoice>(items: readonly T[], linked: readonly number[]): T[] {
+function linkedFirst<T extends InventoryChoice>(items: readonly T[], linked: readonly number[]): T[] {
   const ids = new Set(linked);
   return [...items.filter((i) => ids.has(i.id)), ...items.filter((i) => !ids.has(i.id))];
 }
 
-export function inventoryRow(item: InventoryChoice, linked: boolean): PickerRow {
+function inventoryRow(item: InventoryChoice, linked: boolean): PickerRow {
   return {
     leading: linked ? <Link data-testid="icon-link" /> : <SettingsInputComponentOutlined />,
     title: item.name,

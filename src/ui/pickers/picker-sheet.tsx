@@ -77,11 +77,7 @@ export interface PickerSheetProps<T, R> {
 }
 
 /** Matches in the order received; an empty search keeps everything. */
-export function filterBySearch<T>(
-  items: readonly T[],
-  search: string,
-  text: (item: T) => string,
-): readonly T[] {
+function filterBySearch<T>(items: readonly T[], search: string, text: (item: T) => string): readonly T[] {
   const needle = search.toLowerCase();
   if (needle === '') return items;
   return items.filter((item) => text(item).toLowerCase().includes(needle));

@@ -19,18 +19,18 @@ export interface TechnicianChoice {
 }
 
 /** What the "Unassigned" row yields: the caller clears the assignment. */
-export const unassigned = -1;
+const unassigned = -1;
 
-export function workloadColour(pct: number): string {
+function workloadColour(pct: number): string {
   return pct <= 80 ? statusColours.green : statusColours.red;
 }
 
 /** The first character as it is (not upper-cased), or "?" for an empty name. */
-export function avatarLetter(name: string): string {
+function avatarLetter(name: string): string {
   return name.length === 0 ? '?' : Array.from(name)[0];
 }
 
-export function technicianRow(t: TechnicianChoice): PickerRow {
+function technicianRow(t: TechnicianChoice): PickerRow {
   const colour = workloadColour(t.workloadPct);
   return {
     leading: (

@@ -7,7 +7,7 @@ export interface TenantChoice {
   readonly units: readonly { readonly code: string }[];
 }
 
-export function tenantRow(t: TenantChoice): PickerRow {
+function tenantRow(t: TenantChoice): PickerRow {
   return {
     leading: <BusinessOutlined />,
     title: t.name,

@@ -11,13 +11,13 @@ export interface UnitChoice {
 }
 
 /** Zone (or "-") and the tenant, or the unit's status when nobody rents it. */
-export function unitSubtitle(u: UnitChoice): string {
+function unitSubtitle(u: UnitChoice): string {
   const zone = u.zoneName ? u.zoneName : '-';
   const who = u.tenantName ? u.tenantName : codeLabel(u.status);
   return `${zone} · ${who}`;
 }
 
-export function unitRow(u: UnitChoice): PickerRow {
+function unitRow(u: UnitChoice): PickerRow {
   return { leading: <MeetingRoomOutlined />, title: u.code, subtitle: unitSubtitle(u) };
 }
 

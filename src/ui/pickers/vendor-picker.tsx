@@ -15,7 +15,7 @@ export interface VendorChoice {
 }
 
 /** A vendor whose contract has expired is listed but cannot be chosen. */
-export function vendorRow(v: VendorChoice): PickerRow {
+function vendorRow(v: VendorChoice): PickerRow {
   return {
     leading: <CategoryGlyph category={v.category} />,
     title: v.name,

@@ -24,13 +24,13 @@ export interface SentRequest {
 }
 
 /** A scripted refusal: the status and the detail the server sends. */
-export interface Refusal {
+interface Refusal {
   readonly refuse: number;
   readonly detail: string;
 }
 
 /** What a scripted route answers: a JSON value or a `Refusal`. */
-export type Reply = unknown;
+type Reply = unknown;
 
 export type Script = (request: SentRequest) => Reply | undefined;
 

@@ -21,7 +21,7 @@ export interface SentRequest {
   readonly body: unknown;
 }
 
-export type Reply =
+type Reply =
   { readonly status?: number; readonly data: unknown } | Promise<{ status?: number; data: unknown }>;
 
 /** Answers one request; return undefined to fall back to the default answers. */
@@ -40,7 +40,7 @@ export interface DetailWorld {
   version(): number;
 }
 
-export const technicians = [
+const technicians = [
   {
     id: 3,
     name: 'Agus',
@@ -51,7 +51,7 @@ export const technicians = [
   },
   { id: 4, name: 'Dedi', availability: 'busy', open_work_orders: 5, remaining_hours: 1, workload_pct: 90 },
 ];
-export const vendors = [
+const vendors = [
   {
     id: 21,
     name: 'CoolAir Services',
@@ -61,11 +61,11 @@ export const vendors = [
     response_hours: 4,
   },
 ];
-export const spareParts = [
+const spareParts = [
   { id: 31, sku: 'SKU-1', name: 'Pump seal', unit_cost: 40, stock: 6, low: false },
   { id: 32, sku: 'SKU-2', name: 'V-belt', unit_cost: 12, stock: 3, low: true },
 ];
-export const failureCodes = [
+const failureCodes = [
   { code: 'LEAK', name: 'Leak' },
   { code: 'WEAR', name: 'Wear and tear' },
 ];

@@ -19,7 +19,6 @@ import { recordSection, red, type SectionProps } from '@/features/work/work-orde
 import { statusColours, statusShades } from '@/core/status-colors';
 import { themeColours } from '@/ui/theme';
 
-
 export const ActionButtons = recordSection(
   ['technicianId', 'status'],
   function ActionButtons({

@@ -43,7 +43,13 @@ export const NoteComposer = memo(function NoteComposer({
   return (
     <div className={css.composer}>
       <NoteField value={text} onChange={note.field.onChange} inputRef={note.inputRef} onEnter={send} />
-      <button type="button" className={css.send} aria-label={translate('Send')} disabled={busy} onClick={send}>
+      <button
+        type="button"
+        className={css.send}
+        aria-label={translate('Send')}
+        disabled={busy}
+        onClick={send}
+      >
         {sendIcon}
       </button>
     </div>

@@ -145,7 +145,12 @@ const DetailAppBar = memo(function DetailAppBar({
       actions={
         canPrint ? (
           <Tooltip title={translate('Print')}>
-            <button type="button" className={barIconButtonClass} aria-label={translate('Print')} onClick={onPrint}>
+            <button
+              type="button"
+              className={barIconButtonClass}
+              aria-label={translate('Print')}
+              onClick={onPrint}
+            >
               {printIcon}
             </button>
           </Tooltip>

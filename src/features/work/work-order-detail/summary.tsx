@@ -136,7 +136,12 @@ const AssetRow = memo(function AssetRow({
 }) {
   const theme = useTheme();
   return (
-    <button type="button" className={css.assetRow} onClick={() => onOpenAsset(assetId)} data-testid="asset-row">
+    <button
+      type="button"
+      className={css.assetRow}
+      onClick={() => onOpenAsset(assetId)}
+      data-testid="asset-row"
+    >
       <LabelValueRow label={translate('Asset')} value={text} valueColour={theme.palette.primary.main} />
     </button>
   );
