@@ -1,3 +1,4 @@
+import { recordComponentRules, recordedComponentRules } from '../scripts/component-rules';
 import { expect, test } from './fixtures';
 
 test('first start is in Indonesian mode with the demo frame', async ({ page, baseUrl, saveScreenshot }) => {
@@ -109,19 +110,10 @@ for (const [lang, theme, skip, next] of [
 // the first render inserts none of its own. A change to the first screen's look makes new
 // ones; `npm run first-screen-styles` writes them into the page again.
 test('a first start draws the onboarding with the styles the page brought', async ({ page, baseUrl }) => {
-  await page.addInitScript(() => {
-    const inserted: string[] = [];
-    (window as unknown as { __inserted: string[] }).__inserted = inserted;
-    const insert = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      if (this.ownerNode instanceof Element && this.ownerNode.getAttribute('data-emotion') === 'css')
-        inserted.push(rule);
-      return insert.call(this, rule, index);
-    };
-  });
+  await recordComponentRules(page);
   await page.goto(baseUrl);
   await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
-  const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
+  const inserted = await recordedComponentRules(page);
   expect(inserted, 'rules the first screen inserted itself (npm run first-screen-styles)').toEqual([]);
 });

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { recordComponentRules, recordedComponentRules } from './component-rules';
 import { findChromium } from './ensure-chromium';
 
 const root = join(import.meta.dirname, '..');
@@ -36,25 +37,13 @@ try {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __firstScreenRules: string[] }).__firstScreenRules = seen;
-      const insert = CSSStyleSheet.prototype.insertRule;
-      CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-        // The component sheet only: global styles have sheets of their own ("css-global").
-        if (this.ownerNode instanceof Element && this.ownerNode.getAttribute('data-emotion') === 'css')
-          seen.push(rule);
-        return insert.call(this, rule, index);
-      };
-    });
+    await recordComponentRules(page);
     await page.goto(`http://127.0.0.1:${address.port}/`);
     await page.getByTestId('onboarding-pager').waitFor();
     await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
     // The other slides join once the first is painted.
     await page.waitForTimeout(1500);
-    const rules = await page.evaluate(() => [
-      ...new Set((window as unknown as { __firstScreenRules: string[] }).__firstScreenRules),
-    ]);
+    const rules = [...new Set(await recordedComponentRules(page))];
     if (rules.length === 0) throw new Error('the first start inserted no styles');
     const file = join(root, 'src/app/first-screen-styles.json');
     writeFileSync(file, `${JSON.stringify({ rules }, null, 2)}\n`);
