@@ -110,3 +110,32 @@ describe('the reply of a status change', () => {
     expect(firstOnHold).toBe('On hold|free');
   });
 });
+
+describe('a status change beside a note being typed', () => {
+  it('leaves the note field as it is: its text, the focus, and no change to its elements', async () => {
+    const post = heldReply(onHold);
+    const world = await detailWorld({
+      workOrder: inProgress,
+      script: (r) => (r.method === 'POST' ? post.reply : undefined),
+    });
+    world.render(<WorkOrderDetailScreen id={7} />);
+    const field = await screen.findByRole('textbox', { name: 'Add a note' });
+    await userEvent.type(field, 'Seal half done');
+    const box = field.parentElement!;
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hold' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled());
+    expect(field).toBeEnabled();
+    await act(async () => post.release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
+    observer.disconnect();
+
+    expect(statusChip()).toHaveTextContent('On hold');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+    expect(field).toHaveValue('Seal half done');
+    expect(changes).toEqual([]);
+  });
+});

@@ -1,5 +1,4 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import TextField from '@mui/material/TextField';
 import Send from '@mui/icons-material/Send';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import { codeLabel } from '@/core/code-labels';
@@ -58,6 +57,7 @@ export const NoteComposer = memo(function NoteComposer({
 
 const sendIcon = plainIcon(Send);
 
+/** MUI's small outlined TextField as plain elements (see `.noteField`). */
 const NoteField = memo(function NoteField({
   value,
   onChange,
@@ -66,18 +66,27 @@ const NoteField = memo(function NoteField({
 }: Pick<TextController['field'], 'value' | 'onChange' | 'inputRef'> & { readonly onEnter: () => void }) {
   const placeholder = translate('Add a note');
   return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      inputRef={inputRef}
-      size="small"
-      fullWidth
-      placeholder={placeholder}
-      slotProps={{ htmlInput: { 'aria-label': placeholder } }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onEnter();
-      }}
-    />
+    <div className={css.noteField}>
+      <div className={css.noteBox}>
+        <input
+          type="text"
+          className={css.noteInput}
+          value={value}
+          onChange={onChange}
+          ref={inputRef}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onEnter();
+          }}
+        />
+        <fieldset aria-hidden="true" className={css.noteOutline}>
+          <legend>
+            <span className="notranslate" aria-hidden="true">{'\u200b'}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 });
 
