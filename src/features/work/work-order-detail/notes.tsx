@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 import Send from '@mui/icons-material/Send';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import { codeLabel } from '@/core/code-labels';
@@ -82,7 +92,9 @@ const NoteField = memo(function NoteField({
         />
         <fieldset aria-hidden="true" className={css.noteOutline}>
           <legend>
-            <span className="notranslate" aria-hidden="true">{'\u200b'}</span>
+            <span className="notranslate" aria-hidden="true">
+              {'\u200b'}
+            </span>
           </legend>
         </fieldset>
       </div>
@@ -90,8 +102,29 @@ const NoteField = memo(function NoteField({
   );
 });
 
-/** Newest first; each row is drawn once, so a reply that adds a note draws only the new one. */
-export const NoteList = memo(function NoteList({ notes }: { readonly notes: readonly WorkOrderNote[] }) {
+/**
+ * `value` as first drawn; a later one once the frame after it is painted and the thread is
+ * quiet: a write's reply draws the chip and the controls, and the notes below follow.
+ */
+function useLaterValue<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return undefined;
+    return whenQuietAfterPaint(() => startTransition(() => setShown(value)));
+  }, [value, shown]);
+  return shown;
+}
+
+/**
+ * Newest first; each row is drawn once, so a reply that adds a note draws only the new one,
+ * and after the frame that shows the reply (the notes lie below the page's first view).
+ */
+export const NoteList = memo(function NoteList({
+  notes: latest,
+}: {
+  readonly notes: readonly WorkOrderNote[];
+}) {
+  const notes = useLaterValue(latest);
   const newestFirst = useMemo(() => [...notes].reverse(), [notes]);
   return newestFirst.map((n, i) => <NoteRow key={notes.length - 1 - i} note={n} />);
 });
