@@ -110,16 +110,21 @@ const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controlle
  */
 function PageContent({ handle, path }: { readonly handle: PageHandle; readonly path: string }) {
   const currency = useScopeCurrency();
-  return (
-    <PageContext.Provider value={handle}>
-      <LanguageCurrencyScope currency={currency}>
-        <PageErrorBoundary onBack={handle.canClose ? () => handle.close() : undefined}>
-          <Suspense fallback={<PageLoading />}>
-            <RouteScreen path={path} />
-          </Suspense>
-        </PageErrorBoundary>
-      </LanguageCurrencyScope>
-    </PageContext.Provider>
+  // The same element while the currency is the same: the profile's arrival or refetch does
+  // not redraw the screen.
+  return useMemo(
+    () => (
+      <PageContext.Provider value={handle}>
+        <LanguageCurrencyScope currency={currency}>
+          <PageErrorBoundary onBack={handle.canClose ? () => handle.close() : undefined}>
+            <Suspense fallback={<PageLoading />}>
+              <RouteScreen path={path} />
+            </Suspense>
+          </PageErrorBoundary>
+        </LanguageCurrencyScope>
+      </PageContext.Provider>
+    ),
+    [handle, currency, path],
   );
 }
 
