@@ -231,6 +231,20 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/home']);
   });
 
+  it('a push takes the focus off the page it covers before the new page is drawn', async () => {
+    const { controller, settle } = setup('/home');
+    await settle();
+    const button = document.createElement('button');
+    document.body.append(button);
+    button.focus();
+    let focusedWhenShown: Element | null = button;
+    const stop = controller.subscribe(() => (focusedWhenShown = document.activeElement));
+    act(() => void controller.push('/settings'));
+    stop();
+    button.remove();
+    expect(focusedWhenShown).toBe(document.body);
+  });
+
   it('a page pushed in answer to a close takes the place of the closed page on the stack', async () => {
     const elapse = fakeHistoryClock();
     const { controller, router, paths, settle } = setup('/home');

@@ -122,6 +122,7 @@ export class PageStackController implements PageNavigator {
   push = <T = unknown>(path: string): Promise<T | undefined> => {
     const entry: StackEntry = { id: newId(), path };
     this.onOpen(path);
+    giveUpFocus();
     this.pendingPushes.add(entry.id);
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
@@ -330,6 +331,17 @@ export class PageStackController implements PageNavigator {
       resolve(result);
     }
   }
+}
+
+/**
+ * The page a push covers gives up the focus before the new page is drawn: a blur once the
+ * commit has changed the pages makes the browser style the whole document in the middle of
+ * it, where now its style is still the one it had.
+ */
+function giveUpFocus(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 function sameEntries(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
