@@ -191,6 +191,7 @@ export class PageStackController implements PageNavigator {
     const stack = this.pendingBack?.below ?? this.locationStack;
     const top = stack[stack.length - 1];
     if (!top || top.id !== id || this.leaving.has(id)) return;
+    giveUpFocus();
     this.results.set(id, result);
     this.leaving.add(id);
     if (stack.length > 1) {
@@ -358,9 +359,9 @@ export class PageStackController implements PageNavigator {
 }
 
 /**
- * The page a push covers gives up the focus before the new page is drawn: a blur once the
- * commit has changed the pages makes the browser style the whole document in the middle of
- * it, where now its style is still the one it had.
+ * The page a push covers or a close takes off gives up the focus before the stack is drawn
+ * anew: a blur once the commit has changed the pages makes the browser style the whole
+ * document in the middle of it, where now its style is still the one it had.
  */
 function giveUpFocus(): void {
   if (typeof document === 'undefined') return;
