@@ -42,7 +42,7 @@ import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
 import { currentView, homeTabs, shellViews, type ShellTab, type ShellView } from '@/router/home-tabs';
 import { KeptBox } from '@/router/kept-box';
-import { preloadFromHome } from '@/router/from-home-preload';
+import { FromHomeRehearsal, preloadFromHome } from '@/router/from-home-preload';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 import { TabBar } from '@/router/tab-bar';
 import { useUnreadCount } from '@/router/use-unread-count';
@@ -373,6 +373,7 @@ export function HomeShell() {
       <div className={css.bar}>
         <ShellTabBar choice={choice} tabs={tabs} />
       </div>
+      <FromHomeRehearsal />
     </div>
   );
 }
