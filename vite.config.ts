@@ -208,6 +208,57 @@ function preloadsBeyondStart() {
   return { plugin, resolveDependencies };
 }
 
+/** Every chunk `root` imports, itself included, as they load it. */
+function importedFrom(chunks: readonly OutputChunk[], root: OutputChunk): Set<string> {
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(next);
+  };
+  add(root.fileName);
+  return files;
+}
+
+/** The screens a sign-in draws in one task with the data: the home shell and its first tab. */
+const drawnOnSignIn = ['/src/router/home-shell.tsx'];
+
+/**
+ * V8 compiles a function the first time it runs, so the sign-in's one long render compiled the
+ * shell's and the dashboard's code as it went. Their chunks (those the first screen and the
+ * sign-in screens do not load) carry V8's compile hint: all their functions are compiled when
+ * the chunk is, in the idle time after the sign-in screen is drawn.
+ */
+function compileSignInShellAhead(): Plugin {
+  return {
+    name: 'compile-sign-in-shell-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find(
+          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
+        );
+        if (!entry) return;
+        const before = startChunks(chunks, entry);
+        for (const chunk of chunks.filter((c) => signInScreens.some((p) => c.facadeModuleId?.endsWith(p))))
+          for (const file of importedFrom(chunks, chunk)) before.add(file);
+        for (const root of chunks.filter((c) => drawnOnSignIn.some((p) => c.facadeModuleId?.endsWith(p)))) {
+          for (const file of importedFrom(chunks, root)) {
+            const chunk = bundle[file];
+            if (before.has(file) || chunk?.type !== 'chunk' || chunk.code.startsWith(compileHint)) continue;
+            chunk.code = compileHint + chunk.code;
+          }
+        }
+      },
+    },
+  };
+}
+
+/** V8's explicit compile hint: it must open the file. */
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
 const preloads = preloadsBeyondStart();
 
 export default defineConfig({
@@ -216,6 +267,7 @@ export default defineConfig({
     preloadFirstScreens(),
     startEntryAfterFirstPaint(),
     preloads.plugin,
+    compileSignInShellAhead(),
     firstScreenStyles(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -87,6 +87,33 @@ describe('the built bundle', () => {
     expect(preloaded.some((f) => f.startsWith('sign-in-screen-'))).toBe(true);
   });
 
+  it("has the home shell's own chunks compiled whole on load, and none the first start or sign-in loads", () => {
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const assets = join(production, 'assets');
+    const read = (file: string) => readFileSync(join(assets, file), 'utf8');
+    const closure = (roots: readonly string[]) => {
+      const files = new Set<string>();
+      const visit = (file: string) => {
+        if (files.has(file)) return;
+        files.add(file);
+        staticImports(read(file)).forEach(visit);
+      };
+      roots.forEach(visit);
+      return files;
+    };
+    const hinted = (file: string) => read(file).startsWith('//# allFunctionsCalledOnLoad\n');
+    const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    const shell = all.filter((f) => f.startsWith('home-shell-'));
+    expect(shell.length).toBeGreaterThan(0);
+    for (const file of shell) expect(hinted(file), file).toBe(true);
+    // The hint is a comment V8 reads only where it opens the file.
+    expect(all.filter((f) => !hinted(f) && read(f).includes('allFunctionsCalledOnLoad'))).toEqual([]);
+    const start = [...html.matchAll(/"\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+    const before = closure([...start, ...all.filter((f) => f.startsWith('sign-in-screen-'))]);
+    expect(before.size).toBeGreaterThan(5);
+    expect([...before].filter(hinted)).toEqual([]);
+  });
+
   it("brings the first screen's component styles in its head, named for the style cache", () => {
     const html = readFileSync(join(production, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));

@@ -344,6 +344,27 @@ describe('HomeShell', () => {
     expect(drawn()).toBe(tabs().length);
   });
 
+  it('draws the bar bare first: its tooltips join once the thread is quiet, the menu on its first opening', async () => {
+    await setup('admin', { tourDone: true });
+    const search = () => screen.getByRole('button', { name: 'Search' });
+    const hover = async () => {
+      fireEvent.mouseOver(search());
+      await frames(300);
+      return screen.queryByRole('tooltip');
+    };
+    expect(await hover()).toBeNull();
+    fireEvent.mouseLeave(search());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.querySelector('.MuiPopover-root, .MuiModal-root')).toBeNull();
+    await frames(1500);
+    // The tooltip's own chunk.
+    await act(() => import('@mui/material/Tooltip'));
+    await frames(50);
+    expect(await hover()).toHaveTextContent('Search');
+    fireEvent.click(screen.getByRole('button', { name: 'Switch view' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+  });
+
   it.each([
     [3, '3'],
     [0, null],

@@ -7,45 +7,21 @@ import {
   useMemo,
   useRef,
   useState,
-  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import { useOverlayWhileOpen } from '@/ui/use-overlay';
 import { openOverlay, overlayLayer } from '@/ui/overlay-stack';
-import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import Search from '@mui/icons-material/Search';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContainer, useAuth } from '@/api/app-container';
-import { codeLabel } from '@/core/code-labels';
-import { can } from '@/models/permissions';
-import type { User } from '@/models/user';
-import { translate } from '@/core/translate';
-import { useNavigator, usePage } from '@/ui/navigation';
-import { useAppName } from '@/api/business-profile';
-import { BrandLogo } from '@/ui/brand-logo';
-import { LanguageToggle } from '@/ui/language-toggle';
+import { usePage } from '@/ui/navigation';
 import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
-import { currentView, homeTabs, shellViews, type ShellTab, type ShellView } from '@/router/home-tabs';
+import { currentView, homeTabs, type ShellTab } from '@/router/home-tabs';
 import { KeptBox } from '@/router/kept-box';
 import { FromHomeRehearsal, preloadFromHome } from '@/router/from-home-preload';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 import { TabBar } from '@/router/tab-bar';
-import { useUnreadCount } from '@/router/use-unread-count';
+import { ShellBar } from '@/router/shell-bar';
 import css from '@/router/home-shell.module.css';
 
 /** The tour waits this long after the shell's first frame. */
@@ -87,126 +63,6 @@ const tabScrollSx = {
   flexDirection: 'column',
   overflow: 'auto',
 } as const;
-
-const viewEntries: readonly { view: ShellView; label: string; icon: typeof PhoneAndroid }[] = [
-  { view: 'dashboard', label: 'Dashboard', icon: SpaceDashboardOutlined },
-  { view: 'home', label: 'Home', icon: PhoneAndroid },
-];
-
-// The bar's two readings of server data, each its own part: a refetch of the profile or of
-// the notifications (every change makes one) redraws the text or the badge, not the bar.
-function AppNameText() {
-  const appName = useAppName();
-  return (
-    <Typography noWrap sx={{ fontSize: 17, fontWeight: 900, lineHeight: 1.2 }}>
-      {appName}
-    </Typography>
-  );
-}
-
-function UnreadBadge() {
-  const unread = useUnreadCount();
-  return (
-    <Badge badgeContent={unread} color="error" invisible={unread < 1} max={999} data-testid="unread-badge">
-      <NotificationsOutlined />
-    </Badge>
-  );
-}
-
-/**
- * The shell's app bar and its view menu. Its own component, memoised: a tab switch redraws
- * the shell, and the bar's buttons and tooltips need not follow.
- */
-const ShellBar = memo(function ShellBar({ user, view }: { user: User; view: ShellView }) {
-  const container = useAppContainer();
-  const navigator = useNavigator();
-  const wide = useMediaQuery('(min-width: 430px)');
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  useOverlayWhileOpen(menuAnchor !== null, () => setMenuAnchor(null));
-  const views = shellViews(user);
-
-  const pickView = (next: ShellView) => {
-    setMenuAnchor(null);
-    shellStateOf(container).setState({ selectedView: next });
-  };
-
-  return (
-    <>
-      <AppBar position="static" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ pl: '12px !important', pr: '4px !important', gap: 0.5, minHeight: 56 }}>
-          <BrandLogo size={30} onDark />
-          <Box sx={{ ml: '10px', flex: 1, minWidth: 0 }}>
-            <AppNameText />
-            <Typography
-              noWrap
-              sx={{ fontSize: 11, fontWeight: 400, lineHeight: 1.3 }}
-              data-testid="shell-user"
-            >
-              {`${user.name} · ${codeLabel(user.role)}`}
-            </Typography>
-          </Box>
-          {wide && (
-            <Box sx={{ mr: '4px' }}>
-              <LanguageToggle onDark />
-            </Box>
-          )}
-          {can(user, 'staffEntries') && (
-            <Tooltip title={translate('Search')}>
-              <IconButton
-                color="inherit"
-                aria-label={translate('Search')}
-                onClick={() => void navigator.push('/search')}
-              >
-                <Search />
-              </IconButton>
-            </Tooltip>
-          )}
-          {views.length >= 2 && (
-            <Tooltip title={translate('Switch view')}>
-              <IconButton
-                color="inherit"
-                aria-label={translate('Switch view')}
-                onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
-              >
-                <SwapHoriz />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Tooltip title={translate('Notifications')}>
-            <IconButton
-              color="inherit"
-              aria-label={translate('Notifications')}
-              onClick={() => void navigator.push('/notifications')}
-              sx={{ mr: 4 }}
-            >
-              <UnreadBadge />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {viewEntries
-          .filter((entry) => views.includes(entry.view))
-          .map((entry) => {
-            const Icon = entry.icon;
-            return (
-              <MenuItem
-                key={entry.view}
-                disabled={entry.view === view}
-                onClick={() => pickView(entry.view)}
-                sx={{ minHeight: 48, gap: '10px' }}
-              >
-                <ListItemIcon sx={{ minWidth: 0 }}>
-                  <Icon sx={{ fontSize: 20 }} />
-                </ListItemIcon>
-                {translate(entry.label)}
-              </MenuItem>
-            );
-          })}
-      </Menu>
-    </>
-  );
-});
 
 // The hidden tabs are drawn at the latest this long after the shell.
 const otherTabsLatestMs = 5000;

@@ -21,6 +21,7 @@ import css from '@/features/dashboards/manager-dashboard.module.css';
 import { IconTile, SectionCard, SectionHeader } from '@/ui/section-card';
 import { TopProblemCodesCard } from '@/features/dashboards/analytics-cards';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
+import { LaidOutLater } from '@/features/dashboards/laid-out-later';
 import { causeColour, outageHoursByCause, statusCounts } from '@/features/dashboards/dashboard-rules';
 import type { DashboardSeries } from '@/features/dashboards/manager-kpi-tiles';
 import { keepDrawnInView } from '@/ui/near-view';
@@ -275,7 +276,7 @@ const LowStockSection = memo(function LowStockSection({
   );
 });
 
-/** The eight sections below the tiles, each shown by its own rule. */
+/** The eight sections below the tiles, each shown by its own rule, laid out after the first frame. */
 export const DashboardSections = memo(function DashboardSections({
   data,
   onOpen,
@@ -289,7 +290,7 @@ export const DashboardSections = memo(function DashboardSections({
   );
   const lowStock = useMemo(() => data.parts.filter((p) => p.low), [data.parts]);
   return (
-    <>
+    <LaidOutLater>
       {data.showUnits && data.occupancy && <UnitsSection overview={data.occupancy} onOpen={onOpen} />}
       <StatusSection workOrders={data.workOrders} onOpen={onOpen} />
       <TrendSection series={data.series} />
@@ -312,6 +313,6 @@ export const DashboardSections = memo(function DashboardSections({
         <LiveActivityCard />
       </div>
       {lowStock.length > 0 && <LowStockSection parts={lowStock} onOpen={onOpen} />}
-    </>
+    </LaidOutLater>
   );
 });
