@@ -101,6 +101,69 @@ describe('whenQuietAfterPaint', () => {
     expect(late).toHaveBeenCalledOnce();
   });
 
+  it('runs asked for in the same task share one frame, timer and idle callback, in order', async () => {
+    const requests = { frames: 0, idles: 0 };
+    const browser = fakeBrowser();
+    const raf = globalThis.requestAnimationFrame;
+    const ric = globalThis.requestIdleCallback;
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (requests.frames++, raf(run)));
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, o?: IdleRequestOptions) => (
+      requests.idles++, ric(run, o)
+    ));
+    const order: string[] = [];
+    whenQuietAfterPaint(() => order.push('a'));
+    const cancelB = whenQuietAfterPaint(() => order.push('b'));
+    // Cancelled by an earlier run of the same batch: skipped.
+    let cancelD = () => {};
+    whenQuietAfterPaint(() => {
+      order.push('c');
+      cancelD();
+    });
+    cancelD = whenQuietAfterPaint(() => order.push('d'));
+    // A failing run keeps the others running.
+    whenQuietAfterPaint(() => {
+      throw new Error('run failed');
+    });
+    whenQuietAfterPaint(() => order.push('e'));
+    // Another timeout waits apart.
+    whenQuietAfterPaint(() => order.push('short'), 50);
+    cancelB();
+    expect(requests.frames).toBe(2);
+    // Asked for in a later task: waits for the next frame.
+    await Promise.resolve();
+    browser.paint();
+    whenQuietAfterPaint(() => order.push('later'));
+    vi.advanceTimersByTime(quietGapMs);
+    expect(requests.idles).toBe(2);
+    const reported: (() => void)[] = [];
+    vi.stubGlobal('queueMicrotask', (report: () => void) => reported.push(report));
+    browser.idle();
+    expect(order).toEqual(['a', 'c', 'e', 'short']);
+    // The failure is reported apart, not lost.
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow('run failed');
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs);
+    browser.idle();
+    expect(order.at(-1)).toBe('later');
+  });
+
+  it('cancelling every run of a batch drops its idle callback', () => {
+    const browser = fakeBrowser();
+    const cancels = [whenQuietAfterPaint(vi.fn()), whenQuietAfterPaint(vi.fn())];
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs);
+    for (const cancel of cancels) cancel();
+    const run = vi.fn();
+    // A new batch starts clean.
+    whenQuietAfterPaint(run);
+    browser.paint();
+    vi.advanceTimersByTime(quietGapMs);
+    browser.idle();
+    expect(run).toHaveBeenCalledOnce();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('without frames or idle callbacks (Node), still runs, on timers', () => {
     const run = vi.fn();
     whenQuietAfterPaint(run);

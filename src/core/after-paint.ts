@@ -68,25 +68,70 @@ function whenLongIdle(run: () => void, timeout: number): () => void {
  */
 export const quietGapMs = 24;
 
+interface QuietBatch {
+  readonly runs: Set<() => void>;
+  cancel: () => void;
+}
+
+/** Per timeout, the batch started in this task, which later calls in it join. */
+const gathering = new Map<number, QuietBatch>();
+
+function startBatch(timeout: number): QuietBatch {
+  let cancelGap = () => {};
+  let cancelIdle = () => {};
+  const batch: QuietBatch = { runs: new Set(), cancel: () => {} };
+  const runAll = () => {
+    for (const run of [...batch.runs]) {
+      // One cancelled by an earlier run is skipped.
+      if (!batch.runs.delete(run)) continue;
+      try {
+        run();
+      } catch (error) {
+        // One failing run must not keep the others from running.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  };
+  const close = () => {
+    if (gathering.get(timeout) === batch) gathering.delete(timeout);
+  };
+  const cancelPaint = afterNextPaint(() => {
+    close();
+    const timer = setTimeout(() => {
+      cancelIdle = whenLongIdle(runAll, timeout);
+    }, quietGapMs);
+    cancelGap = () => clearTimeout(timer);
+  });
+  // Joined within the task that started it (a tap's handler, its render and effects): a run
+  // asked for later may come after the frame, and must wait for the next paint.
+  queueMicrotask(close);
+  batch.cancel = () => {
+    close();
+    cancelPaint();
+    cancelGap();
+    cancelIdle();
+  };
+  gathering.set(timeout, batch);
+  return batch;
+}
+
 /**
  * Runs `run` after the next frame is painted, a quiet gap of `quietGapMs` has passed and the
  * main thread is idle (or `timeout` ms later at most): for the work a tap causes that its
  * answer does not show (waking or putting to sleep the pages it uncovers or covers, taking a
- * closed page apart, loading again what a write changed).
+ * closed page apart, loading again what a write changed). The runs asked for in the same task
+ * share one frame request, timer and idle callback, in the order asked: a tap asks for
+ * several, and a task each would keep the thread busy a little longer after its answer.
  */
 export function whenQuietAfterPaint(run: () => void, timeout = 1000): () => void {
-  let cancelGap = () => {};
-  let cancelIdle = () => {};
-  const cancelPaint = afterNextPaint(() => {
-    const timer = setTimeout(() => {
-      cancelIdle = whenLongIdle(run, timeout);
-    }, quietGapMs);
-    cancelGap = () => clearTimeout(timer);
-  });
+  const batch = gathering.get(timeout) ?? startBatch(timeout);
+  // Its own entry, so the same function asked for twice runs twice.
+  const entry = () => run();
+  batch.runs.add(entry);
   return () => {
-    cancelPaint();
-    cancelGap();
-    cancelIdle();
+    if (batch.runs.delete(entry) && batch.runs.size === 0) batch.cancel();
   };
 }
 
