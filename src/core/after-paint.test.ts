@@ -107,9 +107,10 @@ describe('whenQuietAfterPaint', () => {
     const raf = globalThis.requestAnimationFrame;
     const ric = globalThis.requestIdleCallback;
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (requests.frames++, raf(run)));
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, o?: IdleRequestOptions) => (
-      requests.idles++, ric(run, o)
-    ));
+    vi.stubGlobal(
+      'requestIdleCallback',
+      (run: IdleRequestCallback, o?: IdleRequestOptions) => (requests.idles++, ric(run, o)),
+    );
     const order: string[] = [];
     whenQuietAfterPaint(() => order.push('a'));
     const cancelB = whenQuietAfterPaint(() => order.push('b'));

@@ -167,11 +167,11 @@ describe('KeptBox', () => {
     it.each([
       ['the thread is quiet', () => {}],
       ['its content scrolls', () => void screen.getByTestId('rows').dispatchEvent(new Event('scroll'))],
-    ])('marks itself as just shown until %s', async (_, end) => {
+    ])('carries the mark while hidden and, shown again, until %s', async (_, end) => {
       const s = hiddenBox();
       expect(s.box).not.toHaveAttribute(keptShowingAttribute);
       s.show(false);
-      expect(s.box).not.toHaveAttribute(keptShowingAttribute);
+      expect(s.box).toHaveAttribute(keptShowingAttribute);
       vi.useFakeTimers({
         toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
       });
@@ -182,6 +182,25 @@ describe('KeptBox', () => {
         await vi.advanceTimersByTimeAsync(1000);
       });
       expect(s.box).not.toHaveAttribute(keptShowingAttribute);
+    });
+
+    it("works out its hidden content's layout once the thread is quiet after hiding, not while shown", async () => {
+      const s = hiddenBox();
+      const button = screen.getByRole('button', { name: 'inside' });
+      const asked = vi.spyOn(button, 'getBoundingClientRect');
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(asked).not.toHaveBeenCalled();
+      s.show(false);
+      expect(asked).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(asked).toHaveBeenCalled();
     });
 
     it('takes the focus off its content as it hides, before the next frame', () => {

@@ -62,13 +62,23 @@ export const KeptBox = memo(function KeptBox({
 
   const ref = useRef<HTMLDivElement>(null);
   // Shown again: the rows out of view are drawn only once the thread is quiet, or at once on a
-  // scroll, which brings them into view.
+  // scroll, which brings them into view. The mark is put on as the box hides, so showing it
+  // changes no row's style.
   const [showing, setShowing] = useState(false);
   const [wasShown, setWasShown] = useState(shown);
   if (wasShown !== shown) {
     setWasShown(shown);
     setShowing(shown);
   }
+  // Hidden, the browser leaves the content's style and layout for later: worked out once the
+  // thread is quiet (and again once asleep, which touches the content), showing the box costs
+  // only its paint.
+  useEffect(() => {
+    const box = ref.current;
+    if (shown || !box) return;
+    return whenQuietAfterPaint(() => void box.firstElementChild?.getBoundingClientRect());
+  }, [shown, active]);
+
   useEffect(() => {
     const box = ref.current;
     if (!showing || !box) return;
@@ -146,7 +156,7 @@ export const KeptBox = memo(function KeptBox({
       style={shown ? { ...style, zIndex: 1 } : { ...style, contentVisibility: 'hidden' }}
       {...{
         [keptHiddenAttribute]: shown ? undefined : '',
-        [keptShowingAttribute]: showing ? '' : undefined,
+        [keptShowingAttribute]: !shown || showing ? '' : undefined,
       }}
     >
       {content}

@@ -12,8 +12,9 @@ export function insideHiddenBox(el: Element): boolean {
 }
 
 /**
- * A kept box just shown again carries this until the thread is quiet after the frame that shows
- * it: rows out of view stay skipped meanwhile, and what changed while it was hidden does not
+ * A kept box carries this while hidden and, shown again, until the thread is quiet after the
+ * frame that shows it (so showing it restyles nothing under it): rows out of view stay skipped
+ * meanwhile, and what changed while it was hidden does not
  * animate into place (see `list-page`), where the browser would draw them over the frames right
  * after the first.
  */

@@ -145,7 +145,8 @@ const rowSx: SxProps<Theme> = {
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 132px',
   // On a page shown again, the rows out of view wait until the thread is quiet: the browser
-  // would otherwise draw those near the view in a second frame right after the first.
+  // would otherwise draw those near the view in a second frame right after the first. The
+  // mark is on from the time the page hid, so showing it restyles no row.
   [`[${keptShowingAttribute}] &:not([${nearAttribute}])`]: { contentVisibility: 'hidden' },
 };
 const fabLook = (snackShown: boolean, extended: boolean): SxProps<Theme> => ({
