@@ -5,7 +5,7 @@
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
 // drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace, TASK=<n> counts only the
-// samples of the n-th longest task.
+// samples of the n-th longest task (TASK=tap: of the task that handles the tap's pointerdown).
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';
@@ -116,6 +116,7 @@ function countRenders() {
   };
 }
 const renders = new Map<string, number>();
+let traceCount = 0;
 
 async function record(action: () => Promise<void>) {
   if (process.env.RENDERS)
@@ -125,7 +126,11 @@ async function record(action: () => Promise<void>) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
+    ],
   });
   await cdp.send('Profiler.start');
   await action();
@@ -143,7 +148,7 @@ async function record(action: () => Promise<void>) {
     profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   const traceText = (await browser.stopTracing()).toString();
-  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, traceText);
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT.replace('%d', String(traceCount++)), traceText);
   const trace = JSON.parse(traceText) as {
     traceEvents: {
       name: string;
@@ -152,7 +157,7 @@ async function record(action: () => Promise<void>) {
       ts?: number;
       tid: number;
       pid: number;
-      args?: Record<string, unknown>;
+      args?: { data?: { type?: string } } & Record<string, unknown>;
     }[];
   };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -171,11 +176,17 @@ async function record(action: () => Promise<void>) {
     let t = profile.startTime;
     for (const d of profile.timeDeltas) sampleTimes.push((t += d));
   }
-  const picked = process.env.TASK
-    ? tasks
-        .filter((e) => `${e.pid}:${e.tid}` === main && e.name === 'RunTask')
-        .sort((a, b) => b.dur! - a.dur!)[Number(process.env.TASK) - 1]
-    : undefined;
+  // TASK=tap: the task that handles the tap's pointerdown.
+  const down = tasks.find(
+    (e) => `${e.pid}:${e.tid}` === main && e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+  );
+  const mainTasks = tasks.filter((e) => `${e.pid}:${e.tid}` === main && e.name === 'RunTask');
+  const picked =
+    process.env.TASK === 'tap'
+      ? mainTasks.find((e) => down && e.ts! <= down.ts! && e.ts! + e.dur! >= down.ts!)
+      : process.env.TASK
+        ? mainTasks.sort((a, b) => b.dur! - a.dur!)[Number(process.env.TASK) - 1]
+        : undefined;
   if (picked) console.log(`## task ${process.env.TASK}: ${(picked.dur! / 1000).toFixed(0)} ms`);
   const inPicked = (i: number) =>
     !picked || (sampleTimes[i]! >= picked.ts! && sampleTimes[i]! <= picked.ts! + picked.dur!);

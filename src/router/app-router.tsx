@@ -43,6 +43,7 @@ export function createAppNavigation(
     }),
     overlays,
     (path) => prefetchRoute(path, container),
+    browser ? window.history : null,
   );
   session.subscribe(() => controller.refresh());
   // A sign-in goes home: its reads start with the tokens, beside the request for the user.

@@ -14,12 +14,46 @@ import { PageContext, type PageHandle } from '@/ui/navigation';
 import { shellStateOf } from '@/auth/shell-state';
 import { TourHost } from '@/auth/tour';
 import { HomeShell, tourStartDelayMs } from '@/router/home-shell';
+import type { KeptBoxProps } from '@/router/kept-box';
 import {
   closeOverlaysForPageChange,
   dismissAllOverlays,
   dismissTopOverlay,
   openOverlayCount,
 } from '@/ui/overlay-stack';
+
+// What a tab tap draws: the shell (it reads the shell state), the tab bar, and which tabs.
+const draws = vi.hoisted(() => ({ shell: 0, bar: 0, tabs: [] as string[] }));
+vi.mock('@/auth/shell-state', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/auth/shell-state')>();
+  return {
+    ...real,
+    useShellState: ((selector) => {
+      draws.shell += 1;
+      return real.useShellState(selector);
+    }) satisfies typeof real.useShellState,
+  };
+});
+vi.mock('@/router/kept-box', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router/kept-box')>();
+  const { createElement, memo } = await import('react');
+  return {
+    KeptBox: memo(function CountedBox(props: KeptBoxProps) {
+      draws.tabs.push(String((props as Record<string, unknown>)['data-tab']));
+      return createElement(real.KeptBox, props);
+    }),
+  };
+});
+vi.mock('@/router/tab-bar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router/tab-bar')>();
+  const { createElement, memo } = await import('react');
+  return {
+    TabBar: memo(function CountedBar(props: Parameters<typeof real.TabBar>[0]) {
+      draws.bar += 1;
+      return createElement(real.TabBar, props);
+    }),
+  };
+});
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -243,19 +277,51 @@ describe('HomeShell', () => {
     // Earlier tests may leave their tours open.
     act(() => dismissAllOverlays());
     const nav = within(screen.getByTestId('tab-bar'));
+    // A tap straight back to the first tab leaves nothing for back.
     fireEvent.click(nav.getByText('Assets'));
+    fireEvent.click(nav.getByText('Overview'));
+    await frames(100);
+    expect(openOverlayCount()).toBe(0);
+
+    fireEvent.click(nav.getByText('Assets'));
+    // The tap's own task takes no history entry: back's entry waits for a quiet moment.
+    expect(openOverlayCount()).toBe(0);
+    await frames(100);
     fireEvent.click(nav.getByText('Building map'));
+    await frames(100);
     // One back step for the whole way from the first tab.
     expect(openOverlayCount()).toBe(1);
     act(() => void dismissTopOverlay());
     expect(selected()).toBe('Overview');
+    await frames(100);
     expect(openOverlayCount()).toBe(0);
 
     fireEvent.click(nav.getByText('Work orders'));
+    await frames(100);
     act(() => closeOverlaysForPageChange());
     expect(selected()).toBe('Work orders');
     fireEvent.click(nav.getByText('Overview'));
     expect(openOverlayCount()).toBe(0);
+  });
+
+  it('a tab tap draws the tab bar and the two tabs it shows and hides, not the shell', async () => {
+    await setup('admin', { tourDone: true });
+    await frames(3000);
+    const nav = within(screen.getByTestId('tab-bar'));
+    for (const [label, hidden] of [
+      ['Assets', 'Overview'],
+      ['Building map', 'Assets'],
+      ['Overview', 'Building map'],
+    ] as const) {
+      draws.shell = 0;
+      draws.bar = 0;
+      draws.tabs = [];
+      fireEvent.click(nav.getByText(label));
+      expect(draws.shell, `${label}: the shell`).toBe(0);
+      expect(draws.bar, `${label}: the tab bar`).toBe(1);
+      expect(new Set(draws.tabs), `${label}: the tabs`).toEqual(new Set([label, hidden]));
+      await frames(100);
+    }
   });
 
   it('keeps every tab mounted, showing only the current one', async () => {

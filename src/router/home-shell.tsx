@@ -1,13 +1,24 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
 import Box from '@mui/material/Box';
-import { useOverlayWhileOpen } from '@/ui/use-overlay';
+import { openOverlay, overlayLayer } from '@/ui/overlay-stack';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { usePage } from '@/ui/navigation';
 import { shellStateOf, useShellState } from '@/auth/shell-state';
 import { showTour, tourStepsFor, tourViewFor } from '@/auth/tour';
-import { currentView, homeTabs, type ShellView } from '@/router/home-tabs';
+import { currentView, homeTabs, type ShellTab } from '@/router/home-tabs';
 import { KeptBox } from '@/router/kept-box';
-import { preloadFromHome } from '@/router/from-home-preload';
+import { FromHomeRehearsal, preloadFromHome } from '@/router/from-home-preload';
 import { whenQuietAfterPaint } from '@/core/after-paint';
 import { TabBar } from '@/router/tab-bar';
 import { ShellBar } from '@/router/shell-bar';
@@ -79,17 +90,86 @@ function useOtherTabsDue(): boolean {
   return due;
 }
 
-/** Where every signed-in user lands: app bar, the tabs of the role and view, kept alive together. */
+/** Which tab of the shell is chosen: its own store, so a tap redraws only what follows it. */
+type TabChoice = StoreApi<{ readonly index: number }>;
+
+const newChoice = (): TabChoice => createStore(() => ({ index: 0 }));
+
+/** The chosen index within a tab set of `count`: a set shrunk below it shows its first tab. */
+const chosenIn = (count: number) => (s: { readonly index: number }) => (s.index < count ? s.index : 0);
+
+/**
+ * While a tab other than the first is shown, back returns to the first (as on Android). The
+ * history entry that takes the back is pushed once the thread is quiet after the tab's frame:
+ * a `pushState` costs the tap's own task several milliseconds.
+ */
+function useBackToFirstTab(onOther: boolean, toFirst: () => void): void {
+  const toFirstRef = useRef(toFirst);
+  toFirstRef.current = toFirst;
+  const page = usePage();
+  useEffect(() => {
+    if (!onOther) return undefined;
+    let stop = () => {};
+    const cancel = whenQuietAfterPaint(() => {
+      const start = () =>
+        openOverlay(() => toFirstRef.current(), overlayLayer.sheet, { keepOnPageChange: true });
+      stop = page.whileShown ? page.whileShown(start) : start();
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [onOther, page]);
+}
+
+/** The tab bar, following the choice. */
+const ShellTabBar = memo(function ShellTabBar({
+  choice,
+  tabs,
+}: {
+  readonly choice: TabChoice;
+  readonly tabs: readonly ShellTab[];
+}) {
+  const index = useStore(choice, chosenIn(tabs.length));
+  const pick = useCallback((next: number) => choice.setState({ index: next }), [choice]);
+  useBackToFirstTab(index !== 0, () => choice.setState({ index: 0 }));
+  return <TabBar tabs={tabs} index={index} onChange={pick} />;
+});
+
+interface TabSlotProps {
+  readonly choice: TabChoice;
+  readonly index: number;
+  readonly count: number;
+  readonly tabKey: string;
+  /** Whether the tabs not yet shown are drawn too. */
+  readonly drawAll: boolean;
+  readonly children: ReactNode;
+}
+
+/** One tab: hidden, not removed, so it keeps its state, and does no work while hidden. */
+const TabSlot = memo(function TabSlot({ choice, index, count, tabKey, drawAll, children }: TabSlotProps) {
+  const shown = useStore(choice, (s) => chosenIn(count)(s) === index);
+  // A tab once shown stays drawn.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  return (
+    <KeptBox shown={shown} data-tab={tabKey} aria-hidden={!shown} className={css.tab}>
+      {drawAll || drawn ? children : null}
+    </KeptBox>
+  );
+});
+
+/**
+ * Where every signed-in user lands: app bar, the tabs of the role and view, kept alive
+ * together. A tab tap changes the choice alone: the bar and the two tabs it shows and hides
+ * redraw, not the shell.
+ */
 export function HomeShell() {
   const container = useAppContainer();
   const user = useAuth((s) => s.user);
   const selectedView = useShellState((s) => s.selectedView);
   const requestedTab = useShellState((s) => s.requestedTab);
   const page = usePage();
-  const [tabState, setTabState] = useState<{ view: ShellView | null; index: number }>({
-    view: null,
-    index: 0,
-  });
   useTourOnce();
   useEffect(preloadFromHome, []);
 
@@ -106,31 +186,27 @@ export function HomeShell() {
       )),
     [tabs],
   );
-  // A new view, or a tab set too short for the index, starts at the first tab; stored, so a
-  // view left on another tab does not come back to it.
-  if (view !== null && (tabState.view !== view || tabState.index >= tabs.length)) {
-    setTabState({ view, index: 0 });
-  }
-  const index = tabState.view === view && tabState.index < tabs.length ? tabState.index : 0;
-  const pickTab = useCallback((next: number) => setTabState({ view, index: next }), [view]);
-  // A tab once shown stays drawn; the others are drawn together once due.
+  // A choice per view: a new view starts at its first tab, and a view left on another tab
+  // does not come back to it.
+  const [choiceOf, setChoiceOf] = useState(() => ({ view, choice: newChoice() }));
+  if (choiceOf.view !== view) setChoiceOf({ view, choice: newChoice() });
+  const { choice } = choiceOf;
+  // A tab set shrunk below the chosen tab keeps its first tab when it grows again.
+  useLayoutEffect(() => {
+    if (choice.getState().index >= tabs.length) choice.setState({ index: 0 });
+  }, [choice, tabs]);
+  // The tabs not shown are drawn together once due.
   const otherTabsDue = useOtherTabsDue();
-  const [drawnTabs, setDrawnTabs] = useState<ReadonlySet<string>>(() => new Set());
-  const shownKey = tabs[index] ? `${view}:${tabs[index].key}` : '';
-  if (!otherTabsDue && shownKey !== '' && !drawnTabs.has(shownKey))
-    setDrawnTabs(new Set(drawnTabs).add(shownKey));
-  // As on Android: back on another tab returns to the first; only the first leaves the app.
-  useOverlayWhileOpen(index !== 0, () => setTabState({ view, index: 0 }), { keepOnPageChange: true });
 
   useEffect(() => {
     if (requestedTab === '') return;
     const found = tabs.findIndex((t) => t.label === requestedTab);
     const frame = requestAnimationFrame(() => {
       shellStateOf(container).setState({ requestedTab: '' });
-      if (found >= 0 && page.isShown()) setTabState({ view, index: found });
+      if (found >= 0 && page.isShown()) choice.setState({ index: found });
     });
     return () => cancelAnimationFrame(frame);
-  }, [requestedTab, tabs, container, page, view]);
+  }, [requestedTab, tabs, container, page, choice]);
 
   if (!user || !view) return <div className={css.shell} />;
   return (
@@ -138,21 +214,22 @@ export function HomeShell() {
       <ShellBar user={user} view={view} />
       <div className={css.tabs}>
         {tabs.map((t, i) => (
-          // Hidden, not removed: every tab keeps its state, and does no work while hidden.
-          <KeptBox
+          <TabSlot
             key={`${view}:${t.key}`}
-            shown={i === index}
-            data-tab={t.key}
-            aria-hidden={i !== index}
-            className={css.tab}
+            choice={choice}
+            index={i}
+            count={tabs.length}
+            tabKey={t.key}
+            drawAll={otherTabsDue}
           >
-            {otherTabsDue || drawnTabs.has(`${view}:${t.key}`) ? pages[i] : null}
-          </KeptBox>
+            {pages[i]}
+          </TabSlot>
         ))}
       </div>
       <div className={css.bar}>
-        <TabBar tabs={tabs} index={index} onChange={pickTab} />
+        <ShellTabBar choice={choice} tabs={tabs} />
       </div>
+      <FromHomeRehearsal />
     </div>
   );
 }

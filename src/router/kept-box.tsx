@@ -1,5 +1,14 @@
-import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box, { type BoxProps } from '@mui/material/Box';
+import {
+  Activity,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 // The bare provider: it hands the theme object down as it is. MUI's own would nest a provider of
 // the colour schemes that follows a change of mode at once, under the sleeping content too.
@@ -8,7 +17,9 @@ import { whenQuietAfterPaint } from '@/core/after-paint';
 import { useHeldQueries } from '@/router/held-queries';
 import { keptHiddenAttribute, keptShowingAttribute } from '@/ui/kept-hidden';
 
-export type KeptBoxProps = Omit<BoxProps, 'children'> & {
+// A plain element: a tap that shows or hides a box draws it, and a styled box resolves and
+// serialises its rules on every draw.
+export type KeptBoxProps = Omit<HTMLAttributes<HTMLDivElement>, 'children'> & {
   readonly shown: boolean;
   /**
    * Hidden content that is awake keeps its effects (it is never woken for this): for content
@@ -127,7 +138,7 @@ export const KeptBox = memo(function KeptBox({
     [contentTheme, active, children],
   );
   return (
-    <Box
+    <div
       ref={ref}
       {...box}
       // Hidden content is skipped by the browser: no hit tests, focus, find or accessibility;
@@ -139,6 +150,6 @@ export const KeptBox = memo(function KeptBox({
       }}
     >
       {content}
-    </Box>
+    </div>
   );
 });

@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTheme } from '@/ui/theme';
 import { setActiveLanguage } from '@/core/active-codes';
 import { AppContainerProvider, createAppContainer } from '@/api/app-container';
@@ -16,6 +16,19 @@ import { resetSheetHost, showAppSheet } from '@/ui/sheet-host';
 import { SheetHost } from '@/ui/sheet-host-view';
 
 const theme = buildTheme('#0E7490', '#F59E0B');
+
+// How often the pages read the currency of their scope (a query of the business profile).
+const reads = vi.hoisted(() => ({ currency: 0 }));
+vi.mock('@/api/business-profile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/business-profile')>();
+  return {
+    ...real,
+    useScopeCurrency: () => {
+      reads.currency += 1;
+      return real.useScopeCurrency();
+    },
+  };
+});
 
 const session: SessionSource = {
   read: () => ({ ready: true, signedIn: true, otpPending: false }),
@@ -203,5 +216,24 @@ describe('the back button over sheets and dialogs', () => {
     await waitFor(() => expect(paths()).toEqual(['/home']));
     expect(sheet.value).toBeNull();
     expect(window.history.state).not.toHaveProperty('pageOverlay.depth', 1);
+  });
+});
+
+describe('a close', () => {
+  beforeAll(() => setActiveLanguage('en'));
+  afterEach(() => {
+    cleanup?.();
+    cleanup = null;
+  });
+
+  it('shows the page below in the tap, without the pages reading their currency again', async () => {
+    const { controller, paths } = await setup();
+    await waitFor(() => expect(document.querySelector('[data-page="/settings"] h1')).not.toBeNull());
+    reads.currency = 0;
+    const top = controller.getSnapshot().entries[1];
+    act(() => controller.close(top.id));
+    expect(paths()).toEqual(['/home']);
+    expect(document.querySelector('[data-page="/home"]')).toHaveAttribute('aria-hidden', 'false');
+    expect(reads.currency).toBe(0);
   });
 });

@@ -14,25 +14,7 @@ import { PageErrorBoundary } from '@/router/page-error-boundary';
 import { buildScreen } from '@/router/routes';
 import type { PageStackController, StackEntry, StackSnapshot } from '@/router/page-stack';
 import { whenQuietAfterPaint } from '@/core/after-paint';
-
-const pageSx = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  bgcolor: 'background.default',
-  overflow: 'hidden',
-} as const;
-// A pushed page slides in over the one it covers.
-const pushedPageSx = {
-  ...pageSx,
-  animation: 'pageIn 220ms cubic-bezier(0, 0, 0.2, 1)',
-  '@keyframes pageIn': {
-    from: { opacity: 0, transform: 'translateX(32px)' },
-    to: { opacity: 1, transform: 'none' },
-  },
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-} as const;
+import css from '@/router/page-stack-view.module.css';
 
 function PageLoading() {
   return (
@@ -94,7 +76,6 @@ interface PageSlotProps {
 }
 
 const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controller }: PageSlotProps) {
-  const currency = useScopeCurrency();
   const whileShown = useWhileShown(top);
   const handle = useMemo<PageHandle>(
     () => ({
@@ -107,18 +88,8 @@ const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controlle
   );
   // The same element while nothing it shows changed, so a stack change does not redraw it.
   const content = useMemo(
-    () => (
-      <PageContext.Provider value={handle}>
-        <LanguageCurrencyScope currency={currency}>
-          <PageErrorBoundary onBack={canClose ? () => handle.close() : undefined}>
-            <Suspense fallback={<PageLoading />}>
-              <RouteScreen path={entry.path} />
-            </Suspense>
-          </PageErrorBoundary>
-        </LanguageCurrencyScope>
-      </PageContext.Provider>
-    ),
-    [handle, currency, canClose, entry.path],
+    () => <PageContent handle={handle} path={entry.path} />,
+    [handle, entry.path],
   );
   return (
     <KeptBox
@@ -126,12 +97,36 @@ const PageSlot = memo(function PageSlot({ entry, top, awake, canClose, controlle
       awake={awake}
       data-page={entry.path}
       aria-hidden={!top}
-      sx={canClose ? pushedPageSx : pageSx}
+      className={canClose ? css.pushed : css.page}
     >
       {content}
     </KeptBox>
   );
 });
+
+/**
+ * What a page shows, in its language and currency scope. The currency is read here, under the
+ * box: a push or a back redraws the slots whose place changed, and need not read it again.
+ */
+function PageContent({ handle, path }: { readonly handle: PageHandle; readonly path: string }) {
+  const currency = useScopeCurrency();
+  // The same element while the currency is the same: the profile's arrival or refetch does
+  // not redraw the screen.
+  return useMemo(
+    () => (
+      <PageContext.Provider value={handle}>
+        <LanguageCurrencyScope currency={currency}>
+          <PageErrorBoundary onBack={handle.canClose ? () => handle.close() : undefined}>
+            <Suspense fallback={<PageLoading />}>
+              <RouteScreen path={path} />
+            </Suspense>
+          </PageErrorBoundary>
+        </LanguageCurrencyScope>
+      </PageContext.Provider>
+    ),
+    [handle, currency, path],
+  );
+}
 
 /**
  * The entries of the stack as drawn: those of the snapshot, and above them the ones it just

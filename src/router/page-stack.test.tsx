@@ -231,6 +231,28 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/home']);
   });
 
+  it.each([
+    ['a push takes it off the page it covers', false],
+    ['a close takes it off the page it closes', true],
+  ])('%s before the stack is drawn anew', async (_, closing) => {
+    const { controller, settle } = setup('/home');
+    await settle();
+    if (closing) {
+      act(() => void controller.push('/settings'));
+      await settle();
+    }
+    const button = document.createElement('button');
+    document.body.append(button);
+    button.focus();
+    let focusedWhenShown: Element | null = button;
+    const stop = controller.subscribe(() => (focusedWhenShown = document.activeElement));
+    const entries = controller.getSnapshot().entries;
+    act(() => (closing ? controller.close(entries[entries.length - 1].id) : void controller.push('/settings')));
+    stop();
+    button.remove();
+    expect(focusedWhenShown).toBe(document.body);
+  });
+
   it('a page pushed in answer to a close takes the place of the closed page on the stack', async () => {
     const elapse = fakeHistoryClock();
     const { controller, router, paths, settle } = setup('/home');

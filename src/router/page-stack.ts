@@ -99,6 +99,8 @@ export class PageStackController implements PageNavigator {
     private readonly overlays: OverlayHistoryBridge | null = null,
     /** Told of every push and go at once, before the page is shown (to start its query). */
     private readonly onOpen: (path: string) => void = () => {},
+    /** The browser's history under the router, which a shown push writes to itself. */
+    private readonly history: History | null = null,
   ) {
     this.initialKey = router.state.location.key;
     this.unsubscribe = router.subscribe((state) => this.onLocation(state.location, state.historyAction));
@@ -122,6 +124,7 @@ export class PageStackController implements PageNavigator {
   push = <T = unknown>(path: string): Promise<T | undefined> => {
     const entry: StackEntry = { id: newId(), path };
     this.onOpen(path);
+    giveUpFocus();
     this.pendingPushes.add(entry.id);
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
@@ -131,10 +134,32 @@ export class PageStackController implements PageNavigator {
     // same stack. Behind another navigation, it waits for the history as ever.
     if (!this.navigating && redirectFor(pathnameOf(path), this.redirectInput()) === null) {
       this.publish([...this.locationStack, entry], false);
+      this.move(() => this.writePush(path, entry));
+      return promise;
     }
     this.navigate(path, () => ({ state: { pageStack: [...this.locationStack, entry] } }));
     return promise;
   };
+
+  /**
+   * A push already shown takes its history entry straight from the browser's history, in the
+   * form the router's own history writes (its state under `usr`, a key, the index), and arrives
+   * at once: the router's navigation (its matching, request and loader pass, a task of its own)
+   * ran right behind the frame that shows the page. The router reads the entry back like any
+   * other when the history steps to it. Without a browser history, the router pushes.
+   */
+  private writePush(path: string, entry: StackEntry): Promise<void> {
+    const state: StackHistoryState = { pageStack: [...this.locationStack, entry] };
+    const current = this.history?.state as { idx?: unknown } | null | undefined;
+    if (!this.history || typeof current?.idx !== 'number') return this.router.navigate(path, { state });
+    const key = Math.random().toString(36).slice(2, 10);
+    this.history.pushState({ usr: state, key, idx: current.idx + 1 }, '', path);
+    const q = path.search(/[?#]/);
+    const pathname = q < 0 ? path : path.slice(0, q);
+    const search = q < 0 ? '' : path.slice(q).split('#')[0];
+    this.onLocation({ pathname, search, hash: '', state, key }, 'PUSH');
+    return Promise.resolve();
+  }
 
   go = (path: string): void => {
     const entry: StackEntry = { id: newId(), path };
@@ -166,6 +191,7 @@ export class PageStackController implements PageNavigator {
     const stack = this.pendingBack?.below ?? this.locationStack;
     const top = stack[stack.length - 1];
     if (!top || top.id !== id || this.leaving.has(id)) return;
+    giveUpFocus();
     this.results.set(id, result);
     this.leaving.add(id);
     if (stack.length > 1) {
@@ -330,6 +356,17 @@ export class PageStackController implements PageNavigator {
       resolve(result);
     }
   }
+}
+
+/**
+ * The page a push covers or a close takes off gives up the focus before the stack is drawn
+ * anew: a blur once the commit has changed the pages makes the browser style the whole
+ * document in the middle of it, where now its style is still the one it had.
+ */
+function giveUpFocus(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 function sameEntries(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Activity } from 'react';
 import { setActiveLanguage } from '@/core/active-codes';
 import { PhotoField } from '@/ui/photo-field';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
@@ -56,6 +57,41 @@ describe('loading animations', () => {
   it('the live dot is 10 px and red', () => {
     renderThemed(<PulsingDot />);
     expect(screen.getByTestId('pulsing-dot')).toHaveStyle({ width: '10px', height: '10px' });
+  });
+
+  describe('animate only while their page is awake', () => {
+    const cancelled = vi.fn();
+    let started: { element: Element; timing: KeyframeAnimationOptions }[] = [];
+    beforeEach(() => {
+      started = [];
+      cancelled.mockClear();
+      // jsdom has no Web Animations: a stand-in that records what runs.
+      Element.prototype.animate = function (this: Element, _frames, timing) {
+        started.push({ element: this, timing: timing as KeyframeAnimationOptions });
+        return { cancel: cancelled } as unknown as Animation;
+      };
+    });
+    afterEach(() => {
+      delete (Element.prototype as Partial<Element>).animate;
+    });
+
+    it.each([
+      ['a skeleton list', <SkeletonList rows={6} key="list" />, 19, 1100],
+      ['the live dot', <PulsingDot key="dot" />, 1, 1000],
+    ])(
+      '%s in a page kept hidden starts only once shown, and stops as it sleeps',
+      (_name, view, count, ms) => {
+        const page = (mode: 'visible' | 'hidden') => <Activity mode={mode}>{view}</Activity>;
+        const { rerender } = renderThemed(page('hidden'));
+        expect(started).toHaveLength(0);
+        rerender(page('visible'));
+        expect(started).toHaveLength(count);
+        expect(started.every((s) => s.timing.iterations === Infinity && s.timing.duration === ms)).toBe(true);
+        expect(cancelled).not.toHaveBeenCalled();
+        rerender(page('hidden'));
+        expect(cancelled).toHaveBeenCalledTimes(count);
+      },
+    );
   });
 });
 

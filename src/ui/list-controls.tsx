@@ -185,6 +185,10 @@ export interface SearchFieldProps {
 
 const searchBoxSx = { pl: 2, pr: 2, pt: '10px', pb: '4px' } as const;
 const searchInputSx = { minHeight: 48 } as const;
+// The input's own 10 ms animation tells it of the browser's autofill, which a search field never
+// gets. In a list kept hidden the browser never restyles the field to drop the finished
+// animation, and draws a frame at every vsync meanwhile: the idle app did so for each list tab.
+const searchHtmlInputStyle = { animation: 'none' } as const;
 const searchAdornment = (
   <InputAdornment position="start">
     <Search />
@@ -204,7 +208,12 @@ export const SearchField = memo(function SearchField({ hint, onChange, autoFocus
         autoFocus={autoFocus}
         onChange={(e) => onChange(e.target.value)}
         slotProps={{
-          htmlInput: { enterKeyHint: 'search', 'aria-label': hint, autoComplete: 'off' },
+          htmlInput: {
+            enterKeyHint: 'search',
+            'aria-label': hint,
+            autoComplete: 'off',
+            style: searchHtmlInputStyle,
+          },
           input: { sx: searchInputSx, startAdornment: searchAdornment },
         }}
       />

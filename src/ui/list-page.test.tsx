@@ -124,6 +124,11 @@ describe('ListPage', () => {
     expect(opened).toEqual([2]);
   });
 
+  it('runs no animation in the search field: a finished one in a list kept hidden keeps the browser drawing', () => {
+    renderThemed(<FruitList rows={loaded(fruits)} />);
+    expect(screen.getByRole('textbox', { name: 'Search fruit' }).style.animation).toBe('none');
+  });
+
   it('says so when nothing matches, and keeps the search to change', async () => {
     renderThemed(<FruitList rows={loaded(fruits)} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Search fruit' }), 'kiwi');

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties } from 'react';
-import { keyframes, styled } from '@mui/material/styles';
-import { onSurfaceTint } from '@/ui/plain-styles';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { statusColours } from '@/core/status-colors';
-import { tint } from '@/ui/plain-styles';
+import { onSurfaceTint, tint } from '@/ui/plain-styles';
+import css from '@/ui/pulse.module.css';
 
 interface SkeletonBoxProps {
   readonly height: number;
@@ -13,38 +12,57 @@ interface SkeletonBoxProps {
   readonly width?: number;
 }
 
-/** Linear there-and-back: 1.1 s up, 1.1 s down, so one cycle is 2.2 s. */
-const skeletonPulseMs = 1100;
-const dotPulseMs = 1000;
-
-// Only the opacity of the glow moves: the compositor runs it, so a shown dot does not repaint
-// its page every frame (a moving box-shadow did, taking the main thread from every tap).
-const dotGlow = keyframes`
-  from { opacity: 0; transform: scale(0.8); }
-  to { opacity: 1; transform: none; }
-`;
-
+// Linear there-and-back: 1.1 s up, 1.1 s down, so one cycle is 2.2 s.
+const skeletonTiming: KeyframeAnimationOptions = {
+  duration: 1100,
+  iterations: Infinity,
+  direction: 'alternate',
+  easing: 'linear',
+};
 // The block's colour is 12 % of on-surface; its opacity breathes between a half and whole,
 // so it shows between 6 % and 12 %, and the compositor runs it without repainting.
-const skeletonPulse = keyframes`
-  from { opacity: 0.5; }
-  to { opacity: 1; }
-`;
+const skeletonFrames: Keyframe[] = [{ opacity: 0.5 }, { opacity: 1 }];
 
-// A screen's loading view draws dozens of blocks: fixed styles, only the size per block.
-const PulseBlock = styled('div')({
-  minWidth: 0,
-  animation: `${skeletonPulse} ${skeletonPulseMs}ms linear infinite alternate`,
-});
+const dotTiming: KeyframeAnimationOptions = { ...skeletonTiming, duration: 1000 };
+// Only the opacity and scale of the glow move: the compositor runs them, so a shown dot does
+// not repaint its page every frame (a moving box-shadow did, taking the main thread from every tap).
+const dotFrames: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.8)' },
+  { opacity: 1, transform: 'none' },
+];
+
+/**
+ * Runs an endless animation on the element while its view is awake: started in a layout effect,
+ * so boxes drawn together start in one frame and pulse together, and cancelled with it. A page
+ * or tab kept hidden has its effects stopped, so what it shows (a skeleton held loading in a
+ * tab never opened) does not animate: a CSS animation there would keep the browser drawing
+ * frames while the app is idle, and hidden content is never restyled to stop it.
+ */
+function useAwakeAnimation(
+  ref: RefObject<HTMLElement | null>,
+  frames: Keyframe[],
+  timing: KeyframeAnimationOptions,
+) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const animation = el.animate(frames, timing);
+    return () => animation.cancel();
+  }, [ref, frames, timing]);
+}
 
 const blockColour = onSurfaceTint(12);
 
 /** A placeholder block that breathes between 6 % and 12 % of the on-surface colour. */
 function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useAwakeAnimation(ref, skeletonFrames, skeletonTiming);
   return (
-    <PulseBlock
+    <div
+      ref={ref}
       data-testid="skeleton-box"
       aria-hidden
+      className={css.block}
       style={{
         height,
         width: width ?? '100%',
@@ -56,29 +74,16 @@ function SkeletonBox({ height, radius, width }: SkeletonBoxProps) {
   );
 }
 
+const dotStyle: CSSProperties = { backgroundColor: statusColours.red };
+const glowStyle: CSSProperties = { boxShadow: `0 0 8px 2px ${tint(statusColours.red, 0.5)}` };
+
 export function PulsingDot() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useAwakeAnimation(ref, dotFrames, dotTiming);
   return (
-    <Box
-      data-testid="pulsing-dot"
-      aria-hidden
-      sx={{
-        width: 10,
-        height: 10,
-        flex: '0 0 auto',
-        position: 'relative',
-        borderRadius: '50%',
-        backgroundColor: statusColours.red,
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          boxShadow: `0 0 8px 2px ${tint(statusColours.red, 0.5)}`,
-          animation: `${dotGlow} ${dotPulseMs}ms linear infinite alternate`,
-          willChange: 'opacity, transform',
-        },
-      }}
-    />
+    <div data-testid="pulsing-dot" aria-hidden className={css.dot} style={dotStyle}>
+      <span ref={ref} className={css.glow} style={glowStyle} />
+    </div>
   );
 }
 

@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
-import Check from '@mui/icons-material/Check';
 
 export interface Segment<C extends string | number> {
   readonly code: C;
@@ -22,11 +20,6 @@ export function segmentSx(theme: Theme) {
       fontWeight: 800,
     },
   } as const;
-}
-
-/** The selected segment shows a check in place of its own icon. */
-export function segmentIcon(selected: boolean, icon: ReactElement): ReactElement {
-  return selected ? <Check fontSize="small" data-testid="segment-check" /> : icon;
 }
 
 /** A full-width single-choice segmented button; choosing the chosen segment again keeps it. */

@@ -236,14 +236,16 @@ describe('a raise of the data version', () => {
       },
       { wrapper },
     );
-    await waitFor(() => expect(Object.values(result.current).every((q) => q.isSuccess)).toBe(true));
+    // Reading the data tracks it: each refetch's answer draws the hook again.
+    await waitFor(() => expect(Object.values(result.current).every((q) => q.data !== undefined)).toBe(true));
     const before = result.current;
     expect(reads()).toBe(3);
 
     act(() => container.dataVersion.getState().bumpDataVersion());
     await waitFor(() => expect(result.current.two.data?.status).toBe('in_progress'));
     await waitFor(() => expect(result.current.list.data?.[1].status).toBe('in_progress'));
-    expect(reads()).toBe(6);
+    // They start one after another, each in an idle moment of its own.
+    await waitFor(() => expect(reads()).toBe(6));
     const after = result.current;
     expect(after.one.data).toBe(before.one.data);
     expect(after.list.data?.[0]).toBe(before.list.data?.[0]);

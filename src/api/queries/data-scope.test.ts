@@ -113,6 +113,81 @@ describe('invalidateOnRaise', () => {
   });
 });
 
+describe('invalidateOnRaise, one refetch per idle task', () => {
+  /** Three providers watched in turn, one only held by a disabled watcher, and manual schedulers. */
+  async function staggered() {
+    const client = new QueryClient();
+    const quiet: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    // Runs a task of the scheduler and waits for what it started to answer.
+    const settled = () => vi.waitFor(() => expect(client.isFetching()).toBe(0));
+    const nextIdle = async () => {
+      idle.shift()!();
+      await settled();
+    };
+    const cancelledIdle = vi.fn();
+    const dataVersion = createDataVersionStore();
+    const stop = invalidateOnRaise(
+      dataVersion,
+      client,
+      (run) => (quiet.push(run), () => {}),
+      (run) => (idle.push(run), cancelledIdle),
+    );
+    const asked: string[] = [];
+    const options = (name: string) => ({
+      ...liveQuery,
+      queryKey: [name],
+      queryFn: () => (asked.push(name), Promise.resolve(name)),
+    });
+    const stops = new Map<string, () => void>();
+    for (const name of ['under', 'middle', 'shown']) {
+      stops.set(name, new QueryObserver(client, options(name)).subscribe(() => {}));
+    }
+    await settled();
+    const heldStop = new QueryObserver(client, { ...options('held'), enabled: false }).subscribe(() => {});
+    client.setQueryData(['held'], 'held');
+    asked.length = 0;
+    bumpDataVersion(dataVersion);
+    quiet.shift()!();
+    await settled();
+    return { client, asked, options, stops, heldStop, idle, nextIdle, settled, cancelledIdle, stop };
+  }
+
+  it('starts the provider watched last at once, then one per idle task; the unwatched one fetches when watched', async () => {
+    const s = await staggered();
+    expect(s.asked).toEqual(['shown']);
+    expect(s.idle).toHaveLength(1);
+    await s.nextIdle();
+    expect(s.asked).toEqual(['shown', 'middle']);
+    await s.nextIdle();
+    expect(s.asked).toEqual(['shown', 'middle', 'under']);
+    expect(s.idle).toHaveLength(0);
+
+    expect(s.client.getQueryState(['held'])?.isInvalidated).toBe(true);
+    new QueryObserver(s.client, s.options('held')).subscribe(() => {});
+    await s.settled();
+    expect(s.asked).toEqual(['shown', 'middle', 'under', 'held']);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof staggered>>) => void, string[]]>([
+    ['asked again before its turn', (s) => void s.client.refetchQueries({ queryKey: ['middle'] }), ['under']],
+    ['no longer watched by its turn', (s) => s.stops.get('middle')!(), ['under']],
+  ])('a provider %s is passed by', async (_, meanwhile, fromQueue) => {
+    const s = await staggered();
+    meanwhile(s);
+    await s.settled();
+    s.asked.length = 0;
+    while (s.idle.length > 0) await s.nextIdle();
+    expect(s.asked).toEqual(fromQueue);
+  });
+
+  it('stopped, starts no more of the queue', async () => {
+    const s = await staggered();
+    s.stop();
+    expect(s.cancelledIdle).toHaveBeenCalledOnce();
+  });
+});
+
 describe('putRecordListsLater', () => {
   const homes = { detail: 'thingDetail', lists: ['thingList'] };
   const scope = { language: 'en' };

@@ -1,6 +1,6 @@
 import { notifyManager, type Query, type QueryClient } from '@tanstack/react-query';
 import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
-import { whenQuietAfterPaint } from '@/core/after-paint';
+import { whenIdle, whenQuietAfterPaint } from '@/core/after-paint';
 import type { Repositories } from '@/api/repositories/repositories';
 
 /** What every data provider reads from; a new language gives new keys. */
@@ -90,6 +90,9 @@ function followsDataVersion(query: Query): boolean {
   return query.meta?.followsDataVersion !== false;
 }
 
+/** How long a refetch of a raise waits for an idle moment before it starts all the same. */
+const refetchIdleTimeoutMs = 1000;
+
 /**
  * Ties the data version to the query client: each raise marks every provider that follows it
  * stale and refetches those watched; the others fetch again when next watched. The refetches
@@ -97,33 +100,72 @@ function followsDataVersion(query: Query): boolean {
  * reply first draws what it changed (`putRecord`), and the next tap is not held up by every
  * watched provider starting again. Raises meanwhile make one refetch. A provider first asked
  * after the raise is passed by: its answer is already the new data (a sign-in's first reads).
+ *
+ * The watched providers start one per idle task (`next`), the one watched last first: the
+ * shown page subscribed last, so its data comes back before that of the pages under it, and
+ * no one task answers for all of them.
  */
 export function invalidateOnRaise(
   dataVersion: DataVersionStore,
   queryClient: QueryClient,
   schedule: (run: () => void) => () => void = whenQuietAfterPaint,
+  next: (run: () => void) => () => void = (run) => whenIdle(run, refetchIdleTimeoutMs, 0),
 ): () => void {
+  const cache = queryClient.getQueryCache();
   let cancel: (() => void) | null = null;
+  let cancelQueue = () => {};
   // Since the first raise of those the refetch answers: its time, and what was under way then.
   let raisedAt = 0;
   const underWay = new Set<Query>();
   // Asked only after the raise (answered since, or under way now): already the new data.
   const askedSince = (query: Query) =>
     !underWay.has(query) && (query.state.fetchStatus === 'fetching' || query.state.dataUpdatedAt > raisedAt);
+  // When each provider was last given a watcher (the shown page's are the latest), and when
+  // it last started a request.
+  let events = 0;
+  const watchedAt = new WeakMap<Query, number>();
+  const askedAt = new WeakMap<Query, number>();
+  const stopListening = cache.subscribe((event) => {
+    if (event.type === 'observerAdded') watchedAt.set(event.query, ++events);
+    else if (event.type === 'updated' && event.action.type === 'fetch') askedAt.set(event.query, ++events);
+  });
   const stop = dataVersion.subscribe((state, previous) => {
     if (state.dataVersion === previous.dataVersion) return;
     raisedAt = Date.now();
-    for (const query of queryClient.getQueryCache().findAll({ fetchStatus: 'fetching' })) underWay.add(query);
+    for (const query of cache.findAll({ fetchStatus: 'fetching' })) underWay.add(query);
     cancel ??= schedule(() => {
       cancel = null;
-      const stale = (query: Query) => followsDataVersion(query) && !askedSince(query);
-      void queryClient.invalidateQueries({ predicate: stale });
+      cancelQueue();
+      const stale = cache.findAll({ predicate: (q) => followsDataVersion(q) && !askedSince(q) });
+      const marked = new Set(stale);
+      const markedAt = events;
       underWay.clear();
+      void queryClient.invalidateQueries({ predicate: (q) => marked.has(q), refetchType: 'none' });
+      const queue = stale
+        .filter((q) => q.isActive())
+        .sort((a, b) => (watchedAt.get(b) ?? 0) - (watchedAt.get(a) ?? 0));
+      // Still cached and watched, and not asked again since (a request under way from before
+      // the raise may answer with the old data, so it is asked again).
+      const due = (q: Query) =>
+        cache.get(q.queryHash) === q && q.isActive() && (askedAt.get(q) ?? 0) <= markedAt;
+      const step = () => {
+        cancelQueue = () => {};
+        // Unwatched since, or asked again by someone else: nothing to start for it.
+        let query = queue.shift();
+        while (query && !due(query)) query = queue.shift();
+        if (!query) return;
+        const only = query;
+        void queryClient.refetchQueries({ predicate: (q) => q === only, type: 'active' });
+        if (queue.length > 0) cancelQueue = next(step);
+      };
+      step();
     });
   });
   return () => {
     stop();
+    stopListening();
     cancel?.();
+    cancelQueue();
   };
 }
 

@@ -67,7 +67,8 @@ describe('a status change redraws only what it changed', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hold' }));
     await waitFor(() => expect(statusChip()).toHaveTextContent('On hold'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
-    expect(screen.getAllByTestId('note-row')).toHaveLength(4);
+    // The new note joins once the reply's frame is painted.
+    await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(4));
     expect(drawn).toEqual({ slaCard: 0, noteRows: 1 });
     // The raise's refetch starts once the thread is quiet after the reply's frame.
     await waitFor(() => expect(world.sent.filter((r) => r.method === 'GET')).toHaveLength(2));
@@ -80,20 +81,25 @@ describe('a status change redraws only what it changed', () => {
 });
 
 describe('the reply of a status change', () => {
-  it('draws the new chip and the controls back in one commit, never the chip beside disabled buttons', async () => {
+  it('draws the new chip and the controls back in one commit, never the chip beside disabled buttons, the new note after it', async () => {
     const post = heldReply(onHold);
+    let posted = false;
     const world = await detailWorld({
       workOrder: inProgress,
-      script: (r) => (r.method === 'POST' ? post.reply : undefined),
+      script: (r) => {
+        if (r.method !== 'POST') return posted ? { data: onHold } : undefined;
+        posted = true;
+        return post.reply;
+      },
     });
-    // What each commit showed: the status chip, and whether any action button was disabled.
+    // What each commit showed: the status chip, whether any action button was disabled, the notes.
     const commits: string[] = [];
     const record = () => {
       const buttons = [
         ...document.querySelectorAll<HTMLButtonElement>('[data-testid="action-buttons"] button'),
       ];
       commits.push(
-        `${document.querySelectorAll('[data-testid="tone-chip"]')[1]?.textContent ?? ''}|${buttons.some((b) => b.disabled) ? 'busy' : 'free'}`,
+        `${document.querySelectorAll('[data-testid="tone-chip"]')[1]?.textContent ?? ''}|${buttons.some((b) => b.disabled) ? 'busy' : 'free'}|${document.querySelectorAll('[data-testid="note-row"]').length}`,
       );
     };
     world.render(
@@ -107,6 +113,50 @@ describe('the reply of a status change', () => {
     await act(async () => post.release());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
     const firstOnHold = commits.find((c) => c.startsWith('On hold'));
-    expect(firstOnHold).toBe('On hold|free');
+    expect(firstOnHold).toBe('On hold|free|3');
+    await waitFor(() => expect(commits.at(-1)).toBe('On hold|free|4'));
+  });
+});
+
+describe('the buttons after a status change', () => {
+  it('"Hold" becomes "Resume" in the same element: the pressed button stays under the finger', async () => {
+    const world = await detailWorld({
+      workOrder: inProgress,
+      script: (r) => (r.method === 'POST' ? { data: onHold } : undefined),
+    });
+    world.render(<WorkOrderDetailScreen id={7} />);
+    const hold = await screen.findByRole('button', { name: 'Hold' });
+    await userEvent.click(hold);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Resume' })).toBe(hold);
+  });
+});
+
+describe('a status change beside a note being typed', () => {
+  it('leaves the note field as it is: its text, the focus, and no change to its elements', async () => {
+    const post = heldReply(onHold);
+    const world = await detailWorld({
+      workOrder: inProgress,
+      script: (r) => (r.method === 'POST' ? post.reply : undefined),
+    });
+    world.render(<WorkOrderDetailScreen id={7} />);
+    const field = await screen.findByRole('textbox', { name: 'Add a note' });
+    await userEvent.type(field, 'Seal half done');
+    const box = field.parentElement!;
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hold' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled());
+    expect(field).toBeEnabled();
+    await act(async () => post.release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
+    observer.disconnect();
+
+    expect(statusChip()).toHaveTextContent('On hold');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+    expect(field).toHaveValue('Seal half done');
+    expect(changes).toEqual([]);
   });
 });

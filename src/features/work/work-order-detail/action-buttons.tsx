@@ -34,8 +34,10 @@ export const ActionButtons = recordSection(
     if (buttons.length === 0) return null;
     return (
       <div data-testid="action-buttons" className={css.actionRow}>
-        {buttons.map((b) => (
-          <ActionButton key={b} kind={b} busy={busy} onPress={onPress} />
+        {/* By place, not by kind: "Hold" becomes "Resume" in the same element, so the button
+            under the finger stays the one pressed and no pointer enters or leaves anything. */}
+        {buttons.map((b, i) => (
+          <ActionButton key={i} kind={b} busy={busy} onPress={onPress} />
         ))}
       </div>
     );

@@ -1,5 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import TextField from '@mui/material/TextField';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { whenQuietAfterPaint } from '@/core/after-paint';
 import Send from '@mui/icons-material/Send';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import { codeLabel } from '@/core/code-labels';
@@ -58,6 +67,7 @@ export const NoteComposer = memo(function NoteComposer({
 
 const sendIcon = plainIcon(Send);
 
+/** MUI's small outlined TextField as plain elements (see `.noteField`). */
 const NoteField = memo(function NoteField({
   value,
   onChange,
@@ -66,23 +76,55 @@ const NoteField = memo(function NoteField({
 }: Pick<TextController['field'], 'value' | 'onChange' | 'inputRef'> & { readonly onEnter: () => void }) {
   const placeholder = translate('Add a note');
   return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      inputRef={inputRef}
-      size="small"
-      fullWidth
-      placeholder={placeholder}
-      slotProps={{ htmlInput: { 'aria-label': placeholder } }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onEnter();
-      }}
-    />
+    <div className={css.noteField}>
+      <div className={css.noteBox}>
+        <input
+          type="text"
+          className={css.noteInput}
+          value={value}
+          onChange={onChange}
+          ref={inputRef}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onEnter();
+          }}
+        />
+        <fieldset aria-hidden="true" className={css.noteOutline}>
+          <legend>
+            <span className="notranslate" aria-hidden="true">
+              {'\u200b'}
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 });
 
-/** Newest first; each row is drawn once, so a reply that adds a note draws only the new one. */
-export const NoteList = memo(function NoteList({ notes }: { readonly notes: readonly WorkOrderNote[] }) {
+/**
+ * `value` as first drawn; a later one once the frame after it is painted and the thread is
+ * quiet: a write's reply draws the chip and the controls, and the notes below follow.
+ */
+function useLaterValue<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return undefined;
+    return whenQuietAfterPaint(() => startTransition(() => setShown(value)));
+  }, [value, shown]);
+  return shown;
+}
+
+/**
+ * Newest first; each row is drawn once, so a reply that adds a note draws only the new one,
+ * and after the frame that shows the reply (the notes lie below the page's first view).
+ */
+export const NoteList = memo(function NoteList({
+  notes: latest,
+}: {
+  readonly notes: readonly WorkOrderNote[];
+}) {
+  const notes = useLaterValue(latest);
   const newestFirst = useMemo(() => [...notes].reverse(), [notes]);
   return newestFirst.map((n, i) => <NoteRow key={notes.length - 1 - i} note={n} />);
 });
