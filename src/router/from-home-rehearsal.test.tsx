@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { workOrderListProvider } from '@/api/queries/work-orders';
 import { allWorkOrders } from '@/api/repositories/work-order-repository';
 import { scopeNow } from '@/router/route-prefetch';
@@ -35,6 +35,17 @@ describe('the rehearsal of the first open', () => {
     await waitFor(() => expect(detail()).toBeNull(), { timeout: 3000 });
     expect(sent).toEqual([]);
     watch();
+  });
+
+  it("asks for the screen's chunk only after the home's frame, never in the task that draws it", async () => {
+    const preload = vi.spyOn(WorkOrderDetailScreen, 'preload');
+    try {
+      await renderWithServer(<FromHomeRehearsal host={document.createElement('div')} />, { script: () => [] });
+      expect(preload).not.toHaveBeenCalled();
+      await waitFor(() => expect(preload).toHaveBeenCalledOnce());
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it.each([
