@@ -4,8 +4,9 @@
 // (start: a first start, from the page's load to the onboarding drawn and two seconds after);
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
-// drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace, TASK=<n> counts only the
-// samples of the n-th longest task (TASK=tap: of the task that handles the tap's pointerdown).
+// drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace (a %d in it keeps one per tap),
+// TRACE_CATEGORIES=<a,b> records more trace categories, TASK=<n> counts only the samples of the
+// n-th longest task (TASK=tap: of the task that handles the tap's pointerdown).
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { preview } from 'vite';

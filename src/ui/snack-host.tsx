@@ -1,4 +1,4 @@
-import { whenQuietAfterPaint } from '@/core/after-paint';
+import { whenQuietStretch } from '@/core/after-paint';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { statusColours } from '@/core/status-colors';
@@ -46,7 +46,7 @@ export function SnackHost() {
 
   useEffect(() => {
     // A message comes up once the frame that shows what its action changed is painted and the
-    // thread is quiet: its entrance measures the page and mounts a transition, which would
+    // thread has been quiet a stretch with no task (`whenQuietStretch`): its entrance measures the page and mounts a transition, which would
     // otherwise hold that frame back, or the tap that follows it.
     let pending: (() => void) | null = null;
     const place = (message: SnackMessage) => {
@@ -69,7 +69,7 @@ export function SnackHost() {
         show(null);
         return;
       }
-      pending = whenQuietAfterPaint(() => {
+      pending = whenQuietStretch(() => {
         pending = null;
         place(message);
       }, snackWaitMs);

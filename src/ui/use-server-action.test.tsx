@@ -29,7 +29,7 @@ function heldWrite<T>() {
         settle = { resolve, reject };
       }),
   );
-  // The mutation calls `send` a few microtasks after the tap.
+  // The write goes out in the tap; the test answers it once it has.
   const sent = () => waitFor(() => expect(settle).not.toBeNull());
   return {
     send,

@@ -3,7 +3,7 @@
 // data version, a failure shows the server's message in red and changes nothing else.
 import { startTransition, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { notifyManager, useMutation } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { errorMessage } from '@/api/api-client';
 import { useAppContainer } from '@/api/app-container';
 import { bumpDataVersion } from '@/api/data-version';
@@ -46,8 +46,6 @@ export interface ServerAction {
   press(flow: () => Promise<unknown>): () => void;
 }
 
-type Job = () => Promise<unknown>;
-
 /** `showSnack` for work that starts now: silent once sign-out ended the session's messages. */
 function snackSender(): typeof showSnack {
   const round = snackRound();
@@ -84,8 +82,6 @@ export async function runBatch<I>(
 
 export function useServerAction(): ServerAction {
   const { dataVersion, queryClient } = useAppContainer();
-  const mutation = useMutation<unknown, unknown, Job>({ mutationFn: (job) => job() });
-  const { mutateAsync } = mutation;
   // Set at the tap: the guard at once, the busy state in a transition after it, so drawing
   // the disabled controls yields to the reply instead of holding it up.
   const inFlight = useRef(false);
@@ -109,7 +105,9 @@ export function useServerAction(): ServerAction {
       // Drawn after the request has gone out, not before (the guard above acts at once).
       startTransition(() => setWaiting(true));
       try {
-        return { reply: (await mutateAsync(job)) as T };
+        // Called as it is, not through a query-client mutation: nothing reads a write's state
+        // there, and its bookkeeping and notifications only added work to the tap and the reply.
+        return { reply: await job() };
       } catch (failure) {
         setWaiting(false);
         return { failure };
@@ -171,7 +169,7 @@ export function useServerAction(): ServerAction {
     };
 
     return { run, runEach, press };
-  }, [dataVersion, queryClient, mutateAsync]);
+  }, [dataVersion, queryClient]);
 
   return { busy: waiting, ...actions };
 }

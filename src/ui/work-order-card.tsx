@@ -1,8 +1,6 @@
-import { memo, type ReactElement, type SyntheticEvent } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import Checkbox from '@mui/material/Checkbox';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import EventRepeat from '@mui/icons-material/EventRepeat';
 import Checklist from '@mui/icons-material/Checklist';
 import Emergency from '@mui/icons-material/Emergency';
@@ -17,7 +15,8 @@ import { translate } from '@/core/translate';
 import type { WorkOrder } from '@/models/work-order';
 import { PriorityChip, SlaChip, StatusChip, toneText } from '@/ui/chips';
 import { useNavigator } from '@/ui/navigation';
-import { SectionCard, allSides, clampLines } from '@/ui/section-card';
+import { plainIcon } from '@/ui/plain-styles';
+import css from '@/ui/work-order-card.module.css';
 
 const openStatuses: readonly string[] = ['open', 'assigned', 'in_progress', 'on_hold'];
 const red = statusColours.red;
@@ -89,24 +88,21 @@ export interface WorkOrderCardProps {
   readonly now?: () => Date;
 }
 
-// Shared styles: every row uses the same objects, only colours and the bar's width vary.
-const cardMargin = { left: 16, right: 16, top: 5, bottom: 5 };
-const noPadding = allSides(0);
-const rowSx: SxProps<Theme> = { display: 'flex', alignItems: 'stretch' };
-const stripeSx: SxProps<Theme> = { width: 5, flex: '0 0 auto' };
-const bodySx: SxProps<Theme> = { flex: 1, minWidth: 0, p: '12px 14px 12px 12px' };
-const headSx: SxProps<Theme> = { display: 'flex', alignItems: 'center', gap: '6px' };
-// The type icon and the checkbox share one slot, so entering selection moves nothing.
-const leadSx: SxProps<Theme> = {
-  position: 'relative',
-  width: 20,
-  height: 20,
-  flex: '0 0 auto',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: 'primary.main',
+// Plain elements with fixed classes: lists draw the card by the dozen, and a list shown again
+// styles, lays out and paints every card in view in the frame that shows it. The priority
+// stripe is the tap area's left border, the type icon sits in the head row itself.
+const typeIcons: Readonly<Record<string, ReactElement>> = {
+  preventive: plainIcon(EventRepeat, { 'data-testid': 'type-icon-preventive' }),
+  inspection: plainIcon(Checklist, { 'data-testid': 'type-icon-inspection' }),
+  emergency: plainIcon(Emergency, { 'data-testid': 'type-icon-emergency' }),
+  tenant: plainIcon(ApartmentOutlined, { 'data-testid': 'type-icon-tenant' }),
+  other: plainIcon(BuildOutlined, { 'data-testid': 'type-icon-other' }),
 };
+const vendorIcon = plainIcon(HandshakeOutlined);
+const assetIcon = plainIcon(SettingsOutlined, { 'data-testid': 'location-icon-asset' });
+const buildingIcon = plainIcon(ApartmentOutlined, { 'data-testid': 'location-icon-building' });
+
+const cardStyle: CSSProperties = { margin: '5px 16px' };
 const checkboxSx: SxProps<Theme> = {
   position: 'absolute',
   left: -14,
@@ -116,121 +112,87 @@ const checkboxSx: SxProps<Theme> = {
   p: 0,
   '& .MuiSvgIcon-root': { fontSize: 22 },
 };
-const numberSx: SxProps<Theme> = { fontWeight: 800, fontSize: 14, flex: 1, minWidth: 0 };
-const mutedLineSx: SxProps<Theme> = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: '4px',
-  mt: '4px',
-  color: 'text.secondary',
-};
-const smallIconSx: SxProps<Theme> = { fontSize: 14 };
-const vendorSx: SxProps<Theme> = { fontSize: 12, color: 'text.secondary' };
-const titleSx: SxProps<Theme> = { fontSize: 14.5, fontWeight: 600, mt: '6px', ...clampLines(2) };
-const locationSx: SxProps<Theme> = { fontSize: 12.5, color: 'text.secondary', minWidth: 0 };
-const slaTrackSx: SxProps<Theme> = {
-  mt: '8px',
-  height: 5,
-  borderRadius: '4px',
-  overflow: 'hidden',
-  bgcolor: 'action.hover',
-};
-const slaFillSx: SxProps<Theme> = { height: '100%', borderRadius: '4px' };
-const footSx: SxProps<Theme> = { display: 'flex', alignItems: 'center', gap: '8px', mt: '8px' };
-const typeSx: SxProps<Theme> = { fontSize: 12, color: 'text.secondary' };
-const gapSx: SxProps<Theme> = { flex: 1 };
-const dueSx: SxProps<Theme> = { fontSize: 12, fontWeight: 700, color: 'text.secondary', flex: '0 0 auto' };
-const overdueSx: SxProps<Theme> = { ...dueSx, color: (theme) => toneText(red, theme) };
-const typeIconSx: SxProps<Theme> = { fontSize: 16 };
 
 // The checkbox is its own control: a tap on it must not open the card.
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 function WorkOrderCardView({ workOrder: wo, onTap, selected, onSelectChanged, now }: WorkOrderCardProps) {
   const navigator = useNavigator();
+  const theme = useTheme();
   const open = isOpenWorkOrder(wo);
   const overdue = isOverdueOnCard(wo);
   const fraction = slaTimeUsed(wo.createdAt, wo.dueAt, now ? now() : new Date());
+  const barColour = slaBarColour(overdue, fraction);
   const openDetail = () => {
     void navigator.push(`/wo/${wo.id}`);
   };
   return (
-    <SectionCard padding={noPadding} margin={cardMargin} onTap={onTap ?? openDetail}>
-      <Box data-testid="work-order-card" sx={rowSx}>
-        <Box
-          data-testid="priority-stripe"
-          data-colour={statusColor(wo.priority)}
-          sx={stripeSx}
-          style={{ backgroundColor: statusColor(wo.priority) }}
-        />
-        <Box sx={bodySx}>
-          <Box sx={headSx}>
-            <Box sx={leadSx}>
-              {selected !== undefined ? (
-                <Checkbox
-                  checked={selected}
-                  onChange={(_, value) => onSelectChanged?.(value)}
-                  onClick={stop}
-                  onMouseDown={stop}
-                  onTouchStart={stop}
-                  sx={checkboxSx}
-                  slotProps={{ input: { 'aria-label': wo.number } }}
-                />
-              ) : (
-                workOrderTypeIcon(wo.type, { sx: typeIconSx })
-              )}
-            </Box>
-            <Typography sx={numberSx} noWrap>
-              {wo.number}
-            </Typography>
-            <PriorityChip code={wo.priority} />
-            <StatusChip code={wo.status} />
-          </Box>
-          {wo.vendorName != null ? (
-            <Box sx={mutedLineSx}>
-              <HandshakeOutlined sx={smallIconSx} />
-              <Typography sx={vendorSx} noWrap>
-                {wo.vendorName}
-              </Typography>
-            </Box>
-          ) : null}
-          <Typography sx={titleSx}>{wo.title}</Typography>
-          <Box sx={mutedLineSx}>
-            {wo.assetName != null ? (
-              <SettingsOutlined sx={smallIconSx} data-testid="location-icon-asset" />
-            ) : (
-              <ApartmentOutlined sx={smallIconSx} data-testid="location-icon-building" />
-            )}
-            <Typography sx={locationSx} noWrap>
-              {`${workOrderLocation(wo)} · ${wo.technicianName ?? translate('Unassigned')}`}
-            </Typography>
-          </Box>
-          {open ? (
-            <Box
-              data-testid="sla-bar"
-              data-fraction={String(fraction)}
-              data-colour={slaBarColour(overdue, fraction)}
-              sx={slaTrackSx}
-            >
-              <Box
-                sx={slaFillSx}
-                style={{ width: `${fraction * 100}%`, backgroundColor: slaBarColour(overdue, fraction) }}
+    <div className={css.card} style={cardStyle}>
+      <button
+        type="button"
+        data-testid="work-order-card"
+        data-colour={statusColor(wo.priority)}
+        className={css.tap}
+        style={{ borderLeftColor: statusColor(wo.priority) }}
+        onClick={onTap ?? openDetail}
+      >
+        <div className={css.head}>
+          {selected !== undefined ? (
+            // The checkbox takes the type icon's slot, so entering selection moves nothing.
+            <div className={css.lead}>
+              <Checkbox
+                checked={selected}
+                onChange={(_, value) => onSelectChanged?.(value)}
+                onClick={stop}
+                onMouseDown={stop}
+                onTouchStart={stop}
+                sx={checkboxSx}
+                slotProps={{ input: { 'aria-label': wo.number } }}
               />
-            </Box>
-          ) : null}
-          <Box sx={footSx}>
-            <Typography sx={typeSx} noWrap>
-              {codeLabel(wo.type)}
-            </Typography>
-            <SlaChip state={wo.slaStatus} short />
-            <Box sx={gapSx} />
-            <Typography data-testid="due-text" sx={overdue ? overdueSx : dueSx}>
-              {dueText(wo)}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
-    </SectionCard>
+            </div>
+          ) : (
+            (typeIcons[wo.type] ?? typeIcons.other)
+          )}
+          <p className={css.number}>{wo.number}</p>
+          <PriorityChip code={wo.priority} />
+          <StatusChip code={wo.status} />
+        </div>
+        {wo.vendorName != null ? (
+          <div className={css.muted}>
+            {vendorIcon}
+            <p className={css.vendor}>{wo.vendorName}</p>
+          </div>
+        ) : null}
+        <p className={css.title}>{wo.title}</p>
+        <div className={css.muted}>
+          {wo.assetName != null ? assetIcon : buildingIcon}
+          <p className={css.location}>
+            {`${workOrderLocation(wo)} · ${wo.technicianName ?? translate('Unassigned')}`}
+          </p>
+        </div>
+        {open ? (
+          <div
+            data-testid="sla-bar"
+            data-fraction={String(fraction)}
+            data-colour={barColour}
+            className={css.track}
+          >
+            <div className={css.fill} style={{ width: `${fraction * 100}%`, backgroundColor: barColour }} />
+          </div>
+        ) : null}
+        <div className={css.foot}>
+          <p className={css.type}>{codeLabel(wo.type)}</p>
+          <SlaChip state={wo.slaStatus} short />
+          <p
+            data-testid="due-text"
+            className={css.due}
+            style={overdue ? { color: toneText(red, theme) } : undefined}
+          >
+            {dueText(wo)}
+          </p>
+        </div>
+      </button>
+    </div>
   );
 }
 

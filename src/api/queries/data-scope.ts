@@ -1,6 +1,6 @@
 import { notifyManager, type Query, type QueryClient } from '@tanstack/react-query';
 import { bumpDataVersion, type DataVersionStore } from '@/api/data-version';
-import { whenIdle, whenQuietAfterPaint } from '@/core/after-paint';
+import { whenIdle, whenQuietStretch } from '@/core/after-paint';
 import type { Repositories } from '@/api/repositories/repositories';
 
 /** What every data provider reads from; a new language gives new keys. */
@@ -96,7 +96,8 @@ const refetchIdleTimeoutMs = 1000;
 /**
  * Ties the data version to the query client: each raise marks every provider that follows it
  * stale and refetches those watched; the others fetch again when next watched. The refetches
- * start once the frame that follows the raise is painted and the thread is quiet: a write's
+ * start once the frame that follows the raise is painted and the thread has been quiet a
+ * stretch with no task at all (`whenQuietStretch`), so they never join that frame's work: a write's
  * reply first draws what it changed (`putRecord`), and the next tap is not held up by every
  * watched provider starting again. Raises meanwhile make one refetch. A provider first asked
  * after the raise is passed by: its answer is already the new data (a sign-in's first reads).
@@ -108,7 +109,7 @@ const refetchIdleTimeoutMs = 1000;
 export function invalidateOnRaise(
   dataVersion: DataVersionStore,
   queryClient: QueryClient,
-  schedule: (run: () => void) => () => void = whenQuietAfterPaint,
+  schedule: (run: () => void) => () => void = whenQuietStretch,
   next: (run: () => void) => () => void = (run) => whenIdle(run, refetchIdleTimeoutMs, 0),
 ): () => void {
   const cache = queryClient.getQueryCache();
@@ -193,14 +194,15 @@ export function putRecord<T extends { readonly id: number }>(
 /**
  * `putRecord` for a write made on the record's own page: the detail at once, the rows of the
  * lists (on the pages under it, which the reply's frame does not show) once that frame is
- * painted and the thread is quiet, before the raise's refetch. Returns its cancel.
+ * painted and the thread has been quiet a stretch with no task (`whenQuietStretch`), before the
+ * raise's refetch. Returns its cancel.
  */
 export function putRecordListsLater<T extends { readonly id: number }>(
   queryClient: QueryClient,
   scope: Pick<DataScope, 'language'>,
   homes: RecordHomes,
   record: T,
-  schedule: (run: () => void) => () => void = whenQuietAfterPaint,
+  schedule: (run: () => void) => () => void = whenQuietStretch,
 ): () => void {
   putDetail(queryClient, scope, homes, record);
   const session = sessionRound(queryClient);

@@ -132,6 +132,29 @@ describe('the buttons after a status change', () => {
   });
 });
 
+describe('the checklist while a status change waits', () => {
+  it('every box is disabled and back through one attribute: no box itself changes', async () => {
+    const post = heldReply(onHold);
+    const world = await detailWorld({
+      workOrder: inProgress,
+      script: (r) => (r.method === 'POST' ? post.reply : undefined),
+    });
+    world.render(<WorkOrderDetailScreen id={7} />);
+    const box = await screen.findByRole('checkbox', { name: 'Drain' });
+    expect(box).toBeEnabled();
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(box.closest('label')!, { subtree: true, attributes: true, childList: true });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hold' }));
+    await waitFor(() => expect(box).toBeDisabled());
+    await act(async () => post.release());
+    await waitFor(() => expect(box).toBeEnabled());
+    observer.disconnect();
+    expect(changes).toEqual([]);
+  });
+});
+
 describe('a status change beside a note being typed', () => {
   it('leaves the note field as it is: its text, the focus, and no change to its elements', async () => {
     const post = heldReply(onHold);

@@ -32,9 +32,13 @@ export const ChecklistSection = recordSection(
           title={translate('Checklist ({done}/{total})', { done: doneCount, total: wo.checklist.length })}
         />
         <SectionCard padding={checklistPadding}>
-          {wo.checklist.map((item) => (
-            <ChecklistRow key={item.id} item={item} disabled={!editable || busy} onToggle={onToggle} />
-          ))}
+          {/* Busy disables every box through the fieldset: a write's tap and its reply change
+              one attribute, and redraw no row. */}
+          <fieldset className={css.boxes} disabled={busy}>
+            {wo.checklist.map((item) => (
+              <ChecklistRow key={item.id} item={item} disabled={!editable} onToggle={onToggle} />
+            ))}
+          </fieldset>
         </SectionCard>
       </>
     );

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenQuietAfterPaint } from '@/core/after-paint';
+import { whenQuietStretch } from '@/core/after-paint';
 import Send from '@mui/icons-material/Send';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import { codeLabel } from '@/core/code-labels';
@@ -110,7 +110,7 @@ function useLaterValue<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return undefined;
-    return whenQuietAfterPaint(() => startTransition(() => setShown(value)));
+    return whenQuietStretch(() => startTransition(() => setShown(value)));
   }, [value, shown]);
   return shown;
 }
