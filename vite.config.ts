@@ -273,7 +273,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // Registered by the entry once the first screen is drawn (src/app/main.tsx).
       injectRegister: false,
-      includeAssets: ['icons/icon.svg'],
+      includeAssets: ['icons/icon.svg', 'icons/icon-32.png'],
       manifest: {
         name: 'Sandrawi',
         short_name: 'Sandrawi',
