@@ -273,7 +273,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // Registered by the entry once the first screen is drawn (src/app/main.tsx).
       injectRegister: false,
-      includeAssets: ['icons/icon.svg', 'icons/icon-32.png'],
+      includeAssets: ['icons/icon.svg'],
       manifest: {
         name: 'Sandrawi',
         short_name: 'Sandrawi',
