@@ -84,18 +84,21 @@ export const FromHomeRehearsal = memo(function FromHomeRehearsal({
       });
     };
     if (id === null) {
-      void WorkOrderDetailScreen.preload()
-        .then(() =>
-          wait(() => {
-            const found = queryClient.isFetching() > 0 ? null : listedWorkOrderId(queryClient);
-            if (found === null) return false;
-            startTransition(() => setId(found));
-            return true;
-          }),
-        )
-        .catch(() => {
-          if (!stopped) setDone(true);
-        });
+      // Its chunk's preload adds a link per file in one go: not in the task that draws the home.
+      cancel = whenQuietAfterPaint(() => {
+        void WorkOrderDetailScreen.preload()
+          .then(() =>
+            wait(() => {
+              const found = queryClient.isFetching() > 0 ? null : listedWorkOrderId(queryClient);
+              if (found === null) return false;
+              startTransition(() => setId(found));
+              return true;
+            }),
+          )
+          .catch(() => {
+            if (!stopped) setDone(true);
+          });
+      });
     } else {
       // Dropped once drawn (and committed, in the task that drew it).
       wait(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { workOrderListProvider } from '@/api/queries/work-orders';
 import { allWorkOrders } from '@/api/repositories/work-order-repository';
 import { scopeNow } from '@/router/route-prefetch';
@@ -28,13 +28,35 @@ describe('the rehearsal of the first open', () => {
       workOrderFixture({ id: 12, number: 'WO-1012', status: 'in_progress' }),
     ]);
     const detail = () => host.querySelector('[data-testid="work-order-detail"]');
-    await waitFor(() => expect(detail()).not.toBeNull(), { timeout: 3000 });
+    // Watched where it is drawn: the host is outside the document, where a poll could come
+    // only after the page was dropped again.
+    await new Promise<void>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (detail() === null) return;
+        seen.disconnect();
+        resolve();
+      });
+      seen.observe(host, { childList: true, subtree: true });
+    });
     expect(detail()!.closest('[style*="display: none"]')).not.toBeNull();
     expect(detail()).toHaveTextContent('Chiller 2 leaking at the pump seal');
     expect(screen.queryByTestId('work-order-detail')).toBeNull();
     await waitFor(() => expect(detail()).toBeNull(), { timeout: 3000 });
     expect(sent).toEqual([]);
     watch();
+  });
+
+  it("asks for the screen's chunk only after the home's frame, never in the task that draws it", async () => {
+    const preload = vi.spyOn(WorkOrderDetailScreen, 'preload');
+    try {
+      await renderWithServer(<FromHomeRehearsal host={document.createElement('div')} />, {
+        script: () => [],
+      });
+      expect(preload).not.toHaveBeenCalled();
+      await waitFor(() => expect(preload).toHaveBeenCalledOnce());
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it.each([

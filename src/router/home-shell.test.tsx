@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
+// Loaded with the file: the bar's tooltips load it on their own once the thread is quiet.
+import '@mui/material/Tooltip';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
@@ -346,23 +348,24 @@ describe('HomeShell', () => {
 
   it('draws the bar bare first: its tooltips join once the thread is quiet, the menu on its first opening', async () => {
     await setup('admin', { tourDone: true });
-    const search = () => screen.getByRole('button', { name: 'Search' });
+    // Found by selector: a role query styles the whole shell, seconds on a busy machine.
+    const find = (selector: string) => document.querySelector<HTMLElement>(selector);
+    const search = () => find('header button[aria-label="Search"]')!;
     const hover = async () => {
       fireEvent.mouseOver(search());
       await frames(300);
-      return screen.queryByRole('tooltip');
+      return find('[role="tooltip"]');
     };
     expect(await hover()).toBeNull();
     fireEvent.mouseLeave(search());
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect(document.querySelector('.MuiPopover-root, .MuiModal-root')).toBeNull();
+    expect(find('[role="menu"]')).toBeNull();
+    expect(find('.MuiPopover-root, .MuiModal-root')).toBeNull();
     await frames(1500);
-    // The tooltip's own chunk.
     await act(() => import('@mui/material/Tooltip'));
     await frames(50);
     expect(await hover()).toHaveTextContent('Search');
-    fireEvent.click(screen.getByRole('button', { name: 'Switch view' }));
-    expect(screen.getByRole('menu')).toBeInTheDocument();
+    fireEvent.click(find('header button[aria-label="Switch view"]')!);
+    expect(find('[role="menu"]')).toBeInTheDocument();
   });
 
   it.each([

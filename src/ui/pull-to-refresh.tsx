@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScrollRootContext } from '@/ui/use-growing-rows';
+import css from '@/ui/pull-to-refresh.module.css';
 
 /** How far the finger must pull (after damping) before a release refreshes. */
 const pullThreshold = 64;
@@ -69,35 +69,22 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   }, []);
 
   const shown = busy ? pullThreshold : pull;
+  const settling = pull === 0;
   return (
-    <Box
-      ref={scroller}
-      data-testid="pull-to-refresh"
-      aria-busy={busy || undefined}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <Box
+    <div ref={scroller} data-testid="pull-to-refresh" aria-busy={busy || undefined} className={css.scroller}>
+      <div
         aria-hidden={shown === 0}
-        sx={{
+        className={css.indicator}
+        style={{
           // Hidden at rest, not only see-through: a progress circle at opacity 0 still
           // counts as shown. It turns hidden once the slide back has ended.
           visibility: shown === 0 ? 'hidden' : 'visible',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
           transform: `translateY(${shown - 44}px)`,
           opacity: Math.min(1, shown / pullThreshold),
-          transition: pull === 0 ? 'transform 200ms ease-out, opacity 200ms, visibility 200ms' : 'none',
-          zIndex: 2,
+          transition: settling ? 'transform 200ms ease-out, opacity 200ms, visibility 200ms' : 'none',
         }}
       >
-        <Box
-          sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: '8px', display: 'flex' }}
-        >
+        <div className={css.circle}>
           <CircularProgress
             data-testid="pull-indicator"
             size={22}
@@ -105,20 +92,17 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             variant={busy ? 'indeterminate' : 'determinate'}
             value={busy ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
           />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          // Fills the scroller, so an empty or error view centres in it and still pulls.
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
+        </div>
+      </div>
+      <div
+        className={css.content}
+        style={{
           transform: shown ? `translateY(${shown / 2}px)` : undefined,
-          transition: pull === 0 ? 'transform 200ms' : 'none',
+          transition: settling ? 'transform 200ms' : 'none',
         }}
       >
         <ScrollRootContext.Provider value={scroller}>{children}</ScrollRootContext.Provider>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { resetSheetHost } from '@/ui/sheet-host';
@@ -273,6 +273,13 @@ describe('actions', () => {
     await userEvent.click(screen.getByTestId('asset-row'));
     expect(world.push.mock.calls.map((c) => c[0])).toEqual(['/wo/7/complete', '/wo/7/print', '/asset/3']);
     expect(world.changes()).toEqual([]);
+  });
+
+  it('"Print" has no tooltip until a held touch asks for one', async () => {
+    await openScreen({ workOrder: { status: 'in_progress', technician_id: 3 } });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.touchStart(screen.getByRole('button', { name: 'Print' }));
+    expect(await screen.findByRole('tooltip', {}, { timeout: 2000 })).toHaveTextContent('Print');
   });
 
   it('ticking a checklist item sends its new value without a message', async () => {

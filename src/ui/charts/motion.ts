@@ -77,7 +77,7 @@ export function whenFirstInView(el: Element, run: () => void): () => void {
 }
 
 /** The attribute a chart carries from when it first comes into view: its draw-in starts then. */
-export const seenAttribute = 'data-seen';
+const seenAttribute = 'data-seen';
 
 /**
  * Marks the element with `seenAttribute` once it first comes into view. A chart below the

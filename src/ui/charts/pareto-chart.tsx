@@ -1,9 +1,9 @@
 import { memo, type AnimationEvent, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { tint } from '@/ui/plain-styles';
 import { paretoGeometry, paretoIndexAt, type ParetoInput } from '@/ui/charts/geometry';
-import { seenAttribute, useMeasuredWidth, useSeen } from '@/ui/charts/motion';
+import { useMeasuredWidth, useSeen } from '@/ui/charts/motion';
+import css from '@/ui/charts/pareto-chart.module.css';
 
 export interface ParetoChartProps<R extends ParetoInput> {
   readonly rows: readonly R[];
@@ -25,59 +25,12 @@ function topRounded(x: number, y: number, w: number, h: number, r: number): stri
   return `M${x} ${y + h} L${x} ${y + rr} Q${x} ${y} ${x + rr} ${y} L${x + w - rr} ${y} Q${x + w} ${y} ${x + w} ${y + rr} L${x + w} ${y + h} Z`;
 }
 
-// The browser draws the chart in: bars and the cumulative line rise from the base line they
-// share (one layer, scaled from it), counts and dots with them (each moved), all by the
-// compositor, without a React redraw or a paint per frame. Once done the chart is marked, so a
-// chart shown again (a tab switched back to) stays drawn.
-const drawIn = '700ms cubic-bezier(0.215, 0.61, 0.355, 1)';
-const chartSx = {
-  position: 'relative',
-  cursor: 'pointer',
-  '@keyframes paretoRise': { from: { transform: 'scaleY(0)' } },
-  '@keyframes paretoLift': { from: { transform: 'translateY(var(--rise))' } },
-  // Waiting at the base line until the chart is first in view (see the bar chart).
-  [`&[data-draw-in]:not([${seenAttribute}]) [data-part="rising"]`]: { transform: 'scaleY(0)' },
-  [`&[data-draw-in]:not([${seenAttribute}]) :is([data-part="count"], [data-part="cumulative-dot"])`]: {
-    transform: 'translateY(var(--rise))',
-  },
-  [`&[data-draw-in][${seenAttribute}]:not([data-grown]) [data-part="rising"]`]: {
-    animation: `paretoRise ${drawIn}`,
-  },
-  [`&[data-draw-in][${seenAttribute}]:not([data-grown]) :is([data-part="count"], [data-part="cumulative-dot"])`]:
-    { animation: `paretoLift ${drawIn}` },
-} as const;
-
 function markGrown(event: AnimationEvent<HTMLElement>) {
   if (event.animationName.includes('pareto')) event.currentTarget.dataset.grown = '';
 }
 
-const svgStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, overflow: 'visible' };
-const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' };
-const countStyle: CSSProperties = {
-  position: 'absolute',
-  textAlign: 'center',
-  fontSize: 10,
-  lineHeight: '10px',
-  whiteSpace: 'nowrap',
-  pointerEvents: 'none',
-};
+// The dots' radius; their box is drawn by the stylesheet at twice this.
 const dotRadius = 3.4;
-const dotStyle: CSSProperties = {
-  position: 'absolute',
-  width: dotRadius * 2,
-  height: dotRadius * 2,
-  borderRadius: '50%',
-  pointerEvents: 'none',
-};
-const codeStyle: CSSProperties = {
-  position: 'absolute',
-  textAlign: 'center',
-  fontSize: 10,
-  lineHeight: '12px',
-  fontWeight: 600,
-  overflowWrap: 'anywhere',
-  pointerEvents: 'none',
-};
 
 interface PainterProps {
   rows: readonly ParetoInput[];
@@ -105,7 +58,7 @@ const ParetoPainter = memo(function ParetoPainter({
   const linePath = g.slots.map((s, i) => `${i === 0 ? 'M' : 'L'}${s.point.x} ${s.point.y}`).join(' ');
   return (
     <>
-      <svg width={w} height={h} style={svgStyle}>
+      <svg width={w} height={h} className={css.svg}>
         <line
           data-part="guide"
           x1={0}
@@ -118,9 +71,10 @@ const ParetoPainter = memo(function ParetoPainter({
       </svg>
       <div
         data-part="rising"
-        style={{ ...layerStyle, width: w, height: h, transformOrigin: `0 ${g.barArea}px` }}
+        className={css.layer}
+        style={{ width: w, height: h, transformOrigin: `0 ${g.barArea}px` }}
       >
-        <svg width={w} height={h} style={svgStyle}>
+        <svg width={w} height={h} className={css.svg}>
           {g.slots.map((s, i) => (
             <path
               key={i}
@@ -143,8 +97,8 @@ const ParetoPainter = memo(function ParetoPainter({
         <div
           key={i}
           data-part="count"
+          className={css.count}
           style={{
-            ...countStyle,
             ...riseBy(s.barHeight),
             left: s.slotLeft,
             top: s.barTop - 13,
@@ -159,8 +113,8 @@ const ParetoPainter = memo(function ParetoPainter({
         <div
           key={i}
           data-part="cumulative-dot"
+          className={css.dot}
           style={{
-            ...dotStyle,
             ...riseBy(g.barArea - s.point.y),
             left: s.point.x - dotRadius,
             top: s.point.y - dotRadius,
@@ -172,7 +126,8 @@ const ParetoPainter = memo(function ParetoPainter({
         <div
           key={i}
           data-part="code"
-          style={{ ...codeStyle, left: s.slotLeft, top: g.barArea + 6, width: g.slot, color: labelColour }}
+          className={css.code}
+          style={{ left: s.slotLeft, top: g.barArea + 6, width: g.slot, color: labelColour }}
         >
           {rows[i].code}
         </div>
@@ -203,12 +158,12 @@ export function ParetoChart<R extends ParetoInput>({
     if (i >= 0) onTap(rows[i]);
   };
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="pareto-chart"
       data-draw-in={progress === undefined ? '' : undefined}
       role="group"
-      sx={chartSx}
+      className={css.chart}
       style={{ width: width ?? '100%', height: h }}
       onClick={(e) => release(e.clientX, e.currentTarget)}
       onAnimationEnd={markGrown}
@@ -223,6 +178,6 @@ export function ParetoChart<R extends ParetoInput>({
         labelColour={theme.scheme.onSurfaceVariant}
         guideColour={theme.scheme.outlineVariant}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import Tooltip from '@mui/material/Tooltip';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import { useAppContainer, useAuth } from '@/api/app-container';
 import { assetDetailProvider } from '@/api/queries/assets';
@@ -13,6 +12,7 @@ import { type ChecklistItem, isClosed, type WorkOrder } from '@/models/work-orde
 import { AsyncValueView } from '@/ui/async-value-view';
 import { useNavigator, usePage } from '@/ui/navigation';
 import { barIconButtonClass, PageAppBar } from '@/ui/page-app-bar';
+import { useHint } from '@/ui/lazy-tooltip';
 import { plainIcon } from '@/ui/plain-styles';
 import { pickInventoryItemFrom, pickTechnicianFrom, pickVendorFrom } from '@/ui/pickers/pick-from-container';
 import { SectionHeader } from '@/ui/section-card';
@@ -130,6 +130,24 @@ export function WorkOrderDetailScreen({ id }: WorkOrderDetailScreenProps) {
 
 const printIcon = plainIcon(PrintOutlined);
 
+/** The print button; its tooltip exists only while it shows, so the open draws no tooltip. */
+function PrintButton({ onPrint }: { readonly onPrint: () => void }) {
+  const label = translate('Print');
+  const hint = useHint(label);
+  return (
+    <button
+      type="button"
+      className={barIconButtonClass}
+      aria-label={label}
+      onClick={onPrint}
+      {...hint.handlers}
+    >
+      {printIcon}
+      {hint.anchor}
+    </button>
+  );
+}
+
 const DetailAppBar = memo(function DetailAppBar({
   title,
   canPrint,
@@ -139,25 +157,7 @@ const DetailAppBar = memo(function DetailAppBar({
   readonly canPrint: boolean;
   readonly onPrint: () => void;
 }) {
-  return (
-    <PageAppBar
-      title={title}
-      actions={
-        canPrint ? (
-          <Tooltip title={translate('Print')}>
-            <button
-              type="button"
-              className={barIconButtonClass}
-              aria-label={translate('Print')}
-              onClick={onPrint}
-            >
-              {printIcon}
-            </button>
-          </Tooltip>
-        ) : null
-      }
-    />
-  );
+  return <PageAppBar title={title} actions={canPrint ? <PrintButton onPrint={onPrint} /> : null} />;
 });
 
 interface DetailBodyProps {
