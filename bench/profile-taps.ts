@@ -5,7 +5,8 @@
 // LEAF=<function> prints the callers of one function, TIMELINE=1 the long tasks in order,
 // SETTLE=<ms> the wait on the sign-in screen before the tap, RENDERS=1 the components React
 // drew (or mounted) per tap, TRACE_OUT=<file> keeps the trace (a %d in it keeps one per tap),
-// TRACE_CATEGORIES=<a,b> records more trace categories, TASK=<n> counts only the samples of the
+// TRACE_CATEGORIES=<a,b> records more trace categories, INIT=<script> runs a script in the page
+// before the app (e.g. to stub an API out), TASK=<n> counts only the samples of the
 // n-th longest task (TASK=tap: of the task that handles the tap's pointerdown).
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -34,6 +35,7 @@ const context = await phoneContext(
   kind === 'start' ? {} : { lang: 'en', onboarded: true, tour_done: true },
 );
 if (process.env.RENDERS) await context.addInitScript(countRenders);
+if (process.env.INIT) await context.addInitScript(process.env.INIT);
 const page: Page = await context.newPage();
 page.setDefaultTimeout(20_000);
 await page.goto(url);
