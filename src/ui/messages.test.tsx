@@ -101,14 +101,29 @@ describe('showSnack', () => {
 });
 
 describe('two messages of the same moment', () => {
-  it('shows the second once the first was never drawn', async () => {
+  it.each<[string, boolean, string[]]>([
+    ['an error first is shown, then the second replaces it', true, ['First', 'Second']],
+    ['a message first is replaced by the second unseen', false, ['Second']],
+  ])('%s', (_name, error, seen) => {
+    vi.useFakeTimers();
     render(<SnackHost />);
+    const shown: string[] = [];
+    const record = () => {
+      for (const text of ['First', 'Second']) {
+        if (screen.queryByText(text) && shown.at(-1) !== text) shown.push(text);
+      }
+    };
     act(() => {
-      showSnack('Refused', { error: true });
-      showSnack('2 updated');
+      showSnack('First', { error });
+      showSnack('Second');
     });
-    expect(await screen.findByText('2 updated')).toBeInTheDocument();
-    expect(screen.queryByText('Refused')).toBeNull();
+    record();
+    for (let ms = 0; ms < 1000; ms += 20) {
+      advance(20);
+      record();
+    }
+    expect(shown).toEqual(seen);
+    expect(screen.getByText('Second')).toBeInTheDocument();
   });
 });
 

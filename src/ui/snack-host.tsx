@@ -49,6 +49,7 @@ export function SnackHost() {
     // thread has been quiet a stretch with no task (`whenQuietStretch`): its entrance measures the page and mounts a transition, which would
     // otherwise hold that frame back, or the tap that follows it.
     let pending: (() => void) | null = null;
+    let pendingMessage: SnackMessage | null = null;
     const place = (message: SnackMessage) => {
       if (shownRef.current === null || !drawn.current) {
         // Nothing up, or a message of the same moment not drawn yet: this one takes its place.
@@ -61,16 +62,22 @@ export function SnackHost() {
       }
     };
     const listener: SnackListener = (message) => {
-      // Two messages of one moment: the later one takes the place of the earlier.
+      // Two messages of one moment: the later one takes the place of the earlier, but an error
+      // still waiting comes up at once, so a refusal is seen before what follows replaces it.
       pending?.();
       pending = null;
+      const superseded = pendingMessage;
+      pendingMessage = null;
       if (message === null) {
         waiting.current = null;
         show(null);
         return;
       }
+      if (superseded?.error) place(superseded);
+      pendingMessage = message;
       pending = whenQuietStretch(() => {
         pending = null;
+        pendingMessage = null;
         place(message);
       }, snackWaitMs);
     };
