@@ -135,6 +135,26 @@ export function whenQuietAfterPaint(run: () => void, timeout = 1000): () => void
   };
 }
 
+/**
+ * Runs `run` once, when the thread is quiet after the next paint (`whenQuietAfterPaint`) or at
+ * once on a scroll anywhere under `target`, whichever comes first: for content whose layout
+ * waits until nobody is looking, which a scroll brings into view.
+ */
+export function whenQuietOrScrolled(target: EventTarget, run: () => void): () => void {
+  let cancelQuiet = () => {};
+  const stop = () => {
+    cancelQuiet();
+    target.removeEventListener('scroll', done, { capture: true });
+  };
+  const done = () => {
+    stop();
+    run();
+  };
+  target.addEventListener('scroll', done, { capture: true, passive: true });
+  cancelQuiet = whenQuietAfterPaint(done);
+  return stop;
+}
+
 /** How long the thread must stay idle, with no task at all, before `whenQuietStretch` runs. */
 export const idleStretchMs = 6;
 

@@ -13,7 +13,7 @@ import { useTheme } from '@mui/material/styles';
 // The bare provider: it hands the theme object down as it is. MUI's own would nest a provider of
 // the colour schemes that follows a change of mode at once, under the sleeping content too.
 import { ThemeProvider } from '@mui/system';
-import { whenQuietAfterPaint } from '@/core/after-paint';
+import { whenQuietAfterPaint, whenQuietOrScrolled } from '@/core/after-paint';
 import { useHeldQueries } from '@/router/held-queries';
 import { keptHiddenAttribute, keptShowingAttribute } from '@/ui/kept-hidden';
 
@@ -82,13 +82,7 @@ export const KeptBox = memo(function KeptBox({
   useEffect(() => {
     const box = ref.current;
     if (!showing || !box) return;
-    const done = () => setShowing(false);
-    box.addEventListener('scroll', done, { capture: true, passive: true });
-    const cancel = whenQuietAfterPaint(done);
-    return () => {
-      cancel();
-      box.removeEventListener('scroll', done, { capture: true });
-    };
+    return whenQuietOrScrolled(box, () => setShowing(false));
   }, [showing]);
 
   // Focus does not stay on what is hidden: the browser would take it off itself, but only in a

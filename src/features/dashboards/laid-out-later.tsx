@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { whenQuietAfterPaint } from '@/core/after-paint';
+import { whenQuietOrScrolled } from '@/core/after-paint';
 import { insideHiddenBox } from '@/ui/kept-hidden';
 import css from '@/features/dashboards/laid-out-later.module.css';
 
@@ -35,14 +35,7 @@ export function LaidOutLater({ children }: { readonly children: ReactNode }) {
       setLater(false);
       return;
     }
-    const done = () => setLater(false);
-    const doc = box.ownerDocument;
-    doc.addEventListener('scroll', done, { capture: true, passive: true });
-    const cancel = whenQuietAfterPaint(done);
-    return () => {
-      cancel();
-      doc.removeEventListener('scroll', done, { capture: true });
-    };
+    return whenQuietOrScrolled(box.ownerDocument, () => setLater(false));
   }, [later]);
   return (
     <div ref={ref} className={css.box} {...{ [laterAttribute]: later ? '' : undefined }}>
