@@ -9,15 +9,24 @@ type OutputChunk = Extract<Rolldown.OutputBundle[string], { type: 'chunk' }>;
 
 /** The entry's chunks and those of the steps it imports in turn (src/app/main.tsx), with what they import. */
 function startChunks(chunks: readonly OutputChunk[], entry: OutputChunk): Set<string> {
+  return importedFrom(chunks, [entry.fileName, ...entry.dynamicImports]);
+}
+
+/** The chunks named, with every chunk they import in turn, as they load them. */
+function importedFrom(chunks: readonly OutputChunk[], roots: readonly string[]): Set<string> {
   const files = new Set<string>();
   const add = (fileName: string) => {
     if (files.has(fileName)) return;
     files.add(fileName);
     for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(next);
   };
-  add(entry.fileName);
-  for (const step of entry.dynamicImports) add(step);
+  for (const root of roots) add(root);
   return files;
+}
+
+/** The app's entry chunk (src/app/main.tsx). */
+function appEntry(chunks: readonly OutputChunk[]): OutputChunk | undefined {
+  return chunks.find((c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')));
 }
 
 /** The screens that come first once the onboarding is done (src/router/routes.tsx). */
@@ -187,9 +196,7 @@ function preloadsBeyondStart() {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find(
-          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
-        );
+        const entry = appEntry(chunks);
         if (!entry) return;
         started = startChunks(chunks, entry);
         unhurried = new Set(
@@ -206,18 +213,6 @@ function preloadsBeyondStart() {
     return deps.filter((dep) => !started!.has(dep));
   };
   return { plugin, resolveDependencies };
-}
-
-/** Every chunk `root` imports, itself included, as they load it. */
-function importedFrom(chunks: readonly OutputChunk[], root: OutputChunk): Set<string> {
-  const files = new Set<string>();
-  const add = (fileName: string) => {
-    if (files.has(fileName)) return;
-    files.add(fileName);
-    for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(next);
-  };
-  add(root.fileName);
-  return files;
 }
 
 /** The screens a sign-in draws in one task with the data: the home shell and its first tab. */
@@ -237,15 +232,13 @@ function compileSignInShellAhead(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find(
-          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
-        );
+        const entry = appEntry(chunks);
         if (!entry) return;
         const before = startChunks(chunks, entry);
         for (const chunk of chunks.filter((c) => signInScreens.some((p) => c.facadeModuleId?.endsWith(p))))
-          for (const file of importedFrom(chunks, chunk)) before.add(file);
+          for (const file of importedFrom(chunks, [chunk.fileName])) before.add(file);
         for (const root of chunks.filter((c) => drawnOnSignIn.some((p) => c.facadeModuleId?.endsWith(p)))) {
-          for (const file of importedFrom(chunks, root)) {
+          for (const file of importedFrom(chunks, [root.fileName])) {
             const chunk = bundle[file];
             if (before.has(file) || chunk?.type !== 'chunk' || chunk.code.startsWith(compileHint)) continue;
             chunk.code = compileHint + chunk.code;
