@@ -67,7 +67,7 @@ describe('HelpScreen', () => {
   });
 
   it('lets the administrator add a question and delete one with a tap', async () => {
-    const { requests } = await renderWithServer(<HelpScreen />, {
+    const { requests, sent } = await renderWithServer(<HelpScreen />, {
       role: 'admin',
       sheets: true,
       script: helpScript(faq),
@@ -84,8 +84,11 @@ describe('HelpScreen', () => {
     expect(requests('POST', '/admin/faq').map((r) => r.body)).toEqual([
       { question: 'Parking?', answer: 'Level B1.' },
     ]);
-    // Each change reloads the list, once the thread is quiet after the reply.
-    await waitFor(() => expect(requests('GET', '/faq').length).toBeGreaterThanOrEqual(3));
+    // The list is loaded again once the thread is quiet after the reply. Changes made before
+    // that reload started share it, so only its coming after the last change is certain.
+    const lastIndex = (method: string, path: string) =>
+      sent.findLastIndex((r) => r.method === method && r.path === path);
+    await waitFor(() => expect(lastIndex('GET', '/faq')).toBeGreaterThan(lastIndex('POST', '/admin/faq')));
   });
 
   it('keeps the sheet with what was typed when the server refuses', async () => {
