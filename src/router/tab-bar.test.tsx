@@ -27,6 +27,10 @@ describe('TabBar', () => {
       primary.main,
       text.secondary,
     ]);
+    // Only the buttons take the pointer, so the icon swapped on a tap is never what it is over.
+    expect(buttons.flatMap((b) => [...b.children].map((c) => shownStyle(c, 'pointer-events')))).toEqual(
+      Array(6).fill('none'),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(onChange).toHaveBeenCalledWith(2);
   });
