@@ -1,7 +1,8 @@
 // Taps of the manager on the seeded building, replayed in the built app with the CPU
 // slowed 4x: each tap has two clocks from the finger's pointerdown, to the end of the main
 // thread's work on the first frame that shows the answer, and to the thread being free after
-// it (`painted.ts`).
+// it (`painted.ts`). TAP=touch taps with a touch (the phone's way: no mouse left over the
+// page, a click after the touch ends) instead of a mouse click.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { armScript, tapTimes, timedUnderTrace, type TapClocks } from './painted';
 import { slowDown, launchChromium, serveApp, signedInManager } from './served-app';
@@ -10,6 +11,9 @@ import type { BenchModule } from './run';
 
 const TAPS = 24;
 
+const touch = process.env.TAP === 'touch';
+const press = (target: Locator) => (touch ? target.tap() : target.click());
+
 /** The visible top page of the stack. */
 const TOP = '[data-page][aria-hidden="false"]';
 
@@ -17,7 +21,7 @@ async function timeTap(browser: Browser, page: Page, target: Locator, condition:
   await target.scrollIntoViewIfNeeded();
   return timedUnderTrace(browser, page, async () => {
     await page.evaluate(armScript(condition));
-    await target.click();
+    await press(target);
     return tapTimes(page, condition);
   });
 }
@@ -42,8 +46,7 @@ function figures(label: string, clocks: TapClocks[], target: number): string {
 }
 
 const bench: BenchModule = {
-  title:
-    'Taps of the manager, 4x CPU slowdown (targets p95 until the thread is free: tab and back 100 ms, open 250 ms, status 250 ms)',
+  title: `Taps of the manager${touch ? ' (touch)' : ''}, 4x CPU slowdown (targets p95 until the thread is free: tab and back 100 ms, open 250 ms, status 250 ms)`,
   async run() {
     const app = await serveApp();
     const browser = await launchChromium();
@@ -57,12 +60,12 @@ const bench: BenchModule = {
       const listCards = `${TOP} [data-testid="work-order-list"] [data-testid="work-order-card"]`;
 
       // Warm-up: the list's chunk and first fetch, outside the figures.
-      await workOrdersTab.click();
+      await press(workOrdersTab);
       await page.locator(listCards).first().waitFor();
 
       const tab: TapClocks[] = [];
       for (let i = 0; i < TAPS; i++) {
-        await homeTab.click();
+        await press(homeTab);
         await page.waitForTimeout(300);
         tab.push(await timeTap(browser, page, workOrdersTab, shown(listCards)));
         await page.waitForTimeout(300);
@@ -85,7 +88,7 @@ const bench: BenchModule = {
         const buttons = page.locator(`${TOP} [data-testid="action-buttons"]`);
         const hold = buttons.getByRole('button', { name: 'Hold', exact: true });
         const holding = await hold.isVisible();
-        const press = holding ? hold : buttons.getByRole('button', { name: 'Resume', exact: true });
+        const change = holding ? hold : buttons.getByRole('button', { name: 'Resume', exact: true });
         // The second chip of the detail is its status.
         const chips = JSON.stringify(`${detail} [data-testid="tone-chip"]`);
         const label = JSON.stringify(holding ? 'On hold' : 'In progress');
@@ -93,7 +96,7 @@ const bench: BenchModule = {
           await timeTap(
             browser,
             page,
-            press,
+            change,
             `document.querySelectorAll(${chips})[1]?.textContent.trim() === ${label}`,
           ),
         );
