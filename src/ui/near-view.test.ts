@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { keptHiddenAttribute } from '@/ui/kept-hidden';
 import { keepDrawnInView, nearAttribute } from '@/ui/near-view';
 
 describe('keepDrawnInView', () => {
@@ -37,7 +38,9 @@ describe('keepDrawnInView', () => {
       asked = true;
       return visible;
     };
-    const row = document.createElement('div');
+    // The row's page: a kept box, hidden by a tap before the entries come.
+    const page = document.createElement('div');
+    const row = page.appendChild(document.createElement('div'));
     const stop = keepDrawnInView(row);
     const restore = () => {
       proto.checkVisibility = had;
@@ -58,6 +61,8 @@ describe('keepDrawnInView', () => {
           },
         ]),
       hide: () => (visible = false),
+      // The box is marked at once; the browser reports the rows as laid out before.
+      hidePage: () => page.setAttribute(keptHiddenAttribute, ''),
     };
   }
 
@@ -85,6 +90,21 @@ describe('keepDrawnInView', () => {
       t.see(true);
       t.see(false);
       expect(t.row.hasAttribute(nearAttribute)).toBe(false);
+    } finally {
+      t.restore();
+    }
+  });
+
+  it.each([
+    ['marks a row that came into view just before', false, true, true],
+    ['keeps the mark of a row it reports out of view', true, false, true],
+  ])('on a page hidden before its entries arrive, %s', (_, marked, isIntersecting, near) => {
+    const t = setUp();
+    try {
+      if (marked) t.see(true);
+      t.hidePage();
+      t.see(isIntersecting);
+      expect(t.row.hasAttribute(nearAttribute)).toBe(near);
     } finally {
       t.restore();
     }

@@ -21,15 +21,17 @@ function watcher(): IntersectionObserver | null {
   const io = new IntersectionObserver((entries) => {
     for (const entry of entries) {
       const el = entry.target;
-      // A hidden page reports everything out of view; it keeps the marks it had when shown.
       // An element not drawn at all has no box; its entry says so without asking the page
       // for its style, which the browser would work out first, again after every mark.
       const { width, height } = entry.boundingClientRect;
-      if (insideHiddenBox(el) || (width === 0 && height === 0)) continue;
+      if (width === 0 && height === 0) continue;
       // Only changes, so rows already marked are not restyled.
       if (entry.isIntersecting === el.hasAttribute(nearAttribute)) continue;
+      // A row scrolled into view just before a tap hid its page is reported only after: it is
+      // marked all the same, or the page shown again would draw it blank and then fill it in.
       if (entry.isIntersecting) el.setAttribute(nearAttribute, '');
-      else el.removeAttribute(nearAttribute);
+      // A hidden page reports everything out of view; it keeps the marks it had when shown.
+      else if (!insideHiddenBox(el)) el.removeAttribute(nearAttribute);
     }
   });
   observer = { io, kind: IntersectionObserver };
