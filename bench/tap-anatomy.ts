@@ -110,6 +110,9 @@ for (let i = 0; i < taps; i++) {
       .locator(listCards)
       .filter({ hasText: /In progress|On hold/ })
       .nth(i);
+    // Scrolled first, as the bench does: a click's own scroll comes with no frame before the
+    // tap, and the rows it brings into view are never seen in view while the list shows.
+    await card.scrollIntoViewIfNeeded();
     await tap(card);
     await page.locator(detail).waitFor();
     await page.waitForTimeout(800);
