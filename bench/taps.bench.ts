@@ -2,7 +2,8 @@
 // slowed 4x: each tap has two clocks from the finger's pointerdown, to the end of the main
 // thread's work on the first frame that shows the answer, and to the thread being free after
 // it (`painted.ts`). TAP=touch taps with a touch (the phone's way: no mouse left over the
-// page, a click after the touch ends) instead of a mouse click.
+// page, a click after the touch ends) instead of a mouse click; EACH=1 lists every tap's two
+// clocks too (painted/free), to tell a slow frame from work that ran on after it.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { armScript, tapTimes, timedUnderTrace, type TapClocks } from './painted';
 import { slowDown, launchChromium, serveApp, signedInManager } from './served-app';
@@ -41,7 +42,10 @@ function figures(label: string, clocks: TapClocks[], target: number): string {
   return (
     `${label}: painted p50 ${median(painted).toFixed(0)} / p95 ${percentile(painted, 95).toFixed(0)} ms,` +
     ` free p50 ${median(free).toFixed(0)} / p95 ${p95.toFixed(0)} ms over ${clocks.length} taps` +
-    ` (target p95 free <= ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})`
+    ` (target p95 free <= ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})` +
+    (process.env.EACH
+      ? `\n    ${clocks.map((c) => `${c.painted.toFixed(0)}/${c.free.toFixed(0)}`).join(' ')}`
+      : '')
   );
 }
 
