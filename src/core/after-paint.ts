@@ -150,11 +150,11 @@ function startBatch(timeout: number): QuietBatch {
 
 /**
  * Runs `run` after the next frame is painted, a quiet gap of `quietGapMs` has passed and the
- * main thread is idle for a stretch (or `timeout` ms later at most): for the work a tap causes
- * that its answer does not show (waking or putting to sleep the pages it uncovers or covers,
- * taking a closed page apart, loading again what a write changed). The runs asked for in the
- * same task share one frame request, timer and idle callback, in the order asked: a tap asks
- * for several, and a task each would keep the thread busy a little longer after its answer.
+ * main thread is idle for a stretch (or `timeout` ms later at most): for the work a tap causes that its
+ * answer does not show (waking or putting to sleep the pages it uncovers or covers, taking a
+ * closed page apart, loading again what a write changed). The runs asked for in the same task
+ * share one frame request, timer and idle callback, in the order asked: a tap asks for
+ * several, and a task each would keep the thread busy a little longer after its answer.
  */
 export function whenQuietAfterPaint(run: () => void, timeout = 1000): () => void {
   const batch = gathering.get(timeout) ?? startBatch(timeout);
