@@ -38,7 +38,7 @@ describe('whenQuietAfterPaint', () => {
     vi.unstubAllGlobals();
   });
 
-  it('runs after the frame is painted, the quiet gap has passed and the thread is idle for a stretch, in that order', () => {
+  it('runs after the frame is painted, the quiet gap has passed and the thread is idle, in that order', () => {
     const browser = fakeBrowser();
     const run = vi.fn();
     whenQuietAfterPaint(run);
@@ -53,36 +53,7 @@ describe('whenQuietAfterPaint', () => {
     vi.advanceTimersByTime(1);
     expect(run).not.toHaveBeenCalled();
     browser.idle();
-    // The idle callback comes as soon as the last task ends: a stretch with no task must follow.
-    vi.advanceTimersByTime(idleStretchMs - 1);
-    expect(run).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledOnce();
-  });
-
-  it('waits for another idle period when the stretch ran behind other work, up to its timeout', () => {
-    const browser = fakeBrowser();
-    const run = vi.fn();
-    whenQuietAfterPaint(run, 1000);
-    browser.paint();
-    vi.advanceTimersByTime(quietGapMs);
-    browser.idle();
-    // A task holds the thread: the stretch's timer fires well after its time.
-    vi.setSystemTime(Date.now() + 40);
-    vi.advanceTimersByTime(idleStretchMs);
-    expect(run).not.toHaveBeenCalled();
-    browser.idle();
-    vi.advanceTimersByTime(idleStretchMs);
-    expect(run).toHaveBeenCalledOnce();
-
-    const late = vi.fn();
-    whenQuietAfterPaint(late, 100);
-    browser.paint();
-    vi.advanceTimersByTime(quietGapMs);
-    browser.idle();
-    vi.setSystemTime(Date.now() + 200);
-    vi.advanceTimersByTime(idleStretchMs);
-    expect(late).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -116,10 +87,8 @@ describe('whenQuietAfterPaint', () => {
     vi.advanceTimersByTime(quietGapMs);
     browser.idle(quietIdleMs - 1);
     browser.idle(2);
-    vi.advanceTimersByTime(idleStretchMs);
     expect(run).not.toHaveBeenCalled();
     browser.idle(quietIdleMs);
-    vi.advanceTimersByTime(idleStretchMs);
     expect(run).toHaveBeenCalledOnce();
 
     const late = vi.fn();
@@ -129,7 +98,6 @@ describe('whenQuietAfterPaint', () => {
     browser.idle(1);
     vi.advanceTimersByTime(1000);
     browser.idle(1);
-    vi.advanceTimersByTime(idleStretchMs);
     expect(late).toHaveBeenCalledOnce();
   });
 
@@ -171,7 +139,6 @@ describe('whenQuietAfterPaint', () => {
     const reported: (() => void)[] = [];
     vi.stubGlobal('queueMicrotask', (report: () => void) => reported.push(report));
     browser.idle();
-    vi.advanceTimersByTime(idleStretchMs);
     expect(order).toEqual(['a', 'c', 'e', 'short']);
     // The failure is reported apart, not lost.
     expect(reported).toHaveLength(1);
@@ -179,7 +146,6 @@ describe('whenQuietAfterPaint', () => {
     browser.paint();
     vi.advanceTimersByTime(quietGapMs);
     browser.idle();
-    vi.advanceTimersByTime(idleStretchMs);
     expect(order.at(-1)).toBe('later');
   });
 
@@ -195,7 +161,6 @@ describe('whenQuietAfterPaint', () => {
     browser.paint();
     vi.advanceTimersByTime(quietGapMs);
     browser.idle();
-    vi.advanceTimersByTime(idleStretchMs);
     expect(run).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -215,12 +180,11 @@ describe('whenQuietStretch', () => {
     vi.unstubAllGlobals();
   });
 
-  /** Past the frame, the quiet gap and the quiet stretch after it: the second stretch's timer is set. */
+  /** Past the frame, the quiet gap and the first idle period: the stretch's timer is set. */
   function toStretch(browser: ReturnType<typeof fakeBrowser>) {
     browser.paint();
     vi.advanceTimersByTime(quietGapMs);
     browser.idle();
-    vi.advanceTimersByTime(idleStretchMs);
   }
 
   it('runs only after a stretch of idle time with no task in it, once the thread was quiet after the frame', () => {

@@ -68,37 +68,6 @@ function whenLongIdle(run: () => void, timeout: number): () => void {
  */
 export const quietGapMs = 24;
 
-/** How long the thread must stay idle, with no task at all, before put-off work starts. */
-export const idleStretchMs = 6;
-
-/**
- * Runs `run` in an idle period (`whenLongIdle`) followed by a stretch of `idleStretchMs` in
- * which no task held the thread, or at `deadline` at the latest. The idle callback comes as
- * soon as the last task ends, also between the short tasks of a stretch of work still going
- * on (the browser's messages and follow-up frames, more of them on a busy phone): work begun
- * there joins that stretch, and a tap arriving then waits for both. A timer that fires late
- * ran behind other work, so the stretch is waited for again.
- */
-function whenIdleStretch(run: () => void, deadline: number): () => void {
-  let cancel = () => {};
-  const wait = () => {
-    cancel = whenLongIdle(
-      () => {
-        const start = Date.now();
-        const timer = setTimeout(() => {
-          const late = Date.now() - start > idleStretchMs + 2;
-          if (late && Date.now() < deadline) wait();
-          else run();
-        }, idleStretchMs);
-        cancel = () => clearTimeout(timer);
-      },
-      Math.max(0, deadline - Date.now()),
-    );
-  };
-  wait();
-  return () => cancel();
-}
-
 interface QuietBatch {
   readonly runs: Set<() => void>;
   cancel: () => void;
@@ -131,7 +100,7 @@ function startBatch(timeout: number): QuietBatch {
   const cancelPaint = afterNextPaint(() => {
     close();
     const timer = setTimeout(() => {
-      cancelIdle = whenIdleStretch(runAll, Date.now() + timeout);
+      cancelIdle = whenLongIdle(runAll, timeout);
     }, quietGapMs);
     cancelGap = () => clearTimeout(timer);
   });
@@ -150,7 +119,7 @@ function startBatch(timeout: number): QuietBatch {
 
 /**
  * Runs `run` after the next frame is painted, a quiet gap of `quietGapMs` has passed and the
- * main thread is idle for a stretch (or `timeout` ms later at most): for the work a tap causes that its
+ * main thread is idle (or `timeout` ms later at most): for the work a tap causes that its
  * answer does not show (waking or putting to sleep the pages it uncovers or covers, taking a
  * closed page apart, loading again what a write changed). The runs asked for in the same task
  * share one frame request, timer and idle callback, in the order asked: a tap asks for
@@ -186,11 +155,14 @@ export function whenQuietOrScrolled(target: EventTarget, run: () => void): () =>
   return stop;
 }
 
+/** How long the thread must stay idle, with no task at all, before `whenQuietStretch` runs. */
+export const idleStretchMs = 6;
+
 /**
- * `whenQuietAfterPaint`, then another stretch of `idleStretchMs` in which no other task ran:
- * for work that must not join the put-off work that ran before it in the same idle period. A
- * timer that fires late ran behind other work, so the stretch is waited for again (until
- * `timeout` ms have passed).
+ * `whenQuietAfterPaint`, then a stretch of `idleStretchMs` in which no other task ran: the
+ * idle callback comes as soon as the last task ends, so work begun in it would join that
+ * work's stretch, and a tap arriving then would wait for both. A timer that fires late ran
+ * behind other work, so the stretch is waited for again (until `timeout` ms have passed).
  */
 export function whenQuietStretch(run: () => void, timeout = 1000): () => void {
   const deadline = Date.now() + timeout;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { idleStretchMs, quietGapMs } from '@/core/after-paint';
+import { quietGapMs } from '@/core/after-paint';
 import { preloadFromHome } from '@/router/from-home-preload';
 
 describe('preloadFromHome', () => {
@@ -36,7 +36,6 @@ describe('preloadFromHome', () => {
     vi.advanceTimersByTime(quietGapMs);
     expect(screen.preload).not.toHaveBeenCalled();
     idle();
-    vi.advanceTimersByTime(idleStretchMs);
     expect(screen.preload).toHaveBeenCalledTimes(2);
   });
 
@@ -48,7 +47,6 @@ describe('preloadFromHome', () => {
     paint();
     vi.advanceTimersByTime(quietGapMs);
     idle();
-    vi.advanceTimersByTime(idleStretchMs);
     await Promise.resolve();
     expect(gone.preload).not.toHaveBeenCalled();
     expect(failing.preload).toHaveBeenCalledOnce();
