@@ -48,3 +48,27 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+const newUser = {
+  en: { more: 'More', users: 'Users and roles', add: 'New user' },
+  id: { more: 'Lainnya', users: 'Pengguna dan peran', add: 'Pengguna baru' },
+} as const;
+
+for (const lang of ['id', 'en'] as const) {
+  test.describe(() => {
+    test.use(signedIn(lang));
+    test(`the new-user form shows each field's label whole (${lang})`, async ({ page, baseUrl }) => {
+      await page.goto(baseUrl);
+      await signInAs(page, 'admin');
+      const words = newUser[lang];
+      await openFromMore(page, words.more, words.users);
+      await page.getByRole('button', { name: words.add }).click();
+      const labels = page.getByRole('dialog').locator('label');
+      await expect(labels.first()).toBeVisible();
+      for (const label of await labels.all()) {
+        const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth);
+        expect(cut, `label "${await label.innerText()}" is cut off`).toBe(false);
+      }
+    });
+  });
+}
