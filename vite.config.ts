@@ -52,8 +52,8 @@ const signInScreens = ['sign-in-screen', 'two-factor-screen', 'reset-password-sc
 );
 
 /**
- * Once the onboarding is done, a start shows sign-in (its screens are chunks of their own,
- * which the entry loads before the first render): the page starts those downloads with the
+ * Once the onboarding is done, a start shows sign-in (its screens are a chunk of their own,
+ * which the entry loads before the first render): the page starts that download with the
  * entry's. (The entry starts the demo server's worker itself then.) A first start draws the
  * onboarding, which needs neither: they then stay off the first download.
  */
