@@ -233,8 +233,7 @@ function compileSignInShellAhead(): Plugin {
         const entry = appEntry(chunks);
         if (!entry) return;
         const before = startChunks(chunks, entry);
-        // The hosts too: they are drawn with the first screen, so run (and compiled) by a sign-in.
-        for (const file of loadedWith(chunks, [...signInScreens, ...unhurriedChunks])) before.add(file);
+        for (const file of loadedWith(chunks, signInScreens)) before.add(file);
         for (const file of loadedWith(chunks, drawnOnSignIn)) {
           const chunk = bundle[file];
           if (before.has(file) || chunk?.type !== 'chunk' || chunk.code.startsWith(compileHint)) continue;
