@@ -389,13 +389,14 @@ describe('the CSV import', () => {
       fireEvent.click(importButton);
       await waitFor(() => expect(snacks()).toEqual([[message, false]]));
       expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
-      const result = screen.queryByTestId('import-result');
       if (line === null) {
-        expect(result).toBeNull();
+        expect(screen.queryByTestId('import-result')).toBeNull();
         return;
       }
-      expect(within(result as HTMLElement).getByText(line)).toBeTruthy();
-      expect(within(result as HTMLElement).getByText(message)).toBeTruthy();
+      // The message comes before the screen draws the reply, in a render of its own.
+      const result = await screen.findByTestId('import-result');
+      expect(within(result).getByText(line)).toBeTruthy();
+      expect(within(result).getByText(message)).toBeTruthy();
       // The same text is not sent twice; an edit lets the corrected lines go.
       expect(importButton.disabled).toBe(true);
       fireEvent.change(screen.getByRole('textbox'), { target: { value: 'name\nFixed fan' } });
