@@ -263,12 +263,14 @@ describe('the asset detail', () => {
       ),
     });
     await screen.findByText('Asset 7');
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    // Held from here: by role it is found only once the closing sheet has left the page.
+    const more = screen.getByRole('button', { name: 'More' });
+    fireEvent.click(more);
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Change state' }));
     fireEvent.click(await screen.findByText('Fault', { selector: 'p' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'More' })).toBeDisabled());
+    await waitFor(() => expect(more).toBeDisabled());
     answer(assetJson(7, { status: 'down' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'More' })).toBeEnabled());
+    await waitFor(() => expect(more).toBeEnabled());
   });
 
   it('asks before deleting and shows a refusal in red', async () => {
