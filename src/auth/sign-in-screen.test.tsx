@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { buildTheme } from '@/ui/theme';
@@ -50,6 +50,17 @@ async function setup() {
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 
 describe('SignInScreen', () => {
+  // The demo server's code loads with its first request. Loaded here, the first sign-in's wait
+  // is for its answer, not for the server's modules to be compiled on a busy machine.
+  beforeAll(() =>
+    createDemoGateway().wire?.({
+      method: 'GET',
+      url: '/business-profile',
+      body: null,
+      authorization: null,
+      language: 'en',
+    }),
+  );
   beforeEach(() => setActiveLanguage('en'));
 
   it('a demo chip signs in with the role as both texts, leaves the fields empty and goes home', async () => {
