@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway, type DemoGateway } from '@/api/demo-transport';
 import { setActiveLanguage } from '@/core/active-codes';
+import { loadDemoServer } from '@/ui/testing/server';
 
 // The frame around the routed pages and the first screen, counted each time they draw.
 const draws = vi.hoisted(() => ({ frame: 0, onboarding: 0 }));
@@ -50,8 +51,9 @@ function holdingProfile(): { readonly demo: DemoGateway; readonly release: () =>
     warm: () => server.warm(),
     adapter: server.adapter,
     wire: async (call) => {
+      const answer = wire(call);
       if (call.url.split('?')[0].endsWith('/business-profile')) await held;
-      return wire(call);
+      return answer;
     },
   };
   return { demo, release };
@@ -72,6 +74,8 @@ async function start(demo: DemoGateway): Promise<AppContainer> {
 }
 
 describe('the app root', () => {
+  beforeAll(loadDemoServer);
+
   it("draws the frame and first screen again for a new language, not for the profile's arrival", async () => {
     // The profile comes in after the first screen is drawn, however long that took.
     const { demo, release } = holdingProfile();

@@ -11,6 +11,7 @@ import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { SignInScreen } from '@/auth/sign-in-screen';
+import { loadDemoServer } from '@/ui/testing/server';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -50,17 +51,7 @@ async function setup() {
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 
 describe('SignInScreen', () => {
-  // The demo server's code loads with its first request. Loaded here, the first sign-in's wait
-  // is for its answer, not for the server's modules to be compiled on a busy machine.
-  beforeAll(() =>
-    createDemoGateway().wire?.({
-      method: 'GET',
-      url: '/business-profile',
-      body: null,
-      authorization: null,
-      language: 'en',
-    }),
-  );
+  beforeAll(loadDemoServer);
   beforeEach(() => setActiveLanguage('en'));
 
   it('a demo chip signs in with the role as both texts, leaves the fields empty and goes home', async () => {
