@@ -141,7 +141,8 @@ const rowSx: SxProps<Theme> = {
   WebkitTouchCallout: 'none',
   userSelect: 'none',
   // Rows off screen skip style, layout and paint, so showing a long list again costs
-  // only the rows in view; the browser remembers each row's last height.
+  // only the rows in view; the browser remembers each row's last height. A skipped row's
+  // `innerText` is empty: browser tests read `textContent`.
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 132px',
   // On a page shown again, the rows out of view wait until the thread is quiet: the browser
