@@ -367,7 +367,8 @@ describe('SearchScreen', () => {
   it('never asks a tenant for work orders', async () => {
     const { requests } = await renderWithServer(<SearchScreen />, { role: 'tenant', script: () => [] });
     await userEvent.type(screen.getByTestId('search-field'), 'lift');
-    await waitFor(() => expect(requests('GET', '/spare-parts')).toHaveLength(1));
+    // A slow machine may pause between two keys and search twice: the last search is for all of it.
+    await waitFor(() => expect(requests('GET', '/spare-parts').at(-1)?.params).toEqual({ q: 'lift' }));
     expect(requests('GET', '/work-orders')).toHaveLength(0);
     expect(screen.getByTestId('search-hint').textContent).toBe('Nothing found');
   });
