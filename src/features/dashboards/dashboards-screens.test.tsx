@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
+import { formatDateTime } from '@/core/format';
 import { BuildingMapView } from '@/features/dashboards/building-map';
 import { LiveActivityCard } from '@/features/dashboards/live-activity-card';
 import { ManagerDashboard, bannerText } from '@/features/dashboards/manager-dashboard';
@@ -316,6 +317,24 @@ describe('NotificationsScreen', () => {
     await screen.findByText('You are all caught up');
     await userEvent.click(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(requests('POST', '/notifications/read-all')).toHaveLength(1));
+  });
+
+  it('puts the time under the body, and right under the title when there is no body', async () => {
+    const at = iso(daysAgo(1));
+    await renderWithServer(<NotificationsScreen />, {
+      script: (r) =>
+        r.path === '/notifications'
+          ? [
+              { id: 1, title: 'Notice: lift works', body: '', read: false, created_at: at },
+              { id: 2, title: 'Request done', body: 'MR-0009', read: false, created_at: at },
+            ]
+          : [],
+    });
+    const subtitle = (title: string) => screen.getByText(title).nextSibling?.textContent;
+    const time = formatDateTime(new Date(at));
+    expect(await screen.findByText('Notice: lift works')).toBeInTheDocument();
+    expect(subtitle('Notice: lift works')).toBe(time);
+    expect(subtitle('Request done')).toBe(`MR-0009\n${time}`);
   });
 });
 
