@@ -373,6 +373,9 @@ export default defineConfig({
     css: { include: [/\.module\.css$/] },
     pool: 'threads',
     testTimeout: 20_000,
+    // A hook that loads a screen's modules (a chunk loaded first) compiles them on first use,
+    // which on a busy machine takes as long as a test.
+    hookTimeout: 20_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -18,7 +18,9 @@ async function build(mode: string): Promise<string> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   await promisify(execFile)(
     process.execPath,
-    [vite, 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'],
+    // Its own output folder, so another build of the project at the same time (a second test
+    // run, `npm run build`) is no conflict; Vite's lock would refuse it.
+    [vite, 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'],
     { cwd: root },
   );
   return outDir;

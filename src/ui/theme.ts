@@ -472,6 +472,15 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           deletable: { height: 48, borderRadius: 24 },
         },
       },
+      // MUI's own letter avatar writes the page's ground colour on grey, unreadable in both schemes.
+      MuiAvatar: {
+        styleOverrides: {
+          colorDefault: {
+            backgroundColor: v('palette-primary-main'),
+            color: v('palette-primary-contrastText'),
+          },
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiDivider: { styleOverrides: { root: { borderColor: v('palette-divider') } } },

@@ -39,7 +39,7 @@ export const entries: readonly (readonly [string, string])[] = [
   ['My data', 'Data saya'],
   ['New user', 'Pengguna baru'],
   ['Opening hours', 'Jam buka'],
-  ['Password (empty = same as username)', 'Kata sandi (kosong = sama dengan nama pengguna)'],
+  ['Password (empty = same as username)', 'Kata sandi (kosong = nama pengguna)'],
   ['Password changed', 'Kata sandi diubah'],
   ['Postal code', 'Kode pos'],
   ['Rate per hour', 'Tarif per jam'],

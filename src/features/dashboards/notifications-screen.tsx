@@ -48,7 +48,8 @@ const NotificationCard = memo(function NotificationCard({ n }: { readonly n: Not
           <Typography
             sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
           >
-            {`${n.body}\n${formatDateTime(n.createdAt)}`}
+            {/* A notice without a body would open with an empty line. */}
+            {`${n.body ? `${n.body}\n` : ''}${formatDateTime(n.createdAt)}`}
           </Typography>
         </Box>
       </Box>
