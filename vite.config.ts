@@ -24,6 +24,23 @@ function importedFrom(chunks: readonly OutputChunk[], roots: readonly string[]):
   return files;
 }
 
+/** The chunk that holds the module at `path` (under the project's root). */
+function chunkWith(chunks: readonly OutputChunk[], path: string): OutputChunk | undefined {
+  return chunks.find((c) => c.moduleIds.some((id) => id.endsWith(path)));
+}
+
+/** The chunks that hold the modules at `paths`, with every chunk they import in turn. */
+function loadedWith(chunks: readonly OutputChunk[], paths: readonly string[]): Set<string> {
+  return importedFrom(
+    chunks,
+    paths.map((path) => {
+      const chunk = chunkWith(chunks, path);
+      if (!chunk) throw new Error(`no chunk holds ${path}`);
+      return chunk.fileName;
+    }),
+  );
+}
+
 /** The app's entry chunk (src/app/main.tsx). */
 function appEntry(chunks: readonly OutputChunk[]): OutputChunk | undefined {
   return chunks.find((c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')));
@@ -35,8 +52,8 @@ const signInScreens = ['sign-in-screen', 'two-factor-screen', 'reset-password-sc
 );
 
 /**
- * Once the onboarding is done, a start shows sign-in (its screens are chunks of their own,
- * which the entry loads before the first render): the page starts those downloads with the
+ * Once the onboarding is done, a start shows sign-in (its screens are a chunk of their own,
+ * which the entry loads before the first render): the page starts that download with the
  * entry's. (The entry starts the demo server's worker itself then.) A first start draws the
  * onboarding, which needs neither: they then stay off the first download.
  */
@@ -49,27 +66,12 @@ function preloadFirstScreens(): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const facade = (path: string) => chunks.find((c) => c.facadeModuleId?.endsWith(path));
+        const entry = appEntry(chunks);
         // What the entry loads anyway is not named again.
-        const loaded = new Set<string>();
-        const addAll = (fileName: string, into: Set<string>) => {
-          if (into.has(fileName)) return;
-          into.add(fileName);
-          for (const next of byFile.get(fileName)?.imports ?? []) addAll(next, into);
-        };
-        for (const entry of chunks.filter(
-          (c) => c.isEntry && c.moduleIds.some((id) => id.endsWith('/src/app/main.tsx')),
-        )) {
-          for (const file of startChunks(chunks, entry)) loaded.add(file);
-        }
-        const wanted = new Set<string>();
-        for (const path of signInScreens) {
-          const chunk = facade(path);
-          if (!chunk) throw new Error(`no chunk of its own for ${path}`);
-          addAll(chunk.fileName, wanted);
-        }
-        const files = [...wanted].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
+        const loaded = entry ? startChunks(chunks, entry) : new Set<string>();
+        const files = [...loadedWith(chunks, signInScreens)]
+          .filter((f) => !loaded.has(f))
+          .map((f) => `/${f}`);
         return [
           {
             tag: 'script',
@@ -199,11 +201,7 @@ function preloadsBeyondStart() {
         const entry = appEntry(chunks);
         if (!entry) return;
         started = startChunks(chunks, entry);
-        unhurried = new Set(
-          chunks
-            .filter((c) => unhurriedChunks.some((path) => c.facadeModuleId?.endsWith(path)))
-            .map((c) => c.fileName),
-        );
+        unhurried = new Set(unhurriedChunks.flatMap((path) => chunkWith(chunks, path)?.fileName ?? []));
       },
     },
   };
@@ -235,14 +233,11 @@ function compileSignInShellAhead(): Plugin {
         const entry = appEntry(chunks);
         if (!entry) return;
         const before = startChunks(chunks, entry);
-        for (const chunk of chunks.filter((c) => signInScreens.some((p) => c.facadeModuleId?.endsWith(p))))
-          for (const file of importedFrom(chunks, [chunk.fileName])) before.add(file);
-        for (const root of chunks.filter((c) => drawnOnSignIn.some((p) => c.facadeModuleId?.endsWith(p)))) {
-          for (const file of importedFrom(chunks, [root.fileName])) {
-            const chunk = bundle[file];
-            if (before.has(file) || chunk?.type !== 'chunk' || chunk.code.startsWith(compileHint)) continue;
-            chunk.code = compileHint + chunk.code;
-          }
+        for (const file of loadedWith(chunks, signInScreens)) before.add(file);
+        for (const file of loadedWith(chunks, drawnOnSignIn)) {
+          const chunk = bundle[file];
+          if (before.has(file) || chunk?.type !== 'chunk' || chunk.code.startsWith(compileHint)) continue;
+          chunk.code = compileHint + chunk.code;
         }
       },
     },
@@ -253,6 +248,56 @@ function compileSignInShellAhead(): Plugin {
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 const preloads = preloadsBeyondStart();
+
+type ChunkingContext = Rolldown.ChunkingContext;
+
+const fromRoot = (path: string) => fileURLToPath(new URL(`.${path}`, import.meta.url));
+
+const entryModule = '/src/app/main.tsx';
+
+/** The chunks of the entry's steps, one per `import()` of src/app/main.tsx, in its order. */
+const entrySteps = ['client', 'emotion', 'mui-styles', 'axios', 'app-container', 'start'];
+
+function entryStep(ctx: ChunkingContext, step: number): string[] {
+  const steps = ctx.getModuleInfo(fromRoot(entryModule))?.dynamicallyImportedIds ?? [];
+  if (steps.length !== entrySteps.length)
+    throw new Error(`src/app/main.tsx takes ${steps.length} steps: name each in entrySteps (vite.config.ts)`);
+  return [steps[step]!];
+}
+
+/**
+ * The app's parts in the order it loads them: the entry's steps, the sign-in screens, then what
+ * loads once the first screen is drawn. Each part is one chunk: its modules and the modules they
+ * import that no part before it holds. A step or a screen is then one request, where the
+ * bundler's own split made a small chunk of every mix of importers, and a part loads nothing
+ * that comes after it.
+ */
+const loadOrder: readonly { name: string; roots: (ctx: ChunkingContext) => string[] }[] = [
+  ...entrySteps.map((name, step) => ({ name, roots: (ctx: ChunkingContext) => entryStep(ctx, step) })),
+  { name: 'sign-in-screen', roots: () => signInScreens.map(fromRoot) },
+  ...[...unhurriedChunks, '/src/router/home-prefetch.ts', ...drawnOnSignIn].map((path) => ({
+    name: path.replace(/^.*\/|\.tsx?$/g, ''),
+    roots: () => [fromRoot(path)],
+  })),
+];
+
+const chunkGroups: Rolldown.CodeSplittingGroup[] = [
+  // The bundler's own helpers (a `\0` id: its runtime, the preload helper, the polyfill), which
+  // the entry and every step import: one chunk of their own, else the first step that needs one
+  // would hold it and the entry would evaluate that step up front.
+  { name: 'bundler-helpers', test: /^\0/, priority: loadOrder.length + 1 },
+  ...loadOrder.map((part, i) => ({
+    name: (id: string, ctx: ChunkingContext) => (part.roots(ctx).includes(id) ? part.name : null),
+    debugName: part.name,
+    priority: loadOrder.length - i,
+  })),
+  // What two or more of the other screens share: one chunk, whichever of them opens first.
+  {
+    name: 'screens',
+    debugName: 'screens',
+    minShareCount: 2,
+  },
+];
 
 export default defineConfig({
   plugins: [
@@ -312,6 +357,11 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) => !id.includes('@material/material-color-utilities'),
       },
+      output: {
+        codeSplitting: {
+          groups: chunkGroups,
+        },
+      },
     },
   },
   test: {
@@ -323,6 +373,9 @@ export default defineConfig({
     css: { include: [/\.module\.css$/] },
     pool: 'threads',
     testTimeout: 20_000,
+    // A hook that loads a screen's modules (a chunk loaded first) compiles them on first use,
+    // which on a busy machine takes as long as a test.
+    hookTimeout: 20_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -3,7 +3,7 @@
 // first download of a first start: the page draws its first screen itself, and neither the
 // demo server (a worker of its own) nor the sign-in screens are part of what the entry loads.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -18,7 +18,9 @@ async function build(mode: string): Promise<string> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   await promisify(execFile)(
     process.execPath,
-    [vite, 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'],
+    // Its own output folder, so another build of the project at the same time (a second test
+    // run, `npm run build`) is no conflict; Vite's lock would refuse it.
+    [vite, 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'],
     { cwd: root },
   );
   return outDir;
@@ -114,6 +116,54 @@ describe('the built bundle', () => {
     expect([...before].filter(hinted)).toEqual([]);
   });
 
+  it('makes each step of the start, the sign-in and every later part one chunk, and no small shared one', () => {
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const assets = join(production, 'assets');
+    const read = (file: string) => readFileSync(join(assets, file), 'utf8');
+    const lazyTargets = (code: string) => [...code.matchAll(/import\(`\.\/([^`]+)`\)/g)].map((m) => m[1]!);
+    const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const entry = /s\.src="\/assets\/([^"]+)"/.exec(starter)?.[1] ?? '';
+    // The entry's steps, in its order: each imports nothing but what the entry and the steps
+    // before it import, so each step evaluates its own modules in its own task.
+    const steps = lazyTargets(read(entry));
+    expect(steps.length).toBeGreaterThan(3);
+    const loaded = new Set(staticImports(read(entry)));
+    for (const step of steps) {
+      expect(
+        staticImports(read(step)).filter((f) => !loaded.has(f)),
+        step,
+      ).toEqual([]);
+      loaded.add(step);
+    }
+    // The sign-in screens come as one chunk.
+    const script = /<script id="preload-first-screens">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    expect([...script.matchAll(/"\/assets\/([^"]+\.js)"/g)].map((m) => m[1])).toHaveLength(1);
+
+    const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    const targets = new Set(all.flatMap((f) => lazyTargets(read(f))));
+    // A lazy chunk's preload adds a link per file, in the task that asks for it: a few at most.
+    for (const file of all) {
+      const code = read(file);
+      const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]') as string[];
+      for (const [, target, list] of code.matchAll(
+        /import\(`\.\/([^`]+)`\)[^;]*?__vite__mapDeps\(\[([\d,]*)\]\)/g,
+      )) {
+        const files = list!.split(',').map((i) => names[Number(i)] ?? '');
+        expect(files.filter((f) => f.endsWith('.js')).length, `${file} -> ${target}`).toBeLessThanOrEqual(8);
+      }
+    }
+    // Beyond the first start and the lazy chunks, what chunks share is no small chunk.
+    const first = new Set([entry, ...loaded]);
+    const small = all.filter(
+      (f) =>
+        !first.has(f) &&
+        !targets.has(f) &&
+        !f.startsWith('gallery-') &&
+        statSync(join(assets, f)).size < 8_000,
+    );
+    expect(small).toEqual([]);
+  });
+
   it("brings the first screen's component styles in its head, named for the style cache", () => {
     const html = readFileSync(join(production, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
@@ -132,35 +182,45 @@ describe('the built bundle', () => {
 
   it('starts the entry first and then its chunks, a few links to a task', () => {
     const html = readFileSync(join(production, 'index.html'), 'utf8');
-    const starter = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
-    const tasks: string[][] = [];
-    const queued: (() => void)[] = [];
-    const page = {
-      createElement: () => ({}) as { src?: string; href?: string },
-      head: {
-        appendChild: (el: { src?: string; href?: string }) => tasks.at(-1)!.push(el.src ?? el.href ?? ''),
-      },
-    };
-    // The paint is reported at once; the timer that stands in for it never fires.
-    const setTimer = (run: () => void, ms: number) => void (ms === 0 && queued.push(run));
-    class PaintObserver {
-      constructor(private readonly report: (list: unknown, observer: { disconnect(): void }) => void) {}
-      observe() {
-        this.report([], { disconnect() {} });
+    const built = /<script id="start-entry">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    /** The files the starter adds, task by task. */
+    const tasksOf = (starter: string) => {
+      const tasks: string[][] = [];
+      const queued: (() => void)[] = [];
+      const page = {
+        createElement: () => ({}) as { src?: string; href?: string },
+        head: {
+          appendChild: (el: { src?: string; href?: string }) => tasks.at(-1)!.push(el.src ?? el.href ?? ''),
+        },
+      };
+      // The paint is reported at once; the timer that stands in for it never fires.
+      const setTimer = (run: () => void, ms: number) => void (ms === 0 && queued.push(run));
+      class PaintObserver {
+        constructor(private readonly report: (list: unknown, observer: { disconnect(): void }) => void) {}
+        observe() {
+          this.report([], { disconnect() {} });
+        }
       }
+      new Function('document', 'setTimeout', 'PerformanceObserver', starter)(page, setTimer, PaintObserver);
+      while (queued.length) {
+        tasks.push([]);
+        queued.shift()!();
+      }
+      return tasks.filter((t) => t.length > 0);
+    };
+    const entry = /s\.src="([^"]+)"/.exec(built)?.[1];
+    const chunks = [...built.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]).filter((f) => f !== entry);
+    expect(chunks.length).toBeGreaterThan(2);
+    // The built list, and a longer one than a task takes.
+    const longer = Array.from({ length: 20 }, (_, i) => `/assets/step-${i}.js`);
+    for (const files of [chunks, longer]) {
+      const starter = built.replace(/var files=\[[^\]]*\]/, `var files=${JSON.stringify(files)}`);
+      const added = tasksOf(starter);
+      expect(added[0]?.[0]).toBe(entry);
+      for (const task of added) expect(task.length).toBeLessThanOrEqual(9);
+      expect(added.flat().slice(1).sort()).toEqual([...new Set(files)].sort());
+      if (files === longer) expect(added.length).toBeGreaterThan(2);
     }
-    new Function('document', 'setTimeout', 'PerformanceObserver', starter)(page, setTimer, PaintObserver);
-    while (queued.length) {
-      tasks.push([]);
-      queued.shift()!();
-    }
-    const added = tasks.filter((t) => t.length > 0);
-    const entry = /s\.src="([^"]+)"/.exec(starter)?.[1];
-    expect(added[0]?.[0]).toBe(entry);
-    expect(added.length).toBeGreaterThan(2);
-    for (const task of added) expect(task.length).toBeLessThanOrEqual(9);
-    const chunks = [...starter.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]).filter((f) => f !== entry);
-    expect(added.flat().slice(1).sort()).toEqual([...new Set(chunks)].sort());
   });
 
   it("leaves the entry's chunks out of what lazy chunks preload, and gives the app-wide hosts none", () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppContainerProvider, createAppContainer, type AppContainer } from '@/api/app-container';
 import { SecureTokenStore, type SecureStorage } from '@/api/token-store';
 import { buildTheme } from '@/ui/theme';
@@ -11,6 +11,7 @@ import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { NavigatorContext, type PageNavigator } from '@/ui/navigation';
 import { SignInScreen } from '@/auth/sign-in-screen';
+import { loadDemoServer } from '@/ui/testing/server';
 
 const emptyStorage: SecureStorage = {
   read: () => Promise.resolve(null),
@@ -50,6 +51,7 @@ async function setup() {
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 
 describe('SignInScreen', () => {
+  beforeAll(loadDemoServer);
   beforeEach(() => setActiveLanguage('en'));
 
   it('a demo chip signs in with the role as both texts, leaves the fields empty and goes home', async () => {

@@ -41,7 +41,7 @@ describe('the rehearsal of the first open', () => {
     expect(detail()!.closest('[style*="display: none"]')).not.toBeNull();
     expect(detail()).toHaveTextContent('Chiller 2 leaking at the pump seal');
     expect(screen.queryByTestId('work-order-detail')).toBeNull();
-    await waitFor(() => expect(detail()).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(detail()).toBeNull());
     expect(sent).toEqual([]);
     watch();
   });

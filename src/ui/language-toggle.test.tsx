@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -10,6 +10,7 @@ import { buildTheme } from '@/ui/theme';
 import { MemoryPreferences } from '@/core/preferences';
 import { LanguageToggle } from '@/ui/language-toggle';
 import { SnackHost } from '@/ui/snack-host';
+import { loadDemoServer } from '@/ui/testing/server';
 
 afterEach(cleanup);
 
@@ -39,6 +40,9 @@ function renderToggle(lang: 'id' | 'en') {
 }
 
 describe('LanguageToggle', () => {
+  // The mode message names the building, which the demo server answers.
+  beforeAll(loadDemoServer);
+
   it('shows ID before EN with the current language selected', () => {
     renderToggle('id');
     const pills = screen.getAllByRole('button');

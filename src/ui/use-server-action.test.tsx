@@ -170,7 +170,7 @@ describe('useServerAction', () => {
       ),
     );
     save();
-    expect(await screen.findByText('2 updated', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('2 updated')).toBeInTheDocument();
     expect(sent).toEqual([1, 2, 3]);
     expect(onDone).toHaveBeenCalledWith(2);
     expect(world.version()).toBe(1);
@@ -187,7 +187,7 @@ describe('useServerAction bulk summary', () => {
       a.runEach([1, 2], () => Promise.reject(new Error('No')), { success: (n) => `${n} done`, noneInRed }),
     );
     save();
-    const message = await screen.findByText('0 done', {}, { timeout: 3000 });
+    const message = await screen.findByText('0 done');
     expect(message.closest('.MuiSnackbarContent-root')).toHaveAttribute('role', role);
   });
 });

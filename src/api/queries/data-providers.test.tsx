@@ -84,9 +84,9 @@ describe('data providers', () => {
     expect([count('/work-orders'), count('/assets/4'), count('/zones')]).toEqual([1, 1, 1]);
 
     act(() => container.dataVersion.getState().bumpDataVersion());
-    await waitFor(() => expect(count('/assets/4')).toBe(2));
-    await waitFor(() => expect(result.current.workOrders.isSuccess).toBe(true));
-    expect([count('/work-orders'), count('/zones')]).toEqual([2, 1]);
+    // One watched provider starts per idle task: wait for both, then the zones were passed by.
+    await waitFor(() => expect([count('/assets/4'), count('/work-orders')]).toEqual([2, 2]));
+    expect(count('/zones')).toBe(1);
   });
 
   it('fetch everything from the other store after a language switch, zones included', async () => {

@@ -263,12 +263,14 @@ describe('the asset detail', () => {
       ),
     });
     await screen.findByText('Asset 7');
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    // Held from here: by role it is found only once the closing sheet has left the page.
+    const more = screen.getByRole('button', { name: 'More' });
+    fireEvent.click(more);
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Change state' }));
     fireEvent.click(await screen.findByText('Fault', { selector: 'p' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'More' })).toBeDisabled());
+    await waitFor(() => expect(more).toBeDisabled());
     answer(assetJson(7, { status: 'down' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'More' })).toBeEnabled());
+    await waitFor(() => expect(more).toBeEnabled());
   });
 
   it('asks before deleting and shows a refusal in red', async () => {
@@ -389,13 +391,14 @@ describe('the CSV import', () => {
       fireEvent.click(importButton);
       await waitFor(() => expect(snacks()).toEqual([[message, false]]));
       expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
-      const result = screen.queryByTestId('import-result');
       if (line === null) {
-        expect(result).toBeNull();
+        expect(screen.queryByTestId('import-result')).toBeNull();
         return;
       }
-      expect(within(result as HTMLElement).getByText(line)).toBeTruthy();
-      expect(within(result as HTMLElement).getByText(message)).toBeTruthy();
+      // The message comes before the screen draws the reply, in a render of its own.
+      const result = await screen.findByTestId('import-result');
+      expect(within(result).getByText(line)).toBeTruthy();
+      expect(within(result).getByText(message)).toBeTruthy();
       // The same text is not sent twice; an edit lets the corrected lines go.
       expect(importButton.disabled).toBe(true);
       fireEvent.change(screen.getByRole('textbox'), { target: { value: 'name\nFixed fan' } });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveLanguage } from '@/core/active-codes';
 import { formatDateTime } from '@/core/format';
@@ -351,25 +351,34 @@ describe('SearchScreen', () => {
         return [];
       },
     });
-    // The clock runs on its own (for the waits below) and is moved on by hand past the pause.
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    // The clock moves only by hand, so no pause comes between two keys however slow the machine.
+    vi.useFakeTimers();
+    const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     const field = screen.getByTestId('search-field');
-    await user.type(field, ' a ');
-    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS + 50));
+    const type = (...texts: string[]) => {
+      for (const text of texts) fireEvent.change(field, { target: { value: text } });
+    };
+    type(' ', ' a', ' a ');
+    await wait(SEARCH_DEBOUNCE_MS + 50);
     expect(requests('GET', '/assets')).toHaveLength(0);
     expect(screen.getByTestId('search-hint').textContent).toContain('Type at least 2 letters');
 
-    await user.clear(field);
-    await user.type(field, 'pu');
-    await waitFor(() => expect(requests('GET', '/assets')).toHaveLength(1));
-    await user.type(field, 'mp');
-    await screen.findByText('Pump for pump');
+    type('', 'p', 'pu');
+    await wait(SEARCH_DEBOUNCE_MS - 1);
+    expect(requests('GET', '/assets')).toHaveLength(0);
+    await wait(1);
+    await vi.waitFor(() => expect(requests('GET', '/assets')).toHaveLength(1));
+    // A key just inside the pause starts it again.
+    type('pum');
+    await wait(SEARCH_DEBOUNCE_MS - 1);
+    type('pump');
+    await wait(SEARCH_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(screen.getByText('Pump for pump')).toBeTruthy());
     expect(requests('GET', '/assets').map((r) => r.params.q)).toEqual(['pu', 'pump']);
     // The late reply for "pu" arrives after the text changed: it is dropped.
     await act(async () => answerSlowly?.([{ id: 2, code: 'X', name: 'Stale' }]));
-    await waitFor(() => expect(requests('GET', '/spare-parts')).toHaveLength(2));
-    await act(() => Promise.resolve());
+    await vi.waitFor(() => expect(screen.queryByTestId('search-busy')).toBeNull());
+    expect(requests('GET', '/spare-parts')).toHaveLength(2);
     expect(screen.queryByText('Stale')).toBeNull();
     expect(screen.getByText('Pump for pump')).toBeTruthy();
   });
@@ -377,7 +386,8 @@ describe('SearchScreen', () => {
   it('never asks a tenant for work orders', async () => {
     const { requests } = await renderWithServer(<SearchScreen />, { role: 'tenant', script: () => [] });
     await userEvent.type(screen.getByTestId('search-field'), 'lift');
-    await waitFor(() => expect(requests('GET', '/spare-parts')).toHaveLength(1));
+    // A slow machine may pause between two keys and search twice: the last search is for all of it.
+    await waitFor(() => expect(requests('GET', '/spare-parts').at(-1)?.params).toEqual({ q: 'lift' }));
     expect(requests('GET', '/work-orders')).toHaveLength(0);
     expect(screen.getByTestId('search-hint').textContent).toBe('Nothing found');
   });

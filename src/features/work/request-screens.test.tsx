@@ -108,7 +108,7 @@ describe('triage', () => {
     const sheet = await screen.findByRole('dialog');
     await userEvent.type(within(sheet).getByLabelText(/Reason/), 'Duplicate');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Reject' }));
-    const summary = await screen.findByText('0 request(s) rejected', {}, { timeout: 3000 });
+    const summary = await screen.findByText('0 request(s) rejected');
     expect(summary.closest('[role="alert"]')).not.toBeNull();
     expect(world.changes()).toHaveLength(2);
   });

@@ -279,7 +279,7 @@ describe('actions', () => {
     await openScreen({ workOrder: { status: 'in_progress', technician_id: 3 } });
     expect(screen.queryByRole('tooltip')).toBeNull();
     fireEvent.touchStart(screen.getByRole('button', { name: 'Print' }));
-    expect(await screen.findByRole('tooltip', {}, { timeout: 2000 })).toHaveTextContent('Print');
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Print');
   });
 
   it('ticking a checklist item sends its new value without a message', async () => {
@@ -317,9 +317,7 @@ describe('actions', () => {
       await userEvent.click(screen.getByRole('checkbox'));
       await waitFor(() => expect(screen.getByRole('checkbox')).toBeChecked());
       // The clock's next second shows the half minute worked since the page opened.
-      await waitFor(() => expect(screen.getByTestId('job-timer').textContent).toBe('00:30:30'), {
-        timeout: 2500,
-      });
+      await waitFor(() => expect(screen.getByTestId('job-timer').textContent).toBe('00:30:30'));
     } finally {
       vi.useRealTimers();
     }

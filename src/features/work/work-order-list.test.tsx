@@ -249,7 +249,7 @@ describe('WorkOrderListScreen', () => {
     longPress(cards()[0]);
     await userEvent.click(screen.getByText('Job 2'));
     await userEvent.click(screen.getByRole('button', { name: 'Assign' }));
-    await userEvent.click(await screen.findByText('Unassigned', { selector: '*' }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByText('Unassigned', { selector: '*' }));
     await waitFor(() => expect(showSnack).toHaveBeenCalledWith('2 work order(s) updated'));
     expect([1, 2].map((id) => requests('POST', `/work-orders/${id}/assign`)[0].body)).toEqual([
       { technician_id: null },

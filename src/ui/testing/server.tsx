@@ -71,6 +71,21 @@ export function scriptedAdapter(script: Script, sent: SentRequest[]): AxiosAdapt
   };
 }
 
+/**
+ * Loads the demo server's code, which otherwise loads with the first request: in a file's
+ * `beforeAll`, so a test's first wait is for the server's answer, not for its modules to be
+ * compiled on a busy machine.
+ */
+export async function loadDemoServer(): Promise<void> {
+  await createDemoGateway().wire?.({
+    method: 'GET',
+    url: '/business-profile',
+    body: null,
+    authorization: null,
+    language: 'en',
+  });
+}
+
 /** A container over the scripted adapter in one language, its stored session looked at. */
 export async function scriptedContainer(adapter: AxiosAdapter, language: 'en' | 'id'): Promise<AppContainer> {
   setActiveLanguage(language);
