@@ -98,8 +98,9 @@ function settled<T>(promise: Promise<T>): { value: T | 'pending' } {
 describe('the back button over sheets and dialogs', () => {
   beforeAll(async () => {
     setActiveLanguage('en');
-    // The shell's chunk loads in the background; loaded first, it cannot outlive the test file.
-    await import('@/router/home-shell');
+    // The shell's and the home prefetch's chunks load in the background; loaded first, they
+    // cannot outlive the test file.
+    await Promise.all([import('@/router/home-shell'), import('@/router/home-prefetch')]);
   });
   afterEach(() => {
     cleanup?.();

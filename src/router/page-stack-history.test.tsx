@@ -48,7 +48,12 @@ async function setup() {
 }
 
 describe('a push over the browser history', () => {
-  beforeAll(() => setActiveLanguage('en'));
+  beforeAll(async () => {
+    setActiveLanguage('en');
+    // The router loads these chunks in the background; loaded first, they cannot outlive the
+    // test file.
+    await Promise.all([import('@/router/home-shell'), import('@/router/home-prefetch')]);
+  });
   afterEach(() => {
     cleanup?.();
     cleanup = null;

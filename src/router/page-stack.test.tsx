@@ -75,8 +75,9 @@ afterEach(() => vi.useRealTimers());
 describe('page stack', () => {
   beforeAll(async () => {
     setActiveLanguage('en');
-    // The shell's chunk loads in the background; loaded first, it cannot outlive the test file.
-    await import('@/router/home-shell');
+    // The shell's and the home prefetch's chunks load in the background; loaded first, they
+    // cannot outlive the test file.
+    await Promise.all([import('@/router/home-shell'), import('@/router/home-prefetch')]);
   });
 
   it('opens a deep path as a stack of one page', async () => {
