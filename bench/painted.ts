@@ -18,7 +18,8 @@ export interface TapTimes {
   readonly answer: number;
 }
 
-interface TraceEvent {
+/** The fields of a Chrome trace event that the clocks read. */
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;

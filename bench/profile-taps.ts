@@ -8,27 +8,13 @@
 // TRACE_CATEGORIES=<a,b> records more trace categories, INIT=<script> runs a script in the page
 // before the app (e.g. to stub an API out), TASK=<n> counts only the samples of the
 // n-th longest task (TASK=tap: of the task that handles the tap's pointerdown).
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext, root, slowDown } from './served-app';
+import { launchChromium, phoneContext, serveUnminifiedApp, slowDown } from './served-app';
 
 const kind = process.argv[2] ?? 'tab';
 const runs = Number(process.argv[3] ?? 3);
-// One folder per run, so runs from several work trees do not overwrite each other.
-const outDir = `/tmp/dist-prof-${process.pid}`;
-
-execSync(`npx vite build --minify false --outDir ${outDir}`, { cwd: root, stdio: 'ignore' });
-const server = await preview({
-  root,
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-  logLevel: 'error',
-});
-const address = server.httpServer.address();
-if (!address || typeof address === 'string') throw new Error('no port');
-const url = `http://127.0.0.1:${address.port}/`;
+const { url, close: closeServer } = await serveUnminifiedApp('prof');
 const browser = await launchChromium();
 const context = await phoneContext(
   browser,
@@ -151,7 +137,8 @@ async function record(action: () => Promise<void>) {
     profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   const traceText = (await browser.stopTracing()).toString();
-  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT.replace('%d', String(traceCount++)), traceText);
+  if (process.env.TRACE_OUT)
+    writeFileSync(process.env.TRACE_OUT.replace('%d', String(traceCount++)), traceText);
   const trace = JSON.parse(traceText) as {
     traceEvents: {
       name: string;
@@ -435,4 +422,4 @@ if (process.env.RENDERS) {
   );
 }
 await browser.close();
-server.httpServer.close();
+await closeServer();

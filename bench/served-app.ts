@@ -22,16 +22,36 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Serves dist/ on a free local port. */
-export async function serveApp(): Promise<ServedApp> {
-  buildApp();
-  const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+/** Serves a built folder (dist/ unless named) on a free local port. */
+async function servePreview(outDir?: string): Promise<ServedApp> {
+  const server = await preview({
+    root,
+    ...(outDir ? { build: { outDir } } : {}),
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return {
     url: `http://127.0.0.1:${address.port}/`,
     close: () => new Promise<void>((r) => server.httpServer.close(() => r())),
   };
+}
+
+/** Serves dist/ on a free local port. */
+export async function serveApp(): Promise<ServedApp> {
+  buildApp();
+  return servePreview();
+}
+
+/**
+ * Builds the app unminified, so profiles name its functions, into a folder of this process
+ * (runs from several work trees do not overwrite each other), and serves it.
+ */
+export function serveUnminifiedApp(name: string): Promise<ServedApp> {
+  const outDir = `/tmp/dist-${name}-${process.pid}`;
+  execSync(`npx vite build --minify false --outDir ${outDir}`, { cwd: root, stdio: 'ignore' });
+  return servePreview(outDir);
 }
 
 export function chromiumPath(): string {

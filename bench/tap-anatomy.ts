@@ -6,20 +6,12 @@
 // TRACE_OUT=<file> keeps the last trace, INVALIDATIONS=1 records what restyles (slow),
 // TRACE_CATEGORIES=<a,b> records more categories, CSS=<rules> adds a style sheet, QUIET=1 prints
 // only each tap's clocks and rendering totals.
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { preview } from 'vite';
 import type { Locator } from 'playwright-core';
-import { answerMark, armScript, tapTimes } from './painted';
-import { launchChromium, phoneContext, root, slowDown } from './served-app';
+import { answerMark, armScript, tapTimes, type TraceEvent as PaintedTraceEvent } from './painted';
+import { launchChromium, phoneContext, serveUnminifiedApp, slowDown } from './served-app';
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
+interface TraceEvent extends PaintedTraceEvent {
   readonly args?: { data?: Record<string, unknown> } & Record<string, unknown>;
 }
 
@@ -27,23 +19,13 @@ const kind = process.argv[2] ?? 'tab';
 const taps = Number(process.argv[3] ?? 3);
 const touch = Boolean(process.env.TOUCH);
 const minUs = Number(process.env.MIN_US ?? 300);
-const outDir = `/tmp/dist-anatomy-${process.pid}`;
-
-execSync(`npx vite build --minify false --outDir ${outDir}`, { cwd: root, stdio: 'ignore' });
-const server = await preview({
-  root,
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-  logLevel: 'error',
-});
-const address = server.httpServer.address();
-if (!address || typeof address === 'string') throw new Error('no port');
+const { url, close: closeServer } = await serveUnminifiedApp('anatomy');
 const browser = await launchChromium();
 const context = await phoneContext(browser, { lang: 'en', onboarded: true, tour_done: true });
 const page = await context.newPage();
 page.setDefaultTimeout(20_000);
 const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${address.port}/`);
+await page.goto(url);
 // An experiment's style sheet, e.g. CSS='svg { display: none }' to price the icons.
 if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
 await page.getByRole('button', { name: '(manager)' }).click();
@@ -194,4 +176,4 @@ console.log(
   `\n## mean per tap: ${names.map((k) => `${k} ${(summary.reduce((a, m) => a + (m.get(k) ?? 0), 0) / summary.length).toFixed(1)}`).join(', ')}`,
 );
 await browser.close();
-server.httpServer.close();
+await closeServer();
