@@ -14,6 +14,7 @@ import { confirmDialog } from '@/ui/confirm-dialog';
 import { ConfirmHost } from '@/ui/confirm-host';
 import { resetSheetHost, showAppSheet } from '@/ui/sheet-host';
 import { SheetHost } from '@/ui/sheet-host-view';
+import { loadBackgroundChunks } from '@/router/testing/background-chunks';
 
 const theme = buildTheme('#0E7490', '#F59E0B');
 
@@ -98,9 +99,7 @@ function settled<T>(promise: Promise<T>): { value: T | 'pending' } {
 describe('the back button over sheets and dialogs', () => {
   beforeAll(async () => {
     setActiveLanguage('en');
-    // The shell's and the home prefetch's chunks load in the background; loaded first, they
-    // cannot outlive the test file.
-    await Promise.all([import('@/router/home-shell'), import('@/router/home-prefetch')]);
+    await loadBackgroundChunks();
   });
   afterEach(() => {
     cleanup?.();

@@ -8,6 +8,7 @@ import { AppContainerProvider, createAppContainer } from '@/api/app-container';
 import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
+import { loadBackgroundChunks } from '@/router/testing/background-chunks';
 
 const theme = buildTheme('#0E7490', '#F59E0B');
 
@@ -50,9 +51,7 @@ async function setup() {
 describe('a push over the browser history', () => {
   beforeAll(async () => {
     setActiveLanguage('en');
-    // The router loads these chunks in the background; loaded first, they cannot outlive the
-    // test file.
-    await Promise.all([import('@/router/home-shell'), import('@/router/home-prefetch')]);
+    await loadBackgroundChunks();
   });
   afterEach(() => {
     cleanup?.();

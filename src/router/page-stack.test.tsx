@@ -10,6 +10,7 @@ import { MemoryPreferences } from '@/core/preferences';
 import { createDemoGateway } from '@/api/demo-transport';
 import { AppRouter, createAppNavigation, type SessionSource } from '@/router/app-router';
 import type { RedirectInput } from '@/router/redirect';
+import { loadBackgroundChunks } from '@/router/testing/background-chunks';
 
 const theme = buildTheme('#0E7490', '#F59E0B');
 
@@ -75,9 +76,7 @@ afterEach(() => vi.useRealTimers());
 describe('page stack', () => {
   beforeAll(async () => {
     setActiveLanguage('en');
-    // The shell's and the home prefetch's chunks load in the background; loaded first, they
-    // cannot outlive the test file.
-    await Promise.all([import('@/router/home-shell'), import('@/router/home-prefetch')]);
+    await loadBackgroundChunks();
   });
 
   it('opens a deep path as a stack of one page', async () => {
@@ -248,7 +247,9 @@ describe('page stack', () => {
     let focusedWhenShown: Element | null = button;
     const stop = controller.subscribe(() => (focusedWhenShown = document.activeElement));
     const entries = controller.getSnapshot().entries;
-    act(() => (closing ? controller.close(entries[entries.length - 1].id) : void controller.push('/settings')));
+    act(() =>
+      closing ? controller.close(entries[entries.length - 1].id) : void controller.push('/settings'),
+    );
     stop();
     button.remove();
     expect(focusedWhenShown).toBe(document.body);
